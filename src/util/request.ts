@@ -1,0 +1,136 @@
+import { request, showLoading, hideLoading, showToast, redirectTo, logger } from '@/shell';
+import { config } from '@/static/config';
+import { getStorage, delStorage, TOKEN_KEY } from './storage';
+
+// Every exchange with the finance server goes through doRequest. It keeps no state and never
+// retries: a reply of any status resolves, only a missing reply rejects.
+
+export type Method = 'post' | 'get';
+
+export interface ServerReply {
+  success?: boolean | number | string;
+  message?: string;
+  msg?: string;
+  data?: any;
+  list?: any;
+  totalCount?: number;
+  [member: string]: any;
+}
+
+export interface RequestResponse<T = any> {
+  statusCode: number;
+  header: Record<string, string>;
+  data: T;
+}
+
+export const SESSION_END_NOTICE = '会话过期，请重新登录';
+export const LOGIN_PAGE = '/pages/login/login';
+
+/** A reply counts as successful when `success` equals 1 as number, text or true. */
+export function isSuccess(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object') return false;
+  const s = (reply as ServerReply).success;
+  return s === true || s === 1 || s === '1';
+}
+
+export function serverBase(): string {
+  const stored = getStorage('serverAddress');
+  return typeof stored === 'string' && stored !== '' ? stored : config.serverAddress;
+}
+
+function headerValue(header: Record<string, string>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const key of Object.keys(header)) if (key.toLowerCase() === wanted) return header[key];
+  return undefined;
+}
+
+function endSession(): void {
+  setTimeout(() => {
+    delStorage(TOKEN_KEY);
+    showToast({ title: SESSION_END_NOTICE, icon: 'none', mask: true });
+  }, 10);
+  setTimeout(() => {
+    redirectTo(LOGIN_PAGE).catch((e) => logger.error(e));
+  }, 1500);
+}
+
+export function doRequest<T = any>(
+  path: string,
+  params: Record<string, unknown> = {},
+  method: Method = 'post',
+  headers: Record<string, string> = {},
+): Promise<RequestResponse<T>> {
+  const header: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'requester') header[k] = v;
+  if (headerValue(header, 'Content-Type') === undefined) {
+    header['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
+  }
+  header.Requester = 'app';
+  showLoading({ title: '加载中...', mask: true });
+  return request({
+    url: serverBase() + path,
+    method: method === 'get' ? 'GET' : 'POST',
+    data: params,
+    header,
+  }).then(
+    (response) => {
+      hideLoading();
+      if (headerValue(response.header, 'logout') === 'true') endSession();
+      return response as RequestResponse<T>;
+    },
+    (failure) => {
+      hideLoading();
+      throw failure;
+    },
+  );
+}
+
+// A second, general request set for a browser build behind "/api". Nothing in the app calls it.
+const API_BASE = '/api';
+const API_TIMEOUT = 30000;
+const SERVER_ERROR = '服务器异常';
+
+function apiCall(
+  method: 'GET' | 'POST',
+  address: string,
+  data: Record<string, unknown>,
+  options: { header?: Record<string, string> },
+  mask: boolean,
+  failureToast: 'always' | 'byBody',
+): Promise<any> {
+  const header = { 'Content-Type': 'application/json', ...(options.header ?? {}) };
+  if (mask) showLoading({ title: '', mask: true });
+  const url = API_BASE + address;
+  const body = method === 'POST' && header['Content-Type'] === 'application/json' ? JSON.stringify(data) : data;
+  return request({ url, method, data: body, header, timeout: API_TIMEOUT }).then(
+    (response) => {
+      if (mask) hideLoading();
+      if (response.statusCode >= 200 && response.statusCode < 300) return response.data;
+      showToast({ title: SERVER_ERROR, icon: 'error' });
+      const reply = response.data as ServerReply | string;
+      if (failureToast === 'always') {
+        showToast({ title: SERVER_ERROR, icon: 'error' });
+      } else if (reply && typeof reply === 'object' && reply.status === 518) {
+        redirectTo('/').catch(() => undefined);
+      } else {
+        const message = reply && typeof reply === 'object' ? reply.message : '';
+        showToast({ title: message || SERVER_ERROR, icon: 'error' });
+      }
+      throw response;
+    },
+    (failure) => {
+      if (mask) hideLoading();
+      showToast({ title: SERVER_ERROR, icon: 'error' });
+      throw failure;
+    },
+  );
+}
+
+export const apiGet = (address: string, query: Record<string, unknown> = {}, options: { header?: Record<string, string> } = {}) =>
+  apiCall('GET', address, query, options, true, 'byBody');
+export const apiPost = (address: string, body: Record<string, unknown> = {}, options: { header?: Record<string, string> } = {}) =>
+  apiCall('POST', address, body, options, true, 'always');
+export const apiPostNotMask = (address: string, body: Record<string, unknown> = {}, options: { header?: Record<string, string> } = {}) =>
+  apiCall('POST', address, body, options, false, 'byBody');
+
+export default doRequest;
