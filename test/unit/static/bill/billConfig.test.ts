@@ -148,6 +148,18 @@ describe('required and locked records', () => {
     expect(propsWhere(lists[name]!, (r) => r.disableStatus)).toEqual(locked);
   });
 
+  const applDetailFixed = ['HJ_AMT', 'START_DATE', 'END_DATE', 'START_REGION_ID', 'END_REGION_ID', 'RANK_ID', 'BUSI_TRIP_NUMBER', 'SUBSIDY_DAY'];
+  it.each([
+    ['reimb main', [], []],
+    ['reimb detail', [], []],
+    ['reimb settlement', [], []],
+    ['appl main', ['BILL_NO', 'BILL_DATE', 'DEPARTMENT_ID'], ['BILL_NO', 'BILL_DATE', 'DEPARTMENT_ID', 'EXP_AMT']],
+    ['appl detail', applDetailFixed, applDetailFixed],
+  ])('%s turns editShow off on %j and editRequired off on %j', (name, noEditShow, noEditRequired) => {
+    expect(propsWhere(lists[name]!, (r) => !r.editShow)).toEqual(noEditShow);
+    expect(propsWhere(lists[name]!, (r) => !r.editRequired)).toEqual(noEditRequired);
+  });
+
   it.each([
     ['reimb main', ['BUSI_TRIP_DATE']],
     ['reimb detail', []],

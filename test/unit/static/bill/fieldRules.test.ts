@@ -12,6 +12,14 @@ import {
   type SpareFieldKind,
 } from '@/static/bill';
 
+const shippedRecords = [
+  reimbConfig.mainFormConfig,
+  reimbConfig.detailFormConfig!,
+  reimbConfig.settlementFormConfig!,
+  applConfig.mainFormConfig,
+  applConfig.detailFormConfig!,
+].flat();
+
 describe('field lock rule', () => {
   const look = { isLook: true, source: 'lr' };
   const entry = { isLook: false, source: 'lr' };
@@ -41,8 +49,7 @@ describe('field lock rule', () => {
   });
 
   it('in approval locks every shipped field', () => {
-    const lists = [...Object.values(reimbConfig), ...Object.values(applConfig)];
-    expect(lists.flat().every((r) => isFieldLocked(r, approval))).toBe(true);
+    expect(shippedRecords.every((r) => isFieldLocked(r, approval))).toBe(true);
   });
 });
 
@@ -110,8 +117,7 @@ describe('spare-field controls by number', () => {
   });
 
   it('the shipped spare records agree with the control their number gives', () => {
-    const lists = [...Object.values(reimbConfig), ...Object.values(applConfig)];
-    for (const r of lists.flat().filter((x) => x.prop.startsWith('HOLD'))) {
+    for (const r of shippedRecords.filter((x) => x.prop.startsWith('HOLD'))) {
       expect([r.prop, r.isBase]).toEqual([r.prop, spareFieldKind(r.prop) === 'element']);
     }
   });

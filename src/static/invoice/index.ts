@@ -1,0 +1,22 @@
+// The invoice field configuration the app carries: each field's caption and default display
+// flag, and the fields of each display group. Shipped read-only; the invoice form applies a
+// group to its own copy (`cloneConfig`).
+import { deepFreeze } from '@/static/bill/readonly';
+import type { DeepReadonly } from '@/static/bill/types';
+import { buildInvoiceConfig } from './invoiceFields';
+import type { InvoiceConfig } from './types';
+
+export const invoiceConfig: DeepReadonly<InvoiceConfig> = deepFreeze(buildInvoiceConfig());
+
+export default invoiceConfig;
+
+export { invoiceFieldNames, serverInvoiceFieldName } from './invoiceFields';
+export {
+  invoiceTypeGroup,
+  invoiceTypeOptions,
+  isQd,
+  isVerifiableInvoiceType,
+  verifiableInvoiceTypes,
+} from './invoiceTypes';
+export { cloneConfig } from '@/static/bill/readonly';
+export type * from './types';
