@@ -4,7 +4,7 @@ import type { FieldRecord, FormConfigSet } from './types';
 
 const required: FieldDiff = { required: true };
 const requiredLocked: FieldDiff = { required: true, disableStatus: true };
-// shown, required and fixed by the server's own form design
+// shown and required, with editShow and editRequired off
 const fixedRequired: FieldDiff = { editShow: false, editRequired: false, required: true };
 
 /** Main record of an application (74 records). */
