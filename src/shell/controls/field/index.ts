@@ -1,0 +1,2 @@
+export { default as ShField } from './ShField.vue';
+export type * from './types';
