@@ -26,11 +26,14 @@ function mountForm(options: {
       hidden: Object.fromEntries(fields.map((f) => [f, options.hidden?.[f] ?? false])),
       validateTrigger: options.validateTrigger ?? 'submit',
     }),
+    methods: {
+      isText: (value: unknown) => typeof value === 'string' || typeof value === 'number',
+    },
     template: `
       <sh-form ref="form" :model="model" :rules="rules" :validate-trigger="validateTrigger">
         <template v-for="f in fields" :key="f">
           <sh-form-item v-if="shown[f]" v-show="!hidden[f]" :name="f" :label="'L-' + f" :class="'item-' + f">
-            <sh-field v-model="model[f]" />
+            <sh-field v-if="isText(model[f])" v-model="model[f]" />
           </sh-form-item>
         </template>
       </sh-form>`,

@@ -1,0 +1,3 @@
+export { default as ShDatePicker } from './ShDatePicker.vue';
+export { formatDate, parseDate } from './date-format';
+export * from './types';

@@ -1,0 +1,2 @@
+export { default as ShSelect } from './ShSelect.vue';
+export * from './types';
