@@ -71,7 +71,9 @@ export function fmoney(value: unknown, digits?: unknown): string {
   if (!Number.isFinite(amount)) return '';
   const places = placesOf(digits);
   const [integer, fraction] = exactDigits(amount, places);
-  const sign = amount < 0 ? '-' : '';
+  // a text that already shows "-0.00" keeps its sign, so formatted text formats to itself
+  const negative = amount < 0 || (typeof value === 'string' && Object.is(amount, -0));
+  const sign = negative ? '-' : '';
   return sign + groupThousands(integer) + (places > 0 ? '.' + fraction : '');
 }
 
