@@ -1,4 +1,10 @@
 import type { App } from 'vue';
+import TreePicker from './TreePicker.vue';
+
+export { TreePicker };
+export { flattenTree, filterTree, visibleRows, type FlatTree, type TreeFilter, type TreeNodeLike, type VisibleRows } from './flatTree';
 
 // Registers the tree picker popup on the application.
-export function installTreePicker(_app: App): void {}
+export function installTreePicker(app: App): void {
+  app.component('sh-tree-picker', TreePicker);
+}
