@@ -1,0 +1,2 @@
+export { default as ShCard } from './ShCard.vue';
+export type * from './types';

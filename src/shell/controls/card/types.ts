@@ -1,0 +1,5 @@
+/** What a check-box card reports when tapped. */
+export interface CardCheck {
+  checked: boolean;
+  checkBoxValue: unknown;
+}

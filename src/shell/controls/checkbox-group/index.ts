@@ -1,0 +1,2 @@
+export { default as ShCheckboxGroup } from './ShCheckboxGroup.vue';
+export type { SelectOption as CheckboxOption } from '../select/types';

@@ -1,0 +1,2 @@
+export { default as ShCollapse } from './ShCollapse.vue';
+export { default as ShCollapseItem } from './ShCollapseItem.vue';

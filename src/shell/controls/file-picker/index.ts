@@ -1,0 +1,2 @@
+export { default as ShFilePicker } from './ShFilePicker.vue';
+export type * from './types';

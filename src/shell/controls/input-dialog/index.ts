@@ -1,0 +1,2 @@
+export { default as ShInputDialog } from './ShInputDialog.vue';
+export type * from './types';

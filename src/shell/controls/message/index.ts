@@ -1,0 +1,2 @@
+export { default as ShMessage } from './ShMessage.vue';
+export type * from './types';

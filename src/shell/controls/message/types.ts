@@ -1,0 +1,1 @@
+export type MessageKind = 'success' | 'warn' | 'error' | 'info';

@@ -1,0 +1,2 @@
+export { default as ShRadioGroup } from './ShRadioGroup.vue';
+export type { SelectOption as RadioOption } from '../select/types';

@@ -1,0 +1,1 @@
+export { default as ShSearchBar } from './ShSearchBar.vue';

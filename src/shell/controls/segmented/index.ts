@@ -1,0 +1,2 @@
+export { default as ShSegmented } from './ShSegmented.vue';
+export type * from './types';

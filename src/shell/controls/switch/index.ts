@@ -1,0 +1,1 @@
+export { default as ShSwitch } from './ShSwitch.vue';
