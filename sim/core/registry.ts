@@ -1,0 +1,63 @@
+import { URL, PRINT_PATHS, type EndpointKey } from '../../src/util/url';
+import type { SimContext } from './context';
+
+// Operations are registered by endpoint key and served by path. Keys that share a path share one
+// handler: two different handlers for one path are refused when the server starts.
+
+export type SimHandler = (ctx: SimContext) => unknown | Promise<unknown>;
+
+export type EndpointOps = Partial<Record<EndpointKey, SimHandler>>;
+
+export type OwnPath = (typeof PRINT_PATHS)[keyof typeof PRINT_PATHS];
+export type PathOps = Partial<Record<OwnPath, SimHandler>>;
+
+export interface OpsArea {
+  readonly ops: EndpointOps;
+  readonly pathOps: PathOps;
+}
+
+/** One area's operations, by endpoint key (and, rarely, by a path its callers write out). */
+export function defineOps(ops: EndpointOps, pathOps: PathOps = {}): OpsArea {
+  return Object.freeze({ ops, pathOps });
+}
+
+/** Operations on the paths that callers write out themselves. */
+export function definePathOps(pathOps: PathOps): OpsArea {
+  return Object.freeze({ ops: {}, pathOps });
+}
+
+export interface Route {
+  path: string;
+  handler: SimHandler;
+  /** every key registered for this path, in registration order */
+  keys: EndpointKey[];
+}
+
+const OWN_PATHS = new Set<string>(Object.values(PRINT_PATHS));
+
+export function buildRoutes(areas: readonly OpsArea[]): Map<string, Route> {
+  const routes = new Map<string, Route>();
+  const labels = new Map<string, string>();
+  const add = (path: string, handler: SimHandler, key: EndpointKey | undefined, label: string) => {
+    if (typeof handler !== 'function') throw new Error(`operation ${label} is not a function`);
+    const known = routes.get(path);
+    if (known && known.handler !== handler) {
+      throw new Error(`two different handlers for ${path}: ${labels.get(path)} and ${label}`);
+    }
+    const route = known ?? { path, handler, keys: [] };
+    if (key && !route.keys.includes(key)) route.keys.push(key);
+    routes.set(path, route);
+    if (!labels.has(path)) labels.set(path, label);
+  };
+  for (const area of areas) {
+    for (const [key, handler] of Object.entries(area.ops)) {
+      if (!Object.prototype.hasOwnProperty.call(URL, key)) throw new Error(`unknown endpoint key ${key}`);
+      add(URL[key as EndpointKey], handler as SimHandler, key as EndpointKey, key);
+    }
+    for (const [path, handler] of Object.entries(area.pathOps)) {
+      if (!OWN_PATHS.has(path)) throw new Error(`path ${path} is not one that callers write out`);
+      add(path, handler as SimHandler, undefined, path);
+    }
+  }
+  return routes;
+}

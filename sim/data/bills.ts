@@ -1,0 +1,174 @@
+import { idFor, rngFor, type Rng } from './random';
+import { seedDocSets, type BillType, type DocSetRecord } from './docSets';
+import { wfStep, workflowByKind, defineWorkflowSource, type WfActor, type WfButton, type Workflowed } from './workflow';
+import type { Organisation } from './org';
+import { roleId, type UserRecord } from './users';
+import type { SimDb } from '../core/db';
+
+// Applications (billType 1) and reimbursements (billType 2) in every workflow state.
+
+export interface BillRecord extends Workflowed {
+  ID: string;
+  BILL_TYPE: BillType;
+  BILL_NO: string;
+  /** the claimant's name, the card title */
+  NAME: string;
+  USER_ID: string;
+  USER_CODE: string;
+  DEPARTMENT_ID: string;
+  DEPARTMENT_NAME: string;
+  /** the document set */
+  DOC_AGENCY_ID: string;
+  /** the expense kind */
+  DOC_SET_ID: string;
+  DOC_SET_CODE: string;
+  DOC_TYPE_NAME: string;
+  /** money text with two places */
+  EXP_AMT: string;
+  REASON: string;
+  /** "1" temporarily saved */
+  IS_STAGING: string;
+  BILL_DATE: string;
+  SET_YEAR: string;
+  YEAR: string;
+  MOF_DIV_CODE: string;
+  AGENCY_ID: string;
+  AGENCY_CODE: string;
+  AGENCY_NAME: string;
+  CREATE_TIME: string;
+  [field: string]: unknown;
+}
+
+/** How a seeded bill got where it is: the steps after it was drafted, as [who, button, backType]. */
+type Road = ReadonlyArray<readonly ['author' | 'approver' | 'admin', WfButton, number?]>;
+
+const ROADS: Record<string, Road> = {
+  draft: [],
+  withdrawn: [['author', 'send'], ['author', 'cancel']],
+  returnedToAuthor: [['author', 'send'], ['approver', 'back', 0]],
+  atFirstPost: [['author', 'send']],
+  returnedToFirstPost: [['author', 'send'], ['approver', 'send'], ['admin', 'back', 1]],
+  atSecondPost: [['author', 'send'], ['approver', 'send']],
+  finished: [['author', 'send'], ['approver', 'send'], ['admin', 'send']],
+};
+
+/** Bills per road, by author: enough for every tab and for to-do counts that are easy to check. */
+export const BILL_PLAN: ReadonlyArray<{ author: string; road: keyof typeof ROADS; count: number; staging?: boolean }> = [
+  { author: 'zhangsan', road: 'draft', count: 2 },
+  { author: 'zhangsan', road: 'draft', count: 1, staging: true },
+  { author: 'zhangsan', road: 'withdrawn', count: 1 },
+  { author: 'zhangsan', road: 'returnedToAuthor', count: 2 },
+  { author: 'zhangsan', road: 'atFirstPost', count: 3 },
+  { author: 'zhangsan', road: 'returnedToFirstPost', count: 1 },
+  { author: 'zhangsan', road: 'atSecondPost', count: 2 },
+  { author: 'zhangsan', road: 'finished', count: 2 },
+  { author: 'lisi', road: 'draft', count: 1 },
+  { author: 'lisi', road: 'atFirstPost', count: 1 },
+];
+
+const REASONS: Record<string, readonly string[]> = {
+  '1': ['购置办公耗材', '支付年度物业服务费', '采购打印纸及硒鼓', '维修办公楼空调设备'],
+  '2': ['赴省城参加预算管理业务培训', '赴外地开展专项资金绩效评价', '赴基层调研财政支出情况', '参加全省政府采购工作会议'],
+  '3': ['预借外出调研备用金', '预借会议筹备周转金'],
+  '4': ['召开年度财务工作会议', '召开政府采购专题会议', '召开预算编审会议'],
+  '5': ['举办会计人员继续教育培训', '举办财务软件操作培训'],
+  '6': ['接待上级部门检查组', '接待兄弟单位考察交流'],
+  '7': ['归还外出调研备用金', '归还会议筹备周转金'],
+  '8': ['预算编制期间加班误餐', '年终决算加班误餐'],
+  '9': ['支付专家评审费', '支付资料印刷费'],
+};
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+function dateIn2027(rng: Rng): { date: string; month: number; day: number } {
+  const month = rng.int(1, 11);
+  const day = rng.int(1, 28);
+  return { date: `2027-${pad(month)}-${pad(day)}`, month, day };
+}
+
+function timeOn(date: string, hour: number, rng: Rng): string {
+  return `${date} ${pad(Math.min(hour, 23))}:${pad(rng.int(0, 59))}:${pad(rng.int(0, 59))}`;
+}
+
+export function seedBills(seed: number, org: Organisation, users: UserRecord[], db: Pick<SimDb, 'workflows'>): BillRecord[] {
+  const docSets = seedDocSets(seed);
+  const byCode = new Map(users.map((u) => [u.USER_CODE, u]));
+  const roleOf = (code: string) => {
+    const u = byCode.get(code);
+    if (!u) throw new Error(`no user ${code}`);
+    return u;
+  };
+  const applicantRole = roleId(seed, 'applicant');
+  const bills: BillRecord[] = [];
+  for (const billType of [1, 2] as const) {
+    const kind = billType === 1 ? 'application' : 'reimbursement';
+    const wf = workflowByKind(db as SimDb, kind);
+    const sets = docSets.filter((d) => d.billType === billType);
+    const rng = rngFor(seed, `bills:${kind}`);
+    let serial = 0;
+    for (const plan of BILL_PLAN) {
+      for (let i = 0; i < plan.count; i++) {
+        serial += 1;
+        const author = roleOf(plan.author);
+        const set: DocSetRecord = sets[(serial - 1) % sets.length];
+        const dept = org.departments.find((d) => d.DEPARTMENT_ID === author.DEPARTMENT_ID);
+        const { date } = dateIn2027(rng);
+        const bill: BillRecord = {
+          ID: idFor(seed, `bill:${kind}:${serial}`),
+          BILL_TYPE: billType,
+          BILL_NO: `${billType === 1 ? 'SQ' : 'BX'}2027${pad(serial, 6)}`,
+          NAME: author.USER_NAME,
+          USER_ID: author.USER_ID,
+          USER_CODE: author.USER_CODE,
+          DEPARTMENT_ID: author.DEPARTMENT_ID,
+          DEPARTMENT_NAME: dept?.DEPARTMENT_NAME ?? '',
+          DOC_AGENCY_ID: set.ID,
+          DOC_SET_ID: set.DOC_TYPE_ID,
+          DOC_SET_CODE: set.DOC_SET_CODE,
+          DOC_TYPE_NAME: set.DOC_SET_NAME,
+          EXP_AMT: rng.amount(80, 20000),
+          REASON: rng.pick(REASONS[set.DOC_TYPE_ID] ?? REASONS['1']),
+          IS_STAGING: plan.staging ? '1' : '0',
+          BILL_DATE: date,
+          SET_YEAR: author.SET_YEAR,
+          YEAR: author.SET_YEAR,
+          MOF_DIV_CODE: org.MOF_DIV_CODE,
+          AGENCY_ID: org.AGENCY_ID,
+          AGENCY_CODE: org.AGENCY_CODE,
+          AGENCY_NAME: org.AGENCY_NAME,
+          CREATE_USER_ID: author.USER_ID,
+          CREATE_TIME: timeOn(date, 9, rng),
+          WF_ID: wf.WF_ID,
+          WF_NODE: 0,
+          WF_STATE: 'draft',
+          WF_LOG: [],
+        };
+        let hour = 10;
+        for (const [who, button, backType] of ROADS[plan.road]) {
+          // authors raise bills in their applicant role; approvers act in the role they start in
+          const user = who === 'author' ? author : roleOf(who === 'approver' ? 'lisi' : 'admin');
+          const actor: WfActor = { user, roleId: who === 'author' ? applicantRole : user.ROLE_ID };
+          const opinion = button === 'send' && who !== 'author' ? '同意' : button === 'back' ? '请补充附件后重新送审' : '';
+          const refused = wfStep(wf, bill, actor, button, { opinion, backType, time: timeOn(date, hour++, rng) });
+          if (refused) throw new Error(`seed bill ${bill.BILL_NO}: ${refused}`);
+        }
+        bills.push(bill);
+      }
+    }
+  }
+  return bills;
+}
+
+defineWorkflowSource({
+  name: 'applications',
+  inputMenu: 'applicationInputMenuId',
+  auditMenu: 'applicationAuditMenuId',
+  rows: (db) => db.bills.filter((b) => b.BILL_TYPE === 1),
+});
+
+defineWorkflowSource({
+  name: 'reimbursements',
+  inputMenu: 'reimburseInputMenuId',
+  auditMenu: 'reimburseAuditMenuId',
+  rows: (db) => db.bills.filter((b) => b.BILL_TYPE === 2),
+});

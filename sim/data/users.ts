@@ -1,0 +1,158 @@
+import { idFor, rngFor } from './random';
+import { MENU_IDS, AUDIT_MENUS, INPUT_MENUS, type MenuKey } from './menus';
+import { departmentByCode, type Organisation } from './org';
+import { demoCredential, type Credential } from '../core/passwords';
+
+// Roles carry the menus and rights; a user acts in one of their roles at a time (the session's).
+
+export interface RoleRecord {
+  ROLE_ID: string;
+  ROLE_CODE: string;
+  ROLE_NAME: string;
+  /** menu ids this role holds */
+  menus: string[];
+  /** permission codes this role holds */
+  permissions: string[];
+}
+
+export interface UserRecord {
+  USER_ID: string;
+  USER_CODE: string;
+  USER_NAME: string;
+  /** the role a sign-in starts in */
+  ROLE_ID: string;
+  /** every role the user may act in */
+  roles: string[];
+  DEPARTMENT_ID: string;
+  SET_YEAR: string;
+  /** the push client id last recorded for the user */
+  CID: string;
+  PHONE: string;
+  JOB_NO: string;
+  EMAIL: string;
+  [field: string]: unknown;
+}
+
+/** The signed-in user as the client receives and stores it. */
+export interface SessionUser {
+  USER_ID: string;
+  USER_CODE: string;
+  USER_NAME: string;
+  ROLE_ID: string;
+  MOF_DIV_CODE: string;
+  MOF_DIV_NAME: string;
+  AGENCY_ID: string;
+  AGENCY_CODE: string;
+  AGENCY_NAME: string;
+  DEPARTMENT_ID: string;
+  SET_YEAR: string;
+  LOGIN_DATE: string;
+  CID: string;
+}
+
+export const SET_YEAR = '2027';
+
+export const ROLE_CODES = { applicant: 'JBR', approver: 'SHR', admin: 'ADMIN' } as const;
+export type RoleName = keyof typeof ROLE_CODES;
+
+const APPLICANT_RIGHTS = [
+  'gr-wages-query-app',
+  'appl-input-add-app',
+  'appl-input-update-app',
+  'reim-input-add-app',
+  'reim-input-update-app',
+  'reim-sh-show-payee',
+];
+const APPROVER_RIGHTS = ['reim-sh-checkbgt', 'reim-sh-edit', 'appl-sh-edit', 'reim-sh-show-payee'];
+
+const menuIds = (keys: readonly MenuKey[]) => keys.map((k) => MENU_IDS[k]);
+
+export function roleId(seed: number, name: RoleName): string {
+  return idFor(seed, `role:${ROLE_CODES[name]}`);
+}
+
+export function seedRoles(seed: number): RoleRecord[] {
+  return [
+    {
+      ROLE_ID: roleId(seed, 'applicant'),
+      ROLE_CODE: ROLE_CODES.applicant,
+      ROLE_NAME: '经办人',
+      menus: menuIds(INPUT_MENUS),
+      permissions: [...APPLICANT_RIGHTS],
+    },
+    {
+      ROLE_ID: roleId(seed, 'approver'),
+      ROLE_CODE: ROLE_CODES.approver,
+      ROLE_NAME: '审核人',
+      menus: menuIds(AUDIT_MENUS),
+      permissions: [...APPROVER_RIGHTS],
+    },
+    {
+      ROLE_ID: roleId(seed, 'admin'),
+      ROLE_CODE: ROLE_CODES.admin,
+      ROLE_NAME: '系统管理员',
+      menus: menuIds([...INPUT_MENUS, ...AUDIT_MENUS]),
+      permissions: [...new Set([...APPLICANT_RIGHTS, ...APPROVER_RIGHTS])],
+    },
+  ];
+}
+
+interface UserSeed {
+  code: string;
+  name: string;
+  roles: RoleName[];
+  department: string;
+  phone: string;
+  jobNo: string;
+}
+
+export const DEMO_USERS: readonly UserSeed[] = [
+  { code: 'zhangsan', name: '张三', roles: ['applicant'], department: '003', phone: '13800010001', jobNo: 'G0001' },
+  { code: 'lisi', name: '李四', roles: ['approver', 'applicant'], department: '002', phone: '13800010002', jobNo: 'G0002' },
+  { code: 'admin', name: '系统管理员', roles: ['admin'], department: '001', phone: '13800010003', jobNo: 'G0003' },
+];
+
+export function userId(seed: number, code: string): string {
+  return idFor(seed, `user:${code}`);
+}
+
+export function seedUsers(seed: number, org: Organisation): UserRecord[] {
+  const rng = rngFor(seed, 'users');
+  return DEMO_USERS.map((u) => ({
+    USER_ID: userId(seed, u.code),
+    USER_CODE: u.code,
+    USER_NAME: u.name,
+    ROLE_ID: roleId(seed, u.roles[0]),
+    roles: u.roles.map((r) => roleId(seed, r)),
+    DEPARTMENT_ID: departmentByCode(org, u.department).DEPARTMENT_ID,
+    SET_YEAR,
+    CID: Array.from({ length: 32 }, () => '0123456789abcdef'[rng.int(0, 15)]).join(''),
+    PHONE: u.phone,
+    JOB_NO: u.jobNo,
+    EMAIL: `${u.code}@orvale.example`,
+  }));
+}
+
+export function seedCredentials(users: UserRecord[], password: string): Record<string, Credential> {
+  const out: Record<string, Credential> = {};
+  for (const u of users) out[u.USER_ID] = demoCredential(u.USER_CODE, password);
+  return out;
+}
+
+export function sessionUserOf(user: UserRecord, org: Organisation, roleIdNow: string, loginDate: string): SessionUser {
+  return {
+    USER_ID: user.USER_ID,
+    USER_CODE: user.USER_CODE,
+    USER_NAME: user.USER_NAME,
+    ROLE_ID: roleIdNow,
+    MOF_DIV_CODE: org.MOF_DIV_CODE,
+    MOF_DIV_NAME: org.MOF_DIV_NAME,
+    AGENCY_ID: org.AGENCY_ID,
+    AGENCY_CODE: org.AGENCY_CODE,
+    AGENCY_NAME: org.AGENCY_NAME,
+    DEPARTMENT_ID: user.DEPARTMENT_ID,
+    SET_YEAR: user.SET_YEAR,
+    LOGIN_DATE: loginDate,
+    CID: user.CID,
+  };
+}

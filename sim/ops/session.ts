@@ -1,0 +1,65 @@
+import { defineOps } from '../core/registry';
+import { findRole, findUserByCode } from '../core/db';
+import { normaliseDigest, verifyCredential } from '../core/passwords';
+import { dateText, isDateText } from '../core/time';
+import { sessionUserOf } from '../data/users';
+import type { SimContext } from '../core/context';
+
+// Sign-in and the session record.
+
+export const SIGN_IN_REFUSED = '用户名或密码错误';
+export const VERSION_REFUSED = 'APP版本与后台版本不符';
+export const BAD_DATE = '登录日期格式有误';
+export const SIGNED_IN = '登录成功';
+
+/** "1.3.4" as numbers, or null when it is no version name. */
+export function versionParts(text: string): number[] | null {
+  if (!/^\d{1,6}(\.\d{1,6}){0,3}$/.test(text)) return null;
+  return text.split('.').map(Number);
+}
+
+/** Whether version a is below version b. */
+export function versionBelow(a: number[], b: number[]): boolean {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? 0;
+    const y = b[i] ?? 0;
+    if (x !== y) return x < y;
+  }
+  return false;
+}
+
+export function sessionUser(ctx: SimContext) {
+  const user = ctx.requireUser();
+  const session = ctx.requireSession();
+  return sessionUserOf(user, ctx.db.org, session.roleId, session.loginDate);
+}
+
+async function login(ctx: SimContext) {
+  // the app states its version; a web sign-in (isApp absent) is not checked
+  if (ctx.param('isApp') === 'true') {
+    const version = versionParts(ctx.param('appVer'));
+    const lowest = versionParts(ctx.db.settings.minAppVersion) ?? [0];
+    if (!version || versionBelow(version, lowest)) return ctx.fail(VERSION_REFUSED, { reasonCode: 'appVerNoError' });
+  }
+  const setYear = ctx.param('setYear');
+  if (setYear !== '' && !isDateText(setYear)) return ctx.fail(BAD_DATE);
+
+  const user = findUserByCode(ctx.db, ctx.param('usercode'));
+  const digest = normaliseDigest(ctx.param('password'));
+  const matches = await verifyCredential(user ? ctx.db.credentials[user.USER_ID] : undefined, digest ?? '');
+  if (!user || !digest || !matches) return ctx.fail(SIGN_IN_REFUSED);
+
+  const role = findRole(ctx.db, user.ROLE_ID) ?? findRole(ctx.db, user.roles[0]);
+  if (!role) return ctx.fail(SIGN_IN_REFUSED);
+  const session = ctx.startSession(user, role.ROLE_ID, setYear || dateText());
+  return ctx.ok(undefined, {
+    message: SIGNED_IN,
+    userInfo: sessionUserOf(user, ctx.db.org, session.roleId, session.loginDate),
+  });
+}
+
+export default defineOps({
+  loginUrl: login,
+  // the bare record, not a ServerReply
+  getSessionUrl: (ctx) => sessionUser(ctx),
+});
