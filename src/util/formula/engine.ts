@@ -171,7 +171,7 @@ function checkRule(screen: FormulaScreen, def: FormulaDefinition, list: FormulaF
   return {
     type: 'formula',
     trigger: blocking ? ['blur', 'change'] : ['change'],
-    validateFunction(_rule, _value, _data, callback) {
+    validateFunction(_rule, _value, _data, callback): void | boolean {
       const result = compileFormula(String(def.formulaContent ?? '')).run(scopeOf(screen, list));
       if (!result.ok) {
         // a check that cannot be evaluated must not lock the user out of the form
@@ -184,6 +184,8 @@ function checkRule(screen: FormulaScreen, def: FormulaDefinition, list: FormulaF
         return;
       }
       if (blocking) {
+        // without a prompt the form's own failure message stands: a failing check still blocks
+        if (prompt === '') return false;
         callback(prompt);
         return;
       }

@@ -43,7 +43,7 @@ export type FormulaRuleCallback = (message?: string) => void;
 
 /** The rule record a check becomes on each of its trigger fields. */
 export interface FormulaRule {
-  validateFunction: (rule: unknown, value: unknown, data: unknown, callback: FormulaRuleCallback) => void;
+  validateFunction: (rule: unknown, value: unknown, data: unknown, callback: FormulaRuleCallback) => void | boolean;
   trigger: Array<'blur' | 'change'>;
   type: 'formula';
 }

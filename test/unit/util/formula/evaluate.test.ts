@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import { compileFormula, evaluateFormula, type FormulaScope } from '@/util/formula/evaluate';
+
+// A main and a detail record as the forms hold them: amounts as texts, some numbers, flags.
+function fixture() {
+  const records: Record<string, Record<string, unknown>> = {
+    MAIN: { EXP_AMT: '1200.50', COUNT: 3, EMPTY: '', NONE: null, FLAG: true, ZERO: 0, LIST: ['a', 'b'], NAN: NaN, HOLD1: '1' },
+    DETAIL: { AMT: '900', DAYS: '2' },
+  };
+  const calls: Array<[string, unknown[]]> = [];
+  const scope: FormulaScope = {
+    read(area, member) {
+      if (!(area in records)) throw new Error(`no area ${area}`);
+      return records[area][member];
+    },
+    call(operation, args) {
+      calls.push([operation, args]);
+      return operation === 'checkOutRule' ? args[0] === '13800138000' : true;
+    },
+  };
+  return { records, calls, scope };
+}
+
+function value(text: string, scope = fixture().scope): unknown {
+  const r = evaluateFormula(text, scope);
+  if (!r.ok) throw new Error(`refused: ${r.error}`);
+  return r.value;
+}
+
+describe('values of formula texts', () => {
+  it.each<[string, unknown]>([
+    // coercion of + : text wins
+    ['"1" + 2', '12'],
+    ['1 + 2', 3],
+    ['#[MAIN.EXP_AMT] + 1', '1200.501'],
+    ['#[MAIN.COUNT] + #[MAIN.ZERO]', 3],
+    ['true + 1', 2],
+    ['null + 1', 1],
+    ['#[MAIN.LIST] + 1', 'a,b1'],
+    ['#[MAIN.ABSENT] + "x"', 'undefinedx'],
+    // arithmetic turns texts into numbers; empty text is 0
+    ['"" * 3', 0],
+    ['#[MAIN.EXP_AMT] * 2', 2401],
+    ['#[MAIN.EMPTY] - 1', -1],
+    ['"10" / "4"', 2.5],
+    ['7 % "4"', 3],
+    ['"abc" * 1', NaN],
+    ['-"3" - -2', -1],
+    ['+"  12 "', 12],
+    // comparisons
+    ['"900" < "1000"', false],
+    ['900 < "1000"', true],
+    ['#[DETAIL.AMT] < #[MAIN.EXP_AMT]', false],
+    ['#[DETAIL.AMT] * 1 < #[MAIN.EXP_AMT] * 1', true],
+    ['"b" >= "a"', true],
+    ['null == 0', false],
+    ['null == #[MAIN.ABSENT]', true],
+    ['null === #[MAIN.ABSENT]', false],
+    ['"1" == 1', true],
+    ['"1" === 1', false],
+    ['"" == 0', true],
+    ['#[MAIN.HOLD1] != "1"', false],
+    ['#[MAIN.NAN] == #[MAIN.NAN]', false],
+    ['#[MAIN.LIST] == "a,b"', true],
+    // && || give one of their operands; ! and ?:
+    ['"" || "x"', 'x'],
+    ['0 && "x"', 0],
+    ['#[MAIN.FLAG] && #[MAIN.COUNT]', 3],
+    ['!#[MAIN.EMPTY]', true],
+    ['!#[MAIN.NAN]', true],
+    ['!!#[MAIN.LIST]', true],
+    ['#[MAIN.NONE] ? 1 : 2', 2],
+    ['1 ? 2 : 3 ? 4 : 5', 2],
+    ['0 ? 2 : 0 ? 4 : 5', 5],
+    ['1 + 2 * 3 == 7 && (1 + 2) * 3 == 9', true],
+    ["'it\\'s' + \"\\u4e2d\"", "it's中"],
+    ['1.5e2', 150],
+    ['.5 + 1', 1.5],
+    // the number library
+    ['numeral(#[MAIN.EXP_AMT]).format("0,0.00")', '1,200.50'],
+    ['numeral("1,234.5").value()', 1234.5],
+    ['numeral(0.1).add(0.2).value()', 0.3],
+    ['numeral(#[MAIN.EXP_AMT]).multiply(#[DETAIL.DAYS]).value()', 2401],
+    ['numeral(10).subtract(2.5).divide(3).format("0.0")', '2.5'],
+    ['numeral(5).difference(8)', 3],
+    ['numeral(#[MAIN.EMPTY]).value()', null],
+    ['numeral(7)', 7],
+    ['numeral(2) + 1', 3],
+  ])('%s gives %j', (text, expected) => {
+    expect(value(text)).toEqual(expected);
+  });
+});
+
+describe('screen operations', () => {
+  it('passes the arguments and gives the answer', () => {
+    const f = fixture();
+    expect(value('#[func].checkOutRule("13800138000", "phone")', f.scope)).toBe(true);
+    expect(value('#[func].hideForm("allMainForm.HOLD1", #[MAIN.COUNT] > 2) && "done"', f.scope)).toBe('done');
+    expect(f.calls).toEqual([
+      ['checkOutRule', ['13800138000', 'phone']],
+      ['hideForm', ['allMainForm.HOLD1', true]],
+    ]);
+  });
+
+  it.each([
+    ['"" && #[func].hideForm("a", true)', ''],
+    ['1 || #[func].hideForm("a", true)', 1],
+    ['1 ? "yes" : #[func].hideForm("a", true)', 'yes'],
+    ['0 ? #[func].hideForm("a", true) : "no"', 'no'],
+  ])('%s leaves the branch not taken unevaluated', (text, expected) => {
+    const f = fixture();
+    expect(value(text, f.scope)).toBe(expected);
+    expect(f.calls).toEqual([]);
+  });
+
+  it('reports a failure of the screen instead of throwing', () => {
+    const scope: FormulaScope = {
+      read: () => undefined,
+      call: () => {
+        throw new Error('operation failed');
+      },
+    };
+    expect(evaluateFormula('#[func].requireForm("x", true)', scope)).toEqual({ ok: false, error: 'operation failed' });
+  });
+});
+
+describe('texts that are refused', () => {
+  it.each([
+    ['constructor'],
+    ['numeral.constructor'],
+    ['numeral(1).constructor'],
+    ['numeral(1).constructor("return 1")'],
+    ['numeral(1)._value'],
+    ['numeral(1).toString()'],
+    ['numeral(1).valueOf()'],
+    ['numeral(1).hasOwnProperty("_value")'],
+    ['numeral(1).__lookupGetter__("x")'],
+    ['numeral(1).format'],
+    ['numeral.locale("fr")'],
+    ['#[MAIN.__proto__]'],
+    ['#[MAIN.constructor]'],
+    ['#[MAIN.prototype]'],
+    ['#[func].constructor("x")'],
+    ['#[func].$watch("x")'],
+    ['#[func].hideForm'],
+    ['this'],
+    ['this.messageText'],
+    ['window'],
+    ['globalThis.alert(1)'],
+    ['Math.max(1, 2)'],
+    ['alert(1)'],
+    ['undefined'],
+    ['#[MAIN.EXP_AMT] = 1'],
+    ['#[MAIN.EXP_AMT] += 1'],
+    ['#[MAIN.COUNT]++'],
+    ['"a"["length"]'],
+    ['"a".length'],
+    ['(1, 2)'],
+    ['x => 1'],
+    ['`t`'],
+    ['1 +'],
+    ['(1'],
+    ['"unclosed'],
+    ['#[MAIN.EXP_AMT'],
+    ['#[MAIN]'],
+    ['#[MAIN.A B]'],
+    ['1 ? 2'],
+    [''],
+  ])('%s', (text) => {
+    const r = evaluateFormula(text, fixture().scope);
+    expect(r.ok).toBe(false);
+  });
+
+  it('refuses nesting deep enough to exhaust the stack, without throwing', () => {
+    for (const text of ['('.repeat(5000) + '1' + ')'.repeat(5000), '!'.repeat(5000) + '1', Array(5000).fill('1').join('+')]) {
+      expect(evaluateFormula(text, fixture().scope).ok).toBe(false);
+    }
+  });
+
+  it('names the area that no form has as an evaluation failure', () => {
+    expect(evaluateFormula('#[SETTLE.X] + 1', fixture().scope)).toEqual({ ok: false, error: 'no area SETTLE' });
+  });
+});
+
+describe('compiled forms', () => {
+  it('parses each text once and evaluates the same compiled form against the records of the moment', () => {
+    const f = fixture();
+    const text = '#[MAIN.COUNT] * 2';
+    const compiled = compileFormula(text);
+    expect(compileFormula(text)).toBe(compiled);
+    expect(compiled.run(f.scope)).toEqual({ ok: true, value: 6 });
+    f.records.MAIN.COUNT = 5;
+    expect(compiled.run(f.scope)).toEqual({ ok: true, value: 10 });
+  });
+
+  it('keeps the reason of a refused text', () => {
+    const compiled = compileFormula('1 = 1');
+    expect(compiled.error).toMatch(/assignment/);
+    expect(compiled.run(fixture().scope).ok).toBe(false);
+  });
+});
