@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { call, json, newSim, signIn } from './fixture';
+import { URL } from '../../../src/util/url';
+
+const sim = newSim();
+
+describe('session', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['no cookie', undefined],
+    ['a made-up id', 'TALLIVO_SID=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+    ['a malformed id', 'TALLIVO_SID=../../etc'],
+    ['another cookie only', 'OTHER=1'],
+  ])('getSession with %s is refused with logout: true', async (_, cookie) => {
+    const r = await call(sim, { path: URL.getSessionUrl, cookie });
+    expect(r.status).toBe(401);
+    expect(r.headers.logout).toBe('true');
+    expect(json(r)).toEqual({ success: 0, message: '未登录或会话已过期' });
+  });
+
+  it('answers the bare session record of the cookie\'s user', async () => {
+    const cookie = await signIn(sim, 'lisi');
+    const r = await call(sim, { path: URL.getSessionUrl, cookie });
+    const user = json(r);
+    expect(user.success).toBeUndefined();
+    expect(user).toMatchObject({ USER_CODE: 'lisi', USER_NAME: '李四', LOGIN_DATE: '2027-05-20' });
+    expect(r.headers.logout).toBeUndefined();
+  });
+
+  it('takes the user from the cookie only, whatever the parameters say', async () => {
+    const admin = sim.db.users.find((u) => u.USER_CODE === 'admin')!;
+    const cookie = await signIn(sim, 'zhangsan');
+    for (const method of ['GET', 'POST']) {
+      const r = await call(sim, {
+        method,
+        path: URL.getSessionUrl,
+        cookie,
+        params: { USER_ID: admin.USER_ID, userId: admin.USER_ID, USER_CODE: 'admin', usercode: 'admin', ROLE_ID: admin.ROLE_ID },
+      });
+      expect(json(r)).toMatchObject({ USER_CODE: 'zhangsan' });
+      expect(json(r).ROLE_ID).not.toBe(admin.ROLE_ID);
+    }
+    const none = await call(sim, { path: URL.getSessionUrl, params: { USER_ID: admin.USER_ID } });
+    expect(none.status).toBe(401);
+  });
+
+  it('never sends the credentials with a user', async () => {
+    const cookie = await signIn(sim, 'zhangsan');
+    const texts = [
+      JSON.stringify(json(await call(sim, { path: URL.getSessionUrl, cookie }))),
+      JSON.stringify(sim.db.users),
+    ];
+    const { salt, hash } = sim.db.credentials[sim.db.users[0].USER_ID];
+    for (const t of texts) {
+      expect(t).not.toContain(hash);
+      expect(t).not.toContain(salt);
+    }
+  });
+
+  it('ends a session left idle too long', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2027-05-20T09:00:00'));
+    const short = newSim({ sessionIdleMs: 60_000 });
+    const cookie = await signIn(short, 'zhangsan');
+    vi.setSystemTime(new Date('2027-05-20T09:00:59'));
+    expect((await call(short, { path: URL.getSessionUrl, cookie })).status).toBe(200);
+    // each request keeps it alive; a whole idle period later it is gone
+    vi.setSystemTime(new Date('2027-05-20T09:02:00'));
+    expect((await call(short, { path: URL.getSessionUrl, cookie })).status).toBe(401);
+  });
+
+  it('reset drops every session', async () => {
+    const own = newSim();
+    const cookie = await signIn(own, 'zhangsan');
+    own.reset();
+    expect((await call(own, { path: URL.getSessionUrl, cookie })).status).toBe(401);
+  });
+});

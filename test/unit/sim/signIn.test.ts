@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { call, cookieOf, json, loginParams, newSim, signIn, PASSWORD } from './fixture';
+import { md5Hex } from '../../../sim/core/passwords';
+import { URL } from '../../../src/util/url';
+
+const sim = newSim();
+
+describe('sign-in', () => {
+  it.each([
+    ['a wrong password', loginParams('zhangsan', 'wrong')],
+    ['an unknown user', loginParams('nobody')],
+    ['the password in clear instead of its digest', { ...loginParams('zhangsan'), password: PASSWORD }],
+    ['a digest that is no hex', { ...loginParams('zhangsan'), password: 'z'.repeat(32) }],
+    ['no password', { ...loginParams('zhangsan'), password: '' }],
+    ['another user\'s digest', loginParams('lisi', 'Other2027')],
+  ])('refuses %s without a session', async (_, params) => {
+    const r = await call(sim, { path: URL.loginUrl, params });
+    expect(json(r)).toEqual({ success: 0, message: '用户名或密码错误' });
+    expect(r.headers['set-cookie']).toBeUndefined();
+  });
+
+  it('signs in with the MD5 digest and sets an HttpOnly, SameSite=Lax session cookie', async () => {
+    const r = await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan') });
+    const reply = json(r);
+    expect(reply.success).toBe(1);
+    expect(reply.userInfo).toMatchObject({
+      USER_CODE: 'zhangsan',
+      USER_NAME: '张三',
+      SET_YEAR: '2027',
+      LOGIN_DATE: '2027-05-20',
+      MOF_DIV_CODE: '110100000',
+      AGENCY_CODE: '101001',
+    });
+    expect(Object.keys(reply.userInfo).sort()).toEqual(
+      ['USER_ID', 'USER_CODE', 'USER_NAME', 'ROLE_ID', 'MOF_DIV_CODE', 'MOF_DIV_NAME', 'AGENCY_ID', 'AGENCY_CODE',
+        'AGENCY_NAME', 'DEPARTMENT_ID', 'SET_YEAR', 'LOGIN_DATE', 'CID'].sort(),
+    );
+    expect(reply.userInfo.USER_ID).toMatch(/^[0-9A-F]{32}$/);
+    const line = (r.headers['set-cookie'] as string[])[0];
+    expect(line).toMatch(/^TALLIVO_SID=[A-Za-z0-9_-]{32}; /);
+    expect(line).toContain('HttpOnly');
+    expect(line).toContain('SameSite=Lax');
+    expect(line).toContain('Path=/');
+  });
+
+  it('accepts the digest in capitals too', async () => {
+    const r = await call(sim, { path: URL.loginUrl, params: { ...loginParams('admin'), password: md5Hex(PASSWORD).toUpperCase() } });
+    expect(json(r).success).toBe(1);
+  });
+
+  it.each([
+    ['an older version', '1.3.3', 'appVerNoError'],
+    ['an older major version', '0.9.9', 'appVerNoError'],
+    ['a version that is no version', '1.3.x', 'appVerNoError'],
+    ['no version at all', '', 'appVerNoError'],
+    ['the same version', '1.3.4', undefined],
+    ['a newer version', '1.10.0', undefined],
+  ])('with %s the version check answers %s', async (_, appVer, reasonCode) => {
+    const r = await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan', PASSWORD, { appVer }) });
+    expect(json(r).reasonCode).toBe(reasonCode);
+    expect(json(r).success).toBe(reasonCode ? 0 : 1);
+  });
+
+  it('checks the version even before the password, and not when the client is no app', async () => {
+    const old = await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan', 'wrong', { appVer: '1.0.0' }) });
+    expect(json(old).reasonCode).toBe('appVerNoError');
+    const web = await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan', PASSWORD, { isApp: '', appVer: '1.0.0' }) });
+    expect(json(web).success).toBe(1);
+  });
+
+  it('takes the lowest version from its setting', async () => {
+    const strict = newSim({ minAppVersion: '2.0.0' });
+    const r = await call(strict, { path: URL.loginUrl, params: loginParams('zhangsan') });
+    expect(json(r)).toMatchObject({ success: 0, reasonCode: 'appVerNoError' });
+  });
+
+  it.each(['2027-02-30', '27-05-20', '2027/05/20', "2027-05-20' or '1'='1"])('refuses the sign-in date %s', async (setYear) => {
+    const r = await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan', PASSWORD, { setYear }) });
+    expect(json(r)).toEqual({ success: 0, message: '登录日期格式有误' });
+  });
+
+  it('a new sign-in ends the session the request came with', async () => {
+    const first = await signIn(sim, 'zhangsan');
+    const again = await call(sim, { path: URL.loginUrl, params: loginParams('lisi'), cookie: first });
+    const second = cookieOf(again);
+    expect(second).not.toBe(first);
+    expect((await call(sim, { path: URL.getSessionUrl, cookie: first })).status).toBe(401);
+    expect(json(await call(sim, { path: URL.getSessionUrl, cookie: second })).USER_CODE).toBe('lisi');
+  });
+
+  it('takes the demo password from its setting', async () => {
+    const other = newSim({ demoPassword: 'Another-2027' });
+    const old = await call(other, { path: URL.loginUrl, params: loginParams('zhangsan') });
+    expect(json(old).success).toBe(0);
+    const ok = await call(other, { path: URL.loginUrl, params: loginParams('zhangsan', 'Another-2027') });
+    expect(json(ok).success).toBe(1);
+  });
+});
