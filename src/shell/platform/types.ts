@@ -55,6 +55,8 @@ export interface HttpRequest {
   /** already encoded body (form text) for POST; undefined for GET */
   body?: string;
   timeout: number;
+  /** aborted by the shell when the time-out runs out */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -74,12 +76,14 @@ export interface UploadRequest {
   formData: Record<string, string>;
   header: Record<string, string>;
   timeout: number;
+  signal?: AbortSignal;
 }
 
 export interface DownloadRequest {
   url: string;
   header: Record<string, string>;
   timeout: number;
+  signal?: AbortSignal;
 }
 
 export interface DownloadResponse {
@@ -155,6 +159,15 @@ export interface HistoryBackend {
   current(): string;
 }
 
+/** The app going to the background and back, and being closed. */
+export interface AppLifecycleBackend {
+  /** false when the app goes to the background, true when it comes back */
+  onVisibilityChange(listener: (visible: boolean) => void): () => void;
+  onExit(listener: () => void): () => void;
+  /** the back key on a page that leaves the app */
+  exitApp(): void;
+}
+
 /** Everything the shell reports (test adapter keeps it; web adapter passes on to the console). */
 export type ShellEvent =
   | { kind: 'toast'; title: string; icon: string; mask: boolean; duration: number }
@@ -190,6 +203,7 @@ export interface Platform {
   device: DeviceBackend;
   history: HistoryBackend;
   console: ConsoleBackend;
+  lifecycle: AppLifecycleBackend;
   /** every toast, modal, navigation... in order */
   record(event: ShellEvent): void;
   /** set by the test adapter; the web adapter leaves it empty and renders real dialogs */

@@ -1,0 +1,109 @@
+import { createApp, type App } from 'vue';
+import { context, type AppDefinition } from './context';
+import type { Platform } from './platform/types';
+import type { PagesConfig } from './pages-types';
+import { logger } from './logger';
+import { resetEventHub } from './events';
+import { loadProtectedStorage, resetProtectedStorage } from './storage';
+import { resetFeedback } from './feedback/state';
+import { installHookMerging } from './runtime/lifecycle';
+import { appHidden, appShown, openEntryPage, resetPages, systemBack } from './runtime/pages';
+import ShellRoot from './runtime/ShellRoot';
+import ShNavBar from './nav-bar/ShNavBar.vue';
+import ShPage from './page-frame/ShPage.vue';
+import { installControls } from './controls/index';
+import { installTreePicker } from './tree-picker/index';
+
+export interface ShellAppOptions {
+  platform: Platform;
+  app: AppDefinition;
+  pages: PagesConfig;
+  /** places services (globalProperties) and plugins before the app mounts */
+  install?: (vueApp: App) => void;
+}
+
+export interface ShellApp {
+  vueApp: App;
+  /** loads the protected records, runs the launch handler and opens the entry page */
+  start(): Promise<void>;
+  mount(el: Element | string): void;
+  /** removes the app from the page and stops listening to the adapter */
+  unmount(): void;
+}
+
+function runAppHook(app: AppDefinition, name: 'onLaunch' | 'onShow' | 'onHide' | 'onExit', arg?: unknown): void {
+  const handler = app[name] as unknown;
+  if (typeof handler !== 'function') return;
+  try {
+    const result = (handler as (this: AppDefinition, a?: unknown) => unknown).call(app, arg) as
+      | Promise<unknown>
+      | undefined;
+    if (result && typeof result.then === 'function') {
+      result.then(undefined, (e: unknown) => logger.error(`${name} failed:`, e));
+    }
+  } catch (e) {
+    logger.error(`${name} failed:`, e);
+  }
+}
+
+export function createShellApp(options: ShellAppOptions): ShellApp {
+  const { platform, app, pages } = options;
+  context.platform = platform;
+  context.pages = pages;
+  context.app = app;
+  resetPages();
+  resetEventHub();
+  resetFeedback();
+  resetProtectedStorage();
+
+  const vueApp = createApp(ShellRoot);
+  vueApp.config.errorHandler = (error, _instance, info) => logger.error(`error in ${info}:`, error);
+  vueApp.config.warnHandler = (message) => logger.warn(message);
+  installHookMerging(vueApp);
+  vueApp.component('ShPage', ShPage);
+  vueApp.component('ShNavBar', ShNavBar);
+  installControls(vueApp);
+  installTreePicker(vueApp);
+  options.install?.(vueApp);
+
+  const stops: Array<() => void> = [];
+  let started = false;
+  let mounted = false;
+
+  return {
+    vueApp,
+    async start() {
+      if (started) return;
+      started = true;
+      await loadProtectedStorage();
+      const entry = pages.entryPagePath ?? pages.routes[0]?.path ?? '';
+      runAppHook(app, 'onLaunch', { path: entry, query: {} });
+      stops.push(platform.history.onBack(() => {
+        systemBack().catch(() => undefined);
+      }));
+      stops.push(
+        platform.lifecycle.onVisibilityChange((visible) => {
+          if (visible) {
+            runAppHook(app, 'onShow');
+            appShown();
+          } else {
+            runAppHook(app, 'onHide');
+            appHidden();
+          }
+        }),
+      );
+      stops.push(platform.lifecycle.onExit(() => runAppHook(app, 'onExit')));
+      await openEntryPage().catch(() => undefined);
+      runAppHook(app, 'onShow');
+    },
+    mount(el) {
+      vueApp.mount(el);
+      mounted = true;
+    },
+    unmount() {
+      for (const stop of stops.splice(0)) stop();
+      if (mounted) vueApp.unmount();
+      mounted = false;
+    },
+  };
+}

@@ -1,0 +1,98 @@
+// The shell: the one layer between the app and the browser (or the test bench). Everything above
+// it imports from here.
+
+export { createShellApp, type ShellApp, type ShellAppOptions } from './app';
+export { getPlatform, installPlatform, getApplication, type AppDefinition } from './context';
+export type {
+  PagesConfig,
+  RouteConfig,
+  TabBarConfig,
+  TabBarItem,
+  WindowStyle,
+  WindowDefaults,
+  PageComponentLoader,
+} from './pages-types';
+export type {
+  Platform,
+  ShellEvent,
+  SystemInfo,
+  AppVersionInfo,
+  NetworkStatus,
+  NetworkType,
+  PermissionRequestEvent,
+  PickedFile,
+  TransportFailure,
+  DialogAnswers,
+} from './platform/types';
+
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  stopPullDownRefresh,
+  setPullDownRefresh,
+  pageScrollTo,
+  setPageScroll,
+  MAX_STACK_DEPTH,
+  type PageInstance,
+  type PageInfo,
+} from './runtime/pages';
+export type { BackPressEvent } from './runtime/lifecycle';
+export { getElementRect, type ElementRect } from './runtime/measure';
+
+export {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  showActionSheet,
+  type ToastOptions,
+  type ModalOptions,
+} from './feedback/index';
+
+export {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  clearStorageSync,
+  getStorageInfoSync,
+  protectedStorage,
+} from './storage';
+
+export {
+  request,
+  uploadFile,
+  downloadFile,
+  type RequestOptions,
+  type RequestResult,
+  type UploadOptions,
+} from './http';
+
+export {
+  getSystemInfoSync,
+  getAppBaseInfo,
+  getPushClientId,
+  onPushMessage,
+  setAppBadgeNumber,
+  scanCode,
+  getClipboardData,
+  setClipboardData,
+  getNetworkType,
+  onNetworkStatusChange,
+  openURL,
+  setPermissionTexts,
+  addPermissionListener,
+  chooseFiles,
+} from './device';
+
+export { $on, $once, $emit, $off } from './events';
+export { logger } from './logger';
+
+export { ShNavBar, type NavStyle } from './nav-bar/index';
+export { ShPage } from './page-frame/index';
+export { webPlatform } from './platform/web';
+export { testPlatform, type TestPlatform, type TestPlatformOptions } from './platform/test';

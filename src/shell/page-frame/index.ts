@@ -1,0 +1,4 @@
+import ShPage from './ShPage.vue';
+
+export { ShPage };
+export default ShPage;

@@ -1,0 +1,62 @@
+import type { AppLifecycleBackend, AppVersionInfo, Platform, SecretBackend, ShellEvent } from './types';
+import { browserDevice } from './web/device';
+import { browserHistory } from './web/history';
+import { fetchHttp } from './web/http';
+import { encryptedSecrets, indexedDbKeyStore } from './web/secrets';
+import { localKeyValue, rawLocalStore } from './web/storage';
+
+// The shell in a browser.
+
+export interface WebPlatformOptions {
+  /** the installed version when the page configuration does not give one */
+  appVersion?: AppVersionInfo;
+}
+
+function memoryOnlySecrets(): SecretBackend {
+  // without WebCrypto or IndexedDB a secret lives for this run only, never in clear
+  return { isSupported: false, loadAll: async () => ({}), save: async () => undefined, remove: async () => undefined };
+}
+
+function browserLifecycle(win: Window): AppLifecycleBackend {
+  return {
+    onVisibilityChange(listener) {
+      const notify = () => listener(win.document.visibilityState !== 'hidden');
+      win.document.addEventListener('visibilitychange', notify);
+      return () => win.document.removeEventListener('visibilitychange', notify);
+    },
+    onExit(listener) {
+      win.addEventListener('pagehide', listener);
+      return () => win.removeEventListener('pagehide', listener);
+    },
+    exitApp() {
+      // a web page cannot close itself without harm: the page stays as it is
+    },
+  };
+}
+
+/** What the console may show of an event: a navigation's route, never its query. */
+function describe(event: ShellEvent): unknown {
+  if (event.kind === 'navigate') return { ...event, url: event.url.split('?')[0] };
+  return event;
+}
+
+export function webPlatform(options: WebPlatformOptions = {}): Platform {
+  const win = window;
+  const secretsUsable = !!win.crypto?.subtle && !!win.indexedDB;
+  return {
+    name: 'web',
+    storage: localKeyValue(() => win.localStorage),
+    secrets: secretsUsable
+      ? encryptedSecrets({ store: rawLocalStore(() => win.localStorage), keyStore: indexedDbKeyStore(win.indexedDB) })
+      : memoryOnlySecrets(),
+    http: fetchHttp(),
+    device: browserDevice(win, options.appVersion),
+    history: browserHistory(win),
+    console: win.console,
+    lifecycle: browserLifecycle(win),
+    record(event) {
+      if (event.kind === 'log' || !import.meta.env.DEV) return;
+      win.console.debug('[shell]', describe(event));
+    },
+  };
+}

@@ -1,0 +1,71 @@
+import { defineComponent, h, provide, type PropType, type VNode } from 'vue';
+import { PullRefresh } from 'vant';
+import 'vant/es/pull-refresh/style/index';
+import { context } from '../context';
+import ShNavBar from '../nav-bar/ShNavBar.vue';
+import { PAGE_ENTRY_KEY } from './keys';
+import { pageCreated, pageMounted, pageState, pullDownRefresh, type PageEntry } from './pages';
+
+// One page of the stack: the shell's title bar when the page does not draw its own, the pull-down
+// refresh box, and the page component itself.
+export default defineComponent({
+  name: 'ShPageHost',
+  props: {
+    entry: { type: Object as PropType<PageEntry>, required: true },
+  },
+  setup(props) {
+    provide(PAGE_ENTRY_KEY, props.entry);
+    return () => {
+      const entry = props.entry;
+      const defaults = context.pages?.window ?? {};
+      const style = { ...defaults, ...(entry.config.style ?? {}) };
+      const children: VNode[] = [];
+      if (style.navigationStyle !== 'custom') {
+        const whiteText = style.navigationBarTextStyle !== 'black';
+        children.push(
+          h(ShNavBar, {
+            id: 'navbar',
+            title: String(style.navigationBarTitleText ?? ''),
+            leftArrow: !entry.isTab && pageState.stack.indexOf(entry) > 0,
+            navStyle: {
+              color: whiteText ? '#FFFFFF' : '#000000',
+              backgroundColor: String(style.navigationBarBackgroundColor ?? '#FFFFFF'),
+              fixed: true,
+            },
+          }),
+        );
+      }
+      const page = h(entry.component, {
+        onVnodeBeforeMount: (vnode: VNode) => {
+          if (vnode.component?.proxy) pageCreated(entry, vnode.component.proxy);
+        },
+        onVnodeMounted: () => pageMounted(entry),
+      });
+      children.push(
+        h(
+          PullRefresh,
+          {
+            class: 'sh-page-host__refresh',
+            modelValue: entry.refreshing,
+            disabled: !entry.pullDownEnabled,
+            'onUpdate:modelValue': (value: boolean) => {
+              if (!value) entry.refreshing = false;
+            },
+            onRefresh: () => pullDownRefresh(entry),
+          },
+          { default: () => page },
+        ),
+      );
+      return h(
+        'div',
+        {
+          class: 'sh-page-host',
+          'data-page': entry.route,
+          'data-page-id': String(entry.id),
+          style: style.backgroundColor ? { backgroundColor: String(style.backgroundColor) } : undefined,
+        },
+        children,
+      );
+    };
+  },
+});

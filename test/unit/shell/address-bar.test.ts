@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { createShellApp, navigateBack, navigateTo, getCurrentPages, testPlatform, type ShellApp } from '@/shell';
+import { browserHistory } from '@/shell/platform/web/history';
+import { navigationIdle } from '@/shell/runtime/pages';
+import { createTestApp, type TestApp } from '../../support/shell';
+import { pagesConfig, trackedPage } from './fixture';
+
+// Queries carry names, ids and account numbers: the address bar and the browser's history only
+// ever see the route.
+
+const secretQuery = '?USER_NAME=%E5%BC%A0%E4%B8%89&account=6222020200112233&id=42';
+
+describe('address bar on the test bench', () => {
+  let app: TestApp;
+  afterEach(() => app.unmount());
+
+  it('shows each route and never a query', async () => {
+    app = await createTestApp({ pages: pagesConfig });
+    await navigateTo(`/pages/home/wages/personWages${secretQuery}`);
+    expect(app.platform.history.current()).toBe('/pages/home/wages/personWages');
+    await navigateTo(`../../a/a${secretQuery}`);
+    await navigateBack();
+    expect(app.platform.history.shown).toEqual([
+      '/pages/login/login',
+      '/pages/home/wages/personWages',
+      '/pages/a/a',
+      '/pages/home/wages/personWages',
+    ]);
+  });
+});
+
+describe('address bar in a browser', () => {
+  let shell: ShellApp;
+  let root: HTMLElement;
+  afterEach(() => {
+    shell.unmount();
+    root.remove();
+  });
+
+  async function browserApp() {
+    const platform = { ...testPlatform(), history: browserHistory(window) };
+    shell = createShellApp({
+      platform,
+      app: {},
+      pages: { ...pagesConfig, routes: [...pagesConfig.routes, { path: 'pages/b/b', component: trackedPage('b') }] },
+    });
+    root = document.createElement('div');
+    document.body.appendChild(root);
+    shell.mount(root);
+    await shell.start();
+    return platform;
+  }
+
+  async function browserBack(): Promise<void> {
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await popped;
+    await navigationIdle();
+    await nextTick();
+  }
+
+  it('keeps queries out of the location and the history state', async () => {
+    await browserApp();
+    await navigateTo(`/pages/home/wages/personWages${secretQuery}`);
+    expect(location.hash).toBe('#/pages/home/wages/personWages');
+    expect(location.search).toBe('');
+    expect(JSON.stringify(history.state)).not.toMatch(/6222|42|USER_NAME/);
+    expect(getCurrentPages().at(-1)?.options).toMatchObject({ account: '6222020200112233', id: '42' });
+  });
+
+  it('takes the browser back through the page stack and stays ready for the next back', async () => {
+    await browserApp();
+    await navigateTo('/pages/a/a');
+    await navigateTo('/pages/b/b');
+    await browserBack();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login', 'pages/a/a']);
+    expect(location.hash).toBe('#/pages/a/a');
+    await browserBack();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login']);
+    expect(location.hash).toBe('#/pages/login/login');
+  });
+});
