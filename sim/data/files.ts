@@ -1,0 +1,225 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync, existsSync, unlinkSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineTable, type SimDb } from '../core/db';
+import { idFor } from './random';
+import { makePdf } from './pdf';
+import { timeText } from '../core/time';
+import type { BillRecord } from './bills';
+
+// Stored files and the attachment lists of bills. A stored file lives under the server's own folder
+// (sim/.state/files, or SIM_FILES_DIR) under a name made from its id; the name a client gave is only
+// data. The seeded attachments have no file on disk: their content is printed when asked for.
+
+export interface StoredFile {
+  ID: string;
+  FILE_NAME: string;
+  FILE_SIZE: number;
+  /** the path the client keeps: made from the id, never from the given name */
+  FILE_PATH: string;
+  FILE_TYPE: string;
+  OWNER_ID: string;
+  CREATE_TIME: string;
+  /** seeded files: printed on demand instead of read from disk */
+  GENERATED?: { lines: string[] };
+}
+
+export interface BillFileRecord {
+  BILL_ID: string;
+  FILE_NAME: string;
+  FILE_SIZE: number | string;
+  FILE_PATH: string;
+  /** 0 an uploaded file, 1 an invoice of the invoice folder */
+  IS_FPJ: number;
+  INVOICE_ID: string;
+  REAL_RESULT: string;
+  GROUP_CODE: string;
+}
+
+export const MAX_FILE_BYTES = 20 * 1024 * 1024;
+export const MAX_NAME_LENGTH = 100;
+
+/** Extensions a stored file may have, with the media types accepted for each. */
+export const FILE_KINDS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  pdf: ['application/pdf'],
+  ofd: ['application/ofd', 'application/octet-stream'],
+  doc: ['application/msword'],
+  docx: ['application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  xls: ['application/vnd.ms-excel'],
+  xlsx: ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+  ppt: ['application/vnd.ms-powerpoint'],
+  pptx: ['application/vnd.openxmlformats-officedocument.presentationml.presentation'],
+  txt: ['text/plain'],
+  jpg: ['image/jpeg'],
+  jpeg: ['image/jpeg'],
+  png: ['image/png'],
+  gif: ['image/gif'],
+  bmp: ['image/bmp'],
+});
+
+const SIM_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The folder of stored files, created when first needed. */
+export function filesDir(): string {
+  const dir = process.env.SIM_FILES_DIR || join(SIM_DIR, '.state', 'files');
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  return dir;
+}
+
+export class FileRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FileRefused';
+  }
+}
+
+/**
+ * A file name fit to keep and show: the last part of any path, letters of any script, digits, blanks and
+ * a few marks; everything else becomes "_"; at most 100 characters, the extension kept.
+ */
+export function sanitiseFileName(given: string): string {
+  const base = String(given).split(/[\\/]/).pop() ?? '';
+  let name = base
+    .normalize('NFC')
+    .replace(/[^\p{L}\p{N} ._\-()（）[\]【】]/gu, '_')
+    .replace(/\s+/g, ' ')
+    .replace(/^[\s.]+|[\s.]+$/g, '');
+  if (name === '') name = 'file';
+  const chars = [...name];
+  if (chars.length > MAX_NAME_LENGTH) {
+    const dot = name.lastIndexOf('.');
+    const ext = dot > 0 ? [...name.slice(dot)] : [];
+    const keep = ext.length > 0 && ext.length <= 10 ? ext : [];
+    name = chars.slice(0, MAX_NAME_LENGTH - keep.length).join('').replace(/[\s.]+$/, '') + keep.join('');
+  }
+  return name;
+}
+
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+}
+
+export const storedFiles = defineTable<StoredFile>('storedFiles', (db) => seededFiles(db).files);
+export const billFiles = defineTable<BillFileRecord>('billFiles', (db) => seededFiles(db).attachments);
+
+const diskName = (file: StoredFile) => `${file.ID}.${extensionOf(file.FILE_PATH) || 'bin'}`;
+
+/** Keeps a file for a user; throws FileRefused for a name, type or size the server does not take. */
+export function storeFile(db: SimDb, input: { name: string; type: string; data: Buffer; ownerId: string }): StoredFile {
+  const name = sanitiseFileName(input.name);
+  const ext = extensionOf(name);
+  const types = FILE_KINDS[ext];
+  if (!types) throw new FileRefused('不支持的文件格式');
+  const type = input.type.trim().toLowerCase();
+  if (type !== '' && !types.includes(type)) throw new FileRefused('文件类型与文件名不符');
+  if (input.data.length === 0) throw new FileRefused('文件内容为空');
+  if (input.data.length > MAX_FILE_BYTES) throw new FileRefused('文件过大');
+  if (ext === 'pdf' && input.data.subarray(0, 5).toString('latin1') !== '%PDF-') throw new FileRefused('文件内容不是PDF');
+  const id = randomBytes(16).toString('hex').toUpperCase();
+  const file: StoredFile = {
+    ID: id,
+    FILE_NAME: name,
+    FILE_SIZE: input.data.length,
+    FILE_PATH: `upload/${id.slice(0, 2)}/${id}.${ext}`,
+    FILE_TYPE: types[0],
+    OWNER_ID: input.ownerId,
+    CREATE_TIME: timeText(),
+  };
+  writeFileSync(join(filesDir(), diskName(file)), input.data, { mode: 0o600 });
+  storedFiles.rows(db).push(file);
+  return file;
+}
+
+/** A stored file by the path the client keeps, with its bytes; null when there is none. */
+export function readStoredFile(db: SimDb, filePath: string): { file: StoredFile; data: Buffer } | null {
+  const file = storedFiles.rows(db).find((f) => f.FILE_PATH === filePath);
+  if (!file) return null;
+  if (file.GENERATED) return { file, data: makePdf([file.GENERATED.lines], file.FILE_NAME) };
+  const disk = join(filesDir(), diskName(file));
+  if (!existsSync(disk)) return null;
+  return { file, data: readFileSync(disk) };
+}
+
+/** Removes a stored file; false when there is none. */
+export function deleteStoredFile(db: SimDb, filePath: string): boolean {
+  const rows = storedFiles.rows(db);
+  const at = rows.findIndex((f) => f.FILE_PATH === filePath);
+  if (at < 0) return false;
+  const [file] = rows.splice(at, 1);
+  if (!file.GENERATED) {
+    const disk = join(filesDir(), diskName(file));
+    if (existsSync(disk)) unlinkSync(disk);
+  }
+  return true;
+}
+
+/** The attachment rows of a bill, in the order they were recorded. */
+export function billFilesOf(db: SimDb, billId: string): BillFileRecord[] {
+  return billFiles.rows(db).filter((r) => r.BILL_ID === billId);
+}
+
+/** Replaces the attachment list of a bill (its save records the list it holds). */
+export function replaceBillFiles(db: SimDb, billId: string, rows: Array<Omit<BillFileRecord, 'BILL_ID'>>): void {
+  const table = billFiles.rows(db);
+  for (let i = table.length - 1; i >= 0; i--) if (table[i].BILL_ID === billId) table.splice(i, 1);
+  for (const row of rows) table.push({ ...row, BILL_ID: billId });
+}
+
+/** One printed page of a bill, in the words a bill print carries. */
+export function billPrintLines(bill: BillRecord): string[] {
+  const kind = bill.BILL_TYPE === 1 ? 'Application' : 'Reimbursement';
+  return [
+    `Tallivo ${kind} ${bill.BILL_NO}`,
+    `Bill no.: ${bill.BILL_NO}`,
+    `Document set: ${bill.DOC_SET_CODE}`,
+    `Claimant: ${bill.USER_CODE}`,
+    `Amount: ${bill.EXP_AMT}`,
+    `Bill date: ${bill.BILL_DATE}`,
+    `Agency: ${bill.AGENCY_CODE}`,
+    `Workflow state: ${String(bill.WF_STATE ?? '')}`,
+  ];
+}
+
+// Seeded attachments: every bill past its draft carries a scan of its request, in the first group of
+// its document set when the set has groups.
+const GROUPED_SETS = new Set(['SQ02', 'BX02', 'BX04']);
+
+function seededFiles(db: SimDb): { files: StoredFile[]; attachments: BillFileRecord[] } {
+  const cached = seededCache.get(db);
+  if (cached) return cached;
+  const files: StoredFile[] = [];
+  const attachments: BillFileRecord[] = [];
+  for (const bill of db.bills) {
+    if (!Array.isArray(bill.WF_LOG) || bill.WF_LOG.length === 0) continue;
+    const id = idFor(db.seed, `file:${bill.ID}:1`);
+    const lines = billPrintLines(bill);
+    const file: StoredFile = {
+      ID: id,
+      FILE_NAME: `${bill.BILL_NO}-附件.pdf`,
+      FILE_SIZE: makePdf([lines]).length,
+      FILE_PATH: `upload/${id.slice(0, 2)}/${id}.pdf`,
+      FILE_TYPE: 'application/pdf',
+      OWNER_ID: bill.USER_ID,
+      CREATE_TIME: String(bill.CREATE_TIME ?? ''),
+      GENERATED: { lines },
+    };
+    files.push(file);
+    attachments.push({
+      BILL_ID: bill.ID,
+      FILE_NAME: file.FILE_NAME,
+      FILE_SIZE: file.FILE_SIZE,
+      FILE_PATH: file.FILE_PATH,
+      IS_FPJ: 0,
+      INVOICE_ID: '',
+      REAL_RESULT: '',
+      GROUP_CODE: GROUPED_SETS.has(bill.DOC_SET_CODE) ? '001' : '',
+    });
+  }
+  const seeded = { files, attachments };
+  seededCache.set(db, seeded);
+  return seeded;
+}
+
+const seededCache = new WeakMap<SimDb, { files: StoredFile[]; attachments: BillFileRecord[] }>();
