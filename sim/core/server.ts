@@ -222,7 +222,8 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
         const text = params[name];
         if (text === undefined || text === '') return fallback;
         try {
-          return JSON.parse(text);
+          // a "__proto__" member is never wanted and would turn into a prototype when copied
+          return JSON.parse(text, (k, v) => (k === '__proto__' ? undefined : v));
         } catch {
           throw new ReplyError(fail(`参数格式有误: ${name}`), 400);
         }
@@ -272,7 +273,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     if (cookies.length) response.headers['set-cookie'] = [...cookies];
     if (logout) response.headers.logout = 'true';
     Object.assign(response.headers, extra);
-    if (method === 'POST') scheduleSave();
+    scheduleSave();
     return response;
   }
 

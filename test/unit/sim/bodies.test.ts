@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { call, FORM, json, newSim, signIn } from './fixture';
 import { defineOps } from '../../../sim/core/registry';
 import { parseBody, parseFormText } from '../../../sim/core/body';
@@ -44,6 +44,11 @@ const GARBAGE: Garbage[] = [
   { name: 'a query with control characters', query: 'a=%01\u0007', status: 400 },
 ];
 
+let cookie = '';
+beforeAll(async () => {
+  cookie = await signIn(sim, 'admin');
+});
+
 const cases = sim.paths.flatMap((path) => GARBAGE.map((g) => [g.name, path, g] as const));
 
 describe('bodies the server cannot read', () => {
@@ -53,7 +58,6 @@ describe('bodies the server cannot read', () => {
   });
 
   it.each(cases)('%s to %s gets a clear refusal', async (_, path, g) => {
-    const cookie = await signIn(sim, 'admin');
     const r = await call(sim, {
       method: g.query !== undefined ? 'GET' : 'POST',
       path,
@@ -88,7 +92,6 @@ const HOSTILE: Record<string, string> = {
 
 describe('hostile but readable bodies', () => {
   it.each(sim.paths)('%s answers them without a server error', async (path) => {
-    const cookie = await signIn(sim, 'admin');
     for (const method of ['GET', 'POST']) {
       const r = await call(sim, {
         method,
@@ -145,6 +148,19 @@ describe('readable bodies', () => {
   it('keeps names like __proto__ as plain fields', () => {
     const fields = parseFormText('__proto__=1&constructor=2');
     expect(fields).toEqual([['__proto__', '1'], ['constructor', '2']]);
+  });
+
+  it('drops __proto__ members of a JSON parameter, so a copy of it keeps its prototype', async () => {
+    const copying = newSim({
+      areas: [defineOps({
+        getSessionUrl: (ctx: SimContext) => {
+          const copy: Record<string, unknown> = Object.assign({}, ctx.jsonParam<Record<string, unknown>>('rec', {}));
+          return { success: 1, a: copy.a, polluted: copy.polluted ?? null, plain: Object.getPrototypeOf(copy) === Object.prototype };
+        },
+      })],
+    });
+    const r = await call(copying, { path: '/getSession.action', params: { rec: '{"a":1,"__proto__":{"polluted":true}}' } });
+    expect(json(r)).toEqual({ success: 1, a: 1, polluted: null, plain: true });
   });
 
   it('refuses more files than allowed', async () => {
