@@ -91,6 +91,8 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
 
   const fresh = () => seedDb({ seed, demoPassword, settings: { minAppVersion } });
   let db: SimDb = (options.statePath && loadState(options.statePath, (t) => log('warn', t))) || fresh();
+  // settings come from the options and the environment of this start, also over a kept state
+  db.settings.minAppVersion = minAppVersion;
 
   let saveTimer: ReturnType<typeof setTimeout> | null = null;
   const flush = () => {
