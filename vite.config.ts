@@ -1,9 +1,25 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+
+// The icon font of the control library ships inline; its fallback points at an outside address,
+// which the app never loads at run time.
+function inlineIconFontOnly(): Plugin {
+  const outside = /,\s*url\(\/\/[^)]*\)\s*format\(["']?woff["']?\)/g;
+  return {
+    name: 'inline-icon-font-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/vant/') || !id.endsWith('.css')) return null;
+      const cleaned = code.replace(outside, '');
+      return cleaned === code ? null : { code: cleaned, map: null };
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [inlineIconFontOnly(), vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

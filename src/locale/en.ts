@@ -1,0 +1,10 @@
+export default {
+  common: {
+    wechatFriends: 'WeChat friends',
+    wechatBbs: 'Moments',
+    weibo: 'Weibo',
+    copy: 'Copy link',
+    more: 'More',
+    cancelShare: 'Cancel',
+  },
+};

@@ -1,0 +1,163 @@
+import type { PagesConfig, RouteConfig, WindowStyle } from '@/shell/pages-types';
+
+// Page configuration: window defaults, the tab bar and every route of the app, each screen in its own
+// lazily loaded chunk.
+
+// Screens whose own work comes later show this until then.
+const pending = () => import('@/components/pendingScreen/PendingScreen.vue');
+// Pages of the shell's account, feedback and upgrade packages: only the sample pages lead to them.
+const packagePage = () => import('@/components/packagePage/PackagePage.vue');
+
+const slideIn = { animationType: 'slide-in-right', animationDuration: 300 };
+const pullDown: WindowStyle = { navigationStyle: 'custom', enablePullDownRefresh: true };
+const own: WindowStyle = { navigationStyle: 'custom' };
+const titled = (title: string, extra: WindowStyle = {}): WindowStyle => ({
+  navigationStyle: 'default',
+  navigationBarTitleText: title,
+  ...extra,
+});
+
+const appRoutes: RouteConfig[] = [
+  // sign-in, home, files and web pages
+  { path: 'pages/login/login', component: pending, isQuit: true, style: { ...own, ...slideIn } },
+  { path: 'pages/home/home', component: pending, isQuit: true, isTabBar: true, style: { ...own, ...slideIn } },
+  { path: 'pages/home/report/report', component: pending, style: own },
+  { path: 'pages/file/fileView', component: pending, style: own },
+  { path: 'pages/file/previewFile', component: pending, style: own },
+  { path: 'pages/file/preview', component: pending, style: own },
+  { path: 'pages/common/webview/webview', component: pending, style: titled('', { enablePullDownRefresh: false }) },
+  { path: 'pages/scancodelogin/view', component: pending, style: { ...pullDown, navigationBarTitleText: '扫码登录' } },
+  // bill core
+  { path: 'pages/home/checkbgt/check-bgt', component: pending, style: { ...pullDown, navigationBarTitleText: '选择指标' } },
+  { path: 'pages/home/application/chooseAppl', component: pending, style: titled('', { enablePullDownRefresh: false }) },
+  { path: 'pages/home/common/process-config', component: pending, style: titled('') },
+  // bill screens
+  { path: 'pages/home/reimburse/view', component: pending, style: own },
+  { path: 'pages/home/reimburse/audit', component: pending, style: pullDown },
+  { path: 'pages/home/reimburse/input', component: pending, style: pullDown },
+  { path: 'pages/home/reimburse/settleView', component: pending, style: own },
+  { path: 'pages/home/attachment/file', component: pending, style: own },
+  { path: 'pages/home/attachment/invoice', component: pending, style: own },
+  { path: 'pages/home/bank/bank', component: pending, style: pullDown },
+  { path: 'pages/home/bank/payee', component: pending, style: own },
+  { path: 'pages/home/bank/loan', component: pending, style: own },
+  { path: 'pages/home/application/audit', component: pending, style: pullDown },
+  { path: 'pages/home/application/input', component: pending, style: pullDown },
+  { path: 'pages/home/application/detailView', component: pending, style: own },
+  { path: 'pages/home/application/view', component: pending, style: own },
+  // invoice folder
+  { path: 'pages/invoice/invoice', component: pending, isQuit: true, isTabBar: true, style: pullDown },
+  { path: 'pages/invoice/view', component: pending, style: { ...own, popGesture: 'none' } },
+  // procurement projects and contracts
+  { path: 'pages/home/procurement/audit', component: pending, style: pullDown },
+  { path: 'pages/home/procurement/view', component: pending, style: own },
+  { path: 'pages/home/contract/audit', component: pending, style: pullDown },
+  { path: 'pages/home/contract/view', component: pending, style: own },
+  // personal centre, wages and sample pages
+  { path: 'pages/home/wages/personWages', component: pending, style: own },
+  { path: 'pages/mine/mine', component: pending, isQuit: true, isTabBar: true, style: own },
+  { path: 'pages/mine/password', component: pending, style: own },
+  { path: 'pages/mine/size', component: pending, style: own },
+  { path: 'pages/list/list', component: pending, nativeRenderer: true, style: own },
+  { path: 'pages/grid/grid', component: pending, style: own },
+  { path: 'pages/list/search/search', component: pending, nativeRenderer: true, style: titled('搜索') },
+  { path: 'pages/list/detail', component: pending, style: titled('文章详情', { transparentTitle: true, shareButton: true }) },
+  { path: 'pages/ucenter/ucenter', component: pending, style: own },
+  { path: 'pages/ucenter/about/about', component: pending, style: titled('关于', { shareButton: true }) },
+  { path: 'pages/ucenter/settings/settings', component: pending, style: titled('设置') },
+  {
+    path: 'pages/ucenter/read-news-log/read-news-log',
+    component: pending,
+    style: titled('阅读记录', { enablePullDownRefresh: true }),
+  },
+  { path: 'pages/ucenter/invite/invite', component: pending, style: { ...own, enablePullDownRefresh: false } },
+  { path: 'pages/agreement/agreement', component: pending, nativeRenderer: true, style: { ...own, popGesture: 'none' } },
+];
+
+// The shell's account, feedback and upgrade packages (16 pages).
+const packageRoutes: RouteConfig[] = [
+  ['pages/account/deactivate', '注销账号'],
+  ['pages/account/profile', '个人资料'],
+  ['pages/account/bind-mobile', '绑定手机号码'],
+  ['pages/account/login-sms', '手机验证码登录'],
+  ['pages/account/register', '注册'],
+  ['pages/account/reset-password', '重置密码'],
+  ['pages/account/change-password', '修改密码'],
+  ['pages/account/register-email', '邮箱验证码注册'],
+  ['pages/account/reset-password-email', '通过邮箱重置密码'],
+  ['pages/account/register-admin', '注册管理员账号'],
+  ['pages/account/login-password', ''],
+  ['pages/account/login-quick', ''],
+  ['pages/account/crop-avatar', ''],
+  ['pages/account/webview', ''],
+  ['pages/feedback/feedback', '意见反馈'],
+].map(([path, title]) => ({ path, component: packagePage, style: titled(title) }));
+
+packageRoutes.push({
+  path: 'pages/upgrade/upgrade',
+  component: packagePage,
+  style: {
+    navigationStyle: 'custom',
+    backgroundColor: 'transparent',
+    disableScroll: true,
+    scrollIndicator: 'none',
+    animationType: 'fade-in',
+    animationDuration: 200,
+    popGesture: 'none',
+  },
+});
+
+export const pages: PagesConfig = {
+  entryPagePath: 'pages/login/login',
+  window: {
+    navigationBarTextStyle: 'white',
+    navigationBarTitleText: 'Tallivo',
+    navigationBarBackgroundColor: '#0c64b4',
+    backgroundColor: '#FFFFFF',
+    enablePullDownRefresh: false,
+    pullDownIndicator: { style: 'circle', color: '#007aff', offset: '10px' },
+    rpxCalcBaseDeviceWidth: 375,
+    rpxCalcMaxDeviceWidth: 375,
+    darkmode: false,
+    splashscreen: { alwaysShowBeforeRender: true },
+  },
+  tabBar: {
+    color: '#7A7E83',
+    selectedColor: '#007AFF',
+    borderStyle: 'black',
+    backgroundColor: '#FFFFFF',
+    list: [
+      { pagePath: 'pages/home/home', text: '首页', iconPath: 'static/tabbar/list.png', selectedIconPath: 'static/tabbar/list_active.png' },
+      { pagePath: 'pages/invoice/invoice', text: '发票夹', iconPath: 'static/tabbar/grid.png', selectedIconPath: 'static/tabbar/grid_active.png' },
+      { pagePath: 'pages/mine/mine', text: '我的', iconPath: 'static/tabbar/me.png', selectedIconPath: 'static/tabbar/me_active.png' },
+    ],
+  },
+  routes: [...appRoutes, ...packageRoutes],
+  appVersion: { version: '1.3.4', versionCode: 134 },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+};
+
+// The same configuration as a record that code can read (the sample sign-out reads the account
+// pages' sign-in page from it).
+export const pagesRecord = Object.freeze({
+  window: pages.window,
+  tabBar: pages.tabBar,
+  pages: pages.routes.map((r) => ({ path: r.path, style: r.style ?? {} })),
+  condition: {
+    current: 3,
+    list: [
+      { name: 'article detail', path: 'pages/list/detail' },
+      { name: 'article list', path: 'pages/list/list' },
+      { name: 'settings', path: 'pages/ucenter/settings/settings' },
+      { name: 'sign-in', path: 'pages/account/login-password' },
+    ],
+  },
+  accountRouter: {
+    login: ['pages/account/login-password'],
+    needLogin: ['pages/ucenter/settings/settings'],
+    loginRedirect: true,
+  },
+  nativeRendered: pages.routes.filter((r) => r.nativeRenderer).map((r) => r.path),
+});
+
+export default pages;
