@@ -134,13 +134,39 @@ function writesOf(screen: FormulaScreen): Map<string, Written> {
   return map;
 }
 
+function isPrimitive(v: unknown): boolean {
+  return v === null || (typeof v !== 'object' && typeof v !== 'function');
+}
+
+/** The value written, or its text as an input control gives it back (a computed 42 shows as "42"). */
+function sameValue(written: unknown, seen: unknown): boolean {
+  const a = toRaw(written as object);
+  const b = toRaw(seen as object);
+  if (Object.is(a, b)) return true;
+  return isPrimitive(a) && isPrimitive(b) && String(a) === String(b);
+}
+
 function roundOfChange(screen: FormulaScreen, key: string, value: unknown): number {
   const map = writesOf(screen);
   const w = map.get(key);
   if (!w) return 0;
-  if (Object.is(toRaw(w.value as object), toRaw(value as object))) return w.round;
+  if (sameValue(w.value, value)) return w.round;
   map.delete(key);
   return 0;
+}
+
+// Whatever a chain goes through, runs that follow each other without the page ever getting a
+// turn of its own (no timer can fire in between) cannot be the user's doing: past this many
+// the engine stops rather than freeze the screen.
+export const MAX_RUNS_WITHOUT_PAUSE = 5000;
+const spent = new WeakMap<object, number>();
+
+function spendRun(screen: FormulaScreen): boolean {
+  const key = toRaw(screen) as object;
+  const n = spent.get(key) ?? 0;
+  if (n === 0) setTimeout(() => spent.delete(key), 0);
+  spent.set(key, n + 1);
+  return n < MAX_RUNS_WITHOUT_PAUSE;
 }
 
 // --- running -------------------------------------------------------------------------
@@ -231,7 +257,7 @@ function addWatchers(screen: FormulaScreen, item: FormulaItem, current: FormulaF
       () => recordOf(screen, current)?.[key],
       (value: unknown) => {
         const round = roundOfChange(screen, path, value);
-        if (round >= MAX_CHAIN_ROUNDS) {
+        if (round >= MAX_CHAIN_ROUNDS || !spendRun(screen)) {
           logger.error(`formula chain stopped after ${MAX_CHAIN_ROUNDS} rounds`, def.formulaContent);
           return;
         }
