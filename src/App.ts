@@ -60,69 +60,73 @@ export interface I18nLike {
   global: { t(key: string): string; locale: unknown };
 }
 
-const app = {
-  globalData: {
-    searchText: '',
-    appVersion: {},
-    config: {},
-    $i18n: null,
-    $t: null,
-  } as GlobalData,
-  appVersion: { version: '', versionCode: 0, hasNew: false },
-  i18n: null as I18nLike | null,
-  removePermissionListener: null as null | (() => void),
+export function createAppObject() {
+  return {
+    globalData: {
+      searchText: '',
+      appVersion: {},
+      config: {},
+      $i18n: null,
+      $t: null,
+    } as GlobalData,
+    appVersion: { version: '', versionCode: 0, hasNew: false },
+    i18n: null as I18nLike | null,
+    removePermissionListener: null as null | (() => void),
 
-  onLaunch(): void {
-    logger.log('App Launch');
-    if (this.i18n) {
-      const i18n = this.i18n;
-      this.globalData.$i18n = i18n.global;
-      this.globalData.$t = (key: string) => i18n.global.t(key);
-    }
-    appInit(this);
-    const brand = String(getSystemInfoSync().brand ?? '');
-    setPermissionTexts({ ...PERMISSION_TEXTS });
-    this.removePermissionListener = addPermissionListener((e: PermissionRequestEvent) => {
-      if (e.type !== 'complete') {
-        logger.log('permission', e.type, JSON.stringify(e.permissions ?? []));
-        return;
+    onLaunch(): void {
+      logger.log('App Launch');
+      if (this.i18n) {
+        const i18n = this.i18n;
+        this.globalData.$i18n = i18n.global;
+        this.globalData.$t = (key: string) => i18n.global.t(key);
       }
-      if (brand.toLowerCase() !== 'huawei') return;
-      const result = e.result ?? {};
-      setPermissionTexts(textsAfterCompletion(result));
-      if (Object.values(result).includes('denied')) {
-        showModal({ content: PERMISSION_DENIED_NOTICE }).catch(() => undefined);
-      }
-    });
-    onPushMessage((message) => logger.log('收到推送消息：', JSON.stringify(message)));
-  },
-
-  onShow(): void {
-    logger.log('App Show');
-  },
-
-  onHide(): void {
-    logger.log('App Hide');
-    const record = getStorage(TOKEN_KEY);
-    if (!record || !record.usercode) return;
-    doRequest(URL.backlogUrl, { dbsxConfig: JSON.stringify(backLogConfig) }, 'post', {}).then(
-      (res) => {
-        const reply = res.data;
-        if (isSuccess(reply)) {
-          setAppBadgeNumber(badgeCount(reply.list));
-        } else {
-          showToast({ title: reply?.message ?? '', icon: 'none', mask: true });
+      appInit(this);
+      const brand = String(getSystemInfoSync().brand ?? '');
+      setPermissionTexts({ ...PERMISSION_TEXTS });
+      this.removePermissionListener = addPermissionListener((e: PermissionRequestEvent) => {
+        if (e.type !== 'complete') {
+          logger.log('permission', e.type, JSON.stringify(e.permissions ?? []));
+          return;
         }
-      },
-      () => undefined,
-    );
-  },
+        if (brand.toLowerCase() !== 'huawei') return;
+        const result = e.result ?? {};
+        setPermissionTexts(textsAfterCompletion(result));
+        if (Object.values(result).includes('denied')) {
+          showModal({ content: PERMISSION_DENIED_NOTICE }).catch(() => undefined);
+        }
+      });
+      onPushMessage((message) => logger.log('收到推送消息：', JSON.stringify(message)));
+    },
 
-  onExit(): void {
-    this.removePermissionListener?.();
-    this.removePermissionListener = null;
-  },
-};
+    onShow(): void {
+      logger.log('App Show');
+    },
 
-export type AppObject = typeof app;
+    onHide(): void {
+      logger.log('App Hide');
+      const record = getStorage(TOKEN_KEY);
+      if (!record || !record.usercode) return;
+      doRequest(URL.backlogUrl, { dbsxConfig: JSON.stringify(backLogConfig) }, 'post', {}).then(
+        (res) => {
+          const reply = res.data;
+          if (isSuccess(reply)) {
+            setAppBadgeNumber(badgeCount(reply.list));
+          } else {
+            showToast({ title: reply?.message ?? '', icon: 'none', mask: true });
+          }
+        },
+        () => undefined,
+      );
+    },
+
+    onExit(): void {
+      this.removePermissionListener?.();
+      this.removePermissionListener = null;
+    },
+  };
+}
+
+export type AppObject = ReturnType<typeof createAppObject>;
+
+const app: AppObject = createAppObject();
 export default app;

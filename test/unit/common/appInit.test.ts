@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from '../../support/app';
+import { addInviteCode, INVITE_MARKER, isAccountSignInCall } from '@/common/appInit';
+import { cloud, getCloudParam, type CloudCall } from '@/util/cloud';
+
+let running: RunningApp | null = null;
+afterEach(() => {
+  running?.unmount();
+  running = null;
+});
+
+const call = (method: string, object = 'account'): CloudCall => ({ object, method, params: [{ mobile: '13800000000' }] });
+
+describe('invitation codes on sign-in calls of the sample account service', () => {
+  it.each([
+    ['loginBySms', true],
+    ['loginByWeixin', true],
+    ['login', true],
+    ['registerUser', true],
+    ['logout', false],
+    ['registerUserByEmail', false],
+  ])('%s is a sign-in call: %s', (method, expected) => {
+    expect(isAccountSignInCall(call(method))).toBe(expected);
+  });
+
+  it('another service is never one', () => {
+    expect(isAccountSignInCall(call('login', 'news'))).toBe(false);
+  });
+
+  it.each([
+    ['a marked text gives the 20 characters behind the marker', INVITE_MARKER + 'ABCDEFGHIJKLMNOPQRST-rest', 'ABCDEFGHIJKLMNOPQRST'],
+    ['a text without the marker gives nothing', 'ABCDEFGHIJKLMNOPQRST', undefined],
+    ['an empty clipboard gives nothing', '', undefined],
+  ])('%s', async (_name, clipboard, expected) => {
+    running = await startApp({ platformOptions: { clipboard } });
+    const c = call('loginBySms');
+    await addInviteCode(c);
+    expect(c.params[0].inviteCode).toBe(expected);
+    expect(c.params[0].mobile).toBe('13800000000');
+  });
+});
+
+describe('the cloud back end that this build lacks', () => {
+  it('a call fails with a toast and the error is logged', async () => {
+    running = await startApp();
+    await expect(cloud.callObject('account', 'login', {})).rejects.toMatchObject({ code: 'NO_CLOUD' });
+    const toasts = running.platform.events.filter((e) => e.kind === 'toast');
+    expect(toasts.map((t) => (t as { title: string }).title)).toContain('系统错误请稍后再试');
+    expect(running.platform.logs('error').join('\n')).toContain('NO_CLOUD');
+  });
+
+  it('the parameter reader rejects with an empty text', async () => {
+    running = await startApp();
+    await expect(getCloudParam('X')).rejects.toBe('');
+  });
+});

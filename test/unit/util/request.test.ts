@@ -1,0 +1,158 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createSimServer } from '../../../sim/core/server';
+import { inProcessHttp } from '../../../sim/testing';
+import { createTestApp, type TestApp } from '../../support/shell';
+import { startApp } from '../../support/app';
+import pages from '@/pages';
+import { installServices } from '@/services';
+import { createAppObject } from '@/App';
+import { doRequest, isSuccess } from '@/util/request';
+import { getStorage, setStorage } from '@/util/storage';
+import { URL } from '@/util/url';
+import { config } from '@/static/config';
+import type { HttpRequest } from '@/shell/platform/types';
+
+// The request service against the simulated server, with the address the shell was asked for
+// captured on the way.
+async function appWithCapture(storage: Record<string, unknown> = {}) {
+  const sim = createSimServer();
+  const http = inProcessHttp(sim);
+  const seen: HttpRequest[] = [];
+  const testApp = await createTestApp({
+    pages,
+    app: createAppObject(),
+    install: installServices,
+    platformOptions: { storage },
+    http: {
+      ...http,
+      request: (req) => {
+        seen.push(req);
+        return http.request(req);
+      },
+    },
+  });
+  return { testApp, sim, http, seen };
+}
+
+const kinds = (app: TestApp) => app.platform.events.map((e) => e.kind).filter((k) => k !== 'log' && k !== 'navigate');
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('where a request goes', () => {
+  it.each([
+    ['no stored address: the default one', undefined, config.serverAddress + URL.getSessionUrl],
+    ['an empty stored address: the default one', '', config.serverAddress + URL.getSessionUrl],
+    ['an address ending in "/" is used as typed', 'http://finance.test:8080/', 'http://finance.test:8080//getSession.action'],
+    ['an address as typed', 'http://10.1.2.3:8080', 'http://10.1.2.3:8080/getSession.action'],
+  ])('%s', async (_name, stored, expected) => {
+    const { testApp, seen } = await appWithCapture(stored === undefined ? {} : { serverAddress: stored });
+    await doRequest(URL.getSessionUrl, {}, 'post', {}).catch(() => undefined);
+    expect(seen.at(-1)?.url).toBe(expected);
+    testApp.unmount();
+  });
+
+  it('sends the form body or the query, always with Requester "app"', async () => {
+    const { testApp, seen, http } = await appWithCapture();
+    await doRequest(URL.getSessionUrl, { a: 'x y', n: 3 }, 'post', { Requester: 'someone', 'X-Extra': '1' });
+    await doRequest(URL.menuGetTree, { b: '中' }, 'get', {});
+    const [post, get] = seen.slice(-2);
+    expect(post.method).toBe('POST');
+    expect(post.body).toBe('a=x%20y&n=3');
+    expect(post.header.Requester).toBe('app');
+    expect(Object.keys(post.header).filter((k) => k.toLowerCase() === 'requester')).toHaveLength(1);
+    expect(post.header['Content-Type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+    expect(post.header['X-Extra']).toBe('1');
+    expect(get.method).toBe('GET');
+    expect(get.url.endsWith('/getTreeMenu.action?b=%E4%B8%AD')).toBe(true);
+    expect(http.sent.at(-1)?.header.requester).toBe('app');
+    testApp.unmount();
+  });
+
+  it('keeps a Content-Type the caller gives', async () => {
+    const { testApp, seen } = await appWithCapture();
+    await doRequest(URL.getSessionUrl, {}, 'post', { 'content-type': 'text/plain' });
+    expect(seen.at(-1)?.header['content-type']).toBe('text/plain');
+    expect(seen.at(-1)?.header['Content-Type']).toBeUndefined();
+    testApp.unmount();
+  });
+});
+
+describe('what a reply gives', () => {
+  it('resolves a status-500 text body; the caller sees a text whose success is not 1', async () => {
+    const running = await startApp();
+    running.sim.faults.next({ kind: 'text500', path: URL.getSessionUrl });
+    const res = await doRequest(URL.getSessionUrl, {}, 'post', {});
+    expect(res.statusCode).toBe(500);
+    expect(typeof res.data).toBe('string');
+    expect(isSuccess(res.data)).toBe(false);
+    running.unmount();
+  });
+
+  it('rejects when no reply comes, shows nothing and hides the indicator', async () => {
+    const running = await startApp();
+    running.platform.events.length = 0;
+    running.sim.faults.next({ kind: 'noReply', path: URL.getSessionUrl });
+    await expect(doRequest(URL.getSessionUrl, {}, 'post', {})).rejects.toBeTruthy();
+    expect(kinds(running)).toEqual(['loading', 'hideLoading']);
+    running.unmount();
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['true', false],
+    [undefined, false],
+  ])('success %j counts as success: %s', (success, expected) => {
+    expect(isSuccess({ success })).toBe(expected);
+  });
+});
+
+describe('the end of a session', () => {
+  const record = { loginTime: Math.floor(Date.now() / 1000), usercode: 'zhangsan', password: 'secret-1' };
+
+  it('removes the record after 10 ms and shows the sign-in page after 1500 ms, after the caller used the reply', async () => {
+    const running = await startApp();
+    await running.flush();
+    setStorage('token', record);
+    await running.platform.secrets.save('token.password', 'secret-1');
+    vi.useFakeTimers();
+    running.sim.faults.next({ kind: 'logout', path: URL.getSessionUrl });
+    const res = await doRequest(URL.getSessionUrl, {}, 'post', {});
+    expect(res.header.logout).toBe('true');
+    expect(getStorage('token')).toMatchObject({ usercode: 'zhangsan' });
+    vi.advanceTimersByTime(10);
+    expect(getStorage('token')).toBe('');
+    expect(running.platform.events.filter((e) => e.kind === 'toast').map((e) => (e as { title: string }).title)).toContain(
+      '会话过期，请重新登录',
+    );
+    const navigationsBefore = running.platform.events.filter((e) => e.kind === 'navigate').length;
+    vi.advanceTimersByTime(1489);
+    expect(running.platform.events.filter((e) => e.kind === 'navigate').length).toBe(navigationsBefore);
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    await running.flush();
+    expect(running.topPage()?.route).toBe('pages/login/login');
+    running.unmount();
+  });
+
+  it('four parallel replies with the header: four notices, four replacements, one sign-in page left', async () => {
+    const running = await startApp();
+    await running.flush();
+    running.sim.faults.next({ kind: 'logout', path: URL.getSessionUrl, times: 4 });
+    vi.useFakeTimers();
+    await Promise.all([1, 2, 3, 4].map(() => doRequest(URL.getSessionUrl, {}, 'post', {})));
+    vi.advanceTimersByTime(1500);
+    vi.useRealTimers();
+    await running.flush();
+    const toasts = running.platform.events.filter((e) => e.kind === 'toast' && e.title === '会话过期，请重新登录');
+    const replacements = running.platform.events.filter((e) => e.kind === 'navigate' && e.how === 'redirectTo');
+    expect(toasts).toHaveLength(4);
+    expect(replacements).toHaveLength(4);
+    expect(running.pages().map((p) => p.route)).toEqual(['pages/login/login']);
+    running.unmount();
+  });
+});
