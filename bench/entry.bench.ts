@@ -1,0 +1,82 @@
+import { gzipSync } from 'node:zlib';
+import { existsSync } from 'node:fs';
+import { createSimServer } from '../sim/core/server';
+import { launchChromium, PHONE, findChromium } from '../test/e2e/browser';
+
+// The entry page: gzipped size of the script it loads, and the time from navigation to its first
+// render in Chromium with the CPU slowed down four times (median of five runs).
+
+const RUNS = 5;
+// the sign-in form's inputs are what the user first sees
+const ENTRY_SELECTOR = '[data-page="pages/login/login"] input';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main() {
+  if (!existsSync('dist/index.html')) throw new Error('build the client first (npm run build)');
+  if (!findChromium()) {
+    console.log('entry page: SKIPPED (no Chromium: set CHROME_PATH or put chromium on PATH)');
+    return;
+  }
+  const sim = createSimServer({ clientDir: 'dist' });
+  const server = await sim.listen(0, '127.0.0.1');
+  const address = server.address();
+  const base = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
+  const browser = await launchChromium();
+  const times: number[] = [];
+  let scriptBytes = 0;
+  let scriptGzip = 0;
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript((selector: string) => {
+        const found = () => {
+          if (document.querySelector(selector)) {
+            (window as unknown as { __entryRendered: number }).__entryRendered = performance.now();
+            return true;
+          }
+          return false;
+        };
+        new MutationObserver((_m, observer) => {
+          if (found()) observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      }, ENTRY_SELECTOR);
+      const scripts: Buffer[] = [];
+      page.on('response', async (response) => {
+        if (response.request().resourceType() === 'script') {
+          try {
+            scripts.push(await response.body());
+          } catch {
+            // a script that did not finish loading does not count
+          }
+        }
+      });
+      await page.goto(base, { waitUntil: 'load' });
+      await page.waitForSelector(ENTRY_SELECTOR);
+      await page.waitForLoadState('networkidle');
+      times.push(await page.evaluate(() => (window as unknown as { __entryRendered: number }).__entryRendered));
+      if (run === 0) {
+        scriptBytes = scripts.reduce((n, b) => n + b.length, 0);
+        scriptGzip = scripts.reduce((n, b) => n + gzipSync(b).length, 0);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+  console.log(`entry page script: ${(scriptGzip / 1024).toFixed(1)} KiB gzipped (${(scriptBytes / 1024).toFixed(1)} KiB raw)`);
+  console.log(`entry page first render, 4x CPU slowdown: median ${median(times).toFixed(0)} ms of ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
