@@ -212,7 +212,7 @@ describe('when formulas run', () => {
         triggers: ['#[MAIN.HOLD1]'],
         executeType: ['1', '2'],
       }),
-      item({ type: '2', content: '#[func].calculateTraveler("allMainForm.TRAVELER")', triggers: ['HOLD1'], target: 'HOLD2' }),
+      item({ type: '3', content: '#[func].calculateTraveler("allMainForm.TRAVELER")', triggers: ['HOLD1'] }),
     ]);
     expect(s.vm.fieldFlags.HOLD2).toEqual({ show: false });
     await s.change('HOLD1', '1');
