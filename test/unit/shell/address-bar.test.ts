@@ -5,6 +5,7 @@ import { browserHistory } from '@/shell/platform/web/history';
 import { navigationIdle } from '@/shell/runtime/pages';
 import { createTestApp, type TestApp } from '../../support/shell';
 import { pagesConfig, trackedPage } from './fixture';
+import { Window as HappyWindow } from 'happy-dom';
 
 // Queries carry names, ids and account numbers: the address bar and the browser's history only
 // ever see the route.
@@ -33,13 +34,17 @@ describe('address bar on the test bench', () => {
 describe('address bar in a browser', () => {
   let shell: ShellApp;
   let root: HTMLElement;
+  // a window of its own, so that no earlier test's history lies under ours
+  let win: Window;
   afterEach(() => {
     shell.unmount();
     root.remove();
+    (win as unknown as HappyWindow).close();
   });
 
   async function browserApp() {
-    const platform = { ...testPlatform(), history: browserHistory(window) };
+    win = new HappyWindow({ url: 'http://localhost:8080/' }) as unknown as Window;
+    const platform = { ...testPlatform(), history: browserHistory(win) };
     shell = createShellApp({
       platform,
       app: {},
@@ -49,13 +54,12 @@ describe('address bar in a browser', () => {
     document.body.appendChild(root);
     shell.mount(root);
     await shell.start();
-    return platform;
   }
 
   async function browserBack(): Promise<void> {
-    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    history.back();
-    await popped;
+    win.history.back();
+    // a browser delivers popstate later; give it its turn
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await navigationIdle();
     await nextTick();
   }
@@ -63,21 +67,21 @@ describe('address bar in a browser', () => {
   it('keeps queries out of the location and the history state', async () => {
     await browserApp();
     await navigateTo(`/pages/home/wages/personWages${secretQuery}`);
-    expect(location.hash).toBe('#/pages/home/wages/personWages');
-    expect(location.search).toBe('');
-    expect(JSON.stringify(history.state)).not.toMatch(/6222|42|USER_NAME/);
+    expect(win.location.hash).toBe('#/pages/home/wages/personWages');
+    expect(win.location.search).toBe('');
+    expect(JSON.stringify(win.history.state)).not.toMatch(/6222|42|USER_NAME/);
     expect(getCurrentPages().at(-1)?.options).toMatchObject({ account: '6222020200112233', id: '42' });
   });
 
-  it('takes the browser back through the page stack and stays ready for the next back', async () => {
+  it('takes every browser back through the page stack', async () => {
     await browserApp();
     await navigateTo('/pages/a/a');
     await navigateTo('/pages/b/b');
     await browserBack();
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login', 'pages/a/a']);
-    expect(location.hash).toBe('#/pages/a/a');
+    expect(win.location.hash).toBe('#/pages/a/a');
     await browserBack();
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login']);
-    expect(location.hash).toBe('#/pages/login/login');
+    expect(win.location.hash).toBe('#/pages/login/login');
   });
 });

@@ -35,7 +35,8 @@ export function fetchHttp(fetchImpl: typeof fetch = (...args) => globalThis.fetc
     async upload(req): Promise<HttpResponse> {
       const form = new FormData();
       for (const [name, value] of Object.entries(req.formData)) form.append(name, value);
-      form.append(req.name, req.file, req.fileName);
+      const file = new File([req.file], req.fileName, { type: req.file.type });
+      form.append(req.name, file, req.fileName);
       const response = await fetchImpl(req.url, {
         method: 'POST',
         headers: withoutContentType(req.header),

@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  clearStorageSync,
+  getStorageInfoSync,
+  getStorageSync,
+  installPlatform,
+  protectedStorage,
+  removeStorageSync,
+  setStorageSync,
+  testPlatform,
+} from '@/shell';
+import { loadProtectedStorage } from '@/shell/storage';
+import { encryptedSecrets, SECRET_PREFIX, type KeyStore, type RawTextStore } from '@/shell/platform/web/secrets';
+import { localKeyValue, rawLocalStore } from '@/shell/platform/web/storage';
+import type { KeyValueBackend } from '@/shell/platform/types';
+
+// Fixture: a plain text store such as localStorage, and a key store that keeps the CryptoKey
+// object as IndexedDB would.
+function memoryText(): RawTextStore & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+    keys: () => [...data.keys()],
+  };
+}
+
+function memoryKeys(): KeyStore & { saved: number } {
+  let key: CryptoKey | null = null;
+  return {
+    saved: 0,
+    load: async () => key,
+    async save(k) {
+      key = k;
+      this.saved += 1;
+    },
+  };
+}
+
+const PASSWORD = 'Pa55-wörd!';
+
+describe('plain storage', () => {
+  beforeEach(() => installPlatform(testPlatform()));
+
+  it.each([
+    ['text', 'http://10.0.0.1:8080'],
+    ['number', 16.25],
+    ['record', { USER_ID: 'u1', SET_YEAR: 2026 }],
+    ['list', [1, '2', null]],
+    ['boolean', false],
+  ])('gives back a %s as it was stored', (_kind, value) => {
+    setStorageSync('k', value);
+    expect(getStorageSync('k')).toEqual(value);
+  });
+
+  it('reads an absent key as ""', () => {
+    expect(getStorageSync('nothing')).toBe('');
+    setStorageSync('gone', 1);
+    removeStorageSync('gone');
+    expect(getStorageSync('gone')).toBe('');
+  });
+
+  it('throws when the storage itself fails', () => {
+    const platform = testPlatform();
+    platform.storage.getItem = () => {
+      throw new Error('quota');
+    };
+    installPlatform(platform);
+    expect(() => getStorageSync('token')).toThrow('quota');
+  });
+});
+
+describe('protected storage', () => {
+  it('keeps secrets away from the plain store on the test bench too', async () => {
+    const platform = testPlatform();
+    installPlatform(platform);
+    await loadProtectedStorage();
+    await protectedStorage.set('token.password', PASSWORD);
+    setStorageSync('token', { usercode: 'u1' });
+    const plain = platform.storage.keys().map((k) => `${k}=${platform.storage.getItem(k)}`).join('\n');
+    expect(plain).not.toContain(PASSWORD);
+    expect(protectedStorage.get('token.password')).toBe(PASSWORD);
+    await protectedStorage.remove('token.password');
+    expect(protectedStorage.get('token.password')).toBe('');
+  });
+
+  it('clearing storage removes the protected records too', async () => {
+    const platform = testPlatform({ secrets: { 'token.password': PASSWORD } });
+    installPlatform(platform);
+    await loadProtectedStorage();
+    clearStorageSync();
+    expect(protectedStorage.get('token.password')).toBe('');
+    await Promise.resolve();
+    expect(await platform.secrets.loadAll()).toEqual({});
+  });
+});
+
+describe('encrypted records (browser)', () => {
+  it('stores only ciphertext, and a new run with the same key reads the secret back', async () => {
+    const text = memoryText();
+    const keys = memoryKeys();
+    const first = encryptedSecrets({ store: text, keyStore: keys });
+    await first.save('token.password', PASSWORD);
+    text.setItem('userInfo', JSON.stringify({ USER_NAME: 'x' }));
+
+    const dump = [...text.data].map(([k, v]) => `${k}=${v}`).join('\n');
+    expect(text.data.size).toBe(2);
+    expect(dump).not.toContain(PASSWORD);
+    expect(dump).not.toContain(Buffer.from(PASSWORD).toString('base64'));
+    // a reload: a fresh adapter over the same stores
+    const second = encryptedSecrets({ store: text, keyStore: keys });
+    expect(await second.loadAll()).toEqual({ 'token.password': PASSWORD });
+    expect(keys.saved).toBe(1);
+  });
+
+  it('makes a key that cannot be exported', async () => {
+    const keys = memoryKeys();
+    await encryptedSecrets({ store: memoryText(), keyStore: keys }).save('n', 'v');
+    const key = await keys.load();
+    expect(key?.extractable).toBe(false);
+    expect(key?.algorithm.name).toBe('AES-GCM');
+    await expect(crypto.subtle.exportKey('raw', key!)).rejects.toBeTruthy();
+  });
+
+  it('encrypts the same secret differently each time', async () => {
+    const text = memoryText();
+    const secrets = encryptedSecrets({ store: text, keyStore: memoryKeys() });
+    await secrets.save('a', PASSWORD);
+    const once = text.getItem(`${SECRET_PREFIX}a`);
+    await secrets.save('a', PASSWORD);
+    expect(text.getItem(`${SECRET_PREFIX}a`)).not.toBe(once);
+  });
+
+  it('drops a record whose key is gone or that was moved to another name', async () => {
+    const text = memoryText();
+    const keys = memoryKeys();
+    await encryptedSecrets({ store: text, keyStore: keys }).save('token.password', PASSWORD);
+    text.setItem(`${SECRET_PREFIX}other`, text.getItem(`${SECRET_PREFIX}token.password`)!);
+    expect(await encryptedSecrets({ store: text, keyStore: keys }).loadAll()).toEqual({ 'token.password': PASSWORD });
+    expect(text.getItem(`${SECRET_PREFIX}other`)).toBeNull();
+    // another key: nothing can be read, nothing stays
+    expect(await encryptedSecrets({ store: text, keyStore: memoryKeys() }).loadAll()).toEqual({});
+    expect(text.keys()).toEqual([]);
+  });
+
+  it('lists neither ciphertext among the app keys nor secrets in the sizes', async () => {
+    localStorage.clear();
+    const plain: KeyValueBackend = localKeyValue(() => localStorage);
+    const secrets = encryptedSecrets({ store: rawLocalStore(() => localStorage), keyStore: memoryKeys() });
+    plain.setItem('serverAddress', '"http://h:8080"');
+    await secrets.save('token.password', PASSWORD);
+    installPlatform({ ...testPlatform(), storage: plain });
+    expect(getStorageInfoSync().keys).toEqual(['serverAddress']);
+    const raw = rawLocalStore(() => localStorage);
+    expect(raw.keys()).toHaveLength(2);
+    expect(raw.keys().map((k) => k + raw.getItem(k)).join()).not.toContain(PASSWORD);
+    localStorage.clear();
+  });
+});
