@@ -93,10 +93,10 @@ function dimensionRows(): ElementNode[] {
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /**
- * A by-table parameter: Base64 of a value's JSON text, or (for the names query) of the plain text.
- * Only texts are taken; undefined when the parameter is not such an encoding.
+ * A by-table parameter: Base64 of a text value's JSON text, or, for the table name of the names query,
+ * of the plain text. Undefined when the parameter is not such an encoding.
  */
-function decodeParameter(encoded: string): string | undefined {
+function decodeParameter(encoded: string, plainAllowed = false): string | undefined {
   if (!BASE64.test(encoded)) return undefined;
   const text = Buffer.from(encoded, 'base64').toString('utf8');
   if (Buffer.from(text, 'utf8').toString('base64') !== encoded) return undefined; // not UTF-8
@@ -108,12 +108,12 @@ function decodeParameter(encoded: string): string | undefined {
       return undefined;
     }
   }
-  return text;
+  return plainAllowed ? text : undefined;
 }
 
 function eleTreeByTable(ctx: SimContext) {
   const user = ctx.requireUser();
-  const table = decodeParameter(ctx.param('table'));
+  const table = decodeParameter(ctx.param('table'), true);
   const conditionText = ctx.params.condition === undefined ? '' : decodeParameter(ctx.param('condition'));
   if (table === undefined || conditionText === undefined) return ctx.fail(BAD_PARAMETER);
   if (table === DIMENSION_TABLE) {
