@@ -2,14 +2,14 @@
 // order). A subtree is then one contiguous range, so expanding, collapsing and filtering tens of
 // thousands of nodes are single passes over arrays, and only the rows on screen are rendered.
 
+/** A node as the picker reads it; the label member is named by the caller. */
 export interface TreeNodeLike {
   children?: unknown;
   disabled?: unknown;
   checked?: unknown;
-  [member: string]: unknown;
 }
 
-export interface FlatTree<N extends TreeNodeLike = TreeNodeLike> {
+export interface FlatTree<N extends object = TreeNodeLike> {
   /** the nodes in pre-order */
   nodes: N[];
   depth: Int32Array;
@@ -33,7 +33,7 @@ function labelText(v: unknown): string {
 }
 
 /** Flattens a tree (iteratively: deep trees do not grow the stack). A node met twice is kept once. */
-export function flattenTree<N extends TreeNodeLike>(roots: readonly N[] | null | undefined, labelKey = 'codeName'): FlatTree<N> {
+export function flattenTree<N extends object>(roots: readonly N[] | null | undefined, labelKey = 'codeName'): FlatTree<N> {
   const nodes: N[] = [];
   const depths: number[] = [];
   const parents: number[] = [];
@@ -50,7 +50,7 @@ export function flattenTree<N extends TreeNodeLike>(roots: readonly N[] | null |
     nodes.push(node);
     depths.push(depth);
     parents.push(parent);
-    const kids = childrenOf(node);
+    const kids = childrenOf(node as TreeNodeLike);
     for (let i = kids.length - 1; i >= 0; i--) stack.push([kids[i] as N, depth + 1, index]);
   }
   const n = nodes.length;
@@ -61,11 +61,11 @@ export function flattenTree<N extends TreeNodeLike>(roots: readonly N[] | null |
     const p = parent[i];
     if (p >= 0 && end[i] > end[p]) end[p] = end[i];
   }
-  const label = nodes.map((node) => labelText(node[labelKey]));
+  const label = nodes.map((node) => labelText((node as Record<string, unknown>)[labelKey]));
   return { nodes, depth: Int32Array.from(depths), parent, end, label, folded: label.map((l) => l.toLowerCase()) };
 }
 
-export function hasChildren(tree: FlatTree, i: number): boolean {
+export function hasChildren(tree: FlatTree<object>, i: number): boolean {
   return tree.end[i] > i + 1;
 }
 
@@ -81,7 +81,7 @@ export interface TreeFilter {
   matches: number;
 }
 
-export function filterTree(tree: FlatTree, text: string): TreeFilter | null {
+export function filterTree(tree: FlatTree<object>, text: string): TreeFilter | null {
   const query = text.trim().toLowerCase();
   if (query === '') return null;
   const n = tree.nodes.length;
@@ -120,7 +120,7 @@ export interface VisibleRows {
  * only matching nodes and their paths show, with the paths opened; a match the user opens
  * shows its whole subtree as usual.
  */
-export function visibleRows(tree: FlatTree, open: Uint8Array, filter: TreeFilter | null): VisibleRows {
+export function visibleRows(tree: FlatTree<object>, open: Uint8Array, filter: TreeFilter | null): VisibleRows {
   const n = tree.nodes.length;
   const index = new Int32Array(n);
   const flags = new Uint8Array(n);

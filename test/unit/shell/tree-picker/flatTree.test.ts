@@ -15,12 +15,12 @@ const tree = () => [
   { id: 'd3', codeName: '003 后勤处', children: [] },
 ];
 
-function labels(flat: FlatTree, open: Uint8Array, filter: TreeFilter | null = null): string[] {
+function labels(flat: FlatTree<object>, open: Uint8Array, filter: TreeFilter | null = null): string[] {
   const rows = visibleRows(flat, open, filter);
   return Array.from(rows.index.slice(0, rows.length), (i) => flat.label[i]);
 }
 
-function opened(flat: FlatTree, ...names: string[]): Uint8Array {
+function opened(flat: FlatTree<object>, ...names: string[]): Uint8Array {
   const open = new Uint8Array(flat.nodes.length);
   for (const n of names) open[flat.label.indexOf(n)] = 1;
   return open;
