@@ -18,15 +18,15 @@ export interface ElementNode {
 }
 
 /** [code, name, children] */
-type Spec = readonly [code: string, name: string, children?: readonly Spec[]];
+type NodeDef = readonly [code: string, name: string, children?: readonly NodeDef[]];
 
 function node(id: string, code: string, name: string, children: ElementNode[]): ElementNode {
   return { id, code, name, codeName: `${code} ${name}`, leaf: children.length === 0, children };
 }
 
-function fromSpecs(seed: number, eleCode: string, specs: readonly Spec[]): ElementNode[] {
-  return specs.map(([code, name, children]) =>
-    node(elementId(seed, eleCode, code), code, name, fromSpecs(seed, eleCode, children ?? [])),
+function fromDefs(seed: number, eleCode: string, defs: readonly NodeDef[]): ElementNode[] {
+  return defs.map(([code, name, children]) =>
+    node(elementId(seed, eleCode, code), code, name, fromDefs(seed, eleCode, children ?? [])),
   );
 }
 
@@ -73,7 +73,7 @@ function departments(seed: number): ElementNode[] {
 
 // ---- budget dimensions
 
-const GOV_ECO: readonly Spec[] = [
+const GOV_ECO: readonly NodeDef[] = [
   ['501', '机关工资福利支出', [['50101', '工资奖金津补贴'], ['50102', '社会保障缴费'], ['50103', '住房公积金'], ['50199', '其他工资福利支出']]],
   ['502', '机关商品和服务支出', [
     ['50201', '办公经费'], ['50202', '会议费'], ['50203', '培训费'], ['50204', '专用材料购置费'], ['50205', '委托业务费'],
@@ -84,7 +84,7 @@ const GOV_ECO: readonly Spec[] = [
   ['509', '对个人和家庭的补助', [['50901', '社会福利和救助'], ['50905', '离退休费'], ['50999', '其他对个人和家庭补助']]],
 ];
 
-const DEP_ECO: readonly Spec[] = [
+const DEP_ECO: readonly NodeDef[] = [
   ['301', '工资福利支出', [
     ['30101', '基本工资'], ['30102', '津贴补贴'], ['30103', '奖金'], ['30108', '机关事业单位基本养老保险缴费'],
     ['30110', '职工基本医疗保险缴费'], ['30113', '住房公积金'], ['30199', '其他工资福利支出'],
@@ -99,7 +99,7 @@ const DEP_ECO: readonly Spec[] = [
   ['310', '资本性支出', [['31002', '办公设备购置'], ['31003', '专用设备购置'], ['31007', '信息网络及软件购置更新'], ['31013', '公务用车购置']]],
 ];
 
-const EXP_FUNC: readonly Spec[] = [
+const EXP_FUNC: readonly NodeDef[] = [
   ['201', '一般公共服务支出', [
     ['20103', '政府办公厅（室）及相关机构事务', [['2010301', '行政运行'], ['2010302', '一般行政管理事务'], ['2010350', '事业运行']]],
     ['20106', '财政事务', [['2010601', '行政运行'], ['2010602', '一般行政管理事务'], ['2010607', '信息化建设'], ['2010699', '其他财政事务支出']]],
@@ -113,7 +113,7 @@ const EXP_FUNC: readonly Spec[] = [
   ['221', '住房保障支出', [['22102', '住房改革支出', [['2210201', '住房公积金'], ['2210203', '购房补贴']]]]],
 ];
 
-const FUND_TYPE: readonly Spec[] = [
+const FUND_TYPE: readonly NodeDef[] = [
   ['1', '一般公共预算资金', [['11', '一般公共预算拨款'], ['12', '一般债券资金'], ['13', '上级转移支付资金']]],
   ['2', '政府性基金预算资金', [['21', '政府性基金拨款'], ['22', '专项债券资金']]],
   ['3', '国有资本经营预算资金'],
@@ -121,7 +121,7 @@ const FUND_TYPE: readonly Spec[] = [
   ['5', '单位资金', [['51', '事业收入'], ['52', '经营收入'], ['53', '其他收入']]],
 ];
 
-const PROJECTS: readonly Spec[] = [
+const PROJECTS: readonly NodeDef[] = [
   ['01', '基本支出', [['0101', '人员经费'], ['0102', '日常公用经费']]],
   ['02', '项目支出', [
     ['0201', '财政信息化建设项目'], ['0202', '办公楼维修改造项目'], ['0203', '预算绩效评价项目'], ['0204', '政府采购监督管理项目'],
@@ -129,7 +129,7 @@ const PROJECTS: readonly Spec[] = [
   ]],
 ];
 
-const AGENCY_PROJECTS: readonly Spec[] = [
+const AGENCY_PROJECTS: readonly NodeDef[] = [
   [`${AGENCY_CODE}01`, '基本支出', [[`${AGENCY_CODE}0101`, '在职人员经费'], [`${AGENCY_CODE}0102`, '机关日常运转经费']]],
   [`${AGENCY_CODE}02`, '项目支出', [
     [`${AGENCY_CODE}202701`, '2027年机关事务综合保障项目'], [`${AGENCY_CODE}202702`, '2027年办公区安防系统升级项目'],
@@ -138,7 +138,7 @@ const AGENCY_PROJECTS: readonly Spec[] = [
   ]],
 ];
 
-const AUXILIARY: readonly Spec[] = [
+const AUXILIARY: readonly NodeDef[] = [
   ['01', '基建项目核算'], ['02', '科研项目核算'], ['03', '专项资金核算'], ['04', '往来单位核算'], ['99', '其他辅助核算'],
 ];
 
@@ -178,57 +178,57 @@ const REGIONS: ReadonlyArray<readonly [string, string, ReadonlyArray<readonly [s
   ['650000', '新疆维吾尔自治区', [['650100', '乌鲁木齐市']]],
 ];
 
-const POSITION_LEVELS: readonly Spec[] = [
+const POSITION_LEVELS: readonly NodeDef[] = [
   ['01', '省部级及相当职务人员'], ['02', '厅局级及相当职务人员'], ['03', '县处级及相当职务人员'],
   ['04', '乡科级及以下人员'], ['05', '其他人员'],
 ];
 
-const VEHICLES: readonly Spec[] = [
+const VEHICLES: readonly NodeDef[] = [
   ['01', '飞机', [['0101', '经济舱'], ['0102', '公务舱'], ['0103', '头等舱']]],
   ['02', '火车', [['0201', '硬座'], ['0202', '硬卧'], ['0203', '软卧'], ['0204', '高铁/动车二等座'], ['0205', '高铁/动车一等座']]],
   ['03', '轮船', [['0301', '三等舱'], ['0302', '二等舱'], ['0303', '一等舱']]],
   ['04', '其他交通工具', [['0401', '长途汽车'], ['0402', '出租车'], ['0403', '城市公共交通']]],
 ];
 
-const MEET_KINDS: readonly Spec[] = [
+const MEET_KINDS: readonly NodeDef[] = [
   ['1', '一类会议'], ['2', '二类会议'], ['3', '三类会议'], ['4', '四类会议'],
 ];
 
-const TRAIN_KINDS: readonly Spec[] = [['1', '一类培训'], ['2', '二类培训'], ['3', '三类培训']];
+const TRAIN_KINDS: readonly NodeDef[] = [['1', '一类培训'], ['2', '二类培训'], ['3', '三类培训']];
 
-const PAY_KINDS: readonly Spec[] = [['01', '财政直接支付'], ['02', '财政授权支付'], ['03', '单位自行支付']];
+const PAY_KINDS: readonly NodeDef[] = [['01', '财政直接支付'], ['02', '财政授权支付'], ['03', '单位自行支付']];
 
 /** Groups of the new-bill sheet; document sets name a group by its element id. */
-export const DOC_GROUPS: readonly Spec[] = [
+export const DOC_GROUPS: readonly NodeDef[] = [
   ['01', '日常报销类'], ['02', '差旅类'], ['03', '会议培训类'], ['04', '借款还款类'], ['05', '事前申请类'],
 ];
 
 /** Settlement modes: "001" writes off a borrowing; "002" to "005" each set their own payee fields. */
-const SET_MODES: readonly Spec[] = [
+const SET_MODES: readonly NodeDef[] = [
   ['001', '冲借款'], ['002', '银行转账'], ['003', '公务卡'], ['004', '网银汇款'], ['005', '现金'],
 ];
 
-const PEOPLE_TYPES: readonly Spec[] = [['01', '本单位人员'], ['02', '外单位人员'], ['03', '聘用人员'], ['04', '劳务派遣人员']];
+const PEOPLE_TYPES: readonly NodeDef[] = [['01', '本单位人员'], ['02', '外单位人员'], ['03', '聘用人员'], ['04', '劳务派遣人员']];
 
 // ---- procurement
 
-const PM_MODES: readonly Spec[] = [
+const PM_MODES: readonly NodeDef[] = [
   ['01', '公开招标'], ['02', '邀请招标'], ['03', '竞争性谈判'], ['04', '竞争性磋商'], ['05', '单一来源采购'],
   ['06', '询价'], ['07', '框架协议采购'], ['99', '其他采购方式'],
 ];
 
-const PM_AGENCIES: readonly Spec[] = [
+const PM_AGENCIES: readonly NodeDef[] = [
   ['01', 'Orvale市公共资源交易中心'], ['02', 'Orvale衡信招标代理有限公司'], ['03', '诚立工程咨询有限公司'], ['04', '本单位自行组织'],
 ];
 
-const PM_FUNDS: readonly Spec[] = [['01', '财政拨款'], ['02', '财政专户资金'], ['03', '单位自筹资金'], ['99', '其他资金']];
+const PM_FUNDS: readonly NodeDef[] = [['01', '财政拨款'], ['02', '财政专户资金'], ['03', '单位自筹资金'], ['99', '其他资金']];
 
-const PM_EXPERTS: readonly Spec[] = [['01', '随机抽取'], ['02', '自行选定'], ['03', '无需评审专家']];
+const PM_EXPERTS: readonly NodeDef[] = [['01', '随机抽取'], ['02', '自行选定'], ['03', '无需评审专家']];
 
-const PM_ORGANISE: readonly Spec[] = [['01', '政府集中采购'], ['02', '部门集中采购'], ['03', '分散采购']];
+const PM_ORGANISE: readonly NodeDef[] = [['01', '政府集中采购'], ['02', '部门集中采购'], ['03', '分散采购']];
 
 /** Procurement items: goods "A", works "B" and services "C", each with second- and third-level items. */
-const PM_ITEMS: readonly Spec[] = [
+const PM_ITEMS: readonly NodeDef[] = [
   ['A', '货物', [
     ['A02', '设备', [['A0201', '计算机设备'], ['A0202', '办公设备'], ['A0203', '车辆'], ['A0208', '通信设备']]],
     ['A05', '家具和用具', [['A0501', '家具'], ['A0502', '用具']]],
@@ -246,25 +246,25 @@ const PM_ITEMS: readonly Spec[] = [
   ]],
 ];
 
-const MEASURE_UNITS: readonly Spec[] = [
+const MEASURE_UNITS: readonly NodeDef[] = [
   ['01', '台'], ['02', '套'], ['03', '件'], ['04', '个'], ['05', '批'], ['06', '项'], ['07', '次'],
   ['08', '人·天'], ['09', '平方米'], ['10', '米'], ['11', '吨'], ['12', '箱'],
 ];
 
 // ---- contracts
 
-const CONTRACT_CATEGORIES: readonly Spec[] = [
+const CONTRACT_CATEGORIES: readonly NodeDef[] = [
   ['01', '货物类合同', [['0101', '采购合同'], ['0102', '租赁合同']]],
   ['02', '工程类合同', [['0201', '施工合同'], ['0202', '维修合同']]],
   ['03', '服务类合同', [['0301', '技术服务合同'], ['0302', '物业服务合同'], ['0303', '咨询服务合同']]],
 ];
 
-const CONTRACT_PROJECTS: readonly Spec[] = [
+const CONTRACT_PROJECTS: readonly NodeDef[] = [
   ['HT202701', '办公楼维修改造工程'], ['HT202702', '机关信息系统运维服务'], ['HT202703', '机关物业管理服务'],
   ['HT202704', '办公设备采购'], ['HT202705', '公务用车租赁服务'], ['HT202706', '法律顾问服务'],
 ];
 
-const CONTRACT_PLACES: readonly Spec[] = [
+const CONTRACT_PLACES: readonly NodeDef[] = [
   ['01', '本单位会议室'], ['02', 'Orvale市公共资源交易中心'], ['03', '供应商所在地'], ['04', '采购代理机构'],
 ];
 
@@ -310,7 +310,7 @@ export function generateBigTree(seed: number = DEFAULT_SEED, shape: BigTreeShape
 
 type Builder = (seed: number) => ElementNode[];
 
-const specTree = (eleCode: string, specs: readonly Spec[]): Builder => (seed) => fromSpecs(seed, eleCode, specs);
+const defTree = (eleCode: string, defs: readonly NodeDef[]): Builder => (seed) => fromDefs(seed, eleCode, defs);
 
 const regions: Builder = (seed) =>
   REGIONS.map(([code, name, cities]) =>
@@ -320,32 +320,32 @@ const regions: Builder = (seed) =>
 /** Element codes the server holds, with their display names. */
 export const ELEMENTS: Readonly<Record<string, { name: string; build: Builder }>> = Object.freeze({
   Dep: { name: '部门', build: departments },
-  GovEco: { name: '政府经济分类', build: specTree('GovEco', GOV_ECO) },
-  DepEco: { name: '部门经济分类', build: specTree('DepEco', DEP_ECO) },
-  ExpFunc: { name: '功能分类', build: specTree('ExpFunc', EXP_FUNC) },
-  FundType: { name: '资金性质', build: specTree('FundType', FUND_TYPE) },
-  Pro: { name: '项目', build: specTree('Pro', PROJECTS) },
-  AgencyPro: { name: '单位项目', build: specTree('AgencyPro', AGENCY_PROJECTS) },
-  ComprehensiveAuxiliaryAccounting: { name: '综合辅助核算', build: specTree('ComprehensiveAuxiliaryAccounting', AUXILIARY) },
+  GovEco: { name: '政府经济分类', build: defTree('GovEco', GOV_ECO) },
+  DepEco: { name: '部门经济分类', build: defTree('DepEco', DEP_ECO) },
+  ExpFunc: { name: '功能分类', build: defTree('ExpFunc', EXP_FUNC) },
+  FundType: { name: '资金性质', build: defTree('FundType', FUND_TYPE) },
+  Pro: { name: '项目', build: defTree('Pro', PROJECTS) },
+  AgencyPro: { name: '单位项目', build: defTree('AgencyPro', AGENCY_PROJECTS) },
+  ComprehensiveAuxiliaryAccounting: { name: '综合辅助核算', build: defTree('ComprehensiveAuxiliaryAccounting', AUXILIARY) },
   TravelRegion: { name: '出差地区', build: regions },
-  PositionLevel: { name: '职级', build: specTree('PositionLevel', POSITION_LEVELS) },
-  Vehicle: { name: '交通工具', build: specTree('Vehicle', VEHICLES) },
-  MeetKind: { name: '会议类别', build: specTree('MeetKind', MEET_KINDS) },
-  TrainKind: { name: '培训类别', build: specTree('TrainKind', TRAIN_KINDS) },
-  PayKind: { name: '支付方式', build: specTree('PayKind', PAY_KINDS) },
-  DocGroup: { name: '单据分组', build: specTree('DocGroup', DOC_GROUPS) },
-  SetMode: { name: '结算方式', build: specTree('SetMode', SET_MODES) },
-  PeopleType: { name: '人员类型', build: specTree('PeopleType', PEOPLE_TYPES) },
-  PmMode: { name: '采购方式', build: specTree('PmMode', PM_MODES) },
-  PmAgency: { name: '采购代理机构', build: specTree('PmAgency', PM_AGENCIES) },
-  PmFund: { name: '采购资金来源', build: specTree('PmFund', PM_FUNDS) },
-  PmExpert: { name: '评审专家产生方式', build: specTree('PmExpert', PM_EXPERTS) },
-  PmOrgnize: { name: '组织方式', build: specTree('PmOrgnize', PM_ORGANISE) },
-  PmItem: { name: '采购品目', build: specTree('PmItem', PM_ITEMS) },
-  MeasureUnit: { name: '计量单位', build: specTree('MeasureUnit', MEASURE_UNITS) },
-  ContractCategory: { name: '合同类别', build: specTree('ContractCategory', CONTRACT_CATEGORIES) },
-  ContractPro: { name: '合同项目', build: specTree('ContractPro', CONTRACT_PROJECTS) },
-  ContractPlace: { name: '签订地点', build: specTree('ContractPlace', CONTRACT_PLACES) },
+  PositionLevel: { name: '职级', build: defTree('PositionLevel', POSITION_LEVELS) },
+  Vehicle: { name: '交通工具', build: defTree('Vehicle', VEHICLES) },
+  MeetKind: { name: '会议类别', build: defTree('MeetKind', MEET_KINDS) },
+  TrainKind: { name: '培训类别', build: defTree('TrainKind', TRAIN_KINDS) },
+  PayKind: { name: '支付方式', build: defTree('PayKind', PAY_KINDS) },
+  DocGroup: { name: '单据分组', build: defTree('DocGroup', DOC_GROUPS) },
+  SetMode: { name: '结算方式', build: defTree('SetMode', SET_MODES) },
+  PeopleType: { name: '人员类型', build: defTree('PeopleType', PEOPLE_TYPES) },
+  PmMode: { name: '采购方式', build: defTree('PmMode', PM_MODES) },
+  PmAgency: { name: '采购代理机构', build: defTree('PmAgency', PM_AGENCIES) },
+  PmFund: { name: '采购资金来源', build: defTree('PmFund', PM_FUNDS) },
+  PmExpert: { name: '评审专家产生方式', build: defTree('PmExpert', PM_EXPERTS) },
+  PmOrgnize: { name: '组织方式', build: defTree('PmOrgnize', PM_ORGANISE) },
+  PmItem: { name: '采购品目', build: defTree('PmItem', PM_ITEMS) },
+  MeasureUnit: { name: '计量单位', build: defTree('MeasureUnit', MEASURE_UNITS) },
+  ContractCategory: { name: '合同类别', build: defTree('ContractCategory', CONTRACT_CATEGORIES) },
+  ContractPro: { name: '合同项目', build: defTree('ContractPro', CONTRACT_PROJECTS) },
+  ContractPlace: { name: '签订地点', build: defTree('ContractPlace', CONTRACT_PLACES) },
   [BIG_TREE_CODE]: { name: '负载测试要素', build: (seed) => generateBigTree(seed) },
 });
 
