@@ -41,11 +41,15 @@ export default defineComponent({
         },
         onVnodeMounted: () => pageMounted(entry),
       });
+      const indicator = context.pages?.window?.pullDownIndicator;
       children.push(
         h(
           PullRefresh,
           {
             class: 'sh-page-host__refresh',
+            style: indicator?.color
+              ? { '--van-loading-spinner-color': indicator.color, '--van-pull-refresh-head-text-color': indicator.color }
+              : undefined,
             modelValue: entry.refreshing,
             disabled: !entry.pullDownEnabled,
             'onUpdate:modelValue': (value: boolean) => {

@@ -21,6 +21,8 @@ export function browserHistory(win: Window = window): HistoryBackend {
   function arm(path: string): void {
     const url = hashOf(path);
     if (!armed) {
+      // each page keeps its own scroll position; the browser must not put back that of an entry
+      if ('scrollRestoration' in win.history) win.history.scrollRestoration = 'manual';
       win.history.replaceState({ sh: BASE }, '', url);
       win.history.pushState({ sh: TOP }, '', url);
       armed = true;

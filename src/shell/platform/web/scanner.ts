@@ -44,7 +44,8 @@ function button(doc: Document, text: string): HTMLButtonElement {
   return b;
 }
 
-async function readPicture(file: File): Promise<string | null> {
+/** The text of the first QR code in a picture; null when it shows none. */
+export async function readPicture(file: Blob): Promise<string | null> {
   const found = await (await detector()).detect(await createImageBitmap(file));
   return found[0]?.rawValue ?? null;
 }
