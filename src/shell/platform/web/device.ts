@@ -189,7 +189,13 @@ export function browserDevice(win: Window = window, appVersion?: AppVersionInfo)
       };
     },
     openExternal(url) {
-      win.open(url, '_blank', 'noopener,noreferrer');
+      let scheme = '';
+      try {
+        scheme = new URL(url).protocol;
+      } catch {
+        return;
+      }
+      if (scheme === 'http:' || scheme === 'https:') win.open(url, '_blank', 'noopener,noreferrer');
     },
     setPermissionTexts(texts) {
       // kept for what asks; a browser asks for permissions with its own words
