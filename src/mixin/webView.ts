@@ -1,0 +1,21 @@
+// What the pages that show a web view share: which addresses a web view may load, and reading the
+// JSON texts their callers put into the query.
+
+/** Only http and https pages are loaded; any other scheme (javascript:, data:, file:...) is refused. */
+export function isWebPageAddress(address: unknown): address is string {
+  return typeof address === 'string' && /^https?:\/\/[^\s]+$/.test(address);
+}
+
+/** The text a query value holds as JSON text; the value itself when it is no JSON text. */
+export function jsonValueText(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  try {
+    const parsed: unknown = JSON.parse(value);
+    if (parsed === null || parsed === undefined) return '';
+    return typeof parsed === 'object' ? value : String(parsed);
+  } catch {
+    return value;
+  }
+}
+
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';
