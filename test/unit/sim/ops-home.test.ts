@@ -55,7 +55,7 @@ describe('menu tree per user', () => {
   it.each([
     ['zhangsan', ['applicationInputMenuId', 'reimburseInputMenuId', 'invoiceFolderMenuId', 'personWagesMenuId']],
     ['lisi', ['applicationAuditMenuId', 'reimburseAuditMenuId', 'purProAuditMenuId', 'concractAuditMenuId']],
-    ['admin', Object.keys(MENU_IDS)],
+    ['admin', Object.keys(MENU_IDS) as Array<keyof typeof MENU_IDS>],
   ] as const)('%s gets a bare list whose leaves are the menus of the role', async (code, keys) => {
     const tree = await reply('menuGetTree', { node: 'root' }, code, 'GET');
     expect(Array.isArray(tree)).toBe(true);
