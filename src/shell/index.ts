@@ -96,3 +96,9 @@ export { ShNavBar, type NavStyle } from './nav-bar/index';
 export { ShPage } from './page-frame/index';
 export { webPlatform } from './platform/web';
 export { testPlatform, type TestPlatform, type TestPlatformOptions } from './platform/test';
+
+// the form contract that configured forms and the formula engine rely on
+export { formItemControl } from './controls/form/index';
+export type { RuleItem, FormRules, FieldRules, FieldError } from './controls/form/types';
+export type { SelectOption } from './controls/select/types';
+export { flattenTree, filterTree, visibleRows } from './tree-picker/index';

@@ -200,3 +200,49 @@ describe('confirming a choice', () => {
     expect(s.vm.tree[1].checked).toBe(false);
   });
 });
+
+describe('inside a form item', () => {
+  it('a confirmed choice runs the change rules of its field', async () => {
+    const { installControls } = await import('@/shell/controls');
+    const calls: unknown[] = [];
+    const FormHost = defineComponent({
+      components: { treeSelect },
+      data() {
+        return {
+          form: { ...EMPTY_CHOICE } as Record<string, unknown>,
+          tree: departments(),
+          rules: {
+            DEPARTMENT_ID: {
+              rules: [
+                {
+                  trigger: 'change',
+                  validateFunction: (_r: unknown, value: unknown, _d: unknown, cb: (m?: string) => void) => {
+                    calls.push(value);
+                    cb(value === 'd2' ? '不能选办公室' : undefined);
+                  },
+                },
+              ],
+            },
+          },
+        };
+      },
+      template: `
+        <sh-form ref="f" :model="form" :rules="rules">
+          <sh-form-item name="DEPARTMENT_ID" label="部门">
+            <tree-select tree-title="部门" :tree-data="tree" tree-field="DEPARTMENT" :tree-current-form="form"
+              :tree-select-data-str="form.DEPARTMENT_ID" />
+          </sh-form-item>
+        </sh-form>`,
+    });
+    const wrapper = mount(FormHost, {
+      global: { plugins: [{ install: installTreePicker }, { install: installControls }] },
+      attachTo: document.body,
+    });
+    const select = wrapper.findComponent(treeSelect);
+    (select.vm as unknown as { treeDataConfirm(n: ElementNode[]): void }).treeDataConfirm([departments()[1]]);
+    await flushPromises();
+    expect(calls).toEqual(['d2']);
+    expect(wrapper.text()).toContain('不能选办公室');
+    wrapper.unmount();
+  });
+});
