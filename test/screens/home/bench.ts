@@ -1,0 +1,159 @@
+import { vi } from 'vitest';
+import realPages from '@/pages';
+import { URL, type EndpointKey } from '@/util/url';
+import type { PagesConfig, ShellEvent } from '@/shell';
+import type { DialogAnswers } from '@/shell/platform/types';
+import { startApp, type RunningApp } from '../../support/app';
+import { createSimServer, type SimServer } from '../../../sim/core/server';
+import type { SimRequest, SimResponse } from '../../../sim/core/types';
+import { areas } from '../../../sim/ops/index';
+import home from '../../../sim/ops/home';
+
+// The bench of the sign-in, home, QR sign-in and file screens: the whole app on the in-process
+// simulated server, with these screens in their routes, timers under the test's control, and a way
+// to make one operation answer a crafted reply.
+
+export const PASSWORD = 'Tallivo2027';
+
+const OWN_SCREENS: Record<string, () => Promise<unknown>> = {
+  'pages/login/login': () => import('@/pages/login/login.vue'),
+  'pages/home/home': () => import('@/pages/home/home.vue'),
+  'pages/home/report/report': () => import('@/pages/home/report/report.vue'),
+  'pages/scancodelogin/view': () => import('@/pages/scancodelogin/view.vue'),
+  'pages/file/preview': () => import('@/pages/file/preview.vue'),
+  'pages/file/previewFile': () => import('@/pages/file/previewFile.vue'),
+  'pages/file/fileView': () => import('@/pages/file/fileView.vue'),
+  'pages/common/webview/webview': () => import('@/pages/common/webview/webview.vue'),
+};
+
+export const pages: PagesConfig = {
+  ...realPages,
+  routes: realPages.routes.map((r) => (OWN_SCREENS[r.path] ? { ...r, component: OWN_SCREENS[r.path] } : r)),
+};
+
+type Crafted = { status?: number; headers?: Record<string, string>; body: unknown };
+
+export interface HomeSim extends SimServer {
+  /** the next requests of that operation get this reply instead of the server's (all of them when `times` is absent) */
+  answer(key: EndpointKey, reply: Crafted, times?: number): void;
+}
+
+export function homeSim(): HomeSim {
+  const sim = createSimServer({
+    areas: areas.includes(home) ? areas : [...areas, home],
+    log: () => undefined,
+    clientDir: '/nonexistent-client',
+  }) as HomeSim;
+  const crafted = new Map<string, { reply: Crafted; times: number }>();
+  const handle = sim.handle.bind(sim);
+  sim.handle = async (req: SimRequest): Promise<SimResponse> => {
+    const planned = crafted.get(req.path);
+    if (!planned) return handle(req);
+    if (--planned.times <= 0) crafted.delete(req.path);
+    const body = typeof planned.reply.body === 'string' ? planned.reply.body : JSON.stringify(planned.reply.body);
+    return { status: planned.reply.status ?? 200, headers: { 'content-type': 'application/json', ...(planned.reply.headers ?? {}) }, body };
+  };
+  sim.answer = (key, reply, times = Infinity) => void crafted.set(URL[key], { reply, times });
+  return sim;
+}
+
+export interface BenchOptions {
+  storage?: Record<string, unknown>;
+  secrets?: Record<string, string>;
+  pushClientId?: string;
+  /** answers the modals; confirmed when absent */
+  modal?: DialogAnswers['modal'];
+  sim?: HomeSim;
+}
+
+export interface Bench extends RunningApp {
+  sim: HomeSim;
+  /** the requests to one operation, as the server read them */
+  sent(key: EndpointKey): Array<{ method: string; params: Record<string, string> }>;
+  toasts(): Array<{ title: string; icon: string; mask: boolean }>;
+  modals(): Array<Extract<ShellEvent, { kind: 'modal' }>>;
+  navigations(): Array<{ how: string; url: string }>;
+  route(): string | undefined;
+  /** waits, in real time, for the server's work (password checks) and the screens' replies */
+  until(done: () => boolean, what: string): Promise<void>;
+  /** the element of the shown page */
+  find<T extends Element = HTMLElement>(selector: string): T | null;
+  /** the shown page's elements whose text is exactly `text` */
+  byText(text: string, selector?: string): HTMLElement[];
+  tap(text: string, selector?: string): Promise<void>;
+  typeInto(placeholder: string, text: string): Promise<void>;
+  advance(ms: number): Promise<void>;
+}
+
+export function useBenchTimers(): void {
+  // setImmediate stays real: waiting for the server's password check goes through it
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export async function openBench(options: BenchOptions = {}): Promise<Bench> {
+  const sim = options.sim ?? homeSim();
+  const running = await startApp({
+    sim,
+    pages,
+    storage: options.storage,
+    platformOptions: {
+      secrets: options.secrets,
+      pushClientId: options.pushClientId,
+      answers: { modal: options.modal },
+    },
+  });
+  const bench = running as Bench;
+  const events = () => running.platform.events;
+
+  bench.sent = (key) => running.http.sent.filter((r) => r.path === URL[key]).map(({ method, params }) => ({ method, params }));
+  bench.toasts = () => events().flatMap((e) => (e.kind === 'toast' ? [{ title: e.title, icon: e.icon, mask: e.mask }] : []));
+  bench.modals = () => events().filter((e): e is Extract<ShellEvent, { kind: 'modal' }> => e.kind === 'modal');
+  bench.navigations = () => events().flatMap((e) => (e.kind === 'navigate' ? [{ how: e.how, url: e.url }] : []));
+  bench.route = () => running.topPage()?.route;
+  bench.until = async (done, what) => {
+    const started = performance.now();
+    for (;;) {
+      await running.flush();
+      if (done()) return;
+      if (performance.now() - started > 10000) throw new Error(`waited in vain for ${what}`);
+      await realTick();
+    }
+  };
+  bench.find = <T extends Element>(selector: string) => (running.topElement()?.querySelector<T>(selector) ?? null) as T | null;
+  bench.byText = (text, selector = '*') =>
+    [...(running.topElement()?.querySelectorAll<HTMLElement>(selector) ?? [])].filter(
+      (el) =>
+        el.textContent?.trim() === text &&
+        (selector !== '*' || ![...el.children].some((c) => c.textContent?.trim() === text)),
+    );
+  bench.tap = async (text, selector) => {
+    const [target] = bench.byText(text, selector);
+    if (!target) throw new Error(`nothing to tap with the text ${text}`);
+    target.click();
+    await running.flush();
+  };
+  bench.typeInto = async (placeholder, text) => {
+    const input = bench.find<HTMLInputElement>(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`);
+    if (!input) throw new Error(`no input ${placeholder}`);
+    input.dispatchEvent(new Event('focus'));
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new Event('blur'));
+    await running.flush();
+  };
+  bench.advance = async (ms) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await running.flush();
+  };
+  return bench;
+}
+
+/** The automatic sign-in record as an earlier run left it: plain part and protected password. */
+export function storedSignIn(usercode: string, ageSeconds: number, password = PASSWORD) {
+  return {
+    storage: { token: { loginTime: Math.floor(Date.now() / 1000) - ageSeconds, usercode } },
+    secrets: { 'token.password': password },
+  };
+}
