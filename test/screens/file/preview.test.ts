@@ -1,0 +1,234 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { navigateBack, navigateTo, switchTab } from '@/shell';
+import { previewFile } from '@/util/fileUtil';
+import { config } from '@/static/config';
+import { SAMPLE_PDF } from '@/pages/file/fileView.vue';
+import { REPORTS } from '@/pages/home/home.vue';
+import { everythingVisible } from '../../support/app';
+import { openBench, homeSim, useBenchTimers, type Bench, type HomeSim } from '../home/bench';
+import { findUserByCode } from '../../../sim/core/db';
+import { PREVIEW_ADDRESS, setSysParam } from '../../../sim/data/params';
+import { billFilesOf, storeFile } from '../../../sim/data/files';
+import { putInvoicePicture } from '../../../sim/data/home';
+
+// Fixture: zhangsan signed in on the server, the home tab under the page being tested, the clock at
+// a fixed time; stored files go to a folder of this test.
+
+const NOW = new Date(2027, 5, 15, 9, 30, 0).getTime();
+const filesDir = mkdtempSync(join(tmpdir(), 'tallivo-preview-'));
+const previousDir = process.env.SIM_FILES_DIR;
+process.env.SIM_FILES_DIR = filesDir;
+afterAll(() => {
+  if (previousDir === undefined) delete process.env.SIM_FILES_DIR;
+  else process.env.SIM_FILES_DIR = previousDir;
+  rmSync(filesDir, { recursive: true, force: true });
+});
+
+let bench: Bench | null = null;
+const consoleError = console.error;
+beforeEach(() => {
+  useBenchTimers();
+  vi.setSystemTime(NOW);
+  // the test document loads no web view pages and says so for each; nothing else is hidden
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('Iframe page loading is disabled')) return;
+    consoleError(...args);
+  });
+});
+afterEach(() => {
+  bench?.unmount();
+  bench = null;
+  vi.restoreAllMocks();
+});
+
+const idle = (b: Bench) => () =>
+  b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
+
+async function signedIn(prepare: (sim: HomeSim) => void = () => undefined): Promise<Bench> {
+  const sim = homeSim();
+  prepare(sim);
+  const b = await openBench({ sim });
+  bench = b;
+  await b.http.signIn('zhangsan');
+  b.platform.storage.setItem('userInfo', JSON.stringify({ MOF_DIV_CODE: sim.db.org.MOF_DIV_CODE, AGENCY_ID: sim.db.org.AGENCY_ID }));
+  await switchTab('/pages/home/home');
+  await b.until(idle(b), 'the home screen');
+  return b;
+}
+
+async function opened(b: Bench, open: () => unknown) {
+  open();
+  await b.until(() => b.route() !== 'pages/home/home' && idle(b)(), 'the page');
+}
+
+const frame = (b: Bench) => b.find<HTMLIFrameElement>('iframe');
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+/** The preview page address split into its parts, the source address decoded. */
+function previewParts(address: string) {
+  const [page, query] = address.split('?');
+  const params = new URLSearchParams(query);
+  return {
+    page,
+    token: params.get('token')!,
+    source: Buffer.from(params.get('url')!, 'base64').toString('utf8'),
+    timestamp: params.get('timestamp'),
+    rawUrl: /[?&]url=([^&]*)/.exec(address)![1],
+  };
+}
+
+describe('file preview through the preview service', () => {
+  it('shows a stored file: the prefix and the path, with a token and the time', async () => {
+    const b = await signedIn();
+    await opened(b, () => previewFile('upload/AB/ABCDEF.pdf', '报销单.pdf'));
+    expect(b.sent('sysParamGetByCode')[0].params).toEqual({ p_code: 'PREVIEW_ADDRESS' });
+    expect(b.sent('getFileViewTokenUrl')).toEqual([{ method: 'POST', params: {} }]);
+    const parts = previewParts(frame(b)!.getAttribute('src')!);
+    expect(parts).toMatchObject({ page: PREVIEW_ADDRESS.SERADDRESS, source: PREVIEW_ADDRESS.PREADDRESS + 'upload/AB/ABCDEF.pdf', timestamp: String(NOW) });
+    expect(parts.rawUrl).toBe(encodeURIComponent(b64(PREVIEW_ADDRESS.PREADDRESS + 'upload/AB/ABCDEF.pdf')));
+    expect(parts.token).toMatch(/^[0-9a-f]{32}$/);
+    // the token goes only into the web view's address
+    expect(everythingVisible(b)).not.toContain(parts.token);
+  });
+
+  it.each([
+    ['电子.发票.png', 'png'],
+    ['invoice', 'invoice'],
+  ])('shows an invoice without a path by the server’s picture (name %s)', async (fileName, ext) => {
+    const b = await signedIn((sim) =>
+      putInvoicePicture(sim.db, { INVOICE_ID: 'INV001', OWNER_ID: findUserByCode(sim.db, 'zhangsan')!.USER_ID, lines: ['发票号码 001'] }),
+    );
+    await opened(b, () => previewFile('', fileName, 'INV001'));
+    const { source } = previewParts(frame(b)!.getAttribute('src')!);
+    const stamped = `${NOW}.${ext}`;
+    const org = b.sim.db.org;
+    expect(source).toBe(
+      `${config.serverAddress}/qorm_upload_showDpImg.action?invoiceId=INV001&fileName=${stamped}` +
+        `&mofDivCode=${org.MOF_DIV_CODE}&agencyId=${org.AGENCY_ID}&isSingleSignOn=1&fullfilename=/${stamped}`,
+    );
+    if (ext === 'png') {
+      // the address is one the server answers with the invoice's picture
+      const picture = await b.http.request({ url: source, method: 'GET', header: {}, timeout: 60000 });
+      expect(picture.header['content-type']).toMatch(/^image\/svg\+xml/);
+    }
+  });
+
+  it('every opening asks for a fresh token and carries a fresh time stamp', async () => {
+    const b = await signedIn();
+    await opened(b, () => previewFile('upload/AB/ABCDEF.pdf'));
+    const first = previewParts(frame(b)!.getAttribute('src')!);
+    await navigateBack();
+    await b.advance(5000);
+    await opened(b, () => previewFile('upload/AB/ABCDEF.pdf'));
+    const second = previewParts(frame(b)!.getAttribute('src')!);
+    expect(second.timestamp).toBe(String(NOW + 5000));
+    expect(second.token).not.toBe(first.token);
+    expect(b.sent('getFileViewTokenUrl')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refused token', (sim: HomeSim) => sim.faults.next({ kind: 'fail', path: 'getFileViewTokenUrl', message: '令牌获取失败' }), ['令牌获取失败']],
+    ['a service page that is not http', (sim: HomeSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: 'javascript:alert(1)//' })), []],
+    ['a parameter that is no JSON text', (sim: HomeSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', 'not json'), []],
+  ])('stays empty with %s', async (_, prepare, toasts) => {
+    const b = await signedIn(prepare);
+    await opened(b, () => previewFile('upload/AB/ABCDEF.pdf'));
+    expect(frame(b)).toBeNull();
+    expect(b.toasts().map((t) => t.title)).toEqual(toasts);
+  });
+});
+
+describe('the web page', () => {
+  it.each(['ftp://files.orvale.example/a.pdf', 'HTTP://ORVALE.EXAMPLE/', 'javascript:alert(1)', ''])(
+    'refuses %j with the error dialog and goes back',
+    async (url) => {
+      const b = await signedIn();
+      await navigateTo(`/pages/common/webview/webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent('关于')}`);
+      await b.until(() => b.route() === 'pages/home/home', 'the way back');
+      expect(b.modals().map(({ title, content, showCancel }) => ({ title, content, showCancel }))).toEqual([
+        { title: '错误', content: `不是一个有效的网站链接,"${url}"`, showCancel: false },
+      ]);
+    },
+  );
+
+  it('shows an http address under its title', async () => {
+    const b = await signedIn();
+    await navigateTo(`/pages/common/webview/webview?url=${encodeURIComponent('https://orvale.example/about?a=1&b=2')}&title=${encodeURIComponent('关于')}`);
+    await b.flush();
+    expect(frame(b)!.getAttribute('src')).toBe('https://orvale.example/about?a=1&b=2');
+    expect((b.topPage() as any).title).toBe('关于');
+    expect(b.modals()).toEqual([]);
+  });
+});
+
+describe('report pages', () => {
+  it('a report entry opens its address, sent encoded and received decoded', async () => {
+    const b = await signedIn();
+    await opened(b, () => (b.topPage() as any).toReport(REPORTS[0]));
+    expect(b.navigations().at(-1)!.url).toBe(`/pages/home/report/report?reportUrl=${encodeURIComponent(REPORTS[0].reportUrl)}`);
+    expect(frame(b)!.getAttribute('src')).toBe(REPORTS[0].reportUrl);
+  });
+
+  it('the custom entry asks for the address and opens what was typed', async () => {
+    const b = await signedIn();
+    (b.topPage() as any).toReport(REPORTS[3]);
+    await b.flush();
+    const dialog = b.find<HTMLElement>('.sh-input-dialog')!;
+    const input = dialog.querySelector<HTMLTextAreaElement>('textarea')!;
+    input.value = 'https://reports.orvale.example/custom?id=7&x=1';
+    input.dispatchEvent(new Event('input'));
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await b.until(() => b.route() === 'pages/home/report/report', 'the report page');
+    expect(frame(b)!.getAttribute('src')).toBe('https://reports.orvale.example/custom?id=7&x=1');
+  });
+
+  it('loads no address that is not http', async () => {
+    const b = await signedIn();
+    await navigateTo(`/pages/home/report/report?reportUrl=${encodeURIComponent('javascript:alert(1)')}`);
+    await b.flush();
+    expect(frame(b)).toBeNull();
+  });
+});
+
+describe('the file pages that fetch the file themselves', () => {
+  const attachment = (b: Bench) => {
+    const bill = b.sim.db.bills.find((x) => x.USER_CODE === 'zhangsan' && billFilesOf(b.sim.db, x.ID).length)!;
+    return billFilesOf(b.sim.db, bill.ID)[0];
+  };
+
+  it('previewFile shows a picture by its extension', async () => {
+    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+    let path = '';
+    const b = await signedIn((sim) => {
+      path = storeFile(sim.db, { name: '票据.png', type: 'image/png', data: png, ownerId: findUserByCode(sim.db, 'zhangsan')!.USER_ID }).FILE_PATH;
+    });
+    await opened(b, () => navigateTo(`/pages/file/previewFile?filePath=${encodeURIComponent(path)}&fileName=${encodeURIComponent('票据.png')}`));
+    expect(b.sent('filePreviewUrl')[0].params).toEqual({ path, fileName: '票据.png' });
+    expect(b.find<HTMLImageElement>('img')!.getAttribute('src')).toBe(`data:image/png;base64,${png.toString('base64')}`);
+  });
+
+  it('previewFile takes any other extension as a PDF, not as a picture', async () => {
+    const b = await signedIn();
+    const file = attachment(b);
+    await opened(b, () => navigateTo(`/pages/file/previewFile?filePath=${encodeURIComponent(file.FILE_PATH)}&fileName=a.pdf`));
+    expect(b.find('img')).toBeNull();
+    expect((b.topPage() as any).documentUrl).toMatch(/^data:application\/pdf;base64,JVBERi0/);
+  });
+
+  it('fileView shows the sample PDF once the server has the file', async () => {
+    const b = await signedIn();
+    const file = attachment(b);
+    await opened(b, () => navigateTo(`/pages/file/fileView?filePath=${encodeURIComponent(file.FILE_PATH)}&fileName=a.pdf`));
+    expect(frame(b)!.getAttribute('src')).toBe(SAMPLE_PDF);
+  });
+
+  it.each(['previewFile', 'fileView'])('%s shows the refusal followed by "文件获取失败"', async (page) => {
+    const b = await signedIn();
+    await opened(b, () => navigateTo(`/pages/file/${page}?filePath=${encodeURIComponent('upload/00/none.pdf')}&fileName=a.pdf`));
+    expect(b.toasts()).toEqual([{ title: '文件不存在或无权查看文件获取失败', icon: 'none', mask: true }]);
+    expect(frame(b)).toBeNull();
+  });
+});
