@@ -19,14 +19,14 @@ const titled = (title: string, extra: WindowStyle = {}): WindowStyle => ({
 
 const appRoutes: RouteConfig[] = [
   // sign-in, home, files and web pages
-  { path: 'pages/login/login', component: pending, isQuit: true, style: { ...own, ...slideIn } },
-  { path: 'pages/home/home', component: pending, isQuit: true, isTabBar: true, style: { ...own, ...slideIn } },
-  { path: 'pages/home/report/report', component: pending, style: own },
-  { path: 'pages/file/fileView', component: pending, style: own },
-  { path: 'pages/file/previewFile', component: pending, style: own },
-  { path: 'pages/file/preview', component: pending, style: own },
-  { path: 'pages/common/webview/webview', component: pending, style: titled('', { enablePullDownRefresh: false }) },
-  { path: 'pages/scancodelogin/view', component: pending, style: { ...pullDown, navigationBarTitleText: '扫码登录' } },
+  { path: 'pages/login/login', component: () => import('@/pages/login/login.vue'), isQuit: true, style: { ...own, ...slideIn } },
+  { path: 'pages/home/home', component: () => import('@/pages/home/home.vue'), isQuit: true, isTabBar: true, style: { ...own, ...slideIn } },
+  { path: 'pages/home/report/report', component: () => import('@/pages/home/report/report.vue'), style: own },
+  { path: 'pages/file/fileView', component: () => import('@/pages/file/fileView.vue'), style: own },
+  { path: 'pages/file/previewFile', component: () => import('@/pages/file/previewFile.vue'), style: own },
+  { path: 'pages/file/preview', component: () => import('@/pages/file/preview.vue'), style: own },
+  { path: 'pages/common/webview/webview', component: () => import('@/pages/common/webview/webview.vue'), style: titled('', { enablePullDownRefresh: false }) },
+  { path: 'pages/scancodelogin/view', component: () => import('@/pages/scancodelogin/view.vue'), style: { ...pullDown, navigationBarTitleText: '扫码登录' } },
   // bill core
   { path: 'pages/home/checkbgt/check-bgt', component: pending, style: { ...pullDown, navigationBarTitleText: '选择指标' } },
   { path: 'pages/home/application/chooseAppl', component: pending, style: titled('', { enablePullDownRefresh: false }) },
