@@ -5,6 +5,7 @@ import baseData from './baseData';
 import params from './params';
 import permissions from './permissions';
 import files from './files';
+import home from './home';
 
 // Every area of operations the server answers. One import and one entry per area file.
 export const areas: readonly OpsArea[] = [
@@ -14,4 +15,5 @@ export const areas: readonly OpsArea[] = [
   params,
   permissions,
   files,
+  home,
 ];
