@@ -36,18 +36,17 @@ async function main() {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript((selector: string) => {
-        const found = () => {
+      // the moment the entry page's inputs are in the document, from the start of the navigation
+      await page.addInitScript(`(() => {
+        const selector = ${JSON.stringify(ENTRY_SELECTOR)};
+        const observer = new MutationObserver(() => {
           if (document.querySelector(selector)) {
-            (window as unknown as { __entryRendered: number }).__entryRendered = performance.now();
-            return true;
+            window.__entryRendered = performance.now();
+            observer.disconnect();
           }
-          return false;
-        };
-        new MutationObserver((_m, observer) => {
-          if (found()) observer.disconnect();
-        }).observe(document, { childList: true, subtree: true });
-      }, ENTRY_SELECTOR);
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      })()`);
       const scripts: Buffer[] = [];
       page.on('response', async (response) => {
         if (response.request().resourceType() === 'script') {
@@ -73,6 +72,7 @@ async function main() {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
   console.log(`entry page script: ${(scriptGzip / 1024).toFixed(1)} KiB gzipped (${(scriptBytes / 1024).toFixed(1)} KiB raw)`);
+
   console.log(`entry page first render, 4x CPU slowdown: median ${median(times).toFixed(0)} ms of ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`);
 }
 
