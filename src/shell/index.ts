@@ -34,6 +34,7 @@ export {
   getCurrentPages,
   stopPullDownRefresh,
   setPullDownRefresh,
+  setNavigationBarTitle,
   pageScrollTo,
   setPageScroll,
   MAX_STACK_DEPTH,

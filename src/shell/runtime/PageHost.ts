@@ -25,7 +25,7 @@ export default defineComponent({
         children.push(
           h(ShNavBar, {
             id: 'navbar',
-            title: String(style.navigationBarTitleText ?? ''),
+            title: entry.title ?? String(style.navigationBarTitleText ?? ''),
             leftArrow: !entry.isTab && pageState.stack.indexOf(entry) > 0,
             navStyle: {
               color: whiteText ? '#FFFFFF' : '#000000',

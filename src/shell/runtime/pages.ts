@@ -35,6 +35,8 @@ export interface PageEntry {
   scrollEnabled: boolean;
   scrollTop: number;
   unloaded: boolean;
+  /** a title the page set for the shell's title bar at run time */
+  title: string | null;
 }
 
 export const pageState = shallowReactive({
@@ -103,6 +105,7 @@ function makeEntry(route: RouteConfig, component: Component, query: Record<strin
     visible: false,
     pullDownEnabled: pullDown === true,
     refreshing: false,
+    title: null,
     scrollEnabled: true,
     scrollTop: 0,
     unloaded: false,
@@ -356,6 +359,11 @@ export function appShown(): void {
 export function stopPullDownRefresh(): void {
   const top = topEntry();
   if (top) top.refreshing = false;
+}
+
+/** Sets the text of the shell's title bar of the page shown. */
+export function setNavigationBarTitle(options: { title: string }, entry: PageEntry | undefined = topEntry()): void {
+  if (entry) entry.title = String(options.title ?? '');
 }
 
 export function setPullDownRefresh(enabled: boolean, entry: PageEntry | undefined = topEntry()): void {

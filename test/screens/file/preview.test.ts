@@ -160,6 +160,7 @@ describe('the web page', () => {
     await b.flush();
     expect(frame(b)!.getAttribute('src')).toBe('https://orvale.example/about?a=1&b=2');
     expect((b.topPage() as any).title).toBe('关于');
+    expect(b.topElement()?.querySelector('#navbar')?.textContent).toContain('关于');
     expect(b.modals()).toEqual([]);
   });
 });
