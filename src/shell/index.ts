@@ -59,6 +59,7 @@ export {
   getStorageSync,
   setStorageSync,
   removeStorageSync,
+  removeSessionStorageSync,
   clearStorageSync,
   getStorageInfoSync,
   protectedStorage,

@@ -34,6 +34,11 @@ export function clearStorageSync(): void {
   secrets = {};
 }
 
+/** Removes a value of the browser tab's session (a web build's sign-in marker). */
+export function removeSessionStorageSync(key: string): void {
+  getPlatform().session.removeItem(key);
+}
+
 export function getStorageInfoSync(): { keys: string[]; currentSize: number; limitSize: number } {
   const storage = getPlatform().storage;
   return { keys: storage.keys(), ...storage.sizeKB() };

@@ -1,4 +1,4 @@
-import { request, showLoading, hideLoading, showToast, redirectTo, logger } from '@/shell';
+import { request, showLoading, hideLoading, showToast, redirectTo, removeSessionStorageSync, logger } from '@/shell';
 import { config } from '@/static/config';
 import { getStorage, delStorage, TOKEN_KEY } from './storage';
 
@@ -89,32 +89,40 @@ export function doRequest<T = any>(
 const API_BASE = '/api';
 const API_TIMEOUT = 30000;
 const SERVER_ERROR = '服务器异常';
+/** the web build's sign-in has expired */
+const WEB_SESSION_EXPIRED = 518;
+
+interface ApiOptions {
+  header?: Record<string, string>;
+}
+
+type FailureHandling = 'byBody' | 'serverError';
 
 function apiCall(
   method: 'GET' | 'POST',
   address: string,
   data: Record<string, unknown>,
-  options: { header?: Record<string, string> },
+  options: ApiOptions,
   mask: boolean,
-  failureToast: 'always' | 'byBody',
+  handling: FailureHandling,
 ): Promise<any> {
   const header = { 'Content-Type': 'application/json', ...(options.header ?? {}) };
   if (mask) showLoading({ title: '', mask: true });
-  const url = API_BASE + address;
   const body = method === 'POST' && header['Content-Type'] === 'application/json' ? JSON.stringify(data) : data;
-  return request({ url, method, data: body, header, timeout: API_TIMEOUT }).then(
+  return request({ url: API_BASE + address, method, data: body, header, timeout: API_TIMEOUT }).then(
     (response) => {
       if (mask) hideLoading();
       if (response.statusCode >= 200 && response.statusCode < 300) return response.data;
+      // the client's own reply hook speaks first
       showToast({ title: SERVER_ERROR, icon: 'error' });
-      const reply = response.data as ServerReply | string;
-      if (failureToast === 'always') {
+      const reply = response.data && typeof response.data === 'object' ? (response.data as ServerReply) : null;
+      if (handling === 'serverError') {
         showToast({ title: SERVER_ERROR, icon: 'error' });
-      } else if (reply && typeof reply === 'object' && reply.status === 518) {
-        redirectTo('/').catch(() => undefined);
+      } else if (reply?.status === WEB_SESSION_EXPIRED) {
+        removeSessionStorageSync('access_token');
+        redirectTo('/').catch((e) => logger.error(e));
       } else {
-        const message = reply && typeof reply === 'object' ? reply.message : '';
-        showToast({ title: message || SERVER_ERROR, icon: 'error' });
+        showToast({ title: reply?.message || SERVER_ERROR, icon: 'error' });
       }
       throw response;
     },
@@ -126,11 +134,11 @@ function apiCall(
   );
 }
 
-export const apiGet = (address: string, query: Record<string, unknown> = {}, options: { header?: Record<string, string> } = {}) =>
+export const apiGet = (address: string, query: Record<string, unknown> = {}, options: ApiOptions = {}) =>
   apiCall('GET', address, query, options, true, 'byBody');
-export const apiPost = (address: string, body: Record<string, unknown> = {}, options: { header?: Record<string, string> } = {}) =>
-  apiCall('POST', address, body, options, true, 'always');
-export const apiPostNotMask = (address: string, body: Record<string, unknown> = {}, options: { header?: Record<string, string> } = {}) =>
+export const apiPost = (address: string, body: Record<string, unknown> = {}, options: ApiOptions = {}) =>
+  apiCall('POST', address, body, options, true, 'serverError');
+export const apiPostNotMask = (address: string, body: Record<string, unknown> = {}, options: ApiOptions = {}) =>
   apiCall('POST', address, body, options, false, 'byBody');
 
 export default doRequest;

@@ -176,6 +176,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const platform: TestPlatform = {
     name: 'test',
     storage: memoryStorage(options.storage),
+    session: memoryStorage(),
     secrets: memorySecrets(options.secrets),
     http,
     history,

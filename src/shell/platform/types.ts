@@ -198,6 +198,8 @@ export interface ConsoleBackend {
 export interface Platform {
   name: 'web' | 'test';
   storage: KeyValueBackend;
+  /** storage that lasts as long as the browser tab (a web build's session values) */
+  session: KeyValueBackend;
   secrets: SecretBackend;
   http: HttpBackend;
   device: DeviceBackend;

@@ -46,6 +46,7 @@ export function webPlatform(options: WebPlatformOptions = {}): Platform {
   return {
     name: 'web',
     storage: localKeyValue(() => win.localStorage),
+    session: localKeyValue(() => win.sessionStorage),
     secrets: secretsUsable
       ? encryptedSecrets({ store: rawLocalStore(() => win.localStorage), keyStore: indexedDbKeyStore(win.indexedDB) })
       : memoryOnlySecrets(),

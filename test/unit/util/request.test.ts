@@ -156,3 +156,47 @@ describe('the end of a session', () => {
     running.unmount();
   });
 });
+
+describe('the second request set of a web build', () => {
+  async function answering(status: number, body: unknown) {
+    const seen: HttpRequest[] = [];
+    const testApp = await createTestApp({
+      pages,
+      app: createAppObject(),
+      install: installServices,
+      http: {
+        request: async (req) => {
+          seen.push(req);
+          return { statusCode: status, header: {}, text: JSON.stringify(body) };
+        },
+      },
+    });
+    testApp.platform.session.setItem('access_token', '"t"');
+    testApp.platform.events.length = 0;
+    return { testApp, seen };
+  }
+  const errorToasts = (app: TestApp) =>
+    app.platform.events.flatMap((e) => (e.kind === 'toast' && e.icon === 'error' ? [e.title] : []));
+
+  it('resolves with the body and sends JSON under "/api"', async () => {
+    const { testApp, seen } = await answering(200, { ok: 1 });
+    const { apiPost } = await import('@/util/request');
+    await expect(apiPost('/things', { a: 1 })).resolves.toEqual({ ok: 1 });
+    expect(seen[0]).toMatchObject({ url: '/api/things', method: 'POST', body: '{"a":1}', timeout: 30000 });
+    testApp.unmount();
+  });
+
+  it.each([
+    ['apiGet, a message', 'apiGet', 400, { message: '参数错误' }, ['服务器异常', '参数错误'], true],
+    ['apiGet, no message', 'apiGet', 500, {}, ['服务器异常', '服务器异常'], true],
+    ['apiGet, web sign-in expired', 'apiGet', 401, { status: 518 }, ['服务器异常'], false],
+    ['apiPost, any failure', 'apiPost', 400, { message: '参数错误' }, ['服务器异常', '服务器异常'], true],
+  ] as const)('%s', async (_name, op, status, body, toasts, tokenKept) => {
+    const { testApp } = await answering(status, body);
+    const api = await import('@/util/request');
+    await expect(api[op]('/things')).rejects.toBeTruthy();
+    expect(errorToasts(testApp)).toEqual(toasts);
+    expect(testApp.platform.session.getItem('access_token') !== null).toBe(tokenKept);
+    testApp.unmount();
+  });
+});
