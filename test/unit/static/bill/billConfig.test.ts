@@ -26,7 +26,6 @@ const props = (list: List) => list.map((r) => r.prop);
 const propsWhere = (list: List, test: (r: DeepReadonly<FieldRecord>) => boolean) =>
   list.filter(test).map((r) => r.prop);
 const isSpare = (prop: string) => prop.startsWith('HOLD');
-const at = (list: List, position: number) => list[position - 1]!.prop;
 
 describe('bill configuration object', () => {
   it('holds the two sets and four option lists in order', () => {
@@ -81,27 +80,44 @@ describe('invariants of every shipped list', () => {
 });
 
 describe('order of the records', () => {
+  // named fields in list order; "*15" and "*40" stand for the two spare-field runs
+  const spareName = (n: number) => ((n >= 11 && n <= 15) || (n >= 46 && n <= 55) ? `HOLD${n}_ID` : `HOLD${n}`);
+  const numbered = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => spareName(first + i));
+  const sequence = (text: string) =>
+    text.split(/\s+/).flatMap((p) => (p === '*15' ? numbered(1, 15) : p === '*40' ? numbered(16, 55) : [p]));
+
   it.each([
-    ['reimb main', 1, 'BILL_NO'],
-    ['reimb main', 14, 'APPL_NO'],
-    ['reimb main', 20, 'RELEVANT_DEPARTMENT_ID'],
-    ['reimb main', 36, 'ACCEPTER_ID'],
-    ['reimb main', 41, 'LOAN_BILL_CODE'],
-    ['reimb main', 44, 'PROJECT_LEADER'],
-    ['reimb detail', 3, 'HJ_AMT'],
-    ['reimb detail', 33, 'MEETING_DATE'],
-    ['reimb detail', 45, 'ACCOMPANY_PERSON'],
-    ['reimb detail', 61, 'TRAVELER_ID'],
-    ['reimb detail', 71, 'JOB_NUM'],
-    ['reimb settlement', 1, 'SETTLEMENT_ID'],
-    ['reimb settlement', 11, 'PAYEE_BANK_CODE'],
-    ['reimb settlement', 23, 'EXP_AMT'],
-    ['appl main', 8, 'EXP_AMT'],
-    ['appl main', 15, 'RELEVANT_DEPARTMENT_ID'],
-    ['appl main', 31, 'ACCEPTER_ID'],
-    ['appl main', 34, 'PROJECT_LEADER'],
-  ])('%s #%i is %s', (name, position, prop) => {
-    expect(at(lists[name]!, position)).toBe(prop);
+    [
+      'reimb main',
+      `BILL_NO BILL_DATE DEPARTMENT_ID EXP_USER_ID REASON AGENCY_PRO_ID ATTACHMENT EXP_TH_AMT EXP_BL_AMT EXP_YJ_AMT
+       EXP_AMT BIG_MONEY FILE APPL_NO BUSI_TRIP_USER PHONE RIGID_EXPENDITURE IS_EXCEED DEAD_DATE RELEVANT_DEPARTMENT_ID
+       *15 ACCEPTER_ID EXP_ZHK_AMT EXP_JHK_AMT EXP_GHK_AMT REPAYMENT_DATE LOAN_BILL_CODE BUSI_TRIP_DATE JOB_NUM
+       PROJECT_LEADER *40`,
+    ],
+    [
+      'reimb detail',
+      `PAY_KIND_ID EXP_DETAIL HJ_AMT START_DATE END_DATE START_REGION_ID END_REGION_ID RANK_ID BUSI_TRIP_DAY
+       BUSI_TRIP_NUMBER SUBSIDY_DAY VEHICLE_ID JTF_AMT JTFBZ JTFBZ_HJ JTF_BX_AMT ZSFBZ ZSFBZ_HJ ZSF_DAY ZSF_BX_AMT
+       HSFBZ HSFBZ_HJ HSF_BX_AMT QT_AMT REMARK MEET_KIND_ID MEETING_CONTENT MEETING_PLACE MEETING_BASIS MEET_DETAIL
+       PARTICIPANTS PARTICIPANTS_NUMBER MEETING_DATE TRAIN_KIND_ID TRAIN_DETAIL RECEPTION_DATE BE_RECEPTION_AGENCY
+       DEP_RECEPTION EAT_PLACE RECEPTION_NUMBER WITH_NUMBER EAT_NUMBER AVERAGE_AMT RECEPTION_PERSON ACCOMPANY_PERSON
+       *15 TRAVELER_ID REIMB_TYPE STAY_NUMBER EAT_STAY_TYPE OVERTIME_PEOPLE OVERTIME_NUMBER OVERTIME_DATE
+       OVERTIME_MATTER MEALS_BZ VISITORS JOB_NUM *40`,
+    ],
+    [
+      'reimb settlement',
+      `SETTLEMENT_ID BILL_NO SUMMARY ID_NO TP_NO SETTLEMENT_DATE PERSON_TYPE_ID PAYEE_USER_NAME PAYEE_BANK_NAME
+       PAYEE_NO PAYEE_BANK_CODE OFFICIAL_CARD_NO OFFICIAL_CARD_DATE EXIST_CONSUME MERCHANT_NAME TRANSACTION_ADDR
+       IS_SAVE_PAYEE IS_PRIVACY CHECK_NO JK_EXP_AMT YH_EXP_AMT WH_EXP_AMT EXP_AMT *15`,
+    ],
+    [
+      'appl main',
+      `BILL_NO BILL_DATE DEPARTMENT_ID EXP_USER_ID REASON AGENCY_PRO_ID ATTACHMENT EXP_AMT BIG_MONEY FILE
+       BUSI_TRIP_USER PHONE RIGID_EXPENDITURE IS_EXCEED RELEVANT_DEPARTMENT_ID *15 ACCEPTER_ID BUSI_TRIP_DATE JOB_NUM
+       PROJECT_LEADER *40`,
+    ],
+  ])('%s holds every record in list order', (name, expected) => {
+    expect(props(lists[name]!)).toEqual(sequence(expected.trim()));
   });
 
   it('the application main list is the reimbursement list without loan, prior-application and repayment fields', () => {
@@ -179,9 +195,11 @@ describe('required and locked records', () => {
     for (const [name, list] of allLists) {
       const withCheckType = list.filter((r) => 'checkType' in r);
       expect(withCheckType.every((r) => r.checkType === 0)).toBe(true);
-      const expected = props(list).filter((p) => p.endsWith('_ID') && isSpare(p));
-      if (name === 'reimb settlement') expected.unshift('EXIST_CONSUME', 'MERCHANT_NAME', 'TRANSACTION_ADDR');
+      const elementSpares = props(list).filter((p) => p.endsWith('_ID') && isSpare(p));
+      const expected = name === 'reimb settlement' ? ['EXIST_CONSUME', 'MERCHANT_NAME', 'TRANSACTION_ADDR', ...elementSpares] : elementSpares;
       expect(withCheckType.map((r) => r.prop)).toEqual(expected);
+      // named base-data fields load fixed lists by name, so only the element spare fields are isBase
+      expect(propsWhere(list, (r) => r.isBase)).toEqual(elementSpares);
     }
   });
 });
