@@ -76,18 +76,34 @@ describe('field display defaults', () => {
 });
 
 describe('display groups', () => {
-  it.each<[InvoiceGroup, number, InvoiceDisplayFieldName, InvoiceDisplayFieldName]>([
-    ['common', 19, 'invoice_daima', 'invoice_seller_bank_no'],
-    ['gmi', 9, 'invoice_daima', 'invoice_seller_id'],
-    ['qi', 6, 'invoice_daima', 'invoice_location'],
-    ['trt', 12, 'invoice_issue_date', 'invoice_ticket_id'],
-    ['txt', 12, 'invoice_daima', 'mileage'],
-    ['at', 14, 'invoice_type', 'invoice_serial_number'],
-    ['vein', 26, 'invoice_haoma', 'invoice_zhuan_yong_flag'],
-  ])('%s lists %i fields from %s to %s', (group, count, first, last) => {
+  // the common group is checked against the default display flags above
+  it.each<[InvoiceGroup, string]>([
+    ['gmi', 'daima haoma issue_date type total payer_name payer_id seller_name seller_id'],
+    ['qi', 'daima haoma type total total_big location'],
+    [
+      'trt',
+      `issue_date type total ticket_number departure_station train_number arrival_station seat_number class
+       passenger_id passenger_name ticket_id`,
+    ],
+    ['txt', 'daima haoma issue_date type oil price total location =taxi_no =boarding_time =landing_time =mileage'],
+    [
+      'at',
+      `type civil_aviation_fund fare insurance other_taxes oil total passenger_id passenger_name e_ticket_no
+       issued_by issued_date restriction serial_number`,
+    ],
+    [
+      'vein',
+      `haoma issue_date type total tax_total total_cover_tax_digits total_cover_tax electrans_unit_price
+       electrans_unit price_list tax_list tax_rate tax_rate_list electrans_quantity goods_list total_note payer_name
+       rate_payer_id seller_name seller_id drawer haoma_large_size headline_page_number issue_date_print page_number
+       zhuan_yong_flag`,
+    ],
+  ])('%s lists exactly its fields, each once and each configured', (group, names) => {
+    // "=" marks a field name without the invoice_ prefix
+    const expected = names.trim().split(/\s+/).map((n) => (n.startsWith('=') ? n.slice(1) : `invoice_${n}`));
     const fields = fieldsOf(group);
-    expect([fields.length, fields[0], fields[fields.length - 1]]).toEqual([count, first, last]);
-    expect(new Set(fields).size).toBe(count);
+    expect(fields).toEqual(expected);
+    expect(new Set(fields).size).toBe(fields.length);
     expect(fields.every((f) => f in displayByType)).toBe(true);
   });
 
@@ -164,9 +180,12 @@ describe('invoice types', () => {
 });
 
 describe('verifiable types of the invoice folder', () => {
-  it('are twelve: the ten of the group common that can be checked and the two fully digital ones', () => {
-    expect(verifiableInvoiceTypes).toHaveLength(12);
-    expect(verifiableInvoiceTypes.slice(-2)).toEqual(['vat_electronic_invoice_new', 'vat_electronic_special_invoice_new']);
+  it('are twelve: the first ten types offered and the two fully digital ones', () => {
+    expect(verifiableInvoiceTypes).toEqual([
+      ...invoiceTypeOptions.slice(0, 10).map((o) => o.value),
+      'vat_electronic_invoice_new',
+      'vat_electronic_special_invoice_new',
+    ]);
     expect(verifiableInvoiceTypes.filter((t) => invoiceTypeGroup(t) === 'common')).toHaveLength(10);
   });
 
