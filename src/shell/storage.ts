@@ -1,5 +1,6 @@
 import { getPlatform } from './context';
 import { logger } from './logger';
+import type { Platform, SecretBackend } from './platform/types';
 
 // Key-value storage of the app (JSON values) and protected storage for secrets.
 
@@ -29,7 +30,7 @@ export function clearStorageSync(): void {
   const platform = getPlatform();
   platform.storage.clear();
   for (const name of Object.keys(secrets)) {
-    platform.secrets.remove(name).catch((e) => logger.error('protected storage:', e));
+    inTurn(platform, (backend) => backend.remove(name)).catch((e) => logger.error('protected storage:', e));
   }
   secrets = {};
 }
@@ -46,6 +47,18 @@ export function getStorageInfoSync(): { keys: string[]; currentSize: number; lim
 
 // Decrypted secrets of this run, read once at start so that reading is synchronous.
 let secrets: Record<string, string> = {};
+
+// Writes and removals reach the backend one after another, in the order they were asked for:
+// an encrypting save still running must not land after a later removal, or a password removed at
+// sign-out would stay stored.
+let backendTurn: Promise<unknown> = Promise.resolve();
+
+function inTurn(platform: Platform, work: (backend: SecretBackend) => Promise<void>): Promise<void> {
+  const backend = platform.secrets;
+  const run = backendTurn.then(() => work(backend));
+  backendTurn = run.catch(() => undefined);
+  return run;
+}
 
 export async function loadProtectedStorage(): Promise<void> {
   const backend = getPlatform().secrets;
@@ -64,15 +77,16 @@ export const protectedStorage = {
   },
   async set(name: string, value: string): Promise<void> {
     secrets = { ...secrets, [name]: value };
-    await getPlatform().secrets.save(name, value);
+    await inTurn(getPlatform(), (backend) => backend.save(name, value));
   },
   async remove(name: string): Promise<void> {
     const { [name]: _gone, ...rest } = secrets;
     secrets = rest;
-    await getPlatform().secrets.remove(name);
+    await inTurn(getPlatform(), (backend) => backend.remove(name));
   },
 };
 
 export function resetProtectedStorage(): void {
   secrets = {};
+  backendTurn = Promise.resolve();
 }

@@ -9,10 +9,10 @@ import {
   setStorageSync,
   testPlatform,
 } from '@/shell';
-import { loadProtectedStorage } from '@/shell/storage';
+import { loadProtectedStorage, resetProtectedStorage } from '@/shell/storage';
 import { encryptedSecrets, SECRET_PREFIX, type KeyStore, type RawTextStore } from '@/shell/platform/web/secrets';
 import { localKeyValue, rawLocalStore } from '@/shell/platform/web/storage';
-import type { KeyValueBackend } from '@/shell/platform/types';
+import type { KeyValueBackend, SecretBackend } from '@/shell/platform/types';
 
 // Fixture: a plain text store such as localStorage, and a key store that keeps the CryptoKey
 // object as IndexedDB would.
@@ -84,6 +84,52 @@ describe('protected storage', () => {
     expect(protectedStorage.get('token.password')).toBe(PASSWORD);
     await protectedStorage.remove('token.password');
     expect(protectedStorage.get('token.password')).toBe('');
+  });
+
+  // a backend whose saves take a while, as encrypting ones do
+  function slowSecrets() {
+    const data = new Map<string, string>();
+    const backend: SecretBackend = {
+      isSupported: true,
+      loadAll: async () => Object.fromEntries(data),
+      save: async (name, value) => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        data.set(name, value);
+      },
+      remove: async (name) => void data.delete(name),
+    };
+    return { data, backend };
+  }
+
+  it.each([
+    ['a removal right after a save', [['set', 'old'], ['remove']], {}],
+    ['two saves', [['set', 'first'], ['set', 'second']], { 'token.password': 'second' }],
+    ['a save right after a removal', [['remove'], ['set', 'new']], { 'token.password': 'new' }],
+  ] as const)('%s: the backend ends as asked last', async (_name, steps, stored) => {
+    const { data, backend } = slowSecrets();
+    installPlatform({ ...testPlatform(), secrets: backend });
+    resetProtectedStorage();
+    await loadProtectedStorage();
+    const done = steps.map(([op, value]) =>
+      op === 'set' ? protectedStorage.set('token.password', value!) : protectedStorage.remove('token.password'),
+    );
+    await Promise.all(done);
+    expect(Object.fromEntries(data)).toEqual(stored);
+    expect(protectedStorage.get('token.password')).toBe(stored['token.password' as keyof typeof stored] ?? '');
+  });
+
+  it('a failing save does not stop the ones after it', async () => {
+    const { data, backend } = slowSecrets();
+    const save = backend.save;
+    backend.save = async (name, value) => {
+      if (value === 'broken') throw new Error('disk full');
+      await save(name, value);
+    };
+    installPlatform({ ...testPlatform(), secrets: backend });
+    resetProtectedStorage();
+    await expect(protectedStorage.set('token.password', 'broken')).rejects.toThrow('disk full');
+    await protectedStorage.set('token.password', 'fine');
+    expect(Object.fromEntries(data)).toEqual({ 'token.password': 'fine' });
   });
 
   it('clearing storage removes the protected records too', async () => {
