@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startApp, everythingVisible, type RunningApp } from '../../support/app';
-import { getStorage, setStorage, delStorage, validAutoSignIn } from '@/util/storage';
+import { getStorage, setStorage, delStorage, validAutoSignIn, checkAgreement } from '@/util/storage';
+import { serverBase } from '@/util/request';
+import { config } from '@/static/config';
 
 let running: RunningApp | null = null;
 afterEach(() => {
@@ -35,6 +37,32 @@ describe('storage accessors', () => {
   });
 });
 
+describe('a failing phone storage', () => {
+  async function failingStorage(): Promise<RunningApp> {
+    const app = await startApp({ start: false, storage: { serverAddress: 'http://10.1.2.3:8080', token: { usercode: 'u' } } });
+    const broken = () => {
+      throw new Error('storage broke');
+    };
+    Object.assign(app.platform.storage, { getItem: broken, setItem: broken, removeItem: broken });
+    return app;
+  }
+
+  it('reads as false, and every reader takes that for an absent record', async () => {
+    running = await failingStorage();
+    expect(getStorage('token')).toBe(false);
+    expect(validAutoSignIn(now)).toBeNull();
+    expect(serverBase()).toBe(config.serverAddress);
+    expect(running.platform.logs('error').join('\n')).toContain('storage broke');
+  });
+
+  it('a failed write is logged, a failed removal gives false; neither throws', async () => {
+    running = await failingStorage();
+    expect(() => setStorage('fontSize', 18.75)).not.toThrow();
+    expect(running.platform.logs('error')).toHaveLength(1);
+    expect(delStorage('token')).toBe(false);
+  });
+});
+
 describe('the 30-day rule of automatic sign-in', () => {
   it.each([
     ['signed in just now', 0, true],
@@ -52,5 +80,20 @@ describe('the 30-day rule of automatic sign-in', () => {
     running = await startApp({ start: false });
     setStorage('token', { loginTime: nowS, usercode: '', password: 'pw' });
     expect(validAutoSignIn(now)).toBeNull();
+  });
+});
+
+describe('the agreement check', () => {
+  it.each([
+    ['no agreement accepted: opens the agreement page', {}, ['/pages/agreement/agreement']],
+    ['an accepted agreement: stays', { userprotocol: 1 }, []],
+  ])('%s', async (_name, storage, opened) => {
+    running = await startApp({ storage });
+    running.platform.events.length = 0;
+    checkAgreement();
+    await running.flush();
+    const navigations = running.platform.events.flatMap((e) => (e.kind === 'navigate' ? [e.url] : []));
+    expect(navigations).toEqual(opened);
+    expect(running.platform.logs('log')[0]).toBe('android');
   });
 });
