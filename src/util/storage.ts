@@ -7,6 +7,7 @@ import {
   protectedStorage,
   logger,
   navigateTo,
+  getSystemInfoSync,
 } from '@/shell';
 
 // The few records the app keeps on the phone. Reads of an absent key give "" and a failing
@@ -96,8 +97,8 @@ export function validAutoSignIn(now: number = Date.now()): AutoSignInRecord | nu
 }
 
 /** Agreement check: opens the agreement page until one was accepted. Nothing calls it yet. */
-export function checkAgreement(platformName: string): void {
-  logger.log(platformName);
+export function checkAgreement(): void {
+  logger.log(getSystemInfoSync().osName);
   const accepted = getStorage('userprotocol');
   logger.log(accepted);
   if (!accepted) navigateTo('/pages/agreement/agreement').catch((e) => logger.error(e));
