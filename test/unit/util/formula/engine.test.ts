@@ -181,8 +181,8 @@ describe('when formulas run', () => {
     s.vm.allMainForm.EXP_AMT = '21';
     expect(s.vm.allMainForm.HOLD1).toBe('');
     await flushPromises();
-    // the input of the field gives the number back as its text
-    expect(s.vm.allMainForm.HOLD1).toBe('42');
+    // the field shows the computed number and leaves it a number
+    expect(s.vm.allMainForm.HOLD1).toBe(42);
   });
 
   it('recomputes a chain of computed fields over successive updates', async () => {
@@ -191,8 +191,8 @@ describe('when formulas run', () => {
       item({ type: '2', content: '#[MAIN.EXP_AMT] * 2', triggers: ['#[MAIN.EXP_AMT]'], target: '#[MAIN.HOLD1]' }),
     ]);
     await s.change('EXP_AMT', '5');
-    expect(s.vm.allMainForm.HOLD1).toBe('10');
-    expect(s.vm.allMainForm.HOLD2).toBe('11');
+    expect(s.vm.allMainForm.HOLD1).toBe(10);
+    expect(s.vm.allMainForm.HOLD2).toBe(11);
   });
 
   it('watches changes inside a nested value of a trigger field', async () => {
@@ -368,7 +368,7 @@ describe('destroy', () => {
     formula.destroy(s.vm, config, MAIN_FORMS);
     await s.change('EXP_AMT', '3');
     expect(s.runs()).toBe(1);
-    expect(s.vm.allMainForm.HOLD1).toBe('2');
+    expect(s.vm.allMainForm.HOLD1).toBe(2);
     expect(await s.outcome()).toBe('ok');
     s.vm.allMainForm.EXP_AMT = '';
     expect(await s.outcome()).toEqual([{ field: 'EXP_AMT', message: '报销金额不能为空！' }]);
