@@ -52,8 +52,10 @@ export function fieldNameOf(reference: unknown, area: string): string | null {
   return name;
 }
 
-function currentForm(forms: FormulaFormInfo[] | undefined): { current: FormulaFormInfo | undefined; list: FormulaFormInfo[] } {
-  const list = Array.isArray(forms) && forms.length ? forms : NO_FORMS;
+/** The screen's forms; a screen with one form may hand its form info by itself. */
+function currentForm(forms: FormulaFormInfo[] | FormulaFormInfo | null | undefined): { current: FormulaFormInfo | undefined; list: FormulaFormInfo[] } {
+  const given = Array.isArray(forms) ? forms.filter(isRecord) : isRecord(forms) ? [forms] : [];
+  const list = given.length ? given : NO_FORMS;
   return { current: list.find((f) => f.currentInitForm), list };
 }
 
@@ -294,7 +296,7 @@ function init(
   formulaConfig: FormulaItem[] | null | undefined,
   operationType: string,
   executeImme = true,
-  forms?: FormulaFormInfo[],
+  forms?: FormulaFormInfo[] | FormulaFormInfo,
 ): void {
   const { current, list } = currentForm(forms);
   if (!current) return;
@@ -318,7 +320,7 @@ function init(
 }
 
 /** Removes the rules and watchers that `init` set up for the current form's area. */
-function destroy(screen: FormulaScreen, formulaConfig: FormulaItem[] | null | undefined, forms?: FormulaFormInfo[]): void {
+function destroy(screen: FormulaScreen, formulaConfig: FormulaItem[] | null | undefined, forms?: FormulaFormInfo[] | FormulaFormInfo): void {
   const { current } = currentForm(forms);
   if (!current || !Array.isArray(formulaConfig)) return;
   for (const item of formulaConfig) {

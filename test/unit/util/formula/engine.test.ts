@@ -122,7 +122,7 @@ beforeEach(() => {
   installPlatform(platform);
 });
 
-async function setUp(config: FormulaItem[], operation = 'add', forms: FormulaFormInfo[] = MAIN_FORMS) {
+async function setUp(config: FormulaItem[], operation = 'add', forms: FormulaFormInfo[] | FormulaFormInfo = MAIN_FORMS) {
   const wrapper = mount(TestScreen, { attachTo: document.body });
   const vm = wrapper.vm as Screen;
   await nextTick();
@@ -254,6 +254,22 @@ describe('form areas', () => {
     s.vm.allDetailForm.DAYS = '2';
     await flushPromises();
     expect(s.vm.allDetailForm.TOTAL).toBe(160);
+  });
+
+  it.each<[string, FormulaFormInfo[] | FormulaFormInfo]>([
+    ['the list of its forms', MAIN_FORMS],
+    ['its one form info by itself', MAIN_FORMS[0]],
+  ])('a screen with one form may hand %s, to init and to destroy', async (_name, forms) => {
+    const config = [counter(['1', '2']), item({ type: '1', content: 'false', triggers: ['EXP_AMT'], prompt: '不通过' })];
+    const s = await setUp(config, 'add', forms);
+    expect(s.runs()).toBe(1);
+    await s.change('EXP_AMT', '1');
+    expect(s.runs()).toBe(2);
+    expect(await s.outcome()).toEqual([{ field: 'EXP_AMT', message: '不通过' }]);
+    formula.destroy(s.vm, config, forms);
+    await s.change('EXP_AMT', '2');
+    expect(s.runs()).toBe(2);
+    expect(await s.outcome()).toBe('ok');
   });
 
   it('passes over a formula that is switched off', async () => {
