@@ -91,6 +91,32 @@ describe('page stack', () => {
     expect(app.topElement()?.textContent).toContain('list 5');
   });
 
+  it.each([
+    ['back from a page above', '/pages/a/a', async () => {
+      await navigateTo('/pages/home/wages/personWages');
+      return () => navigateBack();
+    }],
+    ['a tab switched away from and back', '/pages/home/home', async () => {
+      await switchTab('/pages/mine/mine');
+      return () => switchTab('/pages/home/home');
+    }],
+  ] as const)('a page shown again (%s) keeps its scroll position and measures again', async (_name, first, leave) => {
+    if (first === '/pages/home/home') await switchTab(first);
+    else await navigateTo(first);
+    window.scrollTo({ top: 300 });
+    const comeBack = await leave();
+    expect(window.scrollY).toBe(0);
+    let resizes = 0;
+    const count = () => resizes++;
+    window.addEventListener('resize', count);
+    await comeBack();
+    await app.flush();
+    window.removeEventListener('resize', count);
+    expect(window.scrollY).toBe(300);
+    expect(resizes).toBeGreaterThan(0);
+    window.scrollTo({ top: 0 });
+  });
+
   it('shows only the top page', async () => {
     await navigateTo('/pages/a/a');
     const hosts = [...app.root.querySelectorAll<HTMLElement>('.sh-page-host')];
