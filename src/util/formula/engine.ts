@@ -43,12 +43,13 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 /**
  * The field a reference names on the form with the area word `area`: "#[MAIN.EXP_AMT]" is
  * EXP_AMT on the main form; a bare name stands for itself. Null when it names another form's
- * field or no usable field at all.
+ * field or no usable field at all. Names beginning with "__" are the language's and the view
+ * layer's own markers (a record given "__v_skip" would stop updating the screen), never fields.
  */
 export function fieldNameOf(reference: unknown, area: string): string | null {
   if (typeof reference !== 'string') return null;
   const name = reference.trim().replace(`#[${area}.`, '').replace(']', '').trim();
-  if (name === '' || name.includes('#[') || name.includes(']') || FORBIDDEN_NAMES.has(name)) return null;
+  if (name === '' || name.includes('#[') || name.includes(']') || name.startsWith('__') || FORBIDDEN_NAMES.has(name)) return null;
   return name;
 }
 

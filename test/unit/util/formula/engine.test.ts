@@ -398,6 +398,7 @@ describe('formulas that fail', () => {
       item({ type: '3', content: '#[func].noSuchOperation(1)', triggers: ['EXP_AMT'] }),
       item({ type: '3', content: '#[SETTLE.X] > 1', triggers: ['EXP_AMT'] }),
       item({ type: '2', content: '1', triggers: ['EXP_AMT'], target: '__proto__' }),
+      item({ type: '2', content: 'true', triggers: ['EXP_AMT'], target: '#[MAIN.__v_skip]' }),
       item({ type: '1', content: 'constructor', triggers: ['EXP_AMT'], prompt: 'x' }),
       counter(),
     ]);
@@ -407,7 +408,12 @@ describe('formulas that fail', () => {
     expect(s.runs()).toBe(1);
     expect(s.vm.allMainForm.HOLD1).toBe('');
     expect(Object.getPrototypeOf(s.vm.allMainForm)).toBe(Object.prototype);
-    expect(platform.logs('error').filter((l) => l.startsWith('formula skipped'))).toHaveLength(5);
+    expect(platform.logs('error').filter((l) => l.startsWith('formula skipped'))).toHaveLength(6);
+    expect(Object.keys(s.vm.allMainForm).filter((k) => k.startsWith('__'))).toEqual([]);
+    // a copy of the record is still followed by the screen
+    s.vm.allMainForm = { ...s.vm.allMainForm };
+    await s.change('EXP_AMT', '8');
+    expect(s.runs()).toBe(2);
   });
 
   it.each([
