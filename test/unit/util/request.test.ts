@@ -126,8 +126,8 @@ describe('the end of a session', () => {
     expect(getStorage('token')).toMatchObject({ usercode: 'zhangsan' });
     vi.advanceTimersByTime(10);
     expect(getStorage('token')).toBe('');
-    expect(running.platform.events.filter((e) => e.kind === 'toast').map((e) => (e as { title: string }).title)).toContain(
-      '会话过期，请重新登录',
+    expect(running.platform.events.filter((e) => e.kind === 'toast')).toContainEqual(
+      expect.objectContaining({ title: '会话过期，请重新登录', icon: 'none', mask: true }),
     );
     const navigationsBefore = running.platform.events.filter((e) => e.kind === 'navigate').length;
     vi.advanceTimersByTime(1489);
