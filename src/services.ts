@@ -1,4 +1,5 @@
 import type { App } from 'vue';
+import { getApplication } from '@/shell';
 import { URL } from '@/util/url';
 import { doRequest, apiGet, apiPost, apiPostNotMask } from '@/util/request';
 import { getStorage, setStorage, delStorage, clearStorage, getAllStorage } from '@/util/storage';
@@ -45,9 +46,10 @@ export const services = {
 
 export type Services = typeof services;
 
-/** Places the services on every screen; `$fontValue` is read from storage now, once. */
+/** Places the services on every screen and on the application object; `$fontValue` is read from storage now, once. */
 export function installServices(vueApp: App): void {
   Object.assign(vueApp.config.globalProperties, services);
+  Object.assign(getApplication<Record<string, unknown>>(), services);
   loadFontValue();
   Object.defineProperty(vueApp.config.globalProperties, '$fontValue', {
     get: () => fontValue.value,

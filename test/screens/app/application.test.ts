@@ -164,3 +164,17 @@ describe('start-up', () => {
     expect(appObject.appVersion).toMatchObject({ version: '1.3.4', versionCode: 134 });
   });
 });
+
+describe('the services', () => {
+  it('stand on every screen and on the application object', async () => {
+    const appObject = createAppObject();
+    const app = await createTestApp({ pages, app: appObject, install: installServices });
+    running = app;
+    const screen = app.topPage() as unknown as Record<string, unknown>;
+    for (const name of ['URL', '$doRequest', '$getStorage', '$commonUtil', '$eleUtil', '$paramUtil', '$permissionUtil', '$fileUtil', '$formula', '$md5', '$global']) {
+      expect(screen[name], name).toBeTruthy();
+      expect((appObject as unknown as Record<string, unknown>)[name], name).toBe(screen[name]);
+    }
+    expect((screen.$md5 as (t: string) => string)('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
+  });
+});
