@@ -195,10 +195,12 @@ function seededFiles(db: SimDb): { files: StoredFile[]; attachments: BillFileRec
     if (!Array.isArray(bill.WF_LOG) || bill.WF_LOG.length === 0) continue;
     const id = idFor(db.seed, `file:${bill.ID}:1`);
     const lines = billPrintLines(bill);
+    const name = `${bill.BILL_NO}-附件.pdf`;
     const file: StoredFile = {
       ID: id,
-      FILE_NAME: `${bill.BILL_NO}-附件.pdf`,
-      FILE_SIZE: makePdf([lines]).length,
+      FILE_NAME: name,
+      // the size of exactly the bytes readStoredFile prints for it
+      FILE_SIZE: makePdf([lines], name).length,
       FILE_PATH: `upload/${id.slice(0, 2)}/${id}.pdf`,
       FILE_TYPE: 'application/pdf',
       OWNER_ID: bill.USER_ID,

@@ -51,6 +51,21 @@ describe('bill file lists', () => {
     );
   });
 
+  it('lists each seeded attachment with the size of the valid PDF stored at its path', async () => {
+    const bills = [...withFiles('zhangsan', 1), ...withFiles('zhangsan', 2)];
+    expect(bills.length).toBeGreaterThan(1);
+    for (const type of [1, 2] as const) {
+      const ids = bills.filter((b) => b.BILL_TYPE === type).map((b) => b.ID);
+      const path = type === 1 ? URL.applicationGetBillFileListUrl : URL.reimburseGetBillFileListUrl;
+      const reply = await get(path, { bill_id: quoteIds(ids) });
+      for (const row of reply.data) {
+        const stored = readStoredFile(sim.db, row.FILE_PATH)!;
+        expect(pdfProblems(stored.data)).toEqual([]);
+        expect(stored.data.length).toBe(row.FILE_SIZE);
+      }
+    }
+  });
+
   it('lets an approver read the attachments of bills of the kind he approves', async () => {
     const [bill] = withFiles('zhangsan', 2);
     expect((await get(URL.reimburseGetBillFileListUrl, { bill_id: quoteIds([bill.ID]) }, 'lisi')).success).toBe(1);
