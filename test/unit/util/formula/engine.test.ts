@@ -44,7 +44,7 @@ const TestScreen = defineComponent({
   },
   template: `
     <div>
-      <sh-message ref="message" type="warning" :message="messageText" :duration="1500" />
+      <sh-message ref="message" type="warn" :message="messageText" :duration="1500" />
       <sh-form ref="mainForm" :model="allMainForm" :rules="mainRules">
         <sh-form-item v-for="f in ['EXP_AMT', 'HOLD1', 'HOLD2', 'PHONE']" :key="f" :name="f" :label="f" :class="'item-' + f">
           <sh-field v-model="allMainForm[f]" />
