@@ -16,6 +16,12 @@ export const UNKNOWN_TABLE = '不允许查询该数据表';
 /** Columns an element query may restrict: every element belongs to the installation's one agency. */
 const ELEMENT_COLUMNS = ['MOF_DIV_CODE', 'AGENCY_ID'] as const;
 
+/** The one restriction the app sends on elements: the fiscal region and the agency, each compared once. */
+function isAgencyRestriction(clauses: readonly Clause[]): boolean {
+  if (clauses.length === 0) return true;
+  return clauses.length === 2 && clauses.every((c) => c.op === 'eq') && clauses[0].column !== clauses[1].column;
+}
+
 function readCondition(text: string, columns: readonly string[]): Clause[] {
   try {
     return parseCondition(text, columns);
@@ -41,6 +47,7 @@ function eleDataList(ctx: SimContext) {
   } catch {
     return ctx.fail(BAD_CONDITION);
   }
+  if (!isAgencyRestriction(clauses)) return ctx.fail(BAD_CONDITION);
   const tree = elementTree(ctx.db.seed, code);
   if (!tree) return ctx.fail(`${UNKNOWN_ELEMENT}: ${code}`);
   const { MOF_DIV_CODE, AGENCY_ID } = ctx.db.org;
@@ -64,25 +71,14 @@ function treeNode(id: string, code: string, name: string): ElementNode {
   return { id, code, name, codeName: `${code} ${name}`, leaf: true, children: [] };
 }
 
+/** The roles of the user themself, or, by the user-role condition, of a user whose roles they may read. */
 function roleRows(ctx: SimContext, user: UserRecord, clauses: Clause[]): ElementNode[] {
-  const readable = readableRoleOwners(ctx.db, user);
-  let roleIds: Set<string> | null = null;
-  const narrow = (ids: Iterable<string>) => {
-    const next = new Set(ids);
-    roleIds = roleIds === null ? next : new Set([...roleIds].filter((id) => next.has(id)));
-  };
-  for (const clause of clauses) {
-    if (clause.column === 'ID' && clause.op !== 'rolesOfUser') {
-      narrow(clause.values);
-      continue;
-    }
-    // the roles of one user, through the user-role table or the USER_ID column
-    const owner = clause.values[0];
-    const found = readable.has(owner) ? findUser(ctx.db, owner) : undefined;
-    narrow(found ? found.roles : []);
+  let wanted = new Set(user.roles);
+  if (clauses.length > 0) {
+    const owner = clauses[0].values[0];
+    const found = readableRoleOwners(ctx.db, user).has(owner) ? findUser(ctx.db, owner) : undefined;
+    wanted = new Set(found ? found.roles : []);
   }
-  // without a condition: the roles of the user themself
-  const wanted: Set<string> = roleIds ?? new Set(user.roles);
   return ctx.db.roles.filter((r) => wanted.has(r.ROLE_ID)).map((r) => treeNode(r.ROLE_ID, r.ROLE_CODE, r.ROLE_NAME));
 }
 
@@ -123,12 +119,13 @@ function eleTreeByTable(ctx: SimContext) {
   if (table === ROLE_TABLE) {
     let clauses: Clause[];
     try {
-      clauses = readCondition(conditionText, ['ID', 'USER_ID']);
+      clauses = readCondition(conditionText, ['ID']);
     } catch {
       return ctx.fail(BAD_CONDITION);
     }
-    // USER_ID names one user; a role list by user goes through the user-role table
-    if (clauses.some((c) => c.column === 'USER_ID' && c.op !== 'eq')) return ctx.fail(BAD_CONDITION);
+    // the app asks only for the roles of one user, through the user-role table
+    const byUser = clauses.length === 0 || (clauses.length === 1 && clauses[0].op === 'rolesOfUser');
+    if (!byUser) return ctx.fail(BAD_CONDITION);
     return ctx.ok(undefined, { list: roleRows(ctx, user, clauses) });
   }
   return ctx.fail(UNKNOWN_TABLE);

@@ -99,9 +99,9 @@ describe('element conditions of the contract view', () => {
 
   it.each([
     ['the agency of the installation', ` and t.MOF_DIV_CODE = '${MOF_DIV_CODE}' and t.AGENCY_ID = '${AGENCY_ID}'`, true],
-    ['written without the alias and in other case', `AND mof_div_code='${MOF_DIV_CODE}' AND agency_id IN ('x','${AGENCY_ID}')`, true],
+    ['written without the alias and in other case', `AND agency_id='${AGENCY_ID}' AND mof_div_code='${MOF_DIV_CODE}'`, true],
     ['another agency', ` and t.MOF_DIV_CODE = '${MOF_DIV_CODE}' and t.AGENCY_ID = 'OTHER'`, false],
-    ['a value trying to widen the query', ` and t.AGENCY_ID = 'x'' or ''1''=''1'`, false],
+    ['a value trying to widen the query', ` and t.MOF_DIV_CODE = '${MOF_DIV_CODE}' and t.AGENCY_ID = 'x'' or ''1''=''1'`, false],
   ])('%s', async (_kind, condition, found) => {
     const reply = await elements({ ele_code: 'ContractCategory', type: '2', condition });
     expect(reply.success).toBe(1);
@@ -115,6 +115,11 @@ describe('element conditions of the contract view', () => {
     ['a column that is not allowed', " and t.PASSWORD = 'x'"],
     ['an unterminated value', " and t.AGENCY_ID = 'x"],
     ['a comment', ` and t.AGENCY_ID = '${AGENCY_ID}' --`],
+    // only the restriction the app sends: both columns, each compared once
+    ['the agency alone', ` and t.AGENCY_ID = '${AGENCY_ID}'`],
+    ['a list of agencies', ` and t.MOF_DIV_CODE = '${MOF_DIV_CODE}' and t.AGENCY_ID in ('x','${AGENCY_ID}')`],
+    ['one column twice', ` and t.AGENCY_ID = '${AGENCY_ID}' and t.AGENCY_ID = '${AGENCY_ID}'`],
+    ['a user-role query in place of a value', ` and t.MOF_DIV_CODE = '${MOF_DIV_CODE}' and t.AGENCY_ID in (select ROLE_ID from QORM_T_SYS_USERROLE where USER_ID = 'x')`],
   ])('refuses %s', async (_kind, condition) => {
     const reply = await elements({ ele_code: 'Dep', type: '2', condition });
     expect(reply).toMatchObject({ success: 0, message: '查询条件不合法' });
@@ -127,9 +132,9 @@ describe('trees by table', () => {
   const roleCodes = (reply: any) => reply.list.map((n: any) => n.code).sort();
   const ofUser = (id: string) => ` AND ID IN (SELECT ROLE_ID FROM QORM_T_SYS_USERROLE WHERE USER_ID = '${id.replace(/'/g, "''")}')`;
 
-  it("lists the signed-in user's roles with text and value, for either condition shape", async () => {
-    for (const condition of [ofUser(zhangsan.USER_ID), ` and USER_ID = '${zhangsan.USER_ID}'`]) {
-      const reply = await byTable({ table: b64json('QORM_T_SYS_ROLE'), condition: b64json(condition) });
+  it("lists the signed-in user's roles with text and value, by the user-role condition or without one", async () => {
+    for (const params of [{ condition: b64json(ofUser(zhangsan.USER_ID)) }, {}]) {
+      const reply = await byTable({ table: b64json('QORM_T_SYS_ROLE'), ...params });
       expect(reply.success).toBe(1);
       expect(roleCodes(reply)).toEqual(['JBR']);
       expect(reply.list[0]).toMatchObject({ id: zhangsan.roles[0], children: [] });
@@ -160,6 +165,8 @@ describe('trees by table', () => {
     ['a condition that is not Base64 of JSON text', { table: b64json('QORM_T_SYS_ROLE'), condition: b64json({ USER_ID: 'x' }) }, '查询参数不合法'],
     ['a condition beyond the grammar', { table: b64json('QORM_T_SYS_ROLE'), condition: b64json(' AND 1=1') }, '查询条件不合法'],
     ['a user id list in the user column', { table: b64json('QORM_T_SYS_ROLE'), condition: b64json(" and USER_ID in ('a','b')") }, '查询条件不合法'],
+    ['role ids of its own choosing', { table: b64json('QORM_T_SYS_ROLE'), condition: b64json(" and ID in ('r1','r2')") }, '查询条件不合法'],
+    ['a second user-role query', { table: b64json('QORM_T_SYS_ROLE'), condition: b64json(ofUser(zhangsan.USER_ID) + ofUser(lisi.USER_ID)) }, '查询条件不合法'],
   ])('refuses %s', async (_kind, params, message) => {
     expect(await byTable(params)).toMatchObject({ success: 0, message });
   });
