@@ -83,8 +83,8 @@ describe('the box', () => {
   it.each<[string, Record<string, unknown>, boolean, boolean]>([
     ['an open field', {}, true, false],
     ['locked by isLook', { isLook: true }, false, true],
-    ['shown plain by disabled, still open', { plain: 'disabled' }, true, true],
-    ['shown plain by treeDisabled, still open', { plain: 'treeDisabled' }, true, true],
+    ['locked and plain by disabled', { plain: 'disabled' }, false, true],
+    ['locked and plain by treeDisabled', { plain: 'treeDisabled' }, false, true],
   ])('%s', async (_name, props, opens, plain) => {
     const s = await screen({ ...EMPTY_CHOICE }, props);
     await s.loadTree();
