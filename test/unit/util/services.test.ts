@@ -98,6 +98,7 @@ describe('getEleDataListByTable', () => {
       { success: 1, list: [{ id: 'r1', codeName: '01 管理员', children: [] }] },
       { resolved: [{ id: 'r1', codeName: '01 管理员', children: [], text: '01 管理员', value: 'r1' }] },
     ],
+    ['success without list', { success: 1 }, { resolved: [] }],
     ['refused', { success: 0, message: '查询失败' }, { rejected: '查询失败' }],
   ])('%s', async (_kind, body, expected) => {
     answer(body);
@@ -143,6 +144,7 @@ describe('getEleSearchFormLabelName', () => {
   });
 
   it.each([
+    ['success without list', { success: 1 }, { resolved: {} }],
     ['refused', { success: 0, message: '错误' }, { rejected: '错误' }],
     ['no reply', 'noReply', PENDING],
   ])('%s', async (_kind, body, expected) => {
@@ -189,6 +191,11 @@ describe('system and public parameters', () => {
     answer({ success: 1, data: 'http://files.example:8888/' });
     expect(await getFileServerAddress()).toBe('http://files.example:8888/');
     expect(sent()).toEqual({ path: URL.sysParamGetFileServerAddress, method: 'post', params: {} });
+  });
+
+  it('getFileServerAddress stays pending when no reply comes', async () => {
+    answer('noReply');
+    expect(await outcome(getFileServerAddress())).toBe(PENDING);
   });
 });
 
