@@ -133,7 +133,8 @@ describe('trees by table', () => {
   const ofUser = (id: string) => ` AND ID IN (SELECT ROLE_ID FROM QORM_T_SYS_USERROLE WHERE USER_ID = '${id.replace(/'/g, "''")}')`;
 
   it("lists the signed-in user's roles with text and value, by the user-role condition or without one", async () => {
-    for (const params of [{ condition: b64json(ofUser(zhangsan.USER_ID)) }, {}]) {
+    const conditions: Array<Record<string, string>> = [{ condition: b64json(ofUser(zhangsan.USER_ID)) }, {}];
+    for (const params of conditions) {
       const reply = await byTable({ table: b64json('QORM_T_SYS_ROLE'), ...params });
       expect(reply.success).toBe(1);
       expect(roleCodes(reply)).toEqual(['JBR']);
