@@ -6,6 +6,7 @@ import { navigateBack, navigateTo, switchTab } from '@/shell';
 import { previewFile } from '@/util/fileUtil';
 import { config } from '@/static/config';
 import { SAMPLE_PDF } from '@/pages/file/fileView.vue';
+import { documentAddress } from '@/pages/file/previewFile.vue';
 import { REPORTS } from '@/pages/home/home.vue';
 import { everythingVisible } from '../../support/app';
 import { openBench, homeSim, useBenchTimers, type Bench, type HomeSim } from '../home/bench';
@@ -217,6 +218,18 @@ describe('the file pages that fetch the file themselves', () => {
     await opened(b, () => navigateTo(`/pages/file/previewFile?filePath=${encodeURIComponent(file.FILE_PATH)}&fileName=a.pdf`));
     expect(b.find('img')).toBeNull();
     expect((b.topPage() as any).documentUrl).toMatch(/^data:application\/pdf;base64,JVBERi0/);
+  });
+
+  it.each([
+    ['png', 'image/png'],
+    ['tga', 'image/x-tga'],
+    ['pdf', 'application/pdf'],
+    ['PNG', 'application/pdf'],
+    // extensions that are names of every object's own members are no picture kinds
+    ['constructor', 'application/pdf'],
+    ['toString', 'application/pdf'],
+  ])('previewFile reads the extension %s as %s', (suffix, type) => {
+    expect(documentAddress('AAAA', suffix)).toBe(`data:${type};base64,AAAA`);
   });
 
   it('fileView shows the sample PDF once the server has the file', async () => {
