@@ -63,62 +63,48 @@ describe('contract configuration: field sets', () => {
     if (plan !== null) expect(s.planDetailFormConfig).toHaveLength(plan);
   });
 
-  // named props in order, required, locked
+  // named records in order ("PROP label"), then the required and the locked props
   it.each([
     [LISTS[0][1], [
-      'REC_PAY_TYPE', 'DEPARTMENT_ID', 'SIGN_DEPARTMENT_ID', 'CONTRACT_TYPE_ID', 'ARCHIVE_NO', 'CODE', 'PROJECT_ID',
-      'NAME', 'SIGN_DATE', 'SIGN_LOCATION', 'START_TIME', 'END_TIME', 'SAVE_LOCATION_ID', 'PM_PROJECT_NO',
-      'MAIN_CONDITION', 'MAIN_DUTY', 'MONEY_TYPE', 'RATE', 'DELIVERY_TYPE', 'OBJ_AMT', 'STANDARD_COIN_AMT',
-      'AUDIT_AMT', 'RENT_AREA', 'SEATING_POSITION', 'FILE', 'VIOLATION_RESPONSIBILITY', 'OTHERS', 'ADVICE',
+      'REC_PAY_TYPE 收付类型', 'DEPARTMENT_ID 合同部门', 'SIGN_DEPARTMENT_ID 会签部门', 'CONTRACT_TYPE_ID 合同类别',
+      'ARCHIVE_NO 合同备案号', 'CODE 合同编号', 'PROJECT_ID 项目名称', 'NAME 合同名称', 'SIGN_DATE 签订日期',
+      'SIGN_LOCATION 签订地点', 'START_TIME 开始日期', 'END_TIME 终止日期', 'SAVE_LOCATION_ID 存放地点',
+      'PM_PROJECT_NO 采购项目', 'MAIN_CONDITION 主要条件', 'MAIN_DUTY 主要义务', 'MONEY_TYPE 币种', 'RATE 汇率',
+      'DELIVERY_TYPE 交款方式', 'OBJ_AMT 标的', 'STANDARD_COIN_AMT 本位币金额', 'AUDIT_AMT 审计费', 'RENT_AREA 租赁面积',
+      'SEATING_POSITION 坐落位置', 'FILE 合同附件', 'VIOLATION_RESPONSIBILITY 违约责任', 'OTHERS 其他事项',
+      'ADVICE 业务部门意见',
     ],
     ['REC_PAY_TYPE', 'DEPARTMENT_ID', 'CODE', 'NAME', 'DELIVERY_TYPE', 'OBJ_AMT'],
     ['CODE', 'MONEY_TYPE', 'RATE', 'STANDARD_COIN_AMT']],
-    [LISTS[1][1], ['PLAN_NAME', 'CONTENT', 'PAY_AMT', 'REMIND_DATE', 'FINAL_AMT', 'B_NAME'],
-      ['PLAN_NAME', 'CONTENT', 'PAY_AMT', 'REMIND_DATE'], []],
-    [LISTS[2][1], ['ID', 'CODE', 'CHANGE_DATE', 'CHANGE_USER', 'CHANGE_REASON', 'CHANGE_DEPARTMENT_ID', 'FILE'],
-      ['ID', 'CODE', 'CHANGE_DATE', 'CHANGE_USER', 'CHANGE_REASON', 'CHANGE_DEPARTMENT_ID'], ['CODE', 'CHANGE_USER']],
+    [LISTS[1][1], [
+      'PLAN_NAME 计划名称', 'CONTENT 计划内容', 'PAY_AMT 计划付款金额', 'REMIND_DATE 计划交款日期', 'FINAL_AMT 结算价金额',
+      'B_NAME 签订方名称',
+    ],
+    ['PLAN_NAME', 'CONTENT', 'PAY_AMT', 'REMIND_DATE'], []],
+    [LISTS[2][1], [
+      'ID 合同名称', 'CODE 变更编号', 'CHANGE_DATE 变更申请日期', 'CHANGE_USER 变更申请人', 'CHANGE_REASON 变更原因',
+      'CHANGE_DEPARTMENT_ID 变更合同部门', 'FILE 附件上传',
+    ],
+    ['ID', 'CODE', 'CHANGE_DATE', 'CHANGE_USER', 'CHANGE_REASON', 'CHANGE_DEPARTMENT_ID'], ['CODE', 'CHANGE_USER']],
     [LISTS[3][1], [
-      'CONTRACT_ID', 'CONTRACT_NAME', 'PROJECT_NAME', 'PARTY_A_ID', 'A_BANK_NAME', 'A_BANK_ACCOUNT', 'TOTAL_AMOUNT',
-      'PAID_AMOUNT', 'DEBT_AMOUNT', 'PAY_PLAN_ID', 'REC_PAY_DATE', 'REC_PAY_TYPE', 'REC_PAY_PERSON', 'FUNDS_PLACE',
-      'MONEY_TYPE', 'AMT', 'RATE', 'STANDARD_COIN_AMT', 'PARTY_B_ID', 'B_BANK_NAME', 'B_BANK_ACCOUNT', 'BIG_MONEY',
-      'REMARK', 'MAIN_CONDITION', 'SUGGESTION',
+      'CONTRACT_ID 合同编号', 'CONTRACT_NAME 合同名称', 'PROJECT_NAME 项目名称', 'PARTY_A_ID 甲方公司',
+      'A_BANK_NAME 甲方银行账户', 'A_BANK_ACCOUNT 甲方银行账号', 'TOTAL_AMOUNT 合同总金额', 'PAID_AMOUNT 已结款金额',
+      'DEBT_AMOUNT 欠款金额', 'PAY_PLAN_ID 计划', 'REC_PAY_DATE 日期', 'REC_PAY_TYPE 方式', 'REC_PAY_PERSON 负责人',
+      'FUNDS_PLACE 经费出处', 'MONEY_TYPE 合同币种', 'AMT 本次金额', 'RATE 汇率', 'STANDARD_COIN_AMT 本位币金额',
+      'PARTY_B_ID 乙/丙方公司', 'B_BANK_NAME 乙/丙方银行账户', 'B_BANK_ACCOUNT 乙/丙方银行账号', 'BIG_MONEY 大写金额',
+      'REMARK 备注', 'MAIN_CONDITION 主要条件', 'SUGGESTION 业务部门意见',
     ],
     ['CONTRACT_ID', 'PAY_PLAN_ID', 'REC_PAY_DATE', 'REC_PAY_TYPE', 'REC_PAY_PERSON', 'MONEY_TYPE', 'AMT', 'RATE',
       'PARTY_B_ID', 'B_BANK_NAME', 'B_BANK_ACCOUNT'],
     ['CONTRACT_NAME', 'PROJECT_NAME', 'PARTY_A_ID', 'A_BANK_NAME', 'A_BANK_ACCOUNT', 'TOTAL_AMOUNT', 'PAID_AMOUNT',
       'DEBT_AMOUNT', 'MONEY_TYPE', 'RATE', 'STANDARD_COIN_AMT', 'B_BANK_NAME', 'B_BANK_ACCOUNT', 'BIG_MONEY']],
-  ])('list %#: order, required and locked', (list, props, required, locked) => {
+  ])('list %#: order, labels, required and locked', (list, rows, required, locked) => {
     const n = named(list);
-    expect(list.slice(0, props.length).map((r) => r.prop)).toEqual(props);
-    expect(n).toHaveLength(props.length);
+    expect(list.slice(0, rows.length).map((r) => `${r.prop} ${r.label}`)).toEqual(rows);
+    expect(n).toHaveLength(rows.length);
     expect(propsWhere(n, (r) => r.required)).toEqual(required);
     expect(propsWhere(n, (r) => r.disableStatus)).toEqual(locked);
     expect(n.every((r) => r.show && !r.isBase && r.baseCode === '' && !r.isTip && r.tip === '')).toBe(true);
-  });
-
-  it.each([
-    [0, 'REC_PAY_TYPE', '收付类型'],
-    [0, 'CODE', '合同编号'],
-    [0, 'PROJECT_ID', '项目名称'],
-    [0, 'PM_PROJECT_NO', '采购项目'],
-    [0, 'OBJ_AMT', '标的'],
-    [0, 'FILE', '合同附件'],
-    [0, 'ADVICE', '业务部门意见'],
-    [1, 'PAY_AMT', '计划付款金额'],
-    [1, 'REMIND_DATE', '计划交款日期'],
-    [1, 'B_NAME', '签订方名称'],
-    [2, 'ID', '合同名称'],
-    [2, 'CODE', '变更编号'],
-    [2, 'CHANGE_DEPARTMENT_ID', '变更合同部门'],
-    [2, 'FILE', '附件上传'],
-    [3, 'CONTRACT_ID', '合同编号'],
-    [3, 'REC_PAY_TYPE', '方式'],
-    [3, 'MONEY_TYPE', '合同币种'],
-    [3, 'PARTY_B_ID', '乙/丙方公司'],
-    [3, 'B_BANK_ACCOUNT', '乙/丙方银行账号'],
-    [3, 'SUGGESTION', '业务部门意见'],
-  ])('list %i: %s reads %s', (i, prop, label) => {
-    expect(LISTS[i][1].find((r) => r.prop === prop)?.label).toBe(label);
   });
 
   it.each(LISTS)('%s: unique props and labels, key order, the spare block last', (_name, list) => {

@@ -40,61 +40,84 @@ const SIZES: [SetName, number, number | null, number, number][] = [
   ['proprojectplanConfigpx', 58, 26, 18, 6],
 ];
 
+// Named records in list order, each written "PROP label".
 const PLAN_MAIN = [
-  'CODE', 'NAME', 'START_DATE', 'DEPARTMENT_ID', 'TOTAL_AMOUNT', 'PM_NO', 'PM_MODE_ID', 'PM_REASON',
-  'CONTACT_PERSON', 'PHONE_NO', 'PM_AGENCY_ID', 'PM_AGENCY', 'PM_FUNDS_ID', 'TOTAL_PRICE', 'PM_EXPERT_ID',
-  'PM_ORGNIZE_ID', 'FILE', 'REMARK', 'PM_CATEGORY_ID', 'SECOND_LEVEL_PM_CATEGORY_ID', 'IS_ONMALL', 'IS_IMPORT',
-  'IS_EMERGENCY', 'IS_SMES', 'IS_INVESTIGATE',
+  'CODE 采购计划编码', 'NAME 采购计划名称', 'START_DATE 计划启动日期', 'DEPARTMENT_ID 部门', 'TOTAL_AMOUNT 计划金额',
+  'PM_NO 批复编号', 'PM_MODE_ID 采购方式', 'PM_REASON 采购理由', 'CONTACT_PERSON 联系人', 'PHONE_NO 联系电话',
+  'PM_AGENCY_ID 代理中介机构', 'PM_AGENCY 代理中介机构', 'PM_FUNDS_ID 资金来源', 'TOTAL_PRICE 金额',
+  'PM_EXPERT_ID 专家来源方式', 'PM_ORGNIZE_ID 组织方式', 'FILE 附件上传', 'REMARK 备注', 'PM_CATEGORY_ID 采购大类',
+  'SECOND_LEVEL_PM_CATEGORY_ID 采购类别', 'IS_ONMALL 是否网上商城', 'IS_IMPORT 是否进口', 'IS_EMERGENCY 是否应急采购',
+  'IS_SMES 专门面向中小企业', 'IS_INVESTIGATE 开展需求调查',
 ];
-const FEE_MAIN = [
-  'CODE', 'NAME', 'START_TIME', 'END_TIME', 'DAYS', 'DESCRIPTION', 'ATTEND_NUM', 'TOTAL_NUM', 'REPRESENT_NUM',
-  'WORKER_NUM', 'ORGANIZER', 'BUDGET_IN_AMT', 'BUDGET_OUT_AMT', 'BUDGET_OTHER_AMT', 'DEPARTMENT_ID', 'TOTAL_PRICE',
-  'FILE', 'PM_CATEGORY_ID',
+// The baling lists drop the second-level category; their PM_CATEGORY_ID reads "采购类别" instead.
+const withoutSecondLevel = (rows: string[]): string[] =>
+  rows
+    .filter((r) => !r.startsWith('SECOND_LEVEL_PM_CATEGORY_ID '))
+    .map((r) => (r.startsWith('PM_CATEGORY_ID ') ? 'PM_CATEGORY_ID 采购类别' : r));
+const MEETING_MAIN = [
+  'CODE 会议编码', 'NAME 会议名称', 'START_TIME 开始时间', 'END_TIME 结束时间', 'DAYS 天数', 'DESCRIPTION 会议内容',
+  'ATTEND_NUM 参加人数', 'TOTAL_NUM 总人数', 'REPRESENT_NUM 会议代表人数', 'WORKER_NUM 工作人员人数',
+  'ORGANIZER 会议承办单位', 'BUDGET_IN_AMT 预算内资金', 'BUDGET_OUT_AMT 预算外资金', 'BUDGET_OTHER_AMT 其他资金',
+  'DEPARTMENT_ID 部门', 'TOTAL_PRICE 总金额', 'FILE 附件上传', 'PM_CATEGORY_ID 采购大类',
 ];
-const FEE_DETAIL = ['FEE_TYPE_ID', 'UNIT_STANDARD_ID', 'FEE_STANDARD', 'NUM', 'AMOUNT', 'REMARK'];
+const TRAINING_MAIN = [
+  'CODE 培训编码', 'NAME 培训名称', 'START_TIME 开始时间', 'END_TIME 结束时间', 'DAYS 天数', 'DESCRIPTION 培训内容',
+  'ATTEND_NUM 参加人数', 'TOTAL_NUM 总人数', 'REPRESENT_NUM 培训代表人数', 'WORKER_NUM 工作人员人数',
+  'ORGANIZER 培训承办单位', 'BUDGET_IN_AMT 预算内资金', 'BUDGET_OUT_AMT 预算外资金', 'BUDGET_OTHER_AMT 其他资金',
+  'DEPARTMENT_ID 部门', 'TOTAL_PRICE 总金额', 'FILE 附件上传', 'PM_CATEGORY_ID 采购大类',
+];
+const FEE_DETAIL_REST = ['UNIT_STANDARD_ID 规模/项目/时间', 'FEE_STANDARD 金额', 'NUM 数量', 'AMOUNT 金额', 'REMARK 备注'];
 const PROPLAN_MAIN = [
-  'PM_DATE', 'CODE', 'NAME', 'DEPARTMENT_ID', 'CONTACTS', 'PHONE_NO', 'TOTAL_PRICE', 'YEAR', 'REMARK',
-  'PM_CATEGORY_ID', 'SECOND_LEVEL_PM_CATEGORY_ID', 'IS_ONMALL', 'IS_IMPORT', 'IS_EMERGENCY', 'IS_SMES',
-  'IS_INVESTIGATE', 'FILE',
+  'PM_DATE 拟采购日期', 'CODE 计划编号', 'NAME 计划名称', 'DEPARTMENT_ID 部门', 'CONTACTS 联系人', 'PHONE_NO 联系电话',
+  'TOTAL_PRICE 计划金额', 'YEAR 财政年度', 'REMARK 采购理由', 'PM_CATEGORY_ID 采购大类',
+  'SECOND_LEVEL_PM_CATEGORY_ID 采购类别', 'IS_ONMALL 是否网上商城', 'IS_IMPORT 是否进口', 'IS_EMERGENCY 是否应急采购',
+  'IS_SMES 专门面向中小企业', 'IS_INVESTIGATE 开展需求调查', 'FILE 附件上传',
 ];
 
-// Named props in list order.
 const ORDERS: [SetName, ListName, string[]][] = [
   ['proplanConfig', 'main', PROPLAN_MAIN],
-  ['proplanConfig', 'detail', ['ITEM_ID', 'ITEMS_NAME', 'MODEL', 'UNIT', 'PRICE', 'AMOUNT', 'TOTAL_PRICE', 'REMARK']],
-  ['proplanbalingConfig', 'main', PROPLAN_MAIN.filter((p) => p !== 'SECOND_LEVEL_PM_CATEGORY_ID')],
+  ['proplanConfig', 'detail', [
+    'ITEM_ID 采购品目', 'ITEMS_NAME 物品名称', 'MODEL 规格型号', 'UNIT 计量单位', 'PRICE 单价(元)', 'AMOUNT 数量',
+    'TOTAL_PRICE 金额', 'REMARK 备注',
+  ]],
+  ['proplanbalingConfig', 'main', withoutSecondLevel(PROPLAN_MAIN)],
   ['proprojectConfig', 'main', [
-    'CODE', 'NAME', 'START_DATE', 'DEPARTMENT_ID', 'TOTAL_AMOUNT', 'PM_NO', 'PM_MODE_ID', 'PM_REASON',
-    'CONTACT_PERSON', 'PHONE_NO', 'PM_AGENCY_ID', 'PM_AGENCY', 'PM_FUNDS_ID', 'TOTAL_PRICE', 'PM_EXPERT_ID',
-    'PM_ORGNIZE_ID', 'FILE', 'REMARK',
+    'CODE 采购项目编码', 'NAME 采购项目名称', 'START_DATE 项目启动日期', 'DEPARTMENT_ID 部门', 'TOTAL_AMOUNT 项目金额',
+    'PM_NO 批复编号', 'PM_MODE_ID 采购方式', 'PM_REASON 采购理由', 'CONTACT_PERSON 联系人', 'PHONE_NO 联系电话',
+    'PM_AGENCY_ID 代理中介机构', 'PM_AGENCY 代理中介机构', 'PM_FUNDS_ID 资金来源', 'TOTAL_PRICE 金额',
+    'PM_EXPERT_ID 专家来源方式', 'PM_ORGNIZE_ID 组织方式', 'FILE 附件上传', 'REMARK 备注',
   ]],
   ['proprojectConfig', 'detail', []],
   ['proprojectbiddingConfig', 'main', [
-    'INVITE_DATE', 'PROJECT_ID', 'DEPARTMENT_ID', 'TOTAL_AMOUNT', 'PM_NO', 'INVITE_HEAD', 'FILE', 'INVITE_NOTICE',
-    'BIDDER', 'EVAL_COMPANY', 'EVAL_DATE', 'EVAL_LOCATION', 'EVAL_HEAD', 'JUDGES', 'SUCCESS_COMPANY', 'SUCCESS_DATE',
-    'ADDRESS', 'SUCCESS_PRICE', 'FILETWO', 'PHONE_NO',
+    'INVITE_DATE 日期', 'PROJECT_ID 采购项目', 'DEPARTMENT_ID 部门', 'TOTAL_AMOUNT 项目金额', 'PM_NO 批复编号',
+    'INVITE_HEAD 招标负责人', 'FILE 附件上传', 'INVITE_NOTICE 公告内容', 'BIDDER 投标人', 'EVAL_COMPANY 评标单位',
+    'EVAL_DATE 评标时间', 'EVAL_LOCATION 评标地点', 'EVAL_HEAD 评标负责人', 'JUDGES 评委', 'SUCCESS_COMPANY 中标单位',
+    'SUCCESS_DATE 中标时间', 'ADDRESS 地址', 'SUCCESS_PRICE 中标金额', 'FILETWO 附件上传', 'PHONE_NO 联系方式',
   ]],
   ['proprojectbidsectionConfig', 'main', [
-    'INPUT_DATE', 'PROJECT_ID', 'DEPARTMENT_ID', 'PM_MODE_ID', 'TOTAL_AMOUNT', 'SUCCESS_PRICE', 'USED_AMOUNT',
-    'AVAILABLE_AMOUNT', 'SECTION_CODE', 'SECTION_NAME', 'SECTION_CONTENT', 'PROVIDER', 'SECTION_AMOUNT',
-    'PM_AGENCY_ID', 'ZB_AMT', 'WY_AMT', 'CONTACTS', 'PHONE_NO', 'REMARK',
+    'INPUT_DATE 日期', 'PROJECT_ID 采购项目', 'DEPARTMENT_ID 部门', 'PM_MODE_ID 采购方式', 'TOTAL_AMOUNT 项目金额',
+    'SUCCESS_PRICE 中标金额', 'USED_AMOUNT 已用金额', 'AVAILABLE_AMOUNT 可用金额', 'SECTION_CODE 标段代码',
+    'SECTION_NAME 标段名称', 'SECTION_CONTENT 标段文本', 'PROVIDER 供应商', 'SECTION_AMOUNT 金额',
+    'PM_AGENCY_ID 代理中介机构', 'ZB_AMT 质保金', 'WY_AMT 违约金', 'CONTACTS 中标联系人', 'PHONE_NO 联系电话', 'REMARK 备注',
   ]],
   ['proprojectbidsectionConfig', 'detail', []],
   ['proprojectcheckConfig', 'main', [
-    'INPUT_DATE', 'PROJECT_ID', 'DEPARTMENT_ID', 'TOTAL_PRICE', 'SUCCESS_PRICE', 'CHECKED_AMOUNT', 'CHECKING_AMOUNT',
-    'CHECK_AMOUNT', 'CHECK_NAME', 'CHECK_PERSON', 'FILE', 'REMARK',
+    'INPUT_DATE 日期', 'PROJECT_ID 采购项目', 'DEPARTMENT_ID 部门', 'TOTAL_PRICE 项目金额', 'SUCCESS_PRICE 中标金额',
+    'CHECKED_AMOUNT 已验收金额', 'CHECKING_AMOUNT 待验收金额', 'CHECK_AMOUNT 验收金额', 'CHECK_NAME 验收名称',
+    'CHECK_PERSON 验收人', 'FILE 附件上传', 'REMARK 备注',
   ]],
-  ['proprojectcheckConfig', 'detail', ['REMARK']],
+  ['proprojectcheckConfig', 'detail', ['REMARK 备注']],
   ['proprojectplanConfig', 'main', PLAN_MAIN],
   ['proprojectplanConfig', 'detail', [
-    'ITEM_ID', 'ITEMS_NAME', 'MODEL', 'UNIT', 'PROJECT_PRICE', 'SELF_AMOUNT', 'PROJECT_TOTAL_PRICE',
+    'ITEM_ID 采购品目', 'ITEMS_NAME 物品名称', 'MODEL 规格型号', 'UNIT 计量单位', 'PROJECT_PRICE 单价(元)',
+    'SELF_AMOUNT 数量', 'PROJECT_TOTAL_PRICE 金额',
   ]],
-  ['proprojectbalingConfig', 'main', PLAN_MAIN.filter((p) => p !== 'SECOND_LEVEL_PM_CATEGORY_ID')],
+  ['proprojectbalingConfig', 'main', withoutSecondLevel(PLAN_MAIN)],
   ['projectsummaryConfig', 'main', PLAN_MAIN],
-  ['proprojectplanConfighy', 'main', FEE_MAIN],
-  ['proprojectplanConfighy', 'detail', FEE_DETAIL],
-  ['proprojectplanConfigpx', 'main', FEE_MAIN],
-  ['proprojectplanConfigpx', 'detail', FEE_DETAIL],
+  ['proprojectplanConfighy', 'main', MEETING_MAIN],
+  ['proprojectplanConfighy', 'detail', ['FEE_TYPE_ID 会议费预算类别', ...FEE_DETAIL_REST]],
+  ['proprojectplanConfigpx', 'main', TRAINING_MAIN],
+  ['proprojectplanConfigpx', 'detail', ['FEE_TYPE_ID 培训费预算类别', ...FEE_DETAIL_REST]],
 ];
 
 const PLAN_REQUIRED = [
@@ -131,57 +154,6 @@ const FLAGS: [SetName, ListName, string[], string[], string[]][] = [
   ['proprojectplanConfighy', 'detail', ['FEE_TYPE_ID', 'UNIT_STANDARD_ID', 'NUM'], ['AMOUNT'], []],
   ['proprojectplanConfigpx', 'main', FEE_REQUIRED, ['CODE', 'TOTAL_NUM', 'TOTAL_PRICE', 'PM_CATEGORY_ID'], []],
   ['proprojectplanConfigpx', 'detail', ['FEE_TYPE_ID', 'UNIT_STANDARD_ID', 'NUM'], ['AMOUNT'], []],
-];
-
-// Labels worth checking: the ones that differ between sets or repeat within a list.
-const LABELS: [SetName, ListName, string, string][] = [
-  ['proplanConfig', 'main', 'PM_DATE', '拟采购日期'],
-  ['proplanConfig', 'main', 'PM_CATEGORY_ID', '采购大类'],
-  ['proplanConfig', 'main', 'SECOND_LEVEL_PM_CATEGORY_ID', '采购类别'],
-  ['proplanConfig', 'main', 'TOTAL_PRICE', '计划金额'],
-  ['proplanConfig', 'main', 'REMARK', '采购理由'],
-  ['proplanConfig', 'main', 'IS_SMES', '专门面向中小企业'],
-  ['proplanConfig', 'detail', 'TOTAL_PRICE', '金额'],
-  ['proplanConfig', 'detail', 'REMARK', '备注'],
-  ['proplanConfig', 'detail', 'PRICE', '单价(元)'],
-  ['proplanbalingConfig', 'main', 'PM_CATEGORY_ID', '采购类别'],
-  ['proplanbalingConfig', 'main', 'YEAR', '财政年度'],
-  ['proprojectConfig', 'main', 'CODE', '采购项目编码'],
-  ['proprojectConfig', 'main', 'START_DATE', '项目启动日期'],
-  ['proprojectConfig', 'main', 'PM_AGENCY_ID', '代理中介机构'],
-  ['proprojectConfig', 'main', 'PM_AGENCY', '代理中介机构'],
-  ['proprojectConfig', 'main', 'TOTAL_PRICE', '金额'],
-  ['proprojectConfig', 'main', 'PHONE_NO', '联系电话'],
-  ['proprojectbiddingConfig', 'main', 'FILE', '附件上传'],
-  ['proprojectbiddingConfig', 'main', 'FILETWO', '附件上传'],
-  ['proprojectbiddingConfig', 'main', 'PHONE_NO', '联系方式'],
-  ['proprojectbiddingConfig', 'main', 'INVITE_NOTICE', '公告内容'],
-  ['proprojectbiddingConfig', 'main', 'JUDGES', '评委'],
-  ['proprojectbidsectionConfig', 'main', 'SECTION_CONTENT', '标段文本'],
-  ['proprojectbidsectionConfig', 'main', 'CONTACTS', '中标联系人'],
-  ['proprojectbidsectionConfig', 'main', 'SECTION_AMOUNT', '金额'],
-  ['proprojectbidsectionConfig', 'main', 'PHONE_NO', '联系电话'],
-  ['proprojectcheckConfig', 'main', 'TOTAL_PRICE', '项目金额'],
-  ['proprojectcheckConfig', 'main', 'CHECKING_AMOUNT', '待验收金额'],
-  ['proprojectcheckConfig', 'detail', 'REMARK', '备注'],
-  ['proprojectplanConfig', 'main', 'CODE', '采购计划编码'],
-  ['proprojectplanConfig', 'main', 'TOTAL_AMOUNT', '计划金额'],
-  ['proprojectplanConfig', 'main', 'PM_ORGNIZE_ID', '组织方式'],
-  ['proprojectplanConfig', 'main', 'PM_CATEGORY_ID', '采购大类'],
-  ['proprojectplanConfig', 'detail', 'PROJECT_TOTAL_PRICE', '金额'],
-  ['proprojectbalingConfig', 'main', 'PM_CATEGORY_ID', '采购类别'],
-  ['projectsummaryConfig', 'main', 'PM_CATEGORY_ID', '采购大类'],
-  ['proprojectplanConfighy', 'main', 'CODE', '会议编码'],
-  ['proprojectplanConfighy', 'main', 'ORGANIZER', '会议承办单位'],
-  ['proprojectplanConfighy', 'main', 'TOTAL_PRICE', '总金额'],
-  ['proprojectplanConfighy', 'main', 'BUDGET_OTHER_AMT', '其他资金'],
-  ['proprojectplanConfighy', 'detail', 'FEE_TYPE_ID', '会议费预算类别'],
-  ['proprojectplanConfighy', 'detail', 'UNIT_STANDARD_ID', '规模/项目/时间'],
-  ['proprojectplanConfighy', 'detail', 'FEE_STANDARD', '金额'],
-  ['proprojectplanConfighy', 'detail', 'AMOUNT', '金额'],
-  ['proprojectplanConfigpx', 'main', 'NAME', '培训名称'],
-  ['proprojectplanConfigpx', 'main', 'REPRESENT_NUM', '培训代表人数'],
-  ['proprojectplanConfigpx', 'detail', 'FEE_TYPE_ID', '培训费预算类别'],
 ];
 
 const ALL_LISTS: [SetName, ListName][] = SIZES.flatMap(([set, , detail]) =>
@@ -222,10 +194,10 @@ describe('procurement configuration: members and sizes', () => {
 });
 
 describe('procurement configuration: named fields', () => {
-  it.each(ORDERS)('%s %s: named props come first, in order', (set, which, props) => {
+  it.each(ORDERS)('%s %s: named records come first, in order, with their labels', (set, which, rows) => {
     const l = list(set, which);
-    expect(l.slice(0, props.length).map((r) => r.prop)).toEqual(props);
-    expect(named(l)).toHaveLength(props.length);
+    expect(l.slice(0, rows.length).map((r) => `${r.prop} ${r.label}`)).toEqual(rows);
+    expect(named(l)).toHaveLength(rows.length);
   });
 
   it.each(FLAGS)('%s %s: required, locked and hidden', (set, which, required, locked, hidden) => {
@@ -233,12 +205,6 @@ describe('procurement configuration: named fields', () => {
     expect(propsWhere(n, (r) => r.required)).toEqual(required);
     expect(propsWhere(n, (r) => r.disableStatus)).toEqual(locked);
     expect(propsWhere(n, (r) => !r.show)).toEqual(hidden);
-  });
-
-  it.each(LABELS)('%s %s: %s reads %s', (set, which, prop, label) => {
-    const hits = list(set, which).filter((r) => r.prop === prop);
-    expect(hits).toHaveLength(1);
-    expect(hits[0].label).toBe(label);
   });
 
   it('marks base data only on the item fields, the meeting fee lines and the spare selects', () => {
