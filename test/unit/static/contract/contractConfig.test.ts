@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import contractConfig, { cloneConfig } from '@/static/contract';
 import type { FieldRecord } from '@/static/bill/types';
-import { expectKeyOrder, expectSpareTail, named, propsWhere, STANDARD_SPARES } from '../purProject/fixtures';
+import { expectKeyOrder, expectSpareTail, named, propsWhere, STANDARD_SPARES, unfrozenPaths } from '../purProject/fixtures';
 
 type Rec = Readonly<FieldRecord>;
 
@@ -125,6 +125,10 @@ describe('contract configuration: field sets', () => {
 });
 
 describe('contract configuration: read-only', () => {
+  it('is frozen all the way down, every member included', () => {
+    expect(unfrozenPaths(contractConfig)).toEqual([]);
+  });
+
   it('refuses changes and hands out independent copies', () => {
     const shipped = contractConfig.contractmanageConfig;
     expect(() => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import purProject, { cloneConfig } from '@/static/purProject';
 import type { FieldRecord } from '@/static/bill/types';
-import { expectKeyOrder, expectSpareTail, FEE_SPARES, named, propsWhere, STANDARD_SPARES } from './fixtures';
+import { expectKeyOrder, expectSpareTail, FEE_SPARES, named, propsWhere, STANDARD_SPARES, unfrozenPaths } from './fixtures';
 
 type Rec = Readonly<FieldRecord>;
 type SetName =
@@ -317,6 +317,11 @@ describe('procurement configuration: read-only', () => {
     ['an option', () => { (purProject.procurementTypeNew[0] as { text: string }).text = 'x'; }],
   ])('refuses a change to %s', (_what, change) => {
     expect(change).toThrow(TypeError);
+  });
+
+  it('is frozen all the way down, every member included', () => {
+    expect(unfrozenPaths(purProject)).toEqual([]);
+    expect(Object.isFrozen(purProject.getBgtTableConfig)).toBe(true);
   });
 
   it('hands out writable copies that leave the shipped set as it was', () => {

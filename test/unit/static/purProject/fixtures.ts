@@ -91,3 +91,10 @@ export function expectKeyOrder(list: readonly Rec[]): void {
     }
   }
 }
+
+/** Paths of every object or list below `value` (itself included) that is not frozen. */
+export function unfrozenPaths(value: unknown, path = '$'): string[] {
+  if (value === null || typeof value !== 'object') return [];
+  const own = Object.isFrozen(value) ? [] : [path];
+  return own.concat(Object.entries(value).flatMap(([key, member]) => unfrozenPaths(member, `${path}.${key}`)));
+}
