@@ -40,11 +40,15 @@ export function getParamByCode(code: string): Promise<string | undefined> {
   });
 }
 
-/** The whole public parameter record (callers read `P_VALUE`). */
-export function getPublicParamByCode(code: string): Promise<SysParamRecord> {
-  return whenReplied(doRequest(URL.sysPublicParamGetByCode, { p_code: code }, 'post'), (response) =>
-    parameterRecord(response.data),
-  );
+/**
+ * The whole public parameter record, the reply's `data` unchanged (callers read `P_VALUE`); absent when
+ * the server does not have the parameter, so that the caller can say the value is missing.
+ */
+export function getPublicParamByCode(code: string): Promise<SysParamRecord | undefined> {
+  return whenReplied(doRequest(URL.sysPublicParamGetByCode, { p_code: code }, 'post'), (response) => {
+    const reply = response.data;
+    return reply && typeof reply === 'object' ? ((reply as { data?: SysParamRecord }).data ?? undefined) : undefined;
+  });
 }
 
 /** The reply's `data` unchanged. */

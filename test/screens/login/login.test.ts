@@ -4,7 +4,7 @@ import { config } from '@/static/config';
 import { everythingVisible } from '../../support/app';
 import { openBench, PASSWORD, storedSignIn, useBenchTimers, homeSim, type Bench, type BenchOptions } from '../home/bench';
 import { findUserByCode } from '../../../sim/core/db';
-import { setSysParam, APP_DOWNLOAD_URL } from '../../../sim/data/params';
+import { setSysParam, sysParams, APP_DOWNLOAD_URL } from '../../../sim/data/params';
 
 // Fixture: the app starts on the sign-in screen against the simulated server at a fixed day; the
 // helpers type the credentials, press 登录 and wait for the sign-in to run its course.
@@ -115,6 +115,10 @@ describe('the app version refused by the server', () => {
     const sim = homeSim();
     sim.db.settings.minAppVersion = '9.0.0';
     if (download !== null) setSysParam(sim.db, 'APP_DOWN_LOAD_URL', download, true);
+    else {
+      const rows = sysParams.rows(sim.db);
+      rows.splice(rows.findIndex((r) => r.P_CODE === 'APP_DOWN_LOAD_URL'), 1);
+    }
     const b = await open({ sim, modal: () => answer });
     await typeAndSignIn(b, 'zhangsan', PASSWORD);
     await b.until(() => b.modals().length > 0, 'the version dialog');
@@ -138,8 +142,12 @@ describe('the app version refused by the server', () => {
     expect(b.toasts()).toEqual([]);
   });
 
-  it('says the download address is empty when the parameter has no value', async () => {
-    const b = await refused('confirm', '');
+  it.each([
+    ['has no value', ''],
+    ['is not on the server', null],
+  ])('says the download address is empty when the parameter %s', async (_name, download) => {
+    const b = await refused('confirm', download);
+    await b.until(() => b.toasts().length > 0, 'the notice');
     expect(b.toasts()).toEqual([{ title: '下载地址为空，请联系系统管理员', icon: 'none', mask: true }]);
     expect(b.platform.events.filter((e) => e.kind === 'openExternal')).toEqual([]);
   });

@@ -65,7 +65,7 @@ describe('parameters, permissions and table sets over the wire', () => {
   it('reads a value, and gives no result for a parameter the server lacks', async () => {
     expect(await getParamByCode('IS_SAVE_SEND')).toBe('2');
     expect(await settledBeforeNext(getParamByCode('NO_SUCH_PARAM'))).toBe(false);
-    expect((await getPublicParamByCode('APP_DOWN_LOAD_URL')).P_VALUE).toMatch(/^https:/);
+    expect((await getPublicParamByCode('APP_DOWN_LOAD_URL'))?.P_VALUE).toMatch(/^https:/);
   });
 
   it('answers the permission check with the reply’s success', async () => {

@@ -180,7 +180,7 @@ describe('system and public parameters', () => {
 
   it.each([
     ['a record', { success: 1, data: { P_VALUE: 'http://dl.example/app.apk' } }, { resolved: { P_VALUE: 'http://dl.example/app.apk' } }],
-    ['no data', { success: 1 }, PENDING],
+    ['no data', { success: 1 }, { resolved: undefined }],
     ['no reply', 'noReply', PENDING],
   ])('getPublicParamByCode with %s', async (_kind, body, expected) => {
     answer(body);
