@@ -117,6 +117,15 @@ describe('file preview through the preview service', () => {
     }
   });
 
+  it('an invoice id cannot add members to the picture address', async () => {
+    const b = await signedIn();
+    await opened(b, () => previewFile('', 'a.png', 'INV001&agencyId=other'));
+    const { source } = previewParts(frame(b)!.getAttribute('src')!);
+    const query = new URLSearchParams(source.split('?')[1]);
+    expect(query.get('invoiceId')).toBe('INV001&agencyId=other');
+    expect(query.getAll('agencyId')).toHaveLength(1);
+  });
+
   it('every opening asks for a fresh token and carries a fresh time stamp', async () => {
     const b = await signedIn();
     await opened(b, () => previewFile('upload/AB/ABCDEF.pdf'));
