@@ -20,4 +20,19 @@ export const backLogConfig = Object.freeze({
   labels_names: Object.freeze(['1', '3', '1'] as const),
 });
 
-export default { menuIds, backLogConfig };
+export interface ReportEntry {
+  reportName: string;
+  reportUrl: string;
+  /** the last entry: the user types its address */
+  reportType?: 'custom';
+}
+
+/** Report pages of the organisation's report server that the home screen offers. */
+export const reports: readonly ReportEntry[] = Object.freeze([
+  Object.freeze({ reportName: '领导驾驶仓（Orvale市）', reportUrl: 'https://reports.orvale.example/cockpit/city' }),
+  Object.freeze({ reportName: '领导驾驶仓（Orvale县）', reportUrl: 'https://reports.orvale.example/cockpit/county' }),
+  Object.freeze({ reportName: '财税分析平台', reportUrl: 'https://reports.orvale.example/fiscal-analysis' }),
+  Object.freeze({ reportName: '自定义报表', reportUrl: '', reportType: 'custom' as const }),
+]);
+
+export default { menuIds, backLogConfig, reports };
