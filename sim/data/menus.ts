@@ -1,17 +1,10 @@
 import { idFor } from './random';
+import { menuIds } from '../../src/static/config/settings';
 
-// The menus of this installation. The eight work menus carry the ids the app is configured with.
+// The menus of this installation. The eight work menus carry the ids the app is configured with
+// (taken from the app's settings, so that the two cannot drift).
 
-export const MENU_IDS = Object.freeze({
-  applicationInputMenuId: '8AC0FC5285584B4A989DDFED49889F26',
-  reimburseInputMenuId: '4EC58AFE24BD4F2CB86D77B361AE3904',
-  invoiceFolderMenuId: 'B3928FDA97F64FB4BA15792E22F842A7',
-  applicationAuditMenuId: 'E804EE689EA24A29875371DB04B02FBA',
-  reimburseAuditMenuId: 'F814186B18BB42BE9AD0511918727888',
-  personWagesMenuId: '7BC6954933B845609706810AA0895B45',
-  purProAuditMenuId: '6F85A6CDFFBB4CBE8C7C3BE62C2FA1E4',
-  concractAuditMenuId: '58F59D3A635B432FB27A59762BCF25B8',
-} as const);
+export const MENU_IDS = menuIds;
 
 export type MenuKey = keyof typeof MENU_IDS;
 
