@@ -38,5 +38,16 @@ export const formItemControl = defineComponent({
     notifyFormItem(trigger: 'blur' | 'change'): void {
       (this.shFormItem as FormItemContext | null)?.onFieldTrigger(trigger);
     },
+    /** the user chose a value: the model takes it, listeners hear of it, the item runs its change rules */
+    commitChange(value: unknown): void {
+      this.$emit('update:modelValue', value);
+      this.$emit('change', value);
+      this.notifyFormItem('change');
+    },
+    /** the user left the control */
+    reportBlur(): void {
+      this.$emit('blur');
+      this.notifyFormItem('blur');
+    },
   },
 });
