@@ -1,5 +1,5 @@
-// What the pages that show a web view share: which addresses a web view may load, and reading the
-// JSON texts their callers put into the query.
+// Which addresses a web view may load, and reading the JSON texts the callers of the pages that show
+// one put into the query.
 
 /** Only http and https pages are loaded; any other scheme (javascript:, data:, file:...) is refused. */
 export function isWebPageAddress(address: unknown): address is string {

@@ -1,0 +1,104 @@
+// A large screen behaviour (the bill view, a workflow list) is put together from part mixins of one
+// concern each. Vue merges mixins silently: a method, computed value, prop or data member that two parts
+// both define ends with the later part's version and the earlier part broken. Composing through here
+// refuses that at load time instead, naming the member and both parts.
+
+import type { ComponentOptionsMixin } from 'vue';
+
+/** What the composition needs to know of a part: its own members and the parts it is built on. */
+interface PartOptions {
+  name?: string;
+  mixins?: readonly unknown[];
+  extends?: unknown;
+  props?: unknown;
+  data?: unknown;
+  computed?: unknown;
+  methods?: unknown;
+  inject?: unknown;
+}
+
+/** Where a member comes from: the part's name, and the kind of member it is there. */
+interface MemberOrigin {
+  part: string;
+  kind: string;
+  /** The options object that holds the definition: a base two parts share defines its members once. */
+  source: object;
+}
+
+/** A member name defined by two parts of one composed behaviour. */
+export class MemberClashError extends Error {
+  constructor(
+    readonly composed: string,
+    readonly member: string,
+    readonly first: MemberOrigin,
+    readonly second: MemberOrigin,
+  ) {
+    super(
+      `${composed}: "${member}" is defined by ${first.part} (${first.kind}) and by ${second.part} (${second.kind}); ` +
+        'one would silently replace the other',
+    );
+    this.name = 'MemberClashError';
+  }
+}
+
+/**
+ * The data members a part declares. A part's data() normally reads nothing of the instance; it is called
+ * with an empty stand-in so its keys can be read. One that needs the instance cannot be read ahead of
+ * mounting and is named in the error, so the part is fixed rather than left unchecked.
+ */
+function dataKeys(data: unknown, part: string, composed: string): string[] {
+  if (typeof data !== 'function') return [];
+  const standIn: Record<string, unknown> = {};
+  let result: unknown;
+  try {
+    result = (data as (this: unknown, vm: unknown) => unknown).call(standIn, standIn);
+  } catch (cause) {
+    throw new Error(`${composed}: the data of ${part} cannot be read before mounting`, { cause });
+  }
+  return result && typeof result === 'object' ? Object.keys(result) : [];
+}
+
+function listKeys(value: unknown): string[] {
+  if (Array.isArray(value)) return value.filter((key): key is string => typeof key === 'string');
+  return value && typeof value === 'object' ? Object.keys(value) : [];
+}
+
+/** Every member a part defines, its own and those of the mixins it is built on. */
+function partMembers(part: PartOptions, label: string, composed: string): Array<[string, MemberOrigin]> {
+  const members: Array<[string, MemberOrigin]> = [];
+  const add = (keys: string[], kind: string) => {
+    for (const key of keys) members.push([key, { part: label, kind, source: part }]);
+  };
+  for (const base of [...(part.extends ? [part.extends] : []), ...(part.mixins ?? [])]) {
+    members.push(...partMembers(base as PartOptions, label, composed));
+  }
+  add(listKeys(part.props), 'prop');
+  add(dataKeys(part.data, label, composed), 'data');
+  add(listKeys(part.computed), 'computed');
+  add(listKeys(part.methods), 'method');
+  add(listKeys(part.inject), 'inject');
+  return members;
+}
+
+/**
+ * Checks that no member name is defined by two of `parts` and hands the parts back for a component's
+ * `mixins`, in the order given (lifecycle options of the same name all run, in that order).
+ *
+ *   export default defineComponent({ name: 'billViewMixin', mixins: composeParts('billViewMixin', [records, amounts]) })
+ */
+export function composeParts<M extends ComponentOptionsMixin>(composed: string, parts: M[]): M[] {
+  const seen = new Map<string, MemberOrigin>();
+  parts.forEach((part, index) => {
+    const options = part as unknown as PartOptions;
+    const label = options.name || `part ${index + 1}`;
+    // A part may replace what its own base defines: what counts is the definition it ends with.
+    const own = new Map(partMembers(options, label, composed));
+    for (const [member, origin] of own) {
+      // Two parts standing on one shared base define its members once; two definitions clash.
+      const first = seen.get(member);
+      if (first && first.source !== origin.source) throw new MemberClashError(composed, member, first, origin);
+      if (!first) seen.set(member, origin);
+    }
+  });
+  return parts;
+}
