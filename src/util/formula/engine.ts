@@ -16,7 +16,10 @@ import type {
 // Everything the engine sets up lives on the screen (rules in the form's rule set, stop
 // handles in the formula items), so each screen owns its own set.
 
-/** A chain of computed fields feeding each other is stopped after this many rounds. */
+/**
+ * A chain of computed fields feeding each other is stopped after this many rounds in a row in
+ * which no formula ran for the first time in that chain: a long chain settles, a cycle does not.
+ */
 export const MAX_CHAIN_ROUNDS = 20;
 
 const NO_FORMS: FormulaFormInfo[] = [{ formRef: '', replaceStr: '', formModelName: '', currentInitForm: true, formType: '' }];
@@ -120,15 +123,30 @@ function report(def: FormulaDefinition, error: string): void {
 
 // --- chains of computed fields ---------------------------------------------------------
 // A computed field's new value can change the trigger field of another formula, which then runs
-// after the following update. Each value a formula writes remembers the round it was written
-// in; a watcher that sees exactly that value continues the chain, any other change (the user's)
-// starts a new one.
+// after the following update. Each value a formula writes remembers its chain and the round it
+// was written in; a watcher that sees exactly that value continues the chain, any other change
+// (the user's) starts a new one. A chain makes progress while it reaches formulas it has not run
+// yet; rounds that only run formulas again are what a cycle consists of.
 
-interface Written {
+interface Chain {
+  ran: Set<FormulaItem>;
+  /** the last round in which a formula ran for the first time in this chain */
+  progressAt: number;
+}
+
+interface ChainStep {
+  chain: Chain;
   round: number;
+}
+
+interface Written extends ChainStep {
   value: unknown;
 }
 const writes = new WeakMap<object, Map<string, Written>>();
+
+function newChain(): ChainStep {
+  return { chain: { ran: new Set(), progressAt: 0 }, round: 0 };
+}
 
 function writesOf(screen: FormulaScreen): Map<string, Written> {
   const key = toRaw(screen) as object;
@@ -149,13 +167,13 @@ function sameValue(written: unknown, seen: unknown): boolean {
   return isPrimitive(a) && isPrimitive(b) && String(a) === String(b);
 }
 
-function roundOfChange(screen: FormulaScreen, key: string, value: unknown): number {
+function stepOfChange(screen: FormulaScreen, key: string, value: unknown): ChainStep {
   const map = writesOf(screen);
   const w = map.get(key);
-  if (!w) return 0;
-  if (sameValue(w.value, value)) return w.round;
+  if (!w) return newChain();
+  if (sameValue(w.value, value)) return w;
   map.delete(key);
-  return 0;
+  return newChain();
 }
 
 // Whatever a chain goes through, runs that follow each other without the page ever getting a
@@ -174,10 +192,15 @@ function spendRun(screen: FormulaScreen): boolean {
 
 // --- running -------------------------------------------------------------------------
 
-function runOnce(screen: FormulaScreen, item: FormulaItem, current: FormulaFormInfo, list: FormulaFormInfo[], round: number): void {
+function runOnce(screen: FormulaScreen, item: FormulaItem, current: FormulaFormInfo, list: FormulaFormInfo[], step: ChainStep): void {
   const def = item.formula as FormulaDefinition;
   const kind = kindOf(def);
   if (kind === 'check' || kind === null) return;
+  const { chain, round } = step;
+  if (!chain.ran.has(item)) {
+    chain.ran.add(item);
+    chain.progressAt = round;
+  }
   const result = compileFormula(String(def.formulaContent ?? '')).run(scopeOf(screen, list));
   if (!result.ok) {
     report(def, result.error);
@@ -190,7 +213,7 @@ function runOnce(screen: FormulaScreen, item: FormulaItem, current: FormulaFormI
     report(def, `no field of this form to write: ${String(item.field?.fieldName)}`);
     return;
   }
-  writesOf(screen).set(`${current.formModelName}.${target}`, { round: round + 1, value: result.value });
+  writesOf(screen).set(`${current.formModelName}.${target}`, { chain, round: round + 1, value: result.value });
   record[target] = result.value;
 }
 
@@ -259,13 +282,13 @@ function addWatchers(screen: FormulaScreen, item: FormulaItem, current: FormulaF
     const stop = screen.$watch(
       () => recordOf(screen, current)?.[key],
       (value: unknown) => {
-        const round = roundOfChange(screen, path, value);
-        if (round >= MAX_CHAIN_ROUNDS || !spendRun(screen)) {
+        const step = stepOfChange(screen, path, value);
+        if (step.round - step.chain.progressAt >= MAX_CHAIN_ROUNDS || !spendRun(screen)) {
           logger.error(`formula chain stopped after ${MAX_CHAIN_ROUNDS} rounds`, def.formulaContent);
           return;
         }
         screen.$nextTick(() => {
-          if (live) runOnce(screen, item, current, list, round);
+          if (live) runOnce(screen, item, current, list, step);
         });
       },
       { deep: true },
@@ -310,7 +333,7 @@ function init(
     const types = executeTypes(item);
     const def = item.formula as FormulaDefinition;
     if (executeImme && ((types.includes('1') && operationType === 'add') || (types.includes('3') && operationType === 'update'))) {
-      runOnce(screen, item, current, list, 0);
+      runOnce(screen, item, current, list, newChain());
     }
     if (!types.includes('2') || !hasTriggers(def)) continue;
     const kind = kindOf(def);

@@ -122,9 +122,15 @@ beforeEach(() => {
   installPlatform(platform);
 });
 
-async function setUp(config: FormulaItem[], operation = 'add', forms: FormulaFormInfo[] | FormulaFormInfo = MAIN_FORMS) {
+async function setUp(
+  config: FormulaItem[],
+  operation = 'add',
+  forms: FormulaFormInfo[] | FormulaFormInfo = MAIN_FORMS,
+  extraFields: Record<string, unknown> = {},
+) {
   const wrapper = mount(TestScreen, { attachTo: document.body });
   const vm = wrapper.vm as Screen;
+  Object.assign(vm.allMainForm, extraFields);
   await nextTick();
   formula.init(vm, config, operation, true, forms);
   await flushPromises();
@@ -193,6 +199,22 @@ describe('when formulas run', () => {
     await s.change('EXP_AMT', '5');
     expect(s.vm.allMainForm.HOLD1).toBe(10);
     expect(s.vm.allMainForm.HOLD2).toBe(11);
+  });
+
+  it.each([
+    ['a chain of 50 computed fields, each feeding the next', 50, (i: number) => [`F${i}`]],
+    ['a chain whose last field adds up all 50 before it', 50, (i: number) => (i === 49 ? Array.from({ length: 50 }, (_, k) => `F${k}`) : [`F${i}`])],
+  ])('%s settles however long it is', async (_name, length, triggersOf) => {
+    const fields = Object.fromEntries(Array.from({ length: length + 1 }, (_, i) => [`F${i}`, '']));
+    const config = Array.from({ length }, (_, i) =>
+      item({ type: '2', content: triggersOf(i).map((f) => `#[MAIN.${f}] * 1`).join(' + ') + ' + 1', triggers: triggersOf(i), target: `F${i + 1}` }),
+    );
+    const s = await setUp(config, 'add', MAIN_FORMS, fields);
+    await s.change('F0', '0');
+    for (let i = 0; i < 20; i++) await flushPromises();
+    expect(platform.logs('error')).toEqual([]);
+    expect(s.vm.allMainForm.F49).toBe(49);
+    expect(s.vm.allMainForm.F50).toBe(triggersOf(49).length > 1 ? (49 * 50) / 2 + 1 : 50);
   });
 
   it('watches changes inside a nested value of a trigger field', async () => {
