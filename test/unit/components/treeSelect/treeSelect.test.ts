@@ -145,6 +145,46 @@ describe('following the stored choice', () => {
     expect(s.vm.changes).toEqual([]);
   });
 
+  it.each<[string, unknown, (tree: ElementNode[]) => ElementNode[]]>([
+    ['a number against text ids', 2, (tree) => tree],
+    ['a number against number ids', 2, (tree) => tree.map((n) => ({ ...n, id: n.id === 'd2' ? (2 as never) : n.id }))],
+    ['a text against number ids', '2', (tree) => tree.map((n) => ({ ...n, id: n.id === 'd2' ? (2 as never) : n.id }))],
+  ])('keeps a stored id given as %s, compared as text', async (_name, stored, shape) => {
+    const tree = shape(departments().map((n) => (n.id === 'd2' ? { ...n, id: '2' } : n)));
+    const s = await screen({ DEPARTMENT_ID: stored, DEPARTMENT_CODE: '002', DEPARTMENT_NAME: '办公室', DEPARTMENT_CODE_NAME: '002 办公室' });
+    await s.loadTree(tree);
+    expect(choice(s.vm.form)).toEqual(['2', '002', '办公室', '002 办公室']);
+    await box(s.wrapper).trigger('click');
+    expect(ticked(s.wrapper)).toEqual(['002 办公室']);
+  });
+
+  it('re-derives the choice when the tree is filled in place', async () => {
+    const s = await screen({ DEPARTMENT_ID: 'd2,d11', DEPARTMENT_CODE: 'x', DEPARTMENT_NAME: 'y', DEPARTMENT_CODE_NAME: 'old' }, { multiple: true });
+    s.vm.tree.push(...departments());
+    await flushPromises();
+    expect(choice(s.vm.form)).toEqual(['d11,d2', '001001,002', '会计科,办公室', '001001 会计科,002 办公室']);
+    await box(s.wrapper).trigger('click');
+    expect(s.wrapper.findAll('.dept .sh-tree-picker__row').map((r) => r.text())).toEqual(['001 财务处', '002 办公室']);
+    // filled again while the picker stays open: the new rows show
+    s.vm.tree.push({ id: 'd3', code: '003', name: '后勤处', codeName: '003 后勤处' });
+    await flushPromises();
+    expect(s.wrapper.findAll('.dept .sh-tree-picker__row').map((r) => r.text())).toEqual(['001 财务处', '002 办公室', '003 后勤处']);
+  });
+
+  it('takes a null tree as an empty one', async () => {
+    const s = await screen({ DEPARTMENT_ID: 'd1', DEPARTMENT_CODE: '001', DEPARTMENT_NAME: '财务处', DEPARTMENT_CODE_NAME: '001 财务处' });
+    await s.loadTree(null as never);
+    s.vm.form.DEPARTMENT_ID = 'd2';
+    await flushPromises();
+    await box(s.wrapper).trigger('click');
+    expect(pickerOpen(s.wrapper)).toBe(true);
+    await s.wrapper.find('.dept .sh-tree-picker__confirm').trigger('click');
+    expect(choice(s.vm.form)).toEqual(['d2', '001', '财务处', '001 财务处']);
+    expect(s.vm.changes).toEqual([{ id: '', code: '', name: '', codeName: '', node: [] }]);
+    await s.loadTree();
+    expect(choice(s.vm.form)).toEqual(['d2', '002', '办公室', '002 办公室']);
+  });
+
   it('writes nothing while the tree is empty', async () => {
     const s = await screen({ DEPARTMENT_ID: 'd1', DEPARTMENT_CODE: '001', DEPARTMENT_NAME: '财务处', DEPARTMENT_CODE_NAME: '001 财务处' });
     s.vm.form.DEPARTMENT_ID = 'd2';
