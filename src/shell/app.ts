@@ -13,6 +13,7 @@ import ShNavBar from './nav-bar/ShNavBar.vue';
 import ShPage from './page-frame/ShPage.vue';
 import { installControls } from './controls/index';
 import { installTreePicker } from './tree-picker/index';
+import { resetCloudClient } from './cloud/client';
 
 export interface ShellAppOptions {
   platform: Platform;
@@ -55,6 +56,7 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
   resetEventHub();
   resetFeedback();
   resetProtectedStorage();
+  resetCloudClient();
 
   const vueApp = createApp(ShellRoot);
   vueApp.config.errorHandler = (error, _instance, info) => logger.error(`error in ${info}:`, error);

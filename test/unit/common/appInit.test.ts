@@ -40,13 +40,20 @@ describe('invitation codes on sign-in calls of the sample account service', () =
   });
 });
 
-describe('the cloud back end that this build lacks', () => {
-  it('a call fails with a toast and the error is logged', async () => {
+describe('the cloud calls of the sample pages', () => {
+  it('a failed call shows "系统错误请稍后再试" and its error is logged', async () => {
     running = await startApp();
-    await expect(cloud.callObject('account', 'login', {})).rejects.toMatchObject({ code: 'NO_CLOUD' });
+    await expect(cloud.callObject('account', 'noSuchOperation', {})).rejects.toMatchObject({ code: 'METHOD_NOT_FOUND' });
     const toasts = running.platform.events.filter((e) => e.kind === 'toast');
     expect(toasts.map((t) => (t as { title: string }).title)).toContain('系统错误请稍后再试');
-    expect(running.platform.logs('error').join('\n')).toContain('NO_CLOUD');
+    expect(running.platform.logs('error').join('\n')).toContain('METHOD_NOT_FOUND');
+  });
+
+  it('a registration takes the inviter’s code from the clipboard', async () => {
+    running = await startApp({ platformOptions: { clipboard: INVITE_MARKER + 'DEMO2024' } });
+    const reply = await cloud.callObject('account', 'registerUser', { username: 'invited', password: 'abc123' });
+    const me = await cloud.collection('users').where({ _id: reply.uid }).getOne();
+    expect(me.data).toMatchObject({ inviter_uid: 'user-demo' });
   });
 
   it('the parameter reader rejects with an empty text', async () => {
