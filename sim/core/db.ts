@@ -1,15 +1,7 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
 import { rngFor, type Rng } from '../data/random';
-import type { Organisation } from '../data/org';
-import type { RoleRecord, UserRecord } from '../data/users';
-import type { MenuRecord } from '../data/menus';
-import type { DocSetRecord } from '../data/docSets';
-import type { WorkflowRecord } from '../data/workflow';
-import type { BillRecord } from '../data/bills';
-import type { Credential } from './passwords';
 
-// The server's whole state: plain data, so it can be kept in a JSON file between runs.
+// The server's whole state: plain data, so it can be kept in a JSON file between runs. Every kind of
+// seeded data is a table of rows (even the one organisation), kept in `tables` under its name.
 
 export interface SimSettings {
   /** the lowest app version name the server signs in ("1.3.4") */
@@ -19,16 +11,7 @@ export interface SimSettings {
 export interface SimDb {
   seed: number;
   settings: SimSettings;
-  org: Organisation;
-  roles: RoleRecord[];
-  users: UserRecord[];
-  /** by USER_ID; never sent to a client */
-  credentials: Record<string, Credential>;
-  menus: MenuRecord[];
-  docSets: DocSetRecord[];
-  workflows: WorkflowRecord[];
-  bills: BillRecord[];
-  /** the tables of the areas (defineTable), seeded when first used */
+  /** the rows of every table, by table name */
   tables: Record<string, unknown[]>;
 }
 
@@ -38,14 +21,16 @@ export interface Table<T> {
   rows(db: SimDb): T[];
 }
 
+const TABLE_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
 const tableNames = new Set<string>();
 
 /**
- * A table of an area. Its rows are seeded from the server's seed the first time they are used,
- * from a generator of their own, so tables never shift one another's data.
+ * A table of seeded data. Its rows come from a generator of its own, fed from the server's seed
+ * (`rng`), so adding a table never shifts another table's data. The server seeds the tables listed in
+ * sim/data/index.ts when it starts; a table a kept state lacks is seeded when first used.
  */
 export function defineTable<T>(name: string, seed: (db: SimDb, rng: Rng) => T[]): Table<T> {
-  if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(name)) throw new Error(`bad table name ${name}`);
+  if (!TABLE_NAME.test(name)) throw new Error(`bad table name ${name}`);
   if (tableNames.has(name)) throw new Error(`table ${name} defined twice`);
   tableNames.add(name);
   return {
@@ -59,50 +44,7 @@ export function defineTable<T>(name: string, seed: (db: SimDb, rng: Rng) => T[])
   };
 }
 
-export function findUser(db: SimDb, userId: string): UserRecord | undefined {
-  return db.users.find((u) => u.USER_ID === userId);
-}
-
-export function findUserByCode(db: SimDb, userCode: string): UserRecord | undefined {
-  return db.users.find((u) => u.USER_CODE === userCode);
-}
-
-export function findRole(db: SimDb, roleId: string): RoleRecord | undefined {
-  return db.roles.find((r) => r.ROLE_ID === roleId);
-}
-
-const STATE_FORMAT = 'tallivo-sim-state';
-
-/** Reads a kept state; null (after a warning) when the file is missing or not ours. */
-export function loadState(path: string, warn: (text: string) => void): SimDb | null {
-  if (!existsSync(path)) return null;
-  try {
-    const parsed = JSON.parse(readFileSync(path, 'utf8')) as { format?: string; version?: number; db?: SimDb };
-    const db = parsed.db;
-    const ok =
-      parsed.format === STATE_FORMAT &&
-      parsed.version === 1 &&
-      db !== undefined &&
-      typeof db === 'object' &&
-      typeof db.seed === 'number' &&
-      typeof db.org === 'object' &&
-      ['roles', 'users', 'menus', 'docSets', 'workflows', 'bills'].every((k) => Array.isArray((db as any)[k])) &&
-      typeof db.credentials === 'object' &&
-      typeof db.tables === 'object';
-    if (!ok) {
-      warn(`state file ${path} is not a simulated-server state; starting from the seed`);
-      return null;
-    }
-    return db;
-  } catch {
-    warn(`state file ${path} cannot be read; starting from the seed`);
-    return null;
-  }
-}
-
-export function saveState(path: string, db: SimDb): void {
-  mkdirSync(dirname(path), { recursive: true });
-  const temp = `${path}.${process.pid}.tmp`;
-  writeFileSync(temp, JSON.stringify({ format: STATE_FORMAT, version: 1, db }), { mode: 0o600 });
-  renameSync(temp, path);
+/** An empty state of a seed; the tables fill as they are used. */
+export function emptyDb(seed: number, settings: SimSettings): SimDb {
+  return { seed, settings: { ...settings }, tables: {} };
 }

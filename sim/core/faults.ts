@@ -1,4 +1,6 @@
 import { URL, type EndpointKey } from '../../src/util/url';
+import { failReply } from './reply';
+import { NoReplyError, type SimRequest, type SimResponse } from './types';
 
 // Planned misbehaviour for tests: the next matching requests get no reply, a late reply, a
 // non-JSON 500, the session-end header, or a refusal.
@@ -94,5 +96,45 @@ export class FaultPlan implements FaultApi {
     f.times -= 1;
     if (f.times <= 0) this.faults.splice(i, 1);
     return { ...f };
+  }
+}
+
+/** What a planned fault does to one request: a reply of its own, or a change of the real one. */
+export type FaultOutcome = { kind: 'reply'; reply: SimResponse } | { kind: 'change'; change: (r: SimResponse) => SimResponse } | null;
+
+function delay(ms: number): Promise<void> {
+  // looked up at call time so that fake timers of a test drive it
+  return new Promise((resolve) => globalThis.setTimeout(resolve, ms));
+}
+
+/** Plays the planned fault for an operation path. */
+export async function playFault(plan: FaultPlan, req: SimRequest, path: string): Promise<FaultOutcome> {
+  const fault = plan.take(path);
+  if (!fault) return null;
+  switch (fault.kind) {
+    case 'noReply':
+      throw new NoReplyError(req.path);
+    case 'slow':
+      await delay(fault.ms);
+      return null;
+    case 'text500':
+      return {
+        kind: 'reply',
+        reply: {
+          status: 500,
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+          body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+        },
+      };
+    case 'fail':
+      return { kind: 'reply', reply: failReply(200, fault.message) };
+    case 'logout':
+      return {
+        kind: 'change',
+        change: (r) => {
+          r.headers.logout = 'true';
+          return r;
+        },
+      };
   }
 }

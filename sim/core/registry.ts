@@ -26,6 +26,24 @@ export function definePathOps(pathOps: PathOps): OpsArea {
   return Object.freeze({ ops: {}, pathOps });
 }
 
+/** An area made of its endpoint groups; a key given two different handlers is refused. */
+export function defineArea(...groups: OpsArea[]): OpsArea {
+  const ops: Record<string, SimHandler> = {};
+  const pathOps: Record<string, SimHandler> = {};
+  const merge = (into: Record<string, SimHandler>, from: Record<string, SimHandler | undefined>) => {
+    for (const [name, handler] of Object.entries(from)) {
+      if (!handler) continue;
+      if (into[name] && into[name] !== handler) throw new Error(`two different handlers for ${name} in one area`);
+      into[name] = handler;
+    }
+  };
+  for (const g of groups) {
+    merge(ops, g.ops);
+    merge(pathOps, g.pathOps);
+  }
+  return Object.freeze({ ops: ops as EndpointOps, pathOps: pathOps as PathOps });
+}
+
 export interface Route {
   path: string;
   handler: SimHandler;

@@ -1,9 +1,9 @@
 import { idFor, rngFor, type Rng } from './random';
-import { seedDocSets, type BillType, type DocSetRecord } from './docSets';
+import { docSets, type BillType, type DocSetRecord } from './docSets';
 import { wfStep, workflowByKind, defineWorkflowSource, type WfActor, type WfButton, type Workflowed } from './workflow';
-import type { Organisation } from './org';
-import { roleId, type UserRecord } from './users';
-import type { SimDb } from '../core/db';
+import { orgOf } from './org';
+import { roleId, users } from './users';
+import { defineTable, type SimDb } from '../core/db';
 
 // Applications (billType 1) and reimbursements (billType 2) in every workflow state.
 
@@ -90,9 +90,10 @@ function timeOn(date: string, hour: number, rng: Rng): string {
   return `${date} ${pad(Math.min(hour, 23))}:${pad(rng.int(0, 59))}:${pad(rng.int(0, 59))}`;
 }
 
-export function seedBills(seed: number, org: Organisation, users: UserRecord[], db: Pick<SimDb, 'workflows'>): BillRecord[] {
-  const docSets = seedDocSets(seed);
-  const byCode = new Map(users.map((u) => [u.USER_CODE, u]));
+function seedBills(db: SimDb): BillRecord[] {
+  const { seed } = db;
+  const org = orgOf(db);
+  const byCode = new Map(users.rows(db).map((u) => [u.USER_CODE, u]));
   const roleOf = (code: string) => {
     const u = byCode.get(code);
     if (!u) throw new Error(`no user ${code}`);
@@ -102,8 +103,8 @@ export function seedBills(seed: number, org: Organisation, users: UserRecord[], 
   const bills: BillRecord[] = [];
   for (const billType of [1, 2] as const) {
     const kind = billType === 1 ? 'application' : 'reimbursement';
-    const wf = workflowByKind(db as SimDb, kind);
-    const sets = docSets.filter((d) => d.billType === billType);
+    const wf = workflowByKind(db, kind);
+    const sets = docSets.rows(db).filter((d) => d.billType === billType);
     const rng = rngFor(seed, `bills:${kind}`);
     let serial = 0;
     for (const plan of BILL_PLAN) {
@@ -159,16 +160,18 @@ export function seedBills(seed: number, org: Organisation, users: UserRecord[], 
   return bills;
 }
 
-defineWorkflowSource({
+export const bills = defineTable<BillRecord>('bills', seedBills);
+
+export const applicationBills = defineWorkflowSource({
   name: 'applications',
   inputMenu: 'applicationInputMenuId',
   auditMenu: 'applicationAuditMenuId',
-  rows: (db) => db.bills.filter((b) => b.BILL_TYPE === 1),
+  rows: (db) => bills.rows(db).filter((b) => b.BILL_TYPE === 1),
 });
 
-defineWorkflowSource({
+export const reimbursementBills = defineWorkflowSource({
   name: 'reimbursements',
   inputMenu: 'reimburseInputMenuId',
   auditMenu: 'reimburseAuditMenuId',
-  rows: (db) => db.bills.filter((b) => b.BILL_TYPE === 2),
+  rows: (db) => bills.rows(db).filter((b) => b.BILL_TYPE === 2),
 });

@@ -1,4 +1,5 @@
 import { idFor } from './random';
+import { defineTable } from '../core/db';
 
 // Document sets: the kinds of bill a user may raise. DOC_TYPE_ID is the expense kind ("1" to "9").
 
@@ -49,3 +50,5 @@ export function seedDocSets(seed: number): DocSetRecord[] {
     CONN_APPL: connAppl,
   }));
 }
+
+export const docSets = defineTable<DocSetRecord>('docSets', (db) => seedDocSets(db.seed));

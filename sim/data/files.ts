@@ -6,7 +6,7 @@ import { defineTable, type SimDb } from '../core/db';
 import { idFor } from './random';
 import { makePdf } from './pdf';
 import { timeText } from '../core/time';
-import type { BillRecord } from './bills';
+import { bills, type BillRecord } from './bills';
 
 // Stored files and the attachment lists of bills. A stored file lives under the server's own folder
 // (sim/.state/files, or SIM_FILES_DIR) under a name made from its id; the name a client gave is only
@@ -191,7 +191,7 @@ function seededFiles(db: SimDb): { files: StoredFile[]; attachments: BillFileRec
   if (cached) return cached;
   const files: StoredFile[] = [];
   const attachments: BillFileRecord[] = [];
-  for (const bill of db.bills) {
+  for (const bill of bills.rows(db)) {
     if (!Array.isArray(bill.WF_LOG) || bill.WF_LOG.length === 0) continue;
     const id = idFor(db.seed, `file:${bill.ID}:1`);
     const lines = billPrintLines(bill);

@@ -151,7 +151,8 @@ export const qrSignIns = defineTable<QrSignInRecord>('qrSignIns', (db) =>
     uuid: uuidFrom(idFor(db.seed, `qr:${i + 1}`)),
     status: 'waiting' as const,
     USER_ID: '',
-    createdAt: timeText(),
+    // seeded data stays the same from run to run
+    createdAt: seededTime(0),
     decidedAt: '',
   })),
 );

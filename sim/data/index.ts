@@ -1,14 +1,43 @@
-import { seedOrganisation } from './org';
-import { seedCredentials, seedRoles, seedUsers } from './users';
-import { seedMenus } from './menus';
-import { seedDocSets } from './docSets';
-import { seedWorkflows } from './workflow';
-import { seedBills } from './bills';
-import type { SimDb, SimSettings } from '../core/db';
+import type { SimDb, SimSettings, Table } from '../core/db';
+import { emptyDb } from '../core/db';
+import type { WorkflowSource } from './workflow';
+import { organisation } from './org';
+import { credentials, roles, seedCredentials, users } from './users';
+import { menus } from './menus';
+import { docSets } from './docSets';
+import { workflows } from './workflow';
+import { applicationBills, bills, reimbursementBills } from './bills';
+import { billFiles, storedFiles } from './files';
+import { invoicePictures, messages, qrSignIns } from './home';
+import { sysParams, tableSets } from './params';
+
+// Every table of seeded data and every source of workflow records, in one place. A table is seeded
+// when the server starts, in this order (a table may read the ones above it); a workflow source
+// counts towards the to-do counts only when it is listed here.
 
 export const DEFAULT_SEED = 2027;
 export const DEFAULT_DEMO_PASSWORD = 'Tallivo2027';
 export const DEFAULT_MIN_APP_VERSION = '1.3.4';
+
+export const TABLES: readonly Table<unknown>[] = [
+  organisation,
+  roles,
+  users,
+  credentials,
+  menus,
+  docSets,
+  workflows,
+  bills,
+  storedFiles,
+  billFiles,
+  messages,
+  qrSignIns,
+  invoicePictures,
+  sysParams,
+  tableSets,
+];
+
+export const WORKFLOW_SOURCES: readonly WorkflowSource[] = [applicationBills, reimbursementBills];
 
 export interface SeedOptions {
   seed: number;
@@ -16,23 +45,16 @@ export interface SeedOptions {
   settings: SimSettings;
 }
 
+/** Seeds every listed table the state lacks (all of them for a new state). */
+export function completeDb(db: SimDb, demoPassword: string): SimDb {
+  for (const table of TABLES) {
+    if (table === credentials) seedCredentials(db, demoPassword);
+    else table.rows(db);
+  }
+  return db;
+}
+
 /** The whole data set from the seed. */
 export function seedDb(options: SeedOptions): SimDb {
-  const { seed } = options;
-  const org = seedOrganisation(seed);
-  const users = seedUsers(seed, org);
-  const workflows = seedWorkflows(seed);
-  return {
-    seed,
-    settings: { ...options.settings },
-    org,
-    roles: seedRoles(seed),
-    users,
-    credentials: seedCredentials(users, options.demoPassword),
-    menus: seedMenus(seed),
-    docSets: seedDocSets(seed),
-    workflows,
-    bills: seedBills(seed, org, users, { workflows }),
-    tables: {},
-  };
+  return completeDb(emptyDb(options.seed, options.settings), options.demoPassword);
 }

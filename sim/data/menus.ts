@@ -1,4 +1,5 @@
 import { idFor } from './random';
+import { defineTable } from '../core/db';
 import { menuIds } from '../../src/static/config/settings';
 
 // The menus of this installation. The eight work menus carry the ids the app is configured with
@@ -50,6 +51,8 @@ export function seedMenus(seed: number): MenuRecord[] {
   );
   return menus;
 }
+
+export const menus = defineTable<MenuRecord>('menus', (db) => seedMenus(db.seed));
 
 export const INPUT_MENUS: readonly MenuKey[] = ['applicationInputMenuId', 'reimburseInputMenuId', 'invoiceFolderMenuId', 'personWagesMenuId'];
 export const AUDIT_MENUS: readonly MenuKey[] = ['applicationAuditMenuId', 'reimburseAuditMenuId', 'purProAuditMenuId', 'concractAuditMenuId'];

@@ -1,4 +1,5 @@
 import { idFor } from './random';
+import { defineTable, type SimDb } from '../core/db';
 
 // One finance division, one agency and its departments.
 
@@ -43,4 +44,11 @@ export function departmentByCode(org: Organisation, shortCode: string): Departme
   const d = org.departments.find((x) => x.DEPARTMENT_CODE === `${org.AGENCY_CODE}${shortCode}`);
   if (!d) throw new Error(`no department ${shortCode}`);
   return d;
+}
+
+/** The installation's one organisation, as a table of one row. */
+export const organisation = defineTable<Organisation>('organisation', (db) => [seedOrganisation(db.seed)]);
+
+export function orgOf(db: SimDb): Organisation {
+  return organisation.rows(db)[0];
 }

@@ -1,7 +1,8 @@
 import { idFor, rngFor } from './random';
 import { MENU_IDS, AUDIT_MENUS, INPUT_MENUS, type MenuKey } from './menus';
-import { departmentByCode, type Organisation } from './org';
+import { departmentByCode, orgOf, type Organisation } from './org';
 import { demoCredential, type Credential } from '../core/passwords';
+import { defineTable, type SimDb } from '../core/db';
 
 // Roles carry the menus and rights; a user acts in one of their roles at a time (the session's).
 
@@ -133,10 +134,52 @@ export function seedUsers(seed: number, org: Organisation): UserRecord[] {
   }));
 }
 
-export function seedCredentials(users: UserRecord[], password: string): Record<string, Credential> {
-  const out: Record<string, Credential> = {};
-  for (const u of users) out[u.USER_ID] = demoCredential(u.USER_CODE, password);
-  return out;
+export const roles = defineTable<RoleRecord>('roles', (db) => seedRoles(db.seed));
+
+export const users = defineTable<UserRecord>('users', (db) => seedUsers(db.seed, orgOf(db)));
+
+/** A user's salt and scrypt hash of the password digest; never sent to a client. */
+export interface CredentialRow extends Credential {
+  USER_ID: string;
+}
+
+/** Seeded with the demo password by seedCredentials when the server starts, never on first use. */
+export const credentials = defineTable<CredentialRow>('credentials', () => {
+  throw new Error('the credentials are seeded with the demo password when the server starts');
+});
+
+/** Gives every user without a credential the demo password's. */
+export function seedCredentials(db: SimDb, password: string): void {
+  const rows: CredentialRow[] = Object.prototype.hasOwnProperty.call(db.tables, credentials.name) ? credentials.rows(db) : [];
+  db.tables[credentials.name] = rows;
+  for (const u of users.rows(db)) {
+    if (!rows.some((c) => c.USER_ID === u.USER_ID)) rows.push({ USER_ID: u.USER_ID, ...demoCredential(u.USER_CODE, password) });
+  }
+}
+
+export function credentialOf(db: SimDb, userIdOf: string): Credential | undefined {
+  return credentials.rows(db).find((c) => c.USER_ID === userIdOf);
+}
+
+/** Keeps a new credential for a user (a password change). */
+export function setCredential(db: SimDb, userIdOf: string, credential: Credential): void {
+  const rows = credentials.rows(db);
+  const at = rows.findIndex((c) => c.USER_ID === userIdOf);
+  const row = { USER_ID: userIdOf, salt: credential.salt, hash: credential.hash };
+  if (at >= 0) rows[at] = row;
+  else rows.push(row);
+}
+
+export function findUser(db: SimDb, userIdOf: string): UserRecord | undefined {
+  return users.rows(db).find((u) => u.USER_ID === userIdOf);
+}
+
+export function findUserByCode(db: SimDb, userCode: string): UserRecord | undefined {
+  return users.rows(db).find((u) => u.USER_CODE === userCode);
+}
+
+export function findRole(db: SimDb, roleIdOf: string): RoleRecord | undefined {
+  return roles.rows(db).find((r) => r.ROLE_ID === roleIdOf);
 }
 
 export function sessionUserOf(user: UserRecord, org: Organisation, roleIdNow: string, loginDate: string): SessionUser {

@@ -2,7 +2,7 @@ import { idFor } from './random';
 import { roleId } from './users';
 import type { UserRecord } from './users';
 import type { MenuKey } from './menus';
-import type { SimDb } from '../core/db';
+import { defineTable, type SimDb } from '../core/db';
 
 // The approval workflow every bill, procurement plan and contract follows: the author at node 0,
 // then the posts of the workflow in order. A post is held by a role.
@@ -83,12 +83,14 @@ export function seedWorkflows(seed: number): WorkflowRecord[] {
   ];
 }
 
+export const workflows = defineTable<WorkflowRecord>('workflows', (db) => seedWorkflows(db.seed));
+
 export function workflowOf(db: SimDb, item: Workflowed): WorkflowRecord | undefined {
-  return db.workflows.find((w) => w.WF_ID === item.WF_ID);
+  return workflows.rows(db).find((w) => w.WF_ID === item.WF_ID);
 }
 
 export function workflowByKind(db: SimDb, kind: WorkflowKind): WorkflowRecord {
-  const w = db.workflows.find((x) => x.kind === kind);
+  const w = workflows.rows(db).find((x) => x.kind === kind);
   if (!w) throw new Error(`no workflow of kind ${kind}`);
   return w;
 }
@@ -210,7 +212,10 @@ export function listStatuses(wf: WorkflowRecord, item: Workflowed, actor: WfActo
   return out;
 }
 
-/** Where the to-do counts find records of one kind, and under which menus they count. */
+/**
+ * Where the to-do counts find records of one kind, and under which menus they count. Every source is
+ * listed in sim/data/index.ts.
+ */
 export interface WorkflowSource {
   name: string;
   inputMenu?: MenuKey;
@@ -218,15 +223,7 @@ export interface WorkflowSource {
   rows(db: SimDb): Workflowed[];
 }
 
-const sources = new Map<string, WorkflowSource>();
-
-/** Called once per kind of record, when its data module loads. */
+/** A source of workflow records, typed; listing it in sim/data/index.ts is what makes it count. */
 export function defineWorkflowSource(source: WorkflowSource): WorkflowSource {
-  if (sources.has(source.name)) throw new Error(`workflow source ${source.name} defined twice`);
-  sources.set(source.name, source);
-  return source;
-}
-
-export function workflowSources(): WorkflowSource[] {
-  return [...sources.values()];
+  return Object.freeze({ ...source });
 }

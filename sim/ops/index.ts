@@ -1,19 +1,11 @@
 import type { OpsArea } from '../core/registry';
-import session from './session';
-import backlog from './backlog';
-import baseData from './baseData';
-import params from './params';
-import permissions from './permissions';
-import files from './files';
-import home from './home';
+import session from './session/index';
+import home from './home/index';
+import system from './system/index';
+import baseData from './baseData/index';
+import files from './files/index';
+import bill from './bill/index';
 
-// Every area of operations the server answers. One import and one entry per area file.
-export const areas: readonly OpsArea[] = [
-  session,
-  backlog,
-  baseData,
-  params,
-  permissions,
-  files,
-  home,
-];
+// Every area of operations the server answers: one folder per area (sim/ops/<area>/index.ts composes
+// its endpoint groups); one import and one entry here per area.
+export const areas: readonly OpsArea[] = [session, home, system, baseData, files, bill];

@@ -10,10 +10,12 @@ import { documentAddress } from '@/pages/file/previewFile.vue';
 import { REPORTS } from '@/pages/home/home.vue';
 import { everythingVisible } from '../../support/app';
 import { openBench, homeSim, useBenchTimers, type Bench, type HomeSim } from '../home/bench';
-import { findUserByCode } from '../../../sim/core/db';
+import { findUserByCode } from '../../../sim/data/users';
 import { PREVIEW_ADDRESS, setSysParam } from '../../../sim/data/params';
 import { billFilesOf, storeFile } from '../../../sim/data/files';
 import { putInvoicePicture } from '../../../sim/data/home';
+import { orgOf } from '../../../sim/data/org';
+import { bills } from '../../../sim/data/bills';
 
 // Fixture: zhangsan signed in on the server, the home tab under the page being tested, the clock at
 // a fixed time; stored files go to a folder of this test.
@@ -54,7 +56,7 @@ async function signedIn(prepare: (sim: HomeSim) => void = () => undefined): Prom
   const b = await openBench({ sim });
   bench = b;
   await b.http.signIn('zhangsan');
-  b.platform.storage.setItem('userInfo', JSON.stringify({ MOF_DIV_CODE: sim.db.org.MOF_DIV_CODE, AGENCY_ID: sim.db.org.AGENCY_ID }));
+  b.platform.storage.setItem('userInfo', JSON.stringify({ MOF_DIV_CODE: orgOf(sim.db).MOF_DIV_CODE, AGENCY_ID: orgOf(sim.db).AGENCY_ID }));
   await switchTab('/pages/home/home');
   await b.until(idle(b), 'the home screen');
   return b;
@@ -105,7 +107,7 @@ describe('file preview through the preview service', () => {
     await opened(b, () => previewFile('', fileName, 'INV001'));
     const { source } = previewParts(frame(b)!.getAttribute('src')!);
     const stamped = `${NOW}.${ext}`;
-    const org = b.sim.db.org;
+    const org = orgOf(b.sim.db);
     expect(source).toBe(
       `${config.serverAddress}/qorm_upload_showDpImg.action?invoiceId=INV001&fileName=${stamped}` +
         `&mofDivCode=${org.MOF_DIV_CODE}&agencyId=${org.AGENCY_ID}&isSingleSignOn=1&fullfilename=/${stamped}`,
@@ -206,7 +208,7 @@ describe('report pages', () => {
 
 describe('the file pages that fetch the file themselves', () => {
   const attachment = (b: Bench) => {
-    const bill = b.sim.db.bills.find((x) => x.USER_CODE === 'zhangsan' && billFilesOf(b.sim.db, x.ID).length)!;
+    const bill = bills.rows(b.sim.db).find((x) => x.USER_CODE === 'zhangsan' && billFilesOf(b.sim.db, x.ID).length)!;
     return billFilesOf(b.sim.db, bill.ID)[0];
   };
 

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { switchTab } from '@/shell';
 import { menuIds } from '@/static/config/settings';
 import { openBench, homeSim, useBenchTimers, type Bench, type HomeSim } from './bench';
-import { findUserByCode } from '../../../sim/core/db';
+import { findUserByCode } from '../../../sim/data/users';
 import { messages } from '../../../sim/data/home';
+import { roles } from '../../../sim/data/users';
 
 // Fixture: a demo user signed in on the server, the home tab opened and its four replies applied.
 // The screen is read as the user sees it: visible sections, their tiles and badges, the messages.
@@ -93,7 +94,7 @@ describe('tiles by the user’s menu tree', () => {
 
   it('a user holding none of the configured menus sees the two headed sections and the messages, empty', async () => {
     const b = await openHome('zhangsan', (sim) => {
-      for (const role of sim.db.roles) role.menus = [];
+      for (const role of roles.rows(sim.db)) role.menus = [];
     });
     expect(screen(b)).toEqual([
       { title: '我审批的', tiles: [] },
@@ -104,7 +105,7 @@ describe('tiles by the user’s menu tree', () => {
 
   it('the wages menu without the permission shows no wages section', async () => {
     const b = await openHome('zhangsan', (sim) => {
-      for (const role of sim.db.roles) role.permissions = role.permissions.filter((p) => p !== 'gr-wages-query-app');
+      for (const role of roles.rows(sim.db)) role.permissions = role.permissions.filter((p) => p !== 'gr-wages-query-app');
     });
     expect(screen(b).map((s) => s.title)).not.toContain('工资');
   });

@@ -3,7 +3,7 @@ import { md5 } from '@/util/md5';
 import { config } from '@/static/config';
 import { everythingVisible } from '../../support/app';
 import { openBench, PASSWORD, storedSignIn, useBenchTimers, homeSim, type Bench, type BenchOptions } from '../home/bench';
-import { findUserByCode } from '../../../sim/core/db';
+import { findUserByCode } from '../../../sim/data/users';
 import { setSysParam, sysParams, APP_DOWNLOAD_URL } from '../../../sim/data/params';
 
 // Fixture: the app starts on the sign-in screen against the simulated server at a fixed day; the

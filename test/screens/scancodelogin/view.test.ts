@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigateTo, switchTab } from '@/shell';
 import { NOT_A_SIGN_IN_CODE } from '@/pages/scancodelogin/view.vue';
 import { openBench, homeSim, storedSignIn, useBenchTimers, type Bench } from '../home/bench';
-import { findUserByCode } from '../../../sim/core/db';
+import { findUserByCode } from '../../../sim/data/users';
 import { offerQrSignIn, qrCodeText, qrSignIns } from '../../../sim/data/home';
 import { QR_EXPIRED } from '../../../sim/ops/home';
 

@@ -4,7 +4,11 @@ import { call, json, newSim, signIn } from './fixture';
 import { URL } from '../../../src/util/url';
 import { MENU_IDS } from '../../../sim/data/menus';
 import { roleId } from '../../../sim/data/users';
-import { wfStep, workflowByKind } from '../../../sim/data/workflow';
+import { defineWorkflowSource, wfStep, workflowByKind } from '../../../sim/data/workflow';
+import { WORKFLOW_SOURCES } from '../../../sim/data/index';
+import { backlogRows, DEFAULT_BACKLOG_CONFIG } from '../../../sim/ops/home/index';
+import { bills } from '../../../sim/data/bills';
+import { users } from '../../../sim/data/users';
 
 // The app's to-do configuration as it sends it.
 const CONFIG = JSON.stringify({ labels: ['待送审', '被退回', '待审核'], labels_names: ['1', '3', '1'] });
@@ -54,13 +58,31 @@ describe('to-do counts', () => {
     ]);
   });
 
+  it('counts a source of workflow records only when it is listed with the others', async () => {
+    const sim = newSim();
+    const lisi = users.rows(sim.db).find((u) => u.USER_CODE === 'lisi')!;
+    const approver = roleId(sim.db.seed, 'approver');
+    const wf = workflowByKind(sim.db, 'procurement');
+    const plan = { WF_ID: wf.WF_ID, WF_NODE: 1, WF_STATE: 'sent' as const, WF_LOG: [], CREATE_USER_ID: 'someone' };
+    const plans = defineWorkflowSource({ name: 'testPlans', auditMenu: 'purProAuditMenuId', rows: () => [plan] });
+    const menu = MENU_IDS.purProAuditMenuId;
+    const counted = (sources = WORKFLOW_SOURCES) =>
+      backlogRows(sim.db, { user: lisi, roleId: approver }, [menu], DEFAULT_BACKLOG_CONFIG, sources).find((r) => r.MENU_ID === menu);
+    expect(counted()).toBeUndefined();
+    expect(countsOf(await backlog(sim, await signIn(sim, 'lisi')))[menu]).toBeUndefined();
+    expect(counted([...WORKFLOW_SOURCES, plans])?.urlList).toEqual([
+      { label: '被退回', status: '3', num: '0' },
+      { label: '待审核', status: '1', num: '1' },
+    ]);
+  });
+
   it('follows the workflow: a bill approved at the first post moves from one approver to the next', async () => {
     const sim = newSim();
     const lisi = await signIn(sim, 'lisi');
     const admin = await signIn(sim, 'admin');
     const wf = workflowByKind(sim.db, 'application');
-    const waiting = sim.db.bills.find((b) => b.BILL_TYPE === 1 && b.WF_NODE === 1 && b.WF_STATE === 'sent')!;
-    const actor = { user: sim.db.users.find((u) => u.USER_CODE === 'lisi')!, roleId: roleId(sim.db.seed, 'approver') };
+    const waiting = bills.rows(sim.db).find((b) => b.BILL_TYPE === 1 && b.WF_NODE === 1 && b.WF_STATE === 'sent')!;
+    const actor = { user: users.rows(sim.db).find((u) => u.USER_CODE === 'lisi')!, roleId: roleId(sim.db.seed, 'approver') };
     expect(wfStep(wf, waiting, actor, 'send', { time: '2027-06-01 10:00:00' })).toBeNull();
     expect(countsOf(await backlog(sim, lisi))[MENU_IDS.applicationAuditMenuId]).toBe(4);
     expect(countsOf(await backlog(sim, admin))[MENU_IDS.applicationAuditMenuId]).toBe(3);

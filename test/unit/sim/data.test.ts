@@ -10,30 +10,36 @@ import { MENU_IDS } from '../../../sim/data/menus';
 import { defineOps } from '../../../sim/core/registry';
 import { URL } from '../../../src/util/url';
 import session from '../../../sim/ops/session';
+import { bills } from '../../../sim/data/bills';
+import { credentials, roles, users } from '../../../sim/data/users';
+import { billFilesOf } from '../../../sim/data/files';
+import { messages } from '../../../sim/data/home';
+import { TABLES } from '../../../sim/data/index';
 
 const dir = mkdtempSync(join(tmpdir(), 'tallivo-state-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 // what the server keeps must not change with the run, only with the seed
-const stable = (db: ReturnType<typeof newSim>['db']) => JSON.stringify({ ...db, credentials: Object.keys(db.credentials) });
+const stable = (db: ReturnType<typeof newSim>['db']) =>
+  JSON.stringify({ ...db, tables: { ...db.tables, credentials: credentials.rows(db).map((c) => c.USER_ID) } });
 
 describe('seeded data', () => {
   it('is the same for the same seed and differs for another', () => {
     expect(stable(newSim().db)).toBe(stable(newSim().db));
-    expect(newSim({ seed: 7 }).db.users[0].USER_ID).not.toBe(newSim().db.users[0].USER_ID);
+    expect(users.rows(newSim({ seed: 7 }).db)[0].USER_ID).not.toBe(users.rows(newSim().db)[0].USER_ID);
   });
 
   it('has the three demo users with their roles and the eight menus', () => {
     const db = newSim().db;
     const menusOf = (code: string) => {
-      const u = db.users.find((x) => x.USER_CODE === code)!;
-      return db.roles.find((r) => r.ROLE_ID === u.ROLE_ID)!.menus.sort();
+      const u = users.rows(db).find((x) => x.USER_CODE === code)!;
+      return roles.rows(db).find((r) => r.ROLE_ID === u.ROLE_ID)!.menus.sort();
     };
     const ids = (...keys: Array<keyof typeof MENU_IDS>) => keys.map((k) => MENU_IDS[k]).sort();
     expect(menusOf('zhangsan')).toEqual(ids('applicationInputMenuId', 'reimburseInputMenuId', 'invoiceFolderMenuId', 'personWagesMenuId'));
     expect(menusOf('lisi')).toEqual(ids('applicationAuditMenuId', 'reimburseAuditMenuId', 'purProAuditMenuId', 'concractAuditMenuId'));
     expect(menusOf('admin')).toEqual(Object.values(MENU_IDS).sort());
-    for (const u of db.users) expect(u.USER_ID).toMatch(/^[0-9A-F]{32}$/);
+    for (const u of users.rows(db)) expect(u.USER_ID).toMatch(/^[0-9A-F]{32}$/);
   });
 
   it('keeps neither the password nor its digest', () => {
@@ -43,7 +49,7 @@ describe('seeded data', () => {
   });
 
   it('gives every bill a workflow state its log explains', () => {
-    for (const b of newSim().db.bills) {
+    for (const b of bills.rows(newSim().db)) {
       const last = b.WF_LOG[b.WF_LOG.length - 1];
       if (b.WF_STATE === 'draft') expect(last === undefined || last.ACTION === 'cancel').toBe(true);
       if (b.WF_STATE === 'returned') expect(last.ACTION).toBe('back');
@@ -58,6 +64,30 @@ describe('seeded data', () => {
     expect(a.tables.dataTestNotes).toBeUndefined();
     expect(notes.rows(a)).toEqual(notes.rows(b));
     expect(() => defineTable('dataTestNotes', () => [])).toThrow();
+  });
+});
+
+describe('one state of tables', () => {
+  it('seeds every listed table when the server starts, whatever is asked first', async () => {
+    const sim = newSim();
+    expect(Object.keys(sim.db.tables).sort()).toEqual(TABLES.map((t) => t.name).sort());
+    // a bill drafted before anyone looked at attachments gets no seeded attachment
+    const draft = { ...bills.rows(sim.db)[0], ID: 'F'.repeat(32), WF_LOG: [{ ...bills.rows(sim.db)[4].WF_LOG[0] }] };
+    bills.rows(sim.db).push(draft);
+    expect(billFilesOf(sim.db, draft.ID)).toEqual([]);
+  });
+
+  it('a kept state without a listed table gets that table seeded, the rest kept as it was', async () => {
+    const statePath = join(dir, 'partial.json');
+    const first = newSim({ statePath });
+    users.rows(first.db)[0].EMAIL = 'kept@orvale.example';
+    first.flush();
+    const kept = JSON.parse(readFileSync(statePath, 'utf8'));
+    delete kept.db.tables.homeMessages;
+    writeFileSync(statePath, JSON.stringify(kept));
+    const second = newSim({ statePath });
+    expect(users.rows(second.db)[0].EMAIL).toBe('kept@orvale.example');
+    expect(messages.rows(second.db)).toEqual(messages.rows(newSim().db));
   });
 });
 
@@ -89,7 +119,7 @@ describe('state file', () => {
     writeFileSync(statePath, '{"db": 1}');
     const warnings: string[] = [];
     const sim = newSim({ statePath, log: (_, t) => warnings.push(t) });
-    expect(sim.db.users).toHaveLength(3);
+    expect(users.rows(sim.db)).toHaveLength(3);
     expect(warnings).toHaveLength(1);
   });
 });

@@ -4,7 +4,8 @@ import { call, json, newSim, signIn } from './fixture';
 import { URL } from '../../../src/util/url';
 import { elementCodes, searchFormLabelCodes } from '../../../src/util/eleUtil';
 import { flattenTree, generateBigTree, bigTreeSize, BIG_TREE_CODE, type ElementNode } from '../../../sim/data/elements';
-import { findUserByCode } from '../../../sim/core/db';
+import { findUserByCode } from '../../../sim/data/users';
+import { orgOf } from '../../../sim/data/org';
 
 const b64json = (v: unknown) => Buffer.from(JSON.stringify(v), 'utf8').toString('base64');
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
@@ -45,7 +46,7 @@ describe('element trees by code', () => {
     const ids = new Set(flattenTree(tree).map((n) => n.id));
     expect(ids.size).toBeGreaterThanOrEqual(300);
     expect(depth(tree)).toBe(3);
-    for (const d of sim.db.org.departments) expect(ids.has(d.DEPARTMENT_ID)).toBe(true);
+    for (const d of orgOf(sim.db).departments) expect(ids.has(d.DEPARTMENT_ID)).toBe(true);
     expect(ids.has(findUserByCode(sim.db, 'zhangsan')!.DEPARTMENT_ID)).toBe(true);
   });
 
@@ -95,7 +96,7 @@ describe('element trees by code', () => {
 });
 
 describe('element conditions of the contract view', () => {
-  const { MOF_DIV_CODE, AGENCY_ID } = sim.db.org;
+  const { MOF_DIV_CODE, AGENCY_ID } = orgOf(sim.db);
 
   it.each([
     ['the agency of the installation', ` and t.MOF_DIV_CODE = '${MOF_DIV_CODE}' and t.AGENCY_ID = '${AGENCY_ID}'`, true],

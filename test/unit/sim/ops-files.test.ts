@@ -12,6 +12,7 @@ import { makePdf } from '../../../sim/data/pdf';
 import { printBillToAttachment, getBillFileList } from '../../../src/util/fileUtil';
 import { quoteIds } from '../../../src/util/common/records';
 import type { BillRecord } from '../../../sim/data/bills';
+import { bills } from '../../../sim/data/bills';
 
 const dir = mkdtempSync(join(tmpdir(), 'tallivo-files-'));
 const previousDir = process.env.SIM_FILES_DIR;
@@ -28,7 +29,7 @@ beforeAll(async () => {
   for (const code of ['zhangsan', 'lisi']) cookies[code] = await signIn(sim, code);
 });
 
-const billsOf = (code: string, type: 1 | 2) => sim.db.bills.filter((b) => b.USER_CODE === code && b.BILL_TYPE === type);
+const billsOf = (code: string, type: 1 | 2) => bills.rows(sim.db).filter((b) => b.USER_CODE === code && b.BILL_TYPE === type);
 const withFiles = (code: string, type: 1 | 2) => billsOf(code, type).filter((b) => billFilesOf(sim.db, b.ID).length > 0);
 const printEntry = (b: BillRecord) => ({ ID: b.ID, DOC_AGENCY_ID: b.DOC_AGENCY_ID, BILL_NO: b.BILL_NO, IS_END: '0' });
 const post = async (path: string, params: Record<string, string>, who = 'zhangsan') => json(await call(sim, { path, params, cookie: cookies[who] }));

@@ -6,10 +6,13 @@ import { URL } from '../../../src/util/url';
 import { areas } from '../../../sim/ops/index';
 import home, * as homeOps from '../../../sim/ops/home';
 import { MENU_IDS } from '../../../sim/data/menus';
-import { findUserByCode } from '../../../sim/core/db';
+import { findUserByCode } from '../../../sim/data/users';
 import { billFilesOf, readStoredFile } from '../../../sim/data/files';
 import { messages, offerQrSignIn, putInvoicePicture, qrSignIns, SEEDED_QR_COUNT } from '../../../sim/data/home';
 import type { SimServer } from '../../../sim/core/server';
+import { orgOf } from '../../../sim/data/org';
+import { bills } from '../../../sim/data/bills';
+import * as fileOps from '../../../sim/ops/files/index';
 
 // Fixture: a server with the home operations and a signed-in applicant (zhangsan), approver (lisi)
 // and administrator; each test starts from the seed.
@@ -184,7 +187,7 @@ describe('previews', () => {
   });
 
   it('hands a bill attachment to its author and to an approver of that kind, not to others', async () => {
-    const bill = sim.db.bills.find((b) => b.USER_CODE === 'zhangsan' && b.BILL_TYPE === 2 && billFilesOf(sim.db, b.ID).length)!;
+    const bill = bills.rows(sim.db).find((b) => b.USER_CODE === 'zhangsan' && b.BILL_TYPE === 2 && billFilesOf(sim.db, b.ID).length)!;
     const path = billFilesOf(sim.db, bill.ID)[0].FILE_PATH;
     const bytes = readStoredFile(sim.db, path)!.data.toString('base64');
     for (const who of ['zhangsan', 'lisi', 'admin']) {
@@ -192,18 +195,18 @@ describe('previews', () => {
     }
     // as an applicant lisi neither wrote it nor approves reimbursements
     actAs('lisi', 1);
-    expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' }, 'lisi')).toEqual({ success: 0, message: homeOps.NO_SUCH_FILE });
+    expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' }, 'lisi')).toEqual({ success: 0, message: fileOps.NO_SUCH_FILE });
   });
 
   it.each(['../../etc/passwd', 'upload/AB/../../secret.pdf', '', 'upload/00/00000000000000000000000000000000.pdf'])(
     'refuses the path %j',
     async (path) => {
-      expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' })).toEqual({ success: 0, message: homeOps.NO_SUCH_FILE });
+      expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' })).toEqual({ success: 0, message: fileOps.NO_SUCH_FILE });
     },
   );
 
   describe('invoice pictures', () => {
-    const org = () => sim.db.org;
+    const org = () => orgOf(sim.db);
     const picture = (params: Record<string, string>, who = 'zhangsan') =>
       send(
         'showDpImg',
@@ -232,10 +235,10 @@ describe('previews', () => {
     });
 
     it.each([
-      ['another user', {}, 'lisi', homeOps.NO_SUCH_INVOICE],
-      ['an unknown invoice', { invoiceId: 'INV999' }, 'zhangsan', homeOps.NO_SUCH_INVOICE],
-      ['another division', { mofDivCode: '999' }, 'zhangsan', homeOps.BAD_PICTURE_REQUEST],
-      ['a name that is no stamped name', { fileName: '../a.png' }, 'zhangsan', homeOps.BAD_PICTURE_REQUEST],
+      ['another user', {}, 'lisi', fileOps.NO_SUCH_INVOICE],
+      ['an unknown invoice', { invoiceId: 'INV999' }, 'zhangsan', fileOps.NO_SUCH_INVOICE],
+      ['another division', { mofDivCode: '999' }, 'zhangsan', fileOps.BAD_PICTURE_REQUEST],
+      ['a name that is no stamped name', { fileName: '../a.png' }, 'zhangsan', fileOps.BAD_PICTURE_REQUEST],
     ])('refuses %s', async (_, params, who, message) => {
       expect(json(await picture(params, who))).toEqual({ success: 0, message });
     });

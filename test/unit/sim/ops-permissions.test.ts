@@ -2,6 +2,7 @@
 import { describe, expect, it, beforeAll } from 'vitest';
 import { call, json, newSim, signIn } from './fixture';
 import { URL } from '../../../src/util/url';
+import { roles } from '../../../sim/data/users';
 
 const sim = newSim();
 const cookies: Record<string, string> = {};
@@ -34,7 +35,7 @@ describe('permission checks against the session role', () => {
   });
 
   it('takes the role from the session, never from the request', async () => {
-    const params = { permissions: JSON.stringify(['reim-sh-checkbgt']), checkType: 'and', ROLE_ID: sim.db.roles[2].ROLE_ID, userId: 'admin' };
+    const params = { permissions: JSON.stringify(['reim-sh-checkbgt']), checkType: 'and', ROLE_ID: roles.rows(sim.db)[2].ROLE_ID, userId: 'admin' };
     expect(json(await call(sim, { path: URL.sysHasPermissionUrl, params, cookie: cookies.zhangsan })).success).toBe(0);
   });
 

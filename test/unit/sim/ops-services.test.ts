@@ -3,12 +3,13 @@ import { newSim } from './fixture';
 import { URL } from '../../../src/util/url';
 import { installPlatform, testPlatform } from '../../../src/shell';
 import { inProcessHttp } from '../../../sim/testing';
-import { findUserByCode } from '../../../sim/core/db';
+import { findUserByCode } from '../../../sim/data/users';
 import { getEleDataList, getEleDataListByTable, getEleSearchFormLabelName } from '../../../src/util/eleUtil';
 import { getParamByCode, getPublicParamByCode } from '../../../src/util/paramUtil';
 import { checkPermissions } from '../../../src/util/permissionUtil';
 import { getTableSetConfig, tableType, mergeTableConfig } from '../../../src/util/common/columns';
 import { quoteIds } from '../../../src/util/common/records';
+import { orgOf } from '../../../sim/data/org';
 
 // The app's services against the simulated server, through the real request service and shell:
 // what goes over the wire is what the server reads.
@@ -40,7 +41,7 @@ describe('base data over the wire', () => {
   });
 
   it('loads the contract view trees limited by its condition', async () => {
-    const { MOF_DIV_CODE, AGENCY_ID } = sim.db.org;
+    const { MOF_DIV_CODE, AGENCY_ID } = orgOf(sim.db);
     const condition = ` and t.MOF_DIV_CODE = ${quoteIds(MOF_DIV_CODE)} and t.AGENCY_ID = ${quoteIds(AGENCY_ID)}`;
     expect((await getEleDataList('ContractPlace', URL.eleGetDataUrl, '2', condition)).length).toBeGreaterThan(0);
     await expect(getEleDataList('ContractPlace', URL.eleGetDataUrl, '2', ' and 1=1')).rejects.toBe('查询条件不合法');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { call, json, newSim } from './fixture';
-import { buildRoutes, defineOps, definePathOps, type EndpointOps } from '../../../sim/core/registry';
+import { buildRoutes, defineArea, defineOps, definePathOps, type EndpointOps } from '../../../sim/core/registry';
 import { areas } from '../../../sim/ops/index';
 import { URL, PRINT_PATHS } from '../../../src/util/url';
 
@@ -24,6 +24,7 @@ describe('operation registry', () => {
     ['an unknown key', () => buildRoutes([defineOps({ noSuchKey: one } as unknown as EndpointOps)])],
     ['a path that is not written out by callers', () => buildRoutes([definePathOps({ '/x.action': one } as never)])],
     ['a handler that is no function', () => buildRoutes([defineOps({ loginUrl: 'no' } as unknown as EndpointOps)])],
+    ['two groups of one area giving one key different handlers', () => defineArea(defineOps({ loginUrl: one }), defineOps({ loginUrl: two }))],
   ])('refuses %s when the server starts', (_, build) => {
     expect(build).toThrow();
   });

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { call, json, newSim, signIn } from './fixture';
 import { URL } from '../../../src/util/url';
+import { credentialOf, users } from '../../../sim/data/users';
 
 const sim = newSim();
 
@@ -32,7 +33,7 @@ describe('session', () => {
   });
 
   it('takes the user from the cookie only, whatever the parameters say', async () => {
-    const admin = sim.db.users.find((u) => u.USER_CODE === 'admin')!;
+    const admin = users.rows(sim.db).find((u) => u.USER_CODE === 'admin')!;
     const cookie = await signIn(sim, 'zhangsan');
     for (const method of ['GET', 'POST']) {
       const r = await call(sim, {
@@ -52,9 +53,9 @@ describe('session', () => {
     const cookie = await signIn(sim, 'zhangsan');
     const texts = [
       JSON.stringify(json(await call(sim, { path: URL.getSessionUrl, cookie }))),
-      JSON.stringify(sim.db.users),
+      JSON.stringify(users.rows(sim.db)),
     ];
-    const { salt, hash } = sim.db.credentials[sim.db.users[0].USER_ID];
+    const { salt, hash } = credentialOf(sim.db, users.rows(sim.db)[0].USER_ID)!;
     for (const t of texts) {
       expect(t).not.toContain(hash);
       expect(t).not.toContain(salt);

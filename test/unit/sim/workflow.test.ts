@@ -3,12 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { newSim } from './fixture';
 import { listStatuses, wfStep, workflowByKind, type WfActor, type WfButton, type Workflowed } from '../../../sim/data/workflow';
 import { roleId } from '../../../sim/data/users';
+import { users } from '../../../sim/data/users';
 
 // One two-post workflow; a record walks it step by step.
 const sim = newSim();
 const db = sim.db;
 const wf = workflowByKind(db, 'reimbursement');
-const user = (code: string) => db.users.find((u) => u.USER_CODE === code)!;
+const user = (code: string) => users.rows(db).find((u) => u.USER_CODE === code)!;
 const as = (code: string, role: 'applicant' | 'approver' | 'admin'): WfActor => ({ user: user(code), roleId: roleId(db.seed, role) });
 const author = as('zhangsan', 'applicant');
 const approver = as('lisi', 'approver');

@@ -1,6 +1,6 @@
-import { defineOps } from '../core/registry';
-import type { SimContext } from '../core/context';
-import { NO_RIGHT } from '../core/context';
+import { defineOps } from '../../core/registry';
+import type { SimContext } from '../../core/context';
+import { NO_RIGHT } from '../../core/context';
 
 // Whether the session's role holds named rights: all of them ("and") or one of them ("or"). The answer
 // is the reply's success itself; asking for nothing grants nothing.

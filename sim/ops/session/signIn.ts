@@ -1,9 +1,9 @@
-import { defineOps } from '../core/registry';
-import { findRole, findUserByCode } from '../core/db';
-import { normaliseDigest, verifyCredential } from '../core/passwords';
-import { dateText, isDateText } from '../core/time';
-import { sessionUserOf } from '../data/users';
-import type { SimContext } from '../core/context';
+import { defineOps } from '../../core/registry';
+import { normaliseDigest, verifyCredential } from '../../core/passwords';
+import { dateText, isDateText } from '../../core/time';
+import { credentialOf, findRole, findUserByCode, sessionUserOf } from '../../data/users';
+import { orgOf } from '../../data/org';
+import type { SimContext } from '../../core/context';
 
 // Sign-in and the session record.
 
@@ -31,7 +31,7 @@ export function versionBelow(a: number[], b: number[]): boolean {
 export function sessionUser(ctx: SimContext) {
   const user = ctx.requireUser();
   const session = ctx.requireSession();
-  return sessionUserOf(user, ctx.db.org, session.roleId, session.loginDate);
+  return sessionUserOf(user, orgOf(ctx.db), session.roleId, session.loginDate);
 }
 
 async function login(ctx: SimContext) {
@@ -46,7 +46,7 @@ async function login(ctx: SimContext) {
 
   const user = findUserByCode(ctx.db, ctx.param('usercode'));
   const digest = normaliseDigest(ctx.param('password'));
-  const matches = await verifyCredential(user ? ctx.db.credentials[user.USER_ID] : undefined, digest ?? '');
+  const matches = await verifyCredential(user ? credentialOf(ctx.db, user.USER_ID) : undefined, digest ?? '');
   if (!user || !digest || !matches) return ctx.fail(SIGN_IN_REFUSED);
 
   const role = findRole(ctx.db, user.ROLE_ID) ?? findRole(ctx.db, user.roles[0]);
@@ -54,7 +54,7 @@ async function login(ctx: SimContext) {
   const session = ctx.startSession(user, role.ROLE_ID, setYear || dateText());
   return ctx.ok(undefined, {
     message: SIGNED_IN,
-    userInfo: sessionUserOf(user, ctx.db.org, session.roleId, session.loginDate),
+    userInfo: sessionUserOf(user, orgOf(ctx.db), session.roleId, session.loginDate),
   });
 }
 

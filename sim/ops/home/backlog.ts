@@ -1,9 +1,10 @@
-import { defineOps } from '../core/registry';
-import { MENU_IDS } from '../data/menus';
-import { listStatuses, workflowOf, workflowSources, STATUS_TITLES, type ListKind, type WfActor } from '../data/workflow';
-import type { SimContext } from '../core/context';
-import type { SimDb } from '../core/db';
-import '../data/bills';
+import { defineOps } from '../../core/registry';
+import { MENU_IDS } from '../../data/menus';
+import { listStatuses, workflowOf, STATUS_TITLES, type ListKind, type WfActor, type WorkflowSource } from '../../data/workflow';
+import { menus } from '../../data/menus';
+import { WORKFLOW_SOURCES } from '../../data/index';
+import type { SimContext } from '../../core/context';
+import type { SimDb } from '../../core/db';
 
 // To-do counts per menu: for each label of the to-do configuration, the records that show under
 // its status on the menu's list, for the session's user in the session's role.
@@ -41,10 +42,16 @@ export interface BacklogRow {
   urlList: BacklogEntry[];
 }
 
-export function backlogRows(db: SimDb, actor: WfActor, menus: readonly string[], config: BacklogConfig): BacklogRow[] {
-  const held = new Set(menus);
+export function backlogRows(
+  db: SimDb,
+  actor: WfActor,
+  heldMenus: readonly string[],
+  config: BacklogConfig,
+  sources: readonly WorkflowSource[] = WORKFLOW_SOURCES,
+): BacklogRow[] {
+  const held = new Set(heldMenus);
   const rows: BacklogRow[] = [];
-  for (const source of workflowSources()) {
+  for (const source of sources) {
     const kinds: Array<[ListKind, string | undefined]> = [
       ['lr', source.inputMenu && MENU_IDS[source.inputMenu]],
       ['sh', source.auditMenu && MENU_IDS[source.auditMenu]],
@@ -64,7 +71,7 @@ export function backlogRows(db: SimDb, actor: WfActor, menus: readonly string[],
         }
         urlList.push({ label, status: String(status), num: String(num) });
       });
-      const menu = db.menus.find((m) => m.id === menuId);
+      const menu = menus.rows(db).find((m) => m.id === menuId);
       rows.push({ MENU_ID: menuId, MENU_NAME: menu?.text ?? '', urlList });
     }
   }

@@ -1,10 +1,10 @@
-import { defineOps } from '../core/registry';
-import type { SimContext } from '../core/context';
-import type { SimDb } from '../core/db';
-import { findUser } from '../core/db';
-import { ELEMENTS, elementTree, type ElementNode } from '../data/elements';
-import { parseCondition, ConditionError, valueMatches, type Clause } from '../data/conditions';
-import type { UserRecord } from '../data/users';
+import { defineOps } from '../../core/registry';
+import type { SimContext } from '../../core/context';
+import type { SimDb } from '../../core/db';
+import { ELEMENTS, elementTree, type ElementNode } from '../../data/elements';
+import { parseCondition, ConditionError, valueMatches, type Clause } from '../../data/conditions';
+import { findUser, roles, type UserRecord } from '../../data/users';
+import { orgOf } from '../../data/org';
 
 // Base data: element trees by element code, and the few server tables the app may read as trees.
 
@@ -50,7 +50,7 @@ function eleDataList(ctx: SimContext) {
   if (!isAgencyRestriction(clauses)) return ctx.fail(BAD_CONDITION);
   const tree = elementTree(ctx.db.seed, code);
   if (!tree) return ctx.fail(`${UNKNOWN_ELEMENT}: ${code}`);
-  const { MOF_DIV_CODE, AGENCY_ID } = ctx.db.org;
+  const { MOF_DIV_CODE, AGENCY_ID } = orgOf(ctx.db);
   const ours = valueMatches(clauses, 'MOF_DIV_CODE', MOF_DIV_CODE) && valueMatches(clauses, 'AGENCY_ID', AGENCY_ID);
   return ctx.ok(undefined, { list: ours ? tree : [] });
 }
@@ -79,7 +79,7 @@ function roleRows(ctx: SimContext, user: UserRecord, clauses: Clause[]): Element
     const found = readableRoleOwners(ctx.db, user).has(owner) ? findUser(ctx.db, owner) : undefined;
     wanted = new Set(found ? found.roles : []);
   }
-  return ctx.db.roles.filter((r) => wanted.has(r.ROLE_ID)).map((r) => treeNode(r.ROLE_ID, r.ROLE_CODE, r.ROLE_NAME));
+  return roles.rows(ctx.db).filter((r) => wanted.has(r.ROLE_ID)).map((r) => treeNode(r.ROLE_ID, r.ROLE_CODE, r.ROLE_NAME));
 }
 
 function dimensionRows(): ElementNode[] {

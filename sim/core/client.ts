@@ -1,6 +1,7 @@
 import { promises as fs } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
-import type { SimResponse } from './types';
+import type { SimRequest, SimResponse } from './types';
+import { failReply } from './reply';
 
 // The built client: files under one folder, index.html for the app's route paths.
 
@@ -82,4 +83,16 @@ export async function serveStatic(rootDir: string, rawPath: string, head: boolea
       body,
     },
   };
+}
+
+export const FORBIDDEN = '禁止访问';
+
+/** The built client's answer to a GET or HEAD, or null when it has no file there. */
+export async function serveClient(clientDir: string, req: SimRequest): Promise<SimResponse | null> {
+  const method = req.method.toUpperCase();
+  if (method !== 'GET' && method !== 'HEAD') return null;
+  const found = await serveStatic(clientDir, req.path, method === 'HEAD');
+  if (found.kind === 'file') return found.response;
+  if (found.kind === 'forbidden') return failReply(403, FORBIDDEN);
+  return null;
 }

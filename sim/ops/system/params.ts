@@ -1,6 +1,6 @@
-import { defineOps } from '../core/registry';
-import type { SimContext } from '../core/context';
-import { sysParams, tableSets, TABLE_TYPES } from '../data/params';
+import { defineOps } from '../../core/registry';
+import type { SimContext } from '../../core/context';
+import { sysParams, tableSets, TABLE_TYPES } from '../../data/params';
 
 // System parameters by code (the public ones also before sign-in), the file server's address and the
 // user's saved table column sets.
