@@ -1,11 +1,33 @@
 import { URL, type EndpointKey } from '../../src/util/url';
-import { failReply } from './reply';
+import { failReply, jsonReply } from './reply';
 import { NoReplyError, type SimRequest, type SimResponse } from './types';
 
-// Planned misbehaviour for tests: the next matching requests get no reply, a late reply, a
-// non-JSON 500, the session-end header, or a refusal.
+// Planned misbehaviour for tests: the next matching requests get one of the junk replies a screen
+// must survive, a late reply, or a refusal with a message.
 
-export type FaultKind = 'noReply' | 'slow' | 'text500' | 'logout' | 'fail';
+/** The replies no screen may break on, nor leave its user stuck with. */
+export const JUNK_KINDS = [
+  /** no reply at all: the transport fails */
+  'noReply',
+  /** the reply never comes; the client's own time-out ends the request */
+  'timeout',
+  /** status 500 with a text body */
+  'text500',
+  /** status 200 with an empty body */
+  'empty',
+  /** { success: 0 } without a message */
+  'failBare',
+  /** the success reply with every member that holds a list removed */
+  'noLists',
+  /** { success: 1, data: null } */
+  'nullData',
+  /** the normal reply with the header logout: true */
+  'logout',
+] as const;
+
+export type JunkKind = (typeof JUNK_KINDS)[number];
+
+export type FaultKind = JunkKind | 'slow' | 'fail';
 
 export interface FaultSpec {
   kind: FaultKind;
@@ -34,9 +56,11 @@ export interface FaultApi {
   pending(): Fault[];
 }
 
-const KINDS: readonly FaultKind[] = ['noReply', 'slow', 'text500', 'logout', 'fail'];
+const KINDS: readonly FaultKind[] = [...JUNK_KINDS, 'slow', 'fail'];
 export const MAX_SLOW_MS = 120000;
 export const DEFAULT_FAIL_MESSAGE = '操作失败';
+/** how long a timed-out request is held before its connection is dropped: past any client's time-out */
+export const TIMEOUT_HOLD_MS = 10 * 60 * 1000;
 
 /** Checks a spec (it may come from outside, through the control path) and fills the defaults. */
 export function toFault(spec: unknown): Fault {
@@ -104,7 +128,42 @@ export type FaultOutcome = { kind: 'reply'; reply: SimResponse } | { kind: 'chan
 
 function delay(ms: number): Promise<void> {
   // looked up at call time so that fake timers of a test drive it
-  return new Promise((resolve) => globalThis.setTimeout(resolve, ms));
+  return new Promise((resolve) => {
+    const timer = globalThis.setTimeout(resolve, ms) as unknown as { unref?: () => void };
+    // a held request must not keep the process alive
+    if (ms >= TIMEOUT_HOLD_MS) timer?.unref?.();
+  });
+}
+
+function bodyText(r: SimResponse): string {
+  return typeof r.body === 'string' ? r.body : r.body.toString('utf8');
+}
+
+/** A record without its members that hold lists, one level into `data` as well. */
+function withoutLists(value: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (Array.isArray(v)) continue;
+    out[k] = k === 'data' && v && typeof v === 'object' ? withoutLists(v as Record<string, unknown>) : v;
+  }
+  return out;
+}
+
+/** The real reply as a success without its lists; a reply that is no JSON stays as it is. */
+export function dropLists(r: SimResponse): SimResponse {
+  if (!/^application\/json/.test(String(r.headers['content-type'] ?? ''))) return r;
+  let value: unknown;
+  try {
+    value = JSON.parse(bodyText(r));
+  } catch {
+    return r;
+  }
+  const record = value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  const { logout, 'set-cookie': cookie } = r.headers;
+  const kept: Record<string, string | string[]> = {};
+  if (logout !== undefined) kept.logout = logout;
+  if (cookie !== undefined) kept['set-cookie'] = cookie;
+  return jsonReply(200, { ...withoutLists(record), success: 1 }, kept);
 }
 
 /** Plays the planned fault for an operation path. */
@@ -113,6 +172,9 @@ export async function playFault(plan: FaultPlan, req: SimRequest, path: string):
   if (!fault) return null;
   switch (fault.kind) {
     case 'noReply':
+      throw new NoReplyError(req.path);
+    case 'timeout':
+      await delay(TIMEOUT_HOLD_MS);
       throw new NoReplyError(req.path);
     case 'slow':
       await delay(fault.ms);
@@ -126,8 +188,16 @@ export async function playFault(plan: FaultPlan, req: SimRequest, path: string):
           body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
         },
       };
+    case 'empty':
+      return { kind: 'reply', reply: { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: '' } };
+    case 'failBare':
+      return { kind: 'reply', reply: jsonReply(200, { success: 0 }) };
+    case 'nullData':
+      return { kind: 'reply', reply: jsonReply(200, { success: 1, data: null }) };
     case 'fail':
       return { kind: 'reply', reply: failReply(200, fault.message) };
+    case 'noLists':
+      return { kind: 'change', change: dropLists };
     case 'logout':
       return {
         kind: 'change',

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { call, json, newSim, signIn } from './fixture';
 import { NoReplyError } from '../../../sim/core/types';
-import { toFault, type FaultSpec } from '../../../sim/core/faults';
+import { JUNK_KINDS, toFault, type FaultSpec } from '../../../sim/core/faults';
+import { inProcessHttp } from '../../../sim/testing';
 import { URL } from '../../../src/util/url';
 
 describe('planned faults', () => {
@@ -57,6 +58,70 @@ describe('planned faults', () => {
     check(await call(sim, { path: URL.getSessionUrl, cookie }));
     const after = await call(sim, { path: URL.getSessionUrl, cookie });
     expect([after.status, after.headers.logout, json(after).USER_CODE]).toEqual([200, undefined, 'zhangsan']);
+  });
+
+  it.each<[string, FaultSpec, unknown]>([
+    ['empty: status 200 with an empty body', { kind: 'empty' }, ''],
+    ['failBare: success 0 without a message', { kind: 'failBare' }, '{"success":0}'],
+    ['nullData: success with data null', { kind: 'nullData' }, '{"success":1,"data":null}'],
+  ])('%s', async (_, spec, body) => {
+    const sim = newSim();
+    const cookie = await signIn(sim, 'zhangsan');
+    sim.faults.next(spec);
+    const r = await call(sim, { path: URL.getMessageByUserId, cookie });
+    expect([r.status, String(r.body)]).toEqual([200, body]);
+    expect(json(await call(sim, { path: URL.getMessageByUserId, cookie })).data.length).toBeGreaterThan(0);
+  });
+
+  // the members that hold lists go, wherever the operation keeps them; the rest of the reply stays
+  it.each<[string, string, Record<string, string>, unknown]>([
+    ['list', URL.backlogUrl, {}, { success: 1 }],
+    ['data as a list', URL.getMessageByUserId, {}, { success: 1 }],
+    ['a bare list', URL.menuGetTree, { node: 'root' }, { success: 1 }],
+    ['no list at all', URL.getSessionUrl, {}, expect.objectContaining({ success: 1, USER_CODE: 'zhangsan' })],
+  ])('noLists: a success reply without its lists (%s)', async (_, path, params, expected) => {
+    const sim = newSim();
+    const cookie = await signIn(sim, 'zhangsan');
+    sim.faults.next({ kind: 'noLists' });
+    const r = await call(sim, { path, cookie, params });
+    expect(r.status).toBe(200);
+    expect(json(r)).toEqual(expected);
+  });
+
+  it('noLists also makes a refusal a success without lists, and keeps the session end header', async () => {
+    const sim = newSim();
+    sim.faults.next({ kind: 'noLists' });
+    const r = await call(sim, { path: URL.backlogUrl });
+    expect([r.status, json(r), r.headers.logout]).toEqual([200, { success: 1, message: '未登录或会话已过期' }, 'true']);
+  });
+
+  it('timeout: the reply never comes, so the client\'s own time-out ends the request', async () => {
+    vi.useFakeTimers();
+    const sim = newSim();
+    const http = inProcessHttp(sim);
+    await http.signIn('zhangsan');
+    sim.faults.next({ kind: 'timeout' });
+    const request = { url: 'http://127.0.0.1:8080' + URL.getSessionUrl, method: 'POST' as const, header: { Requester: 'app' }, timeout: 60000 };
+    const outcome = http.request(request).then(
+      () => 'reply',
+      (e) => e.errMsg,
+    );
+    // far past any slow reply, the request still waits
+    await vi.advanceTimersByTimeAsync(59999);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('request:fail timeout');
+    // the next request is answered
+    const next = await http.request(request);
+    expect(JSON.parse(next.text).USER_CODE).toBe('zhangsan');
+  });
+
+  it('offers the eight junk kinds to the sweep, each one accepted by the plan', () => {
+    expect([...JUNK_KINDS]).toEqual(['noReply', 'timeout', 'text500', 'empty', 'failBare', 'noLists', 'nullData', 'logout']);
+    for (const kind of JUNK_KINDS) expect(toFault({ kind }).kind).toBe(kind);
   });
 
   it('hits only its path (by path or endpoint key), as many times as planned, first planned first', async () => {
@@ -118,6 +183,14 @@ describe('fault control path', () => {
     expect(json(await call(sim, { path: URL.getSessionUrl })).message).toBe('X');
     await call(sim, { path: '/__sim/faults', body: '{"clear":true}' });
     expect(sim.faults.pending()).toEqual([]);
+  });
+
+  it('plans every junk kind through the path', async () => {
+    const sim = newSim({ control: true });
+    const body = JSON.stringify(JUNK_KINDS.map((kind) => ({ kind, path: 'getMessageByUserId' })));
+    const r = await call(sim, { path: '/__sim/faults', body, headers: { 'content-type': 'application/json' } });
+    expect(json(r)).toEqual({ success: 1, pending: 8 });
+    expect(sim.faults.pending().map((f) => [f.kind, f.path])).toEqual(JUNK_KINDS.map((k) => [k, URL.getMessageByUserId]));
   });
 
   it.each([
