@@ -171,8 +171,8 @@ export function downloadFile(options: {
   timeout?: number;
 }): Promise<{ statusCode: number; tempFilePath: string; blob: Blob }> {
   const timeout = requestTimeout('downloadFile', options.timeout);
-  const http = getPlatform().http;
+  const { http, device } = getPlatform();
   return withTimeout('downloadFile', timeout, (signal) =>
     http.download({ url: options.url, header: options.header ?? {}, timeout, signal }),
-  ).then((reply) => ({ statusCode: reply.statusCode, tempFilePath: URL.createObjectURL(reply.blob), blob: reply.blob }));
+  ).then((reply) => ({ statusCode: reply.statusCode, tempFilePath: device.temporaryPath(reply.blob), blob: reply.blob }));
 }

@@ -96,8 +96,7 @@ export { logger } from './logger';
 
 export { ShNavBar, type NavStyle } from './nav-bar/index';
 export { ShPage } from './page-frame/index';
-export { webPlatform } from './platform/web';
-export { testPlatform, type TestPlatform, type TestPlatformOptions } from './platform/test';
+export { webPlatform, type WebPlatformOptions } from './platform/web';
 
 // the form contract that configured forms and the formula engine rely on
 export { formItemControl } from './controls/form/index';

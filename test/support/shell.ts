@@ -1,6 +1,6 @@
 import { defineComponent, h, nextTick, type App } from 'vue';
-import { createShellApp, getCurrentPages, testPlatform, type AppDefinition, type PageInstance, type PagesConfig } from '@/shell';
-import type { TestPlatform, TestPlatformOptions } from '@/shell';
+import { createShellApp, getCurrentPages, type AppDefinition, type PageInstance, type PagesConfig } from '@/shell';
+import { testPlatform, type TestPlatform, type TestPlatformOptions } from '@/shell/testing';
 import type { HttpBackend } from '@/shell/platform/types';
 import { navigationIdle, pullDownRefresh, reachBottom, topEntry } from '@/shell/runtime/pages';
 

@@ -1,6 +1,8 @@
 import { formatLogArgs } from '../logger';
+import { noView, windowView } from './web/view';
 import type {
   AppVersionInfo,
+  BrowserWindow,
   DialogAnswers,
   HistoryBackend,
   HttpBackend,
@@ -31,6 +33,8 @@ export interface TestPlatformOptions {
   secrets?: Record<string, string>;
   /** print the app's console lines too (also switched on by the variable SHELL_TEST_LOG) */
   printLogs?: boolean;
+  /** the test document the pages scroll in (the global one when there is one) */
+  window?: BrowserWindow;
 }
 
 export interface TestHistory extends HistoryBackend {
@@ -146,6 +150,8 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
   let networkStatus: NetworkStatus = options.network ?? { isConnected: true, networkType: 'wifi' };
   let pushId = options.pushClientId ?? '';
   let current = '';
+  let tempFiles = 0;
+  const win: BrowserWindow | undefined = options.window ?? (typeof window !== 'undefined' ? (window as BrowserWindow) : undefined);
 
   const history: TestHistory = {
     shown: [],
@@ -180,6 +186,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     secrets: memorySecrets(options.secrets),
     http,
     history,
+    view: win ? windowView(win) : noView(),
     console: { log: write('log'), error: write('error'), warn: write('warn') },
     answers: options.answers ?? {},
     events,
@@ -217,6 +224,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
       },
       onPermissionRequest: (fn) => permission.add(fn),
       chooseFiles: async () => files.shift() ?? [],
+      temporaryPath: () => `memory://file-${++tempFiles}`,
     },
     lifecycle: {
       onVisibilityChange: (fn) => visibility.add(fn),

@@ -1,6 +1,9 @@
 // The adapter between the shell and whatever runs it: a browser, or the test bench.
 // Nothing above src/shell sees these types; screens and services call the shell's operations.
 
+/** A browser window with its globals (console, URL, Event...), as `window` is typed. */
+export type BrowserWindow = Window & typeof globalThis;
+
 export type OsName = 'android' | 'ios' | 'harmonyos' | 'windows' | 'macos' | 'linux' | string;
 
 export interface SystemInfo {
@@ -146,6 +149,8 @@ export interface DeviceBackend {
   onPermissionRequest(listener: (event: PermissionRequestEvent) => void): () => void;
   /** asks the user for files; resolves with none when the user cancels */
   chooseFiles(options: { accept?: string; multiple?: boolean }): Promise<PickedFile[]>;
+  /** a temporary address of file data, for showing it or handing it on (a downloaded file) */
+  temporaryPath(blob: Blob): string;
 }
 
 /** Address bar and back key of the browser (or of the test bench). */
@@ -157,6 +162,30 @@ export interface HistoryBackend {
   onBack(listener: () => void): () => void;
   /** current address path shown to the user */
   current(): string;
+}
+
+export interface ElementRect {
+  width: number;
+  height: number;
+  top: number;
+  left: number;
+  bottom: number;
+  right: number;
+}
+
+/** The document the pages are shown in. */
+export interface ViewBackend {
+  scrollTop(): number;
+  scrollTo(top: number, smooth: boolean): void;
+  /** tells tabs and carousels of a page shown again to measure themselves */
+  announceResize(): void;
+  /** whether the document may scroll (a page can switch its scroll off) */
+  allowScroll(enabled: boolean): void;
+  /** true when the document is scrolled to within `distance` px of its end */
+  nearEnd(distance: number): boolean;
+  onScroll(listener: () => void): () => void;
+  /** the laid-out box of the first `selector` inside the first `containerSelector`; null when absent */
+  rectOf(containerSelector: string, selector: string): ElementRect | null;
 }
 
 /** The app going to the background and back, and being closed. */
@@ -204,6 +233,7 @@ export interface Platform {
   http: HttpBackend;
   device: DeviceBackend;
   history: HistoryBackend;
+  view: ViewBackend;
   console: ConsoleBackend;
   lifecycle: AppLifecycleBackend;
   /** every toast, modal, navigation... in order */

@@ -1,15 +1,18 @@
-import type { AppLifecycleBackend, AppVersionInfo, Platform, SecretBackend, ShellEvent } from './types';
+import type { AppLifecycleBackend, AppVersionInfo, BrowserWindow, Platform, SecretBackend, ShellEvent } from './types';
 import { browserDevice } from './web/device';
 import { browserHistory } from './web/history';
 import { fetchHttp } from './web/http';
 import { encryptedSecrets, indexedDbKeyStore } from './web/secrets';
 import { localKeyValue, rawLocalStore } from './web/storage';
+import { windowView } from './web/view';
 
 // The shell in a browser.
 
 export interface WebPlatformOptions {
   /** the installed version when the page configuration does not give one */
   appVersion?: AppVersionInfo;
+  /** the window the app runs in and works on: its storage, fetch, history, document and devices */
+  window?: BrowserWindow;
 }
 
 function memoryOnlySecrets(): SecretBackend {
@@ -17,7 +20,7 @@ function memoryOnlySecrets(): SecretBackend {
   return { isSupported: false, loadAll: async () => ({}), save: async () => undefined, remove: async () => undefined };
 }
 
-function browserLifecycle(win: Window): AppLifecycleBackend {
+function browserLifecycle(win: BrowserWindow): AppLifecycleBackend {
   return {
     onVisibilityChange(listener) {
       const notify = () => listener(win.document.visibilityState !== 'hidden');
@@ -41,18 +44,25 @@ function describe(event: ShellEvent): unknown {
 }
 
 export function webPlatform(options: WebPlatformOptions = {}): Platform {
-  const win = window;
-  const secretsUsable = !!win.crypto?.subtle && !!win.indexedDB;
+  const win = options.window ?? window;
+  const subtle = win.crypto?.subtle;
+  const secretsUsable = !!subtle && !!win.indexedDB;
   return {
     name: 'web',
     storage: localKeyValue(() => win.localStorage),
     session: localKeyValue(() => win.sessionStorage),
     secrets: secretsUsable
-      ? encryptedSecrets({ store: rawLocalStore(() => win.localStorage), keyStore: indexedDbKeyStore(win.indexedDB) })
+      ? encryptedSecrets({
+          store: rawLocalStore(() => win.localStorage),
+          keyStore: indexedDbKeyStore(win.indexedDB),
+          subtle,
+          random: (bytes) => win.crypto.getRandomValues(bytes),
+        })
       : memoryOnlySecrets(),
-    http: fetchHttp(),
+    http: fetchHttp((...args) => win.fetch(...args)),
     device: browserDevice(win, options.appVersion),
     history: browserHistory(win),
+    view: windowView(win),
     console: win.console,
     lifecycle: browserLifecycle(win),
     record(event) {

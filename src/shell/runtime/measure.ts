@@ -1,13 +1,8 @@
+import { context } from '../context';
+import type { ElementRect } from '../platform/types';
 import { topEntry } from './pages';
 
-export interface ElementRect {
-  width: number;
-  height: number;
-  top: number;
-  left: number;
-  bottom: number;
-  right: number;
-}
+export type { ElementRect };
 
 /**
  * The laid-out size of an element of the page shown ("#navbar"); null when the page has no such
@@ -15,10 +10,7 @@ export interface ElementRect {
  */
 export function getElementRect(selector: string): ElementRect | null {
   const top = topEntry();
-  if (!top || typeof document === 'undefined') return null;
-  const host = document.querySelector(`.sh-page-host[data-page-id="${top.id}"]`);
-  const element = host?.querySelector(selector);
-  if (!element) return null;
-  const r = element.getBoundingClientRect();
-  return { width: r.width, height: r.height, top: r.top, left: r.left, bottom: r.bottom, right: r.right };
+  const view = context.platform?.view;
+  if (!top || !view) return null;
+  return view.rectOf(`.sh-page-host[data-page-id="${top.id}"]`, selector);
 }

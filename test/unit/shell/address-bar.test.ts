@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { createShellApp, navigateBack, navigateTo, getCurrentPages, testPlatform, type ShellApp } from '@/shell';
+import { createShellApp, navigateBack, navigateTo, getCurrentPages, type ShellApp } from '@/shell';
+import { testPlatform } from '@/shell/testing';
 import { browserHistory } from '@/shell/platform/web/history';
 import { navigationIdle } from '@/shell/runtime/pages';
 import { createTestApp, type TestApp } from '../../support/shell';

@@ -7,9 +7,8 @@ import {
   openURL,
   scanCode,
   setAppBadgeNumber,
-  testPlatform,
-  type TestPlatform,
 } from '@/shell';
+import { testPlatform, type TestPlatform } from '@/shell/testing';
 import { networkStatusOf, parseUserAgent } from '@/shell/platform/web/device';
 
 let platform: TestPlatform;

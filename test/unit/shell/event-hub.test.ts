@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { $emit, $off, $on, $once, installPlatform, testPlatform } from '@/shell';
+import { $emit, $off, $on, $once, installPlatform } from '@/shell';
+import { testPlatform } from '@/shell/testing';
 import { resetEventHub } from '@/shell/events';
 
 // Screens hand results back by event name; removal goes by name, whoever registered.

@@ -9,9 +9,8 @@ import {
   showLoading,
   showModal,
   showToast,
-  testPlatform,
-  type TestPlatform,
 } from '@/shell';
+import { testPlatform, type TestPlatform } from '@/shell/testing';
 import { feedback, resetFeedback } from '@/shell/feedback/state';
 import FeedbackLayer from '@/shell/feedback/FeedbackLayer.vue';
 

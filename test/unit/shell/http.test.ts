@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { downloadFile, installPlatform, request, testPlatform, uploadFile } from '@/shell';
+import { downloadFile, installPlatform, request, uploadFile } from '@/shell';
+import { testPlatform } from '@/shell/testing';
 import type { HttpRequest, HttpResponse, UploadRequest } from '@/shell/platform/types';
 import { fetchHttp } from '@/shell/platform/web/http';
 
@@ -135,7 +136,7 @@ describe('browser HTTP', () => {
     const res = await downloadFile({ url: 'http://h/f' });
     expect(res.statusCode).toBe(200);
     expect(await res.blob.text()).toBe('bytes');
-    expect(res.tempFilePath).toMatch(/^blob:/);
+    expect(res.tempFilePath).toMatch(/^memory:\/\//);
     const up = await uploadFile({ url: 'http://h/u', file: new Blob(['x']), fileName: 'x.txt' });
     expect(up.data).toBe('bytes');
   });

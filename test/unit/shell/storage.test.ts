@@ -7,8 +7,8 @@ import {
   protectedStorage,
   removeStorageSync,
   setStorageSync,
-  testPlatform,
 } from '@/shell';
+import { testPlatform } from '@/shell/testing';
 import { loadProtectedStorage, resetProtectedStorage } from '@/shell/storage';
 import { encryptedSecrets, SECRET_PREFIX, type KeyStore, type RawTextStore } from '@/shell/platform/web/secrets';
 import { localKeyValue, rawLocalStore } from '@/shell/platform/web/storage';

@@ -1,7 +1,8 @@
 import { describe, expect, it, beforeAll } from 'vitest';
 import { newSim } from './fixture';
 import { URL } from '../../../src/util/url';
-import { installPlatform, testPlatform } from '../../../src/shell';
+import { installPlatform } from '../../../src/shell';
+import { testPlatform } from '../../../src/shell/testing';
 import { inProcessHttp } from '../../../sim/testing';
 import { findUserByCode } from '../../../sim/data/users';
 import { getEleDataList, getEleDataListByTable, getEleSearchFormLabelName } from '../../../src/util/eleUtil';

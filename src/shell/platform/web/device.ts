@@ -1,5 +1,6 @@
 import type {
   AppVersionInfo,
+  BrowserWindow,
   DeviceBackend,
   NetworkStatus,
   NetworkType,
@@ -102,7 +103,8 @@ export function networkStatusOf(nav: Navigator): NetworkStatus {
   return { isConnected: networkType !== 'none', networkType };
 }
 
-function pickFiles(doc: Document, options: { accept?: string; multiple?: boolean }): Promise<PickedFile[]> {
+function pickFiles(win: BrowserWindow, options: { accept?: string; multiple?: boolean }): Promise<PickedFile[]> {
+  const doc = win.document;
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
@@ -123,7 +125,7 @@ function pickFiles(doc: Document, options: { accept?: string; multiple?: boolean
           name: file.name,
           size: file.size,
           type: file.type,
-          path: URL.createObjectURL(file),
+          path: win.URL.createObjectURL(file),
           blob: file,
         })),
       );
@@ -134,7 +136,7 @@ function pickFiles(doc: Document, options: { accept?: string; multiple?: boolean
   });
 }
 
-export function browserDevice(win: Window = window, appVersion?: AppVersionInfo): DeviceBackend {
+export function browserDevice(win: BrowserWindow, appVersion?: AppVersionInfo): DeviceBackend {
   const nav = win.navigator;
   let permissionTexts: Record<string, string> = {};
   const badge = nav as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
@@ -205,6 +207,7 @@ export function browserDevice(win: Window = window, appVersion?: AppVersionInfo)
     onPermissionRequest(_listener: (event: PermissionRequestEvent) => void) {
       return () => undefined;
     },
-    chooseFiles: (options) => pickFiles(win.document, options),
+    chooseFiles: (options) => pickFiles(win, options),
+    temporaryPath: (blob) => win.URL.createObjectURL(blob),
   };
 }

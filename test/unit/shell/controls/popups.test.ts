@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { installPlatform, testPlatform } from '@/shell';
+import { installPlatform } from '@/shell';
+import { testPlatform } from '@/shell/testing';
 import type { PickedFile } from '@/shell';
 import { ShFilePicker } from '@/shell/controls/file-picker';
 import { ShMessage } from '@/shell/controls/message';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { installPlatform, testPlatform } from '@/shell';
+import { installPlatform } from '@/shell';
+import { testPlatform } from '@/shell/testing';
 import { ShForm, ShFormItem } from '@/shell/controls/form';
 import { formula, SCREEN_OPERATIONS, type FormulaFormInfo, type FormulaItem } from '@/util/formula';
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { installPlatform, testPlatform, type TestPlatform } from '@/shell';
+import { installPlatform } from '@/shell';
+import { testPlatform, type TestPlatform } from '@/shell/testing';
 import { ShForm, ShFormItem } from '@/shell/controls/form';
 import { ShField } from '@/shell/controls/field';
 import { ShMessage } from '@/shell/controls/message';

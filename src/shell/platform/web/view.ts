@@ -1,0 +1,50 @@
+import type { BrowserWindow, ElementRect, ViewBackend } from '../types';
+
+// The document the pages are shown in, as a window gives it.
+
+export function windowView(win: BrowserWindow): ViewBackend {
+  const doc = win.document;
+  const scrollTop = () => win.scrollY || doc.documentElement.scrollTop || 0;
+  return {
+    scrollTop,
+    scrollTo(top, smooth) {
+      try {
+        win.scrollTo({ top, left: 0, behavior: smooth ? 'smooth' : 'auto' });
+      } catch {
+        doc.documentElement.scrollTop = top;
+      }
+    },
+    announceResize() {
+      win.dispatchEvent(new win.Event('resize'));
+    },
+    allowScroll(enabled) {
+      doc.body.style.overflow = enabled ? '' : 'hidden';
+    },
+    nearEnd(distance) {
+      return scrollTop() + win.innerHeight >= doc.documentElement.scrollHeight - distance;
+    },
+    onScroll(listener) {
+      win.addEventListener('scroll', listener, { passive: true });
+      return () => win.removeEventListener('scroll', listener);
+    },
+    rectOf(containerSelector, selector): ElementRect | null {
+      const element = doc.querySelector(containerSelector)?.querySelector(selector);
+      if (!element) return null;
+      const r = element.getBoundingClientRect();
+      return { width: r.width, height: r.height, top: r.top, left: r.left, bottom: r.bottom, right: r.right };
+    },
+  };
+}
+
+/** Where there is no document (a worker, a bench without one): nothing scrolls or measures. */
+export function noView(): ViewBackend {
+  return {
+    scrollTop: () => 0,
+    scrollTo: () => undefined,
+    announceResize: () => undefined,
+    allowScroll: () => undefined,
+    nearEnd: () => false,
+    onScroll: () => () => undefined,
+    rectOf: () => null,
+  };
+}
