@@ -4,13 +4,14 @@ import {
   addPermissionListener,
   onPushMessage,
   showModal,
-  showToast,
   setAppBadgeNumber,
   logger,
   type PermissionRequestEvent,
 } from '@/shell';
 import appInit from '@/common/appInit';
-import { doRequest, isSuccess } from '@/util/request';
+import { doRequest, isSuccess, replyRecord, showFailure } from '@/util/request';
+import { todoCount } from '@/util/backlog';
+import type { BacklogReply } from '@/util/replies';
 import { getStorage, TOKEN_KEY } from '@/util/storage';
 import { URL } from '@/util/url';
 import { menuIds, backLogConfig } from '@/static/config/settings';
@@ -37,14 +38,7 @@ export function textsAfterCompletion(result: Record<string, string>): Record<str
 
 /** Sum of the to-do counts of the configured menus; a menu in several rows counts every row. */
 export function badgeCount(list: unknown): number {
-  const ids = new Set<string>(Object.values(menuIds));
-  let total = 0;
-  if (!Array.isArray(list)) return 0;
-  for (const row of list) {
-    if (!row || !ids.has(row.MENU_ID) || !Array.isArray(row.urlList)) continue;
-    for (const entry of row.urlList) total += parseInt(entry?.num, 10) || 0;
-  }
-  return total;
+  return todoCount(list, Object.values(menuIds));
 }
 
 export interface GlobalData {
@@ -108,12 +102,9 @@ export function createAppObject() {
       if (!record || !record.usercode) return;
       doRequest(URL.backlogUrl, { dbsxConfig: JSON.stringify(backLogConfig) }, 'post', {}).then(
         (res) => {
-          const reply = res.data;
-          if (isSuccess(reply)) {
-            setAppBadgeNumber(badgeCount(reply.list));
-          } else {
-            showToast({ title: reply?.message ?? '', icon: 'none', mask: true });
-          }
+          const reply = replyRecord<BacklogReply>(res.data);
+          if (isSuccess(reply)) setAppBadgeNumber(badgeCount(reply?.list));
+          else showFailure(res.data);
         },
         () => undefined,
       );

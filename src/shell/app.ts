@@ -9,11 +9,17 @@ import { resetFeedback } from './feedback/state';
 import { installHookMerging } from './runtime/lifecycle';
 import { appHidden, appShown, openEntryPage, resetPages, systemBack } from './runtime/pages';
 import ShellRoot from './runtime/ShellRoot';
-import ShNavBar from './nav-bar/ShNavBar.vue';
-import ShPage from './page-frame/ShPage.vue';
+import { ShNavBar } from './nav-bar/index';
+import { ShPage } from './page-frame/index';
 import { installControls } from './controls/index';
-import { installTreePicker } from './tree-picker/index';
+import { installTreePicker, TreePicker } from './tree-picker/index';
 import { resetCloudClient } from './cloud/client';
+
+declare module 'vue' {
+  interface GlobalComponents {
+    ShTreePicker: typeof TreePicker;
+  }
+}
 
 export interface ShellAppOptions {
   platform: Platform;

@@ -1,4 +1,5 @@
 import { context, getPlatform } from './context';
+import { headerValue } from './headers';
 import type { HttpResponse, PickedFile, TransportFailure } from './platform/types';
 
 // HTTP for the app: a reply of any status resolves; only a missing reply rejects.
@@ -34,12 +35,6 @@ export function encodeForm(data: Record<string, unknown>): string {
     pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(valueText(value))}`);
   }
   return pairs.join('&');
-}
-
-function headerValue(header: Record<string, string>, name: string): string | undefined {
-  const wanted = name.toLowerCase();
-  for (const key of Object.keys(header)) if (key.toLowerCase() === wanted) return header[key];
-  return undefined;
 }
 
 function lowerCaseNames(header: Record<string, string>): Record<string, string> {

@@ -65,6 +65,7 @@ export {
   protectedStorage,
 } from './storage';
 
+export { headerValue } from './headers';
 export {
   request,
   uploadFile,
@@ -94,8 +95,27 @@ export {
 export { $on, $once, $emit, $off } from './events';
 export { logger } from './logger';
 
-export { ShNavBar, type NavStyle } from './nav-bar/index';
-export { ShPage } from './page-frame/index';
+export { ShNavBar, type NavStyle, type ShNavBarInstance } from './nav-bar/index';
+export { ShPage, type ShPageInstance } from './page-frame/index';
+// instance types of the controls every screen has as sh-* tags, for typed template refs
+export type {
+  ShCardInstance,
+  ShCheckboxGroupInstance,
+  ShCollapseInstance,
+  ShCollapseItemInstance,
+  ShDatePickerInstance,
+  ShFieldInstance,
+  ShFilePickerInstance,
+  ShFormInstance,
+  ShFormItemInstance,
+  ShInputDialogInstance,
+  ShMessageInstance,
+  ShRadioGroupInstance,
+  ShSearchBarInstance,
+  ShSegmentedInstance,
+  ShSelectInstance,
+  ShSwitchInstance,
+} from './controls/index';
 export { webPlatform, type WebPlatformOptions } from './platform/web';
 
 // the form contract that configured forms and the formula engine rely on

@@ -1,4 +1,4 @@
-import { request, showLoading, hideLoading, showToast, redirectTo, removeSessionStorageSync, logger } from '@/shell';
+import { request, showLoading, hideLoading, showToast, redirectTo, removeSessionStorageSync, logger, headerValue } from '@/shell';
 import { config } from '@/static/config';
 import { getStorage, delStorage, TOKEN_KEY } from './storage';
 
@@ -6,6 +6,14 @@ import { getStorage, delStorage, TOKEN_KEY } from './storage';
 // retries: a reply of any status resolves, only a missing reply rejects.
 
 export type Method = 'post' | 'get';
+
+/** What every reply of the finance server may say about itself. */
+export interface ReplyStatus {
+  success?: boolean | number | string;
+  message?: string;
+  /** where a few invoice operations put their message */
+  msg?: string;
+}
 
 export interface ServerReply {
   success?: boolean | number | string;
@@ -33,15 +41,35 @@ export function isSuccess(reply: unknown): boolean {
   return s === true || s === 1 || s === '1';
 }
 
+/**
+ * The body of a reply as a record of the operation's members, or null when the body is none (a text, an
+ * empty body, a bare value): the one place where the wire's untyped body becomes a typed reply.
+ */
+export function replyRecord<T extends object = ReplyStatus>(body: unknown): (Partial<T> & ReplyStatus) | null {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Partial<T> & ReplyStatus) : null;
+}
+
+/** Shown when a failed reply says nothing itself (no message, an empty body, an error page). */
+export const FAILURE_FALLBACK = '操作失败，请稍后再试';
+
+/** What a reply says: its `message` (or `msg`), else the fallback (for a failed reply one that says something). */
+export function replyMessage(body: unknown, fallback: string = FAILURE_FALLBACK): string {
+  const reply = replyRecord(body);
+  for (const text of [reply?.message, reply?.msg]) {
+    if (typeof text === 'string' && text.trim() !== '') return text;
+    if (typeof text === 'number') return String(text);
+  }
+  return fallback;
+}
+
+/** The failure toast of every caller: without icon, with a mask, saying what the reply said or the fallback. */
+export function showFailure(body: unknown, fallback: string = FAILURE_FALLBACK, prefix = ''): void {
+  showToast({ title: prefix + replyMessage(body, fallback), icon: 'none', mask: true });
+}
+
 export function serverBase(): string {
   const stored = getStorage('serverAddress');
   return typeof stored === 'string' && stored !== '' ? stored : config.serverAddress;
-}
-
-function headerValue(header: Record<string, string>, name: string): string | undefined {
-  const wanted = name.toLowerCase();
-  for (const key of Object.keys(header)) if (key.toLowerCase() === wanted) return header[key];
-  return undefined;
 }
 
 function endSession(): void {

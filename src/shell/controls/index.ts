@@ -56,6 +56,20 @@ export {
   ShSelect,
   ShSwitch,
 };
+export type { ShCardInstance } from './card/index';
+export type { ShCheckboxGroupInstance } from './checkbox-group/index';
+export type { ShCollapseInstance, ShCollapseItemInstance } from './collapse/index';
+export type { ShDatePickerInstance } from './date-picker/index';
+export type { ShFieldInstance } from './field/index';
+export type { ShFilePickerInstance } from './file-picker/index';
+export type { ShFormInstance, ShFormItemInstance } from './form/index';
+export type { ShInputDialogInstance } from './input-dialog/index';
+export type { ShMessageInstance } from './message/index';
+export type { ShRadioGroupInstance } from './radio-group/index';
+export type { ShSearchBarInstance } from './search-bar/index';
+export type { ShSegmentedInstance } from './segmented/index';
+export type { ShSelectInstance } from './select/index';
+export type { ShSwitchInstance } from './switch/index';
 export { formItemControl, FORM_KEY, FORM_ITEM_KEY } from './form/index';
 export type { FieldError, FieldRules, FormRules, RuleItem, RuleTrigger, ValidateFunction } from './form/index';
 export type { CardCheck } from './card/index';

@@ -1,3 +1,13 @@
-export { default as ShDatePicker } from './ShDatePicker.vue';
+import ShDatePicker from './ShDatePicker.vue';
+
+export { ShDatePicker };
 export { formatDate, parseDate } from './date-format';
 export * from './types';
+
+export type ShDatePickerInstance = InstanceType<typeof ShDatePicker>;
+
+declare module 'vue' {
+  interface GlobalComponents {
+    ShDatePicker: typeof ShDatePicker;
+  }
+}

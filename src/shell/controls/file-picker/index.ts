@@ -1,2 +1,12 @@
-export { default as ShFilePicker } from './ShFilePicker.vue';
+import ShFilePicker from './ShFilePicker.vue';
+
+export { ShFilePicker };
 export type * from './types';
+
+export type ShFilePickerInstance = InstanceType<typeof ShFilePicker>;
+
+declare module 'vue' {
+  interface GlobalComponents {
+    ShFilePicker: typeof ShFilePicker;
+  }
+}

@@ -1,1 +1,11 @@
-export { default as ShSearchBar } from './ShSearchBar.vue';
+import ShSearchBar from './ShSearchBar.vue';
+
+export { ShSearchBar };
+
+export type ShSearchBarInstance = InstanceType<typeof ShSearchBar>;
+
+declare module 'vue' {
+  interface GlobalComponents {
+    ShSearchBar: typeof ShSearchBar;
+  }
+}

@@ -1,2 +1,12 @@
-export { default as ShSelect } from './ShSelect.vue';
+import ShSelect from './ShSelect.vue';
+
+export { ShSelect };
 export * from './types';
+
+export type ShSelectInstance = InstanceType<typeof ShSelect>;
+
+declare module 'vue' {
+  interface GlobalComponents {
+    ShSelect: typeof ShSelect;
+  }
+}
