@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { $on, installPlatform, testPlatform, type TestPlatform } from '@/shell';
+import { $on, installPlatform } from '@/shell';
+import { testPlatform, type TestPlatform } from '@/shell/testing';
 import { resetCloudClient, command, STORE_KEY, IDENTITY_KEY, SIGNED_IN_EVENT, SIGNED_OUT_EVENT, type CloudError } from '@/shell/cloud';
 import { resetProtectedStorage } from '@/shell/storage';
 import { resetEventHub } from '@/shell/events';
