@@ -1,0 +1,91 @@
+import { defineComponent } from 'vue';
+import { navigateTo, navigateBack, logger, showToast as shellToast } from '@/shell';
+import { nullToStr } from '@/util/common/records';
+import { showToast } from '@/util/commonUtil';
+import { isSuccess } from '@/util/request';
+import { sumCents } from '../rules/amounts';
+import { addBudgetRows, budgetLineFrom, budgetListFault, budgetOnlyFault, joinApplIds, type BudgetListRow } from '../rules/budget';
+import amounts from './amounts';
+import { saveBudgetLines } from './requests';
+import type { BudgetLine } from './types';
+
+// Budget lines a bill draws on: choosing them, their default amounts, duplicates, deleting them,
+// the checks before a save, and an approver's budget-only save.
+
+const value = (v: unknown) => encodeURIComponent(String(v ?? ''));
+
+export default defineComponent({
+  mixins: [amounts],
+  methods: {
+    /** The budget-line chooser: one line (1) or several (2), payment (1) or non-payment (0) lines. */
+    toCheckBgt(checkType: number | string, bgtType: number | string): void {
+      const query = [
+        `billId=${value(this.allMainForm.ID)}`,
+        `applId=${value(joinApplIds(this.allMainForm.APPL_INFO))}`,
+        `agencyProId=${value(this.allMainForm.AGENCY_PRO_ID)}`,
+        `billType=${value(this.billType)}`,
+        `checkType=${value(checkType)}`,
+        `bgtType=${value(bgtType)}`,
+      ].join('&');
+      navigateTo(`../checkbgt/check-bgt?${query}`).catch((e) => logger.error(e));
+    },
+
+    /** Detail total in cents: what new budget lines share out. */
+    detailTotalCents(): number {
+      return sumCents(this.detailData.map((l) => l.HJ_AMT));
+    },
+
+    getBgtData(row: BudgetListRow, detailCents: number, list: BudgetLine[]): BudgetLine {
+      return budgetLineFrom(row, this.allMainForm.ID, detailCents, list);
+    },
+
+    /** Lines chosen in the chooser; those the list already holds are named once the form shows again. */
+    addCheckedBgt(payload: { checkedBgtList?: BudgetListRow[]; bgtType?: unknown }): void {
+      const list = Number(payload?.bgtType) === 0 ? this.noPaybudgetData : this.budgetData;
+      const rows = Array.isArray(payload?.checkedBgtList) ? payload.checkedBgtList : [];
+      const duplicates = addBudgetRows(list, rows, this.allMainForm.ID, this.detailTotalCents());
+      if (duplicates.length) setTimeout(() => showToast(`指标：${duplicates.join(',')} 重复`), 200);
+    },
+
+    /** The bill's own budget line, chosen as one line. */
+    setOneBgt(rows: BudgetListRow[]): void {
+      const row = Array.isArray(rows) ? rows[0] : undefined;
+      if (!row) return;
+      this.allMainForm.BGT_ID = row.ID;
+      this.allMainForm.BGT_CODE = row.CODE;
+    },
+
+    delBgt(bgtId: unknown, kind: string): void {
+      if (kind === 'noPay') this.noPaybudgetData = this.noPaybudgetData.filter((l) => l.BGT_ID !== bgtId);
+      else this.budgetData = this.budgetData.filter((l) => l.BGT_ID !== bgtId);
+    },
+
+    /** Whether one budget list may be saved with the bill; says why not. */
+    checkBgtAmt(list: BudgetLine[]): boolean {
+      const fault = budgetListFault(list, this.allMainForm.EXP_AMT);
+      if (fault) showToast(fault);
+      return fault === null;
+    },
+
+    /** Whether the payment lines may be saved by the budget-only save; says why not. */
+    checkBgt(): boolean {
+      const fault = budgetOnlyFault(this.budgetData, this.allMainForm.EXP_AMT);
+      if (fault) showToast(fault);
+      return fault === null;
+    },
+
+    /** An approver's save of the payment lines alone. */
+    async saveBgt(): Promise<void> {
+      if (!this.checkBgt() || !this.url.saveBillBgtUrl) return;
+      const lines = this.budgetData.map((l) => nullToStr({ ...l }));
+      const reply = await saveBudgetLines(this.url.saveBillBgtUrl, JSON.stringify(lines));
+      if (!reply) return;
+      if (isSuccess(reply)) {
+        shellToast({ title: String(reply.message || '保存成功'), icon: 'none', mask: true });
+        setTimeout(() => navigateBack(1).catch((e) => logger.error(e)), 1000);
+      } else {
+        showToast(reply.message || '指标保存失败');
+      }
+    },
+  },
+});

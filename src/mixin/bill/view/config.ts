@@ -1,0 +1,262 @@
+import { defineComponent, nextTick } from 'vue';
+import { getSystemInfoSync, logger } from '@/shell';
+import { cashToChinese } from '@/util/common/money';
+import { deepClone, nullToStr, quoteIds } from '@/util/common/records';
+import { getTreeData, getTreeDataTs } from '@/util/common/trees';
+import { showToast } from '@/util/commonUtil';
+import { getEleDataList, getEleSearchFormLabelName, type ElementNode } from '@/util/eleUtil';
+import fileUtil from '@/util/fileUtil';
+import { formula } from '@/util/formula';
+import { getParamByCode } from '@/util/paramUtil';
+import { checkPermissions, isGranted } from '@/util/permissionUtil';
+import { isSuccess } from '@/util/request';
+import { getStorage } from '@/util/storage';
+import { URL } from '@/util/url';
+import { billTabs, fileGroupsOf, mergeFieldList, parseParam } from '../rules/config';
+import events from './events';
+import { billDataOf, checkWorkflow, depUserTree, docConfigOf, userTree } from './requests';
+import type { BillAttachment, BillMode, DocConfigReply, FieldListKey } from './types';
+
+// Setting up a bill form: base data and parameters, the mode from the query, a bill loaded or a
+// new one started, the document configuration merged into the form's own copy, the rules, tabs,
+// attachment groups, and the formulas once all of it is in place.
+
+type Query = Record<string, string | undefined>;
+
+const ELEMENT_TREES: ReadonlyArray<[string, 'deptTreeData' | 'reginTreeData' | 'rankTreeData' | 'vehicleTreeData' | 'meetKindData' | 'trainKindData' | 'payKindData']> = [
+  ['Dep', 'deptTreeData'],
+  ['TravelRegion', 'reginTreeData'],
+  ['PositionLevel', 'rankTreeData'],
+  ['Vehicle', 'vehicleTreeData'],
+  ['MeetKind', 'meetKindData'],
+  ['TrainKind', 'trainKindData'],
+  ['PayKind', 'payKindData'],
+];
+
+const on = (v: unknown) => String(v ?? '') === '1';
+const ignore = () => undefined;
+
+export default defineComponent({
+  mixins: [events],
+  onLoad(query: Query = {}) {
+    this.billType = query.billType ?? '';
+    this.getEleData();
+    this.viewType = query.viewType ?? '';
+    if (String(this.viewType) !== '1') return;
+    this.setUrl(this.billType);
+    this.billDetailType = query.billDetailType ?? '';
+    this.billDetailTypeName = query.billDetailTypeName ?? '';
+    this.operationType = query.type ?? '';
+    this.source = query.source || this.source;
+    this.docSetCode = query.docSetCode ?? '';
+    this.docAgencyId = query.DOC_AGENCY_ID ?? '';
+    this.billParam = parseParam(query.billParam, {});
+    this.httpSession = (getStorage('userInfo') as Record<string, unknown>) || {};
+    checkPermissions(['reim-sh-checkbgt'], 'and').then((answer) => {
+      this.checkBgtFlag = isGranted(answer);
+    }, ignore);
+    this.bindEvent();
+    if (this.operationType === 'add') this.startNewBill(query);
+    else {
+      this.isLook = this.operationType !== 'update';
+      this.allMainForm.btnName = this.operationType;
+      this.getExpenseById(query.id, this.operationType as BillMode);
+      this.getBillFileList(query.id, this.billType);
+    }
+  },
+  onShow() {
+    const info = getSystemInfoSync() as { osName?: string; romName?: string };
+    this.segmentedClass = info.osName === 'harmonyos' ? 'hm-segmented-class' : '';
+  },
+  onUnload() {
+    if (String(this.viewType) === '1') formula.destroy(this, this.billConfig.formulaConfig, this.formulaMainFormInfo);
+  },
+  methods: {
+    startNewBill(query: Query): void {
+      this.isLook = false;
+      this.getBillConfig(query.DOC_AGENCY_ID);
+      const kind = this.billDetailType;
+      const shown = (prop: string) => this.getConfigItem('mainFormConfig', prop)?.show === true;
+      Object.assign(this.allMainForm, {
+        DOC_SET_ID: kind,
+        DOC_AGENCY_ID: query.DOC_AGENCY_ID ?? '',
+        btnName: 'add',
+        BILL_PROCESS: '0',
+        isNeedBuildWorkFlow: '1',
+        EXP_AMT: '0',
+        BIG_MONEY: '零元整',
+        IS_EXCEED: '0',
+        BILL_DATE: this.httpSession.LOGIN_DATE ?? '',
+      });
+      if (kind === '1') this.allMainForm.RIGID_EXPENDITURE = '0';
+      if (shown('DEPARTMENT_ID')) this.allMainForm.DEPARTMENT_ID = this.httpSession.DEPARTMENT_ID ?? '';
+      if (shown('EXP_USER_ID')) this.allMainForm.EXP_USER_ID = this.httpSession.USER_ID ?? '';
+      this.WF_NODE_LIST = [];
+      nextTick(() => {
+        if (kind === '7') this.$commonUtil.toLoan('1', 'lr', '7');
+        else if (Number(this.billType) === 2 && String(query.isConnected) === '1') this.$commonUtil.toChooseAppl(query.connAppl);
+      });
+    },
+
+    /** Element trees, user trees and parameters, each filling its member when it arrives. */
+    getEleData(): void {
+      const param = (code: string, take: (value: string) => void) => getParamByCode(code).then((v) => take(v ?? ''), ignore);
+      for (const [code, member] of ELEMENT_TREES) {
+        getEleDataList(code, URL.eleGetDataUrl).then((tree) => {
+          this[member] = tree;
+        }, ignore);
+      }
+      param('IS_BASIC_AUTHORITY', (v) => {
+        this.is_basic_authority = v;
+        getEleDataList('AgencyPro', `${URL.eleGetDataUrl}?is_basic_authority=${encodeURIComponent(v)}`).then((tree) => {
+          this.agencyProData = tree;
+        }, ignore);
+      });
+      param('IS_CHECK_BILLDATE', (v) => (this.isCheckBilldate = v));
+      param('IS_STAY_NUMBER', (v) => (this.isStayNumber = v));
+      param('IS_CALCULATE_SUBSIDY_AMT', (v) => (this.isCalculateSubsidyAmt = v));
+      param('TRAVEL_PACKAGE', (v) => (this.travelPackage = parseParam(v, {})));
+      param('IS_SAVE_SEND', (v) => (this.isSaveSend = v));
+      param('IS_PERSON_CODE', (v) => (this.isPersonCode = v === '1'));
+      param(Number(this.billType) === 1 ? 'APPL_CONTINUOUS_INPUT' : 'REIM_CONTINUOUS_INPUT', (v) => (this.continuousInput = parseParam(v, {})));
+      const kind = Number(this.billType);
+      if (kind === 1 || kind === 2) {
+        param(kind === 1 ? 'IS_MUST_BGT_APPL' : 'IS_MUST_BGT_REIM', (v) => {
+          const must = parseParam<{ bgt?: unknown; nopayBgt?: unknown }>(v, {});
+          this.isMustBgt = must.bgt === true || on(must.bgt);
+          this.isMustNoPayBgt = must.nopayBgt === true || on(must.nopayBgt);
+        });
+      }
+      if (kind === 2) param('IS_MULTIPLE_APPL', (v) => (this.isMultipleAppl = v === '1'));
+      param('IS_AUTO_TO_FILE', (v) => (this.isAutoToFile = parseParam(v, {})));
+      getEleSearchFormLabelName().then((names) => {
+        this.dicNames = names;
+      }, ignore);
+      this.loadPeople();
+    },
+
+    /** The department-user tree, then the user tree, then which of them offers travellers. */
+    async loadPeople(): Promise<void> {
+      const deps = await depUserTree();
+      if (!deps) return;
+      if (!isSuccess(deps)) return showToast(deps.message || '获取人员失败');
+      this.accepterData = getTreeDataTs<ElementNode>(deps.list, 'Accepter');
+      const users = await userTree();
+      if (!users) return;
+      if (!isSuccess(users)) return showToast(users.message || '获取人员失败');
+      this.userData = getTreeData<ElementNode>(users.list);
+      const traveller = await getParamByCode('IS_TRAVELER').catch(ignore);
+      this.travelerData = traveller === '1' ? this.userData : this.accepterData;
+    },
+
+    /** A saved bill with its lines, then the configuration of its document type. */
+    async getExpenseById(id: unknown, mode: BillMode): Promise<void> {
+      if (!this.url.getBillDataUrl) return;
+      const reply = await billDataOf(this.url.getBillDataUrl, id, mode);
+      if (!reply) return;
+      if (!isSuccess(reply)) return showToast(reply.message || '获取单据失败');
+      const record = Array.isArray(reply.data) && reply.data[0] ? nullToStr(deepClone(reply.data[0])) : {};
+      this.billData = reply;
+      this.allMainForm = { ...this.allMainForm, ...record };
+      const list = (l: unknown) => (Array.isArray(l) ? nullToStr(deepClone(l)) : []);
+      this.detailData = list(reply.detail);
+      this.budgetData = list(reply.budget);
+      this.noPaybudgetData = list(reply.nopay_budget);
+      if (Number(this.billType) === 2) {
+        const appl = Array.isArray(this.allMainForm.APPL_INFO) ? this.allMainForm.APPL_INFO : [];
+        this.allMainForm.APPL_NO = appl.map((a: Record<string, unknown>) => a.APPL_NO).join(' ');
+        this.settlementData = list(reply.settlement);
+      }
+      this.allMainForm.isNeedBuildWorkFlow = mode === 'checkBgt' ? '0' : '1';
+      this.WF_NODE_LIST = Array.isArray(reply.nodeList) ? reply.nodeList : [];
+      this.allMainForm.BIG_MONEY = cashToChinese(this.allMainForm.EXP_AMT);
+      this.getBillConfig(this.allMainForm.DOC_AGENCY_ID, record.WF_ID);
+    },
+
+    /** The document configuration, merged into this form's own copy of the shipped lists. */
+    async getBillConfig(docAgencyId: unknown, wfId?: unknown): Promise<void> {
+      if (!this.url.getBillConfigUrl) return;
+      const reply = await docConfigOf(this.url.getBillConfigUrl, docAgencyId);
+      if (!reply) return;
+      if (!isSuccess(reply)) return showToast(reply.message || '获取单据配置失败');
+      this.applyConfig(reply, wfId);
+    },
+
+    applyConfig(reply: DocConfigReply, wfId?: unknown): void {
+      const settings = reply.data ?? {};
+      const kind = this.billDetailType;
+      this.is_agency_pro_control = reply.is_agency_pro_control ?? '';
+      this.is_budget = on(settings.is_budget);
+      this.is_use_nopay_bgt = on(settings.is_use_nopay_bgt);
+      this.is_use_detail = on(settings.is_use_detail);
+      this.is_use_settlement = on(settings.is_use_settlement) && kind !== '9';
+      const ownWorkflow = String(settings.wf_id ?? '');
+      this.isAppointWorkFlow = ownWorkflow !== '';
+      if (this.isAppointWorkFlow) this.billParam.WF_ID = ownWorkflow;
+      this.checkWorkFlowRepeat(wfId);
+      this.items = billTabs(this.billType, kind, this);
+      const lists: FieldListKey[] = Number(this.billType) === 2 ? ['mainFormConfig', 'detailFormConfig', 'settlementFormConfig'] : ['mainFormConfig', 'detailFormConfig'];
+      for (const name of lists) this.billConfig[name] = mergeFieldList(settings[name], this.billConfig[name] ?? []);
+      for (const record of this.billConfig.mainFormConfig) {
+        if (!record.isBase || !record.show || !record.baseCode) continue;
+        const member = `${record.prop}_MAIN_DATA`;
+        getEleDataList(record.baseCode, URL.eleGetDataUrl).then((tree) => {
+          if (member in this.$data) (this.$data as Record<string, unknown>)[member] = tree;
+        }, ignore);
+      }
+      this.billConfig.formulaConfig = Array.isArray(settings.formulaConfig) ? settings.formulaConfig : [];
+      for (const [prop, entry] of Object.entries(this.mainRules)) {
+        const record = this.billConfig.mainFormConfig.find((r) => r.prop === prop);
+        const first = entry?.rules[0];
+        if (!first) continue;
+        first.required = record?.required === true;
+        first.errorMessage = `${record?.label ?? ''}不能为空！`;
+      }
+      (this.$refs.mainForm as { setRules?: (r: unknown) => void } | undefined)?.setRules?.(this.mainRules);
+      this.docSetCode = String(settings.docSetCode ?? this.docSetCode ?? '');
+      nextTick(() => setTimeout(() => this.startFormulas(), 0));
+      this.getGroupParams();
+    },
+
+    startFormulas(): void {
+      formula.init(this, this.billConfig.formulaConfig, String(this.allMainForm.btnName ?? ''), true, this.formulaMainFormInfo);
+    },
+
+    /** Confirms the bill's workflow with the server; a refusal sends the user back. */
+    async checkWorkFlowRepeat(wfId?: unknown): Promise<void> {
+      const id = wfId || (this.isAppointWorkFlow ? this.billParam.WF_ID : '');
+      const reply = await checkWorkflow(this.billParam.MENU_ID, this.billParam.TYPE, id ?? '');
+      if (reply && !isSuccess(reply)) {
+        showToast(reply.message || '流程校验未通过');
+        this.gateBack();
+      }
+    },
+
+    async getGroupParams(): Promise<void> {
+      const text = await getParamByCode('FILE_GROUP').catch(ignore);
+      const groups = fileGroupsOf(text, this.billType, this.docSetCode);
+      if (groups) this.fileGroupList = groups;
+    },
+
+    async getBillFileList(id: unknown, billType: unknown): Promise<void> {
+      try {
+        const rows = await fileUtil.getBillFileList(quoteIds(String(id ?? '')), Number(billType));
+        if (!Array.isArray(rows) || rows.length === 0) return;
+        this.billFileList = rows.map(
+          (r): BillAttachment => ({
+            file_name: r.FILE_NAME,
+            file_size: r.FILE_SIZE,
+            file_path: r.FILE_PATH,
+            is_fpj: r.IS_FPJ,
+            invoice_id: r.INVOICE_ID,
+            real_result: r.REAL_RESULT,
+            group_code: r.GROUP_CODE,
+            is_real: r.IS_REAL,
+          }),
+        );
+      } catch (e) {
+        logger.log('attachment list not loaded', e);
+      }
+    },
+  },
+});

@@ -1,0 +1,201 @@
+import { defineComponent, nextTick } from 'vue';
+import { navigateBack, logger } from '@/shell';
+import type { FormRules, RuleItem } from '@/shell';
+import { eatStayTypeData, reimbTypeData, sfData } from '@/static/bill';
+import { validatePhone } from '@/util/common/validators';
+import type { ElementNode } from '@/util/eleUtil';
+import type { FormulaFormInfo } from '@/util/formula';
+import { URL } from '@/util/url';
+import { dateOrderFault, deadlineInOrder } from '../rules/dates';
+import { withinTravelCap } from '../rules/travel';
+import { billRecordDefaults, detailLineDefaults, DETAIL_RULE_FIELDS, MAIN_RULE_FIELDS, SPARE_ELEMENT_PROPS } from './defaults';
+import type { BillAttachment, BillFormConfig, BillRecord, BudgetLine, DetailLine, FieldListKey, FieldRecord, FileGroup, SettlementRow } from './types';
+
+// The records a bill form holds, their start values, the rule sets of its forms, and the small
+// look-ups every part uses.
+
+const copyOf = <T>(list: readonly T[]) => list.map((o) => ({ ...o }));
+
+/** One rule set: every field required at first; the configuration decides which really are. */
+function ruleSet(fields: readonly string[]): FormRules {
+  return Object.fromEntries(fields.map((f) => [f, { rules: [{ required: true, errorMessage: '不能为空' } as RuleItem] }]));
+}
+
+type SpareNumber = 11 | 12 | 13 | 14 | 15 | 46 | 47 | 48 | 49 | 50 | 51 | 52 | 53 | 54 | 55;
+/** Members holding the element trees of spare element fields: `HOLD11_ID_MAIN_DATA` … `HOLD55_ID_DETAIL_DATA`. */
+export type SpareTreeMember = `HOLD${SpareNumber}_ID_${'MAIN' | 'DETAIL'}_DATA`;
+
+function spareTrees(): Record<SpareTreeMember, ElementNode[]> {
+  const out: Record<string, ElementNode[]> = {};
+  for (const prop of SPARE_ELEMENT_PROPS) for (const area of ['MAIN', 'DETAIL']) out[`${prop}_${area}_DATA`] = [];
+  return out as Record<SpareTreeMember, ElementNode[]>;
+}
+
+const TRAVEL_CAPS: Record<string, string> = { JTF_BX_AMT: 'JTFBZ_HJ', ZSF_BX_AMT: 'ZSFBZ_HJ', HSF_BX_AMT: 'HSFBZ_HJ' };
+
+export default defineComponent({
+  data() {
+    return {
+      allMainForm: billRecordDefaults() as BillRecord,
+      allDetailForm: detailLineDefaults() as DetailLine,
+      detailData: [] as DetailLine[],
+      budgetData: [] as BudgetLine[],
+      noPaybudgetData: [] as BudgetLine[],
+      settlementData: [] as SettlementRow[],
+      billFileList: [] as BillAttachment[],
+      fileGroupList: [] as FileGroup[],
+      billType: 0 as number | string,
+      billDetailType: '' as string,
+      billDetailTypeName: '',
+      operationType: '',
+      viewType: '' as string | number,
+      source: 'lr',
+      docSetCode: '',
+      docAgencyId: '',
+      billParam: {} as Record<string, any>, // eslint-disable-line @typescript-eslint/no-explicit-any
+      httpSession: {} as Record<string, any>, // eslint-disable-line @typescript-eslint/no-explicit-any
+      url: {} as { getBillDataUrl?: string; getBillConfigUrl?: string; saveBillBgtUrl?: string },
+      items: [] as string[],
+      currentTab: 0,
+      mainRules: ruleSet(MAIN_RULE_FIELDS),
+      detailRules: ruleSet(DETAIL_RULE_FIELDS),
+      ...spareTrees(),
+      deptTreeData: [] as ElementNode[],
+      reginTreeData: [] as ElementNode[],
+      rankTreeData: [] as ElementNode[],
+      vehicleTreeData: [] as ElementNode[],
+      meetKindData: [] as ElementNode[],
+      trainKindData: [] as ElementNode[],
+      agencyProData: [] as ElementNode[],
+      payKindData: [] as ElementNode[],
+      accepterData: [] as ElementNode[],
+      userData: [] as ElementNode[],
+      travelerData: [] as ElementNode[],
+      dicNames: {} as Record<string, string>,
+      reimbTypeData: copyOf(reimbTypeData),
+      eatStayTypeData: copyOf(eatStayTypeData),
+      sfData: copyOf(sfData),
+      processData: [
+        { value: '0', text: '默认流程' },
+        { value: '1', text: '指定流程' },
+      ],
+      WF_NODE_LIST: [] as unknown[],
+      is_budget: true,
+      is_use_nopay_bgt: true,
+      is_use_detail: true,
+      is_use_settlement: true,
+      is_agency_pro_control: '' as unknown,
+      isAppointWorkFlow: false,
+      isSaveSend: 1 as number | string,
+      isMustBgt: false,
+      isMustNoPayBgt: false,
+      isMultipleAppl: false,
+      isStayNumber: '' as unknown,
+      isCalculateSubsidyAmt: '' as unknown,
+      travelPackage: {} as { is_able?: unknown; allow_day?: unknown },
+      continuousInput: {} as { isTip?: unknown; msg?: string },
+      isAutoToFile: {} as { appl?: unknown; settle?: unknown; hkd?: unknown },
+      is_basic_authority: '' as unknown,
+      isCheckBilldate: '' as unknown,
+      isPersonCode: false,
+      sumBorrow: 0,
+      sumDetail: 0,
+      formulaMainFormInfo: {
+        formRef: 'mainForm',
+        replaceStr: 'MAIN',
+        formModelName: 'allMainForm',
+        currentInitForm: true,
+        formType: 1,
+      } as FormulaFormInfo,
+      messageText: '',
+      segmentedClass: '',
+      // the screen supplies its own set, read-only state and list of origin
+      billConfig: { mainFormConfig: [], detailFormConfig: [], formulaConfig: [] } as BillFormConfig,
+      isLook: true,
+      checkBgtFlag: false as unknown,
+      billData: {} as Record<string, unknown>,
+    };
+  },
+  created() {
+    this.addValidators();
+  },
+  methods: {
+    /** The second rules of the rule sets: date order, the telephone, and the travel caps. */
+    addValidators(): void {
+      const second = (rules: FormRules, field: string, check: (value: unknown) => string | null) => {
+        rules[field]?.rules.push({
+          validateFunction: (_rule, value, _data, callback) => {
+            const message = check(value);
+            if (message) callback(message);
+            else callback();
+          },
+        });
+      };
+      const mainLabel = (prop: string) => this.getConfigItem('mainFormConfig', prop)?.label ?? '';
+      const detailLabel = (prop: string) => this.getConfigItem('detailFormConfig', prop)?.label ?? '';
+      second(this.mainRules, 'DEAD_DATE', (value) =>
+        deadlineInOrder(this.allMainForm.BILL_DATE, value) ? null : `${mainLabel('DEAD_DATE')}不能小于${mainLabel('BILL_DATE')}`,
+      );
+      this.mainRules.PHONE?.rules.push({ validateFunction: validatePhone as never });
+      for (const field of ['START_DATE', 'END_DATE'] as const) {
+        second(this.detailRules, field, (value) => {
+          const fault = dateOrderFault(field, value, this.allDetailForm);
+          if (fault === 'empty') return `请选择${detailLabel(field)}`;
+          if (fault === null) return null;
+          // a date out of order is taken back, so the user picks it again
+          nextTick(() => {
+            this.allDetailForm[field] = '';
+          });
+          return fault === 'beforeStart'
+            ? `${detailLabel('END_DATE')}应大于${detailLabel('START_DATE')}`
+            : `${detailLabel('START_DATE')}应小于${detailLabel('END_DATE')}`;
+        });
+      }
+      for (const [claim, total] of Object.entries(TRAVEL_CAPS)) {
+        second(this.detailRules, claim, (value) => {
+          const shown = this.getConfigItem('detailFormConfig', total)?.show === true;
+          return withinTravelCap(value, this.allDetailForm[total], this.allMainForm, shown) ? null : `${detailLabel(claim)}不能大于${detailLabel(total)}`;
+        });
+      }
+    },
+
+    /** The three endpoints of the bill kind. */
+    setUrl(billType: unknown): void {
+      const kind = Number(billType);
+      if (kind === 1) {
+        this.url = { getBillDataUrl: URL.applicationGetBillDataUrl, getBillConfigUrl: URL.applicationGetBillConfigUrl, saveBillBgtUrl: URL.saveApplBillBgtUrl };
+      } else if (kind === 2) {
+        this.url = { getBillDataUrl: URL.reimburseGetBillDataUrl, getBillConfigUrl: URL.reimburseGetBillConfigUrl, saveBillBgtUrl: URL.saveExpBillBgtUrl };
+      } else {
+        this.url = {};
+      }
+    },
+
+    /** The field record of a prop in one list of the form's configuration (the record itself). */
+    getConfigItem(listName: FieldListKey, prop: string): FieldRecord | Record<string, never> | undefined {
+      const list = this.billConfig?.[listName];
+      if (!Array.isArray(list)) return undefined;
+      return list.find((r) => r.prop === prop) ?? {};
+    },
+
+    /** The element tree of a spare field of the main ("MAIN") or detail ("DETAIL") form. */
+    spareTreeOf(prop: string, area: 'MAIN' | 'DETAIL' = 'MAIN'): ElementNode[] {
+      const member = `${prop}_${area}_DATA`;
+      return (this.$data as unknown as Partial<Record<string, ElementNode[]>>)[member] ?? [];
+    },
+
+    onClickItem(e: { currentIndex: number }): void {
+      if (e && e.currentIndex !== this.currentTab) this.currentTab = e.currentIndex;
+    },
+
+    /** Title of a detail line's card by the bill's expense kind. */
+    getDetailTitle(kind: unknown, line: DetailLine): unknown {
+      const field = { '1': 'EXP_DETAIL', '2': 'END_REGION_CODE_NAME', '4': 'MEETING_CONTENT', '5': 'TRAIN_DETAIL', '6': 'BE_RECEPTION_AGENCY', '8': 'OVERTIME_MATTER' }[String(kind)];
+      return line?.[field ?? 'HJ_AMT'];
+    },
+
+    gateBack(): void {
+      navigateBack(1).catch((e) => logger.error(e));
+    },
+  },
+});
