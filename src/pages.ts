@@ -44,7 +44,7 @@ const appRoutes: RouteConfig[] = [
   { path: 'pages/home/application/audit', component: pending, style: pullDown },
   { path: 'pages/home/application/input', component: pending, style: pullDown },
   { path: 'pages/home/application/detailView', component: pending, style: own },
-  { path: 'pages/home/application/view', component: pending, style: own },
+  { path: 'pages/home/application/view', component: () => import('@/pages/home/application/view.vue'), style: own },
   // invoice folder
   { path: 'pages/invoice/invoice', component: pending, isQuit: true, isTabBar: true, style: pullDown },
   { path: 'pages/invoice/view', component: pending, style: { ...own, popGesture: 'none' } },

@@ -32,7 +32,7 @@ describe('bill form behaviour parts', () => {
 
   it('composes every part once, in order', () => {
     const chain: unknown[] = [];
-    let part: Record<string, any> | undefined = billViewMixin as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+    let part: Record<string, any> | undefined = (billViewMixin as Record<string, any>).mixins[0]; // eslint-disable-line @typescript-eslint/no-explicit-any
     while (part) {
       chain.unshift(part);
       part = part.mixins?.[0];

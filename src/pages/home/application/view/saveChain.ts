@@ -1,0 +1,153 @@
+import { defineComponent } from 'vue';
+import { getCurrentPages, logger, navigateBack, showModal } from '@/shell';
+import { billViewMixin } from '@/mixin/bill/billViewMixin';
+import { firstEmptyRequiredGroup } from '@/mixin/bill/rules/config';
+import { lumpSumOverLimit } from '@/mixin/bill/rules/travel';
+import { checkBalance, recordApplFiles, saveApplication } from '@/mixin/bill/view/requests';
+import type { BudgetLine } from '@/mixin/bill/view/types';
+import { deepClone, nullToStr } from '@/util/common/records';
+import { rmoney } from '@/util/common/money';
+import { showToast } from '@/util/commonUtil';
+import { isSuccess } from '@/util/request';
+
+// The application's save chain: 保存 runs the checks, the server's balance check and the
+// save-and-send choice before it posts; 暂存 posts at once. One tap, one bill: a tap while a save is
+// under way does nothing.
+
+interface ListScreen {
+  auditDialogToggle?: (id: string, staging?: string, row?: Record<string, unknown>) => unknown;
+}
+
+const asNumber = (lines: BudgetLine[]) =>
+  lines.forEach((l) => {
+    const n = Number(rmoney(l.APPL_AMT));
+    l.APPL_AMT = Number.isFinite(n) ? n : 0;
+  });
+
+/** Lists and records of the bill travel as JSON text; plain values as they are. */
+function formFields(record: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) out[key] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
+  return out;
+}
+
+export default defineComponent({
+  mixins: [billViewMixin],
+  data() {
+    return { saving: false };
+  },
+  methods: {
+    async saveBill(staging: '0' | '1'): Promise<void> {
+      if (this.saving) return;
+      this.saving = true;
+      try {
+        this.prepareRecord(staging);
+        if (staging === '1') return await this.toSaveBill();
+        if (!this.saveCheckBudgetAmt()) return;
+        const empty = firstEmptyRequiredGroup(this.fileGroupList, this.billFileList);
+        if (empty) return showToast(`${empty.groupName}附件分组不能为空！`);
+        if (!(await this.mainFormValid())) return;
+        await this.checkBalanceThenSave();
+      } finally {
+        this.saving = false;
+      }
+    },
+
+    prepareRecord(staging: string): void {
+      nullToStr(this.allMainForm);
+      this.allMainForm.detail = JSON.stringify(nullToStr(deepClone(this.detailData)));
+      asNumber(this.budgetData);
+      asNumber(this.noPaybudgetData);
+      this.allMainForm.budget = JSON.stringify(nullToStr(deepClone(this.budgetData)));
+      this.allMainForm.nopay_budget = JSON.stringify(nullToStr(deepClone(this.noPaybudgetData)));
+      for (const key of ['WF_ID', 'USER_CODE', 'ROLE_ID', 'MENU_ID']) this.allMainForm[key] = this.billParam[key] ?? '';
+      this.allMainForm.IS_STAGING = staging;
+    },
+
+    saveCheckBudgetAmt(): boolean {
+      const refuse = (text: string) => (showToast(text), false);
+      if (this.is_use_detail && this.detailData.length === 0) return refuse('申请明细不可以为空！');
+      if (this.is_budget && this.isMustBgt && this.budgetData.length === 0) return refuse('指标不可以为空！');
+      if (this.is_use_nopay_bgt && this.isMustNoPayBgt && this.noPaybudgetData.length === 0) return refuse('非支付指标不可以为空！');
+      if (this.is_budget && this.budgetData.length && !this.checkBgtAmt(this.budgetData)) return false;
+      if (this.is_use_nopay_bgt && this.noPaybudgetData.length && !this.checkBgtAmt(this.noPaybudgetData)) return false;
+      const pack = this.travelPackage;
+      if (this.billDetailType === '2' && (pack.is_able === true || String(pack.is_able) === '1')) {
+        if (lumpSumOverLimit(deepClone(this.detailData), pack.allow_day) !== null) {
+          return refuse(`同一出差人选择包干的出差天数不能超过${String(pack.allow_day)}天！`);
+        }
+      }
+      return true;
+    },
+
+    /** The form marks its faulty fields itself. */
+    async mainFormValid(): Promise<boolean> {
+      const form = this.$refs.mainForm as { validate?: () => Promise<unknown> } | undefined;
+      if (!form?.validate) return true;
+      return form.validate().then(
+        () => true,
+        () => false,
+      );
+    },
+
+    async checkBalanceThenSave(): Promise<void> {
+      const check = [...this.budgetData, ...this.noPaybudgetData].map((l) => nullToStr({ ...l }));
+      const reply = await checkBalance('', JSON.stringify(check));
+      if (!reply) return;
+      if (!isSuccess(reply)) return showToast(reply.message || '额度校验失败');
+      const status = Number(reply.data?.status);
+      if (status === 0) return this.confirmSend();
+      if (status === 1 || status === 3) return showToast(reply.data?.message || '额度不足，无法保存');
+      if (status === 2) {
+        const answer = await showModal({ title: '提示', content: String(reply.data?.message ?? '') });
+        if (answer.confirm) return this.confirmSend();
+        showToast('已取消保存！');
+      }
+    },
+
+    async confirmSend(): Promise<void> {
+      switch (Number(this.isSaveSend)) {
+        case 1:
+          return this.toSaveBill();
+        case 2: {
+          const answer = await showModal({ title: '提示', content: '是否送审', confirmText: '保存并送审', cancelText: '仅保存' });
+          return this.toSaveBill(answer.confirm ? 'send' : undefined);
+        }
+        case 3:
+          return this.toSaveBill('send');
+        default:
+          showToast('系统参数不正确请重新配置！');
+      }
+    },
+
+    async toSaveBill(send?: 'send'): Promise<void> {
+      this.allMainForm.WF_NODE_LIST = JSON.stringify(this.WF_NODE_LIST);
+      const reply = await saveApplication(formFields(this.allMainForm));
+      if (!reply) return;
+      if (!isSuccess(reply)) return showToast(reply.message || '保存失败');
+      const billId = String(reply.bill_id ?? '');
+      if (billId) {
+        // from here on a further save of this form updates the bill it stored
+        this.allMainForm.ID = billId;
+        if (!(await this.uploadFile(billId, reply.opt_type === 'add' ? 0 : 1))) {
+          this.allMainForm.btnName = 'update';
+          return showToast('附件上传失败！');
+        }
+      }
+      showToast('保存成功！');
+      if (send === 'send') {
+        const pages = getCurrentPages();
+        const list = pages[pages.length - 2] as unknown as ListScreen | undefined;
+        list?.auditDialogToggle?.(billId, '0', { ...deepClone(this.allMainForm), ID: billId });
+      }
+      navigateBack(1).catch((e) => logger.error(e));
+    },
+
+    /** Records the attachment list of the saved bill; true when there is none or it was recorded. */
+    async uploadFile(billId: string, type: number): Promise<boolean> {
+      if (this.billFileList.length === 0) return true;
+      const reply = await recordApplFiles(billId, type, JSON.stringify(this.billFileList));
+      return !!reply && isSuccess(reply);
+    },
+  },
+});
