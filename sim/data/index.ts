@@ -10,6 +10,8 @@ import { applicationBills, bills, reimbursementBills } from './bills';
 import { billFiles, storedFiles } from './files';
 import { invoicePictures, messages, qrSignIns } from './home';
 import { sysParams, tableSets } from './params';
+import { docConfigs } from './docConfig';
+import { billLines, budgetLines, budgetPlans } from './budget';
 
 // Every table of seeded data and every source of workflow records, in one place. A table is seeded
 // when the server starts, in this order (a table may read the ones above it); a workflow source
@@ -35,6 +37,10 @@ export const TABLES: readonly Table<unknown>[] = [
   invoicePictures,
   sysParams,
   tableSets,
+  docConfigs,
+  budgetPlans,
+  budgetLines,
+  billLines,
 ];
 
 export const WORKFLOW_SOURCES: readonly WorkflowSource[] = [applicationBills, reimbursementBills];

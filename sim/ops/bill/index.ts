@@ -1,11 +1,17 @@
 import { defineArea } from '../../core/registry';
 import attachments from './attachments';
 import print from './print';
+import form from './form';
+import budgetLines from './budgetLines';
+import people from './people';
 
 // Applications and reimbursements, one file per endpoint group.
 
 export * from './access';
 export * from './attachments';
 export * from './print';
+export * from './form';
+export * from './budgetLines';
+export * from './people';
 
-export default defineArea(attachments, print);
+export default defineArea(attachments, print, form, budgetLines, people);

@@ -1,0 +1,125 @@
+import { defineOps } from '../../core/registry';
+import type { SimContext } from '../../core/context';
+import type { SimDb } from '../../core/db';
+import { billLines, budgetLines, budgetPlans, linesOf, type BudgetLineRecord } from '../../data/budget';
+import { bills } from '../../data/bills';
+import { ConditionError, parseQuotedList } from '../../data/conditions';
+import type { BillType } from '../../data/docSets';
+import { waitsFor, workflowOf } from '../../data/workflow';
+import { readableBill } from './access';
+import { centsOf, moneyText } from './money';
+
+// Budget plans and lines, what is still available on each, and an approver's budget-only save.
+
+export const NO_BUDGET_RIGHT = '没有调整指标的权限';
+export const BAD_BUDGET_LINES = '指标参数有误';
+export const NOT_AT_YOUR_POST = '单据不在您的审核岗位，无法调整指标';
+export const MAX_PAGE_SIZE = 50;
+
+/** Cents of a line that bills other than `exceptBill` have taken: every saved bill that is not staged. */
+export function takenCents(db: SimDb, lineId: string, exceptBills: readonly string[] = []): number {
+  let taken = 0;
+  for (const saved of billLines.rows(db)) {
+    if (exceptBills.includes(saved.BILL_ID)) continue;
+    const bill = bills.rows(db).find((b) => b.ID === saved.BILL_ID);
+    if (!bill || bill.IS_STAGING === '1') continue;
+    for (const line of [...saved.budget, ...saved.nopay_budget]) if (line.BGT_ID === lineId) taken += centsOf(line.APPL_AMT) || 0;
+  }
+  return taken;
+}
+
+export function availableCents(db: SimDb, line: BudgetLineRecord, exceptBills: readonly string[] = []): number {
+  return line.BGT_CENTS - line.USED_CENTS - takenCents(db, line.ID, exceptBills);
+}
+
+export function lineRow(db: SimDb, line: BudgetLineRecord, exceptBills: readonly string[] = []) {
+  const { BGT_CENTS, USED_CENTS, BGT_PLAN_ID: _plan, DEPARTMENT_NAME: _dep, ...shown } = line;
+  return {
+    ...shown,
+    BGT_AMT: moneyText(BGT_CENTS),
+    USED_AMT: moneyText(USED_CENTS + takenCents(db, line.ID, exceptBills)),
+    OVER_AMT: moneyText(availableCents(db, line, exceptBills)),
+  };
+}
+
+function plans(ctx: SimContext) {
+  ctx.requireUser();
+  const type = ctx.param('BGT_PLAN_TYPE');
+  return ctx.ok(undefined, { list: budgetPlans.rows(ctx.db).filter((p) => p.BGT_PLAN_TYPE === type) });
+}
+
+/** Ids of a condition text: quoted ids joined by commas; the empty text names none. */
+function quoted(text: string): string[] | null {
+  if (text.trim() === '') return [];
+  try {
+    return parseQuotedList(text);
+  } catch (e) {
+    if (e instanceof ConditionError) return null;
+    throw e;
+  }
+}
+
+function lines(ctx: SimContext) {
+  ctx.requireUser();
+  const form = ctx.jsonParam<Record<string, unknown>>('searchForm', {});
+  const page = Math.max(1, Math.floor(Number(ctx.param('currentPage')) || 1));
+  const limit = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(Number(ctx.param('limit')) || 6)));
+  const projects = quoted(ctx.param('AgencyProId'));
+  // the linked applications' ids come joined by "','" and are quoted here, as a condition text
+  const appls = ctx.param('ID') === '' ? [] : quoted(`'${ctx.param('ID')}'`);
+  if (projects === null || appls === null) return ctx.fail(BAD_BUDGET_LINES);
+  const text = String(form.mhcx ?? '').trim();
+  const billId = ctx.param('billId');
+  const except = [billId, ...appls].filter((id) => id !== '');
+  const rows = budgetLines
+    .rows(ctx.db)
+    .filter((l) => l.BGT_PLAN_ID === String(form.BGT_PLAN_ID ?? ''))
+    .filter((l) => projects.length === 0 || projects.includes(l.AGENCY_PRO_ID))
+    .filter((l) => text === '' || [l.CODE, l.BGT_SUMMARY, l.BGT_DOC_NO, l.DEPARTMENT_NAME].some((v) => v.includes(text)));
+  const list = rows.slice((page - 1) * limit, page * limit).map((l) => lineRow(ctx.db, l, except));
+  return ctx.ok({ totalCount: rows.length, pageSize: limit, list });
+}
+
+/** Faults of a bill's budget lines against what is available; null when they may be saved. */
+export function budgetFault(db: SimDb, sent: unknown, totalCents: number, billId: string, appls: readonly string[] = []): string | null {
+  if (!Array.isArray(sent)) return BAD_BUDGET_LINES;
+  let sum = 0;
+  for (const [i, line] of sent.entries()) {
+    const known = budgetLines.rows(db).find((l) => l.ID === line?.BGT_ID);
+    if (!known) return `第${i + 1}行指标不存在`;
+    const cents = centsOf(line.APPL_AMT);
+    if (!(cents > 0)) return `第${i + 1}行申请金额必须大于0`;
+    if (cents > availableCents(db, known, [billId, ...appls])) return `第${i + 1}行申请金额超过可用金额`;
+    sum += cents;
+  }
+  return sent.length && sum !== totalCents ? '指标申请金额与单据金额不等' : null;
+}
+
+function saveBudget(billType: BillType) {
+  return (ctx: SimContext) => {
+    const user = ctx.requirePermission('reim-sh-checkbgt');
+    const sent = ctx.jsonParam<Array<Record<string, unknown>>>('expBillBgt', []);
+    if (!Array.isArray(sent) || sent.length === 0) return ctx.fail(BAD_BUDGET_LINES);
+    const billId = String(sent[0]?.BILL_ID ?? '');
+    if (sent.some((l) => String(l?.BILL_ID ?? '') !== billId)) return ctx.fail(BAD_BUDGET_LINES);
+    const bill = readableBill(ctx, billId, billType);
+    if (!bill) return ctx.fail('单据不存在或无权查看');
+    const wf = workflowOf(ctx.db, bill);
+    if (!wf || !waitsFor(wf, bill, { user, roleId: ctx.requireSession().roleId })) return ctx.fail(NOT_AT_YOUR_POST);
+    const fault = budgetFault(ctx.db, sent, centsOf(bill.EXP_AMT), bill.ID);
+    if (fault) return ctx.fail(fault);
+    const kept = linesOf(ctx.db, bill.ID);
+    const budget = sent.map((l) => ({ ...l, BILL_ID: bill.ID }));
+    if (kept) kept.budget = budget;
+    else billLines.rows(ctx.db).push({ BILL_ID: bill.ID, detail: [], budget, nopay_budget: [], nodeList: [] });
+    return ctx.ok(undefined, { message: '指标保存成功' });
+  };
+}
+
+export default defineOps({
+  bgtGetBgtPlanUrl: plans,
+  applicationBgtGetBgtListUrl: lines,
+  reimburseBgtGetBgtListUrl: lines,
+  saveApplBillBgtUrl: saveBudget(1),
+  saveExpBillBgtUrl: saveBudget(2),
+});
