@@ -1,5 +1,6 @@
 import { URL, PRINT_PATHS, type EndpointKey } from '../../src/util/url';
 import type { SimContext } from './context';
+import { METHODS, PATH_METHODS, type CallKind } from '../ops/methods';
 
 // Operations are registered by endpoint key and served by path. Keys that share a path share one
 // handler: two different handlers for one path are refused when the server starts.
@@ -44,11 +45,36 @@ export function defineArea(...groups: OpsArea[]): OpsArea {
   return Object.freeze({ ops: ops as EndpointOps, pathOps: pathOps as PathOps });
 }
 
+export type HttpMethod = 'GET' | 'POST';
+
 export interface Route {
   path: string;
   handler: SimHandler;
   /** every key registered for this path, in registration order */
   keys: EndpointKey[];
+  /** the methods its callers use (sim/ops/methods.ts), of every key of the path */
+  methods: HttpMethod[];
+  /** opened by another service from an address: no app header is asked for */
+  open: boolean;
+}
+
+const METHODS_OF: Record<CallKind, HttpMethod[]> = {
+  GET: ['GET'],
+  POST: ['POST'],
+  'GET, POST': ['GET', 'POST'],
+  upload: ['POST'],
+  download: ['GET'],
+  address: ['GET'],
+  none: [],
+};
+
+/** How the callers of a path call it: the kinds of every key of the path (or of the written-out path). */
+function callKindsOf(path: string): CallKind[] {
+  const kinds: CallKind[] = [];
+  for (const [key, kind] of Object.entries(METHODS) as Array<[EndpointKey, CallKind]>) if (URL[key] === path) kinds.push(kind);
+  const own = (PATH_METHODS as Record<string, CallKind>)[path];
+  if (own) kinds.push(own);
+  return kinds;
 }
 
 const OWN_PATHS = new Set<string>(Object.values(PRINT_PATHS));
@@ -62,7 +88,13 @@ export function buildRoutes(areas: readonly OpsArea[]): Map<string, Route> {
     if (known && known.handler !== handler) {
       throw new Error(`two different handlers for ${path}: ${labels.get(path)} and ${label}`);
     }
-    const route = known ?? { path, handler, keys: [] };
+    let route = known;
+    if (!route) {
+      const kinds = callKindsOf(path);
+      const methods = (['GET', 'POST'] as const).filter((m) => kinds.some((k) => METHODS_OF[k].includes(m)));
+      if (methods.length === 0) throw new Error(`operation ${label}: nothing calls ${path} (sim/ops/methods.ts)`);
+      route = { path, handler, keys: [], methods, open: kinds.every((k) => k === 'address') };
+    }
     if (key && !route.keys.includes(key)) route.keys.push(key);
     routes.set(path, route);
     if (!labels.has(path)) labels.set(path, label);

@@ -1,7 +1,8 @@
 import http from 'node:http';
 import { NoReplyError, type SimRequest, type SimResponse } from './types';
 import { DEFAULT_LIMITS, TOO_LARGE, type BodyLimits } from './body';
-import type { OpsArea } from './registry';
+import type { HttpMethod, OpsArea } from './registry';
+import { ORIGIN_REFUSED, refusal } from './guard';
 import { Router } from './router';
 import { FaultPlan, playFault, type FaultApi } from './faults';
 import { SessionStore } from './session';
@@ -55,12 +56,12 @@ export interface SimServer {
   flush(): void;
   /** the paths that have an operation */
   readonly paths: string[];
+  /** the methods an operation's path is served by (none for a path without an operation) */
+  methodsOf(path: string): HttpMethod[];
 }
 
 export { CONTROL_PATH };
 const UNKNOWN_OP = '未知的操作: ';
-const METHOD_NOT_ALLOWED = '不支持的请求方式';
-const ORIGIN_REFUSED = '不允许的来源';
 
 function unknownOperation(path: string): SimResponse {
   const shown = path.length > 300 ? `${path.slice(0, 300)}…` : path;
@@ -94,15 +95,12 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     if (control && req.path === CONTROL_PATH) return controlFaults(faults, req);
     const route = router.find(req.path);
     if (!route) return (await serveClient(clientDir, req)) ?? unknownOperation(req.path);
+    const refused = refusal(req, route, allowList);
+    if (refused) return refused;
     const fault = await playFault(faults, req, route.path);
     if (fault?.kind === 'reply') return fault.reply;
-    const method = req.method.toUpperCase();
-    let response: SimResponse;
-    if (method !== 'GET' && method !== 'POST') response = failReply(405, METHOD_NOT_ALLOWED, { allow: 'GET, POST' });
-    else {
-      response = await runOperation({ db, sessions, limits, log }, req, route, method);
-      state.schedule();
-    }
+    const response = await runOperation({ db, sessions, limits, log }, req, route, req.method.toUpperCase() as HttpMethod);
+    state.schedule();
     return fault?.kind === 'change' ? fault.change(response) : response;
   }
 
@@ -176,5 +174,6 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     get paths() {
       return router.paths;
     },
+    methodsOf: (path) => [...(router.find(path)?.methods ?? [])],
   };
 }

@@ -59,7 +59,7 @@ describe('bodies the server cannot read', () => {
 
   it.each(cases)('%s to %s gets a clear refusal', async (_, path, g) => {
     const r = await call(sim, {
-      method: g.query !== undefined ? 'GET' : 'POST',
+      method: sim.methodsOf(path)[0],
       path,
       cookie,
       query: g.query ?? '',

@@ -68,9 +68,9 @@ describe('planned faults', () => {
     const sim = newSim();
     const cookie = await signIn(sim, 'zhangsan');
     sim.faults.next(spec);
-    const r = await call(sim, { path: URL.getMessageByUserId, cookie });
+    const r = await call(sim, { method: 'GET', path: URL.getMessageByUserId, cookie });
     expect([r.status, String(r.body)]).toEqual([200, body]);
-    expect(json(await call(sim, { path: URL.getMessageByUserId, cookie })).data.length).toBeGreaterThan(0);
+    expect(json(await call(sim, { method: 'GET', path: URL.getMessageByUserId, cookie })).data.length).toBeGreaterThan(0);
   });
 
   // the members that hold lists go, wherever the operation keeps them; the rest of the reply stays
@@ -83,7 +83,7 @@ describe('planned faults', () => {
     const sim = newSim();
     const cookie = await signIn(sim, 'zhangsan');
     sim.faults.next({ kind: 'noLists' });
-    const r = await call(sim, { path, cookie, params });
+    const r = await call(sim, { method: sim.methodsOf(path)[0], path, cookie, params });
     expect(r.status).toBe(200);
     expect(json(r)).toEqual(expected);
   });

@@ -20,11 +20,13 @@ export interface Call {
   cookie?: string;
   headers?: Record<string, string>;
   body?: Buffer | string;
+  /** sends the app's Requester header, as the app does; default true */
+  app?: boolean;
 }
 
 export function call(sim: SimServer, c: Call): Promise<SimResponse> {
   const method = c.method ?? 'POST';
-  const headers: Record<string, string> = { ...(c.headers ?? {}) };
+  const headers: Record<string, string> = { ...(c.app === false ? {} : { requester: 'app' }), ...(c.headers ?? {}) };
   if (c.cookie) headers.cookie = c.cookie;
   let body: Buffer;
   if (c.body !== undefined) body = Buffer.isBuffer(c.body) ? c.body : Buffer.from(c.body, 'utf8');

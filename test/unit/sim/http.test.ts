@@ -138,7 +138,7 @@ describe('cross-origin calls', () => {
     const r = await send({
       method: 'POST',
       path: '/loginCheck.action',
-      headers: { origin: 'http://localhost:5173', 'content-type': FORM },
+      headers: { origin: 'http://localhost:5173', 'content-type': FORM, requester: 'app' },
       body: new URLSearchParams(loginParams('zhangsan')).toString(),
     });
     expect(JSON.parse(r.body).success).toBe(1);
@@ -170,7 +170,7 @@ describe('over a socket', () => {
       body: new URLSearchParams(loginParams('lisi')).toString(),
     });
     const cookie = String(login.headers['set-cookie']?.[0]).split(';')[0];
-    const session = await send({ method: 'POST', path: '/getSession.action', headers: { cookie } });
+    const session = await send({ method: 'POST', path: '/getSession.action', headers: { cookie, requester: 'app' } });
     expect(JSON.parse(session.body).USER_CODE).toBe('lisi');
   });
 
@@ -182,7 +182,8 @@ describe('over a socket', () => {
 
   it('drops the connection for a planned noReply', async () => {
     sim.faults.next({ kind: 'noReply' });
-    await expect(send({ method: 'POST', path: '/getSession.action' })).rejects.toThrow();
-    expect((await send({ method: 'POST', path: '/getSession.action' })).status).toBe(401);
+    const headers = { requester: 'app' };
+    await expect(send({ method: 'POST', path: '/getSession.action', headers })).rejects.toThrow();
+    expect((await send({ method: 'POST', path: '/getSession.action', headers })).status).toBe(401);
   });
 });

@@ -57,10 +57,6 @@ describe('routing', () => {
     expect(json(r)).toEqual({ success: 0, message });
   });
 
-  it.each(['GET', 'POST'])('answers %s', async (method) => {
-    expect(json(await call(sim, { method, path: '/getSession.action' })).from).toBe('one');
-  });
-
   it.each(['PUT', 'DELETE', 'PATCH'])('refuses %s with 405', async (method) => {
     const r = await call(sim, { method, path: '/getSession.action' });
     expect(r.status).toBe(405);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { call, json, newSim, signIn } from './fixture';
+import { call, FORM, json, newSim, signIn } from './fixture';
 import { URL } from '../../../src/util/url';
 import { credentialOf, users } from '../../../sim/data/users';
 
@@ -35,13 +35,10 @@ describe('session', () => {
   it('takes the user from the cookie only, whatever the parameters say', async () => {
     const admin = users.rows(sim.db).find((u) => u.USER_CODE === 'admin')!;
     const cookie = await signIn(sim, 'zhangsan');
-    for (const method of ['GET', 'POST']) {
-      const r = await call(sim, {
-        method,
-        path: URL.getSessionUrl,
-        cookie,
-        params: { USER_ID: admin.USER_ID, userId: admin.USER_ID, USER_CODE: 'admin', usercode: 'admin', ROLE_ID: admin.ROLE_ID },
-      });
+    const claims = new URLSearchParams({ USER_ID: admin.USER_ID, userId: admin.USER_ID, USER_CODE: 'admin', usercode: 'admin', ROLE_ID: admin.ROLE_ID });
+    // in the query and in the body alike
+    for (const sent of [{ query: claims.toString() }, { body: claims.toString(), headers: { 'content-type': FORM } }]) {
+      const r = await call(sim, { path: URL.getSessionUrl, cookie, ...sent });
       expect(json(r)).toMatchObject({ USER_CODE: 'zhangsan' });
       expect(json(r).ROLE_ID).not.toBe(admin.ROLE_ID);
     }

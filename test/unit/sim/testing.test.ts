@@ -18,7 +18,7 @@ const post = (path: string, body = '', extra: Partial<HttpRequest> = {}): HttpRe
 
 // An area that shows what arrived, and one that answers a file.
 const probe = defineOps({
-  getUserInfoById: (ctx: SimContext) => ({
+  fileUploadUrl: (ctx: SimContext) => ({
     success: 1,
     params: { ...ctx.params },
     files: ctx.files.map((f) => ({ field: f.field, fileName: f.fileName, type: f.type, text: f.data.toString('utf8') })),
@@ -59,12 +59,12 @@ describe('in-process HTTP backend', () => {
   it('sends an upload as multipart with its fields and file', async () => {
     const http = inProcessHttp(newSim({ areas: [probe] }));
     const r = await http.upload({
-      url: `${BASE}/user_manage_getUserById.action`,
+      url: `${BASE}/qorm_upload_upload.action`,
       file: new Blob(['hello'], { type: 'text/plain' }),
       fileName: 'a "quoted" 名.txt',
       name: 'file',
       formData: { billId: 'B1', kind: '发票' },
-      header: {},
+      header: { Requester: 'app' },
       timeout: 60000,
     });
     expect(JSON.parse(r.text)).toEqual({
@@ -76,7 +76,7 @@ describe('in-process HTTP backend', () => {
 
   it('gives a download as a blob of the reply type', async () => {
     const http = inProcessHttp(newSim({ areas: [probe] }));
-    const r = await http.download({ url: `${BASE}/qorm_upload_download.action?path=x`, header: {}, timeout: 60000 });
+    const r = await http.download({ url: `${BASE}/qorm_upload_download.action?path=x`, header: { Requester: 'app' }, timeout: 60000 });
     expect(r.statusCode).toBe(200);
     expect(r.blob.type).toBe('application/pdf');
     expect(await r.blob.text()).toBe('%PDF-1.4');
