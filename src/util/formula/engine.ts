@@ -100,11 +100,16 @@ function hasTriggers(def: FormulaDefinition): boolean {
   return Array.isArray(def.triggerFields) && def.triggerFields.length > 0;
 }
 
-/** References resolve at every evaluation against the records as they are at that moment. */
+/**
+ * What the formulas of one set-up reach. References resolve at every evaluation against the
+ * records as they are at that moment; the scope itself is made once per set-up.
+ */
 function scopeOf(screen: FormulaScreen, list: FormulaFormInfo[]): FormulaScope {
+  const byArea = new Map<unknown, FormulaFormInfo>();
+  for (const f of list) if (!byArea.has(f.replaceStr)) byArea.set(f.replaceStr, f);
   return {
     read(area, member) {
-      const info = list.find((f) => f.replaceStr === area);
+      const info = byArea.get(area);
       if (!info) throw new Error(`no form with the area word ${area}`);
       const record = recordOf(screen, info);
       return record && Object.hasOwn(record, member) ? record[member] : undefined;
@@ -192,7 +197,7 @@ function spendRun(screen: FormulaScreen): boolean {
 
 // --- running -------------------------------------------------------------------------
 
-function runOnce(screen: FormulaScreen, item: FormulaItem, current: FormulaFormInfo, list: FormulaFormInfo[], step: ChainStep): void {
+function runOnce(screen: FormulaScreen, item: FormulaItem, current: FormulaFormInfo, scope: FormulaScope, step: ChainStep): void {
   const def = item.formula as FormulaDefinition;
   const kind = kindOf(def);
   if (kind === 'check' || kind === null) return;
@@ -201,7 +206,7 @@ function runOnce(screen: FormulaScreen, item: FormulaItem, current: FormulaFormI
     chain.ran.add(item);
     chain.progressAt = round;
   }
-  const result = compileFormula(String(def.formulaContent ?? '')).run(scopeOf(screen, list));
+  const result = compileFormula(String(def.formulaContent ?? '')).run(scope);
   if (!result.ok) {
     report(def, result.error);
     return;
@@ -217,14 +222,14 @@ function runOnce(screen: FormulaScreen, item: FormulaItem, current: FormulaFormI
   record[target] = result.value;
 }
 
-function checkRule(screen: FormulaScreen, def: FormulaDefinition, list: FormulaFormInfo[]): FormulaRule {
+function checkRule(screen: FormulaScreen, def: FormulaDefinition, scope: FormulaScope): FormulaRule {
   const blocking = String(def.checkType ?? '') === '1';
   const prompt = def.formulaPrompt === undefined || def.formulaPrompt === null ? '' : String(def.formulaPrompt);
   return {
     type: 'formula',
     trigger: blocking ? ['blur', 'change'] : ['change'],
     validateFunction(_rule, _value, _data, callback): void | boolean {
-      const result = compileFormula(String(def.formulaContent ?? '')).run(scopeOf(screen, list));
+      const result = compileFormula(String(def.formulaContent ?? '')).run(scope);
       if (!result.ok) {
         // a check that cannot be evaluated must not lock the user out of the form
         report(def, result.error);
@@ -249,7 +254,7 @@ function checkRule(screen: FormulaScreen, def: FormulaDefinition, list: FormulaF
   };
 }
 
-function addCheck(screen: FormulaScreen, def: FormulaDefinition, current: FormulaFormInfo, list: FormulaFormInfo[]): void {
+function addCheck(screen: FormulaScreen, def: FormulaDefinition, current: FormulaFormInfo, scope: FormulaScope): void {
   const control = controlOf(screen, current);
   if (!control || !isRecord(control.rules) || typeof control.setRules !== 'function') {
     report(def, `no form control "${current.formRef}" to hold the check`);
@@ -260,15 +265,15 @@ function addCheck(screen: FormulaScreen, def: FormulaDefinition, current: Formul
     const entry = Object.hasOwn(rules, name) ? rules[name] : undefined;
     if (isRecord(entry)) {
       if (!Array.isArray(entry.rules)) entry.rules = [];
-      entry.rules.push(checkRule(screen, def, list));
+      entry.rules.push(checkRule(screen, def, scope));
     } else {
-      rules[name] = { rules: [checkRule(screen, def, list)] };
+      rules[name] = { rules: [checkRule(screen, def, scope)] };
     }
   }
   control.setRules(rules);
 }
 
-function addWatchers(screen: FormulaScreen, item: FormulaItem, current: FormulaFormInfo, list: FormulaFormInfo[]): void {
+function addWatchers(screen: FormulaScreen, item: FormulaItem, current: FormulaFormInfo, scope: FormulaScope): void {
   const def = item.formula as FormulaDefinition;
   def.watchs = [];
   const record = recordOf(screen, current);
@@ -288,7 +293,7 @@ function addWatchers(screen: FormulaScreen, item: FormulaItem, current: FormulaF
           return;
         }
         screen.$nextTick(() => {
-          if (live) runOnce(screen, item, current, list, step);
+          if (live) runOnce(screen, item, current, scope, step);
         });
       },
       { deep: true },
@@ -327,18 +332,19 @@ function init(
   const record = recordOf(screen, current);
   if (record) addCodeNameMembers(record);
   if (!Array.isArray(formulaConfig)) return;
+  const scope = scopeOf(screen, list);
   for (const item of formulaConfig) {
     if (!belongsTo(item, current)) continue;
     if (executeTypes(item).length === 0) item.executeType = ['2'];
     const types = executeTypes(item);
     const def = item.formula as FormulaDefinition;
     if (executeImme && ((types.includes('1') && operationType === 'add') || (types.includes('3') && operationType === 'update'))) {
-      runOnce(screen, item, current, list, newChain());
+      runOnce(screen, item, current, scope, newChain());
     }
     if (!types.includes('2') || !hasTriggers(def)) continue;
     const kind = kindOf(def);
-    if (kind === 'check') addCheck(screen, def, current, list);
-    else if (kind !== null) addWatchers(screen, item, current, list);
+    if (kind === 'check') addCheck(screen, def, current, scope);
+    else if (kind !== null) addWatchers(screen, item, current, scope);
   }
   controlOf(screen, current)?.clearValidate?.();
 }

@@ -33,7 +33,7 @@ function inbound(v: unknown): unknown {
 
 /** A value handed out of the engine: a number handle stands for its number. */
 export function outbound(v: unknown): unknown {
-  return v instanceof NumberValue ? v.n.value() : v;
+  return typeof v === 'object' && v instanceof NumberValue ? v.n.value() : v;
 }
 
 function joinList(list: readonly unknown[], seen: Set<unknown>): string {
@@ -59,6 +59,12 @@ export function toPrimitive(v: unknown): Primitive {
   return '[object Object]';
 }
 
+/* eslint-disable @typescript-eslint/no-explicit-any */
+/** ToPrimitive with the test that texts, numbers and flags (nearly every value) need nothing. */
+function prim(v: unknown): any {
+  return typeof v === 'object' || typeof v === 'function' ? toPrimitive(v) : v;
+}
+
 export function truthy(v: unknown): boolean {
   return isObject(v) || !!v;
 }
@@ -73,68 +79,154 @@ function looseEquals(a: unknown, b: unknown): boolean {
   return (a as Primitive) == (b as Primitive);
 }
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-const BINARY: Record<string, (a: unknown, b: unknown) => unknown> = {
-  '+': (a, b) => (toPrimitive(a) as any) + (toPrimitive(b) as any),
-  '-': (a, b) => (toPrimitive(a) as any) - (toPrimitive(b) as any),
-  '*': (a, b) => (toPrimitive(a) as any) * (toPrimitive(b) as any),
-  '/': (a, b) => (toPrimitive(a) as any) / (toPrimitive(b) as any),
-  '%': (a, b) => (toPrimitive(a) as any) % (toPrimitive(b) as any),
-  '<': (a, b) => (toPrimitive(a) as any) < (toPrimitive(b) as any),
-  '<=': (a, b) => (toPrimitive(a) as any) <= (toPrimitive(b) as any),
-  '>': (a, b) => (toPrimitive(a) as any) > (toPrimitive(b) as any),
-  '>=': (a, b) => (toPrimitive(a) as any) >= (toPrimitive(b) as any),
-  '==': (a, b) => looseEquals(a, b),
-  '!=': (a, b) => !looseEquals(a, b),
+type Binary = (a: unknown, b: unknown) => unknown;
+
+// One function per operator, each with the plain-number (or plain-value) case first; the rest
+// goes through ToPrimitive exactly as the language does.
+/* eslint-disable eqeqeq */
+const BINARY: Record<string, Binary> = {
+  '+': (a, b) => (typeof a === 'number' && typeof b === 'number' ? a + b : prim(a) + prim(b)),
+  '-': (a, b) => (typeof a === 'number' && typeof b === 'number' ? a - b : prim(a) - prim(b)),
+  '*': (a, b) => (typeof a === 'number' && typeof b === 'number' ? a * b : prim(a) * prim(b)),
+  '/': (a, b) => (typeof a === 'number' && typeof b === 'number' ? a / b : prim(a) / prim(b)),
+  '%': (a, b) => (typeof a === 'number' && typeof b === 'number' ? a % b : prim(a) % prim(b)),
+  '<': (a, b) => prim(a) < prim(b),
+  '<=': (a, b) => prim(a) <= prim(b),
+  '>': (a, b) => prim(a) > prim(b),
+  '>=': (a, b) => prim(a) >= prim(b),
+  '==': (a, b) => (typeof a !== 'object' && typeof b !== 'object' ? (a as any) == b : looseEquals(a, b)),
+  '!=': (a, b) => (typeof a !== 'object' && typeof b !== 'object' ? (a as any) != b : !looseEquals(a, b)),
   '===': (a, b) => a === b,
   '!==': (a, b) => a !== b,
 };
-/* eslint-enable @typescript-eslint/no-explicit-any */
+/* eslint-enable eqeqeq */
+
+/**
+ * The compiled binary node. Each operator gets closures of its own (rather than one closure
+ * calling through a table), so that every one stays small and sees one kind of operation; a
+ * literal operand is read at compile time.
+ */
+function compileBinary(op: string, l: FormulaNode, r: FormulaNode): Compiled {
+  const f = BINARY[op];
+  if (l.k === 'lit' && r.k === 'lit') {
+    const v = f(l.v, r.v);
+    return () => v;
+  }
+  const cl = compileNode(l);
+  if (r.k === 'lit') {
+    const c = r.v;
+    switch (op) {
+      case '+':
+        if (typeof c === 'number') return (s) => { const a = cl(s); return typeof a === 'number' ? a + c : prim(a) + c; };
+        if (typeof c === 'string') return (s) => prim(cl(s)) + c;
+        break;
+      case '-':
+        return (s) => { const a = cl(s); return typeof a === 'number' ? a - (c as any) : prim(a) - (c as any); };
+      case '*':
+        return (s) => { const a = cl(s); return typeof a === 'number' ? a * (c as any) : prim(a) * (c as any); };
+      case '/':
+        return (s) => { const a = cl(s); return typeof a === 'number' ? a / (c as any) : prim(a) / (c as any); };
+      case '<':
+        return (s) => prim(cl(s)) < (c as any);
+      case '<=':
+        return (s) => prim(cl(s)) <= (c as any);
+      case '>':
+        return (s) => prim(cl(s)) > (c as any);
+      case '>=':
+        return (s) => prim(cl(s)) >= (c as any);
+      case '==':
+        if (c !== null) return (s) => { const a = cl(s); return typeof a !== 'object' ? a == c : looseEquals(a, c); }; // eslint-disable-line eqeqeq
+        break;
+      case '!=':
+        if (c !== null) return (s) => { const a = cl(s); return typeof a !== 'object' ? a != c : !looseEquals(a, c); }; // eslint-disable-line eqeqeq
+        break;
+      case '===':
+        return (s) => cl(s) === c;
+      case '!==':
+        return (s) => cl(s) !== c;
+    }
+    return (s) => f(cl(s), c);
+  }
+  const cr = compileNode(r);
+  switch (op) {
+    case '+':
+      return (s) => { const a = cl(s); const b = cr(s); return typeof a === 'number' && typeof b === 'number' ? a + b : prim(a) + prim(b); };
+    case '-':
+      return (s) => { const a = cl(s); const b = cr(s); return typeof a === 'number' && typeof b === 'number' ? a - b : prim(a) - prim(b); };
+    case '*':
+      return (s) => { const a = cl(s); const b = cr(s); return typeof a === 'number' && typeof b === 'number' ? a * b : prim(a) * prim(b); };
+    case '/':
+      return (s) => { const a = cl(s); const b = cr(s); return typeof a === 'number' && typeof b === 'number' ? a / b : prim(a) / prim(b); };
+    case '<':
+      return (s) => { const a = cl(s); return prim(a) < prim(cr(s)); };
+    case '>':
+      return (s) => { const a = cl(s); return prim(a) > prim(cr(s)); };
+    case '===':
+      return (s) => { const a = cl(s); return a === cr(s); };
+    case '!==':
+      return (s) => { const a = cl(s); return a !== cr(s); };
+    default:
+      return (s) => { const a = cl(s); return f(a, cr(s)); };
+  }
+}
 
 /** The number library takes texts and numbers only. */
 function numberInput(v: unknown): Primitive {
   return toPrimitive(v);
 }
 
-function callNumberMethod(target: unknown, name: string, args: unknown[]): unknown {
-  if (!(target instanceof NumberValue)) throw new FormulaError(`${name} needs a numeral value`);
-  const n = target.n;
-  let out: unknown;
-  switch (name) {
-    case 'format':
-      out = args.length ? n.format(String(toPrimitive(args[0]))) : n.format();
-      break;
-    case 'value':
-      out = n.value();
-      break;
-    case 'input':
-      out = toPrimitive(n.input());
-      break;
-    case 'clone':
-      out = n.clone();
-      break;
-    case 'set':
-      out = n.set(numberInput(args[0]) as number);
-      break;
-    case 'add':
-      out = n.add(numberInput(args[0]) as number);
-      break;
-    case 'subtract':
-      out = n.subtract(numberInput(args[0]) as number);
-      break;
-    case 'multiply':
-      out = n.multiply(numberInput(args[0]) as number);
-      break;
-    case 'divide':
-      out = n.divide(numberInput(args[0]) as number);
-      break;
-    case 'difference':
-      out = n.difference(numberInput(args[0]) as number);
-      break;
-    default:
-      throw new FormulaError(`unknown operation ${name}`);
-  }
+type NumberMethod = (n: numeral.Numeral, arg: unknown, given: boolean) => unknown;
+
+const NUMBER_METHODS: Readonly<Record<string, NumberMethod>> = {
+  format: (n, arg, given) => (given ? n.format(String(toPrimitive(arg))) : n.format()),
+  value: (n) => n.value(),
+  input: (n) => toPrimitive(n.input()),
+  clone: (n) => n.clone(),
+  set: (n, arg) => n.set(numberInput(arg) as number),
+  add: (n, arg) => n.add(numberInput(arg) as number),
+  subtract: (n, arg) => n.subtract(numberInput(arg) as number),
+  multiply: (n, arg) => n.multiply(numberInput(arg) as number),
+  divide: (n, arg) => n.divide(numberInput(arg) as number),
+  difference: (n, arg) => n.difference(numberInput(arg) as number),
+};
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+function numberResult(out: unknown): unknown {
   return numeral.isNumeral(out) ? new NumberValue(out as numeral.Numeral) : toPrimitive(out);
+}
+
+/** A screen operation called with its arguments, compiled for the count of arguments it is given. */
+function compileCall(name: ScreenOperation, nodes: FormulaNode[]): Compiled {
+  const args = nodes.map(compileNode);
+  switch (args.length) {
+    case 0:
+      return (s) => inbound(s.call(name, []));
+    case 1: {
+      const [a0] = args;
+      return (s) => inbound(s.call(name, [outbound(a0(s))]));
+    }
+    case 2: {
+      const [a0, a1] = args;
+      return (s) => {
+        const v0 = outbound(a0(s));
+        return inbound(s.call(name, [v0, outbound(a1(s))]));
+      };
+    }
+    case 3: {
+      const [a0, a1, a2] = args;
+      return (s) => {
+        const v0 = outbound(a0(s));
+        const v1 = outbound(a1(s));
+        return inbound(s.call(name, [v0, v1, outbound(a2(s))]));
+      };
+    }
+    default:
+      return (s) => {
+        const values = new Array<unknown>(args.length);
+        for (let i = 0; i < args.length; i++) values[i] = outbound(args[i](s));
+        return inbound(s.call(name, values));
+      };
+  }
 }
 
 function compileNode(n: FormulaNode): Compiled {
@@ -147,42 +239,38 @@ function compileNode(n: FormulaNode): Compiled {
       const { area, member } = n;
       return (s) => inbound(s.read(area, member));
     }
-    case 'op': {
-      const name = n.name;
-      const args = n.args.map(compileNode);
-      return (s) => inbound(s.call(name, args.map((a) => outbound(a(s)))));
-    }
+    case 'op':
+      return compileCall(n.name, n.args);
     case 'numeral': {
       const arg = n.args.length ? compileNode(n.args[0]) : undefined;
-      return (s) => new NumberValue(numeral(arg ? numberInput(arg(s)) : undefined));
+      if (!arg) return () => new NumberValue(numeral(undefined));
+      return (s) => new NumberValue(numeral(numberInput(arg(s))));
     }
     case 'method': {
       const target = compileNode(n.target);
       const name = n.name;
-      const args = n.args.map(compileNode);
+      const method = Object.hasOwn(NUMBER_METHODS, name) ? NUMBER_METHODS[name] : undefined;
+      if (!method) throw new FormulaError(`unknown operation ${name}`);
+      // the parser allows these methods at most one value
+      const arg = n.args.length ? compileNode(n.args[0]) : undefined;
+      const given = arg !== undefined;
       return (s) => {
         const t = target(s);
-        return callNumberMethod(
-          t,
-          name,
-          args.map((a) => a(s)),
-        );
+        const v = arg ? arg(s) : undefined;
+        if (!(t instanceof NumberValue)) throw new FormulaError(`${name} needs a numeral value`);
+        return numberResult(method(t.n, v, given));
       };
     }
     case 'unary': {
       const e = compileNode(n.e);
-      if (n.op === '!') return (s) => !truthy(e(s));
       /* eslint-disable @typescript-eslint/no-explicit-any */
-      if (n.op === '-') return (s) => -(toPrimitive(e(s)) as any);
-      return (s) => +(toPrimitive(e(s)) as any);
+      if (n.op === '!') return (s) => !truthy(e(s));
+      if (n.op === '-') return (s) => { const v = e(s); return typeof v === 'number' ? -v : -prim(v); };
+      return (s) => { const v = e(s); return typeof v === 'number' ? v : +prim(v); };
       /* eslint-enable @typescript-eslint/no-explicit-any */
     }
-    case 'binary': {
-      const l = compileNode(n.l);
-      const r = compileNode(n.r);
-      const f = BINARY[n.op];
-      return (s) => f(l(s), r(s));
-    }
+    case 'binary':
+      return compileBinary(n.op, n.l, n.r);
     case 'logic': {
       const l = compileNode(n.l);
       const r = compileNode(n.r);
@@ -213,6 +301,9 @@ export interface CompiledFormula {
   run(scope: FormulaScope): FormulaResult;
 }
 
+const PASSED: FormulaResult = Object.freeze({ ok: true, value: true });
+const FAILED: FormulaResult = Object.freeze({ ok: true, value: false });
+
 const CACHE_LIMIT = 5000;
 const cache = new Map<string, CompiledFormula>();
 
@@ -234,7 +325,11 @@ export function compileFormula(text: string): CompiledFormula {
       error: null,
       run(scope) {
         try {
-          return { ok: true, value: outbound(body(scope)) };
+          const value = outbound(body(scope));
+          // checks give true or false: their results are shared rather than made anew
+          if (value === true) return PASSED;
+          if (value === false) return FAILED;
+          return { ok: true, value };
         } catch (e) {
           return { ok: false, error: messageOf(e) };
         }

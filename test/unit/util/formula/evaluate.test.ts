@@ -199,3 +199,51 @@ describe('compiled forms', () => {
     expect(compiled.run(fixture().scope).ok).toBe(false);
   });
 });
+
+describe('operators over every kind of operand', () => {
+  // Each operator must give what the language gives, whether its operands are literals, record
+  // members or other expressions: the compiled form takes shortcuts for some of these shapes.
+  const VALUES: unknown[] = [0, 1, 2.5, NaN, '', '0', '1', ' 12 ', 'abc', '1e3', 'b', true, false, null, undefined, [], ['a', 'b'], [7], {}];
+  /* eslint-disable @typescript-eslint/no-explicit-any, eqeqeq */
+  const NATIVE: Record<string, (a: any, b: any) => unknown> = {
+    '+': (a, b) => a + b, '-': (a, b) => a - b, '*': (a, b) => a * b, '/': (a, b) => a / b, '%': (a, b) => a % b,
+    '<': (a, b) => a < b, '<=': (a, b) => a <= b, '>': (a, b) => a > b, '>=': (a, b) => a >= b,
+    '==': (a, b) => a == b, '!=': (a, b) => a != b, '===': (a, b) => a === b, '!==': (a, b) => a !== b,
+  };
+  /* eslint-enable @typescript-eslint/no-explicit-any, eqeqeq */
+  const records = { MAIN: Object.fromEntries(VALUES.map((v, i) => [`V${i}`, v])) as Record<string, unknown> };
+  const scope: FormulaScope = { read: (area, member) => records[area as 'MAIN'][member], call: () => undefined };
+  const literal = (v: unknown) => (typeof v === 'string' || typeof v === 'boolean' || v === null || (typeof v === 'number' && v >= 0 && Number.isFinite(v)) ? JSON.stringify(v) : null);
+
+  it.each(Object.keys(NATIVE))('%s', (op) => {
+    const wrong: string[] = [];
+    VALUES.forEach((a, i) => {
+      VALUES.forEach((b, j) => {
+        const expected = NATIVE[op](a, b);
+        const left = [`#[MAIN.V${i}]`, `(#[MAIN.V${i}] || #[MAIN.V${i}])`, literal(a)];
+        const right = [`#[MAIN.V${j}]`, `(#[MAIN.V${j}] || #[MAIN.V${j}])`, literal(b)];
+        for (const l of left) {
+          for (const r of right) {
+            if (l === null || r === null) continue;
+            const text = `${l} ${op} ${r}`;
+            const got = evaluateFormula(text, scope);
+            if (!got.ok || !Object.is(got.value, expected)) wrong.push(`${text}: ${JSON.stringify(got)} instead of ${String(expected)}`);
+          }
+        }
+      });
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['-#[MAIN.V7]', -12],
+    ['-#[MAIN.V2]', -2.5],
+    ['+#[MAIN.V16]', NaN],
+    ['+#[MAIN.V17]', 7],
+    ['-#[MAIN.V13]', -0],
+    ['+#[MAIN.V14]', NaN],
+  ])('%s gives %s', (text, expected) => {
+    const got = evaluateFormula(text, scope);
+    expect(got.ok && Object.is(got.value, expected)).toBe(true);
+  });
+});
