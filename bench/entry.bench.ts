@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { createSimServer } from '../sim/core/server';
 import { launchChromium, PHONE, findChromium } from '../test/e2e/browser';
+import { defineBench, median, type Outcome } from './harness';
 
 // The entry page: gzipped size of the script it loads, and the time from navigation to its first
 // render in Chromium with the CPU slowed down four times (median of five runs).
@@ -10,18 +11,9 @@ const RUNS = 5;
 // the sign-in form's inputs are what the user first sees
 const ENTRY_SELECTOR = '[data-page="pages/login/login"] input';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function main() {
+async function main(): Promise<Outcome[]> {
   if (!existsSync('dist/index.html')) throw new Error('build the client first (npm run build)');
-  if (!findChromium()) {
-    console.log('entry page: SKIPPED (no Chromium: set CHROME_PATH or put chromium on PATH)');
-    return;
-  }
+  if (!findChromium()) return [{ name: 'entry', skipped: 'no Chromium: set CHROME_PATH or put chromium on PATH' }];
   const sim = createSimServer({ clientDir: 'dist' });
   const server = await sim.listen(0, '127.0.0.1');
   const address = server.address();
@@ -71,12 +63,10 @@ async function main() {
     await browser.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
-  console.log(`entry page script: ${(scriptGzip / 1024).toFixed(1)} KiB gzipped (${(scriptBytes / 1024).toFixed(1)} KiB raw)`);
-
-  console.log(`entry page first render, 4x CPU slowdown: median ${median(times).toFixed(0)} ms of ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`);
+  return [
+    { name: 'entry: script before the sign-in form', unit: 'KiB gz', budget: 60, value: scriptGzip / 1024, detail: `${(scriptBytes / 1024).toFixed(1)} KiB raw` },
+    { name: 'entry: sign-in form rendered, 4x CPU slowdown', unit: 'ms', budget: 400, value: median(times), detail: `median of ${RUNS}: ${times.map((t) => t.toFixed(0)).join(', ')}` },
+  ];
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+export default defineBench({ name: 'entry', run: main });

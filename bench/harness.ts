@@ -53,5 +53,6 @@ export function verdict(m: Measure): string {
   if (m.budget === null) return '';
   if (!Number.isFinite(m.value)) return 'not measured';
   if (m.value <= m.budget) return 'ok';
-  return `over by ${(((m.value - m.budget) / m.budget) * 100).toFixed(0)}%`;
+  const over = ((m.value - m.budget) / m.budget) * 100;
+  return `over by ${over < 10 ? over.toFixed(1) : over.toFixed(0)}%`;
 }
