@@ -1,4 +1,7 @@
 export default {
+  mine: {
+    notLogged: 'Not signed in',
+  },
   common: {
     wechatFriends: 'WeChat friends',
     wechatBbs: 'Moments',

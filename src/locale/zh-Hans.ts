@@ -1,4 +1,7 @@
 export default {
+  mine: {
+    notLogged: '未登录',
+  },
   common: {
     wechatFriends: '微信好友',
     wechatBbs: '微信朋友圈',

@@ -1,4 +1,4 @@
-import { navigateBack, logger } from '@/shell';
+import { navigateBack, getElementRect, getSystemInfoSync, logger } from '@/shell';
 
 // Navigation-bar look shared by the screens that draw their own bar, and the app's primary colour.
 export const navStyle = Object.freeze({
@@ -25,3 +25,16 @@ export const global = {
 export type GlobalSettings = typeof global;
 
 export default global;
+
+/** The gap under the navigation bar that a search box or a tab strip keeps, by the phone's system. */
+export function navBarGap(osName: string): number {
+  if (osName === 'ios') return 25;
+  if (osName === 'harmonyos') return 23;
+  return 5;
+}
+
+/** Where a block under the navigation bar of the page shown begins: the bar's measured height and the gap. */
+export function belowNavBar(): number {
+  const bar = getElementRect('#navbar');
+  return (bar?.height ?? 0) + navBarGap(String(getSystemInfoSync().osName ?? ''));
+}

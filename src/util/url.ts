@@ -6,6 +6,7 @@ export const URL = Object.freeze({
   updateUserCID: "/user_manage_updateUserCID.action",
   updateCache: "/scanCodeLogin_updateCache.action",
   getSessionUrl: "/getSession.action",
+  logoutUrl: "/logout.action",
   loginChangeUserRole: "/login_changeUserRole.action",
   loginChangeConnUser: "/user_manage_getUserConnUserList.action",
   changeLoginUser: "/login_changeLoginUser.action",

@@ -36,3 +36,6 @@ export const reports: readonly ReportEntry[] = Object.freeze([
 ]);
 
 export default { menuIds, backLogConfig, reports };
+
+/** The privacy policy the personal centre opens: the operator's own page. */
+export const privacyPolicyUrl = 'https://www.orvale.example/tallivo/privacy.html';

@@ -4,9 +4,9 @@ import { URL, PRINT_PATHS } from '@/util/url';
 describe('the endpoint table', () => {
   const entries = Object.entries(URL);
 
-  it('has 99 keys over 92 distinct paths, each "/" + operation + ".action"', () => {
-    expect(entries).toHaveLength(99);
-    expect(new Set(Object.values(URL)).size).toBe(92);
+  it('has 100 keys over 93 distinct paths, each "/" + operation + ".action"', () => {
+    expect(entries).toHaveLength(100);
+    expect(new Set(Object.values(URL)).size).toBe(93);
     for (const [key, path] of entries) expect(path, key).toMatch(/^\/[A-Za-z_]+\.action$/);
   });
 
