@@ -12,6 +12,7 @@ import { invoicePictures, messages, qrSignIns } from './home';
 import { sysParams, tableSets } from './params';
 import { docConfigs } from './docConfig';
 import { billLines, budgetLines, budgetPlans } from './budget';
+import { relations, secondPasswords, wages } from './mine';
 
 // Every table of seeded data and every source of workflow records, in one place. A table is seeded
 // when the server starts, in this order (a table may read the ones above it); a workflow source
@@ -41,6 +42,9 @@ export const TABLES: readonly Table<unknown>[] = [
   budgetPlans,
   budgetLines,
   billLines,
+  relations,
+  secondPasswords,
+  wages,
 ];
 
 export const WORKFLOW_SOURCES: readonly WorkflowSource[] = [applicationBills, reimbursementBills];

@@ -5,6 +5,7 @@ import { ELEMENTS, elementTree, type ElementNode } from '../../data/elements';
 import { parseCondition, ConditionError, valueMatches, type Clause } from '../../data/conditions';
 import { findUser, roles, type UserRecord } from '../../data/users';
 import { orgOf } from '../../data/org';
+import { relatedUserIds } from '../../data/mine';
 
 // Base data: element trees by element code, and the few server tables the app may read as trees.
 
@@ -61,10 +62,9 @@ function eleDataList(ctx: SimContext) {
 export const DIMENSION_TABLE = 'qorm_t_ele_dcids';
 export const ROLE_TABLE = 'QORM_T_SYS_ROLE';
 
-/** Users whose roles a user may read: themselves and the users they are related to (`CONN_USERS`). */
+/** Users whose roles a user may read: themselves and the users they are related to. */
 export function readableRoleOwners(db: SimDb, user: UserRecord): Set<string> {
-  const related = Array.isArray(user.CONN_USERS) ? (user.CONN_USERS as unknown[]).map(String) : [];
-  return new Set([user.USER_ID, ...related.filter((id) => findUser(db, id))]);
+  return new Set([user.USER_ID, ...relatedUserIds(db, user).filter((id) => findUser(db, id))]);
 }
 
 function treeNode(id: string, code: string, name: string): ElementNode {

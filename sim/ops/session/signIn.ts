@@ -11,6 +11,7 @@ export const SIGN_IN_REFUSED = '用户名或密码错误';
 export const VERSION_REFUSED = 'APP版本与后台版本不符';
 export const BAD_DATE = '登录日期格式有误';
 export const SIGNED_IN = '登录成功';
+export const SIGNED_OUT = '已退出登录';
 
 /** "1.3.4" as numbers, or null when it is no version name. */
 export function versionParts(text: string): number[] | null {
@@ -58,8 +59,15 @@ async function login(ctx: SimContext) {
   });
 }
 
+/** Sign-out: the session of the request ends, whether or not it was still alive. */
+function logout(ctx: SimContext) {
+  if (ctx.session) ctx.endSession();
+  return ctx.ok(undefined, { message: SIGNED_OUT });
+}
+
 export default defineOps({
   loginUrl: login,
+  logoutUrl: logout,
   // the bare record, not a ServerReply
   getSessionUrl: (ctx) => sessionUser(ctx),
 });

@@ -6,6 +6,7 @@ import { elementCodes, searchFormLabelCodes } from '../../../src/util/eleUtil';
 import { flattenTree, generateBigTree, bigTreeSize, BIG_TREE_CODE, type ElementNode } from '../../../sim/data/elements';
 import { findUserByCode } from '../../../sim/data/users';
 import { orgOf } from '../../../sim/data/org';
+import { relateUsers, relations } from '../../../sim/data/mine';
 
 const b64json = (v: unknown) => Buffer.from(JSON.stringify(v), 'utf8').toString('base64');
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
@@ -145,14 +146,17 @@ describe('trees by table', () => {
 
   it('lists the roles of a related user, and none of a user who is not related', async () => {
     const lisiCookie = await signIn(sim, 'lisi');
-    const before = await byTable({ table: b64json('QORM_T_SYS_ROLE'), condition: b64json(ofUser(zhangsan.USER_ID)) }, 'POST', lisiCookie);
-    expect(before).toMatchObject({ success: 1, list: [] });
-    lisi.CONN_USERS = [zhangsan.USER_ID];
+    const admin = findUserByCode(sim.db, 'admin')!;
+    const ofAdmin = () => byTable({ table: b64json('QORM_T_SYS_ROLE'), condition: b64json(ofUser(admin.USER_ID)) }, 'POST', lisiCookie);
+    const related = await byTable({ table: b64json('QORM_T_SYS_ROLE'), condition: b64json(ofUser(zhangsan.USER_ID)) }, 'POST', lisiCookie);
+    expect(roleCodes(related)).toEqual(['JBR']);
+    expect(await ofAdmin()).toMatchObject({ success: 1, list: [] });
+    const seeded = [...relations.rows(sim.db)];
+    relateUsers(sim.db, lisi.USER_ID, admin.USER_ID);
     try {
-      const after = await byTable({ table: b64json('QORM_T_SYS_ROLE'), condition: b64json(ofUser(zhangsan.USER_ID)) }, 'POST', lisiCookie);
-      expect(roleCodes(after)).toEqual(['JBR']);
+      expect(roleCodes(await ofAdmin())).toEqual(['ADMIN']);
     } finally {
-      delete lisi.CONN_USERS;
+      relations.rows(sim.db).splice(0, Infinity, ...seeded);
     }
   });
 
