@@ -20,6 +20,7 @@ export const METHODS = {
   updateUserCID: 'POST',
   updateCache: 'POST',
   getSessionUrl: 'POST',
+  logoutUrl: 'POST',
   loginChangeUserRole: 'POST',
   loginChangeConnUser: 'POST',
   changeLoginUser: 'POST',
