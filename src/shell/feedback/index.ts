@@ -64,6 +64,8 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
 }
 
 export function showModal(opts: ModalOptions = {}): Promise<{ confirm: boolean; cancel: boolean }> {
@@ -92,6 +94,8 @@ export function showModal(opts: ModalOptions = {}): Promise<{ confirm: boolean; 
       showCancel: event.showCancel,
       confirmText: opts.confirmText || '确定',
       cancelText: opts.cancelText || '取消',
+      confirmColor: opts.confirmColor || '',
+      cancelColor: opts.cancelColor || '',
       answer: settle,
     });
   });

@@ -11,6 +11,8 @@ export interface ModalRequest {
   showCancel: boolean;
   confirmText: string;
   cancelText: string;
+  confirmColor: string;
+  cancelColor: string;
   answer(confirm: boolean): void;
 }
 

@@ -4,7 +4,7 @@ import 'vant/es/pull-refresh/style/index';
 import { context } from '../context';
 import ShNavBar from '../nav-bar/ShNavBar.vue';
 import { PAGE_ENTRY_KEY } from './keys';
-import { pageCreated, pageMounted, pageState, pullDownRefresh, type PageEntry } from './pages';
+import { navigationBarButtonTap, pageCreated, pageMounted, pageState, pullDownRefresh, type PageEntry } from './pages';
 
 // One page of the stack: the shell's title bar when the page does not draw its own, the pull-down
 // refresh box, and the page component itself.
@@ -21,7 +21,7 @@ export default defineComponent({
       const style = { ...defaults, ...(entry.config.style ?? {}) };
       const children: VNode[] = [];
       if (style.navigationStyle !== 'custom') {
-        const whiteText = style.navigationBarTextStyle !== 'black';
+        const whiteText = style.navigationBarTextStyle !== 'black' && style.transparentTitle !== true;
         children.push(
           h(ShNavBar, {
             id: 'navbar',
@@ -29,8 +29,12 @@ export default defineComponent({
             leftArrow: !entry.isTab && pageState.stack.indexOf(entry) > 0,
             navStyle: {
               color: whiteText ? '#FFFFFF' : '#000000',
-              backgroundColor: String(style.navigationBarBackgroundColor ?? '#FFFFFF'),
+              backgroundColor: style.transparentTitle === true ? 'transparent' : String(style.navigationBarBackgroundColor ?? '#FFFFFF'),
               fixed: true,
+              rightIcon: style.shareButton === true ? 'share-o' : '',
+            },
+            onClickRight: () => {
+              if (style.shareButton === true) navigationBarButtonTap(entry, { type: 'share', index: 0 });
             },
           }),
         );

@@ -13,6 +13,7 @@ export const PAGE_HOOKS = [
   'onPullDownRefresh',
   'onReachBottom',
   'onBackPress',
+  'onNavigationBarButtonTap',
 ] as const;
 
 export type PageHookName = (typeof PAGE_HOOKS)[number];
@@ -73,5 +74,7 @@ declare module 'vue' {
     onReachBottom?(): void;
     /** return true to keep the page */
     onBackPress?(e: BackPressEvent): boolean | void;
+    /** a button of the shell's title bar was tapped (the share button: type "share") */
+    onNavigationBarButtonTap?(e: { type: string; index: number }): void;
   }
 }

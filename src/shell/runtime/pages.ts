@@ -378,6 +378,11 @@ export function pullDownRefresh(entry: PageEntry | undefined = topEntry()): bool
   return true;
 }
 
+/** A button of the shell's title bar was tapped. */
+export function navigationBarButtonTap(entry: PageEntry | undefined, button: { type: string; index: number }): void {
+  if (entry) hook(entry, 'onNavigationBarButtonTap', button);
+}
+
 export function reachBottom(entry: PageEntry | undefined = topEntry()): void {
   if (entry) hook(entry, 'onReachBottom');
 }

@@ -6,3 +6,9 @@ export function cloudDemoPassword(): string {
   const fromBuild = import.meta.env?.VITE_CLOUD_DEMO_PASSWORD as string | undefined;
   return fromBuild || DEFAULT_DEMO_PASSWORD;
 }
+
+/** The word the sample search looks for when the user searches an empty text. */
+export const defaultSearchWord = '差旅费';
+
+/** Entries of the sample reading log that are kept: the latest readings. */
+export const READ_LOG_LIMIT = 100;

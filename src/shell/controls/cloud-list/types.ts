@@ -1,0 +1,4 @@
+export interface CloudListOrder {
+  path: string;
+  direction: 'asc' | 'desc';
+}

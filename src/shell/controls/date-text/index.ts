@@ -1,0 +1,1 @@
+export { formatTime, formatRelative, type RelativeTexts } from './format';

@@ -1,0 +1,8 @@
+export type LoadStatus = 'loading' | 'more' | 'noMore' | 'error';
+
+export interface LoadStateTexts {
+  loading: string;
+  more: string;
+  noMore: string;
+  error: string;
+}
