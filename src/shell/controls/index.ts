@@ -1,8 +1,10 @@
 import type { App, Component } from 'vue';
+import { ShBottomSheet } from './bottom-sheet/index';
 import { ShCard } from './card/index';
 import { ShCheckboxGroup } from './checkbox-group/index';
 import { ShCollapse, ShCollapseItem } from './collapse/index';
 import { ShDatePicker } from './date-picker/index';
+import { ShDrawer } from './drawer/index';
 import { ShField } from './field/index';
 import { ShFilePicker } from './file-picker/index';
 import { ShForm, ShFormItem } from './form/index';
@@ -31,6 +33,8 @@ export const controls: Record<string, Component> = {
   'sh-card': ShCard,
   'sh-collapse': ShCollapse,
   'sh-collapse-item': ShCollapseItem,
+  'sh-drawer': ShDrawer,
+  'sh-bottom-sheet': ShBottomSheet,
 };
 
 // Registers the shell's form and input controls on the application.
@@ -39,11 +43,13 @@ export function installControls(app: App): void {
 }
 
 export {
+  ShBottomSheet,
   ShCard,
   ShCheckboxGroup,
   ShCollapse,
   ShCollapseItem,
   ShDatePicker,
+  ShDrawer,
   ShField,
   ShFilePicker,
   ShForm,
@@ -74,6 +80,8 @@ export { formItemControl, FORM_KEY, FORM_ITEM_KEY } from './form/index';
 export type { FieldError, FieldRules, FormRules, RuleItem, RuleTrigger, ValidateFunction } from './form/index';
 export type { CardCheck } from './card/index';
 export type { DatePickerType } from './date-picker/index';
+export type { DrawerChange, DrawerInstance } from './drawer/index';
+export type { BottomSheetInstance } from './bottom-sheet/index';
 export { formatDate, parseDate } from './date-picker/index';
 export type { FieldType } from './field/index';
 export type { PickKind, PickOptions } from './file-picker/index';

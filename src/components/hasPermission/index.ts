@@ -1,0 +1,1 @@
+export { default as HasPermission } from './HasPermission.vue';

@@ -1,0 +1,101 @@
+import { defineComponent } from 'vue';
+import { navigateTo, showModal, showToast, logger } from '@/shell';
+import { replyMessage } from '@/mixin/workflowList';
+import { toChooseAppl } from '@/util/common/navigation';
+import { fetchDocGroups, fetchDocTypes, type BillListEndpoints } from '../requests';
+import { groupDocSets, ungrouped } from '../rules/docGroups';
+import type { ApplTips, DocumentSet, DocumentSetGroup } from '../listTypes';
+import { billListSteps } from './steps';
+
+// Starting a new bill from the document-type sheet, and opening the bill form.
+
+export const DOC_TYPES_FAILED = '单据类型获取失败';
+
+const given = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+export const billListNewBill = defineComponent({
+  mixins: [billListSteps],
+  data() {
+    return {
+      billType: 0 as number,
+      docGroupDataList: [ungrouped()] as DocumentSetGroup[],
+      currentDocTypeData: {} as Partial<DocumentSet>,
+      applTips: {} as ApplTips,
+    };
+  },
+  methods: {
+    getDocData(): void {
+      const key = (this.url as Partial<BillListEndpoints>).docTypes;
+      if (!key) return;
+      fetchDocTypes(key).then(async (result) => {
+        if (!result.ok) {
+          showToast({ title: replyMessage(result.reply, DOC_TYPES_FAILED), icon: 'none', mask: true });
+          return;
+        }
+        const groups = await fetchDocGroups();
+        // without the groups nothing is placed: the sheet keeps its empty unnamed group
+        if (!groups) return;
+        this.docGroupDataList = groupDocSets(result.value, groups);
+      }, () => undefined);
+    },
+
+    openBillCheck(): void {
+      this.dialog('popup')?.open();
+    },
+
+    /** A new bill of the chosen document set; a set that links applications may ask first. */
+    openCommon(set: DocumentSet): void {
+      this.dialog('popup')?.close?.();
+      this.currentDocTypeData = set;
+      const open = (isConnected: unknown) =>
+        this.toView('', this.billType, set.DOC_TYPE_ID, set.DOC_SET_NAME, 'add', set.ID, set.DOC_SET_CODE, isConnected, set.CONN_APPL, 'lr');
+      const links = String(set.IS_CONNECTED) === '1' && String(set.DOC_TYPE_ID) === '1';
+      if (links && this.applTips.isTip === true) {
+        showModal({ title: '提示', content: given(this.applTips.msg) }).then((answer) => open(answer.confirm ? 1 : 0));
+        return;
+      }
+      open(set.IS_CONNECTED);
+    },
+
+    /** Opens the bill form beside the list with the query the form reads, in the form's order. */
+    toView(
+      id?: unknown,
+      billType?: unknown,
+      billDetailType?: unknown,
+      billDetailTypeName?: unknown,
+      type?: string,
+      DOC_AGENCY_ID?: unknown,
+      docSetCode?: unknown,
+      isConnected?: unknown,
+      connAppl?: unknown,
+      source?: string,
+    ): void {
+      const query: Array<[string, string]> = [
+        ['id', given(id)],
+        ['type', type || 'look'],
+        ['billType', given(billType)],
+        ['billDetailType', given(billDetailType)],
+        ['billDetailTypeName', given(billDetailTypeName)],
+        ['DOC_AGENCY_ID', given(DOC_AGENCY_ID)],
+        ['docSetCode', given(docSetCode)],
+        ['billParam', encodeURIComponent(JSON.stringify(this.query()))],
+        ['viewType', '1'],
+        ['isConnected', given(isConnected)],
+        ['connAppl', given(connAppl)],
+        ['source', source || 'lr'],
+      ];
+      navigateTo(`./view?${query.map(([name, value]) => `${name}=${value}`).join('&')}`).catch((e) => logger.error(e));
+    },
+
+    toChooseAppl(): void {
+      toChooseAppl(this.currentDocTypeData.CONN_APPL).catch((e) => logger.error(e));
+    },
+    isConnApplDialogInputConfirm(): void {
+      this.toChooseAppl();
+    },
+    isConnApplDialogInputClose(): void {
+      const set = this.currentDocTypeData;
+      this.toView('', this.billType, set.DOC_TYPE_ID, set.DOC_SET_NAME, 'add', set.ID, set.DOC_SET_CODE);
+    },
+  },
+});

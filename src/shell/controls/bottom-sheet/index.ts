@@ -1,0 +1,5 @@
+export { default as ShBottomSheet } from './ShBottomSheet.vue';
+export interface BottomSheetInstance {
+  open(): void;
+  close(): void;
+}

@@ -1,0 +1,2 @@
+export { default as ShDrawer } from './ShDrawer.vue';
+export type * from './types';

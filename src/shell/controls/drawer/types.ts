@@ -1,0 +1,9 @@
+/** What a drawer reports when it opens or closes. */
+export interface DrawerChange {
+  show: boolean;
+}
+
+export interface DrawerInstance {
+  open(): void;
+  close(): void;
+}
