@@ -90,6 +90,23 @@ function timeOn(date: string, hour: number, rng: Rng): string {
   return `${date} ${pad(Math.min(hour, 23))}:${pad(rng.int(0, 59))}:${pad(rng.int(0, 59))}`;
 }
 
+/** A budget line of a bill, as far as the lists' budget check reads it. */
+export interface BillBudgetLine {
+  BGT_ID: string;
+  BGT_NAME: string;
+  APPL_AMT: string;
+  [field: string]: unknown;
+}
+
+function seededBudgetLine(seed: number, kind: string, serial: number, amount: string): BillBudgetLine {
+  return { BGT_ID: idFor(seed, `bill:${kind}:${serial}:budget`), BGT_NAME: '日常公用经费', APPL_AMT: amount };
+}
+
+/** The payment budget lines chosen for a bill (its `budget` list). */
+export function budgetLinesOf(bill: BillRecord): BillBudgetLine[] {
+  return Array.isArray(bill.budget) ? (bill.budget as BillBudgetLine[]) : [];
+}
+
 function seedBills(db: SimDb): BillRecord[] {
   const { seed } = db;
   const org = orgOf(db);
@@ -144,6 +161,8 @@ function seedBills(db: SimDb): BillRecord[] {
           WF_STATE: 'draft',
           WF_LOG: [],
         };
+        // the author has chosen the budget line the bill spends from
+        bill.budget = [seededBudgetLine(seed, kind, serial, bill.EXP_AMT)];
         let hour = 10;
         for (const [who, button, backType] of ROADS[plan.road]) {
           // authors raise bills in their applicant role; approvers act in the role they start in

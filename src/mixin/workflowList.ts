@@ -146,6 +146,7 @@ function quiet(e: unknown): void {
 
 export function workflowListMixin(options: WorkflowListOptions) {
   return defineComponent({
+    name: 'workflowList',
     data() {
       return {
         listQuery: options.initialQuery(),

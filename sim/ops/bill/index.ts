@@ -4,6 +4,8 @@ import print from './print';
 import form from './form';
 import budgetLines from './budgetLines';
 import people from './people';
+import lists from './lists';
+import workflow from './workflow';
 
 // Applications and reimbursements, one file per endpoint group.
 
@@ -13,5 +15,7 @@ export * from './print';
 export * from './form';
 export * from './budgetLines';
 export * from './people';
+export * from './lists';
+export * from './workflow';
 
-export default defineArea(attachments, print, form, budgetLines, people);
+export default defineArea(attachments, print, form, budgetLines, people, lists, workflow);

@@ -1,14 +1,17 @@
 import { defineComponent } from 'vue';
+import { composeParts } from '@/mixin/compose';
 import { billListEndpoints, fetchApplTips } from './requests';
 import type { BillListQuery } from './listTypes';
+import { billListSteps } from './list/steps';
 import { billListNewBill } from './list/newBill';
 
 // The behaviour every bill list screen takes on whole (applications and reimbursements, entry and
-// approval lists). Its parts, in order: the shared workflow list with the bill query (list/billQuery),
+// approval lists). Its parts stand on the shared workflow list with the bill query (list/billQuery):
 // the workflow steps and delete (list/steps), the new-bill sheet and the way into the form
-// (list/newBill). Here: the names the bill screens know it by, and load and show.
+// (list/newBill), and below the names the bill screens know it by, with load and show.
 
-export const billListMixin = defineComponent({
+const billListLifecycle = defineComponent({
+  name: 'billListLifecycle',
   mixins: [billListNewBill],
   computed: {
     /** the list query, under the name the bill form knows it by */
@@ -41,6 +44,11 @@ export const billListMixin = defineComponent({
   onShow() {
     this.getWorkFlowParam();
   },
+});
+
+export const billListMixin = defineComponent({
+  name: 'billListMixin',
+  mixins: composeParts('billListMixin', [billListSteps, billListNewBill, billListLifecycle]),
 });
 
 export default billListMixin;

@@ -5,7 +5,7 @@ import { toChooseAppl } from '@/util/common/navigation';
 import { fetchDocGroups, fetchDocTypes, type BillListEndpoints } from '../requests';
 import { groupDocSets, ungrouped } from '../rules/docGroups';
 import type { ApplTips, DocumentSet, DocumentSetGroup } from '../listTypes';
-import { billListSteps } from './steps';
+import { billWorkflowList } from './billQuery';
 
 // Starting a new bill from the document-type sheet, and opening the bill form.
 
@@ -14,7 +14,8 @@ export const DOC_TYPES_FAILED = '单据类型获取失败';
 const given = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export const billListNewBill = defineComponent({
-  mixins: [billListSteps],
+  name: 'billListNewBill',
+  mixins: [billWorkflowList],
   data() {
     return {
       billType: 0 as number,

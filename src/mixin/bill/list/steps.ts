@@ -17,6 +17,7 @@ export const BILL_NOT_LISTED = '未找到该单据，请刷新列表后重试';
 const toast = (title: string) => showToast({ title, icon: 'none', mask: true });
 
 export const billListSteps = defineComponent({
+  name: 'billListSteps',
   mixins: [billWorkflowList],
   data() {
     return {
