@@ -1,0 +1,96 @@
+import { navigateTo } from '@/shell';
+import type { DialogAnswers } from '@/shell/platform/types';
+import { menuIds } from '@/static/config/settings';
+import { openBench, homeSim, type Bench, type HomeSim } from '../bench';
+import type { BillRecord } from '../../../../sim/data/bills';
+
+// The bill lists on the whole app: a demo user signed in, a list opened as the home tile opens it,
+// and its first replies applied. Cards are read as the user sees them.
+
+export type ListName = 'reimburseInput' | 'reimburseAudit' | 'applicationInput' | 'applicationAudit';
+
+export const LIST_URLS: Record<ListName, string> = {
+  reimburseInput: `/pages/home/reimburse/input?menuId=${menuIds.reimburseInputMenuId}&billAuditType=lr&billType=2`,
+  reimburseAudit: `/pages/home/reimburse/audit?menuId=${menuIds.reimburseAuditMenuId}&billAuditType=sh&billType=2`,
+  applicationInput: `/pages/home/application/input?menuId=${menuIds.applicationInputMenuId}&billAuditType=lr&billType=1`,
+  applicationAudit: `/pages/home/application/audit?menuId=${menuIds.applicationAuditMenuId}&billAuditType=sh&billType=1`,
+};
+
+export const idle = (b: Bench) => {
+  const events = b.platform.events;
+  return events.filter((e) => e.kind === 'loading').length === events.filter((e) => e.kind === 'hideLoading').length;
+};
+
+export async function openList(
+  who: string,
+  list: ListName,
+  prepare: (sim: HomeSim) => void = () => undefined,
+  modal?: DialogAnswers['modal'],
+): Promise<Bench> {
+  const sim = homeSim();
+  prepare(sim);
+  const b = await openBench({ sim, modal });
+  await b.http.signIn(who);
+  await navigateTo(LIST_URLS[list]);
+  await settle(b);
+  return b;
+}
+
+export async function settle(b: Bench): Promise<void> {
+  await b.until(() => idle(b), 'the list’s replies');
+}
+
+export interface ShownCard {
+  no: string;
+  buttons: string[];
+}
+
+export function cards(b: Bench): ShownCard[] {
+  return [...(b.topElement()?.querySelectorAll<HTMLElement>('.bill-list__card') ?? [])].map((card) => ({
+    no: card.querySelector('.sh-card__subtitle')?.textContent?.split('-').pop() ?? '',
+    buttons: [...card.querySelectorAll('.sh-card__actions button')].map((x) => x.textContent?.trim() ?? ''),
+  }));
+}
+
+/** Taps a button on the card of a bill. */
+export async function tapOnCard(b: Bench, billNo: string, text: string): Promise<void> {
+  const card = [...(b.topElement()?.querySelectorAll<HTMLElement>('.bill-list__card') ?? [])].find((c) =>
+    c.querySelector('.sh-card__subtitle')?.textContent?.endsWith(`-${billNo}`),
+  );
+  if (!card) throw new Error(`no card of ${billNo}`);
+  const button = [...card.querySelectorAll<HTMLElement>('.sh-card__actions button')].find((x) => x.textContent?.trim() === text);
+  if (!button) throw new Error(`no ${text} on ${billNo}`);
+  button.click();
+  await settle(b);
+}
+
+export async function searchFor(b: Bench, text: string): Promise<void> {
+  const input = b.find<HTMLInputElement>('.sh-search-bar input')!;
+  input.value = text;
+  input.dispatchEvent(new Event('input'));
+  input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit));
+  await settle(b);
+}
+
+export async function tapTab(b: Bench, title: string): Promise<void> {
+  await b.tap(title, '.sh-segmented__text');
+  await settle(b);
+}
+
+/** Answers the dialog of that title, typing its opinion first when given. */
+export async function answerDialog(b: Bench, title: string, which: 'confirm' | 'cancel', text?: string): Promise<void> {
+  const dialog = [...(b.topElement()?.querySelectorAll<HTMLElement>('.van-dialog') ?? [])].find(
+    (d) => d.querySelector('.van-dialog__header')?.textContent?.trim() === title,
+  );
+  if (!dialog) throw new Error(`no dialog ${title}`);
+  if (text !== undefined) {
+    const input = dialog.querySelector<HTMLInputElement>('input, textarea')!;
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+  }
+  dialog.querySelector<HTMLElement>(`.van-dialog__${which}`)!.click();
+  await settle(b);
+}
+
+export const billsOf = (b: Bench, billType: 1 | 2) => (b.sim.db.bills as BillRecord[]).filter((x) => x.BILL_TYPE === billType);
+export const userIdOf = (b: Bench, code: string) => b.sim.db.users.find((u) => u.USER_CODE === code)!.USER_ID;
