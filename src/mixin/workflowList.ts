@@ -8,7 +8,7 @@ import {
   switchTab,
   logger,
 } from '@/shell';
-import { doRequest, isSuccess, type ServerReply } from '@/util/request';
+import { doRequest, isSuccess, replyRecord, showFailure, type ServerReply } from '@/util/request';
 import { URL, type EndpointKey } from '@/util/url';
 import { deepClone, nullToStr } from '@/util/common/records';
 import type { DrawerChange } from '@/shell/controls/drawer';
@@ -119,12 +119,6 @@ export function rowForServer<T>(row: T): T {
   return nullToStr(deepClone(row));
 }
 
-/** The reply's message, or a fallback in the list's words when the server gave none. */
-export function replyMessage(reply: unknown, fallback: string): string {
-  const message = reply && typeof reply === 'object' ? (reply as ServerReply).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
 export const LIST_FAILED = '列表加载失败';
 export const PARAMS_FAILED = '流程参数获取失败';
 export const LOG_FAILED = '审批日志获取失败';
@@ -135,8 +129,7 @@ function toast(title: string, mask = true): void {
 }
 
 function replyOf(response: { data: unknown }): ServerReply | undefined {
-  const data = response.data;
-  return data && typeof data === 'object' ? (data as ServerReply) : undefined;
+  return replyRecord<ServerReply>(response.data) ?? undefined;
 }
 
 /** A no-reply rejection ends the operation silently (the request service has hidden its indicator). */
@@ -200,7 +193,7 @@ export function workflowListMixin(options: WorkflowListOptions) {
           if (serial !== this.paramsSerial) return;
           const reply = replyOf(response);
           if (!isSuccess(reply)) {
-            toast(replyMessage(reply, PARAMS_FAILED));
+            showFailure(reply, PARAMS_FAILED);
             setTimeout(() => {
               switchTab(HOME_TAB).catch(quiet);
             }, 1500);
@@ -232,7 +225,7 @@ export function workflowListMixin(options: WorkflowListOptions) {
           if (serial !== this.listSerial) return;
           const reply = replyOf(response);
           if (!isSuccess(reply)) {
-            toast(replyMessage(reply, LIST_FAILED));
+            showFailure(reply, LIST_FAILED);
             return;
           }
           const data = reply!.data ?? {};
@@ -323,7 +316,8 @@ export function workflowListMixin(options: WorkflowListOptions) {
           if (options.stepToast === 'label') {
             toast(ok ? `${label}成功` : `${label}失败${reply?.message ?? ''}`);
           } else {
-            toast(replyMessage(reply, ok ? '操作成功' : STEP_FAILED));
+            if (ok) toast(typeof reply?.message === 'string' && reply.message !== '' ? reply.message : '操作成功');
+            else showFailure(reply, STEP_FAILED);
           }
           return ok;
         }, (e) => {
@@ -349,7 +343,7 @@ export function workflowListMixin(options: WorkflowListOptions) {
           if (serial !== this.logSerial) return;
           const reply = replyOf(response);
           if (!isSuccess(reply)) {
-            toast(replyMessage(reply, LOG_FAILED));
+            showFailure(reply, LOG_FAILED);
             return;
           }
           this.getAuditLogList(Array.isArray(reply!.list) ? reply!.list : [], Number(reply!.currentActive) || 0);

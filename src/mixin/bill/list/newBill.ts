@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
-import { navigateTo, showModal, showToast, logger } from '@/shell';
-import { replyMessage } from '@/mixin/workflowList';
+import { navigateTo, showModal, logger } from '@/shell';
+import { showFailure } from '@/util/request';
 import { toChooseAppl } from '@/util/common/navigation';
 import { fetchDocGroups, fetchDocTypes, type BillListEndpoints } from '../requests';
 import { groupDocSets, ungrouped } from '../rules/docGroups';
@@ -30,7 +30,7 @@ export const billListNewBill = defineComponent({
       if (!key) return;
       fetchDocTypes(key).then(async (result) => {
         if (!result.ok) {
-          showToast({ title: replyMessage(result.reply, DOC_TYPES_FAILED), icon: 'none', mask: true });
+          showFailure(result.reply, DOC_TYPES_FAILED);
           return;
         }
         const groups = await fetchDocGroups();

@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue';
 import { showToast } from '@/shell';
-import { replyMessage, rowForServer, type WorkflowButton } from '@/mixin/workflowList';
+import { rowForServer, type WorkflowButton } from '@/mixin/workflowList';
+import { showFailure } from '@/util/request';
 import { deleteBills, type BillListEndpoints } from '../requests';
 import type { BillListRow } from '../listTypes';
 import { billWorkflowList } from './billQuery';
@@ -138,7 +139,7 @@ export const billListSteps = defineComponent({
           this.refreshListData();
           toast(DELETED);
         } else {
-          toast(replyMessage(result.reply, DELETE_FAILED));
+          showFailure(result.reply, DELETE_FAILED);
         }
       }, () => undefined);
     },

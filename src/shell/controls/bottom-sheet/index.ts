@@ -1,5 +1,11 @@
-export { default as ShBottomSheet } from './ShBottomSheet.vue';
-export interface BottomSheetInstance {
-  open(): void;
-  close(): void;
+import ShBottomSheet from './ShBottomSheet.vue';
+
+export { ShBottomSheet };
+
+export type ShBottomSheetInstance = InstanceType<typeof ShBottomSheet>;
+
+declare module 'vue' {
+  interface GlobalComponents {
+    ShBottomSheet: typeof ShBottomSheet;
+  }
 }

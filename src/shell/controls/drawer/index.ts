@@ -1,2 +1,12 @@
-export { default as ShDrawer } from './ShDrawer.vue';
+import ShDrawer from './ShDrawer.vue';
+
+export { ShDrawer };
 export type * from './types';
+
+export type ShDrawerInstance = InstanceType<typeof ShDrawer>;
+
+declare module 'vue' {
+  interface GlobalComponents {
+    ShDrawer: typeof ShDrawer;
+  }
+}

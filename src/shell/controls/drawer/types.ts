@@ -2,8 +2,3 @@
 export interface DrawerChange {
   show: boolean;
 }
-
-export interface DrawerInstance {
-  open(): void;
-  close(): void;
-}

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getCurrentPages } from '@/shell';
 import { URL } from '@/util/url';
 import { useBenchTimers, type Bench } from '../bench';
+import { bills } from '../../../../sim/data/bills';
+import { users, roles } from '../../../../sim/data/users';
+import { docSets } from '../../../../sim/data/docSets';
 import { answerDialog, billsOf, cards, openList, searchFor, settle, tapOnCard, tapTab, userIdOf } from './listBench';
 
 // Fixture: the seeded server (zhangsan: 4 待送审 reimbursements, one of them staged, 6 已送审; lisi
@@ -49,7 +52,7 @@ describe('opening a list', () => {
 
   it('a user without the add right sees the add button until the answer arrives, and not after it', async () => {
     const b = await open('zhangsan', 'reimburseInput', (sim) => {
-      for (const role of sim.db.roles) role.permissions = role.permissions.filter((p) => p !== 'reim-input-add-app');
+      for (const role of roles.rows(sim.db)) role.permissions = role.permissions.filter((p) => p !== 'reim-input-add-app');
     });
     expect(b.find('.bill-list__add')).toBeNull();
   });
@@ -68,9 +71,9 @@ describe('opening a list', () => {
 describe('paging', () => {
   it('7 rows: 2.4 pages echoed back; the second page appends, a third reach shows 没有更多数据', async () => {
     const b = await open('zhangsan', 'reimburseInput', (sim) => {
-      const me = sim.db.users.find((u) => u.USER_CODE === 'zhangsan')!.USER_ID;
-      const bill = sim.db.bills.find((x) => x.BILL_TYPE === 2 && x.WF_NODE === 1 && x.CREATE_USER_ID === me)!;
-      sim.db.bills.push({ ...structuredClone(bill), ID: 'A'.repeat(32), BILL_NO: 'BX2027999999' });
+      const me = users.rows(sim.db).find((u) => u.USER_CODE === 'zhangsan')!.USER_ID;
+      const bill = bills.rows(sim.db).find((x) => x.BILL_TYPE === 2 && x.WF_NODE === 1 && x.CREATE_USER_ID === me)!;
+      bills.rows(sim.db).push({ ...structuredClone(bill), ID: 'A'.repeat(32), BILL_NO: 'BX2027999999' });
     });
     await tapTab(b, '已送审');
     expect(cards(b)).toHaveLength(5);
@@ -137,7 +140,7 @@ describe('steps from the entry list', () => {
 
   it('the rows sent are converted copies: the row shown keeps its null members', async () => {
     const b = await open('zhangsan', 'reimburseInput', (sim) => {
-      for (const bill of sim.db.bills) bill.REMARK = null;
+      for (const bill of bills.rows(sim.db)) bill.REMARK = null;
     });
     const row = listVm().dataArr.find((r: Vm) => r.IS_STAGING === '0');
     await tapOnCard(b, row.BILL_NO, '删除');
@@ -258,7 +261,7 @@ describe('audit log drawer', () => {
 describe('new bill', () => {
   it('the sheet groups the document types: the unnamed group, named groups, none for an unknown group', async () => {
     const b = await open('zhangsan', 'reimburseInput', (sim) => {
-      sim.db.docSets.find((s) => s.DOC_SET_CODE === 'BX09')!.DOC_GROUP_ID = 'NO-SUCH-GROUP';
+      docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === 'BX09')!.DOC_GROUP_ID = 'NO-SUCH-GROUP';
     });
     b.find<HTMLElement>('.bill-list__add button')!.click();
     await settle(b);
@@ -290,7 +293,7 @@ describe('new bill', () => {
       'zhangsan',
       'reimburseInput',
       (sim) => {
-        Object.assign(sim.db.docSets.find((s) => s.DOC_SET_CODE === 'BX01')!, { IS_CONNECTED: 1, CONN_APPL: '1' });
+        Object.assign(docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === 'BX01')!, { IS_CONNECTED: 1, CONN_APPL: '1' });
       },
       () => answer,
     );

@@ -2,7 +2,8 @@ import { navigateTo } from '@/shell';
 import type { DialogAnswers } from '@/shell/platform/types';
 import { menuIds } from '@/static/config/settings';
 import { openBench, homeSim, type Bench, type HomeSim } from '../bench';
-import type { BillRecord } from '../../../../sim/data/bills';
+import { bills } from '../../../../sim/data/bills';
+import { users } from '../../../../sim/data/users';
 
 // The bill lists on the whole app: a demo user signed in, a list opened as the home tile opens it,
 // and its first replies applied. Cards are read as the user sees them.
@@ -92,5 +93,5 @@ export async function answerDialog(b: Bench, title: string, which: 'confirm' | '
   await settle(b);
 }
 
-export const billsOf = (b: Bench, billType: 1 | 2) => (b.sim.db.bills as BillRecord[]).filter((x) => x.BILL_TYPE === billType);
-export const userIdOf = (b: Bench, code: string) => b.sim.db.users.find((u) => u.USER_CODE === code)!.USER_ID;
+export const billsOf = (b: Bench, billType: 1 | 2) => bills.rows(b.sim.db).filter((x) => x.BILL_TYPE === billType);
+export const userIdOf = (b: Bench, code: string) => users.rows(b.sim.db).find((u) => u.USER_CODE === code)!.USER_ID;
