@@ -2,6 +2,7 @@ import { idFor, rngFor, type Rng } from './random';
 import { docSets, type BillType, type DocSetRecord } from './docSets';
 import { wfStep, workflowByKind, defineWorkflowSource, type WfActor, type WfButton, type Workflowed } from './workflow';
 import { orgOf } from './org';
+import { linesOf } from './budget';
 import { roleId, users } from './users';
 import { defineTable, type SimDb } from '../core/db';
 
@@ -102,8 +103,12 @@ function seededBudgetLine(seed: number, kind: string, serial: number, amount: st
   return { BGT_ID: idFor(seed, `bill:${kind}:${serial}:budget`), BGT_NAME: '日常公用经费', APPL_AMT: amount };
 }
 
-/** The payment budget lines chosen for a bill (its `budget` list). */
-export function budgetLinesOf(bill: BillRecord): BillBudgetLine[] {
+/**
+ * The payment budget lines chosen for a bill: those its last save kept, else the ones it was seeded with.
+ */
+export function budgetLinesOf(db: SimDb, bill: BillRecord): BillBudgetLine[] {
+  const saved = linesOf(db, bill.ID);
+  if (saved) return saved.budget as BillBudgetLine[];
   return Array.isArray(bill.budget) ? (bill.budget as BillBudgetLine[]) : [];
 }
 

@@ -9,7 +9,7 @@ import { AUDIT_MENU, INPUT_MENU, NO_MENU, actorOf, billsOf, docSetsOf, holdsMenu
 
 export const BAD_LIST_KIND = '列表类型有误';
 export const BAD_STATUS = '状态参数有误';
-export const MAX_PAGE_SIZE = 50;
+export const LIST_PAGE_MAX = 50;
 
 const SEARCHED: ReadonlyArray<keyof BillRecord> = ['BILL_NO', 'DOC_TYPE_NAME', 'NAME', 'REASON', 'EXP_AMT'];
 
@@ -36,7 +36,7 @@ function billList(billType: BillType) {
     if (!Number.isInteger(status) || status < 1 || status > 5) return ctx.fail(BAD_STATUS);
     const text = typeof search.mhcx === 'string' ? search.mhcx.trim() : '';
     const page = wholeNumber(ctx.param('currentPage'), 1);
-    const limit = Math.min(wholeNumber(ctx.param('limit'), 5), MAX_PAGE_SIZE);
+    const limit = Math.min(wholeNumber(ctx.param('limit'), 5), LIST_PAGE_MAX);
 
     const rows = billsOf(ctx.db)
       .filter((bill) => {

@@ -98,7 +98,7 @@ function billStep(billType: BillType) {
       const seen = sent[i]?.WF_NODE;
       if (seen !== undefined && seen !== '' && String(seen) !== String(bill.WF_NODE)) return ctx.fail(MOVED_ON);
       if (button === 'send' && bill.WF_NODE === 0 && bill.IS_STAGING === '1') return ctx.fail(STAGED);
-      if (button === 'send' && bill.WF_NODE > 0 && ctx.hasPermission(BUDGET_RIGHT) && budgetLinesOf(bill).length === 0) {
+      if (button === 'send' && bill.WF_NODE > 0 && ctx.hasPermission(BUDGET_RIGHT) && budgetLinesOf(ctx.db, bill).length === 0) {
         return ctx.fail(`${bill.BILL_NO}未选择指标，无法审核`);
       }
       const copy = structuredClone(bill);
@@ -197,7 +197,7 @@ function budgetCheck(billType: BillType | null) {
         billType === null
           ? billsOf(ctx.db).find((b) => b.ID === String(id) && b.BILL_TYPE === 1)
           : billById(ctx.db, id, billType);
-      if (bill && budgetLinesOf(bill).length === 0) return ctx.fail(`单据${bill.BILL_NO}`);
+      if (bill && budgetLinesOf(ctx.db, bill).length === 0) return ctx.fail(`单据${bill.BILL_NO}`);
     }
     return ctx.ok(undefined, { message: '指标校验通过' });
   };
