@@ -28,7 +28,7 @@ const appRoutes: RouteConfig[] = [
   { path: 'pages/common/webview/webview', component: () => import('@/pages/common/webview/webview.vue'), style: titled('', { enablePullDownRefresh: false }) },
   { path: 'pages/scancodelogin/view', component: () => import('@/pages/scancodelogin/view.vue'), style: { ...pullDown, navigationBarTitleText: '扫码登录' } },
   // bill core
-  { path: 'pages/home/checkbgt/check-bgt', component: pending, style: { ...pullDown, navigationBarTitleText: '选择指标' } },
+  { path: 'pages/home/checkbgt/check-bgt', component: () => import('@/pages/home/checkbgt/check-bgt.vue'), style: { ...pullDown, navigationBarTitleText: '选择指标' } },
   { path: 'pages/home/application/chooseAppl', component: pending, style: titled('', { enablePullDownRefresh: false }) },
   { path: 'pages/home/common/process-config', component: pending, style: titled('') },
   // bill screens
