@@ -95,13 +95,12 @@ const BY_CODE: Record<string, Partial<DocConfigRecord>> = {
     ],
     formulaConfig: [formula('check', 'EXP_AMT', `#[MAIN.EXP_AMT] <= ${APPLICATION_CAP}`, ['EXP_AMT'], { prompt: APPLICATION_CAP_PROMPT })],
   },
-  // travel: the travellers are written into the bill, and a deadline is required
+  // travel: the travellers are written into the bill, and the traveller must be reachable
   SQ02: {
     is_use_nopay_bgt: '0',
     mainFormConfig: [
       field('BUSI_TRIP_USER', '出差人员', { disableStatus: true }),
-      field('DEAD_DATE', '预计返回日期', { required: true }),
-      field('PHONE', '联系电话', { required: true }),
+      field('PHONE', '出差期间联系电话', { required: true }),
     ],
     formulaConfig: [formula('action', '', '#[func].calculateTraveler("allMainForm.BUSI_TRIP_USER")', ['EXP_AMT'], { executeType: ['2', '3'] })],
   },
