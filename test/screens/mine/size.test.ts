@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigateTo, switchTab } from '@/shell';
+import { fontValue, loadFontValue } from '@/util/fontValue';
+import { openBench, storedSignIn, useBenchTimers, type Bench } from '../home/bench';
+
+// Fixture: zhangsan signed in, the home tab and the personal centre open below the font-size page.
+// What the user sees of the size is the font size of the pages' frames.
+
+let bench: Bench | null = null;
+beforeEach(() => useBenchTimers());
+afterEach(() => {
+  bench?.unmount();
+  bench = null;
+});
+
+const idle = (b: Bench) => {
+  const events = b.platform.events;
+  return events.filter((e) => e.kind === 'loading').length === events.filter((e) => e.kind === 'hideLoading').length;
+};
+
+async function openSizePage(fontSize?: number): Promise<Bench> {
+  const login = storedSignIn('zhangsan', 60);
+  const storage = fontSize === undefined ? login.storage : { ...login.storage, fontSize };
+  const b = await openBench({ storage, secrets: login.secrets });
+  bench = b;
+  loadFontValue();
+  await b.until(() => b.route() === 'pages/home/home' && idle(b), 'home');
+  await switchTab('/pages/mine/mine');
+  await b.until(() => b.sent('loginDbsxGrid').length === 2 && idle(b), 'the personal centre');
+  await navigateTo('/pages/mine/size');
+  await b.until(() => b.route() === 'pages/mine/size', 'the font-size page');
+  return b;
+}
+
+const sliderValue = (b: Bench) => Number(b.find('[role="slider"]')?.getAttribute('aria-valuenow'));
+/** The font size of an open page's frame, by route. */
+const pageFont = (b: Bench, route: string) => (b.root.querySelector(`[data-page="${route}"] .sh-page`) as HTMLElement | null)?.style.fontSize;
+
+/** The slider reports the stop the user lets go at. */
+async function letGoAt(b: Bench, size: number): Promise<void> {
+  (b.topPage() as unknown as { onSliderChange(v: number): void }).onSliderChange(size);
+  await b.flush();
+}
+
+describe('the font-size page', () => {
+  it.each([
+    [undefined, 16.25],
+    [23.75, 23.75],
+  ])('with %s stored the slider stands on %s', async (stored, stop) => {
+    const b = await openSizePage(stored);
+    expect(sliderValue(b)).toBe(stop);
+    expect(b.find('.van-slider')).not.toBeNull();
+    expect(b.byText('最大')[0].style.fontSize).toBe('20px');
+  });
+
+  it('确定 stores the size, applies it at once to the pages already open, and says so', async () => {
+    const b = await openSizePage();
+    expect(pageFont(b, 'pages/home/home')).toBe('16.25px');
+    await letGoAt(b, 21.25);
+    await b.tap('确定', 'button');
+    expect(b.platform.storage.getItem('fontSize')).toBe('21.25');
+    expect(b.toasts().at(-1)).toEqual({ title: '设置成功', icon: 'none', mask: false });
+    expect(fontValue.value).toBe(21.25);
+    expect(pageFont(b, 'pages/home/home')).toBe('21.25px');
+    expect(pageFont(b, 'pages/mine/mine')).toBe('21.25px');
+    // the page itself keeps its own size
+    expect(pageFont(b, 'pages/mine/size')).toBeFalsy();
+    expect(b.route()).toBe('pages/mine/size');
+  });
+
+  it('moving the slider and leaving without 确定 changes nothing', async () => {
+    const b = await openSizePage(18.75);
+    await letGoAt(b, 26.25);
+    await b.pressBack();
+    expect(b.route()).toBe('pages/mine/mine');
+    expect(b.platform.storage.getItem('fontSize')).toBe('18.75');
+    expect(fontValue.value).toBe(18.75);
+    expect(pageFont(b, 'pages/mine/mine')).toBe('18.75px');
+  });
+});
