@@ -43,6 +43,28 @@ export const BAD_JSON = '请求内容不是有效的 JSON 对象';
 export const TOO_LARGE = '请求内容过大';
 export const TOO_MANY = '请求参数过多';
 export const UNSUPPORTED = '不支持的请求内容类型';
+export const TOO_DEEP = '请求内容嵌套过深';
+
+/** Deeper than any record the app sends; far below what would exhaust the stack when read. */
+export const MAX_JSON_DEPTH = 256;
+
+/** Whether JSON text nests lists and records no deeper than max (strings are skipped, not parsed). */
+export function jsonDepthWithin(text: string, max = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > max) return false;
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return true;
+}
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -98,6 +120,7 @@ function requireUtf8(charset: string | null): void {
 }
 
 function jsonFields(text: string, limits: BodyLimits): Array<[string, string]> {
+  if (!jsonDepthWithin(text)) throw new BodyError(400, TOO_DEEP);
   let value: unknown;
   try {
     value = JSON.parse(text);

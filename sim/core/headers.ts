@@ -13,12 +13,16 @@ export const CONTENT_SECURITY_POLICY = [
   'frame-src http: https:',
   "object-src 'none'",
   "base-uri 'self'",
+  // no other page may frame the app (and overlay it to steer a user's taps)
+  "frame-ancestors 'none'",
 ].join('; ');
 
 export function securityHeaders(): Record<string, string> {
   return {
     'content-security-policy': CONTENT_SECURITY_POLICY,
     'x-content-type-options': 'nosniff',
+    // the same for browsers that do not read frame-ancestors
+    'x-frame-options': 'DENY',
   };
 }
 

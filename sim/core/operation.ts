@@ -1,4 +1,5 @@
 import { BodyError, readFields } from './request';
+import { jsonDepthWithin } from './body';
 import { ok, fail, RawReply, ReplyError, NOT_SIGNED_IN, NO_RIGHT, type SimContext } from './context';
 import { clearedSessionCookie, sessionCookie, sessionIdFrom, type SessionStore, type SimSession } from './session';
 import { failReply, jsonReply, SERVER_ERROR } from './reply';
@@ -19,12 +20,15 @@ export interface OperationEnv {
 }
 
 export async function runOperation(env: OperationEnv, req: SimRequest, route: Route, method: 'GET' | 'POST'): Promise<SimResponse> {
+  // what cannot be read is refused with a line in the log, never with a stack
+  const refused = (status: number, what: string) => env.log('warn', `request ${route.path} refused: ${status} ${what}`);
   let fields;
   try {
     fields = await readFields(req, env.limits);
   } catch (e) {
-    if (e instanceof BodyError) return failReply(e.status, e.message);
-    throw e;
+    if (!(e instanceof BodyError)) throw e;
+    refused(e.status, e.message);
+    return failReply(e.status, e.message);
   }
   const { db, sessions } = env;
   const { params, files } = fields;
@@ -76,11 +80,16 @@ export async function runOperation(env: OperationEnv, req: SimRequest, route: Ro
     jsonParam(name, fallback) {
       const text = params[name];
       if (text === undefined || text === '') return fallback;
+      const unreadable = () => {
+        refused(400, `parameter ${JSON.stringify(name.slice(0, 64))} is no readable JSON`);
+        return new ReplyError(fail(`参数格式有误: ${name}`), 400);
+      };
+      if (!jsonDepthWithin(text)) throw unreadable();
       try {
         // a "__proto__" member is never wanted and would turn into a prototype when copied
         return JSON.parse(text, (k, v) => (k === '__proto__' ? undefined : v));
       } catch {
-        throw new ReplyError(fail(`参数格式有误: ${name}`), 400);
+        throw unreadable();
       }
     },
     ok,

@@ -5,7 +5,7 @@ import type { SimFile, SimRequest } from './types';
 // Reading a request: the wire's request into the server's own vocabulary, and the fields and files
 // of its query and body.
 
-export type ReadOutcome = { kind: 'request'; request: SimRequest } | { kind: 'tooLarge' };
+export type ReadOutcome = { kind: 'request'; request: SimRequest } | { kind: 'tooLarge'; path: string };
 
 /** The path and query of a request line's target (origin or absolute form). */
 export function splitTarget(target: string): { path: string; query: string } {
@@ -43,7 +43,7 @@ export function readHttpRequest(req: http.IncomingMessage, maxBodyBytes: number)
     const done = () =>
       resolve(
         tooLarge
-          ? { kind: 'tooLarge' }
+          ? { kind: 'tooLarge', path }
           : { kind: 'request', request: { method: req.method ?? 'GET', path, query, headers, body: Buffer.concat(chunks) } },
       );
     req.on('data', (c: Buffer) => {

@@ -125,6 +125,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   async function serveHttp(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const read = await readHttpRequest(req, limits.maxBodyBytes);
     if (read.kind === 'tooLarge') {
+      log('warn', `request ${read.path.slice(0, 200)} refused: 413 ${TOO_LARGE}`);
       writeAndClose(req, res, failReply(413, TOO_LARGE, securityHeaders()));
       return;
     }

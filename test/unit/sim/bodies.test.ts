@@ -4,6 +4,7 @@ import { call, FORM, json, newSim, signIn } from './fixture';
 import { defineOps } from '../../../sim/core/registry';
 import { parseBody, parseFormText } from '../../../sim/core/body';
 import type { SimContext } from '../../../sim/core/context';
+import { URL } from '../../../src/util/url';
 
 // Bodies that cannot be read, sent to every operation the server has.
 const LIMIT = 4096;
@@ -68,6 +69,33 @@ describe('bodies the server cannot read', () => {
     });
     expect(r.status).toBe(g.status);
     expect(json(r)).toEqual({ success: 0, message: expect.any(String) });
+  });
+});
+
+describe('deeply nested JSON', () => {
+  const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each<[string, (logged: string[]) => Parameters<typeof call>[1]]>([
+    ['as the JSON body', () => ({ path: URL.getSessionUrl, body: `{"a":${deep(200000)}}`, headers: { 'content-type': 'application/json' } })],
+    ['as a JSON parameter of a form', () => ({ path: URL.backlogUrl, params: { dbsxConfig: `{"labels":${deep(200000)}}` } })],
+  ])('%s: a 400 and one short log line, no stack', async (_, request) => {
+    const logged: string[] = [];
+    const own = newSim({ log: (_level, text) => logged.push(text) });
+    const c = await signIn(own, 'zhangsan');
+    const r = await call(own, { ...request(logged), cookie: c });
+    expect(r.status).toBe(400);
+    expect(json(r).success).toBe(0);
+    expect(logged).toHaveLength(1);
+    expect(logged[0].length).toBeLessThan(200);
+    expect(logged[0]).not.toMatch(/\n|    at /);
+  });
+
+  it('takes nesting as deep as the app sends', async () => {
+    const echo = defineOps({ getSessionUrl: (ctx: SimContext) => ({ success: 1, rec: ctx.jsonParam('rec', null) }) });
+    const own = newSim({ areas: [echo] });
+    const nested = JSON.parse(deep(40));
+    const r = await call(own, { path: URL.getSessionUrl, params: { rec: JSON.stringify(nested) } });
+    expect(json(r).rec).toEqual(nested);
   });
 });
 

@@ -99,7 +99,7 @@ describe('served client', () => {
     ['the client', '/'],
     ['an operation', '/getSession.action'],
     ['an unknown path', '/nothing'],
-  ])('%s carries a policy without unsafe-eval and nosniff', async (_, path) => {
+  ])('%s carries a policy without unsafe-eval, nosniff, and may not be framed', async (_, path) => {
     const r = await send({ path });
     const csp = String(r.headers['content-security-policy']);
     expect(csp.split(/[\s;]+/)).not.toContain("'unsafe-eval'");
@@ -108,6 +108,9 @@ describe('served client', () => {
     expect(csp).toContain("base-uri 'self'");
     expect(csp).toContain("default-src 'self'");
     expect(r.headers['x-content-type-options']).toBe('nosniff');
+    // no other site may lay the app under its own page
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(r.headers['x-frame-options']).toBe('DENY');
   });
 });
 
