@@ -113,7 +113,7 @@ export function inProcessHttp(sim: SimServer, options: InProcessOptions = {}): I
     if (options.origin) headers.origin = options.origin;
     if (cookies.size) headers.cookie = [...cookies].map(([k, v]) => `${k}=${v}`).join('; ');
     await record(method, target.pathname, target.search.slice(1), headers, body);
-    const reply = sim.handle({ method, path: target.pathname, query: target.search.slice(1), headers, body });
+    const reply = sim.handle({ method, path: target.pathname, query: target.search.slice(1), headers, body, secure: target.protocol === 'https:' });
     // the shell aborts through the signal when its time-out runs out; without one, the time-out is ours
     let timer: ReturnType<typeof setTimeout> | undefined;
     let onAbort: (() => void) | undefined;

@@ -100,7 +100,7 @@ export async function runOperation(env: OperationEnv, req: SimRequest, route: Ro
       session = sessions.create(u.USER_ID, roleId, loginDate);
       user = u;
       cookies.length = 0;
-      cookies.push(sessionCookie(session.id));
+      cookies.push(sessionCookie(session.id, req.secure === true));
       return session;
     },
     endSession() {
@@ -108,7 +108,7 @@ export async function runOperation(env: OperationEnv, req: SimRequest, route: Ro
       session = null;
       user = null;
       cookies.length = 0;
-      cookies.push(clearedSessionCookie());
+      cookies.push(clearedSessionCookie(req.secure === true));
     },
     endSessionsOf(userId) {
       sessions.destroyUser(userId);

@@ -32,6 +32,16 @@ export function headerRecord(raw: http.IncomingHttpHeaders): Record<string, stri
   return headers;
 }
 
+/**
+ * Whether the request came over https: a TLS socket, or a proxy in front that ended TLS and says so.
+ * A client that claims it falsely only gets a cookie its own plain connection will not send back.
+ */
+export function isSecure(req: http.IncomingMessage, headers: Record<string, string>): boolean {
+  if ((req.socket as { encrypted?: boolean }).encrypted === true) return true;
+  const forwarded = headers['x-forwarded-proto'];
+  return forwarded !== undefined && forwarded.split(',')[0].trim().toLowerCase() === 'https';
+}
+
 /** Collects a request from the socket; a body over the limit is not kept. */
 export function readHttpRequest(req: http.IncomingMessage, maxBodyBytes: number): Promise<ReadOutcome> {
   const { path, query } = splitTarget(req.url ?? '/');
@@ -44,7 +54,7 @@ export function readHttpRequest(req: http.IncomingMessage, maxBodyBytes: number)
       resolve(
         tooLarge
           ? { kind: 'tooLarge', path }
-          : { kind: 'request', request: { method: req.method ?? 'GET', path, query, headers, body: Buffer.concat(chunks) } },
+          : { kind: 'request', request: { method: req.method ?? 'GET', path, query, headers, body: Buffer.concat(chunks), secure: isSecure(req, headers) } },
       );
     req.on('data', (c: Buffer) => {
       if (tooLarge) return;

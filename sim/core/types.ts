@@ -9,6 +9,8 @@ export interface SimRequest {
   /** header names in lower case */
   headers: Record<string, string>;
   body: Buffer;
+  /** reached over https (directly, or through a proxy that says so) */
+  secure?: boolean;
 }
 
 export interface SimResponse {

@@ -177,6 +177,23 @@ describe('over a socket', () => {
     expect(JSON.parse(session.body).USER_CODE).toBe('lisi');
   });
 
+  it.each<[string, Record<string, string>, boolean]>([
+    ['plain http', {}, false],
+    ['https ended by a proxy in front', { 'x-forwarded-proto': 'https' }, true],
+    ['a proxy chain that began with https', { 'x-forwarded-proto': 'https, http' }, true],
+    ['a proxy that says http', { 'x-forwarded-proto': 'http' }, false],
+  ])('over %s the session cookie is Secure: %s', async (_, extra, secure) => {
+    const login = await send({
+      method: 'POST',
+      path: '/loginCheck.action',
+      headers: { 'content-type': FORM, requester: 'app', ...extra },
+      body: new URLSearchParams(loginParams('zhangsan')).toString(),
+    });
+    const line = String(login.headers['set-cookie']?.[0]);
+    expect(line).toMatch(/HttpOnly; SameSite=Lax/);
+    expect(/;\s*Secure\b/.test(line)).toBe(secure);
+  });
+
   it('answers a body over the limit with 413', async () => {
     const r = await send({ method: 'POST', path: '/getSession.action', headers: { 'content-type': FORM }, body: `a=${'x'.repeat(4096)}` });
     expect(r.status).toBe(413);

@@ -45,6 +45,22 @@ describe('in-process HTTP backend', () => {
     expect((await http.request(post('/getSession.action'))).header.logout).toBe('true');
   });
 
+  it('a server reached at an https address sets its cookie Secure, and the jar still sends it back', async () => {
+    const sim = newSim();
+    const set: string[] = [];
+    const handle = sim.handle.bind(sim);
+    sim.handle = async (req) => {
+      const r = await handle(req);
+      set.push(...[r.headers['set-cookie'] ?? []].flat());
+      return r;
+    };
+    const http = inProcessHttp(sim, { base: 'https://finance.example' });
+    await http.signIn('zhangsan');
+    expect(set[0]).toMatch(/; Secure$/);
+    const r = await http.request({ ...post('/getSession.action'), url: 'https://finance.example/getSession.action' });
+    expect(JSON.parse(r.text).USER_CODE).toBe('zhangsan');
+  });
+
   it('records what the server received', async () => {
     const sim = newSim();
     const http = inProcessHttp(sim);
