@@ -43,6 +43,8 @@ export interface InProcessOptions {
   base?: string;
   /** sent as Origin, to act as a client served from elsewhere */
   origin?: string;
+  /** the client's network address the server sees; default 127.0.0.1 */
+  address?: string;
 }
 
 function lowerKeys(header: Record<string, string> | undefined): Record<string, string> {
@@ -113,7 +115,7 @@ export function inProcessHttp(sim: SimServer, options: InProcessOptions = {}): I
     if (options.origin) headers.origin = options.origin;
     if (cookies.size) headers.cookie = [...cookies].map(([k, v]) => `${k}=${v}`).join('; ');
     await record(method, target.pathname, target.search.slice(1), headers, body);
-    const reply = sim.handle({ method, path: target.pathname, query: target.search.slice(1), headers, body, secure: target.protocol === 'https:' });
+    const reply = sim.handle({ method, path: target.pathname, query: target.search.slice(1), headers, body, secure: target.protocol === 'https:', address: options.address ?? '127.0.0.1' });
     // the shell aborts through the signal when its time-out runs out; without one, the time-out is ours
     let timer: ReturnType<typeof setTimeout> | undefined;
     let onAbort: (() => void) | undefined;

@@ -3,6 +3,7 @@ import type { SimSession } from './session';
 import type { SimFile } from './types';
 import type { RoleRecord, UserRecord } from '../data/users';
 import type { EndpointKey } from '../../src/util/url';
+import type { AttemptLimiter, AttemptLimits } from './throttle';
 
 // What a handler sees of one request, and the ways it answers.
 
@@ -54,6 +55,8 @@ export interface SimContext {
   params: Readonly<Record<string, string>>;
   files: SimFile[];
   headers: Readonly<Record<string, string>>;
+  /** the client's network address ("" when unknown): a key of throttles, never a proof of who acts */
+  address: string;
   session: SimSession | null;
   user: UserRecord | null;
   /** the role of the session, or null */
@@ -86,4 +89,6 @@ export interface SimContext {
   endSessionsOf(userId: string): void;
   /** Adds the header logout: true to this reply. */
   markLogout(): void;
+  /** The server's limiter of guesses of one kind of secret ("signIn", ...). */
+  throttle(name: string, limits?: AttemptLimits): AttemptLimiter;
 }

@@ -8,6 +8,7 @@ import type { BodyLimits } from './body';
 import type { SimDb } from './db';
 import type { Route } from './registry';
 import type { SimRequest, SimResponse } from './types';
+import type { Throttles } from './throttle';
 
 // Running one operation: the request's fields and session become the handler's context, and what
 // the handler returns or throws becomes the reply.
@@ -15,6 +16,7 @@ import type { SimRequest, SimResponse } from './types';
 export interface OperationEnv {
   db: SimDb;
   sessions: SessionStore;
+  throttles: Throttles;
   limits: BodyLimits;
   log: (level: 'warn' | 'error', text: string) => void;
 }
@@ -50,6 +52,7 @@ export async function runOperation(env: OperationEnv, req: SimRequest, route: Ro
     params,
     files,
     headers: req.headers,
+    address: req.address ?? '',
     get session() {
       return session;
     },
@@ -117,6 +120,7 @@ export async function runOperation(env: OperationEnv, req: SimRequest, route: Ro
     markLogout() {
       logout = true;
     },
+    throttle: (name, limits) => env.throttles.get(name, limits),
   };
 
   let response: SimResponse;

@@ -54,7 +54,7 @@ export function readHttpRequest(req: http.IncomingMessage, maxBodyBytes: number)
       resolve(
         tooLarge
           ? { kind: 'tooLarge', path }
-          : { kind: 'request', request: { method: req.method ?? 'GET', path, query, headers, body: Buffer.concat(chunks), secure: isSecure(req, headers) } },
+          : { kind: 'request', request: { method: req.method ?? 'GET', path, query, headers, body: Buffer.concat(chunks), secure: isSecure(req, headers), address: req.socket.remoteAddress ?? '' } },
       );
     req.on('data', (c: Buffer) => {
       if (tooLarge) return;

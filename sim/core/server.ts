@@ -6,6 +6,7 @@ import { ORIGIN_REFUSED, refusal } from './guard';
 import { Router } from './router';
 import { FaultPlan, playFault, type FaultApi } from './faults';
 import { SessionStore } from './session';
+import { Throttles } from './throttle';
 import { corsHeaders, originAllowed, parseAllowedOrigins, preflightHeaders, securityHeaders } from './headers';
 import { serveClient } from './client';
 import { CONTROL_PATH, controlFaults } from './control';
@@ -82,6 +83,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   const router = new Router(options.areas ?? defaultAreas);
   const sessions = new SessionStore(options.sessionIdleMs ?? 12 * 60 * 60 * 1000);
   const faults = new FaultPlan();
+  const throttles = new Throttles();
 
   const fresh = () => seedDb({ seed, demoPassword, settings: { minAppVersion } });
   const state = new StateKeeper(options.statePath, () => db, log);
@@ -99,7 +101,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     if (refused) return refused;
     const fault = await playFault(faults, req, route.path);
     if (fault?.kind === 'reply') return fault.reply;
-    const response = await runOperation({ db, sessions, limits, log }, req, route, req.method.toUpperCase() as HttpMethod);
+    const response = await runOperation({ db, sessions, throttles, limits, log }, req, route, req.method.toUpperCase() as HttpMethod);
     state.schedule();
     return fault?.kind === 'change' ? fault.change(response) : response;
   }
@@ -170,6 +172,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
       db = fresh();
       sessions.clear();
       faults.clear();
+      throttles.clear();
     },
     flush: () => state.flush(),
     get paths() {

@@ -11,6 +11,8 @@ export interface SimRequest {
   body: Buffer;
   /** reached over https (directly, or through a proxy that says so) */
   secure?: boolean;
+  /** the network address of the client ("" when unknown) */
+  address?: string;
 }
 
 export interface SimResponse {

@@ -12,6 +12,7 @@ export const VERSION_REFUSED = 'APP版本与后台版本不符';
 export const BAD_DATE = '登录日期格式有误';
 export const SIGNED_IN = '登录成功';
 export const SIGNED_OUT = '已退出登录';
+export const TOO_MANY_FAILURES = '密码错误次数过多，请15分钟后再试';
 
 /** "1.3.4" as numbers, or null when it is no version name. */
 export function versionParts(text: string): number[] | null {
@@ -45,10 +46,19 @@ async function login(ctx: SimContext) {
   const setYear = ctx.param('setYear');
   if (setYear !== '' && !isDateText(setYear)) return ctx.fail(BAD_DATE);
 
-  const user = findUserByCode(ctx.db, ctx.param('usercode'));
+  const usercode = ctx.param('usercode');
+  // guesses are counted per user code and per address: either locks the next tries, right or wrong
+  const throttle = ctx.throttle('signIn');
+  const keys = [`user:${usercode}`, ...(ctx.address ? [`address:${ctx.address}`] : [])];
+  if (throttle.isLocked(keys)) return ctx.fail(TOO_MANY_FAILURES);
+  const user = findUserByCode(ctx.db, usercode);
   const digest = normaliseDigest(ctx.param('password'));
   const matches = await verifyCredential(user ? credentialOf(ctx.db, user.USER_ID) : undefined, digest ?? '');
-  if (!user || !digest || !matches) return ctx.fail(SIGN_IN_REFUSED);
+  if (!user || !digest || !matches) {
+    throttle.fail(keys);
+    return ctx.fail(SIGN_IN_REFUSED);
+  }
+  throttle.succeed(keys);
 
   const role = findRole(ctx.db, user.ROLE_ID) ?? findRole(ctx.db, user.roles[0]);
   if (!role) return ctx.fail(SIGN_IN_REFUSED);

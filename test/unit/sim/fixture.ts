@@ -22,6 +22,8 @@ export interface Call {
   body?: Buffer | string;
   /** sends the app's Requester header, as the app does; default true */
   app?: boolean;
+  /** the client's network address */
+  address?: string;
 }
 
 export function call(sim: SimServer, c: Call): Promise<SimResponse> {
@@ -35,7 +37,7 @@ export function call(sim: SimServer, c: Call): Promise<SimResponse> {
     body = Buffer.from(new URLSearchParams(c.params).toString(), 'utf8');
   } else body = Buffer.alloc(0);
   const query = c.query ?? (method === 'GET' && c.params ? new URLSearchParams(c.params).toString() : '');
-  return sim.handle({ method, path: c.path, query, headers, body });
+  return sim.handle({ method, path: c.path, query, headers, body, address: c.address });
 }
 
 export function json(r: SimResponse): any {

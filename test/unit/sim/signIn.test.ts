@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { call, cookieOf, json, loginParams, newSim, signIn, PASSWORD } from './fixture';
 import { md5Hex } from '../../../sim/core/passwords';
 import { URL } from '../../../src/util/url';
@@ -95,5 +95,61 @@ describe('sign-in', () => {
     expect(json(old).success).toBe(0);
     const ok = await call(other, { path: URL.loginUrl, params: loginParams('zhangsan', 'Another-2027') });
     expect(json(ok).success).toBe(1);
+  });
+});
+
+describe('sign-in throttling', () => {
+  const LOCKED = '密码错误次数过多，请15分钟后再试';
+  const MINUTE = 60 * 1000;
+  afterEach(() => vi.useRealTimers());
+
+  const tryIn = (sim: ReturnType<typeof newSim>, code: string, password: string, address = '10.0.0.1') =>
+    call(sim, { path: URL.loginUrl, params: loginParams(code, password), address });
+
+  it.each<[string, Array<[string, string, string]>, [string, string], string]>([
+    // five wrong passwords for one user code, from anywhere: even the right one is refused now
+    ['one user code', [1, 2, 3, 4, 5].map((i) => ['zhangsan', 'wrong', `10.0.0.${i}`]), ['zhangsan', '10.0.0.9'], 'lisi'],
+    // five wrong tries from one address, whatever the user code: that address is refused for everybody
+    ['one address', ['zhangsan', 'lisi', 'admin', 'nobody', 'zhangsan'].map((c) => [c, 'wrong', '10.0.0.7']), ['admin', '10.0.0.7'], 'zhangsan'],
+  ])('locks after five wrong passwords for %s', async (_, wrong, [code, address], other) => {
+    const sim = newSim();
+    for (const [c, pw, a] of wrong) expect(json(await tryIn(sim, c, pw, a)).message).toBe('用户名或密码错误');
+    const locked = await tryIn(sim, code, PASSWORD, address);
+    expect(json(locked)).toEqual({ success: 0, message: LOCKED });
+    expect(locked.headers['set-cookie']).toBeUndefined();
+    // the lock is of that key only
+    expect(json(await tryIn(sim, other, PASSWORD, '10.0.0.200')).success).toBe(1);
+  });
+
+  it('lets the right password in again once the lock has run out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-06-01T09:00:00'));
+    const sim = newSim();
+    for (let i = 0; i < 5; i++) await tryIn(sim, 'zhangsan', 'wrong');
+    vi.setSystemTime(new Date('2027-06-01T09:14:00'));
+    expect(json(await tryIn(sim, 'zhangsan', PASSWORD)).message).toBe(LOCKED);
+    vi.setSystemTime(new Date('2027-06-01T09:15:01'));
+    expect(json(await tryIn(sim, 'zhangsan', PASSWORD)).success).toBe(1);
+  });
+
+  it('counts only the failures of the last 15 minutes, and forgets them at a success', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let now = new Date('2027-06-01T09:00:00').getTime();
+    vi.setSystemTime(now);
+    const sim = newSim();
+    for (let i = 0; i < 4; i++) await tryIn(sim, 'zhangsan', 'wrong');
+    now += 15 * MINUTE + 1;
+    vi.setSystemTime(now);
+    // four old failures and one new: not five within the window
+    await tryIn(sim, 'zhangsan', 'wrong');
+    expect(json(await tryIn(sim, 'zhangsan', PASSWORD)).success).toBe(1);
+    for (let i = 0; i < 4; i++) await tryIn(sim, 'zhangsan', 'wrong');
+    expect(json(await tryIn(sim, 'zhangsan', PASSWORD)).success).toBe(1);
+  });
+
+  it('does not count a refusal for the app version', async () => {
+    const sim = newSim();
+    for (let i = 0; i < 6; i++) await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan', 'wrong', { appVer: '1.0.0' }), address: '10.0.0.1' });
+    expect(json(await tryIn(sim, 'zhangsan', PASSWORD)).success).toBe(1);
   });
 });

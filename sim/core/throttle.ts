@@ -1,0 +1,89 @@
+// Attempts that guess a secret (a password, a second password) are limited: after a few failures
+// within a window, a key (a user code, an address) is locked for a while, whatever the next guess is.
+
+export interface AttemptLimits {
+  /** failures within the window that lock a key */
+  maxFailures: number;
+  windowMs: number;
+  /** how long a key stays locked */
+  lockMs: number;
+  /** keys kept at most; the oldest go first */
+  maxKeys: number;
+}
+
+export const SIGN_IN_LIMITS: AttemptLimits = {
+  maxFailures: 5,
+  windowMs: 15 * 60 * 1000,
+  lockMs: 15 * 60 * 1000,
+  maxKeys: 10000,
+};
+
+interface KeyState {
+  failures: number[];
+  lockedUntil: number;
+}
+
+export class AttemptLimiter {
+  private readonly keys = new Map<string, KeyState>();
+
+  constructor(readonly limits: AttemptLimits = SIGN_IN_LIMITS) {}
+
+  /** Whether any of the keys is locked now. */
+  isLocked(keys: readonly string[], now = Date.now()): boolean {
+    return keys.some((k) => (this.keys.get(k)?.lockedUntil ?? 0) > now);
+  }
+
+  /** Counts a failure against every key; a key that reaches the limit is locked. */
+  fail(keys: readonly string[], now = Date.now()): void {
+    for (const key of keys) {
+      const state = this.keys.get(key) ?? { failures: [], lockedUntil: 0 };
+      state.failures = state.failures.filter((t) => now - t < this.limits.windowMs);
+      state.failures.push(now);
+      if (state.failures.length >= this.limits.maxFailures) {
+        state.lockedUntil = now + this.limits.lockMs;
+        state.failures = [];
+      }
+      this.keys.delete(key);
+      this.keys.set(key, state);
+    }
+    this.prune(now);
+  }
+
+  /** A success forgets the failures of its keys. */
+  succeed(keys: readonly string[]): void {
+    for (const key of keys) this.keys.delete(key);
+  }
+
+  clear(): void {
+    this.keys.clear();
+  }
+
+  private prune(now: number): void {
+    if (this.keys.size <= this.limits.maxKeys) return;
+    for (const [key, s] of this.keys) {
+      if (s.lockedUntil <= now && s.failures.every((t) => now - t >= this.limits.windowMs)) this.keys.delete(key);
+    }
+    for (const key of this.keys.keys()) {
+      if (this.keys.size <= this.limits.maxKeys) break;
+      this.keys.delete(key);
+    }
+  }
+}
+
+/** The limiters of one server, by the kind of secret they guard. */
+export class Throttles {
+  private readonly byName = new Map<string, AttemptLimiter>();
+
+  get(name: string, limits: AttemptLimits = SIGN_IN_LIMITS): AttemptLimiter {
+    let limiter = this.byName.get(name);
+    if (!limiter) {
+      limiter = new AttemptLimiter(limits);
+      this.byName.set(name, limiter);
+    }
+    return limiter;
+  }
+
+  clear(): void {
+    for (const l of this.byName.values()) l.clear();
+  }
+}
