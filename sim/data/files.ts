@@ -58,6 +58,15 @@ export const FILE_KINDS: Readonly<Record<string, readonly string[]>> = Object.fr
   bmp: ['image/bmp'],
 });
 
+/** How each kind of picture begins: a picture is taken by its content, not by the name it was given. */
+const PICTURE_SIGNATURES: Readonly<Record<string, readonly Buffer[]>> = {
+  jpg: [Buffer.from([0xff, 0xd8, 0xff])],
+  jpeg: [Buffer.from([0xff, 0xd8, 0xff])],
+  png: [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+  gif: [Buffer.from('GIF87a', 'latin1'), Buffer.from('GIF89a', 'latin1')],
+  bmp: [Buffer.from('BM', 'latin1')],
+};
+
 const SIM_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The folder of stored files, created when first needed. */
@@ -117,6 +126,8 @@ export function storeFile(db: SimDb, input: { name: string; type: string; data: 
   if (input.data.length === 0) throw new FileRefused('文件内容为空');
   if (input.data.length > MAX_FILE_BYTES) throw new FileRefused('文件过大');
   if (ext === 'pdf' && input.data.subarray(0, 5).toString('latin1') !== '%PDF-') throw new FileRefused('文件内容不是PDF');
+  const picture = PICTURE_SIGNATURES[ext];
+  if (picture && !picture.some((sig) => input.data.subarray(0, sig.length).equals(sig))) throw new FileRefused('文件内容与图片格式不符');
   const id = randomBytes(16).toString('hex').toUpperCase();
   const file: StoredFile = {
     ID: id,

@@ -105,6 +105,17 @@ export function waitsFor(wf: WorkflowRecord, item: Workflowed, actor: WfActor): 
   return wf.nodes[item.WF_NODE - 1]?.ROLE_ID === actor.roleId;
 }
 
+/**
+ * Whether the actor may read a record of another user: one they acted on, or one that has reached a
+ * post their role holds (and is not back with its author). Never an unsent or withdrawn draft.
+ */
+export function mayReadOthers(wf: WorkflowRecord, item: Workflowed, actor: WfActor): boolean {
+  if (item.WF_LOG.some((e) => e.USER_ID === actor.user.USER_ID)) return true;
+  if (item.WF_NODE < 1) return false;
+  const reached = Math.min(item.WF_NODE, wf.nodes.length);
+  return wf.nodes.slice(0, reached).some((n) => n.ROLE_ID === actor.roleId);
+}
+
 export interface StepOptions {
   opinion?: string;
   /** 0 back to the author, 1 back to the previous post */

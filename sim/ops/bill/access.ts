@@ -1,20 +1,16 @@
 import type { SimContext } from '../../core/context';
 import type { BillType } from '../../data/docSets';
-import { MENU_IDS } from '../../data/menus';
 import { bills, type BillRecord } from '../../data/bills';
+import { mayReadOthers, workflowOf } from '../../data/workflow';
 
-// Which bills the session may read (and print, and see the attachments of).
+// Which bills the session may read (open, print, and see the attachments of).
 
-const AUDIT_MENU: Record<BillType, string> = {
-  1: MENU_IDS.applicationAuditMenuId,
-  2: MENU_IDS.reimburseAuditMenuId,
-};
-
-/** Whether the session may read the bill: its own, or any of a kind its role approves. */
+/** Its own bill; another's only once it reached a post of the session's role, or when the user acted on it. */
 export function mayReadBill(ctx: SimContext, bill: BillRecord): boolean {
   const user = ctx.requireUser();
-  if (bill.USER_ID === user.USER_ID) return true;
-  return ctx.role?.menus.includes(AUDIT_MENU[bill.BILL_TYPE]) ?? false;
+  if (bill.USER_ID === user.USER_ID || bill.CREATE_USER_ID === user.USER_ID) return true;
+  const wf = workflowOf(ctx.db, bill);
+  return wf !== undefined && mayReadOthers(wf, bill, { user, roleId: ctx.role?.ROLE_ID ?? '' });
 }
 
 /** A bill of that kind the session may read, or undefined. */

@@ -6,18 +6,25 @@ import { storeFile, FileRefused, MAX_FILE_BYTES } from '../../data/files';
 
 export const BAD_FILE = '文件内容格式有误';
 
-const BASE64_BODY = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+export const FILE_TOO_LARGE = '文件过大';
 
-/** The bytes of a Base64 text, bare or as a data address; null when it is not Base64. */
-function base64Bytes(text: string): Buffer | null {
-  const bare = text.replace(/^data:[a-z0-9.+-]+\/[a-z0-9.+-]+;base64,/i, '').replace(/\s+/g, '');
-  if (bare.length > Math.ceil((MAX_FILE_BYTES * 4) / 3) + 4 || !BASE64_BODY.test(bare)) return null;
-  return Buffer.from(bare, 'base64');
+const DATA_ADDRESS = /^data:[a-z0-9.+-]{1,100}\/[a-z0-9.+-]{1,100};base64,/i;
+
+/** Base64 text of files up to the limit is read in one pass: a whole-text pattern would exhaust the stack. */
+function base64Bytes(text: string): Buffer | 'tooLarge' | null {
+  const bare = text.replace(DATA_ADDRESS, '').replace(/\s+/g, '');
+  if (bare.length % 4 !== 0) return null;
+  const padding = bare.endsWith('==') ? 2 : bare.endsWith('=') ? 1 : 0;
+  if ((bare.length / 4) * 3 - padding > MAX_FILE_BYTES) return 'tooLarge';
+  const data = Buffer.from(bare, 'base64');
+  // Node skips what is no Base64; only a text that encodes back to itself was Base64 throughout
+  return data.toString('base64') === bare ? data : null;
 }
 
 function appUpload(ctx: SimContext) {
   const user = ctx.requireUser();
   const data = base64Bytes(ctx.param('fileStr'));
+  if (data === 'tooLarge') return ctx.fail(FILE_TOO_LARGE);
   if (!data) return ctx.fail(BAD_FILE);
   try {
     const file = storeFile(ctx.db, { name: ctx.param('fileName'), type: ctx.param('fileType'), data, ownerId: user.USER_ID });

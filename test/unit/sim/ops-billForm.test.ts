@@ -7,6 +7,7 @@ import { bills } from '../../../sim/data/bills';
 import { budgetLines, budgetPlans } from '../../../sim/data/budget';
 import { users } from '../../../sim/data/users';
 import { AMOUNT_MISMATCH, BAD_STAGING, FILE_NOT_FOUND, NOT_EDITABLE } from '../../../sim/ops/bill/form';
+import { NO_SUCH_BILL } from '../../../sim/ops/bill/attachments';
 
 // Fixture: a fresh server with zhangsan (applicant) and lisi (approver) signed in; an application
 // of the general-matters set (SQ01), whose configuration requires a project name.
@@ -78,7 +79,8 @@ describe('saving an application', () => {
 
   it('lets neither another applicant nor an approver of a draft change it', async () => {
     const { bill_id } = await post(URL.applicationSaveExpenseData, application());
-    expect(await post(URL.applicationSaveExpenseData, application({ ID: bill_id }), 'lisi')).toMatchObject({ success: 0, message: NOT_EDITABLE });
+    // an unsent draft of another is not even there for him
+    expect(await post(URL.applicationSaveExpenseData, application({ ID: bill_id }), 'lisi')).toMatchObject({ success: 0, message: NO_SUCH_BILL });
   });
 
   it('records the attachment list only of files the author stored', async () => {

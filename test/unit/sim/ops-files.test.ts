@@ -14,6 +14,7 @@ import { printBillToAttachment, getBillFileList } from '../../../src/util/fileUt
 import { quoteIds } from '../../../src/util/common/records';
 import type { BillRecord } from '../../../sim/data/bills';
 import { bills } from '../../../sim/data/bills';
+import { roleId } from '../../../sim/data/users';
 
 const dir = mkdtempSync(join(tmpdir(), 'tallivo-files-'));
 const previousDir = process.env.SIM_FILES_DIR;
@@ -68,8 +69,8 @@ describe('bill file lists', () => {
     }
   });
 
-  it('lets an approver read the attachments of bills of the kind he approves', async () => {
-    const [bill] = withFiles('zhangsan', 2);
+  it('lets an approver read the attachments of a bill waiting at his post', async () => {
+    const bill = billsOf('zhangsan', 2).find((b) => b.WF_NODE === 1 && b.WF_STATE === 'sent')!;
     expect((await get(URL.reimburseGetBillFileListUrl, { bill_id: quoteIds([bill.ID]) }, 'lisi')).success).toBe(1);
   });
 
@@ -103,6 +104,57 @@ describe('printing bills', () => {
     const r = await call(sim, { path: PRINT_PATHS.application, params: { print_list: list() }, cookie: cookies.zhangsan });
     expect(r.status).toBe(status);
     expect(json(r).success).toBe(0);
+  });
+});
+
+describe('who reads another user\'s bill', () => {
+  // zhangsan's applications by where they stand, as seeded
+  const road: Record<string, (b: BillRecord) => boolean> = {
+    draft: (b) => b.WF_STATE === 'draft' && b.WF_LOG.length === 0,
+    withdrawn: (b) => b.WF_STATE === 'draft' && b.WF_LOG.length > 0,
+    returnedToAuthor: (b) => b.WF_NODE === 0 && b.WF_STATE === 'returned',
+    atFirstPost: (b) => b.WF_NODE === 1 && b.WF_STATE === 'sent' && b.WF_LOG.length === 1,
+    returnedToFirstPost: (b) => b.WF_NODE === 1 && b.WF_STATE === 'returned',
+    atSecondPost: (b) => b.WF_NODE === 2,
+    finished: (b) => b.WF_STATE === 'finished',
+  };
+
+  it.each<[string, 'approver' | 'applicant' | 'admin', string, boolean]>([
+    // lisi holds the first post; he returned the returned ones and approved those past his post
+    ['lisi', 'approver', 'draft', false],
+    ['lisi', 'approver', 'withdrawn', false],
+    ['lisi', 'approver', 'returnedToAuthor', true],
+    ['lisi', 'approver', 'atFirstPost', true],
+    ['lisi', 'approver', 'returnedToFirstPost', true],
+    ['lisi', 'approver', 'finished', true],
+    // in his applicant role no post is his: only what he acted on
+    ['lisi', 'applicant', 'atFirstPost', false],
+    ['lisi', 'applicant', 'atSecondPost', true],
+    // admin holds the second post
+    ['admin', 'admin', 'draft', false],
+    ['admin', 'admin', 'atFirstPost', false],
+    ['admin', 'admin', 'atSecondPost', true],
+    ['admin', 'admin', 'returnedToFirstPost', true],
+  ])('%s as %s, a bill %s: %s', async (code, role, where, readable) => {
+    const own = newSim();
+    const cookie = await signIn(own, code);
+    const session = own.sessions.get(cookie.split('=')[1])!;
+    session.roleId = roleId(own.db.seed, role);
+    const bill = bills.rows(own.db).find((b) => b.USER_CODE === 'zhangsan' && b.BILL_TYPE === 1 && road[where](b))!;
+    const list = json(await call(own, { method: 'GET', path: URL.applicationGetBillFileListUrl, params: { bill_id: quoteIds([bill.ID]) }, cookie }));
+    const print = json(await call(own, { path: PRINT_PATHS.application, params: { print_list: JSON.stringify([printEntry(bill)]) }, cookie }));
+    expect([list.success, print.success]).toEqual(readable ? [1, 1] : [0, 0]);
+    if (!readable) expect(print.message).toBe('单据不存在或无权查看');
+  });
+
+  it('keeps the attachment file of a bill he may not read from him too', async () => {
+    const own = newSim();
+    const cookie = await signIn(own, 'lisi');
+    const withdrawn = bills.rows(own.db).find((b) => b.USER_CODE === 'zhangsan' && b.BILL_TYPE === 1 && road.withdrawn(b))!;
+    const waiting = bills.rows(own.db).find((b) => b.USER_CODE === 'zhangsan' && b.BILL_TYPE === 1 && road.atFirstPost(b))!;
+    const preview = async (b: BillRecord) =>
+      json(await call(own, { path: URL.filePreviewUrl, params: { path: billFilesOf(own.db, b.ID)[0].FILE_PATH }, cookie })).success;
+    expect([await preview(withdrawn), await preview(waiting)]).toEqual([0, 1]);
   });
 });
 
@@ -145,6 +197,50 @@ describe('Base64 upload', () => {
     ['an empty file', { fileStr: '', fileName: 'a.pdf', fileType: 'application/pdf' }],
   ])('refuses %s', async (_kind, params) => {
     expect((await post(URL.appUploadUrl, params)).success).toBe(0);
+  });
+
+  const MiB = 1024 * 1024;
+  const pdfOf = (size: number) => Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size - 9, 0x41)]);
+
+  it.each<[string, number, string | null]>([
+    ['4 MiB', 4 * MiB, null],
+    ['exactly the 20 MiB limit', 20 * MiB, null],
+    ['one byte over the limit', 20 * MiB + 1, '文件过大'],
+  ])('a file of %s, sent as the app sends it', async (_, size, refusal) => {
+    const data = pdfOf(size);
+    const r = await call(sim, {
+      path: URL.appUploadUrl,
+      cookie: cookies.zhangsan,
+      params: { fileStr: data.toString('base64'), fileName: 'big.pdf', fileType: 'application/pdf' },
+    });
+    expect(r.status).toBe(200);
+    const reply = json(r);
+    if (refusal) expect(reply).toEqual({ success: 0, message: refusal });
+    else {
+      expect(reply.success).toBe(1);
+      expect(reply.data[1]).toBe(size);
+      expect(readStoredFile(sim.db, reply.data[2])!.data.equals(data)).toBe(true);
+    }
+  }, 30000);
+
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  const JPEG = Buffer.from('ffd8ffe000104a464946', 'hex');
+  const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
+  const BMP = Buffer.from('BM\x1e\x00\x00\x00\x00\x00', 'latin1');
+
+  it.each<[string, Buffer, string, string | null]>([
+    ['a PNG', PNG, '票据.png', null],
+    ['a JPEG', JPEG, '票据.jpg', null],
+    ['a JPEG named .jpeg', JPEG, '票据.jpeg', null],
+    ['a GIF', GIF, 'a.gif', null],
+    ['a BMP', BMP, 'a.bmp', null],
+    ['text named as a picture', Buffer.from('<script>alert(1)</script>'), 'a.png', '文件内容与图片格式不符'],
+    ['a PNG named .jpg', PNG, 'a.jpg', '文件内容与图片格式不符'],
+    ['a PDF named .gif', pdfOf(100), 'a.gif', '文件内容与图片格式不符'],
+  ])('checks a picture by its content: %s', async (_, data, fileName, refusal) => {
+    const reply = await post(URL.appUploadUrl, { fileStr: data.toString('base64'), fileName, fileType: '' });
+    if (refusal) expect(reply).toEqual({ success: 0, message: refusal });
+    else expect(reply.success).toBe(1);
   });
 
   it('answers only a signed-in user', async () => {

@@ -186,14 +186,15 @@ describe('previews', () => {
     expect(a.token).not.toBe(b.token);
   });
 
-  it('hands a bill attachment to its author and to an approver of that kind, not to others', async () => {
-    const bill = bills.rows(sim.db).find((b) => b.USER_CODE === 'zhangsan' && b.BILL_TYPE === 2 && billFilesOf(sim.db, b.ID).length)!;
+  it('hands a bill attachment to its author and to an approver whose post it reached, not to others', async () => {
+    const bill = bills.rows(sim.db).find((b) => b.USER_CODE === 'zhangsan' && b.BILL_TYPE === 2 && b.WF_NODE === 1 && b.WF_LOG.length === 1)!;
     const path = billFilesOf(sim.db, bill.ID)[0].FILE_PATH;
     const bytes = readStoredFile(sim.db, path)!.data.toString('base64');
-    for (const who of ['zhangsan', 'lisi', 'admin']) {
+    for (const who of ['zhangsan', 'lisi']) {
       expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' }, who)).toEqual({ success: 1, data: bytes, suffix: 'pdf' });
     }
-    // as an applicant lisi neither wrote it nor approves reimbursements
+    // the bill waits at the first post: not yet at admin's, and lisi's applicant role holds no post
+    expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' }, 'admin')).toEqual({ success: 0, message: fileOps.NO_SUCH_FILE });
     actAs('lisi', 1);
     expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' }, 'lisi')).toEqual({ success: 0, message: fileOps.NO_SUCH_FILE });
   });
