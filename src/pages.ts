@@ -62,19 +62,28 @@ const appRoutes: RouteConfig[] = [
   { path: 'pages/grid/grid', component: () => import('@/pages/grid/grid.vue'), style: own },
   { path: 'pages/list/search/search', component: () => import('@/pages/list/search/search.vue'), nativeRenderer: true, style: titled('搜索') },
   { path: 'pages/list/detail', component: () => import('@/pages/list/detail.vue'), style: titled('文章详情', { transparentTitle: true, shareButton: true }) },
-  { path: 'pages/ucenter/ucenter', component: pending, style: own },
-  { path: 'pages/ucenter/about/about', component: pending, style: titled('关于', { shareButton: true }) },
-  { path: 'pages/ucenter/settings/settings', component: pending, style: titled('设置') },
+  { path: 'pages/ucenter/ucenter', component: () => import('@/pages/ucenter/ucenter.vue'), style: own },
+  { path: 'pages/ucenter/about/about', component: () => import('@/pages/ucenter/about/about.vue'), style: titled('关于', { shareButton: true }) },
+  { path: 'pages/ucenter/settings/settings', component: () => import('@/pages/ucenter/settings/settings.vue'), style: titled('设置') },
   {
     path: 'pages/ucenter/read-news-log/read-news-log',
     component: () => import('@/pages/ucenter/read-news-log/read-news-log.vue'),
     style: titled('阅读记录', { enablePullDownRefresh: true }),
   },
-  { path: 'pages/ucenter/invite/invite', component: pending, style: { ...own, enablePullDownRefresh: false } },
+  { path: 'pages/ucenter/invite/invite', component: () => import('@/pages/ucenter/invite/invite.vue'), style: { ...own, enablePullDownRefresh: false } },
   { path: 'pages/agreement/agreement', component: () => import('@/pages/agreement/agreement.vue'), nativeRenderer: true, style: { ...own, popGesture: 'none' } },
 ];
 
-// The shell's account, feedback and upgrade packages (16 pages).
+// The shell's account, feedback and upgrade packages (16 pages). The sample pages lead to the sign-in,
+// registration, profile and feedback pages, which are our own; the others show a notice.
+const ownPackagePages: Record<string, RouteConfig['component']> = {
+  'pages/account/login-password': () => import('@/pages/account/login-password.vue'),
+  'pages/account/login-quick': () => import('@/pages/account/login-quick.vue'),
+  'pages/account/register': () => import('@/pages/account/register.vue'),
+  'pages/account/profile': () => import('@/pages/account/profile.vue'),
+  'pages/feedback/feedback': () => import('@/pages/feedback/feedback.vue'),
+};
+
 const packageRoutes: RouteConfig[] = [
   ['pages/account/deactivate', '注销账号'],
   ['pages/account/profile', '个人资料'],
@@ -91,11 +100,11 @@ const packageRoutes: RouteConfig[] = [
   ['pages/account/crop-avatar', ''],
   ['pages/account/webview', ''],
   ['pages/feedback/feedback', '意见反馈'],
-].map(([path, title]) => ({ path, component: packagePage, style: titled(title) }));
+].map(([path, title]) => ({ path, component: ownPackagePages[path] ?? packagePage, style: titled(title) }));
 
 packageRoutes.push({
   path: 'pages/upgrade/upgrade',
-  component: packagePage,
+  component: () => import('@/pages/upgrade/upgrade.vue'),
   style: {
     navigationStyle: 'custom',
     backgroundColor: 'transparent',

@@ -93,3 +93,15 @@ export function addPermissionListener(fn: (e: PermissionRequestEvent) => void): 
 export function chooseFiles(opts: { accept?: string; multiple?: boolean } = {}): Promise<PickedFile[]> {
   return getPlatform().device.chooseFiles(opts);
 }
+
+/** The files the app saved on the device (none in a browser). */
+export function getSavedFileList(): Promise<string[]> {
+  const saved = getPlatform().device.savedFiles;
+  return saved ? saved.list() : Promise.resolve([]);
+}
+
+/** Rejects with { errMsg } when the file could not be removed. */
+export function removeSavedFile(path: string): Promise<void> {
+  const saved = getPlatform().device.savedFiles;
+  return saved ? saved.remove(path) : Promise.reject({ errMsg: 'removeSavedFile: no saved files here' });
+}

@@ -90,6 +90,8 @@ export {
   setPermissionTexts,
   addPermissionListener,
   chooseFiles,
+  getSavedFileList,
+  removeSavedFile,
 } from './device';
 
 export { $on, $once, $emit, $off } from './events';

@@ -31,6 +31,8 @@ export interface TestPlatformOptions {
   storage?: Record<string, unknown>;
   /** protected records present before the app starts */
   secrets?: Record<string, string>;
+  /** files the app saved on the device */
+  savedFiles?: string[];
   /** print the app's console lines too (also switched on by the variable SHELL_TEST_LOG) */
   printLogs?: boolean;
   /** the test document the pages scroll in (the global one when there is one) */
@@ -65,6 +67,9 @@ export interface TestPlatform extends Platform {
   clipboard: string;
   /** the last permission texts the app set */
   permissionTexts: Record<string, string>;
+  /** files the app saved on the device; a path here fails to be removed when in failRemovals */
+  savedFiles: string[];
+  failRemovals: Set<string>;
   /** the badge number the device shows */
   badge: number;
   goBackground(): void;
@@ -248,6 +253,8 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     },
     clipboard: options.clipboard ?? '',
     permissionTexts: {},
+    savedFiles: [...(options.savedFiles ?? [])],
+    failRemovals: new Set<string>(),
     badge: 0,
     goBackground: () => visibility.fire(false),
     goForeground: () => visibility.fire(true),

@@ -21,6 +21,8 @@ export interface SystemInfo {
   screenHeight: number;
   statusBarHeight: number;
   pixelRatio: number;
+  /** the browser's user agent, where there is one */
+  userAgent?: string;
 }
 
 export interface AppVersionInfo {
@@ -151,6 +153,11 @@ export interface DeviceBackend {
   chooseFiles(options: { accept?: string; multiple?: boolean }): Promise<PickedFile[]>;
   /** a temporary address of file data, for showing it or handing it on (a downloaded file) */
   temporaryPath(blob: Blob): string;
+  /** files the app saved on the device; a browser keeps none */
+  savedFiles?: {
+    list(): Promise<string[]>;
+    remove(path: string): Promise<void>;
+  };
 }
 
 /** Address bar and back key of the browser (or of the test bench). */

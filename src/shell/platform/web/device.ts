@@ -153,6 +153,7 @@ export function browserDevice(win: BrowserWindow, appVersion?: AppVersionInfo): 
         // a browser draws no status bar over the page
         statusBarHeight: 0,
         pixelRatio: win.devicePixelRatio || 1,
+        userAgent: nav.userAgent,
       };
     },
     appVersion: () => ({ ...(appVersion ?? { version: '', versionCode: 0 }) }),
