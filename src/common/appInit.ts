@@ -38,6 +38,13 @@ export async function addInviteCode(call: CloudCall): Promise<void> {
   call.params[0] = { ...first, inviteCode };
 }
 
+const SECRET_MEMBER = /password|token/i;
+
+/** The JSON text of a cloud call's parameters or result with passwords and tokens masked. */
+export function withoutSecrets(value: unknown): string {
+  return JSON.stringify(value, (key, member) => (key && SECRET_MEMBER.test(key) && member !== '' ? '***' : member)) ?? '';
+}
+
 export function networkNotice(networkType: string): string {
   return networkType === 'none' ? '网络类型：' + networkType : '当前网络类型：' + networkType;
 }
@@ -57,11 +64,11 @@ export default function appInit(app: AppHost): void {
 
   cloud.addInterceptor({
     async invoke(call) {
-      logger.log('cloud call', call.object, call.method, JSON.stringify(call.params));
+      logger.log('cloud call', call.object, call.method, withoutSecrets(call.params));
       if (isAccountSignInCall(call)) await addInviteCode(call);
     },
     success(call, result) {
-      logger.log('cloud result', call.object, call.method, JSON.stringify(result));
+      logger.log('cloud result', call.object, call.method, withoutSecrets(result));
     },
     fail(call, error) {
       logger.error('cloud failure', call.object, call.method, JSON.stringify(error));

@@ -230,6 +230,13 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
       onPermissionRequest: (fn) => permission.add(fn),
       chooseFiles: async () => files.shift() ?? [],
       temporaryPath: () => `memory://file-${++tempFiles}`,
+      savedFiles: {
+        list: async () => [...platform.savedFiles],
+        async remove(path) {
+          if (platform.failRemovals.has(path) || !platform.savedFiles.includes(path)) throw { errMsg: `removeSavedFile: ${path} could not be removed` };
+          platform.savedFiles = platform.savedFiles.filter((p) => p !== path);
+        },
+      },
     },
     lifecycle: {
       onVisibilityChange: (fn) => visibility.add(fn),

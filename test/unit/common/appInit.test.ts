@@ -56,6 +56,15 @@ describe('the cloud calls of the sample pages', () => {
     expect(me.data).toMatchObject({ inviter_uid: 'user-demo' });
   });
 
+  it('logs sign-in calls and their results without the password or the token', async () => {
+    running = await startApp();
+    const reply = await cloud.callObject('account', 'registerUser', { username: 'logged', password: 'Secret123' });
+    const logged = running.platform.logs().join('\n');
+    expect(logged).toContain('cloud call account registerUser');
+    expect(logged).not.toContain('Secret123');
+    expect(logged).not.toContain(reply.newToken.token);
+  });
+
   it('the parameter reader rejects with an empty text', async () => {
     running = await startApp();
     await expect(getCloudParam('X')).rejects.toBe('');
