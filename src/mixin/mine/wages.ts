@@ -1,5 +1,6 @@
-import { fmoney, readAmount } from '@/util/common/money';
-import { formatName, isEmptyStr } from '@/util/common/records';
+import { fmoney } from '@/util/common/money';
+import { formatName } from '@/util/common/records';
+import { sumCents } from '@/mixin/bill/rules/amounts';
 import type { ColumnRecord } from '@/util/common/columns';
 import type { WageColumn, WageRow } from './requests';
 
@@ -98,20 +99,6 @@ export function shownColumns(config: WageColumnConfig[]): ColumnRecord[] {
   return columns;
 }
 
-/** An amount in whole cents, from its decimal digits, a half cent away from zero; empty and unreadable values count 0. */
-export function toCents(value: unknown): number {
-  if (isEmptyStr(value)) return 0;
-  const n = readAmount(value);
-  if (!Number.isFinite(n)) return 0;
-  const digits = /^(-?)(\d+)(?:\.(\d*))?$/.exec(String(n));
-  // a number written with an exponent is far from any wage
-  if (!digits) return Math.round(n * 100);
-  const [, sign, whole, fraction = ''] = digits;
-  const padded = (fraction + '000').slice(0, 3);
-  const cents = Number(whole) * 100 + Number(padded.slice(0, 2)) + (Number(padded[2]) >= 5 ? 1 : 0);
-  return sign ? -cents : cents;
-}
-
 /**
  * What the card reads for each member over the rows of a month or a year: the first row's value for
  * an identity column, the sum of every row for an amount, and the chosen month's name for MONTH.
@@ -124,9 +111,7 @@ export function wagesCard(rows: WageRow[], members: Iterable<string>, month: str
         card[prop] = rows[0][prop] === undefined ? '' : String(rows[0][prop]);
         continue;
       }
-      let cents = 0;
-      for (const row of rows) cents += toCents(row[prop]);
-      card[prop] = fmoney(cents / 100, 2);
+      card[prop] = fmoney(sumCents(rows.map((row) => row[prop])) / 100, 2);
     }
   }
   card.MONTH = String(formatName(MONTH_DATA, month, 'value', 'text') ?? '');

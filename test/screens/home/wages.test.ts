@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo } from '@/shell';
 import { md5 } from '@/util/md5';
 import { fmoney } from '@/util/common/money';
-import { openBench, homeSim, storedSignIn, useBenchTimers, type Bench, type HomeSim } from './bench';
+import { useBenchTimers, type Bench, type HomeSim } from './bench';
+import { chooseOption, idle, openSignedIn } from '../mine/fixture';
 import { findUserByCode } from '../../../sim/data/users';
 import { wages } from '../../../sim/data/mine';
 import { WAGE_COLUMNS } from '../../../sim/data/params';
@@ -21,18 +22,9 @@ afterEach(() => {
   bench = null;
 });
 
-const idle = (b: Bench) => {
-  const events = b.platform.events;
-  return events.filter((e) => e.kind === 'loading').length === events.filter((e) => e.kind === 'hideLoading').length;
-};
-
-async function openWages(prepare: (sim: HomeSim) => void = () => undefined): Promise<Bench> {
-  const sim = homeSim();
-  prepare(sim);
-  const login = storedSignIn('zhangsan', 60);
-  const b = await openBench({ sim, storage: login.storage, secrets: login.secrets });
+async function openWages(prepare?: (sim: HomeSim) => void): Promise<Bench> {
+  const b = await openSignedIn('zhangsan', { prepare });
   bench = b;
-  await b.until(() => b.route() === 'pages/home/home' && idle(b), 'home');
   await navigateTo('/pages/home/wages/personWages?menuId=7BC6954933B845609706810AA0895B45&TYPE=gr');
   await b.until(() => b.route() === 'pages/home/wages/personWages' && b.sent('getTableSet').length > 0 && idle(b), 'the wages screen');
   return b;
@@ -56,16 +48,7 @@ async function givePassword(b: Bench, password: string, repeat?: string): Promis
   await b.until(() => idle(b), 'the answer');
 }
 
-async function choose(b: Bench, item: 'year' | 'month', text: string): Promise<void> {
-  b.find<HTMLElement>(`[data-wages="${item}"] .sh-select__box`)!.click();
-  await b.flush();
-  const option = [...(b.find(`[data-wages="${item}"]`)?.querySelectorAll<HTMLElement>('.sh-select__option') ?? [])].find(
-    (o) => o.querySelector('.sh-select__option-text')?.textContent?.trim() === text,
-  );
-  if (!option) throw new Error(`no option ${text}`);
-  option.click();
-  await b.flush();
-}
+const choose = (b: Bench, item: 'year' | 'month', text: string) => chooseOption(b, `[data-wages="${item}"]`, text);
 
 /** What the card must read for an amount: the seeded rows summed in cents. */
 function expected(b: Bench, prop: string, month: string): string {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { switchTab } from '@/shell';
-import { openBench, homeSim, storedSignIn, useBenchTimers, type Bench, type HomeSim } from '../home/bench';
+import { useBenchTimers, type Bench, type HomeSim } from '../home/bench';
+import { chooseOption, idle, openOptions, openSignedIn } from './fixture';
 import { findUserByCode } from '../../../sim/data/users';
 import { orgOf } from '../../../sim/data/org';
 import { relateUsers } from '../../../sim/data/mine';
@@ -17,19 +18,9 @@ afterEach(() => {
   bench = null;
 });
 
-const idle = (b: Bench) => {
-  const events = b.platform.events;
-  return events.filter((e) => e.kind === 'loading').length === events.filter((e) => e.kind === 'hideLoading').length;
-};
-
-async function signedIn(who: string, prepare: (sim: HomeSim) => void = () => undefined): Promise<Bench> {
-  const sim = homeSim();
-  prepare(sim);
-  // the sign-in screen signs in with the stored record and goes home, as after any start
-  const login = storedSignIn(who, 60);
-  const b = await openBench({ sim, storage: login.storage, secrets: login.secrets });
+async function signedIn(who: string, prepare?: (sim: HomeSim) => void): Promise<Bench> {
+  const b = await openSignedIn(who, { prepare });
   bench = b;
-  await b.until(() => b.route() === 'pages/home/home' && b.sent('getMessageByUserId').length > 0 && idle(b), 'home');
   return b;
 }
 
@@ -45,25 +36,8 @@ const headerName = (b: Bench) => b.find('[data-mine="name"]')?.textContent?.trim
 const stored = (b: Bench, key: string) => JSON.parse(b.platform.storage.getItem(key) ?? 'null');
 const user = (b: Bench, code: string) => findUserByCode(b.sim.db, code)!;
 
-/** Opens a select of the form and gives its options as [text, badge]. */
-async function options(b: Bench, item: string): Promise<Array<[string, string | null]>> {
-  b.find<HTMLElement>(`[data-mine="${item}"] .sh-select__box`)!.click();
-  await b.flush();
-  return [...(b.find(`[data-mine="${item}"]`)?.querySelectorAll<HTMLElement>('.sh-select__option') ?? [])].map((o) => [
-    o.querySelector('.sh-select__option-text')!.textContent!.trim(),
-    o.querySelector('.van-badge')?.textContent?.trim() ?? null,
-  ]);
-}
-
-async function choose(b: Bench, item: string, text: string): Promise<void> {
-  await options(b, item);
-  const option = [...(b.find(`[data-mine="${item}"]`)?.querySelectorAll<HTMLElement>('.sh-select__option') ?? [])].find(
-    (o) => o.querySelector('.sh-select__option-text')?.textContent?.trim() === text,
-  );
-  if (!option) throw new Error(`no option ${text}`);
-  option.click();
-  await b.flush();
-}
+const options = (b: Bench, item: string) => openOptions(b, `[data-mine="${item}"]`);
+const choose = (b: Bench, item: string, text: string) => chooseOption(b, `[data-mine="${item}"]`, text);
 
 describe('the first show', () => {
   it('reads the session, the roles, the related users, then each related user’s roles and to-do rows', async () => {

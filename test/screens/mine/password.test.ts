@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigateTo, switchTab } from '@/shell';
 import { md5 } from '@/util/md5';
-import { openBench, homeSim, storedSignIn, useBenchTimers, PASSWORD, type Bench, type HomeSim } from '../home/bench';
+import { useBenchTimers, PASSWORD, type Bench, type HomeSim } from '../home/bench';
+import { idle, openSignedIn } from './fixture';
 
 // Fixture: zhangsan signed in through the stored record, the personal centre below, and the
 // change-password page opened from it.
@@ -13,18 +14,9 @@ afterEach(() => {
   bench = null;
 });
 
-const idle = (b: Bench) => {
-  const events = b.platform.events;
-  return events.filter((e) => e.kind === 'loading').length === events.filter((e) => e.kind === 'hideLoading').length;
-};
-
 async function openPasswordPage(prepare: (sim: HomeSim) => void = () => undefined): Promise<Bench> {
-  const sim = homeSim();
-  prepare(sim);
-  const login = storedSignIn('zhangsan', 3600);
-  const b = await openBench({ sim, storage: login.storage, secrets: login.secrets });
+  const b = await openSignedIn('zhangsan', { prepare });
   bench = b;
-  await b.until(() => b.route() === 'pages/home/home' && idle(b), 'home');
   await switchTab('/pages/mine/mine');
   await b.until(() => b.sent('loginDbsxGrid').length === 2 && idle(b), 'the personal centre');
   await navigateTo('/pages/mine/password');

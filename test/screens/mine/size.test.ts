@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigateTo, switchTab } from '@/shell';
 import { fontValue, loadFontValue } from '@/util/fontValue';
-import { openBench, storedSignIn, useBenchTimers, type Bench } from '../home/bench';
+import { useBenchTimers, type Bench } from '../home/bench';
+import { idle, openSignedIn } from './fixture';
 
 // Fixture: zhangsan signed in, the home tab and the personal centre open below the font-size page.
 // What the user sees of the size is the font size of the pages' frames.
@@ -13,18 +14,10 @@ afterEach(() => {
   bench = null;
 });
 
-const idle = (b: Bench) => {
-  const events = b.platform.events;
-  return events.filter((e) => e.kind === 'loading').length === events.filter((e) => e.kind === 'hideLoading').length;
-};
-
 async function openSizePage(fontSize?: number): Promise<Bench> {
-  const login = storedSignIn('zhangsan', 60);
-  const storage = fontSize === undefined ? login.storage : { ...login.storage, fontSize };
-  const b = await openBench({ storage, secrets: login.secrets });
+  const b = await openSignedIn('zhangsan', { storage: fontSize === undefined ? {} : { fontSize } });
   bench = b;
   loadFontValue();
-  await b.until(() => b.route() === 'pages/home/home' && idle(b), 'home');
   await switchTab('/pages/mine/mine');
   await b.until(() => b.sent('loginDbsxGrid').length === 2 && idle(b), 'the personal centre');
   await navigateTo('/pages/mine/size');

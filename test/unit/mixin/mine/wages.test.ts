@@ -4,7 +4,6 @@ import {
   completeColumnConfig,
   parseColumnConfig,
   shownColumns,
-  toCents,
   wagesCard,
   yearOptions,
   type WageColumnConfig,
@@ -93,13 +92,10 @@ describe('what the card reads', () => {
   });
 
   it.each([
-    [null, 0],
-    ['null', 0],
-    ['', 0],
-    ['abc', 0],
-    ['1,234.56', 123456],
-    [-12.345, -1235],
-  ])('the amount %j counts %i cents', (value, cents) => {
-    expect(toCents(value)).toBe(cents);
+    ['empty, null and unreadable values count 0', [null, 'null', '', 'abc', '12.5'], '12.50'],
+    ['formatted amounts are read', ['1,234.56', 1], '1,235.56'],
+    ['a half cent rounds away from zero', ['-12.345'], '-12.35'],
+  ])('%s', (_kind, values, shown) => {
+    expect(wagesCard(values.map((GWGZ) => ({ GWGZ })), ['GWGZ'], '1').GWGZ).toBe(shown);
   });
 });
