@@ -118,7 +118,8 @@ const BY_CODE: Record<string, Partial<DocConfigRecord>> = {
     ],
   },
   SQ05: { is_use_nopay_bgt: '0', is_budget: '0' },
-  SQ06: { is_use_nopay_bgt: '0' },
+  // receptions are applied for as one amount, without detail lines
+  SQ06: { is_use_nopay_bgt: '0', is_use_detail: '0' },
   BX01: { mainFormConfig: [field('REASON', '报销事由', { required: true, isAudit: true })] },
   BX07: { is_use_detail: '0', is_budget: '0', is_use_nopay_bgt: '0' },
   BX09: { is_use_settlement: '0' },
