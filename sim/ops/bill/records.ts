@@ -4,7 +4,7 @@ import { docSets, type BillType, type DocSetRecord } from '../../data/docSets';
 import { bills, type BillRecord } from '../../data/bills';
 import { roles, users, type RoleRecord, type UserRecord } from '../../data/users';
 import { MENU_IDS } from '../../data/menus';
-import { waitsFor, workflowOf, type WfActor, type Workflowed } from '../../data/workflow';
+import { mayReadOthers, workflowOf, type WfActor, type Workflowed } from '../../data/workflow';
 import { WORKFLOW_SOURCES } from '../../data/index';
 
 // Where the bill operations find their records, and who acts.
@@ -49,12 +49,11 @@ export function workflowRecordById(db: SimDb, id: string): Workflowed | undefine
   return undefined;
 }
 
-/** Whether the actor may read a workflow record: its author, one who acted on it, or its current post. */
+/** Whether the actor may read a workflow record: its author, or as another reader (`mayReadOthers`). */
 export function mayFollow(ctx: SimContext, record: Workflowed, actor: WfActor): boolean {
   if (record.CREATE_USER_ID === actor.user.USER_ID) return true;
-  if (record.WF_LOG.some((e) => e.USER_ID === actor.user.USER_ID)) return true;
   const wf = workflowOf(ctx.db, record);
-  return !!wf && waitsFor(wf, record, actor);
+  return !!wf && mayReadOthers(wf, record, actor);
 }
 
 /** The IDs of the rows a list sends back (`paramList`, `multiple`): at least one, each a record with an ID. */
