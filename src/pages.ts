@@ -46,8 +46,8 @@ const appRoutes: RouteConfig[] = [
   { path: 'pages/home/application/detailView', component: pending, style: own },
   { path: 'pages/home/application/view', component: () => import('@/pages/home/application/view.vue'), style: own },
   // invoice folder
-  { path: 'pages/invoice/invoice', component: pending, isQuit: true, isTabBar: true, style: pullDown },
-  { path: 'pages/invoice/view', component: pending, style: { ...own, popGesture: 'none' } },
+  { path: 'pages/invoice/invoice', component: () => import('@/pages/invoice/invoice.vue'), isQuit: true, isTabBar: true, style: pullDown },
+  { path: 'pages/invoice/view', component: () => import('@/pages/invoice/view.vue'), style: { ...own, popGesture: 'none' } },
   // procurement projects and contracts
   { path: 'pages/home/procurement/audit', component: pending, style: pullDown },
   { path: 'pages/home/procurement/view', component: pending, style: own },

@@ -1,0 +1,242 @@
+import { defineComponent } from 'vue';
+import {
+  getElementRect,
+  getSystemInfoSync,
+  hideLoading,
+  logger,
+  navigateTo,
+  showLoading,
+  showModal,
+  showToast,
+  stopPullDownRefresh,
+  type PickedFile,
+} from '@/shell';
+import { isSuccess } from '@/util/request';
+import { notify, notifyFailure } from './notices';
+import { URL } from '@/util/url';
+import {
+  deleteInvoice as sendDelete,
+  getInvoiceList,
+  uploadInvoiceFile,
+  verifyInvoice,
+  UploadFailure,
+  UPLOAD_FAILED,
+  type InvoiceListQuery,
+  type LocalFile,
+} from './requests';
+import {
+  ALREADY_VERIFIED,
+  isNull,
+  isVerified,
+  unsupportedTypeNotice,
+  verifyRealParamCheck,
+  type InvoiceListRow,
+  type VerifyParams,
+} from './rules/verify';
+import { isQd } from '@/static/invoice';
+
+// The invoice folder: the paged list with its search, delete and authenticity check, and adding an
+// invoice from a file. The folder tab takes it on whole.
+
+export const PAGE_SIZE = 6;
+export const NO_MORE = '没有更多数据';
+export const DELETE_QUESTION = '确定删除该发票吗?';
+export const OCR_QUESTION = '是否启用ocr识别?';
+export const DELETED = '删除成功';
+export const VIEW_PAGE = '/pages/invoice/view';
+const LIST_FAILED = '发票列表加载失败';
+const DELETE_FAILED = '删除发票失败';
+const VERIFY_FAILED = '发票验真失败';
+const REFRESH_STOP_MS = 1000;
+const PICKER_DELAY_MS = 100;
+
+export type InvoiceViewMode = 'see' | 'update' | 'input';
+
+interface FilePicker {
+  pick(kind: 'file', options: Record<string, never>): Promise<PickedFile[]>;
+}
+
+
+
+export const invoiceListMixin = defineComponent({
+  data() {
+    return {
+      invoiceParam: { condition: '', pageNo: 1, totalPage: 0, pageSize: PAGE_SIZE } as InvoiceListQuery,
+      dataArr: [] as InvoiceListRow[],
+      url: { getInvoiceList: '' },
+      searchBoxStyle: '',
+      uploadOptions: {} as Record<string, never>,
+      /** the list request whose reply may still change the list; older replies are dropped */
+      listRequest: 0,
+    };
+  },
+  onLoad() {
+    this.setUrl();
+    this.getInvoiceDataList();
+  },
+  onReady() {
+    this.placeSearchBox();
+  },
+  onReachBottom() {
+    this.invoiceParam.pageNo += 1;
+    if (this.invoiceParam.pageNo > this.invoiceParam.totalPage) {
+      this.invoiceParam.pageNo -= 1;
+      showToast({ title: NO_MORE, icon: 'none', mask: false });
+      return;
+    }
+    this.getInvoiceDataList();
+  },
+  onPullDownRefresh() {
+    this.reloadInvoiceList();
+    setTimeout(() => stopPullDownRefresh(), REFRESH_STOP_MS);
+  },
+  methods: {
+    setUrl(): void {
+      this.url.getInvoiceList = URL.invoiceGetInvoiceListUrl;
+    },
+
+    getInvoiceDataList(): void {
+      const request = ++this.listRequest;
+      const query = { ...this.invoiceParam };
+      getInvoiceList(query).then(
+        (res) => {
+          if (request !== this.listRequest) return;
+          const reply = res.data;
+          if (!isSuccess(reply)) {
+            notifyFailure(reply?.message, LIST_FAILED);
+            return;
+          }
+          const rows = Array.isArray(reply.data) ? reply.data : [];
+          const perPage = Number(reply.pageSize) > 0 ? Number(reply.pageSize) : query.pageSize;
+          const total = Number(reply.totalCount);
+          this.invoiceParam.totalPage = Number.isFinite(total) && total > 0 ? Math.ceil(total / perPage) : 0;
+          this.dataArr = query.pageNo === 1 ? rows : [...this.dataArr, ...rows];
+        },
+        () => undefined,
+      );
+    },
+
+    /** Page 1 afresh: after a refresh, a delete, a verification, and a save in the invoice form. */
+    reloadInvoiceList(): void {
+      this.invoiceParam.pageNo = 1;
+      this.getInvoiceDataList();
+    },
+
+    search(text: string): void {
+      this.invoiceParam.condition = typeof text === 'string' ? text : '';
+      this.reloadInvoiceList();
+    },
+
+    toView(id: unknown, type: InvoiceViewMode, ocr: unknown = '', fileName: unknown = '', filePath: unknown = '', fileSize: unknown = ''): void {
+      const q = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value));
+      const url =
+        `${VIEW_PAGE}?id=${q(id)}&type=${q(type)}&ocr=${q(ocr)}` +
+        `&fileName=${q(fileName)}&filePath=${q(filePath)}&fileSize=${q(fileSize)}`;
+      navigateTo(url).catch((e) => logger.error(e));
+    },
+
+    deleteInvoice(id: unknown): void {
+      showModal({ title: '提示', content: DELETE_QUESTION }).then((answer) => {
+        if (!answer.confirm) return;
+        sendDelete(String(id ?? '')).then(
+          (res) => {
+            const reply = res.data;
+            if (!isSuccess(reply)) {
+              notifyFailure(reply?.message, DELETE_FAILED);
+              return;
+            }
+            notify(DELETED);
+            this.reloadInvoiceList();
+          },
+          () => undefined,
+        );
+      });
+    },
+
+    isQd(type: unknown): boolean {
+      return isQd(type);
+    },
+
+    isNull(value: unknown): boolean {
+      return isNull(value);
+    },
+
+    /** The request of a row, or nothing after the notices of what is missing. */
+    verifyRealParamCheck(row: InvoiceListRow): VerifyParams | undefined {
+      const check = verifyRealParamCheck(row);
+      for (const notice of check.notices) notify(notice);
+      if (!check.params) {
+        logger.log('发票验真信息不全');
+        return undefined;
+      }
+      return check.params;
+    },
+
+    verifyReal(row: InvoiceListRow): void {
+      const unsupported = unsupportedTypeNotice(row);
+      if (unsupported) {
+        notify(unsupported);
+        return;
+      }
+      const params = this.verifyRealParamCheck(row);
+      if (!params) return;
+      if (isVerified(row)) {
+        notify(ALREADY_VERIFIED);
+        return;
+      }
+      verifyInvoice(params).then(
+        (res) => {
+          const reply = res.data;
+          if (!isSuccess(reply)) {
+            notifyFailure(reply?.msg ?? reply?.message, VERIFY_FAILED);
+            return;
+          }
+          const count = reply.count === undefined || reply.count === null ? 0 : reply.count;
+          notify(`发票验真结束${count}条验真通过`);
+          this.reloadInvoiceList();
+        },
+        () => undefined,
+      );
+    },
+
+    // ---- adding an invoice from a file
+
+    handleUploadClick(): void {
+      setTimeout(() => {
+        const picker = this.$refs.filePicker as FilePicker | undefined;
+        picker?.pick('file', {}).catch((e) => logger.error(e));
+      }, PICKER_DELAY_MS);
+    },
+
+    handleUploadCallback(files: PickedFile[]): void {
+      const [first] = Array.isArray(files) ? files : [];
+      if (first) this.uploadTheImg(first);
+    },
+
+    /** Asks for the OCR, stores the file, then opens the form of the new invoice. */
+    async uploadTheImg(file: PickedFile | LocalFile): Promise<void> {
+      const answer = await showModal({ title: '提示', content: OCR_QUESTION });
+      const ocr = answer.confirm === true;
+      showLoading({ title: '上传中...', mask: true });
+      try {
+        const stored = await uploadInvoiceFile(file);
+        hideLoading();
+        this.toView('', 'input', String(ocr), stored.fileName, stored.filePath, stored.fileSize);
+      } catch (e) {
+        hideLoading();
+        notify(e instanceof UploadFailure ? e.message : UPLOAD_FAILED);
+      }
+    },
+
+    /** The search box sits under the navigation bar, whose height the system decides. */
+    placeSearchBox(): void {
+      const bar = getElementRect('#navbar');
+      if (!bar) return;
+      const os = getSystemInfoSync().osName;
+      if (os === 'android') this.searchBoxStyle = `top: ${bar.height + 5}px`;
+      else if (os === 'ios') this.searchBoxStyle = `top: ${bar.height + 25}px`;
+    },
+  },
+});
+
+export default invoiceListMixin;
