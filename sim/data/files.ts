@@ -113,6 +113,11 @@ export function extensionOf(name: string): string {
 export const storedFiles = defineTable<StoredFile>('storedFiles', (db) => seededFiles(db).files);
 export const billFiles = defineTable<BillFileRecord>('billFiles', (db) => seededFiles(db).attachments);
 
+/** The form of the paths the store hands out; any other path names no stored file. */
+export const STORED_PATH = /^upload\/[0-9A-F]{2}\/[0-9A-F]{32}\.[a-z0-9]{1,10}$/;
+
+export const isStoredPath = (path: unknown): path is string => typeof path === 'string' && STORED_PATH.test(path);
+
 const diskName = (file: StoredFile) => `${file.ID}.${extensionOf(file.FILE_PATH) || 'bin'}`;
 
 /** Keeps a file for a user; throws FileRefused for a name, type or size the server does not take. */

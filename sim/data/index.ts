@@ -13,6 +13,7 @@ import { sysParams, tableSets } from './params';
 import { docConfigs } from './docConfig';
 import { billLines, budgetLines, budgetPlans } from './budget';
 import { relations, secondPasswords, wages } from './mine';
+import { invoices, taxRegister } from './invoices';
 
 // Every table of seeded data and every source of workflow records, in one place. A table is seeded
 // when the server starts, in this order (a table may read the ones above it); a workflow source
@@ -45,6 +46,8 @@ export const TABLES: readonly Table<unknown>[] = [
   relations,
   secondPasswords,
   wages,
+  invoices,
+  taxRegister,
 ];
 
 export const WORKFLOW_SOURCES: readonly WorkflowSource[] = [applicationBills, reimbursementBills];

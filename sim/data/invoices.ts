@@ -7,6 +7,8 @@ import { idFor, rngFor, type Rng } from './random';
 import { makePdf } from './pdf';
 import { storedFiles, type StoredFile } from './files';
 import { putInvoicePicture } from './home';
+import { orgOf } from './org';
+import { findUserByCode } from './users';
 import { invoiceFieldNames, invoiceTypeOptions, isQd, isVerifiableInvoiceType } from '../../src/static/invoice/index';
 import type { InvoiceFieldName, InvoiceRecord, ServerInvoiceRecord } from '../../src/static/invoice/index';
 
@@ -326,7 +328,7 @@ const seller = (rng: Rng) =>
 
 /** Zhangsan's folder fills three pages and holds every case the folder treats apart; lisi's a few; admin's none. */
 function folderEntries(db: SimDb, rng: Rng): FolderEntry[] {
-  const buyer = db.org.AGENCY_NAME;
+  const buyer = orgOf(db).AGENCY_NAME;
   const vat = (type: string, n: number, extra: InvoiceRecord = {}): InvoiceRecord => {
     const total = rng.amount(50, 3000);
     const tax = ((toCents(total)! * 0.06) / 100).toFixed(2);
@@ -438,7 +440,7 @@ function seededFolder(db: SimDb): SeededInvoice[] {
   const rng = rngFor(db.seed, 'invoiceFolder');
   const seeded: SeededInvoice[] = [];
   folderEntries(db, rng).forEach((entry, index) => {
-    const owner = db.users.find((u) => u.USER_CODE === entry.owner);
+    const owner = findUserByCode(db, entry.owner);
     if (!owner) return;
     const id = idFor(db.seed, `invoice:${index + 1}`);
     const fileId = idFor(db.seed, `invoice-file:${index + 1}`);

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
 import { bills } from '../../data/bills';
-import { billFiles, extensionOf, readStoredFile } from '../../data/files';
+import { billFiles, extensionOf, isStoredPath, readStoredFile } from '../../data/files';
 import { orgOf } from '../../data/org';
 import { invoicePictures, invoiceSvg } from '../../data/home';
 import { mayReadBill } from '../bill/access';
@@ -31,12 +31,10 @@ function mayViewFile(ctx: SimContext, filePath: string, ownerId: string): boolea
   return false;
 }
 
-const STORED_PATH = /^upload\/[0-9A-F]{2}\/[0-9A-F]{32}\.[a-z0-9]{1,10}$/;
-
 function filePreview(ctx: SimContext) {
   ctx.requireUser();
   const path = ctx.param('path');
-  const stored = STORED_PATH.test(path) ? readStoredFile(ctx.db, path) : null;
+  const stored = isStoredPath(path) ? readStoredFile(ctx.db, path) : null;
   if (!stored || !mayViewFile(ctx, path, stored.file.OWNER_ID)) return ctx.fail(NO_SUCH_FILE);
   return ctx.ok(stored.data.toString('base64'), { suffix: extensionOf(stored.file.FILE_PATH) });
 }

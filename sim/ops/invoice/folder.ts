@@ -29,7 +29,7 @@ export const LINKED_TO_BILL = '该发票已关联单据，不能删除';
 export const BAD_TYPE = '发票类型有误';
 export const BAD_AMOUNT = '金额格式有误';
 export const BAD_DATE = '开票日期格式有误';
-export const NO_SUCH_FILE = '发票文件不存在或无权使用';
+export const NO_INVOICE_FILE = '发票文件不存在或无权使用';
 export const FILE_IN_USE = '该文件已录入发票';
 export const DUPLICATE = '该发票已在发票夹中';
 export const MISSING = '发票类型和金额合计不能为空';
@@ -121,7 +121,7 @@ function appAddInvoiceData(ctx: SimContext) {
   if (typeof values === 'string') return ctx.fail(values);
   // the file must be one the user uploaded and no invoice names yet; its name and size are the store's
   const file = storedFiles.rows(ctx.db).find((f) => f.FILE_PATH === ctx.param('file_path') && f.OWNER_ID === user.USER_ID);
-  if (!file) return ctx.fail(NO_SUCH_FILE);
+  if (!file) return ctx.fail(NO_INVOICE_FILE);
   if (invoiceOfFile(ctx.db, file.FILE_PATH)) return ctx.fail(FILE_IN_USE);
   if (invoicesOf(ctx.db, user.USER_ID).some((i) => sameInvoice(i, values))) return ctx.fail(DUPLICATE);
   const id = idFor(ctx.db.seed, `invoice:new:${file.ID}`);

@@ -1,8 +1,12 @@
-import { defineOps } from '../../core/registry';
+import { defineArea } from '../../core/registry';
 import folder from './folder';
 import verify from './verify';
 import ocr from './ocr';
-import files from './files';
 
-// The invoice folder's operations, by endpoint group.
-export default defineOps({ ...folder.ops, ...verify.ops, ...ocr.ops, ...files.ops });
+// The invoice folder: the user's invoices, their verification and reading them by OCR.
+
+export * from './folder';
+export * from './verify';
+export * from './ocr';
+
+export default defineArea(folder, verify, ocr);

@@ -1,7 +1,7 @@
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
 import { recognise } from '../../data/invoices';
-import { NO_FILE } from './files';
+import { NO_FILE } from '../files/transfers';
 
 // Reading an invoice from its file. The simulated OCR knows the sample invoice files and reads
 // nothing else; it answers, under the name the file came with, the JSON text of what it read.

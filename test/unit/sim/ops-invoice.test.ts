@@ -6,7 +6,7 @@ import { newSim } from './fixture';
 import { URL } from '../../../src/util/url';
 import { inProcessHttp, type InProcessHttp } from '../../../sim/testing';
 import type { SimServer } from '../../../sim/core/server';
-import { findUserByCode } from '../../../sim/core/db';
+import { findUserByCode } from '../../../sim/data/users';
 import { invoiceOf, invoices, invoiceSamples, sampleBytes } from '../../../sim/data/invoices';
 import { readStoredFile, storedFiles } from '../../../sim/data/files';
 

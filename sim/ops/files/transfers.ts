@@ -1,22 +1,19 @@
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
-import { deleteStoredFile, extensionOf, FileRefused, readStoredFile, storeFile, storedFiles } from '../../data/files';
+import { deleteStoredFile, extensionOf, FileRefused, isStoredPath, readStoredFile, storeFile, storedFiles } from '../../data/files';
 import { invoiceOfFile } from '../../data/invoices';
 
-// The file store as the phone uses it directly: storing one uploaded file, fetching a stored file,
-// and removing a file no invoice names. A path is only ever looked up among the stored files of the
+// The file store as the phone uses it directly: storing one uploaded file (multipart), fetching a
+// stored file, and removing a file no invoice names. A path is only ever looked up among the stored files of the
 // session's user; it never reaches the disk as given.
 
 export const NO_FILE = '没有收到文件';
-export const NO_SUCH_FILE = '文件不存在或无权访问';
+export const NO_SUCH_STORED_FILE = '文件不存在或无权访问';
 export const FILE_NAMED = '该文件已被发票使用，不能删除';
-
-/** The path form the store hands out. */
-export const STORED_PATH = /^upload\/[0-9A-F]{2}\/[0-9A-F]{32}\.[a-z0-9]{1,10}$/;
 
 function ownFile(ctx: SimContext, path: string) {
   const user = ctx.requireUser();
-  if (!STORED_PATH.test(path)) return undefined;
+  if (!isStoredPath(path)) return undefined;
   return storedFiles.rows(ctx.db).find((f) => f.FILE_PATH === path && f.OWNER_ID === user.USER_ID);
 }
 
@@ -39,7 +36,7 @@ const dispositionOf = (name: string) => `attachment; filename="file.${extensionO
 function download(ctx: SimContext) {
   const file = ownFile(ctx, ctx.param('path'));
   const stored = file ? readStoredFile(ctx.db, file.FILE_PATH) : null;
-  if (!stored) return ctx.raw(404, { 'content-type': 'application/json; charset=utf-8' }, JSON.stringify(ctx.fail(NO_SUCH_FILE)));
+  if (!stored) return ctx.raw(404, { 'content-type': 'application/json; charset=utf-8' }, JSON.stringify(ctx.fail(NO_SUCH_STORED_FILE)));
   return ctx.raw(
     200,
     { 'content-type': stored.file.FILE_TYPE, 'content-disposition': dispositionOf(stored.file.FILE_NAME), 'x-content-type-options': 'nosniff' },
@@ -49,7 +46,7 @@ function download(ctx: SimContext) {
 
 function remove(ctx: SimContext) {
   const file = ownFile(ctx, ctx.param('path'));
-  if (!file) return { success: 0, msg: NO_SUCH_FILE };
+  if (!file) return { success: 0, msg: NO_SUCH_STORED_FILE };
   if (invoiceOfFile(ctx.db, file.FILE_PATH)) return { success: 0, msg: FILE_NAMED };
   deleteStoredFile(ctx.db, file.FILE_PATH);
   return true;
