@@ -109,7 +109,6 @@ describe('the main road of the applicant', () => {
   it('a reply with logout: true ends the session: the sign-in screen comes back with empty fields', async () => {
     await planFault({ kind: 'logout' });
     await page.locator('.sh-tab-bar [data-tab="pages/invoice/invoice"]').click();
-    await page.locator('.sh-tab-bar [data-tab="pages/home/home"]').click();
     await toast('会话过期，请重新登录').waitFor();
     await page.locator('[data-page="pages/login/login"]').waitFor({ state: 'visible' });
     expect(await field('请输入用户名').inputValue()).toBe('');

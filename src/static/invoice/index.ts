@@ -1,8 +1,8 @@
 // The invoice field configuration the app carries: each field's caption and default display
 // flag, and the fields of each display group. Shipped read-only; the invoice form applies a
-// group to its own copy (`cloneConfig`).
-import { deepFreeze } from '@/static/bill/readonly';
-import type { DeepReadonly } from '@/static/bill/types';
+// group to its own copy (`cloneConfig`). Relative imports only: the simulated server reads it too.
+import { deepFreeze } from '../bill/readonly';
+import type { DeepReadonly } from '../bill/types';
 import { buildInvoiceConfig } from './invoiceFields';
 import type { InvoiceConfig } from './types';
 
@@ -18,5 +18,5 @@ export {
   isVerifiableInvoiceType,
   verifiableInvoiceTypes,
 } from './invoiceTypes';
-export { cloneConfig } from '@/static/bill/readonly';
+export { cloneConfig } from '../bill/readonly';
 export type * from './types';

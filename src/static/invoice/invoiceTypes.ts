@@ -1,4 +1,4 @@
-import type { SelectOption } from '@/static/bill/types';
+import type { SelectOption } from '../bill/types';
 import type { InvoiceGroup } from './types';
 
 // value, caption, display group, the invoice folder can verify it
