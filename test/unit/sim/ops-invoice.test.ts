@@ -23,6 +23,7 @@ afterAll(() => {
 });
 
 const BASE = 'http://127.0.0.1:8080';
+const APP = { Requester: 'app' };
 let sim: SimServer;
 let zhang: InProcessHttp;
 let li: InProcessHttp;
@@ -51,7 +52,7 @@ async function send(who: InProcessHttp, path: string, params: Record<string, unk
 }
 
 async function upload(who: InProcessHttp, path: string, data: Buffer, fileName: string, type = '') {
-  const r = await who.upload({ url: BASE + path, file: new Blob([new Uint8Array(data)], { type }), fileName, name: 'file', formData: {}, header: {}, timeout: 60000 });
+  const r = await who.upload({ url: BASE + path, file: new Blob([new Uint8Array(data)], { type }), fileName, name: 'file', formData: {}, header: APP, timeout: 60000 });
   return JSON.parse(r.text);
 }
 
@@ -199,17 +200,17 @@ describe('the file store', () => {
     expect([name, size]).toEqual(['passwd.png', bytes.length]);
     expect(path).toMatch(/^upload\/[0-9A-F]{2}\/[0-9A-F]{32}\.png$/);
 
-    const own = await zhang.download({ url: `${BASE}${URL.previewFile}?path=${encodeURIComponent(path)}&fileName=x`, header: {}, timeout: 60000 });
+    const own = await zhang.download({ url: `${BASE}${URL.previewFile}?path=${encodeURIComponent(path)}&fileName=x`, header: APP, timeout: 60000 });
     expect(own.statusCode).toBe(200);
     expect(Buffer.from(await own.blob.arrayBuffer()).equals(bytes)).toBe(true);
-    const theirs = await li.download({ url: `${BASE}${URL.previewFile}?path=${encodeURIComponent(path)}`, header: {}, timeout: 60000 });
+    const theirs = await li.download({ url: `${BASE}${URL.previewFile}?path=${encodeURIComponent(path)}`, header: APP, timeout: 60000 });
     expect(theirs.statusCode).toBe(404);
   });
 
   it.each(['../../../etc/passwd', '/etc/passwd', 'upload/../../sim/main.ts', 'upload\\AB\\x.png', '', 'UPLOAD/AB/X.PNG'])(
     'refuses the hostile path %j to download and delete',
     async (path) => {
-      const download = await zhang.download({ url: `${BASE}${URL.previewFile}?path=${encodeURIComponent(path)}`, header: {}, timeout: 60000 });
+      const download = await zhang.download({ url: `${BASE}${URL.previewFile}?path=${encodeURIComponent(path)}`, header: APP, timeout: 60000 });
       expect(download.statusCode).toBe(404);
       expect((await send(zhang, URL.fileDeletedUrl, { path })).body).toEqual({ success: 0, msg: '文件不存在或无权访问' });
     },
