@@ -233,5 +233,11 @@ describe('the pages it opens', () => {
     await b.until(() => b.route() === 'pages/common/webview/webview', 'the web page');
     expect(b.topPage()!.options).toEqual({ url: 'https://www.orvale.example/tallivo/privacy.html', title: '隐私政策' });
   });
-});
 
+  it('the version check, which nothing on the screen calls, says when the app is the newest', async () => {
+    const b = await openMine('admin', undefined, 0);
+    await (b.topPage() as unknown as { checkVersion(): Promise<void> }).checkVersion();
+    await b.flush();
+    expect(b.toasts().at(-1)).toEqual({ title: '当前已是最新版本', icon: 'none', mask: false });
+  });
+});
