@@ -361,13 +361,18 @@ export function workflowListMixin(options: WorkflowListOptions) {
       },
 
       placeTopBar(): void {
-        const rect = getElementRect('#navbar');
-        const offset = topBarOffset(rect?.height ?? 0, getSystemInfoSync());
-        this.searchBoxStyle = `top: ${offset}px`;
+        const measured = getElementRect('#navbar')?.height ?? 0;
+        // a page still coming in measures nothing: the bar then has its configured height
+        const height = measured > 0 ? measured : Number(this.$global?.navStyle?.height) || 0;
+        this.searchBoxStyle = `top: ${topBarOffset(height, getSystemInfoSync())}px`;
       },
     },
     onReady() {
       this.placeTopBar();
+    },
+    onShow() {
+      // measured again each time: a page shown again may have a bar of another height
+      this.$nextTick(() => this.placeTopBar());
     },
     onReachBottom() {
       this.nextPage();
