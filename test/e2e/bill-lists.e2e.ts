@@ -139,6 +139,16 @@ describe('bill lists, applicant and approver', () => {
     await approver.locator('.sh-feedback__toast:visible', { hasText: '审核成功' }).waitFor();
     await idle(approver);
     await expect.poll(() => cardOf(approver, AUDIT, sentNo).count()).toBe(0);
+
+    // and returns another of the applicant's bills to its author (so the applicant's to-do count is as before)
+    const other = cardsOf(approver, AUDIT).filter({ has: approver.locator('.sh-card__title', { hasText: '张三' }) }).first();
+    await other.getByRole('button', { name: '退回' }).click();
+    const back = approver.locator('.van-dialog:visible', { hasText: '退回' });
+    await back.locator('.van-radio', { hasText: '退回制单人' }).click();
+    await back.locator('input').fill('请补充会议通知');
+    await approver.screenshot({ path: `${ARTIFACTS}/bill-list-return.png` });
+    await back.getByRole('button', { name: '确定' }).click();
+    await approver.locator('.sh-feedback__toast:visible', { hasText: '退回成功' }).waitFor();
   });
 
   it('the applicant sees it move on and reads the audit log in the drawer', async () => {
