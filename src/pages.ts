@@ -58,11 +58,11 @@ const appRoutes: RouteConfig[] = [
   { path: 'pages/mine/mine', component: () => import('@/pages/mine/mine.vue'), isQuit: true, isTabBar: true, style: own },
   { path: 'pages/mine/password', component: () => import('@/pages/mine/password.vue'), style: own },
   { path: 'pages/mine/size', component: () => import('@/pages/mine/size.vue'), style: own },
-  { path: 'pages/list/list', component: () => import('@/pages/list/list.vue'), nativeRenderer: true, style: own },
+  { path: 'pages/list/list', component: () => import('@/pages/list/list.vue'), nativeRenderer: true, openFromLink: true, style: own },
   { path: 'pages/grid/grid', component: () => import('@/pages/grid/grid.vue'), style: own },
   { path: 'pages/list/search/search', component: () => import('@/pages/list/search/search.vue'), nativeRenderer: true, style: titled('搜索') },
-  { path: 'pages/list/detail', component: () => import('@/pages/list/detail.vue'), style: titled('文章详情', { transparentTitle: true, shareButton: true }) },
-  { path: 'pages/ucenter/ucenter', component: () => import('@/pages/ucenter/ucenter.vue'), style: own },
+  { path: 'pages/list/detail', component: () => import('@/pages/list/detail.vue'), openFromLink: true, style: titled('文章详情', { transparentTitle: true, shareButton: true }) },
+  { path: 'pages/ucenter/ucenter', component: () => import('@/pages/ucenter/ucenter.vue'), openFromLink: true, style: own },
   { path: 'pages/ucenter/about/about', component: () => import('@/pages/ucenter/about/about.vue'), style: titled('关于', { shareButton: true }) },
   { path: 'pages/ucenter/settings/settings', component: () => import('@/pages/ucenter/settings/settings.vue'), style: titled('设置') },
   {
@@ -70,7 +70,7 @@ const appRoutes: RouteConfig[] = [
     component: () => import('@/pages/ucenter/read-news-log/read-news-log.vue'),
     style: titled('阅读记录', { enablePullDownRefresh: true }),
   },
-  { path: 'pages/ucenter/invite/invite', component: () => import('@/pages/ucenter/invite/invite.vue'), style: { ...own, enablePullDownRefresh: false } },
+  { path: 'pages/ucenter/invite/invite', component: () => import('@/pages/ucenter/invite/invite.vue'), openFromLink: true, style: { ...own, enablePullDownRefresh: false } },
   { path: 'pages/agreement/agreement', component: () => import('@/pages/agreement/agreement.vue'), nativeRenderer: true, style: { ...own, popGesture: 'none' } },
 ];
 

@@ -7,7 +7,7 @@ import { resetEventHub } from './events';
 import { loadProtectedStorage, resetProtectedStorage } from './storage';
 import { resetFeedback } from './feedback/state';
 import { installHookMerging } from './runtime/lifecycle';
-import { appHidden, appShown, openEntryPage, resetPages, systemBack } from './runtime/pages';
+import { appHidden, appShown, navigateTo, openEntryPage, resetPages, systemBack } from './runtime/pages';
 import ShellRoot from './runtime/ShellRoot';
 import { ShNavBar } from './nav-bar/index';
 import { ShPage } from './page-frame/index';
@@ -102,6 +102,12 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
       );
       stops.push(platform.lifecycle.onExit(() => runAppHook(app, 'onExit')));
       await openEntryPage().catch(() => undefined);
+      // a shared link opens its page over the entry page, when the route may be opened so
+      const opened = platform.history.opened?.() ?? '';
+      const route = opened.split('?')[0];
+      if (route && pages.routes.some((r) => r.path === route && r.openFromLink === true)) {
+        await navigateTo(`/${opened}`).catch(() => undefined);
+      }
       runAppHook(app, 'onShow');
     },
     mount(el) {

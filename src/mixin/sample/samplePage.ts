@@ -3,6 +3,7 @@ import { getApplication } from '@/shell';
 import { cloud } from '@/util/cloud';
 import { installTranslation } from '@/locale';
 import { starterConfig, type StarterConfig } from '@/common/starterConfig';
+import type { RelativeTexts } from '@/shell/controls/date-text';
 
 // What every sample page shares: the message catalogue in the stored locale, the sample
 // configuration and the cloud sign-in state (signed in while the token's expiry lies ahead).
@@ -29,6 +30,16 @@ export const samplePage = defineComponent({
     appConfig,
     isSignedIn(): boolean {
       return cloud.identity.isSignedIn();
+    },
+    /** The date display's texts of relative times; "{n}" stays for the number. */
+    relativeTexts(): RelativeTexts {
+      const n = { n: '{n}' };
+      return {
+        justNow: this.$t('common.justNow'),
+        minutesAgo: this.$t('common.minutesAgo', n),
+        hoursAgo: this.$t('common.hoursAgo', n),
+        daysAgo: this.$t('common.daysAgo', n),
+      };
     },
   },
 });

@@ -169,6 +169,8 @@ export interface HistoryBackend {
   onBack(listener: () => void): () => void;
   /** current address path shown to the user */
   current(): string;
+  /** the route and query of the address the app was opened with (a shared link), "" for none */
+  opened?(): string;
 }
 
 export interface ElementRect {

@@ -106,6 +106,7 @@ describe('reading an article', () => {
     const b = bench;
     expect(b.texts('.news-detail__title')).toEqual(['电子发票入账操作指引（2024版）']);
     expect(b.texts('.news-detail__name')).toEqual(['财务资讯']);
+    expect(b.texts('.news-detail__date')).toEqual(['更新于 1天前']);
     expect(b.find('.sh-rich-text ol li')).not.toBeNull();
     expect(getStorageSync(READ_LOG_KEY)).toEqual([{ article_id: 'article-02', last_time: Date.now() }]);
   });

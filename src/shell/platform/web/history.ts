@@ -14,6 +14,8 @@ function hashOf(path: string): string {
 }
 
 export function browserHistory(win: Window = window): HistoryBackend {
+  // read once, before the page stack writes its own address
+  const openedWith = win.location.hash.startsWith('#/') ? win.location.hash.slice(2) : '';
   let current = '';
   const listeners = new Set<() => void>();
   let armed = false;
@@ -54,5 +56,6 @@ export function browserHistory(win: Window = window): HistoryBackend {
       return () => listeners.delete(fn);
     },
     current: () => hashOf(current).slice(1),
+    opened: () => openedWith,
   };
 }
