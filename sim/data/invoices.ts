@@ -280,12 +280,12 @@ export function invoiceOf(db: SimDb, id: string, ownerId: string): StoredInvoice
   return invoices.rows(db).find((i) => i.ID === id && i.OWNER_ID === ownerId);
 }
 
-/** A user's folder, newest first. */
+/** A user's folder, newest first: the table keeps invoices in the order they were entered. */
 export function invoicesOf(db: SimDb, ownerId: string): StoredInvoice[] {
   return invoices
     .rows(db)
     .filter((i) => i.OWNER_ID === ownerId)
-    .sort((a, b) => (a.CREATE_TIME < b.CREATE_TIME ? 1 : a.CREATE_TIME > b.CREATE_TIME ? -1 : a.ID < b.ID ? -1 : 1));
+    .reverse();
 }
 
 /** The invoice that names this stored file, if any. */
@@ -475,6 +475,8 @@ function seededFolder(db: SimDb): SeededInvoice[] {
     };
     seeded.push({ invoice, file, genuine: entry.genuine });
   });
+  // entered oldest first, as the folder's order has it
+  seeded.reverse();
   seededCache.set(db, seeded);
   return seeded;
 }

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, PHONE } from './browser';
+
+// The invoice folder in Chromium at a phone's size: the applicant adds an invoice from a sample
+// picture with OCR, saves it and has it verified. Screenshots of the folder and the form go to
+// test-artifacts/.
+
+const baseURL = inject('baseURL');
+const PASSWORD = 'Tallivo2027';
+const ARTIFACTS = 'test-artifacts';
+const SAMPLE = join('sim', 'data', 'invoiceSamples', 'vat-common-invoice.png');
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  browser = await launchChromium();
+  const context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
+  // the phone already points at this server
+  await context.addInitScript((address) => {
+    if (localStorage.getItem('serverAddress') === null) localStorage.setItem('serverAddress', JSON.stringify(address));
+  }, baseURL);
+  page = await context.newPage();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const folderPage = () => page.locator('[data-page="pages/invoice/invoice"]');
+const formPage = () => page.locator('[data-page="pages/invoice/view"]');
+const toast = (text: string) => page.locator('.van-toast:visible', { hasText: text });
+const idle = () => page.locator('.sh-feedback__loading').waitFor({ state: 'hidden' });
+const field = (name: string) => formPage().locator(`[data-field="${name}"] input`);
+
+describe('the invoice folder of the applicant', () => {
+  it('opens on the second tab with the seeded invoices', async () => {
+    await page.goto('/');
+    await page.locator('input[placeholder="请输入用户名"]:visible').fill('zhangsan');
+    await page.locator('input[placeholder="请输入密码"]:visible').fill(PASSWORD);
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.locator('[data-page="pages/home/home"]').waitFor({ state: 'visible' });
+    await page.locator('.sh-tab-bar [data-tab="pages/invoice/invoice"]').click();
+    await folderPage().waitFor({ state: 'visible' });
+    await expect.poll(() => folderPage().locator('[data-invoice]').count()).toBe(6);
+    await idle();
+    await page.screenshot({ path: `${ARTIFACTS}/invoice-folder.png` });
+  });
+
+  it('adds an invoice from a sample picture read by OCR', async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await folderPage().getByRole('button', { name: '添加发票' }).click();
+    await (await chooser).setFiles(SAMPLE);
+    await page.locator('.van-dialog:visible', { hasText: '是否启用ocr识别?' }).getByRole('button', { name: '确定' }).click();
+    await formPage().waitFor({ state: 'visible' });
+    await expect.poll(() => field('invoice_haoma').inputValue()).toBe('24581736');
+    expect(await field('invoice_corrent_code_print').inputValue()).toBe('61728394051627384950');
+    expect(await formPage().locator('.invoice-view__file').textContent()).toContain('vat-common-invoice.png');
+    await idle();
+    await page.screenshot({ path: `${ARTIFACTS}/invoice-form-ocr.png` });
+    await formPage().locator('[data-field="invoice_seller_name"]').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${ARTIFACTS}/invoice-form-ocr-2.png` });
+
+    await formPage().getByRole('button', { name: '保存' }).click();
+    await toast('新增成功').waitFor();
+    await folderPage().waitFor({ state: 'visible' });
+    await expect.poll(() => folderPage().locator('.sh-card__title').first().textContent()).toBe('发票号码:24581736');
+  });
+
+  it('verifies the new invoice from its card', async () => {
+    const card = folderPage().locator('[data-invoice]').first();
+    await idle();
+    await card.getByRole('button', { name: '验真' }).click();
+    await toast('发票验真结束1条验真通过').waitFor();
+    await expect.poll(() => folderPage().locator('[data-invoice]').first().locator('.invoice-folder__flags').textContent()).toMatch(/是否验真:是\s+验真通过:是/);
+    await idle();
+    await page.screenshot({ path: `${ARTIFACTS}/invoice-folder-verified.png` });
+  });
+
+  it('shows the verified invoice read-only with its verification', async () => {
+    await folderPage().locator('[data-invoice]').first().getByRole('button', { name: '查看' }).click();
+    await formPage().waitFor({ state: 'visible' });
+    await expect.poll(() => formPage().locator('[data-readout="验真通过:"] input').inputValue()).toBe('是');
+    expect(await formPage().getByRole('button', { name: '保存' }).count()).toBe(0);
+    await formPage().locator('[data-readout="是否验真:"]').scrollIntoViewIfNeeded();
+    await idle();
+    await page.screenshot({ path: `${ARTIFACTS}/invoice-form-see.png` });
+  });
+});
