@@ -36,6 +36,13 @@ export const billListSteps = defineComponent({
       return this.rowsOf(id) as BillListRow[];
     },
 
+    /** Keeps the bill the dialog acts on and opens the dialog. */
+    holdAndOpen(id: unknown, dialog: string): void {
+      this.auditCurrentId = id;
+      this.auditCurrentRow = null;
+      this.dialog(dialog)?.open();
+    },
+
     clearCurrent(): void {
       this.auditCurrentId = '';
       this.auditCurrentRow = null;
@@ -79,9 +86,7 @@ export const billListSteps = defineComponent({
     },
 
     returnDialogToggle(id: unknown): void {
-      this.auditCurrentId = id;
-      this.auditCurrentRow = null;
-      this.dialog('returnDialog')?.open();
+      this.holdAndOpen(id, 'returnDialog');
     },
     returnDialogInputConfirm(text?: string): void {
       this.doWorkflow(this.auditCurrentId, text ?? '', 'back');
@@ -92,9 +97,7 @@ export const billListSteps = defineComponent({
     },
 
     cancelDialogToggle(id: unknown): void {
-      this.auditCurrentId = id;
-      this.auditCurrentRow = null;
-      this.dialog('cancelDialog')?.open();
+      this.holdAndOpen(id, 'cancelDialog');
     },
     cancelDialogInputConfirm(): void {
       this.doWorkflow(this.auditCurrentId, undefined, 'cancel');
@@ -105,9 +108,7 @@ export const billListSteps = defineComponent({
     },
 
     deleteDialogToggle(id: unknown): void {
-      this.auditCurrentId = id;
-      this.auditCurrentRow = null;
-      this.dialog('deleteDialog')?.open();
+      this.holdAndOpen(id, 'deleteDialog');
     },
     deleteDialogInputConfirm(): void {
       this.delExpenseInfo(this.auditCurrentId);
