@@ -9,7 +9,7 @@ import { SAMPLE_PDF } from '@/pages/file/fileView.vue';
 import { documentAddress } from '@/pages/file/previewFile.vue';
 import { REPORTS } from '@/pages/home/home.vue';
 import { everythingVisible } from '../../support/app';
-import { openBench, homeSim, useBenchTimers, type Bench, type HomeSim } from '../home/bench';
+import { openBench, benchSim, useBenchTimers, type Bench, type BenchSim } from '../../support/bench';
 import { findUserByCode } from '../../../sim/data/users';
 import { PREVIEW_ADDRESS, setSysParam } from '../../../sim/data/params';
 import { billFilesOf, storeFile } from '../../../sim/data/files';
@@ -50,8 +50,8 @@ afterEach(() => {
 const idle = (b: Bench) => () =>
   b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
 
-async function signedIn(prepare: (sim: HomeSim) => void = () => undefined): Promise<Bench> {
-  const sim = homeSim();
+async function signedIn(prepare: (sim: BenchSim) => void = () => undefined): Promise<Bench> {
+  const sim = benchSim();
   prepare(sim);
   const b = await openBench({ sim });
   bench = b;
@@ -142,9 +142,9 @@ describe('file preview through the preview service', () => {
   });
 
   it.each([
-    ['a refused token', (sim: HomeSim) => sim.faults.next({ kind: 'fail', path: 'getFileViewTokenUrl', message: '令牌获取失败' }), ['令牌获取失败']],
-    ['a service page that is not http', (sim: HomeSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: 'javascript:alert(1)//' })), []],
-    ['a parameter that is no JSON text', (sim: HomeSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', 'not json'), []],
+    ['a refused token', (sim: BenchSim) => sim.faults.next({ kind: 'fail', path: 'getFileViewTokenUrl', message: '令牌获取失败' }), ['令牌获取失败']],
+    ['a service page that is not http', (sim: BenchSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: 'javascript:alert(1)//' })), []],
+    ['a parameter that is no JSON text', (sim: BenchSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', 'not json'), []],
   ])('stays empty with %s', async (_, prepare, toasts) => {
     const b = await signedIn(prepare);
     await opened(b, () => previewFile('upload/AB/ABCDEF.pdf'));

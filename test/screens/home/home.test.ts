@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { switchTab } from '@/shell';
 import { menuIds } from '@/static/config/settings';
-import { openBench, homeSim, useBenchTimers, type Bench, type HomeSim } from './bench';
+import { openBench, benchSim, useBenchTimers, type Bench, type BenchSim } from '../../support/bench';
 import { findUserByCode } from '../../../sim/data/users';
 import { messages } from '../../../sim/data/home';
 import { roles } from '../../../sim/data/users';
@@ -21,8 +21,8 @@ const idle = (b: Bench) => () => {
   return events.filter((e) => e.kind === 'loading').length === events.filter((e) => e.kind === 'hideLoading').length;
 };
 
-async function openHome(who: string, prepare: (sim: HomeSim) => void = () => undefined): Promise<Bench> {
-  const sim = homeSim();
+async function openHome(who: string, prepare: (sim: BenchSim) => void = () => undefined): Promise<Bench> {
+  const sim = benchSim();
   prepare(sim);
   const b = await openBench({ sim });
   bench = b;
@@ -151,7 +151,7 @@ describe('to-do counts', () => {
   });
 
   it('a quick second show: 0 until a count arrives, then the counts of one reply, never the sum of two', async () => {
-    const sim = homeSim();
+    const sim = benchSim();
     sim.faults.next({ kind: 'slow', ms: 3000, path: 'backlogUrl', times: 2 });
     const b = await openBench({ sim });
     bench = b;

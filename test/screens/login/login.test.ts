@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from '@/util/md5';
 import { config } from '@/static/config';
 import { everythingVisible } from '../../support/app';
-import { openBench, PASSWORD, storedSignIn, useBenchTimers, homeSim, type Bench, type BenchOptions } from '../home/bench';
+import { openBench, PASSWORD, storedSignIn, useBenchTimers, benchSim, type Bench, type BenchOptions } from '../../support/bench';
 import { findUserByCode } from '../../../sim/data/users';
 import { setSysParam, sysParams, APP_DOWNLOAD_URL } from '../../../sim/data/params';
 
@@ -112,7 +112,7 @@ describe('the app version refused by the server', () => {
   const versionDialog = { title: '通知', content: 'APP版本与后台版本不符,是否下载最新版？' };
 
   async function refused(answer: 'confirm' | 'cancel', download: string | null = APP_DOWNLOAD_URL) {
-    const sim = homeSim();
+    const sim = benchSim();
     sim.db.settings.minAppVersion = '9.0.0';
     if (download !== null) setSysParam(sim.db, 'APP_DOWN_LOAD_URL', download, true);
     else {
@@ -209,7 +209,7 @@ describe('the push client id', () => {
   });
 
   it('sends nothing when the device id equals the user’s CID', async () => {
-    const sim = homeSim();
+    const sim = benchSim();
     const cid = findUserByCode(sim.db, 'zhangsan')!.CID;
     bench = await openBench({ sim, pushClientId: cid });
     await bench.advance(100);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigateTo, switchTab } from '@/shell';
 import { NOT_A_SIGN_IN_CODE } from '@/pages/scancodelogin/view.vue';
-import { openBench, homeSim, storedSignIn, useBenchTimers, type Bench } from '../home/bench';
+import { openBench, benchSim, storedSignIn, useBenchTimers, type Bench } from '../../support/bench';
 import { findUserByCode } from '../../../sim/data/users';
 import { offerQrSignIn, qrCodeText, qrSignIns } from '../../../sim/data/home';
 import { QR_EXPIRED } from '../../../sim/ops/home';
@@ -20,7 +20,7 @@ const idle = (b: Bench) => () =>
   b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
 
 async function confirmationOf(text: (uuid: string) => string, { withRecord = true } = {}) {
-  const sim = homeSim();
+  const sim = benchSim();
   const uuid = offerQrSignIn(sim.db);
   const b = await openBench({ sim, ...(withRecord ? storedSignIn('zhangsan', 86400) : {}) });
   bench = b;

@@ -44,6 +44,13 @@ export const formItemControl = defineComponent({
       this.$emit('change', value);
       this.notifyFormItem('change');
     },
+    /** the user emptied the control with its clear icon: a change to "" that listeners also hear as a clearing */
+    clear(): void {
+      this.$emit('update:modelValue', '');
+      this.$emit('clear');
+      this.$emit('change', '');
+      this.notifyFormItem('change');
+    },
     /** the user left the control */
     reportBlur(): void {
       this.$emit('blur');

@@ -1,49 +1,26 @@
 import { vi } from 'vitest';
-import realPages from '@/pages';
+import pages from '@/pages';
 import { URL, type EndpointKey } from '@/util/url';
-import type { PagesConfig, ShellEvent } from '@/shell';
+import type { ShellEvent } from '@/shell';
 import type { DialogAnswers } from '@/shell/platform/types';
-import { startApp, type RunningApp } from '../../support/app';
-import { createSimServer, type SimServer } from '../../../sim/core/server';
-import type { SimRequest, SimResponse } from '../../../sim/core/types';
-import { areas } from '../../../sim/ops/index';
-import home from '../../../sim/ops/home';
+import { startApp, type RunningApp } from './app';
+import { createSimServer, type SimServer } from '../../sim/core/server';
+import type { SimRequest, SimResponse } from '../../sim/core/types';
 
-// The bench of the sign-in, home, QR sign-in and file screens: the whole app on the in-process
-// simulated server, with these screens in their routes, timers under the test's control, and a way
-// to make one operation answer a crafted reply.
+// The bench of screen tests: the whole app with its own route table on the in-process simulated
+// server, timers under the test's control, and a way to make one operation answer a crafted reply.
 
 export const PASSWORD = 'Tallivo2027';
 
-const OWN_SCREENS: Record<string, () => Promise<unknown>> = {
-  'pages/login/login': () => import('@/pages/login/login.vue'),
-  'pages/home/home': () => import('@/pages/home/home.vue'),
-  'pages/home/report/report': () => import('@/pages/home/report/report.vue'),
-  'pages/scancodelogin/view': () => import('@/pages/scancodelogin/view.vue'),
-  'pages/file/preview': () => import('@/pages/file/preview.vue'),
-  'pages/file/previewFile': () => import('@/pages/file/previewFile.vue'),
-  'pages/file/fileView': () => import('@/pages/file/fileView.vue'),
-  'pages/common/webview/webview': () => import('@/pages/common/webview/webview.vue'),
-};
-
-export const pages: PagesConfig = {
-  ...realPages,
-  routes: realPages.routes.map((r) => (OWN_SCREENS[r.path] ? { ...r, component: OWN_SCREENS[r.path] } : r)),
-};
-
 type Crafted = { status?: number; headers?: Record<string, string>; body: unknown };
 
-export interface HomeSim extends SimServer {
+export interface BenchSim extends SimServer {
   /** the next requests of that operation get this reply instead of the server's (all of them when `times` is absent) */
   answer(key: EndpointKey, reply: Crafted, times?: number): void;
 }
 
-export function homeSim(): HomeSim {
-  const sim = createSimServer({
-    areas: areas.includes(home) ? areas : [...areas, home],
-    log: () => undefined,
-    clientDir: '/nonexistent-client',
-  }) as HomeSim;
+export function benchSim(): BenchSim {
+  const sim = createSimServer({ log: () => undefined, clientDir: '/nonexistent-client' }) as BenchSim;
   const crafted = new Map<string, { reply: Crafted; times: number }>();
   const handle = sim.handle.bind(sim);
   sim.handle = async (req: SimRequest): Promise<SimResponse> => {
@@ -63,11 +40,11 @@ export interface BenchOptions {
   pushClientId?: string;
   /** answers the modals; confirmed when absent */
   modal?: DialogAnswers['modal'];
-  sim?: HomeSim;
+  sim?: BenchSim;
 }
 
 export interface Bench extends RunningApp {
-  sim: HomeSim;
+  sim: BenchSim;
   /** the requests to one operation, as the server read them */
   sent(key: EndpointKey): Array<{ method: string; params: Record<string, string> }>;
   toasts(): Array<{ title: string; icon: string; mask: boolean }>;
@@ -93,7 +70,7 @@ export function useBenchTimers(): void {
 const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 export async function openBench(options: BenchOptions = {}): Promise<Bench> {
-  const sim = options.sim ?? homeSim();
+  const sim = options.sim ?? benchSim();
   const running = await startApp({
     sim,
     pages,
