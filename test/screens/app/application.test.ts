@@ -19,7 +19,10 @@ afterEach(() => {
 const token = { loginTime: Math.floor(Date.now() / 1000), usercode: 'zhangsan' };
 
 /** An app whose server answers every request with `reply`; `sent` collects the requests. */
-async function appAnswering(reply: unknown, options: { storage?: Record<string, unknown>; brand?: string } = {}) {
+async function appAnswering(
+  reply: unknown,
+  options: { storage?: Record<string, unknown>; brand?: string; status?: number; text?: string } = {},
+) {
   const sent: HttpRequest[] = [];
   const app = await createTestApp({
     pages,
@@ -29,7 +32,7 @@ async function appAnswering(reply: unknown, options: { storage?: Record<string, 
     http: {
       request: async (req): Promise<HttpResponse> => {
         sent.push(req);
-        return { statusCode: 200, header: {}, text: JSON.stringify(reply) };
+        return { statusCode: options.status ?? 200, header: {}, text: options.text ?? JSON.stringify(reply) };
       },
     },
   });
@@ -75,6 +78,19 @@ describe('the badge when the app goes to the background', () => {
     app.platform.goBackground();
     await app.flush();
     expect(toasts(app)).toContainEqual({ title: '统计失败', duration: 1500, mask: true });
+    expect(app.platform.badge).toBe(0);
+  });
+
+  it.each([
+    ['a bare failure', { success: 0 }, {}],
+    ['an empty body', null, { text: '' }],
+    ['an error page', null, { status: 500, text: '<html>500 Internal Server Error</html>' }],
+  ])('says that the count failed when the refusal carries no message (%s)', async (_case, reply, raw) => {
+    const { app } = await appAnswering(reply, { storage: { token }, ...raw });
+    running = app;
+    app.platform.goBackground();
+    await app.flush();
+    expect(toasts(app)).toEqual([{ title: '操作失败，请稍后再试', duration: 1500, mask: true }]);
     expect(app.platform.badge).toBe(0);
   });
 

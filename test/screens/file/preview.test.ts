@@ -143,6 +143,9 @@ describe('file preview through the preview service', () => {
 
   it.each([
     ['a refused token', (sim: BenchSim) => sim.faults.next({ kind: 'fail', path: 'getFileViewTokenUrl', message: '令牌获取失败' }), ['令牌获取失败']],
+    ['a token refused without a word', (sim: BenchSim) => sim.faults.next({ kind: 'failBare', path: 'getFileViewTokenUrl' }), ['文件预览失败，请稍后再试']],
+    ['an error page for the token', (sim: BenchSim) => sim.faults.next({ kind: 'text500', path: 'getFileViewTokenUrl' }), ['文件预览失败，请稍后再试']],
+    ['a success without a token', (sim: BenchSim) => sim.answer('getFileViewTokenUrl', { body: { success: 1, message: '成功' } }), ['文件预览失败，请稍后再试']],
     ['a service page that is not http', (sim: BenchSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: 'javascript:alert(1)//' })), []],
     ['a parameter that is no JSON text', (sim: BenchSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', 'not json'), []],
   ])('stays empty with %s', async (_, prepare, toasts) => {

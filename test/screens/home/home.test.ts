@@ -295,6 +295,32 @@ describe('messages', () => {
     expect(shownMessages(b)).toEqual(before);
   });
 
+  it.each([
+    ['the to-do count', 'backlogUrl', 'failBare'],
+    ['the to-do count', 'backlogUrl', 'empty'],
+    ['the message list', 'getMessageByUserId', 'text500'],
+    ['the message list', 'getMessageByUserId', 'failBare'],
+  ] as const)('a refusal of %s (%s: %s) without a message says that the work failed', async (_what, path, kind) => {
+    const b = await openHome('zhangsan', (sim) => sim.faults.next({ kind, path }));
+    expect(b.toasts()).toEqual([{ title: '操作失败，请稍后再试', icon: 'none', mask: true }]);
+  });
+
+  it('a refused change of a status without a message says that it failed; a confirmed one without a word shows nothing', async () => {
+    const b = await openHome('zhangsan');
+    const allowed = messages.rows(b.sim.db).find((m) => m.content === '您的申请单已审批通过')!;
+    const action = () => b.find<HTMLElement>(`[data-message="${allowed.id}"] .home__message-action`)!;
+    b.sim.faults.next({ kind: 'failBare', path: 'changeMessageStatus' });
+    action().click();
+    await b.until(() => b.toasts().length > 0, 'the refusal');
+    expect(b.toasts()).toEqual([{ title: '操作失败，请稍后再试', icon: 'none', mask: true }]);
+
+    b.sim.answer('changeMessageStatus', { body: { success: 1 } }, 1);
+    action().click();
+    await b.until(() => b.sent('getMessageByUserId').length === 2 && idle(b)(), 'the reload');
+    await b.advance(200);
+    expect(b.toasts()).toHaveLength(1);
+  });
+
   it('a refused message list shows its message', async () => {
     const b = await openHome('zhangsan', (sim) => sim.faults.next({ kind: 'fail', path: 'getMessageByUserId', message: '消息加载失败' }));
     expect(b.toasts()).toContainEqual({ title: '消息加载失败', icon: 'none', mask: true });

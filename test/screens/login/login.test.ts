@@ -97,6 +97,36 @@ describe('typed sign-in', () => {
     expect(b.platform.storage.getItem('userInfo')).toBeNull();
   });
 
+  it.each([
+    ['a bare failure', 'failBare'],
+    ['an empty body', 'empty'],
+    ['an error page', 'text500'],
+  ] as const)('says why after "登录失败:" when the refusal carries no message (%s)', async (_case, kind) => {
+    const b = await open();
+    b.sim.faults.next({ kind, path: 'loginUrl' });
+    await typeAndSignIn(b, 'zhangsan', PASSWORD);
+    await b.until(signedInOrRefused(b), 'the refusal');
+    expect(b.toasts()).toEqual([{ title: '登录失败:操作失败，请稍后再试', icon: 'none', mask: true }]);
+    expect(b.route()).toBe('pages/login/login');
+  });
+
+  it.each([
+    ['no data at all', { success: 1, data: null }],
+    ['no user record', { success: 1 }],
+    ['a user that is no record', { success: 1, userInfo: 'zhangsan' }],
+  ])('refuses a success that names no user (%s) and stores nothing', async (_case, body) => {
+    const b = await open();
+    b.sim.answer('loginUrl', { body }, 1);
+    await typeAndSignIn(b, 'zhangsan', PASSWORD);
+    await b.until(signedInOrRefused(b), 'the refusal');
+    expect(b.toasts()).toEqual([{ title: '登录失败:服务器未返回用户信息，请联系系统管理员', icon: 'none', mask: true }]);
+    expect(b.route()).toBe('pages/login/login');
+    expect(b.platform.storage.getItem('userInfo')).toBeNull();
+    expect(b.platform.storage.getItem('token')).toBeNull();
+    expect(await b.platform.secrets.loadAll()).toEqual({});
+    expect(b.sent('updateUserCID')).toEqual([]);
+  });
+
   it('stays without a message when no reply comes', async () => {
     const b = await open();
     b.sim.faults.next({ kind: 'noReply', path: 'loginUrl' });

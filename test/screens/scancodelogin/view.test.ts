@@ -56,6 +56,15 @@ describe('confirming another client’s sign-in', () => {
     expect(b.route()).toBe('pages/scancodelogin/view');
   });
 
+  it.each(['failBare', 'empty', 'text500'] as const)('says that the confirmation failed when the refusal carries no message (%s)', async (kind) => {
+    const { b } = await confirmationOf(qrCodeText);
+    b.sim.faults.next({ kind, path: 'updateCache' });
+    await b.tap('点击登录', 'button');
+    await b.until(() => b.toasts().length > 0, 'the refusal');
+    expect(b.toasts()).toEqual([{ title: '确认登录失败，请重新扫码', icon: 'none', mask: true }]);
+    expect(b.route()).toBe('pages/scancodelogin/view');
+  });
+
   it('blocks a second press with the loading mask while the reply waits, and shows nothing without a reply', async () => {
     const { b } = await confirmationOf(qrCodeText);
     b.sim.faults.next({ kind: 'slow', ms: 60000, path: 'updateCache' });

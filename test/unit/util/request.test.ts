@@ -6,7 +6,7 @@ import { startApp } from '../../support/app';
 import pages from '@/pages';
 import { installServices } from '@/services';
 import { createAppObject } from '@/App';
-import { doRequest, isSuccess } from '@/util/request';
+import { doRequest, isSuccess, replyMessage, replyRecord } from '@/util/request';
 import { getStorage, setStorage } from '@/util/storage';
 import { URL } from '@/util/url';
 import { config } from '@/static/config';
@@ -108,6 +108,24 @@ describe('what a reply gives', () => {
     [undefined, false],
   ])('success %j counts as success: %s', (success, expected) => {
     expect(isSuccess({ success })).toBe(expected);
+  });
+
+  it.each([
+    ['its message', { success: 0, message: '余额不足' }, '余额不足'],
+    ['the invoice operations\' msg', { success: 0, msg: '发票已删除' }, '发票已删除'],
+    ['a message of blanks', { success: 0, message: '  ' }, '操作失败，请稍后再试'],
+    ['no message', { success: 0 }, '操作失败，请稍后再试'],
+    ['a message that is no text', { success: 0, message: { code: 7 } }, '操作失败，请稍后再试'],
+    ['an error page', '<html>500</html>', '操作失败，请稍后再试'],
+    ['an empty body', '', '操作失败，请稍后再试'],
+    ['a bare list', [{ message: 'x' }], '操作失败，请稍后再试'],
+  ])('a failed reply with %s says %j', (_case, body, text) => {
+    expect(replyMessage(body)).toBe(text);
+  });
+
+  it('reads a body as a reply record only when it is one', () => {
+    expect(replyRecord({ success: 1, data: [] })).toEqual({ success: 1, data: [] });
+    for (const body of ['', 'text', null, [1], 7]) expect(replyRecord(body)).toBeNull();
   });
 });
 
