@@ -38,13 +38,6 @@ export async function addInviteCode(call: CloudCall): Promise<void> {
   call.params[0] = { ...first, inviteCode };
 }
 
-const SECRET_MEMBER = /password|token/i;
-
-/** The JSON text of a cloud call's parameters or result with passwords and tokens masked. */
-export function withoutSecrets(value: unknown): string {
-  return JSON.stringify(value, (key, member) => (key && SECRET_MEMBER.test(key) && member !== '' ? '***' : member)) ?? '';
-}
-
 export function networkNotice(networkType: string): string {
   return networkType === 'none' ? '网络类型：' + networkType : '当前网络类型：' + networkType;
 }
@@ -62,16 +55,18 @@ export default function appInit(app: AppHost): void {
 
   cloud.onError((e) => logger.error(e.code, e.message));
 
+  // Only which operation ran reaches the log: the parameters of the account calls carry passwords and
+  // their results carry sign-in tokens.
   cloud.addInterceptor({
     async invoke(call) {
-      logger.log('cloud call', call.object, call.method, withoutSecrets(call.params));
+      logger.log('cloud call', call.object, call.method);
       if (isAccountSignInCall(call)) await addInviteCode(call);
     },
-    success(call, result) {
-      logger.log('cloud result', call.object, call.method, withoutSecrets(result));
+    success(call) {
+      logger.log('cloud result', call.object, call.method);
     },
     fail(call, error) {
-      logger.error('cloud failure', call.object, call.method, JSON.stringify(error));
+      logger.error('cloud failure', call.object, call.method, error?.code ?? '', error?.message ?? '');
       if (debug) {
         showModal({ content: JSON.stringify(error), showCancel: false }).catch(() => undefined);
       } else {

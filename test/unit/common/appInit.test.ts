@@ -65,6 +65,21 @@ describe('the cloud calls of the sample pages', () => {
     expect(logged).not.toContain(reply.newToken.token);
   });
 
+  it('logs which operation ran, never the password it was given nor the token it gave', async () => {
+    running = await startApp();
+    await cloud.callObject('account', 'registerUser', { username: 'wang', password: 'Wang-pass-77' });
+    const signedIn = (await cloud.callObject('account', 'loginByPassword', { username: 'wang', password: 'Wang-pass-77' })) as {
+      newToken: { token: string };
+    };
+    await expect(cloud.callObject('account', 'noSuchOperation', { username: 'wang', password: 'Wrong-pass-78' })).rejects.toBeTruthy();
+
+    const logged = running.platform.logs().join('\n');
+    expect(logged).toContain('cloud call account registerUser');
+    expect(logged).toContain('cloud result account loginByPassword');
+    expect(logged).toContain('cloud failure account noSuchOperation');
+    for (const secret of ['Wang-pass-77', 'Wrong-pass-78', signedIn.newToken.token]) expect(logged).not.toContain(secret);
+  });
+
   it('the parameter reader rejects with an empty text', async () => {
     running = await startApp();
     await expect(getCloudParam('X')).rejects.toBe('');
