@@ -81,6 +81,19 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/**
+ * True when the address is served from the app's own origin. The app's own pages must never be shown
+ * in a web view: a framed page of the same origin could reach out of its frame into the app.
+ */
+export function isAppOrigin(url: string): boolean {
+  const own = getPlatform().view.origin();
+  try {
+    return own !== 'null' && new URL(url).origin === own;
+  } catch {
+    return false;
+  }
+}
+
 export function setPermissionTexts(texts: Record<string, string>): void {
   getPlatform().device.setPermissionTexts({ ...texts });
 }

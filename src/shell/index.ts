@@ -87,6 +87,7 @@ export {
   getNetworkType,
   onNetworkStatusChange,
   openURL,
+  isAppOrigin,
   setPermissionTexts,
   addPermissionListener,
   chooseFiles,

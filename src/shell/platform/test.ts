@@ -14,6 +14,7 @@ import type {
   SecretBackend,
   ShellEvent,
   SystemInfo,
+  ViewBackend,
 } from './types';
 
 // The test bench: memory storage, scripted device answers, a log of everything the shell showed,
@@ -37,6 +38,8 @@ export interface TestPlatformOptions {
   printLogs?: boolean;
   /** the test document the pages scroll in (the global one when there is one) */
   window?: BrowserWindow;
+  /** the origin the app is served from (default that of the test document's address) */
+  origin?: string;
 }
 
 export interface TestHistory extends HistoryBackend {
@@ -139,6 +142,10 @@ function memorySecrets(initial: Record<string, string> = {}): SecretBackend {
   };
 }
 
+function withOrigin(view: ViewBackend, origin: string | undefined): ViewBackend {
+  return origin === undefined ? view : { ...view, origin: () => origin };
+}
+
 const noServer = () => Promise.reject({ errMsg: 'no server' });
 
 export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -191,7 +198,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     secrets: memorySecrets(options.secrets),
     http,
     history,
-    view: win ? windowView(win) : noView(),
+    view: withOrigin(win ? windowView(win) : noView(), options.origin),
     console: { log: write('log'), error: write('error'), warn: write('warn') },
     answers: options.answers ?? {},
     events,

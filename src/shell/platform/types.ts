@@ -195,6 +195,8 @@ export interface ViewBackend {
   onScroll(listener: () => void): () => void;
   /** the laid-out box of the first `selector` inside the first `containerSelector`; null when absent */
   rectOf(containerSelector: string, selector: string): ElementRect | null;
+  /** the origin the app itself is served from ("https://host:port"); "null" where it has none */
+  origin(): string;
 }
 
 /** The app going to the background and back, and being closed. */

@@ -147,6 +147,7 @@ describe('file preview through the preview service', () => {
     ['an error page for the token', (sim: BenchSim) => sim.faults.next({ kind: 'text500', path: 'getFileViewTokenUrl' }), ['文件预览失败，请稍后再试']],
     ['a success without a token', (sim: BenchSim) => sim.answer('getFileViewTokenUrl', { body: { success: 1, message: '成功' } }), ['文件预览失败，请稍后再试']],
     ['a service page that is not http', (sim: BenchSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: 'javascript:alert(1)//' })), []],
+    ['a service page of the app’s own origin', (sim: BenchSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: `${window.location.origin}/onlinePreview` })), []],
     ['a parameter that is no JSON text', (sim: BenchSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', 'not json'), []],
   ])('stays empty with %s', async (_, prepare, toasts) => {
     const b = await signedIn(prepare);
@@ -157,7 +158,15 @@ describe('file preview through the preview service', () => {
 });
 
 describe('the web page', () => {
-  it.each(['ftp://files.orvale.example/a.pdf', 'HTTP://ORVALE.EXAMPLE/', 'javascript:alert(1)', ''])(
+  it.each([
+    'ftp://files.orvale.example/a.pdf',
+    'HTTP://ORVALE.EXAMPLE/',
+    'javascript:alert(1)',
+    '',
+    // the app's own origin: a framed page of it could lift the frame's sandbox
+    `${window.location.origin}/index.html#/pages/mine/mine`,
+    `${window.location.origin.toUpperCase()}/loginCheck.action`,
+  ])(
     'refuses %j with the error dialog and goes back',
     async (url) => {
       const b = await signedIn();
@@ -201,9 +210,9 @@ describe('report pages', () => {
     expect(frame(b)!.getAttribute('src')).toBe('https://reports.orvale.example/custom?id=7&x=1');
   });
 
-  it('loads no address that is not http', async () => {
+  it.each(['javascript:alert(1)', `${window.location.origin}/`])('loads no address that is not http or is the app’s own: %s', async (address) => {
     const b = await signedIn();
-    await navigateTo(`/pages/home/report/report?reportUrl=${encodeURIComponent('javascript:alert(1)')}`);
+    await navigateTo(`/pages/home/report/report?reportUrl=${encodeURIComponent(address)}`);
     await b.flush();
     expect(frame(b)).toBeNull();
   });

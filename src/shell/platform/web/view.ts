@@ -33,6 +33,7 @@ export function windowView(win: BrowserWindow): ViewBackend {
       const r = element.getBoundingClientRect();
       return { width: r.width, height: r.height, top: r.top, left: r.left, bottom: r.bottom, right: r.right };
     },
+    origin: () => win.location.origin,
   };
 }
 
@@ -46,5 +47,6 @@ export function noView(): ViewBackend {
     nearEnd: () => false,
     onScroll: () => () => undefined,
     rectOf: () => null,
+    origin: () => 'null',
   };
 }
