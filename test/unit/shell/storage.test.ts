@@ -179,6 +179,38 @@ describe('encrypted records (browser)', () => {
     expect(text.getItem(`${SECRET_PREFIX}a`)).not.toBe(once);
   });
 
+  it('gives away nothing of a password’s length, and reads back every value whole', async () => {
+    const text = memoryText();
+    const keys = memoryKeys();
+    const secrets = encryptedSecrets({ store: text, keyStore: keys });
+    const values = ['', 'a', PASSWORD, 'x'.repeat(40), '密码'.repeat(10) + 'abc', 'y'.repeat(63), 'z'.repeat(64), 'w'.repeat(130)];
+    const lengths: number[] = [];
+    for (const [i, value] of values.entries()) {
+      await secrets.save(`v${i}`, value);
+      lengths.push(text.getItem(`${SECRET_PREFIX}v${i}`)!.length);
+    }
+    // every value up to 63 bytes gives one ciphertext length; longer ones grow a block at a time
+    expect(new Set(lengths.slice(0, 6)).size).toBe(1);
+    expect(lengths[6]).toBeGreaterThan(lengths[0]);
+    expect(lengths[7]).toBeGreaterThan(lengths[6]);
+    const read = await encryptedSecrets({ store: text, keyStore: keys }).loadAll();
+    expect(values.map((_, i) => read[`v${i}`])).toEqual(values);
+  });
+
+  it('still reads a record written before values were padded', async () => {
+    const text = memoryText();
+    const keys = memoryKeys();
+    await encryptedSecrets({ store: text, keyStore: keys }).save('warm-up', 'x');
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('token.password') },
+      (await keys.load())!,
+      new TextEncoder().encode(PASSWORD),
+    );
+    text.setItem(`${SECRET_PREFIX}token.password`, Buffer.concat([iv, new Uint8Array(sealed)]).toString('base64'));
+    expect(await encryptedSecrets({ store: text, keyStore: keys }).loadAll()).toEqual({ 'warm-up': 'x', 'token.password': PASSWORD });
+  });
+
   it('drops a record whose key is gone or that was moved to another name', async () => {
     const text = memoryText();
     const keys = memoryKeys();

@@ -1,7 +1,9 @@
 import type { SecretBackend } from '../types';
 
 // Protected records: AES-GCM under a key that cannot be exported, kept where the page cannot read
-// its bytes (IndexedDB). The plain store only ever holds "iv + ciphertext" in base64.
+// its bytes (IndexedDB). The plain store only ever holds "iv + ciphertext" in base64. The value is
+// padded to whole blocks before it is encrypted, so that a ciphertext does not tell how long the
+// password in it is.
 
 export const SECRET_PREFIX = '__sh_protected__:';
 
@@ -33,6 +35,26 @@ function fromBase64(text: string): Uint8Array {
 }
 
 const IV_BYTES = 12;
+/** values are padded to a multiple of this many bytes: every password up to 63 bytes looks the same */
+export const PAD_BLOCK = 64;
+/** marks a padded record; records written before padding are read as they are */
+const PADDED = 'p1.';
+const PAD_MARK = 0x80;
+
+/** The value's bytes, a 0x80 and zeros up to the next whole block (at least one byte of padding). */
+export function padValue(bytes: Uint8Array): Uint8Array {
+  const out = new Uint8Array((Math.floor(bytes.length / PAD_BLOCK) + 1) * PAD_BLOCK);
+  out.set(bytes, 0);
+  out[bytes.length] = PAD_MARK;
+  return out;
+}
+
+export function unpadValue(bytes: Uint8Array): Uint8Array {
+  let end = bytes.length - 1;
+  while (end >= 0 && bytes[end] === 0) end--;
+  if (end < 0 || bytes[end] !== PAD_MARK) throw new Error('the protected record is damaged');
+  return bytes.slice(0, end);
+}
 
 export function encryptedSecrets(options: {
   store: RawTextStore;
@@ -68,22 +90,25 @@ export function encryptedSecrets(options: {
     const data = await subtle!.encrypt(
       { name: 'AES-GCM', iv: iv as BufferSource, additionalData: label(name) },
       await key(),
-      new TextEncoder().encode(value),
+      padValue(new TextEncoder().encode(value)) as BufferSource,
     );
     const out = new Uint8Array(IV_BYTES + data.byteLength);
     out.set(iv, 0);
     out.set(new Uint8Array(data), IV_BYTES);
-    return toBase64(out);
+    return PADDED + toBase64(out);
   }
 
   async function decrypt(name: string, text: string): Promise<string> {
-    const bytes = fromBase64(text);
-    const plain = await subtle!.decrypt(
-      { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: label(name) },
-      await key(),
-      bytes.slice(IV_BYTES),
+    const padded = text.startsWith(PADDED);
+    const bytes = fromBase64(padded ? text.slice(PADDED.length) : text);
+    const plain = new Uint8Array(
+      await subtle!.decrypt(
+        { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: label(name) },
+        await key(),
+        bytes.slice(IV_BYTES),
+      ),
     );
-    return new TextDecoder().decode(plain);
+    return new TextDecoder().decode(padded ? unpadValue(plain) : plain);
   }
 
   return {
