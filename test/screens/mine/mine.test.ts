@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { switchTab } from '@/shell';
-import { useBenchTimers, type Bench, type HomeSim } from '../home/bench';
+import { useBenchTimers, type Bench, type BenchSim } from '../../support/bench';
 import { chooseOption, idle, openOptions, openSignedIn } from './fixture';
 import { findUserByCode } from '../../../sim/data/users';
 import { orgOf } from '../../../sim/data/org';
@@ -18,13 +18,13 @@ afterEach(() => {
   bench = null;
 });
 
-async function signedIn(who: string, prepare?: (sim: HomeSim) => void): Promise<Bench> {
+async function signedIn(who: string, prepare?: (sim: BenchSim) => void): Promise<Bench> {
   const b = await openSignedIn(who, { prepare });
   bench = b;
   return b;
 }
 
-async function openMine(who: string, prepare?: (sim: HomeSim) => void, counts = 2): Promise<Bench> {
+async function openMine(who: string, prepare?: (sim: BenchSim) => void, counts = 2): Promise<Bench> {
   const b = await signedIn(who, prepare);
   await switchTab('/pages/mine/mine');
   await b.until(() => b.sent('loginChangeConnUser').length > 0 && b.sent('loginDbsxGrid').length >= counts && idle(b), 'the personal centre');

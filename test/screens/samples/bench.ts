@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { reLaunch, navigateTo } from '@/shell';
 import { cloud } from '@/util/cloud';
 import { cloudDemoPassword } from '@/static/config/cloud';
-import { openBench, type Bench, type BenchOptions } from '../home/bench';
+import { openBench, type Bench, type BenchOptions } from '../../support/bench';
 
 // The bench of the sample pages: the whole app with its cloud, a sample page opened from its route,
 // the cloud user signed in when asked, and timers (setTimeout and Date) under the test's control.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getCurrentPages } from '@/shell';
 import { URL } from '@/util/url';
-import { useBenchTimers, type Bench } from '../bench';
+import { useBenchTimers, type Bench } from '../../../support/bench';
 import { bills } from '../../../../sim/data/bills';
 import { users, roles } from '../../../../sim/data/users';
 import { docSets } from '../../../../sim/data/docSets';

@@ -1,7 +1,7 @@
 import { navigateTo } from '@/shell';
 import type { DialogAnswers } from '@/shell/platform/types';
 import { menuIds } from '@/static/config/settings';
-import { openBench, homeSim, type Bench, type HomeSim } from '../bench';
+import { openBench, benchSim, type Bench, type BenchSim } from '../../../support/bench';
 import { bills } from '../../../../sim/data/bills';
 import { users } from '../../../../sim/data/users';
 
@@ -25,10 +25,10 @@ export const idle = (b: Bench) => {
 export async function openList(
   who: string,
   list: ListName,
-  prepare: (sim: HomeSim) => void = () => undefined,
+  prepare: (sim: BenchSim) => void = () => undefined,
   modal?: DialogAnswers['modal'],
 ): Promise<Bench> {
-  const sim = homeSim();
+  const sim = benchSim();
   prepare(sim);
   const b = await openBench({ sim, modal });
   await b.http.signIn(who);
