@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { applConfig } from '@/static/bill';
-import { useBenchTimers } from '../bench';
+import { useBenchTimers } from '../../../support/bench';
 import { openForm, seededApplication, type FormBench } from './formBench';
 import { bills } from '../../../../sim/data/bills';
 import { budgetLines } from '../../../../sim/data/budget';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { $on, $off, navigateTo, switchTab } from '@/shell';
-import { openBench, useBenchTimers, type Bench } from '../bench';
+import { openBench, useBenchTimers, type Bench } from '../../../support/bench';
 import { budgetLines, budgetPlans } from '../../../../sim/data/budget';
 
 // The budget-line chooser opened over the home tab with the query a bill form writes; the main plan

@@ -1,6 +1,6 @@
 import { navigateTo, switchTab, $emit } from '@/shell';
 import { setStorage } from '@/util/storage';
-import { openBench, homeSim, type Bench, type BenchOptions, type HomeSim } from '../bench';
+import { openBench, benchSim, type Bench, type BenchOptions, type BenchSim } from '../../../support/bench';
 import { docSets } from '../../../../sim/data/docSets';
 import { bills } from '../../../../sim/data/bills';
 import { setSysParam } from '../../../../sim/data/params';
@@ -26,13 +26,13 @@ export interface FormOptions extends BenchOptions {
   set?: string;
   type?: 'add' | 'update' | 'look' | 'checkBgt';
   /** the bill opened in the other modes, found on the seeded server */
-  id?: string | ((sim: HomeSim) => string);
+  id?: string | ((sim: BenchSim) => string);
   source?: 'lr' | 'sh';
   params?: Record<string, string>;
-  prepare?: (sim: HomeSim) => void;
+  prepare?: (sim: BenchSim) => void;
 }
 
-export function formQuery(sim: HomeSim, o: FormOptions): string {
+export function formQuery(sim: BenchSim, o: FormOptions): string {
   const set = docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === (o.set ?? 'SQ01') && s.billType === 1)!;
   const source = o.source ?? 'lr';
   const billParam = {
@@ -60,7 +60,7 @@ export function formQuery(sim: HomeSim, o: FormOptions): string {
 }
 
 export async function openForm(o: FormOptions = {}): Promise<FormBench> {
-  const sim = o.sim ?? homeSim();
+  const sim = o.sim ?? benchSim();
   const query = () => formQuery(sim, o);
   for (const [code, value] of Object.entries(o.params ?? {})) setSysParam(sim.db, code, value);
   // the workflow check of the form: the bill lists' server answers it; here it passes
@@ -91,7 +91,7 @@ export async function openForm(o: FormOptions = {}): Promise<FormBench> {
 }
 
 /** A seeded application of zhangsan in the given state, moved to the document type of `setCode`. */
-export function seededApplication(sim: HomeSim, state: 'draft' | 'sent', setCode = 'SQ01'): string {
+export function seededApplication(sim: BenchSim, state: 'draft' | 'sent', setCode = 'SQ01'): string {
   const bill = bills.rows(sim.db).find((x) => x.BILL_TYPE === 1 && x.USER_CODE === 'zhangsan' && x.IS_STAGING === '0' && (state === 'draft' ? x.WF_NODE === 0 : x.WF_NODE === 1))!;
   const set = docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === setCode && s.billType === 1)!;
   Object.assign(bill, { DOC_AGENCY_ID: set.ID, DOC_SET_ID: set.DOC_TYPE_ID, DOC_SET_CODE: set.DOC_SET_CODE, DOC_TYPE_NAME: set.DOC_SET_NAME });
