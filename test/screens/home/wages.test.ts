@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo } from '@/shell';
 import { md5 } from '@/util/md5';
 import { fmoney } from '@/util/common/money';
-import { useBenchTimers, type Bench, type HomeSim } from './bench';
+import { useBenchTimers, type Bench, type BenchSim } from '../../support/bench';
 import { chooseOption, idle, openSignedIn } from '../mine/fixture';
 import { findUserByCode } from '../../../sim/data/users';
 import { wages } from '../../../sim/data/mine';
@@ -22,7 +22,7 @@ afterEach(() => {
   bench = null;
 });
 
-async function openWages(prepare?: (sim: HomeSim) => void): Promise<Bench> {
+async function openWages(prepare?: (sim: BenchSim) => void): Promise<Bench> {
   const b = await openSignedIn('zhangsan', { prepare });
   bench = b;
   await navigateTo('/pages/home/wages/personWages?menuId=7BC6954933B845609706810AA0895B45&TYPE=gr');
@@ -130,7 +130,7 @@ describe('the second password before any wages', () => {
 });
 
 describe('months and the year', () => {
-  async function unlocked(prepare?: (sim: HomeSim) => void): Promise<Bench> {
+  async function unlocked(prepare?: (sim: BenchSim) => void): Promise<Bench> {
     const b = await openWages(prepare);
     await givePassword(b, 'abc123', 'abc123');
     return b;

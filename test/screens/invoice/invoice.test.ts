@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { switchTab } from '@/shell';
 import { topEntry } from '@/shell/runtime/pages';
 import { URL } from '@/util/url';
-import { openBench, homeSim, useBenchTimers, type Bench, type HomeSim } from '../home/bench';
+import { openBench, benchSim, useBenchTimers, type Bench, type BenchSim } from '../../support/bench';
 import { findUserByCode } from '../../../sim/data/users';
 import { invoices, invoiceSamples, sampleBytes, type StoredInvoice } from '../../../sim/data/invoices';
 
@@ -31,8 +31,8 @@ afterEach(() => {
 const idle = (b: Bench) =>
   b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
 
-async function openFolder(options: { prepare?: (sim: HomeSim) => void; modal?: 'confirm' | 'cancel'; storage?: Record<string, unknown> } = {}) {
-  const sim = homeSim();
+async function openFolder(options: { prepare?: (sim: BenchSim) => void; modal?: 'confirm' | 'cancel'; storage?: Record<string, unknown> } = {}) {
+  const sim = benchSim();
   options.prepare?.(sim);
   const b = await openBench({ sim, storage: options.storage, modal: () => options.modal ?? 'confirm' });
   bench = b;

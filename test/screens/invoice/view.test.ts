@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/shell';
 import { URL } from '@/util/url';
-import { openBench, homeSim, useBenchTimers, type Bench, type HomeSim } from '../home/bench';
+import { openBench, benchSim, useBenchTimers, type Bench, type BenchSim } from '../../support/bench';
 import { findUserByCode } from '../../../sim/data/users';
 import { invoices, invoiceSamples, sampleBytes, type StoredInvoice } from '../../../sim/data/invoices';
 import { storeFile } from '../../../sim/data/files';
@@ -31,8 +31,8 @@ afterEach(() => {
 const idle = (b: Bench) =>
   b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
 
-async function signedIn(prepare: (sim: HomeSim) => void = () => undefined): Promise<Bench> {
-  const sim = homeSim();
+async function signedIn(prepare: (sim: BenchSim) => void = () => undefined): Promise<Bench> {
+  const sim = benchSim();
   prepare(sim);
   const b = await openBench({ sim });
   bench = b;

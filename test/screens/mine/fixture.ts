@@ -1,4 +1,4 @@
-import { openBench, homeSim, storedSignIn, type Bench, type HomeSim } from '../home/bench';
+import { openBench, benchSim, storedSignIn, type Bench, type BenchSim } from '../../support/bench';
 
 // The personal screens' fixture: a demo user signed in as after any start (the sign-in screen signs in
 // with the stored record and goes home), and the way a user picks from a select.
@@ -9,12 +9,12 @@ export function idle(b: Bench): boolean {
 }
 
 export interface SignedInOptions {
-  prepare?: (sim: HomeSim) => void;
+  prepare?: (sim: BenchSim) => void;
   storage?: Record<string, unknown>;
 }
 
 export async function openSignedIn(who: string, options: SignedInOptions = {}): Promise<Bench> {
-  const sim = homeSim();
+  const sim = benchSim();
   options.prepare?.(sim);
   const login = storedSignIn(who, 60);
   const b = await openBench({ sim, storage: { ...login.storage, ...options.storage }, secrets: login.secrets });

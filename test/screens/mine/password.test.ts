@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigateTo, switchTab } from '@/shell';
 import { md5 } from '@/util/md5';
-import { useBenchTimers, PASSWORD, type Bench, type HomeSim } from '../home/bench';
+import { useBenchTimers, PASSWORD, type Bench, type BenchSim } from '../../support/bench';
 import { idle, openSignedIn } from './fixture';
 
 // Fixture: zhangsan signed in through the stored record, the personal centre below, and the
@@ -14,7 +14,7 @@ afterEach(() => {
   bench = null;
 });
 
-async function openPasswordPage(prepare: (sim: HomeSim) => void = () => undefined): Promise<Bench> {
+async function openPasswordPage(prepare: (sim: BenchSim) => void = () => undefined): Promise<Bench> {
   const b = await openSignedIn('zhangsan', { prepare });
   bench = b;
   await switchTab('/pages/mine/mine');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigateTo, switchTab } from '@/shell';
 import { fontValue, loadFontValue } from '@/util/fontValue';
-import { useBenchTimers, type Bench } from '../home/bench';
+import { useBenchTimers, type Bench } from '../../support/bench';
 import { idle, openSignedIn } from './fixture';
 
 // Fixture: zhangsan signed in, the home tab and the personal centre open below the font-size page.
