@@ -53,7 +53,7 @@ const PICKER_DELAY_MS = 100;
 export type InvoiceViewMode = 'see' | 'update' | 'input';
 
 interface FilePicker {
-  pick(kind: 'file', options: Record<string, never>): Promise<PickedFile[]>;
+  pick(kind: 'file' | 'image', options: Record<string, never>): Promise<PickedFile[]>;
 }
 
 
@@ -206,6 +206,12 @@ export const invoiceListMixin = defineComponent({
         const picker = this.$refs.filePicker as FilePicker | undefined;
         picker?.pick('file', {}).catch((e) => logger.error(e));
       }, PICKER_DELAY_MS);
+    },
+
+    /** Picks one picture (album or camera); the picker's report adds it. Nothing in the app offers it yet. */
+    chooseTheImg(): void {
+      const picker = this.$refs.filePicker as FilePicker | undefined;
+      picker?.pick('image', {}).catch((e) => logger.error(e));
     },
 
     handleUploadCallback(files: PickedFile[]): void {

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { getCurrentPages, logger, switchTab, type FormRules } from '@/shell';
-import { isSuccess } from '@/util/request';
+import { isSuccess, type RequestResponse, type ServerReply } from '@/util/request';
 import { notify, notifyFailure } from './notices';
 import { getFileIcon } from '@/util/common/fileIcon';
 import { previewFile as openPreview } from '@/util/fileUtil';
@@ -194,18 +194,8 @@ export const invoiceViewMixin = defineComponent({
         notify(VERIFIED_LOCKED);
         return;
       }
-      updateInvoice(this.invoiceData).then(
-        (res) => {
-          const reply = res.data;
-          if (!isSuccess(reply)) {
-            notifyFailure(reply?.msg ?? reply?.message, UPDATE_FAILED);
-            return;
-          }
-          notify(UPDATED);
-          void backToFolder();
-        },
-        () => undefined,
-      );
+      // the update endpoint words its refusals in `msg`
+      this.finishSave(updateInvoice(this.invoiceData), UPDATED, (reply) => reply?.msg ?? reply?.message, UPDATE_FAILED);
     },
 
     saveNew(): void {
@@ -216,14 +206,24 @@ export const invoiceViewMixin = defineComponent({
         file_size: file?.FILE_SIZE ?? '',
         file_path: file?.FILE_PATH ?? '',
       };
-      addInvoice(invoice).then(
+      this.finishSave(addInvoice(invoice), ADDED, (reply) => reply?.message ?? reply?.msg, ADD_FAILED);
+    },
+
+    /** A saved invoice shows the folder afresh; a refused one stays open with its values. */
+    finishSave(
+      sent: Promise<RequestResponse<ServerReply>>,
+      done: string,
+      refusal: (reply: ServerReply | undefined) => unknown,
+      fallback: string,
+    ): void {
+      sent.then(
         (res) => {
           const reply = res.data;
           if (!isSuccess(reply)) {
-            notifyFailure(reply?.message ?? reply?.msg, ADD_FAILED);
+            notifyFailure(refusal(reply), fallback);
             return;
           }
-          notify(ADDED);
+          notify(done);
           void backToFolder();
         },
         () => undefined,

@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useOwnFilesDir } from '../../support/filesDir';
 import { switchTab } from '@/shell';
 import { topEntry } from '@/shell/runtime/pages';
 import { URL } from '@/util/url';
@@ -12,14 +10,7 @@ import { invoices, invoiceSamples, sampleBytes, type StoredInvoice } from '../..
 // Fixture: zhangsan signed in, his seeded folder of fourteen invoices (three pages) on the folder tab;
 // stored files go to a folder of this test.
 
-const filesDir = mkdtempSync(join(tmpdir(), 'tallivo-folder-'));
-const previousDir = process.env.SIM_FILES_DIR;
-process.env.SIM_FILES_DIR = filesDir;
-afterAll(() => {
-  if (previousDir === undefined) delete process.env.SIM_FILES_DIR;
-  else process.env.SIM_FILES_DIR = previousDir;
-  rmSync(filesDir, { recursive: true, force: true });
-});
+useOwnFilesDir('folder');
 
 let bench: Bench | null = null;
 beforeEach(() => useBenchTimers());

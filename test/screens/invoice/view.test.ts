@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useOwnFilesDir } from '../../support/filesDir';
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/shell';
 import { URL } from '@/util/url';
 import { openBench, benchSim, useBenchTimers, type Bench, type BenchSim } from '../../support/bench';
@@ -12,14 +10,7 @@ import { storeFile } from '../../../sim/data/files';
 // Fixture: zhangsan signed in with his seeded folder on the folder tab; the form is opened over it as
 // the tab opens it. Stored files go to a folder of this test.
 
-const filesDir = mkdtempSync(join(tmpdir(), 'tallivo-invoice-form-'));
-const previousDir = process.env.SIM_FILES_DIR;
-process.env.SIM_FILES_DIR = filesDir;
-afterAll(() => {
-  if (previousDir === undefined) delete process.env.SIM_FILES_DIR;
-  else process.env.SIM_FILES_DIR = previousDir;
-  rmSync(filesDir, { recursive: true, force: true });
-});
+useOwnFilesDir('invoice-form');
 
 let bench: Bench | null = null;
 beforeEach(() => useBenchTimers());

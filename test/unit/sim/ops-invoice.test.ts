@@ -1,7 +1,5 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useOwnFilesDir } from '../../support/filesDir';
 import { newSim } from './fixture';
 import { URL } from '../../../src/util/url';
 import { inProcessHttp, type InProcessHttp } from '../../../sim/testing';
@@ -13,14 +11,7 @@ import { readStoredFile, storedFiles } from '../../../sim/data/files';
 // Fixture: a fresh seeded server per test, zhangsan and lisi signed in on their own connections,
 // stored files in a folder of this test.
 
-const dir = mkdtempSync(join(tmpdir(), 'tallivo-invoices-'));
-const previousDir = process.env.SIM_FILES_DIR;
-process.env.SIM_FILES_DIR = dir;
-afterAll(() => {
-  if (previousDir === undefined) delete process.env.SIM_FILES_DIR;
-  else process.env.SIM_FILES_DIR = previousDir;
-  rmSync(dir, { recursive: true, force: true });
-});
+useOwnFilesDir('invoices');
 
 const BASE = 'http://127.0.0.1:8080';
 const APP = { Requester: 'app' };
