@@ -174,6 +174,14 @@ describe('sign-out', () => {
   it('ends the session and comes back to an empty sign-in screen', async () => {
     await page.goBack();
     await tab('pages/mine/mine');
+    await shown('pages/mine/mine').getByRole('button', { name: '修改密码' }).click();
+    await shown('pages/mine/password').waitFor({ state: 'visible' });
+    await shown('pages/mine/password').getByRole('button', { name: '确定' }).click();
+    await shown('pages/mine/password').locator('.sh-form-item__error', { hasText: '请输入旧密码！' }).waitFor();
+    await settled();
+    await page.screenshot({ path: `${ARTIFACTS}/password.png` });
+    await shown('pages/mine/password').getByRole('button', { name: '取消' }).click();
+    await shown('pages/mine/mine').waitFor({ state: 'visible' });
     await shown('pages/mine/mine').getByRole('button', { name: '退出登录' }).click();
     await shown('pages/login/login').waitFor({ state: 'visible' });
     expect(await field('请输入用户名').inputValue()).toBe('');
