@@ -102,11 +102,12 @@ export const invoiceListMixin = defineComponent({
         (res) => {
           if (request !== this.listRequest) return;
           const reply = res.data;
-          if (!isSuccess(reply)) {
+          // a reply without its rows is no page: the list stays as it was
+          if (!isSuccess(reply) || !Array.isArray(reply.data)) {
             notifyFailure(reply?.message, LIST_FAILED);
             return;
           }
-          const rows = Array.isArray(reply.data) ? reply.data : [];
+          const rows = reply.data;
           const perPage = Number(reply.pageSize) > 0 ? Number(reply.pageSize) : query.pageSize;
           const total = Number(reply.totalCount);
           this.invoiceParam.totalPage = Number.isFinite(total) && total > 0 ? Math.ceil(total / perPage) : 0;

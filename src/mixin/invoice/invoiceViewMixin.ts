@@ -103,11 +103,11 @@ export const invoiceViewMixin = defineComponent({
       getInvoiceById(id).then(
         (res) => {
           const reply = res.data;
-          if (!isSuccess(reply)) {
+          if (!isSuccess(reply) || !reply.data || typeof reply.data !== 'object') {
             notifyFailure(reply?.message, LOAD_FAILED);
             return;
           }
-          this.setInvoiceData(reply.data ?? {});
+          this.setInvoiceData(reply.data);
           this.invoiceFile = toInvoiceFile(reply.file);
           this.thumb = this.invoiceFile ? getFileIcon(this.invoiceFile.FILE_NAME) : '';
         },

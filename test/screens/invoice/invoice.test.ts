@@ -117,11 +117,12 @@ describe('pages of the folder', () => {
     const b = await openFolder();
     b.sim.faults.next({ kind: 'fail', message: '发票服务暂停', path: URL.invoiceGetInvoiceListUrl });
     b.sim.faults.next({ kind: 'failBare', path: URL.invoiceGetInvoiceListUrl });
-    await b.pullDown();
-    await b.until(() => idle(b), 'the refresh');
-    await b.pullDown();
-    await b.until(() => idle(b), 'the refresh');
-    expect(toastTitles(b).slice(-2)).toEqual(['发票服务暂停', '发票列表加载失败']);
+    b.sim.faults.next({ kind: 'noLists', path: URL.invoiceGetInvoiceListUrl });
+    for (let i = 0; i < 3; i++) {
+      await b.pullDown();
+      await b.until(() => idle(b), 'the refresh');
+    }
+    expect(toastTitles(b).slice(-3)).toEqual(['发票服务暂停', '发票列表加载失败', '发票列表加载失败']);
     expect(cards(b)).toHaveLength(6);
   });
 });

@@ -154,10 +154,10 @@ describe('see mode', () => {
     expect(valueOf(b, 'invoice_price')).toBe('');
   });
 
-  it('a failed load says why and leaves the form empty', async () => {
+  it.each(['failBare', 'nullData'] as const)('a load answered %s says so and leaves the form empty', async (kind) => {
     const b = await signedIn();
-    b.sim.faults.next({ kind: 'failBare', path: URL.invoiceGetInvoiceDataByIdUrl });
-    await open(b, { id: 'X', type: 'see' });
+    b.sim.faults.next({ kind, path: URL.invoiceGetInvoiceDataByIdUrl });
+    await open(b, { id: folder(b)[0].ID, type: 'see' });
     expect(toastTitles(b).at(-1)).toBe('发票加载失败');
     expect(shownFields(b)).toHaveLength(19);
   });
