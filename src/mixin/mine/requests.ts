@@ -81,9 +81,18 @@ export const WAGES_PAGE_SIZE = 20;
 
 const listOf = (value: unknown): unknown[] | null => (Array.isArray(value) ? value : null);
 
-/** The current session record; null when the body is no record. */
-export function readSession(): Promise<SessionUser | null> {
-  return whenReplied(doRequest(URL.getSessionUrl, {}, 'post'), (res) => (isRecord(res.data) ? (res.data as SessionUser) : null));
+/** The session's user, or the body that came instead (a refusal, an error page, an empty body). */
+export type SessionRead = { user: SessionUser } | { refused: unknown };
+
+export const SESSION_FAILED = '读取用户信息失败';
+
+/** The current session record: a record that names its user. */
+export function readSession(): Promise<SessionRead> {
+  return whenReplied(doRequest(URL.getSessionUrl, {}, 'post'), (res) => {
+    const body = res.data;
+    const named = isRecord(body) && typeof body.USER_ID === 'string' && body.USER_ID !== '';
+    return named ? { user: body as SessionUser } : { refused: body };
+  });
 }
 
 /** The session user's roles; null when the reply carries no list. */

@@ -119,6 +119,19 @@ describe('the first show', () => {
     await b.until(() => headerName(b) === '张三', 'the session');
   });
 
+  it.each([
+    ['a refusal', { success: 0, message: '会话服务不可用' }, '会话服务不可用'],
+    ['a record that names nobody', { success: 1, data: null }, '读取用户信息失败'],
+    ['an empty body', '', '读取用户信息失败'],
+  ])('a session reply that is %s says so and asks for nothing more', async (_kind, body, toast) => {
+    const b = await signedIn('zhangsan', (sim) => sim.answer('getSessionUrl', { body }, 1));
+    await switchTab('/pages/mine/mine');
+    await b.until(() => idle(b) && b.toasts().length > 0, 'the notice');
+    expect(b.toasts().at(-1)).toEqual({ title: toast, icon: 'none', mask: true });
+    expect(headerName(b)).toBe('未登录');
+    expect(b.sent('getRoleListByUserId')).toEqual([]);
+  });
+
   it('a related-user reply without a list ends the chain without a message', async () => {
     const b = await openMine('zhangsan', (sim) => sim.answer('loginChangeConnUser', { body: { success: 1 } }), 0);
     expect(b.find('[data-mine="关联用户"]')).toBeNull();

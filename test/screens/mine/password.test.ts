@@ -131,6 +131,15 @@ describe('the change', () => {
     expect([storedToken(b), await b.platform.secrets.loadAll()]).toEqual(before);
   });
 
+  it('a session that cannot be read stops the change before anything is sent', async () => {
+    const b = await openPasswordPage();
+    b.sim.faults.next({ kind: 'failBare', path: 'getSessionUrl' });
+    await fill(b, PASSWORD, 'abc123', 'abc123');
+    await confirm(b);
+    expect(b.toasts().at(-1)).toEqual({ title: '读取用户信息失败', icon: 'none', mask: true });
+    expect(b.sent('updatePassword')).toEqual([]);
+  });
+
   it('取消 goes back at once', async () => {
     const b = await openPasswordPage();
     await b.tap('取消', 'button');
