@@ -38,11 +38,13 @@ const ignore = () => undefined;
 
 export default defineComponent({
   mixins: [events],
-  onLoad(query: Query = {}) {
+  onLoad(query: Query = {}): void {
     this.billType = query.billType ?? '';
-    this.getEleData();
     this.viewType = query.viewType ?? '';
-    if (String(this.viewType) !== '1') return;
+    if (String(this.viewType) !== '1') {
+      this.getEleData();
+      return;
+    }
     this.setUrl(this.billType);
     this.billDetailType = query.billDetailType ?? '';
     this.billDetailTypeName = query.billDetailTypeName ?? '';
@@ -56,13 +58,17 @@ export default defineComponent({
       this.checkBgtFlag = isGranted(answer);
     }, ignore);
     this.bindEvent();
-    if (this.operationType === 'add') this.startNewBill(query);
+    let shown: Promise<void>;
+    if (this.operationType === 'add') shown = this.startNewBill(query);
     else {
       this.isLook = this.operationType !== 'update';
       this.allMainForm.btnName = this.operationType;
-      this.getExpenseById(query.id, this.operationType as BillMode);
+      shown = this.getExpenseById(query.id, this.operationType as BillMode);
       this.getBillFileList(query.id, this.billType);
     }
+    // the form's fields wait for the bill and its configuration: the twenty-odd requests of base
+    // data go out once those are on screen (or refused), so that they do not hold the form up
+    shown.then(() => setTimeout(() => this.getEleData(), 0));
   },
   onShow() {
     const info = getSystemInfoSync() as { osName?: string; romName?: string };
@@ -72,9 +78,10 @@ export default defineComponent({
     if (String(this.viewType) === '1') formula.destroy(this, this.billConfig.formulaConfig, this.formulaMainFormInfo);
   },
   methods: {
-    startNewBill(query: Query): void {
+    /** A new bill's defaults; resolves once its configuration is applied or refused. */
+    startNewBill(query: Query): Promise<void> {
       this.isLook = false;
-      this.getBillConfig(query.DOC_AGENCY_ID);
+      const configured = this.getBillConfig(query.DOC_AGENCY_ID);
       const kind = this.billDetailType;
       const shown = (prop: string) => this.getConfigItem('mainFormConfig', prop)?.show === true;
       Object.assign(this.allMainForm, {
@@ -96,6 +103,7 @@ export default defineComponent({
         if (kind === '7') this.$commonUtil.toLoan('1', 'lr', '7');
         else if (Number(this.billType) === 2 && String(query.isConnected) === '1') this.$commonUtil.toChooseAppl(query.connAppl);
       });
+      return configured;
     },
 
     /** Element trees, user trees and parameters, each filling its member when it arrives. */
@@ -149,7 +157,7 @@ export default defineComponent({
       this.travelerData = traveller === '1' ? this.userData : this.accepterData;
     },
 
-    /** A saved bill with its lines, then the configuration of its document type. */
+    /** A saved bill with its lines, then the configuration of its document type; resolves once both are in. */
     async getExpenseById(id: unknown, mode: BillMode): Promise<void> {
       if (!this.url.getBillDataUrl) return;
       const reply = await billDataOf(this.url.getBillDataUrl, id, mode);
@@ -170,7 +178,7 @@ export default defineComponent({
       this.allMainForm.isNeedBuildWorkFlow = mode === 'checkBgt' ? '0' : '1';
       this.WF_NODE_LIST = Array.isArray(reply.nodeList) ? reply.nodeList : [];
       this.allMainForm.BIG_MONEY = cashToChinese(this.allMainForm.EXP_AMT);
-      this.getBillConfig(this.allMainForm.DOC_AGENCY_ID, record.WF_ID);
+      await this.getBillConfig(this.allMainForm.DOC_AGENCY_ID, record.WF_ID);
     },
 
     /** The document configuration, merged into this form's own copy of the shipped lists. */
