@@ -1,0 +1,3 @@
+import { sweepShard } from './harness';
+
+sweepShard(2, 4);
