@@ -71,6 +71,8 @@ export const invoiceViewMixin = defineComponent({
       displayByTypeList: config.displayByTypeList,
       /** the page has been left: a late OCR answer changes nothing */
       pageLeft: false,
+      /** a save is under way: a second tap sends nothing */
+      saving: false,
     };
   },
   onLoad(query: Record<string, string>) {
@@ -178,20 +180,25 @@ export const invoiceViewMixin = defineComponent({
     },
 
     async save(): Promise<void> {
+      if (this.saving) return;
+      this.saving = true;
       const form = this.$refs.form as FormControl | undefined;
       try {
         await form?.validate();
       } catch (errors) {
         logger.log('表单错误信息：', errors);
+        this.saving = false;
         return;
       }
       if (this.opType === 'update') this.saveUpdate();
       else if (this.opType === 'input') this.saveNew();
+      else this.saving = false;
     },
 
     saveUpdate(): void {
       if (flagOn(this.invoiceData.real_result)) {
         notify(VERIFIED_LOCKED);
+        this.saving = false;
         return;
       }
       // the update endpoint words its refusals in `msg`
@@ -220,13 +227,16 @@ export const invoiceViewMixin = defineComponent({
         (res) => {
           const reply = res.data;
           if (!isSuccess(reply)) {
+            this.saving = false;
             notifyFailure(refusal(reply), fallback);
             return;
           }
           notify(done);
           void backToFolder();
         },
-        () => undefined,
+        () => {
+          this.saving = false;
+        },
       );
     },
 

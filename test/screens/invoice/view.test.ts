@@ -338,6 +338,19 @@ describe('input mode', () => {
     expect(b.sent('fileDeletedUrl')).toHaveLength(1);
   });
 
+  it('a second tap on 保存 while the first save is under way sends nothing more', async () => {
+    const b = await signedIn();
+    b.sim.faults.next({ kind: 'slow', ms: 2000, path: URL.invoiceAddInvoiceDataUrl });
+    await openInput(b, 'taxi-ticket.png', true);
+    saveButton(b).click();
+    await b.flush();
+    saveButton(b).click();
+    await b.advance(2000);
+    await b.until(() => idle(b) && b.route() === 'pages/invoice/invoice', 'the tab');
+    expect(b.sent('invoiceAddInvoiceDataUrl')).toHaveLength(1);
+    expect(toastTitles(b).filter((t) => t === '新增成功')).toHaveLength(1);
+  });
+
   it('an OCR answer that comes after the page was left changes nothing', async () => {
     const b = await signedIn();
     b.sim.faults.next({ kind: 'slow', ms: 5000, path: URL.invoiceExecuteFileOcrUrl });
