@@ -51,7 +51,7 @@ const appRoutes: RouteConfig[] = [
   // procurement projects and contracts
   { path: 'pages/home/procurement/audit', component: pending, style: pullDown },
   { path: 'pages/home/procurement/view', component: pending, style: own },
-  { path: 'pages/home/contract/audit', component: pending, style: pullDown },
+  { path: 'pages/home/contract/audit', component: () => import('@/pages/home/contract/audit.vue'), style: pullDown },
   { path: 'pages/home/contract/view', component: pending, style: own },
   // personal centre, wages and sample pages
   { path: 'pages/home/wages/personWages', component: () => import('@/pages/home/wages/personWages.vue'), style: own },

@@ -14,6 +14,8 @@ import { docConfigs } from './docConfig';
 import { billLines, budgetLines, budgetPlans } from './budget';
 import { relations, secondPasswords, wages } from './mine';
 import { invoices, taxRegister } from './invoices';
+import { contracts, contractRecords } from './contract';
+import { contractChanges, contractCounterparties, contractFiles, contractPlans, contractRecPays, contractSigners } from './contractDetails';
 
 // Every table of seeded data and every source of workflow records, in one place. A table is seeded
 // when the server starts, in this order (a table may read the ones above it); a workflow source
@@ -48,9 +50,16 @@ export const TABLES: readonly Table<unknown>[] = [
   wages,
   invoices,
   taxRegister,
+  contracts,
+  contractCounterparties,
+  contractSigners,
+  contractChanges,
+  contractPlans,
+  contractRecPays,
+  contractFiles,
 ];
 
-export const WORKFLOW_SOURCES: readonly WorkflowSource[] = [applicationBills, reimbursementBills];
+export const WORKFLOW_SOURCES: readonly WorkflowSource[] = [applicationBills, reimbursementBills, contractRecords];
 
 export interface SeedOptions {
   seed: number;

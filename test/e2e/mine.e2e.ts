@@ -79,7 +79,7 @@ describe('the personal centre', () => {
     await page.screenshot({ path: `${ARTIFACTS}/mine.png` });
     await expect.poll(relatedOptions).toEqual([
       ['张三', '12'],
-      ['李四', '12'],
+      ['李四', '19'],
     ]);
     // the option sheet has slid in
     await page.waitForTimeout(500);
@@ -96,7 +96,7 @@ describe('the personal centre', () => {
     await expect.poll(() => mine('name').textContent()).toBe('李四');
     await settled();
     expect(await relatedOptions()).toEqual([
-      ['李四', '12'],
+      ['李四', '19'],
       ['张三', '12'],
     ]);
     await page.keyboard.press('Escape');

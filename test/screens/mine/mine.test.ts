@@ -70,10 +70,11 @@ describe('the first show', () => {
 
   it('shows each related user with the sum of their waiting work as the badge', async () => {
     const b = await openMine('zhangsan');
-    // zhangsan: 4 to send and 2 returned per bill kind; lisi: 4 waiting and 1 returned as approver, 1 draft as applicant
+    // zhangsan: 4 to send and 2 returned per bill kind; lisi: 4 waiting and 1 returned as approver, 1 draft as
+    // applicant, per bill kind, and 7 contracts to review
     expect(await options(b, '关联用户')).toEqual([
       ['张三', '12'],
-      ['李四', '12'],
+      ['李四', '19'],
     ]);
   });
 
@@ -97,7 +98,7 @@ describe('the first show', () => {
     const b = await openMine('zhangsan', (sim) => sim.faults.next({ kind: 'fail', path: 'eleGetEleTreeDataByTable', message: '查询失败' }), 1);
     expect(await options(b, '关联用户')).toEqual([
       ['张三', '0'],
-      ['李四', '12'],
+      ['李四', '19'],
     ]);
     expect(b.toasts()).toEqual([]);
   });

@@ -32,14 +32,15 @@ describe('to-do counts', () => {
   it.each<[string, Counts]>([
     // drafts (2 + 1 staged + 1 withdrawn) + 2 returned, per bill kind
     ['zhangsan', { [MENU_IDS.applicationInputMenuId]: 6, [MENU_IDS.reimburseInputMenuId]: 6 }],
-    // 3 + 1 (his own) waiting at post 1 + 1 returned to it
-    ['lisi', { [MENU_IDS.applicationAuditMenuId]: 5, [MENU_IDS.reimburseAuditMenuId]: 5 }],
-    // 2 waiting at post 2; no bills of his own
+    // 3 + 1 (his own) waiting at post 1 + 1 returned to it; contracts: 6 waiting + 1 returned
+    ['lisi', { [MENU_IDS.applicationAuditMenuId]: 5, [MENU_IDS.reimburseAuditMenuId]: 5, [MENU_IDS.concractAuditMenuId]: 7 }],
+    // 2 waiting at post 2 (bills of each kind and contracts); no bills of his own
     ['admin', {
       [MENU_IDS.applicationInputMenuId]: 0,
       [MENU_IDS.reimburseInputMenuId]: 0,
       [MENU_IDS.applicationAuditMenuId]: 2,
       [MENU_IDS.reimburseAuditMenuId]: 2,
+      [MENU_IDS.concractAuditMenuId]: 2,
     }],
   ])('%s gets the counts of the seeded bills for the menus he holds', async (code, counts) => {
     const sim = newSim();
