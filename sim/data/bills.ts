@@ -2,7 +2,7 @@ import { idFor, rngFor, type Rng } from './random';
 import { docSets, type BillType, type DocSetRecord } from './docSets';
 import { wfStep, workflowByKind, defineWorkflowSource, type WfActor, type WfButton, type Workflowed } from './workflow';
 import { orgOf } from './org';
-import { linesOf } from './budget';
+import { BORROWING_PLAN, REIMBURSEMENT_SETS, contentRng, mainFields, reimbursementAmount } from './billContent';
 import { roleId, users } from './users';
 import { defineTable, type SimDb } from '../core/db';
 
@@ -91,27 +91,6 @@ function timeOn(date: string, hour: number, rng: Rng): string {
   return `${date} ${pad(Math.min(hour, 23))}:${pad(rng.int(0, 59))}:${pad(rng.int(0, 59))}`;
 }
 
-/** A budget line of a bill, as far as the lists' budget check reads it. */
-export interface BillBudgetLine {
-  BGT_ID: string;
-  BGT_NAME: string;
-  APPL_AMT: string;
-  [field: string]: unknown;
-}
-
-function seededBudgetLine(seed: number, kind: string, serial: number, amount: string): BillBudgetLine {
-  return { BGT_ID: idFor(seed, `bill:${kind}:${serial}:budget`), BGT_NAME: '日常公用经费', APPL_AMT: amount };
-}
-
-/**
- * The payment budget lines chosen for a bill: those its last save kept, else the ones it was seeded with.
- */
-export function budgetLinesOf(db: SimDb, bill: BillRecord): BillBudgetLine[] {
-  const saved = linesOf(db, bill.ID);
-  if (saved) return saved.budget as BillBudgetLine[];
-  return Array.isArray(bill.budget) ? (bill.budget as BillBudgetLine[]) : [];
-}
-
 function seedBills(db: SimDb): BillRecord[] {
   const { seed } = db;
   const org = orgOf(db);
@@ -133,7 +112,10 @@ function seedBills(db: SimDb): BillRecord[] {
       for (let i = 0; i < plan.count; i++) {
         serial += 1;
         const author = roleOf(plan.author);
-        const set: DocSetRecord = sets[(serial - 1) % sets.length];
+        const set: DocSetRecord =
+          billType === 2
+            ? (sets.find((d) => d.DOC_SET_CODE === REIMBURSEMENT_SETS[(serial - 1) % REIMBURSEMENT_SETS.length]) ?? sets[0])
+            : sets[(serial - 1) % sets.length];
         const dept = org.departments.find((d) => d.DEPARTMENT_ID === author.DEPARTMENT_ID);
         const { date } = dateIn2027(rng);
         const bill: BillRecord = {
@@ -166,8 +148,8 @@ function seedBills(db: SimDb): BillRecord[] {
           WF_STATE: 'draft',
           WF_LOG: [],
         };
-        // the author has chosen the budget line the bill spends from
-        bill.budget = [seededBudgetLine(seed, kind, serial, bill.EXP_AMT)];
+        if (billType === 2) bill.EXP_AMT = reimbursementAmount(contentRng(seed, bill.ID), set.DOC_TYPE_ID, serial);
+        Object.assign(bill, mainFields(seed, bill.ID, set.DOC_TYPE_ID, date, { author, department: dept }));
         let hour = 10;
         for (const [who, button, backType] of ROADS[plan.road]) {
           // authors raise bills in their applicant role; approvers act in the role they start in
@@ -181,7 +163,31 @@ function seedBills(db: SimDb): BillRecord[] {
       }
     }
   }
+  linkRepayments(bills);
   return bills;
+}
+
+/** A repayment repays what is still open on its borrowing once the planned write-offs are taken off. */
+function linkRepayments(all: BillRecord[]): void {
+  const reimbursement = (serial: number) => all.find((b) => b.BILL_TYPE === 2 && Number(b.BILL_NO.slice(-6)) === serial);
+  for (const [repayment, borrowed] of Object.entries(BORROWING_PLAN.repayments)) {
+    const bill = reimbursement(Number(repayment));
+    const loan = reimbursement(borrowed);
+    if (!bill || !loan) continue;
+    const written = Object.values(BORROWING_PLAN.writeOffs)
+      .filter(([serial]) => serial === borrowed)
+      .reduce((sum, [, amount]) => sum + Math.round(Number(amount) * 100), 0);
+    const open = Math.round(Number(loan.EXP_AMT) * 100) - written;
+    Object.assign(bill, {
+      LOAN_BILL_ID: loan.ID,
+      LOAN_BILL_CODE: loan.BILL_NO,
+      EXP_ZHK_AMT: loan.EXP_AMT,
+      EXP_JHK_AMT: (written / 100).toFixed(2),
+      EXP_GHK_AMT: (open / 100).toFixed(2),
+      EXP_AMT: (open / 100).toFixed(2),
+      REPAYMENT_DATE: bill.BILL_DATE,
+    });
+  }
 }
 
 export const bills = defineTable<BillRecord>('bills', seedBills);

@@ -1,8 +1,8 @@
-import { defineTable, type SimDb } from '../core/db';
+import { defineTable } from '../core/db';
 import { elementTree, flattenTree } from './elements';
 import { idFor } from './random';
 
-// Budget plans and the budget lines (指标) bills draw on, and the lines each saved bill holds.
+// Budget plans and the budget lines (指标) bills draw on.
 
 export interface BudgetPlanRecord {
   BGT_PLAN_ID: string;
@@ -64,7 +64,7 @@ export const budgetLines = defineTable<BudgetLineRecord>('budgetLines', (db, rng
   plans.forEach((plan, p) => {
     for (let i = 0; i < counts[p]; i++) {
       const project = projects[(i + p) % projects.length];
-      const total = rng.int(20, 400) * 100000;
+      const total = rng.int(200, 2000) * 100000;
       lines.push({
         ID: idFor(db.seed, `bgtLine:${plan.BGT_PLAN_CODE}:${i + 1}`),
         BGT_PLAN_ID: plan.BGT_PLAN_ID,
@@ -85,18 +85,3 @@ export const budgetLines = defineTable<BudgetLineRecord>('budgetLines', (db, rng
   });
   return lines;
 });
-
-/** The lines a saved bill keeps: its detail lines, budget lines and approver nodes, as the client sent them. */
-export interface BillLinesRecord {
-  BILL_ID: string;
-  detail: Record<string, unknown>[];
-  budget: Record<string, unknown>[];
-  nopay_budget: Record<string, unknown>[];
-  nodeList: unknown[];
-}
-
-export const billLines = defineTable<BillLinesRecord>('billLines', () => []);
-
-export function linesOf(db: SimDb, billId: string): BillLinesRecord | undefined {
-  return billLines.rows(db).find((l) => l.BILL_ID === billId);
-}

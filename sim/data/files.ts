@@ -34,6 +34,8 @@ export interface BillFileRecord {
   IS_FPJ: number;
   INVOICE_ID: string;
   REAL_RESULT: string;
+  /** "1" when the invoice went through verification */
+  IS_REAL?: string;
   GROUP_CODE: string;
 }
 

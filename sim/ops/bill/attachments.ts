@@ -24,7 +24,7 @@ function fileList(billType: BillType) {
     const found = ids.map((id) => readableBill(ctx, id, billType));
     if (found.some((b) => !b)) return ctx.fail(NO_SUCH_BILL);
     const rows = (found as BillRecord[]).flatMap((b) =>
-      billFilesOf(ctx.db, b.ID).map(({ FILE_NAME, FILE_SIZE, FILE_PATH, IS_FPJ, INVOICE_ID, REAL_RESULT, GROUP_CODE }) => ({
+      billFilesOf(ctx.db, b.ID).map(({ FILE_NAME, FILE_SIZE, FILE_PATH, IS_FPJ, INVOICE_ID, REAL_RESULT, IS_REAL, GROUP_CODE }) => ({
         BILL_ID: b.ID,
         FILE_NAME,
         FILE_SIZE,
@@ -32,6 +32,7 @@ function fileList(billType: BillType) {
         IS_FPJ,
         INVOICE_ID,
         REAL_RESULT,
+        IS_REAL: IS_REAL ?? '',
         GROUP_CODE,
       })),
     );

@@ -1,12 +1,14 @@
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
 import type { SimDb } from '../../core/db';
-import { billLines, budgetLines, budgetPlans, linesOf, type BudgetLineRecord } from '../../data/budget';
-import { bills } from '../../data/bills';
+import { budgetLines, budgetPlans, type BudgetLineRecord } from '../../data/budget';
+import { billLines, configOfBill, keepLines, linesOf } from '../../data/billLines';
+import { bills, type BillRecord } from '../../data/bills';
 import { ConditionError, parseQuotedList } from '../../data/conditions';
 import type { BillType } from '../../data/docSets';
 import { waitsFor, workflowOf } from '../../data/workflow';
 import { readableBill } from './access';
+import { paymentTargetCents } from './borrowings';
 import { centsOf, moneyText } from './money';
 
 // Budget plans and lines, what is still available on each, and an approver's budget-only save.
@@ -95,23 +97,45 @@ export function budgetFault(db: SimDb, sent: unknown, totalCents: number, billId
   return sent.length && sum !== totalCents ? '指标申请金额与单据金额不等' : null;
 }
 
-function saveBudget(billType: BillType) {
+/** The sum a bill's payment lines must come to; a reimbursement that writes part of it off pays the rest. */
+export type PaymentTarget = (db: SimDb, bill: BillRecord, settlement: readonly Record<string, unknown>[]) => number;
+
+/**
+ * An approver's save of a bill's budget lines in the budget-check mode: the payment lines
+ * (`expBillBgt`) and, when sent, the non-payment lines (`expBillNoPayBgt`); a list not sent stays.
+ */
+export function saveBudget(billType: BillType, paymentTarget: PaymentTarget) {
   return (ctx: SimContext) => {
     const user = ctx.requirePermission('reim-sh-checkbgt');
     const sent = ctx.jsonParam<Array<Record<string, unknown>>>('expBillBgt', []);
-    if (!Array.isArray(sent) || sent.length === 0) return ctx.fail(BAD_BUDGET_LINES);
-    const billId = String(sent[0]?.BILL_ID ?? '');
-    if (sent.some((l) => String(l?.BILL_ID ?? '') !== billId)) return ctx.fail(BAD_BUDGET_LINES);
+    const nopayGiven = ctx.param('expBillNoPayBgt') !== '';
+    const nopay = ctx.jsonParam<Array<Record<string, unknown>>>('expBillNoPayBgt', []);
+    if (!Array.isArray(sent) || !Array.isArray(nopay)) return ctx.fail(BAD_BUDGET_LINES);
+    const all = [...sent, ...nopay];
+    // the lines name their bill: every one the same
+    const billId = String(all[0]?.BILL_ID ?? ctx.param('billId'));
+    if (billId === '' || all.some((l) => String(l?.BILL_ID ?? '') !== billId)) return ctx.fail(BAD_BUDGET_LINES);
     const bill = readableBill(ctx, billId, billType);
     if (!bill) return ctx.fail('单据不存在或无权查看');
     const wf = workflowOf(ctx.db, bill);
     if (!wf || !waitsFor(wf, bill, { user, roleId: ctx.requireSession().roleId })) return ctx.fail(NOT_AT_YOUR_POST);
-    const fault = budgetFault(ctx.db, sent, centsOf(bill.EXP_AMT), bill.ID);
-    if (fault) return ctx.fail(fault);
     const kept = linesOf(ctx.db, bill.ID);
-    const budget = sent.map((l) => ({ ...l, BILL_ID: bill.ID }));
-    if (kept) kept.budget = budget;
-    else billLines.rows(ctx.db).push({ BILL_ID: bill.ID, detail: [], budget, nopay_budget: [], nodeList: [] });
+    const applIds = Array.isArray(bill.APPL_INFO) ? bill.APPL_INFO.map((a) => String((a as { APPL_ID?: unknown })?.APPL_ID ?? '')) : [];
+    const total = centsOf(bill.EXP_AMT);
+    if (sent.length === 0 && configOfBill(ctx.db, bill)?.is_budget === '1' && bill.DOC_SET_ID !== '7') return ctx.fail(BAD_BUDGET_LINES);
+    const fault =
+      budgetFault(ctx.db, sent, paymentTarget(ctx.db, bill, kept?.settlement ?? []), bill.ID, applIds) ??
+      (nopayGiven ? budgetFault(ctx.db, nopay, total, bill.ID, applIds) : null);
+    if (fault) return ctx.fail(fault);
+    const own = (list: Array<Record<string, unknown>>) => list.map((l) => ({ ...l, BILL_ID: bill.ID }));
+    keepLines(ctx.db, {
+      BILL_ID: bill.ID,
+      detail: kept?.detail ?? [],
+      settlement: kept?.settlement ?? [],
+      budget: own(sent),
+      nopay_budget: nopayGiven ? own(nopay) : (kept?.nopay_budget ?? []),
+      nodeList: kept?.nodeList ?? [],
+    });
     return ctx.ok(undefined, { message: '指标保存成功' });
   };
 }
@@ -120,6 +144,8 @@ export default defineOps({
   bgtGetBgtPlanUrl: plans,
   applicationBgtGetBgtListUrl: lines,
   reimburseBgtGetBgtListUrl: lines,
-  saveApplBillBgtUrl: saveBudget(1),
-  saveExpBillBgtUrl: saveBudget(2),
+  saveApplBillBgtUrl: saveBudget(1, (_db, bill) => centsOf(bill.EXP_AMT)),
+  saveExpBillBgtUrl: saveBudget(2, (db, bill, settlement) =>
+    paymentTargetCents(centsOf(bill.EXP_AMT), settlement, configOfBill(db, bill)?.is_use_settlement === '1' && bill.DOC_SET_ID !== '9'),
+  ),
 });

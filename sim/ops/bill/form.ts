@@ -2,21 +2,24 @@ import { randomBytes } from 'node:crypto';
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
 import { timeText } from '../../core/time';
-import { billLines, budgetLines, linesOf } from '../../data/budget';
+import { budgetLines } from '../../data/budget';
+import { keepLines, linesOf } from '../../data/billLines';
 import { bills, type BillRecord } from '../../data/bills';
 import { docConfigs, type DocConfigRecord } from '../../data/docConfig';
 import { docSets, type BillType } from '../../data/docSets';
 import { billFilesOf, replaceBillFiles, storedFiles } from '../../data/files';
+import { invoiceOfFile } from '../../data/invoices';
 import { orgOf } from '../../data/org';
 import { waitsFor, workflowByKind, workflowOf } from '../../data/workflow';
 import { readableBill } from './access';
 import { NO_SUCH_BILL } from './attachments';
-import { availableCents, BAD_BUDGET_LINES, budgetFault } from './budgetLines';
+import { availableCents, BAD_BUDGET_LINES, budgetFault, lineRow } from './budgetLines';
 import { centsOf, moneyText } from './money';
+import { borrowingAmounts, linkedApplications, reimbursementFault, BAD_APPLICATION } from './reimbursement';
 
 // The bill form: the document configuration of a document type, loading a bill with its lines,
-// saving an application (checked here, whatever the phone checked), its attachment list, and the
-// balance check of the budget lines a bill draws on.
+// saving an application or a reimbursement (checked here, whatever the phone checked), its
+// attachment list, and the balance check of the budget lines a bill draws on.
 
 export const NO_SUCH_DOC_SET = '单据类型不存在';
 
@@ -59,6 +62,11 @@ function mayEdit(ctx: SimContext, bill: BillRecord): boolean {
   return !!wf && waitsFor(wf, bill, actor) && ctx.hasPermission(bill.BILL_TYPE === 1 ? 'appl-sh-edit' : 'reim-sh-edit');
 }
 
+/** The ids of the applications a reimbursement is linked to (their reserved money is the bill's to use). */
+function applIdsOf(bill: BillRecord): string[] {
+  return Array.isArray(bill.APPL_INFO) ? bill.APPL_INFO.map((a) => String((a as { APPL_ID?: unknown })?.APPL_ID ?? '')) : [];
+}
+
 function billData(billType: BillType) {
   return (ctx: SimContext) => {
     const bill = readableBill(ctx, ctx.param('id'), billType);
@@ -66,19 +74,31 @@ function billData(billType: BillType) {
     if (ctx.param('type') === 'update' && !mayEdit(ctx, bill)) return ctx.fail(NOT_EDITABLE);
     const { WF_LOG: _log, ...record } = bill;
     const lines = linesOf(ctx.db, bill.ID);
+    // what each budget line has left now, this bill's own share given back
+    const except = [bill.ID, ...applIdsOf(bill)];
+    const fresh = (list: Record<string, unknown>[] = []) =>
+      list.map((l) => {
+        const known = budgetLines.rows(ctx.db).find((b) => b.ID === l.BGT_ID);
+        if (!known) return { ...l };
+        const { BGT_AMT, USED_AMT, OVER_AMT } = lineRow(ctx.db, known, except);
+        return { ...l, BGT_AMT, USED_AMT, OVER_AMT };
+      });
     return ctx.ok([record], {
       detail: lines?.detail ?? [],
-      budget: lines?.budget ?? [],
-      nopay_budget: lines?.nopay_budget ?? [],
-      settlement: [],
+      budget: fresh(lines?.budget),
+      nopay_budget: fresh(lines?.nopay_budget),
+      settlement: billType === 2 ? (lines?.settlement ?? []) : [],
       nodeList: lines?.nodeList ?? [],
     });
   };
 }
 
-function nextBillNo(ctx: SimContext): string {
-  const serial = bills.rows(ctx.db).filter((b) => b.BILL_TYPE === 1).length + 1;
-  return `SQ2027${String(serial).padStart(6, '0')}`;
+function nextBillNo(ctx: SimContext, billType: BillType): string {
+  const prefix = billType === 1 ? 'SQ2027' : 'BX2027';
+  const taken = new Set(bills.rows(ctx.db).filter((b) => b.BILL_TYPE === billType).map((b) => b.BILL_NO));
+  let serial = taken.size + 1;
+  while (taken.has(`${prefix}${String(serial).padStart(6, '0')}`)) serial += 1;
+  return `${prefix}${String(serial).padStart(6, '0')}`;
 }
 
 /** The first required field of the document type's configuration that the bill leaves empty. */
@@ -89,87 +109,105 @@ function missingField(config: DocConfigRecord, fields: Record<string, string>): 
   return (fields.REASON ?? '').trim() === '' ? '事由不能为空' : null;
 }
 
-function saveApplication(ctx: SimContext) {
-  const user = ctx.requireUser();
-  const fields = ctx.params as Record<string, string>;
-  const staging = ctx.param('IS_STAGING');
-  if (staging !== '0' && staging !== '1') return ctx.fail(BAD_STAGING);
-  const existing = ctx.param('ID') === '' ? undefined : readableBill(ctx, ctx.param('ID'), 1);
-  if (ctx.param('ID') !== '' && !existing) return ctx.fail(NO_SUCH_BILL);
-  if (existing && !mayEdit(ctx, existing)) return ctx.fail(NOT_EDITABLE);
-  if (!existing) ctx.requirePermission('appl-input-add-app');
-  const found = configOf(ctx, existing ? existing.DOC_AGENCY_ID : ctx.param('DOC_AGENCY_ID'), 1);
-  if (!found) return ctx.fail(NO_SUCH_DOC_SET);
-  const { config } = found;
-  const detail = ctx.jsonParam<unknown>('detail', []);
-  const budget = ctx.jsonParam<unknown>('budget', []);
-  const nopay = ctx.jsonParam<unknown>('nopay_budget', []);
-  const nodes = ctx.jsonParam<unknown>('WF_NODE_LIST', []);
-  if (![detail, budget, nopay, nodes].every(Array.isArray)) return ctx.fail(BAD_BUDGET_LINES);
-  const total = centsOf(fields.EXP_AMT === '' ? '0' : fields.EXP_AMT);
-  if (Number.isNaN(total)) return ctx.fail(AMOUNT_REQUIRED);
-  const billId = existing?.ID ?? '';
-  if (staging === '0') {
-    const missing = missingField(config, fields);
-    if (missing) return ctx.fail(missing);
-    if (!(total > 0)) return ctx.fail(AMOUNT_REQUIRED);
-    const lines = detail as Array<Record<string, unknown>>;
-    if (config.is_use_detail === '1' && lines.reduce((s, l) => s + (centsOf(l.HJ_AMT) || 0), 0) !== total) return ctx.fail(AMOUNT_MISMATCH);
-    for (const list of [budget, nopay]) {
-      const fault = budgetFault(ctx.db, list, total, billId);
-      if (fault) return ctx.fail(fault);
+const RIGHTS: Record<BillType, { add: string; kind: 'application' | 'reimbursement' }> = {
+  1: { add: 'appl-input-add-app', kind: 'application' },
+  2: { add: 'reim-input-add-app', kind: 'reimbursement' },
+};
+
+type Row = Record<string, unknown>;
+
+/** Saves a bill of that kind: a new one for its signed-in author, or one the session may edit. */
+function saveBill(billType: BillType) {
+  return (ctx: SimContext) => {
+    const user = ctx.requireUser();
+    const fields = ctx.params as Record<string, string>;
+    const staging = ctx.param('IS_STAGING');
+    if (staging !== '0' && staging !== '1') return ctx.fail(BAD_STAGING);
+    const existing = ctx.param('ID') === '' ? undefined : readableBill(ctx, ctx.param('ID'), billType);
+    if (ctx.param('ID') !== '' && !existing) return ctx.fail(NO_SUCH_BILL);
+    if (existing && !mayEdit(ctx, existing)) return ctx.fail(NOT_EDITABLE);
+    if (!existing) ctx.requirePermission(RIGHTS[billType].add);
+    const found = configOf(ctx, existing ? existing.DOC_AGENCY_ID : ctx.param('DOC_AGENCY_ID'), billType);
+    if (!found) return ctx.fail(NO_SUCH_DOC_SET);
+    const { config } = found;
+    const lists = ['detail', 'settlement', 'budget', 'nopay_budget', 'WF_NODE_LIST', 'APPL_INFO'].map((name) => ctx.jsonParam<unknown>(name, []));
+    if (!lists.every(Array.isArray)) return ctx.fail(BAD_BUDGET_LINES);
+    const [detail, settlement, budget, nopay, nodes, applInfo] = lists as Row[][];
+    const total = centsOf(fields.EXP_AMT === '' ? '0' : fields.EXP_AMT);
+    if (Number.isNaN(total)) return ctx.fail(AMOUNT_REQUIRED);
+    const billId = existing?.ID ?? '';
+    // the claimant is the author, whoever edits the bill
+    const claimantId = existing?.USER_ID ?? user.USER_ID;
+    const appls = billType === 2 ? linkedApplications(ctx, applInfo, claimantId) : [];
+    if (!appls) return ctx.fail(BAD_APPLICATION);
+    const applIds = appls.map((a) => a.APPL_ID);
+    const set = docSets.rows(ctx.db).find((s) => s.ID === config.DOC_AGENCY_ID)!;
+    if (staging === '0') {
+      const missing = missingField(config, fields);
+      if (missing) return ctx.fail(missing);
+      if (!(total > 0)) return ctx.fail(AMOUNT_REQUIRED);
+      if (billType === 1) {
+        if (config.is_use_detail === '1' && detail.reduce((s, l) => s + (centsOf(l.HJ_AMT) || 0), 0) !== total) return ctx.fail(AMOUNT_MISMATCH);
+        for (const list of [budget, nopay]) {
+          const fault = budgetFault(ctx.db, list, total, billId);
+          if (fault) return ctx.fail(fault);
+        }
+      } else {
+        const fault = reimbursementFault(ctx, { config, kind: set.DOC_TYPE_ID, totalCents: total, billId, claimantId, detail, settlement, budget, nopay, applIds });
+        if (fault) return ctx.fail(fault);
+      }
     }
-  }
-  const own = Object.fromEntries(Object.entries(fields).filter(([k]) => !SERVER_OWNED.has(k) && !k.startsWith('__')));
-  const set = docSets.rows(ctx.db).find((s) => s.ID === config.DOC_AGENCY_ID)!;
-  let bill = existing;
-  if (!bill) {
-    const org = orgOf(ctx.db);
-    const wf = workflowByKind(ctx.db, 'application');
-    bill = {
-      ID: randomBytes(16).toString('hex'),
-      BILL_TYPE: 1,
-      BILL_NO: nextBillNo(ctx),
-      NAME: user.USER_NAME,
-      USER_ID: user.USER_ID,
-      USER_CODE: user.USER_CODE,
-      DEPARTMENT_ID: user.DEPARTMENT_ID,
-      DEPARTMENT_NAME: org.departments.find((d) => d.DEPARTMENT_ID === user.DEPARTMENT_ID)?.DEPARTMENT_NAME ?? '',
-      DOC_AGENCY_ID: set.ID,
-      DOC_SET_ID: set.DOC_TYPE_ID,
-      DOC_SET_CODE: set.DOC_SET_CODE,
-      DOC_TYPE_NAME: set.DOC_SET_NAME,
-      EXP_AMT: '0.00',
-      REASON: '',
-      IS_STAGING: staging,
-      BILL_DATE: '',
-      SET_YEAR: user.SET_YEAR,
-      YEAR: user.SET_YEAR,
-      MOF_DIV_CODE: org.MOF_DIV_CODE,
-      AGENCY_ID: org.AGENCY_ID,
-      AGENCY_CODE: org.AGENCY_CODE,
-      AGENCY_NAME: org.AGENCY_NAME,
-      CREATE_USER_ID: user.USER_ID,
-      CREATE_TIME: timeText(),
-      WF_ID: wf.WF_ID,
-      WF_NODE: 0,
-      WF_STATE: 'draft',
-      WF_LOG: [],
-    };
-    bills.rows(ctx.db).push(bill);
-  }
-  Object.assign(bill, own, { EXP_AMT: moneyText(total), IS_STAGING: staging });
-  const kept = linesOf(ctx.db, bill.ID);
-  const record = { BILL_ID: bill.ID, detail, budget, nopay_budget: nopay, nodeList: nodes } as never;
-  if (kept) Object.assign(kept, record);
-  else billLines.rows(ctx.db).push(record);
-  return ctx.ok(undefined, { message: '保存成功', bill_id: bill.ID, opt_type: existing ? 'update' : 'add' });
+    const own = Object.fromEntries(Object.entries(fields).filter(([k]) => !SERVER_OWNED.has(k) && !k.startsWith('__')));
+    let bill = existing;
+    if (!bill) {
+      const org = orgOf(ctx.db);
+      const wf = workflowByKind(ctx.db, RIGHTS[billType].kind);
+      bill = {
+        ID: randomBytes(16).toString('hex'),
+        BILL_TYPE: billType,
+        BILL_NO: nextBillNo(ctx, billType),
+        NAME: user.USER_NAME,
+        USER_ID: user.USER_ID,
+        USER_CODE: user.USER_CODE,
+        DEPARTMENT_ID: user.DEPARTMENT_ID,
+        DEPARTMENT_NAME: org.departments.find((d) => d.DEPARTMENT_ID === user.DEPARTMENT_ID)?.DEPARTMENT_NAME ?? '',
+        DOC_AGENCY_ID: set.ID,
+        DOC_SET_ID: set.DOC_TYPE_ID,
+        DOC_SET_CODE: set.DOC_SET_CODE,
+        DOC_TYPE_NAME: set.DOC_SET_NAME,
+        EXP_AMT: '0.00',
+        REASON: '',
+        IS_STAGING: staging,
+        BILL_DATE: '',
+        SET_YEAR: user.SET_YEAR,
+        YEAR: user.SET_YEAR,
+        MOF_DIV_CODE: org.MOF_DIV_CODE,
+        AGENCY_ID: org.AGENCY_ID,
+        AGENCY_CODE: org.AGENCY_CODE,
+        AGENCY_NAME: org.AGENCY_NAME,
+        CREATE_USER_ID: user.USER_ID,
+        CREATE_TIME: timeText(),
+        WF_ID: wf.WF_ID,
+        WF_NODE: 0,
+        WF_STATE: 'draft',
+        WF_LOG: [],
+      };
+      bills.rows(ctx.db).push(bill);
+    }
+    Object.assign(bill, own, { EXP_AMT: moneyText(total), IS_STAGING: staging });
+    if (billType === 2) {
+      bill.APPL_INFO = appls;
+      borrowingAmounts(ctx, bill, settlement, claimantId);
+    }
+    keepLines(ctx.db, { BILL_ID: bill.ID, detail, settlement: billType === 2 ? settlement : [], budget, nopay_budget: nopay, nodeList: nodes });
+    return ctx.ok(undefined, { message: '保存成功', bill_id: bill.ID, opt_type: existing ? 'update' : 'add' });
+  };
 }
 
-/** Records a saved application's attachment list: files its author stored, invoices, or what it already had. */
-function recordFiles(ctx: SimContext) {
+/** Records a saved bill's attachment list: files its author stored, invoices, or what it already had. */
+const recordFiles = (billType: BillType) => (ctx: SimContext) => {
   const user = ctx.requireUser();
-  const bill = readableBill(ctx, ctx.param('bill_id'), 1);
+  const bill = readableBill(ctx, ctx.param('bill_id'), billType);
   if (!bill || !mayEdit(ctx, bill)) return ctx.fail(NO_SUCH_BILL);
   const list = ctx.jsonParam<Array<Record<string, unknown>>>('file', []);
   if (!Array.isArray(list)) return ctx.fail(FILE_NOT_FOUND);
@@ -179,14 +217,17 @@ function recordFiles(ctx: SimContext) {
   for (const entry of list) {
     const path = String(entry?.file_path ?? '');
     const invoice = String(entry?.is_fpj ?? '0') === '1';
-    if (!invoice && !had.has(path) && !mine.has(path)) return ctx.fail(FILE_NOT_FOUND);
+    // an invoice comes from the claimant's folder, and its verification is the folder's, not the phone's
+    const stored = invoice ? invoiceOfFile(ctx.db, path) : undefined;
+    if (invoice ? !stored || stored.OWNER_ID !== bill.USER_ID : !had.has(path) && !mine.has(path)) return ctx.fail(FILE_NOT_FOUND);
     rows.push({
       FILE_NAME: String(entry.file_name ?? '').slice(0, 100),
       FILE_SIZE: String(entry.file_size ?? ''),
       FILE_PATH: path,
       IS_FPJ: invoice ? 1 : 0,
-      INVOICE_ID: String(entry.invoice_id ?? ''),
-      REAL_RESULT: String(entry.real_result ?? ''),
+      INVOICE_ID: stored ? String(stored.ID) : '',
+      REAL_RESULT: stored ? String(stored.REAL_RESULT ?? '') : '',
+      IS_REAL: stored ? String(stored.IS_REAL ?? '') : '',
       GROUP_CODE: String(entry.group_code ?? ''),
     });
   }
@@ -219,7 +260,10 @@ export default defineOps({
   applicationGetBillConfigUrl: documentConfig(1),
   reimburseGetBillConfigUrl: documentConfig(2),
   applicationGetBillDataUrl: billData(1),
-  applicationSaveExpenseData: saveApplication,
-  applUploadFileUrl: recordFiles,
+  applicationSaveExpenseData: saveBill(1),
+  reimSaveExpenseData: saveBill(2),
+  reimburseGetBillDataUrl: billData(2),
+  applUploadFileUrl: recordFiles(1),
+  reimUploadFileUrl: recordFiles(2),
   commonCheckBalance: checkBalance,
 });

@@ -6,6 +6,7 @@ import budgetLines from './budgetLines';
 import people from './people';
 import lists from './lists';
 import workflow from './workflow';
+import borrowings from './borrowings';
 
 // Applications and reimbursements, one file per endpoint group.
 
@@ -17,5 +18,7 @@ export * from './budgetLines';
 export * from './people';
 export * from './lists';
 export * from './workflow';
+export * from './borrowings';
+export * from './reimbursement';
 
-export default defineArea(attachments, print, form, budgetLines, people, lists, workflow);
+export default defineArea(attachments, print, form, budgetLines, people, lists, workflow, borrowings);

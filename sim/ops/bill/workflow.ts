@@ -3,7 +3,8 @@ import type { SimContext } from '../../core/context';
 import { timeText } from '../../core/time';
 import type { BillType } from '../../data/docSets';
 import { MENU_IDS } from '../../data/menus';
-import { budgetLinesOf, type BillRecord } from '../../data/bills';
+import type { BillRecord } from '../../data/bills';
+import { lacksBudgetLines } from '../../data/billLines';
 import {
   AUTHOR_NODE_NAME,
   isFinished,
@@ -98,7 +99,7 @@ function billStep(billType: BillType) {
       const seen = sent[i]?.WF_NODE;
       if (seen !== undefined && seen !== '' && String(seen) !== String(bill.WF_NODE)) return ctx.fail(MOVED_ON);
       if (button === 'send' && bill.WF_NODE === 0 && bill.IS_STAGING === '1') return ctx.fail(STAGED);
-      if (button === 'send' && bill.WF_NODE > 0 && ctx.hasPermission(BUDGET_RIGHT) && budgetLinesOf(ctx.db, bill).length === 0) {
+      if (button === 'send' && bill.WF_NODE > 0 && ctx.hasPermission(BUDGET_RIGHT) && lacksBudgetLines(ctx.db, bill)) {
         return ctx.fail(`${bill.BILL_NO}未选择指标，无法审核`);
       }
       const copy = structuredClone(bill);
@@ -185,7 +186,7 @@ function auditLog(ctx: SimContext) {
   return ctx.ok(undefined, auditSteps(ctx, wf, record));
 }
 
-/** Before an approval: every bill sent must have a payment budget line chosen. Other records pass. */
+/** Before an approval: every bill sent whose document type draws on budget lines must have one chosen. Other records pass. */
 function budgetCheck(billType: BillType | null) {
   return (ctx: SimContext) => {
     ctx.requirePermission(BUDGET_RIGHT);
@@ -197,7 +198,7 @@ function budgetCheck(billType: BillType | null) {
         billType === null
           ? billsOf(ctx.db).find((b) => b.ID === String(id) && b.BILL_TYPE === 1)
           : billById(ctx.db, id, billType);
-      if (bill && budgetLinesOf(ctx.db, bill).length === 0) return ctx.fail(`单据${bill.BILL_NO}`);
+      if (bill && lacksBudgetLines(ctx.db, bill)) return ctx.fail(`单据${bill.BILL_NO}`);
     }
     return ctx.ok(undefined, { message: '指标校验通过' });
   };

@@ -6,6 +6,7 @@ import { docSets } from '../../../sim/data/docSets';
 import { bills } from '../../../sim/data/bills';
 import { budgetLines, budgetPlans } from '../../../sim/data/budget';
 import { users } from '../../../sim/data/users';
+import { availableCents } from '../../../sim/ops/bill/budgetLines';
 import { AMOUNT_MISMATCH, BAD_STAGING, FILE_NOT_FOUND, NOT_EDITABLE } from '../../../sim/ops/bill/form';
 import { NO_SUCH_BILL } from '../../../sim/ops/bill/attachments';
 
@@ -126,7 +127,7 @@ describe('budget lines', () => {
     ['a line short of money', (avail: number) => avail + 1, 1],
   ])('balance check: %s', async (_n, amount, status) => {
     const line = firstLine();
-    const avail = (line.BGT_CENTS - line.USED_CENTS) / 100;
+    const avail = availableCents(sim.db, line) / 100;
     const reply = await post(URL.commonCheckBalance, { billId: '', check: JSON.stringify([{ BGT_ID: line.ID, APPL_AMT: Math.round(amount(avail) * 100) / 100 }]) });
     expect(reply.data.status).toBe(status);
   });

@@ -5,6 +5,7 @@ import { URL, type EndpointKey } from '../../../src/util/url';
 import { MENU_IDS } from '../../../sim/data/menus';
 import type { SimServer } from '../../../sim/core/server';
 import { bills, type BillRecord } from '../../../sim/data/bills';
+import { linesOf } from '../../../sim/data/billLines';
 import { users } from '../../../sim/data/users';
 
 // Fixture: a fresh seeded server per test with the three demo users signed in; requests as the lists
@@ -162,7 +163,7 @@ describe('workflow steps', () => {
 
   it('an approval needs a chosen budget line from one who holds the budget-check right', async () => {
     const bill = byNo(firstWaiting());
-    bill.budget = [];
+    linesOf(sim.db, bill.ID)!.budget = [];
     const check = await post('lisi', 'checkExpBillBgtUrl', { paramList: JSON.stringify([{ ID: bill.ID }]), status: '2' });
     expect(check).toEqual({ success: 0, message: `单据${bill.BILL_NO}` });
     expect(await step('lisi', 'send', [{ ID: bill.ID }])).toEqual({ success: 0, message: `${bill.BILL_NO}未选择指标，无法审核` });

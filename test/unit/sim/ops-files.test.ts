@@ -50,7 +50,7 @@ describe('bill file lists', () => {
     expect(reply.data.map((r: any) => r.BILL_ID)).toEqual([a.ID, b.ID]);
     expect(reply.data[0]).toMatchObject({ FILE_NAME: `${a.BILL_NO}-附件.pdf`, IS_FPJ: 0 });
     expect(Object.keys(reply.data[0]).sort()).toEqual(
-      ['BILL_ID', 'FILE_NAME', 'FILE_PATH', 'FILE_SIZE', 'GROUP_CODE', 'INVOICE_ID', 'IS_FPJ', 'REAL_RESULT'].sort(),
+      ['BILL_ID', 'FILE_NAME', 'FILE_PATH', 'FILE_SIZE', 'GROUP_CODE', 'INVOICE_ID', 'IS_FPJ', 'IS_REAL', 'REAL_RESULT'].sort(),
     );
   });
 

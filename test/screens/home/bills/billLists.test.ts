@@ -3,6 +3,7 @@ import { getCurrentPages } from '@/shell';
 import { URL } from '@/util/url';
 import { useBenchTimers, type Bench } from '../../../support/bench';
 import { bills } from '../../../../sim/data/bills';
+import { linesOf } from '../../../../sim/data/billLines';
 import { users, roles } from '../../../../sim/data/users';
 import { docSets } from '../../../../sim/data/docSets';
 import { answerDialog, billsOf, cards, openList, searchFor, settle, tapOnCard, tapTab, userIdOf } from './listBench';
@@ -196,7 +197,7 @@ describe('steps from the approval list', () => {
   it('a refused budget check says so after the server’s words and opens no dialog', async () => {
     const b = await open('lisi', 'reimburseAudit');
     const no = cards(b)[0]!.no;
-    billsOf(b, 2).find((x) => x.BILL_NO === no)!.budget = [];
+    linesOf(b.sim.db, billsOf(b, 2).find((x) => x.BILL_NO === no)!.ID)!.budget = [];
     await tapOnCard(b, no, '审核');
     expect(b.toasts().at(-1)!.title).toBe(`单据${no}未选择指标，无法送审`);
     expect(b.find('.sh-input-dialog input')).toBeNull();
