@@ -237,7 +237,8 @@ describe('confirming a choice', () => {
     await box(s.wrapper, '.related').trigger('click');
     await row(s.wrapper, '001 财务处', '.related').find('.sh-tree-picker__arrow').trigger('click');
     expect(ticked(s.wrapper, '.related')).toEqual(['001001 会计科']);
-    expect(s.vm.tree[1].checked).toBe(false);
+    // the choice goes to the picker by its ids: the shared tree carries no marks of either input
+    expect(s.vm.tree.some((n) => n.checked !== undefined)).toBe(false);
   });
 });
 

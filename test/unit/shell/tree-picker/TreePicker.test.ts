@@ -30,6 +30,12 @@ async function open(props: Record<string, unknown> = {}, data: Node[] = departme
   return wrapper;
 }
 
+/** types into the search box and lets the next frame show the rows */
+const search = async (w: VueWrapper, text: string) => {
+  await w.find('.sh-tree-picker__search input').setValue(text);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await flushPromises();
+};
 const rowLabels = (w: VueWrapper) => w.findAll('.sh-tree-picker__row .sh-tree-picker__label').map((r) => r.text());
 const row = (w: VueWrapper, label: string) => {
   const found = w.findAll('.sh-tree-picker__row').find((r) => r.find('.sh-tree-picker__label').text() === label);
@@ -107,15 +113,54 @@ describe('choosing', () => {
 describe('searching', () => {
   it('shows the matches on their paths, keeps ticks across searches and shows all again when cleared', async () => {
     const w = await open({ multiple: true });
-    const search = w.find('.sh-tree-picker__search input');
-    await search.setValue('出纳');
+    await search(w, '出纳');
     expect(rowLabels(w)).toEqual(['001 财务处', '001002 出纳科']);
     await tick(w, '001002 出纳科');
-    await search.setValue('后勤');
+    await search(w, '后勤');
     await tick(w, '003 后勤处');
-    await search.setValue('');
+    await search(w, '');
     expect(rowLabels(w)).toEqual(['001 财务处', '002 办公室', '003 后勤处']);
     expect(await confirmed(w)).toEqual(['d12', 'd3']);
+  });
+});
+
+describe('the choice it opens with', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['the ids given, as texts, before any marks', { chosen: ['d12', 3], multiple: true }, ['001002 出纳科']],
+    ['only the first tickable id when single', { chosen: ['d2', 'd21', 'd3', 'd11'] }, ['001001 会计科']],
+    ['none for an empty list, whatever the marks', { chosen: [], multiple: true }, []],
+    ['the marks when no ids are given', { multiple: true }, ['003 后勤处']],
+  ])('ticks %s', async (_name, props, expected) => {
+    const data = departments();
+    data[2].checked = true;
+    const w = await open(props, data);
+    await expand(w, '001 财务处');
+    expect(w.findAll('.sh-tree-picker__row.is-ticked .sh-tree-picker__label').map((r) => r.text())).toEqual(expected);
+  });
+});
+
+describe('typing a search', () => {
+  it('shows the first keystroke at once and the last of a frame at the next frame', async () => {
+    const w = await open();
+    const input = w.find('.sh-tree-picker__search input');
+    const everything = ['001 财务处', '001001 会计科', '001002 出纳科', '002 办公室', '002001 文书科', '003 后勤处'];
+    await input.setValue('0');
+    expect(rowLabels(w)).toEqual(everything);
+    await input.setValue('00');
+    await input.setValue('003');
+    // still the rows of the first keystroke until the frame ends
+    expect(rowLabels(w)).toEqual(everything);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await flushPromises();
+    expect(rowLabels(w)).toEqual(['003 后勤处']);
+  });
+
+  it('rewrites the rows on show instead of making new ones', async () => {
+    const w = await open();
+    const first = w.find('.sh-tree-picker__row').element;
+    await search(w, '后勤');
+    expect(rowLabels(w)).toEqual(['003 后勤处']);
+    expect(w.find('.sh-tree-picker__row').element).toBe(first);
   });
 });
 
@@ -136,8 +181,7 @@ describe('large trees', () => {
     const space = w.find('.sh-tree-picker__space').element as HTMLElement;
     expect(space.style.height).toBe(`${200 * 44}px`);
 
-    const search = w.find('.sh-tree-picker__search input');
-    await search.setValue('单位1');
+    await search(w, '单位1');
     const list = w.find('.sh-tree-picker__list');
     const rows = parseInt(space.style.height, 10) / 44;
     expect(rows).toBeGreaterThan(2000);
@@ -147,7 +191,7 @@ describe('large trees', () => {
     expect(shown.length).toBeLessThan(40);
     expect(shown.at(-1)).toBe('199-99 单位199-99');
 
-    await search.setValue('199-99');
+    await search(w, '199-99');
     expect(rowLabels(w)).toEqual(['199 分组199', '199-99 单位199-99']);
     expect(row(w, '199-99 单位199-99').classes()).toContain('is-ticked');
     expect(await confirmed(w)).toEqual(['b199l99']);

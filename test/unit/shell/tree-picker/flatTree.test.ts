@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterTree, flattenTree, visibleRows, ROW_OPEN, type FlatTree, type TreeFilter } from '@/shell/tree-picker/flatTree';
+import { filterTree, flatTreeOf, flattenTree, visibleRows, ROW_OPEN, type FlatTree, type TreeFilter } from '@/shell/tree-picker/flatTree';
 
 // 财务处 > 会计科, 出纳科 > 出纳组; 办公室 > 文书科; 后勤处
 const tree = () => [
@@ -100,5 +100,66 @@ describe('filtering', () => {
     const byPath = filterTree(flat, '出纳组') as TreeFilter;
     byPath.toggled[0] = 1;
     expect(labels(flat, new Uint8Array(flat.nodes.length), byPath)).toEqual(['001 财务处']);
+  });
+});
+
+describe('searching as the user types', () => {
+  // a tree where texts repeat at every level, so that narrowing has paths to get wrong
+  const wide = () =>
+    Array.from({ length: 6 }, (_, a) => ({
+      id: `a${a}`,
+      codeName: `0${a} 处${a}`,
+      children: Array.from({ length: 5 }, (_, b) => ({
+        id: `a${a}b${b}`,
+        codeName: `0${a}0${b} 科${b}`,
+        children: Array.from({ length: 4 }, (_, c) => ({ id: `a${a}b${b}c${c}`, codeName: `0${a}0${b}0${c} 组${c}${a}` })),
+      })),
+    }));
+
+  it.each<[string, string[]]>([
+    ['typed on', ['0', '01', '010', '0102', '01020']],
+    ['typed on with matches in the middle of texts', ['组', '组1', '组12']],
+    ['typed on to no match and back', ['03', '039', '03']],
+    ['deleted', ['0102', '010', '0']],
+    ['replaced by another text', ['科', '处', '组3']],
+    ['typed on after a blank', ['', ' 0', ' 01 ']],
+  ])('%s gives what a search of each text from scratch gives', (_name, steps) => {
+    const flat = flattenTree(wide());
+    let previous: TreeFilter | null = null;
+    for (const text of steps) {
+      const narrowed = filterTree(flat, text, previous);
+      const fresh = filterTree(flat, text);
+      expect(narrowed && { ...narrowed, toggled: null }).toEqual(fresh && { ...fresh, toggled: null });
+      previous = narrowed;
+    }
+  });
+});
+
+describe('the flat form of a tree', () => {
+  it('is made once per list of roots and label member, and anew when the list changes in place', () => {
+    const roots = tree();
+    const flat = flatTreeOf(roots);
+    expect(flatTreeOf(roots)).toBe(flat);
+    expect(flatTreeOf(tree())).not.toBe(flat);
+    expect(flatTreeOf(roots, 'id').label[0]).toBe('d1');
+    roots.push({ id: 'd4', codeName: '004 保卫处', children: [] });
+    expect(flatTreeOf(roots)).not.toBe(flat);
+    expect(flatTreeOf(roots).label.at(-1)).toBe('004 保卫处');
+    roots[0] = { id: 'd0', codeName: '000 新处', children: [] };
+    expect(flatTreeOf(roots).label[0]).toBe('000 新处');
+    expect(flatTreeOf(null).nodes).toEqual([]);
+  });
+
+  it.each<[string, unknown[], string[]]>([
+    ['texts, in tree order whatever the order asked', ['d3', 'd11'], ['d11', 'd3']],
+    ['numbers against text ids', [3], ['n3']],
+    ['texts against number ids', ['3'], ['n3']],
+    ['an id held by two nodes', ['dup'], ['dup', 'dup']],
+    ['ids the tree lacks, or with a blank', ['zz', ' d3', ''], []],
+    ['an id asked twice', ['d3', 'd3'], ['d3']],
+  ])('finds the nodes of ids given as %s', (_name, ids, expected) => {
+    const flat = flattenTree([...tree(), { id: 3 as never, codeName: 'n3' }, { id: 'dup', codeName: 'x' }, { id: 'dup', codeName: 'y' }]);
+    const found = flat.indicesOf(ids).map((i) => (flat.nodes[i].id === 3 ? 'n3' : flat.nodes[i].id));
+    expect(found).toEqual(expected);
   });
 });

@@ -1,0 +1,61 @@
+// When the picker does its heavier work: a search at most once a frame, and the flat form of a
+// tree that has just arrived while nothing else waits. Where the browser lacks a frame or idle
+// callback a timer stands in.
+
+type Cancel = () => void;
+
+function nextFrame(run: () => void): Cancel {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(run, 16);
+  return () => clearTimeout(id);
+}
+
+export interface Throttle<T> {
+  /** runs now when nothing ran in this frame, else once at the next frame with the latest value */
+  request(value: T): void;
+  /** drops a run still waiting */
+  cancel(): void;
+}
+
+/** At most one run a frame: the first request of a frame runs at once, later ones of it coalesce. */
+export function frameThrottle<T>(run: (value: T) => void): Throttle<T> {
+  let gate: Cancel | null = null;
+  let waiting = false;
+  let latest: T;
+  const reopen = () => {
+    gate = null;
+    if (!waiting) return;
+    waiting = false;
+    gate = nextFrame(reopen);
+    run(latest);
+  };
+  return {
+    request(value) {
+      latest = value;
+      if (gate) {
+        waiting = true;
+        return;
+      }
+      gate = nextFrame(reopen);
+      run(value);
+    },
+    cancel() {
+      waiting = false;
+      gate?.();
+      gate = null;
+    },
+  };
+}
+
+/** Runs once the page is idle (within a second at the latest). */
+export function whenIdle(run: () => void): Cancel {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+}
