@@ -158,7 +158,7 @@ describe('the flat form of a tree', () => {
     ['ids the tree lacks, or with a blank', ['zz', ' d3', ''], []],
     ['an id asked twice', ['d3', 'd3'], ['d3']],
   ])('finds the nodes of ids given as %s', (_name, ids, expected) => {
-    const flat = flattenTree([...tree(), { id: 3 as never, codeName: 'n3' }, { id: 'dup', codeName: 'x' }, { id: 'dup', codeName: 'y' }]);
+    const flat = flattenTree<{ id: unknown; codeName: string }>([...tree(), { id: 3, codeName: 'n3' }, { id: 'dup', codeName: 'x' }, { id: 'dup', codeName: 'y' }]);
     const found = flat.indicesOf(ids).map((i) => (flat.nodes[i].id === 3 ? 'n3' : flat.nodes[i].id));
     expect(found).toEqual(expected);
   });
