@@ -59,7 +59,12 @@ export class FlatTree<N extends object = TreeNodeLike> {
 
   /** the label in lower case, for the search; made at the first search */
   get folded(): string[] {
-    if (!this.search) this.search = this.label.map((l) => l.toLowerCase());
+    if (!this.search) {
+      const n = this.nodes.length;
+      const out = new Array<string>(n);
+      for (let i = 0; i < n; i++) out[i] = this.labelAt(i).toLowerCase();
+      this.search = out;
+    }
     return this.search;
   }
 
