@@ -2,14 +2,51 @@ import { gzipSync } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { createSimServer } from '../sim/core/server';
 import { launchChromium, PHONE, findChromium } from '../test/e2e/browser';
-import { defineBench, median, type Outcome } from './harness';
+import { defineBench, median, worst, type Outcome } from './harness';
 
-// The entry page: gzipped size of the script it loads, and the time from navigation to its first
-// render in Chromium with the CPU slowed down four times (median of five runs).
+// The entry page of the built client, served by the simulated server, in Chromium with the CPU
+// slowed down four times, five cold loads (a fresh browser profile each):
+// - the gzipped script and CSS that had arrived when the sign-in form was first painted;
+// - the time from the start of the navigation to the first frame painted with the form in it
+//   (its first contentful paint, or the first frame after the form's inputs came, if later);
+// - the time from the tap on 登录 to the first frame painted with the home screen's tiles.
 
 const RUNS = 5;
-// the sign-in form's inputs are what the user first sees
-const ENTRY_SELECTOR = '[data-page="pages/login/login"] input';
+const PASSWORD = process.env.SIM_DEMO_PASSWORD ?? 'Tallivo2027';
+const FORM = '[data-page="pages/login/login"] input';
+const TILES = '[data-page="pages/home/home"] [data-tile]';
+
+// In the page: the frame painted after an element first shows is found by a message posted
+// from the next frame's callback (it runs once that frame is painted).
+const MEASURE = `(() => {
+  const marks = (window.__marks = {});
+  const afterFrame = (name) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { marks[name] = performance.now(); };
+    channel.port2.postMessage(0);
+  });
+  const watch = (selector, name) => {
+    const seen = () => Array.prototype.some.call(document.querySelectorAll(selector), (el) => el.getClientRects().length > 0);
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      marks[name + 'InDocument'] = performance.now();
+      afterFrame(name);
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  };
+  watch(${JSON.stringify(FORM)}, 'form');
+  watch(${JSON.stringify(TILES)}, 'tiles');
+  document.addEventListener('click', (e) => {
+    if (e.target.closest && e.target.closest('button') && e.target.closest('button').textContent.includes('登录')) marks.tap = e.timeStamp;
+  }, true);
+})()`;
+
+interface Marks {
+  form?: number;
+  tiles?: number;
+  tap?: number;
+}
 
 async function main(): Promise<Outcome[]> {
   if (!existsSync('dist/index.html')) throw new Error('build the client first (npm run build)');
@@ -17,55 +54,100 @@ async function main(): Promise<Outcome[]> {
   const sim = createSimServer({ clientDir: 'dist' });
   const server = await sim.listen(0, '127.0.0.1');
   const address = server.address();
-  const base = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
+  const base = `http://localhost:${typeof address === 'object' && address ? address.port : 0}`;
   const browser = await launchChromium();
-  const times: number[] = [];
-  let scriptBytes = 0;
-  let scriptGzip = 0;
+  const paints: number[] = [];
+  const taps: number[] = [];
+  const scripts: number[] = [];
+  const styles: number[] = [];
+  let rawScript = 0;
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext(PHONE);
+      const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // the moment the entry page's inputs are in the document, from the start of the navigation
-      await page.addInitScript(`(() => {
-        const selector = ${JSON.stringify(ENTRY_SELECTOR)};
-        const observer = new MutationObserver(() => {
-          if (document.querySelector(selector)) {
-            window.__entryRendered = performance.now();
-            observer.disconnect();
-          }
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      })()`);
-      const scripts: Buffer[] = [];
+      // the app is pointed at this server as a user would have set it once
+      await page.addInitScript(`localStorage.setItem('serverAddress', ${JSON.stringify(JSON.stringify(base))})`);
+      await page.addInitScript(MEASURE);
+      const bodies = new Map<string, { kind: string; gzip: number; raw: number }>();
       page.on('response', async (response) => {
-        if (response.request().resourceType() === 'script') {
-          try {
-            scripts.push(await response.body());
-          } catch {
-            // a script that did not finish loading does not count
-          }
+        const kind = response.request().resourceType();
+        if (kind !== 'script' && kind !== 'stylesheet') return;
+        try {
+          const body = await response.body();
+          bodies.set(response.url(), { kind, gzip: gzipSync(body).length, raw: body.length });
+        } catch {
+          // a body that did not finish loading does not count
         }
       });
-      await page.goto(base, { waitUntil: 'load' });
-      await page.waitForSelector(ENTRY_SELECTOR);
+      await page.goto(`${base}/`, { waitUntil: 'load' });
+      await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.form !== undefined);
+      const { form, fcp, arrived } = await page.evaluate(() => {
+        const marks = (window as unknown as { __marks: Marks }).__marks;
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+        const at = Math.max(marks.form ?? 0, paint);
+        const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.responseEnd <= at)
+          .map((e) => e.name);
+        return { form: marks.form ?? 0, fcp: paint, arrived: loaded };
+      });
+      paints.push(Math.max(form, fcp));
       await page.waitForLoadState('networkidle');
-      times.push(await page.evaluate(() => (window as unknown as { __entryRendered: number }).__entryRendered));
-      if (run === 0) {
-        scriptBytes = scripts.reduce((n, b) => n + b.length, 0);
-        scriptGzip = scripts.reduce((n, b) => n + gzipSync(b).length, 0);
+      let script = 0;
+      let style = 0;
+      let raw = 0;
+      for (const url of arrived) {
+        const b = bodies.get(url);
+        if (!b) continue;
+        if (b.kind === 'script') {
+          script += b.gzip;
+          raw += b.raw;
+        } else style += b.gzip;
       }
+      scripts.push(script);
+      styles.push(style);
+      rawScript = raw;
+
+      await page.locator('input[placeholder="请输入用户名"]:visible').fill('zhangsan');
+      await page.locator('input[placeholder="请输入密码"]:visible').fill(PASSWORD);
+      await page.getByRole('button', { name: '登录' }).tap();
+      await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.tiles !== undefined, undefined, { timeout: 20_000 });
+      const tap = await page.evaluate(() => {
+        const marks = (window as unknown as { __marks: Marks }).__marks;
+        return (marks.tiles ?? 0) - (marks.tap ?? 0);
+      });
+      taps.push(tap);
       await context.close();
     }
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
+  const list = (v: number[]) => v.map((t) => t.toFixed(0)).join(', ');
   return [
-    { name: 'entry: script before the sign-in form', unit: 'KiB gz', budget: 60, value: scriptGzip / 1024, detail: `${(scriptBytes / 1024).toFixed(1)} KiB raw` },
-    { name: 'entry: sign-in form rendered, 4x CPU slowdown', unit: 'ms', budget: 400, value: median(times), detail: `median of ${RUNS}: ${times.map((t) => t.toFixed(0)).join(', ')}` },
+    {
+      name: 'entry: script before the sign-in form is painted',
+      unit: 'KiB gz',
+      budget: 60,
+      value: median(scripts) / 1024,
+      detail: `${(rawScript / 1024).toFixed(1)} KiB before compression`,
+    },
+    { name: 'entry: CSS before the sign-in form is painted', unit: 'KiB gz', budget: null, value: median(styles) / 1024 },
+    {
+      name: 'entry: sign-in form painted, 4x',
+      unit: 'ms',
+      budget: 400,
+      value: median(paints),
+      detail: `median of ${RUNS} cold loads, worst ${worst(paints).toFixed(0)} ms (${list(paints)})`,
+    },
+    {
+      name: 'entry: tap on 登录 to home tiles painted, 4x',
+      unit: 'ms',
+      budget: 400,
+      value: median(taps),
+      detail: `median of ${RUNS}, worst ${worst(taps).toFixed(0)} ms (${list(taps)})`,
+    },
   ];
 }
 
