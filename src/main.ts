@@ -1,21 +1,21 @@
 import { createShellApp, webPlatform } from '@/shell';
 import appObject from '@/App';
 import pages from '@/pages';
-import { installServices } from '@/services';
-import { createTranslation } from '@/locale';
+import { installServices, prefetchAfterEntry } from '@/services';
 
-// Creates the application object with its services, starts it and opens the entry page.
-const i18n = createTranslation();
-appObject.i18n = i18n as unknown as typeof appObject.i18n;
-
+// Creates the application object with its services, starts it and opens the entry page. The
+// translations come with the sample pages that use them; once the entry page is painted, the code
+// of the home screen and of the services the next screens need loads while the user types.
 const shell = createShellApp({
   platform: webPlatform(),
   app: appObject,
   pages,
   install(vueApp) {
-    vueApp.use(i18n);
     installServices(vueApp);
   },
 });
 
-shell.start().then(() => shell.mount('#app'));
+shell.start().then(() => {
+  shell.mount('#app');
+  prefetchAfterEntry(pages);
+});

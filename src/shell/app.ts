@@ -11,8 +11,8 @@ import { appHidden, appShown, navigateTo, openEntryPage, resetPages, systemBack 
 import ShellRoot from './runtime/ShellRoot';
 import { ShNavBar } from './nav-bar/index';
 import { ShPage } from './page-frame/index';
-import { installControls } from './controls/index';
-import { installTreePicker, TreePicker } from './tree-picker/index';
+import { installAppControls, loadLaterControls } from './controls/lazy';
+import type TreePicker from './tree-picker/TreePicker.vue';
 import { resetCloudClient } from './cloud/client';
 
 declare module 'vue' {
@@ -27,6 +27,11 @@ export interface ShellAppOptions {
   pages: PagesConfig;
   /** places services (globalProperties) and plugins before the app mounts */
   install?: (vueApp: App) => void;
+  /**
+   * the controls that load when first shown are loaded before the entry page opens (tests drive
+   * screens at once); the app itself never waits for them
+   */
+  loadControlsFirst?: boolean;
 }
 
 export interface ShellApp {
@@ -70,8 +75,7 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
   installHookMerging(vueApp);
   vueApp.component('ShPage', ShPage);
   vueApp.component('ShNavBar', ShNavBar);
-  installControls(vueApp);
-  installTreePicker(vueApp);
+  installAppControls(vueApp);
   options.install?.(vueApp);
 
   const stops: Array<() => void> = [];
@@ -84,6 +88,7 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
       if (started) return;
       started = true;
       await loadProtectedStorage();
+      if (options.loadControlsFirst) await loadLaterControls();
       const entry = pages.entryPagePath ?? pages.routes[0]?.path ?? '';
       runAppHook(app, 'onLaunch', { path: entry, query: {} });
       stops.push(platform.history.onBack(() => {

@@ -125,4 +125,4 @@ export { webPlatform, type WebPlatformOptions } from './platform/web';
 export { formItemControl } from './controls/form/index';
 export type { RuleItem, FormRules, FieldRules, FieldError } from './controls/form/types';
 export type { SelectOption } from './controls/select/types';
-export { flattenTree, filterTree, visibleRows } from './tree-picker/index';
+export { flattenTree, filterTree, visibleRows } from './tree-picker/flatTree';

@@ -64,6 +64,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     app: options.app ?? {},
     pages: options.pages ?? blankPages,
     install: options.install,
+    loadControlsFirst: true,
   });
   const root = document.createElement('div');
   document.body.appendChild(root);

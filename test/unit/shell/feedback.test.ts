@@ -13,6 +13,7 @@ import {
 import { testPlatform, type TestPlatform } from '@/shell/testing';
 import { feedback, resetFeedback } from '@/shell/feedback/state';
 import FeedbackLayer from '@/shell/feedback/FeedbackLayer.vue';
+import { loadFeedbackDialogs } from '@/shell/feedback/lazy';
 
 let platform: TestPlatform;
 
@@ -93,8 +94,10 @@ describe('modals and action sheets on the bench', () => {
 
 describe('feedback in a browser', () => {
   let wrapper: VueWrapper;
-  beforeEach(() => {
+  beforeEach(async () => {
     installPlatform({ ...testPlatform(), answers: undefined });
+    // the modal and the action sheet load with the first one shown; here they are loaded before
+    await loadFeedbackDialogs();
     wrapper = mount(FeedbackLayer, { attachTo: document.body });
   });
   afterEach(() => wrapper.unmount());

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { ShDatePicker, formatDate, parseDate, pickerTypeOf } from '@/shell/controls/date-picker';
+import { loadDatePickers } from '@/shell/controls/date-picker/lazy';
+
+// the pickers' bodies load with the first one opened; here they are there before
+beforeAll(() => loadDatePickers());
 
 describe('date texts', () => {
   it.each([
