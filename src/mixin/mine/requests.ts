@@ -3,32 +3,19 @@ import { URL } from '@/util/url';
 import { whenReplied } from '@/util/common/settle';
 import { isRecord, quoteIds } from '@/util/common/records';
 import { getEleDataListByTable, type ElementNode } from '@/util/eleUtil';
+import type { SessionUser as StoredSessionUser } from '@/util/replies';
 
 // The personal centre's, the password page's and the wages screen's calls to the finance server, with
 // their replies typed: the one place that knows their wire shape. As everywhere, a request that gets
 // no reply leaves the returned promise pending, so the caller's next step never runs.
 
-/** The signed-in user as the session operation reports it. */
-export interface SessionUser {
-  USER_ID?: string;
-  USER_CODE?: string;
-  USER_NAME?: string;
-  ROLE_ID?: string;
-  MOF_DIV_CODE?: string;
-  MOF_DIV_NAME?: string;
-  AGENCY_ID?: string;
-  AGENCY_CODE?: string;
-  AGENCY_NAME?: string;
-  DEPARTMENT_ID?: string;
-  SET_YEAR?: string;
-  LOGIN_DATE?: string;
-  CID?: string;
+/** The signed-in user as the session operation reports it: the stored user and what the session adds. */
+export interface SessionUser extends StoredSessionUser {
   /** "true" when the server wants the password changed */
   TS?: string;
   avatar_file?: string;
   username?: string;
   mobile?: string;
-  [field: string]: unknown;
 }
 
 /** One role of the session's user. */
