@@ -1,42 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useOwnFilesDir } from '../../support/filesDir';
+import { describe, expect, it } from 'vitest';
 import { switchTab } from '@/shell';
 import { topEntry } from '@/shell/runtime/pages';
 import { URL } from '@/util/url';
-import { openBench, benchSim, useBenchTimers, type Bench, type BenchSim } from '../../support/bench';
-import { findUserByCode } from '../../../sim/data/users';
-import { invoices, invoiceSamples, sampleBytes, type StoredInvoice } from '../../../sim/data/invoices';
+import { folderOf as folder, idle, useFolderBench } from './folderBench';
+import type { Bench } from '../../support/bench';
+import { invoiceSamples, sampleBytes, type StoredInvoice } from '../../../sim/data/invoices';
 
-// Fixture: zhangsan signed in, his seeded folder of fourteen invoices (three pages) on the folder tab;
-// stored files go to a folder of this test.
+// Fixture: zhangsan signed in, his seeded folder of fourteen invoices (three pages) on the folder tab.
 
-useOwnFilesDir('folder');
-
-let bench: Bench | null = null;
-beforeEach(() => useBenchTimers());
-afterEach(() => {
-  bench?.unmount();
-  bench = null;
-});
-
-const idle = (b: Bench) =>
-  b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
-
-async function openFolder(options: { prepare?: (sim: BenchSim) => void; modal?: 'confirm' | 'cancel'; storage?: Record<string, unknown> } = {}) {
-  const sim = benchSim();
-  options.prepare?.(sim);
-  const b = await openBench({ sim, storage: options.storage, modal: () => options.modal ?? 'confirm' });
-  bench = b;
-  await b.http.signIn('zhangsan');
-  await switchTab('/pages/invoice/invoice');
-  await b.until(() => b.sent('invoiceGetInvoiceListUrl').length > 0 && idle(b), 'the folder');
-  return b;
-}
+const openFolder = useFolderBench('folder');
 
 const cards = (b: Bench) => [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-invoice]') ?? [])];
 const cardIds = (b: Bench) => cards(b).map((c) => c.dataset.invoice);
 const cardOf = (b: Bench, id: string) => cards(b).find((c) => c.dataset.invoice === id)!;
-const folder = (b: Bench) => invoices.rows(b.sim.db).filter((i) => i.OWNER_ID === findUserByCode(b.sim.db, 'zhangsan')!.USER_ID);
 const toastTitles = (b: Bench) => b.toasts().map((t) => t.title);
 const listQueries = (b: Bench) => b.sent('invoiceGetInvoiceListUrl').map((r) => r.params);
 

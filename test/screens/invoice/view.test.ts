@@ -1,40 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useOwnFilesDir } from '../../support/filesDir';
-import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/shell';
+import { describe, expect, it } from 'vitest';
+import { getCurrentPages, navigateBack, navigateTo } from '@/shell';
 import { URL } from '@/util/url';
-import { openBench, benchSim, useBenchTimers, type Bench, type BenchSim } from '../../support/bench';
+import { folderOf as folder, idle, useFolderBench } from './folderBench';
+import type { Bench, BenchSim } from '../../support/bench';
 import { findUserByCode } from '../../../sim/data/users';
-import { invoices, invoiceSamples, sampleBytes, type StoredInvoice } from '../../../sim/data/invoices';
+import { invoiceSamples, sampleBytes, type StoredInvoice } from '../../../sim/data/invoices';
 import { storeFile } from '../../../sim/data/files';
 
 // Fixture: zhangsan signed in with his seeded folder on the folder tab; the form is opened over it as
-// the tab opens it. Stored files go to a folder of this test.
+// the tab opens it.
 
-useOwnFilesDir('invoice-form');
-
-let bench: Bench | null = null;
-beforeEach(() => useBenchTimers());
-afterEach(() => {
-  bench?.unmount();
-  bench = null;
-});
-
-const idle = (b: Bench) =>
-  b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
-
-async function signedIn(prepare: (sim: BenchSim) => void = () => undefined): Promise<Bench> {
-  const sim = benchSim();
-  prepare(sim);
-  const b = await openBench({ sim });
-  bench = b;
-  await b.http.signIn('zhangsan');
-  await switchTab('/pages/invoice/invoice');
-  await b.until(() => b.sent('invoiceGetInvoiceListUrl').length > 0 && idle(b), 'the folder');
-  return b;
-}
-
+const openFolder = useFolderBench('invoice-form');
+const signedIn = (prepare?: (sim: BenchSim) => void) => openFolder({ prepare });
 const userId = (b: Bench) => findUserByCode(b.sim.db, 'zhangsan')!.USER_ID;
-const folder = (b: Bench) => invoices.rows(b.sim.db).filter((i) => i.OWNER_ID === userId(b));
 const ofType = (b: Bench, type: string, which: (i: StoredInvoice) => boolean = () => true) => folder(b).find((i) => i.INVOICE_TYPE === type && which(i))!;
 
 async function open(b: Bench, query: Record<string, string>) {
