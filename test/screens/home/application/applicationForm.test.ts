@@ -175,6 +175,30 @@ describe('the save chain', () => {
     expect(saves(f)).toHaveLength(saved);
   });
 
+  it.each([
+    ['仅保存 saves without sending', 'cancel', 0],
+    ['保存并送审 saves and sends', 'confirm', 1],
+  ] as const)('asked whether to send: %s', async (_n, answer, sent) => {
+    const f = await open({ set: 'SQ01', params: { IS_SAVE_SEND: '2' }, modal: () => answer });
+    const handed: unknown[] = [];
+    (f.pages()[f.pages().length - 2] as unknown as Record<string, unknown>).auditDialogToggle = (id: unknown) => handed.push(id);
+    await readyBill(f);
+    await f.tap('保存', 'button');
+    await f.advance(0);
+    expect(f.modals().at(-1)).toMatchObject({ title: '提示', content: '是否送审' });
+    expect(saves(f)).toHaveLength(1);
+    expect(handed).toHaveLength(sent);
+  });
+
+  it('lump-sum trips of one traveller above the allowed days are refused', async () => {
+    const f = await open({ set: 'SQ02', params: { TRAVEL_PACKAGE: JSON.stringify({ is_able: true, allow_day: 5 }) } });
+    await f.emit('returnDetailData', line('100', { TRAVELER_ID: 'u1', REIMB_TYPE: '1', BUSI_TRIP_DAY: 3 }));
+    await f.emit('returnDetailData', line('100', { TRAVELER_ID: 'u1', REIMB_TYPE: '1', BUSI_TRIP_DAY: 3 }));
+    await f.tap('保存', 'button');
+    await f.advance(0);
+    expect(toasts(f).at(-1)).toBe('同一出差人选择包干的出差天数不能超过5天！');
+  });
+
   it('a parameter of save-and-send that is not 1, 2 or 3 saves nothing', async () => {
     const f = await open({ set: 'SQ01', params: { IS_SAVE_SEND: '9' } });
     await readyBill(f);
