@@ -81,6 +81,8 @@ describe('exchanges of the application form', () => {
   it('an approver saves the budget lines alone and goes back a second after the notice', async () => {
     b = await openForm({ type: 'checkBgt', source: 'sh', who: 'lisi', id: (sim) => seededApplication(sim, 'sent') });
     const total = b.vm().allMainForm.EXP_AMT;
+    // the approver puts the bill on one line of their choice
+    b.vm().budgetData.splice(0);
     const row = budgetLines.rows(b.sim.db)[0];
     await b.emit('returnCheckBgtData', { checkedBgtList: [row], bgtType: '1' });
     b.vm().budgetData[0].APPL_AMT = '0';
