@@ -17,6 +17,8 @@ import { relations, secondPasswords, wages } from './mine';
 import { invoices, taxRegister } from './invoices';
 import { contracts, contractRecords } from './contract';
 import { contractChanges, contractCounterparties, contractFiles, contractPlans, contractRecPays, contractSigners } from './contractDetails';
+import { planBudgets, planDetails, planFiles, pmFeeTypes, procurementPlanSource, procurementPlans } from './procurement';
+import { billConfigs } from './procurementConfig';
 
 // Every table of seeded data and every source of workflow records, in one place. A table is seeded
 // when the server starts, in this order (a table may read the ones above it); a workflow source
@@ -58,9 +60,15 @@ export const TABLES: readonly Table<unknown>[] = [
   contractPlans,
   contractRecPays,
   contractFiles,
+  pmFeeTypes,
+  procurementPlans,
+  planDetails,
+  planBudgets,
+  planFiles,
+  billConfigs,
 ];
 
-export const WORKFLOW_SOURCES: readonly WorkflowSource[] = [applicationBills, reimbursementBills, contractRecords];
+export const WORKFLOW_SOURCES: readonly WorkflowSource[] = [applicationBills, reimbursementBills, contractRecords, procurementPlanSource];
 
 export interface SeedOptions {
   seed: number;

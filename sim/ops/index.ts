@@ -8,7 +8,8 @@ import bill from './bill/index';
 import mine from './mine/index';
 import invoice from './invoice/index';
 import contract from './contract/index';
+import procurement from './procurement/index';
 
 // Every area of operations the server answers: one folder per area (sim/ops/<area>/index.ts composes
 // its endpoint groups); one import and one entry here per area.
-export const areas: readonly OpsArea[] = [session, home, system, baseData, files, bill, mine, invoice, contract];
+export const areas: readonly OpsArea[] = [session, home, system, baseData, files, bill, mine, invoice, contract, procurement];

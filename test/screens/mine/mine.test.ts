@@ -71,10 +71,11 @@ describe('the first show', () => {
   it('shows each related user with the sum of their waiting work as the badge', async () => {
     const b = await openMine('zhangsan');
     // zhangsan: 4 to send and 2 returned per bill kind; lisi: 4 waiting and 1 returned as approver, 1 draft as
-    // applicant, per bill kind, and 7 contracts to review
+    // applicant, per bill kind, and 7 contracts to review and 7 waiting and 3
+    // returned procurement plans
     expect(await options(b, '关联用户')).toEqual([
       ['张三', '12'],
-      ['李四', '19'],
+      ['李四', '29'],
     ]);
   });
 
@@ -98,7 +99,7 @@ describe('the first show', () => {
     const b = await openMine('zhangsan', (sim) => sim.faults.next({ kind: 'fail', path: 'eleGetEleTreeDataByTable', message: '查询失败' }), 1);
     expect(await options(b, '关联用户')).toEqual([
       ['张三', '0'],
-      ['李四', '19'],
+      ['李四', '29'],
     ]);
     expect(b.toasts()).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { call, json, newSim, signIn } from './fixture';
 import { URL } from '../../../src/util/url';
 import { MENU_IDS } from '../../../sim/data/menus';
 import { roleId } from '../../../sim/data/users';
-import { defineWorkflowSource, wfStep, workflowByKind } from '../../../sim/data/workflow';
+import { defineWorkflowSource, wfStep, workflowByKind, type WorkflowSource } from '../../../sim/data/workflow';
 import { WORKFLOW_SOURCES } from '../../../sim/data/index';
 import { backlogRows, DEFAULT_BACKLOG_CONFIG } from '../../../sim/ops/home/index';
 import { bills } from '../../../sim/data/bills';
@@ -32,15 +32,17 @@ describe('to-do counts', () => {
   it.each<[string, Counts]>([
     // drafts (2 + 1 staged + 1 withdrawn) + 2 returned, per bill kind
     ['zhangsan', { [MENU_IDS.applicationInputMenuId]: 6, [MENU_IDS.reimburseInputMenuId]: 6 }],
-    // 3 + 1 (his own) waiting at post 1 + 1 returned to it; contracts: 6 waiting + 1 returned
-    ['lisi', { [MENU_IDS.applicationAuditMenuId]: 5, [MENU_IDS.reimburseAuditMenuId]: 5, [MENU_IDS.concractAuditMenuId]: 7 }],
-    // 2 waiting at post 2 (bills of each kind and contracts); no bills of his own
+    // 3 + 1 (his own) waiting at post 1 + 1 returned to it; contracts: 6 waiting + 1 returned;
+    // 7 procurement plans waiting and 3 returned
+    ['lisi', { [MENU_IDS.applicationAuditMenuId]: 5, [MENU_IDS.reimburseAuditMenuId]: 5, [MENU_IDS.concractAuditMenuId]: 7, [MENU_IDS.purProAuditMenuId]: 10 }],
+    // 2 waiting at post 2 (bills of each kind and contracts), 5 procurement plans; no bills of his own
     ['admin', {
       [MENU_IDS.applicationInputMenuId]: 0,
       [MENU_IDS.reimburseInputMenuId]: 0,
       [MENU_IDS.applicationAuditMenuId]: 2,
       [MENU_IDS.reimburseAuditMenuId]: 2,
       [MENU_IDS.concractAuditMenuId]: 2,
+      [MENU_IDS.purProAuditMenuId]: 5,
     }],
   ])('%s gets the counts of the seeded bills for the menus he holds', async (code, counts) => {
     const sim = newSim();
@@ -67,13 +69,15 @@ describe('to-do counts', () => {
     const plan = { WF_ID: wf.WF_ID, WF_NODE: 1, WF_STATE: 'sent' as const, WF_LOG: [], CREATE_USER_ID: 'someone' };
     const plans = defineWorkflowSource({ name: 'testPlans', auditMenu: 'purProAuditMenuId', rows: () => [plan] });
     const menu = MENU_IDS.purProAuditMenuId;
-    const counted = (sources = WORKFLOW_SOURCES) =>
-      backlogRows(sim.db, { user: lisi, roleId: approver }, [menu], DEFAULT_BACKLOG_CONFIG, sources).find((r) => r.MENU_ID === menu);
-    expect(counted()).toBeUndefined();
-    expect(countsOf(await backlog(sim, await signIn(sim, 'lisi')))[menu]).toBeUndefined();
-    expect(counted([...WORKFLOW_SOURCES, plans])?.urlList).toEqual([
-      { label: '被退回', status: '3', num: '0' },
-      { label: '待审核', status: '1', num: '1' },
+    const counted = (sources: readonly WorkflowSource[]) =>
+      backlogRows(sim.db, { user: lisi, roleId: approver }, [menu], DEFAULT_BACKLOG_CONFIG, sources).filter((r) => r.MENU_ID === menu);
+    const listed = WORKFLOW_SOURCES.filter((s) => s.auditMenu !== 'purProAuditMenuId');
+    expect(counted(listed)).toEqual([]);
+    expect(counted([...listed, plans]).map((r) => r.urlList)).toEqual([
+      [
+        { label: '被退回', status: '3', num: '0' },
+        { label: '待审核', status: '1', num: '1' },
+      ],
     ]);
   });
 

@@ -73,11 +73,12 @@ describe('roles and related users of the session user', () => {
     });
     const reply = await post(URL.loginDbsxGrid, cookie, params('lisi'));
     const sum = (rows: any[]) => rows.reduce((s, r) => s + r.todoCount, 0);
-    // as approver 4 waiting + 1 returned per bill kind and 7 contracts; as applicant 1 draft per bill kind
-    expect(sum(reply.data)).toBe(19);
+    // as approver 4 waiting + 1 returned per bill kind 7 contracts and 7 waiting + 3 returned
+    // procurement plans; as applicant 1 draft per bill kind
+    expect(sum(reply.data)).toBe(29);
     // a role the user does not hold adds nothing
     const padded = JSON.stringify([{ id: user('admin').roles[0] }, { id: lisi.roles[0] }]);
-    expect(sum((await post(URL.loginDbsxGrid, cookie, params('lisi', { roleList: padded }))).data)).toBe(17);
+    expect(sum((await post(URL.loginDbsxGrid, cookie, params('lisi', { roleList: padded }))).data)).toBe(27);
     expect(await post(URL.loginDbsxGrid, cookie, params('admin'))).toEqual({ success: 0, message: '该用户不是您的关联用户' });
     expect((await post(URL.loginDbsxGrid, cookie, params('lisi', { agencyId: 'x' }))).success).toBe(0);
   });
