@@ -79,7 +79,8 @@ describe('the personal centre', () => {
     await page.screenshot({ path: `${ARTIFACTS}/mine.png` });
     await expect.poll(relatedOptions).toEqual([
       ['张三', '12'],
-      ['李四', '19'],
+      // his bills, contracts and the procurement plans waiting for him or returned to him
+      ['李四', '29'],
     ]);
     // the option sheet has slid in
     await page.waitForTimeout(500);
@@ -96,7 +97,7 @@ describe('the personal centre', () => {
     await expect.poll(() => mine('name').textContent()).toBe('李四');
     await settled();
     expect(await relatedOptions()).toEqual([
-      ['李四', '19'],
+      ['李四', '29'],
       ['张三', '12'],
     ]);
     await page.keyboard.press('Escape');
