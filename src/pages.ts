@@ -49,8 +49,8 @@ const appRoutes: RouteConfig[] = [
   { path: 'pages/invoice/invoice', component: () => import('@/pages/invoice/invoice.vue'), isQuit: true, isTabBar: true, style: pullDown },
   { path: 'pages/invoice/view', component: () => import('@/pages/invoice/view.vue'), style: { ...own, popGesture: 'none' } },
   // procurement projects and contracts
-  { path: 'pages/home/procurement/audit', component: pending, style: pullDown },
-  { path: 'pages/home/procurement/view', component: pending, style: own },
+  { path: 'pages/home/procurement/audit', component: () => import('@/pages/home/procurement/audit.vue'), style: pullDown },
+  { path: 'pages/home/procurement/view', component: () => import('@/pages/home/procurement/view.vue'), style: own },
   { path: 'pages/home/contract/audit', component: () => import('@/pages/home/contract/audit.vue'), style: pullDown },
   { path: 'pages/home/contract/view', component: pending, style: own },
   // personal centre, wages and sample pages

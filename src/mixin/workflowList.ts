@@ -83,6 +83,8 @@ export interface WorkflowListOptions {
   stepToast: 'message' | 'label';
   /** keep the audit log of the previous record in the drawer until the new one arrives */
   keepLogUntilReply?: boolean;
+  /** a later page that fails is asked for again at the next reach-bottom, not skipped */
+  retryFailedPage?: boolean;
 }
 
 export const RETURN_TYPES = Object.freeze([
@@ -221,10 +223,16 @@ export function workflowListMixin(options: WorkflowListOptions) {
         if (!key) return;
         const q = this.query();
         const serial = ++this.listSerial;
+        const page = q.currentPage;
+        // a later page that did not come is asked for again at the next reach-bottom
+        const giveBack = () => {
+          if (options.retryFailedPage && serial === this.listSerial && page > 1 && q.currentPage === page) q.currentPage = page - 1;
+        };
         doRequest(URL[key], options.listParams(q), 'post').then((response) => {
           if (serial !== this.listSerial) return;
           const reply = replyOf(response);
           if (!isSuccess(reply)) {
+            giveBack();
             showFailure(reply, LIST_FAILED);
             return;
           }
@@ -234,7 +242,10 @@ export function workflowListMixin(options: WorkflowListOptions) {
           // whether a page replaces or extends the rows depends on the page asked for last
           if (q.currentPage === 1) this.dataArr = rows;
           else this.dataArr = [...this.dataArr, ...rows];
-        }, quiet);
+        }, (e) => {
+          giveBack();
+          quiet(e);
+        });
       },
 
       onClickItem(e: TabClick): void {

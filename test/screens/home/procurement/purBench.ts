@@ -1,0 +1,68 @@
+import { navigateTo } from '@/shell';
+import { menuIds } from '@/static/config/settings';
+import { openBench, benchSim, type Bench, type BenchSim } from '../../../support/bench';
+import { idle, settle } from '../bills/listBench';
+import { procurementPlans, type ProcurementPlanRecord } from '../../../../sim/data/procurement';
+
+// The procurement screens on the whole app: a demo user signed in, the review list opened as the
+// home tile opens it, or a plan view opened as the list opens it. Cards are read as the user sees them.
+
+export { idle, settle };
+
+export const LIST_URL = `/pages/home/procurement/audit?menuId=${menuIds.purProAuditMenuId}&Type=sh`;
+
+export async function signedIn(who: string, prepare: (sim: BenchSim) => void = () => undefined): Promise<Bench> {
+  const sim = benchSim();
+  prepare(sim);
+  const b = await openBench({ sim });
+  await b.http.signIn(who);
+  return b;
+}
+
+export async function openList(who: string, prepare?: (sim: BenchSim) => void, query = ''): Promise<Bench> {
+  const b = await signedIn(who, prepare);
+  await navigateTo(LIST_URL + query);
+  await settle(b);
+  return b;
+}
+
+/** The plan view opened with the plan as the review list hands it over (the list row: no workflow history). */
+export async function openView(b: Bench, plan: Record<string, unknown>): Promise<void> {
+  const { WF_LOG: _log, ...row } = plan;
+  await navigateTo(`/pages/home/procurement/view?id=${String(row.ID)}&viewType=1&purProParam=${encodeURIComponent(JSON.stringify(row))}`);
+}
+
+export const plansOf = (b: Bench): ProcurementPlanRecord[] => procurementPlans.rows(b.sim.db);
+
+/** A plan waiting at the approver's post, of the category given. */
+export function waitingPlan(b: Bench, category: string): ProcurementPlanRecord {
+  const plan = plansOf(b).find((p) => String(p.PM_CATEGORY_ID) === category && p.WF_NODE === 1 && p.WF_STATE === 'sent');
+  if (!plan) throw new Error(`no waiting plan of category ${category}`);
+  return plan;
+}
+
+export interface ShownCard {
+  title: string;
+  subTitle: string;
+  extra: string;
+  buttons: string[];
+}
+
+export function cards(b: Bench): ShownCard[] {
+  return [...(b.topElement()?.querySelectorAll<HTMLElement>('.pur-list__card') ?? [])].map((card) => ({
+    title: card.querySelector('.sh-card__title')?.textContent?.trim() ?? '',
+    subTitle: card.querySelector('.sh-card__subtitle')?.textContent?.trim() ?? '',
+    extra: card.querySelector('.sh-card__extra')?.textContent?.trim() ?? '',
+    buttons: [...card.querySelectorAll('.sh-card__actions button')].map((x) => x.textContent?.trim() ?? ''),
+  }));
+}
+
+/** Taps a button on the card of a plan. */
+export async function tapOnCard(b: Bench, planId: string, text: string): Promise<void> {
+  const card = b.topElement()?.querySelector<HTMLElement>(`.pur-list__card[data-plan="${planId}"]`);
+  if (!card) throw new Error(`no card of ${planId}`);
+  const button = [...card.querySelectorAll<HTMLElement>('.sh-card__actions button')].find((x) => x.textContent?.trim() === text);
+  if (!button) throw new Error(`no ${text} on ${planId}`);
+  button.click();
+  await settle(b);
+}
