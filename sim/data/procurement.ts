@@ -137,6 +137,30 @@ const REASONS: Readonly<Record<PlanCategory, string>> = {
 
 const ITEM_LETTER: Readonly<Record<string, string>> = { '1': 'A', '2': 'B', '3': 'C' };
 
+/** What is bought under an item, as the lines name it; an item not listed names it by itself. */
+const GOODS: Readonly<Record<string, readonly string[]>> = {
+  A0201: ['台式计算机', '便携式计算机'],
+  A0202: ['多功能一体机', '投影仪'],
+  A0203: ['新能源公务用车'],
+  A0208: ['视频会议终端'],
+  A0501: ['办公桌椅', '文件柜'],
+  A0502: ['会议室用具'],
+  A0801: ['复印纸'],
+  A0802: ['激光打印机硒鼓'],
+  B0101: ['附属用房施工'],
+  B0701: ['档案室装修'],
+  B0702: ['配电改造'],
+  B0801: ['屋面防水修缮'],
+  C1601: ['预算一体化系统升级'],
+  C1602: ['机房集成实施'],
+  C1605: ['信息系统运行维护'],
+  C2101: ['办公区公共设施管理'],
+  C2102: ['办公区安保服务'],
+  C2301: ['常年法律顾问'],
+  C2302: ['年度财务审计'],
+  C2307: ['会务服务'],
+};
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const centsText = (cents: number) => (cents / 100).toFixed(2);
 
@@ -167,7 +191,7 @@ function itemLines(db: SimDb, planId: string, second: ElementNode | undefined, r
       PROJECT_ID: planId,
       ID: idFor(db.seed, `purPlanDetail:${planId}:${i + 1}`),
       ...choice('ITEM', item),
-      ITEMS_NAME: item.name,
+      ITEMS_NAME: rng.pick(GOODS[item.code] ?? [item.name]),
       MODEL: rng.pick(['标准型', '定制', 'A4/80g', '国产自主可控型', '按清单']),
       UNIT: unit?.id ?? '',
       UNIT_CODE_NAME: unit?.codeName ?? '',
