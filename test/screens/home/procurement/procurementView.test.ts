@@ -116,14 +116,17 @@ describe('main items by category', () => {
   });
 
   it('a record the group has no control for, or one not shown, takes no room', async () => {
-    const b = await view('5', { prepare: (sim) => {
-      const training = billConfigs.rows(sim.db).find((c) => c.CODE === PLAN_CONFIG_CODES.training)!;
-      training.billJson.mainFormConfig = [
-        { ...training.billJson.planDetailFormConfig![0], prop: 'PM_MODE_ID', label: '采购方式', show: true },
-        { ...training.billJson.planDetailFormConfig![0], prop: 'NAME', label: '培训班名称', show: true, required: false },
-        { ...training.billJson.planDetailFormConfig![0], prop: 'CODE', label: '培训编码', show: false },
-      ];
-    } });
+    const b = await view('5', {
+      prepare: (sim) => {
+        const training = billConfigs.rows(sim.db).find((c) => c.CODE === PLAN_CONFIG_CODES.training)!;
+        const [base] = training.billJson.planDetailFormConfig as Vm[];
+        training.billJson.mainFormConfig = [
+          { ...base, prop: 'PM_MODE_ID', label: '采购方式', show: true },
+          { ...base, prop: 'NAME', label: '培训班名称', show: true, required: false },
+          { ...base, prop: 'CODE', label: '培训编码', show: false },
+        ];
+      },
+    });
     expect(labels(b).slice(0, 3)).toEqual(['培训班名称', '*开始时间', '*结束时间']);
     expect(labels(b)).not.toContain('采购方式');
     expect(viewVm().addRulesHY.NAME.rules[0]).toMatchObject({ required: false, errorMessage: '请填写培训班名称' });
