@@ -18,8 +18,54 @@ function inlineIconFontOnly(): Plugin {
   };
 }
 
+// The control library's icon font comes inside its styles as a data address (some 34 KB, most of
+// the styles the entry page waits for). The build serves it as a file of its own instead,
+// preloaded by the page, so the styles that block the first paint are only styles.
+function iconFontAsFile(): Plugin {
+  const token = '#tallivo-icon-font';
+  const fontRE = /url\(\s*["']?data:font\/woff2;(?:charset=[^;,]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/;
+  let building = false;
+  let base = '/';
+  let ref: string | null = null;
+  const fontFile = (bundle: Record<string, { type: string; fileName: string; names?: string[] }>) =>
+    Object.values(bundle).find((o) => o.type === 'asset' && (o.names ?? []).includes('vant-icon.woff2'))?.fileName;
+  return {
+    name: 'icon-font-as-file',
+    enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+      base = config.base;
+    },
+    transform(code, id) {
+      if (!building || !id.includes('/vant/') || !id.endsWith('.css')) return null;
+      const found = fontRE.exec(code);
+      if (!found) return null;
+      ref ??= this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[1], 'base64') });
+      return { code: code.replace(fontRE, `url(${token})`), map: null };
+    },
+    generateBundle(_options, bundle) {
+      if (!ref) return;
+      // styles and font lie side by side among the assets
+      const name = this.getFileName(ref).split('/').pop();
+      for (const out of Object.values(bundle)) {
+        if (out.type === 'asset' && out.fileName.endsWith('.css') && typeof out.source === 'string' && out.source.includes(token)) {
+          out.source = out.source.split(token).join(`./${name}`);
+        }
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const file = ctx.bundle ? fontFile(ctx.bundle as never) : undefined;
+        if (!file) return undefined;
+        return [{ tag: 'link', attrs: { rel: 'preload', href: `${base}${file}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [inlineIconFontOnly(), vue()],
+  plugins: [inlineIconFontOnly(), iconFontAsFile(), vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
