@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { createSimServer } from '../sim/core/server';
+import { serve } from './served';
 import { docConfigs, field, formula, type ServerFieldRecord, type ServerFormula } from '../sim/data/docConfig';
 import type { Page } from 'playwright-core';
 import { launchChromium, PHONE, findChromium } from '../test/e2e/browser';
@@ -121,9 +122,7 @@ async function main(): Promise<Outcome[]> {
   spread.formulaConfig = spreadFormulas();
   pileUp.mainFormConfig = heavyMainList();
   pileUp.formulaConfig = pileUpFormulas();
-  const server = await sim.listen(0, '127.0.0.1');
-  const address = server.address();
-  const base = `http://localhost:${typeof address === 'object' && address ? address.port : 0}`;
+  const { base, close } = await serve(sim);
   const browser = await launchChromium();
   const first: number[] = [];
   const complete: number[] = [];
@@ -159,7 +158,7 @@ async function main(): Promise<Outcome[]> {
     await context.close();
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await close();
   }
   const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
   return [

@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { existsSync } from 'node:fs';
 import { createSimServer } from '../sim/core/server';
+import { serve } from './served';
 import { launchChromium, PHONE, findChromium } from '../test/e2e/browser';
 import { defineBench, median, worst, type Outcome } from './harness';
 
@@ -52,9 +53,7 @@ async function main(): Promise<Outcome[]> {
   if (!existsSync('dist/index.html')) throw new Error('build the client first (npm run build)');
   if (!findChromium()) return [{ name: 'entry', skipped: 'no Chromium: set CHROME_PATH or put chromium on PATH' }];
   const sim = createSimServer({ clientDir: 'dist' });
-  const server = await sim.listen(0, '127.0.0.1');
-  const address = server.address();
-  const base = `http://localhost:${typeof address === 'object' && address ? address.port : 0}`;
+  const { base, close } = await serve(sim);
   const browser = await launchChromium();
   const paints: number[] = [];
   const taps: number[] = [];
@@ -122,7 +121,7 @@ async function main(): Promise<Outcome[]> {
     }
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await close();
   }
   const list = (v: number[]) => v.map((t) => t.toFixed(0)).join(', ');
   return [
