@@ -34,6 +34,8 @@ const ELEMENT_TREES: ReadonlyArray<[string, 'deptTreeData' | 'reginTreeData' | '
 ];
 
 const on = (v: unknown) => String(v ?? '') === '1';
+/** ms after the load when base data is asked for even while the bill or its configuration is still awaited */
+const BASE_DATA_AT_THE_LATEST = 300;
 const ignore = () => undefined;
 
 export default defineComponent({
@@ -67,8 +69,16 @@ export default defineComponent({
       this.getBillFileList(query.id, this.billType);
     }
     // the form's fields wait for the bill and its configuration: the twenty-odd requests of base
-    // data go out once those are on screen (or refused), so that they do not hold the form up
-    shown.then(() => setTimeout(() => this.getEleData(), 0));
+    // data go out once those are on screen (or refused), so that they do not hold the form up, and
+    // at the latest a moment later, so that a slow server does not make the user wait twice
+    let started = false;
+    const startBaseData = () => {
+      if (started) return;
+      started = true;
+      setTimeout(() => this.getEleData(), 0);
+    };
+    shown.then(startBaseData);
+    setTimeout(startBaseData, BASE_DATA_AT_THE_LATEST);
   },
   onShow() {
     const info = getSystemInfoSync() as { osName?: string; romName?: string };
