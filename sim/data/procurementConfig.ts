@@ -1,9 +1,10 @@
 import { defineTable } from '../core/db';
+import { CONTRACT_CONFIGS } from './contractConfig';
 
 // Form configurations that the finance office keeps on the server by configuration code (the
 // configuration screens of the server fill them). A view merges such a set with the one the app
-// ships; the office configures only what it wants otherwise. Another area adds its codes to
-// SEEDED_CONFIGS.
+// ships; the office configures only what it wants otherwise. The procurement plans' codes are here,
+// the contracts' come from data/contractConfig.ts; another area adds its codes to SEEDED_CONFIGS.
 
 export interface ConfigField {
   editShow: boolean;
@@ -104,6 +105,7 @@ const SEEDED_CONFIGS: ReadonlyArray<() => BillConfigRecord> = [
   // meeting plans as the app ships them
   () => ({ CODE: PLAN_CONFIG_CODES.meeting, NAME: '会议费计划', billJson: {} }),
   () => ({ CODE: PLAN_CONFIG_CODES.training, NAME: '培训费计划', billJson: trainingPlanSet() }),
+  ...Object.entries(CONTRACT_CONFIGS).map(([code, make]) => () => ({ CODE: code, NAME: '合同', billJson: { ...make() } })),
 ];
 
 export const billConfigs = defineTable<BillConfigRecord>('billConfigs', () => SEEDED_CONFIGS.map((make) => make()));

@@ -5,6 +5,7 @@ import { URL, type EndpointKey } from '../../../src/util/url';
 import { MENU_IDS } from '../../../sim/data/menus';
 import type { SimServer } from '../../../sim/core/server';
 import { procurementPlans, type ProcurementPlanRecord } from '../../../sim/data/procurement';
+import { contractFiles } from '../../../sim/data/contractDetails';
 
 // Fixture: a fresh seeded server per test with the demo users signed in. The seed: lisi (approver,
 // first post) finds 7 plans under 待审核, 7 under 已审核, 3 under 被退回; admin holds the second post;
@@ -171,6 +172,8 @@ describe('what the plan view loads', () => {
     const withFiles = (await allRows('lisi', 1)).find((r) => String(r.CODE).endsWith('0001'))!;
     const files = await send('lisi', 'getAttachmentById', { BILL_ID: String(withFiles.ID) });
     expect(files.data[0]).toEqual({ file_name: `${withFiles.CODE}-采购需求书.pdf`, file_path: expect.stringMatching(/^upload\/[0-9A-F]{2}\/[0-9A-F]{32}\.pdf$/), file_size: expect.any(Number) });
+    const contract = contractFiles.rows(sim.db)[0]!;
+    expect((await send('lisi', 'getAttachmentById', { BILL_ID: contract.BILL_ID })).data.map((f: { file_name: string }) => f.file_name)).toContain(contract.file_name);
     const people = await send('lisi', 'stockManageAgencyUser', {});
     expect(people.data.map((u: { NAME: string }) => u.NAME)).toEqual(['张三', '李四', '系统管理员']);
     expect(Object.keys(people.data[0])).toEqual(['ID', 'CODE', 'NAME']);
@@ -178,6 +181,7 @@ describe('what the plan view loads', () => {
     expect(goods.data.billJson.mainFormConfig.map((r: { prop: string }) => r.prop)).toContain('START_DATE');
     expect(goods.data.billJson.planDetailFormConfig).toBeUndefined();
     expect((await send('lisi', 'getBillConfigByCode', { code: 'procurement-projectplanhy' }, 'GET')).data.billJson).toEqual({});
+    expect((await send('lisi', 'getBillConfigByCode', { code: 'contract-manage' }, 'GET')).data.billJson.mainFormConfig.length).toBeGreaterThan(40);
     for (const code of ['', 'no-such-code', '../procurement-projectplan']) {
       expect(await send('lisi', 'getBillConfigByCode', { code }, 'GET')).toMatchObject({ success: 0, message: '未找到该单据的配置' });
     }
