@@ -55,6 +55,7 @@ describe('an application from raising to approval', () => {
     const chooser = page.locator('[data-page="pages/home/checkbgt/check-bgt"]');
     await chooser.waitFor({ state: 'visible' });
     await chooser.locator('[data-line]').first().click();
+    await idle(page);
     await page.screenshot({ path: `${ARTIFACTS}/budget-line-chooser.png` });
     await chooser.getByRole('button', { name: '保存' }).click();
     await form(page).waitFor({ state: 'visible' });
@@ -69,6 +70,24 @@ describe('an application from raising to approval', () => {
     await page.locator('[data-page="pages/home/application/input"]').waitFor({ state: 'visible' });
     await page.locator('.van-toast:visible', { hasText: '送审成功' }).waitFor();
     await page.screenshot({ path: `${ARTIFACTS}/application-sent.png` });
+    await page.context().close();
+  });
+
+  it('a general application shows the tabs its document type configures', async () => {
+    const page = await signedIn('zhangsan', '我的申请单');
+    await page.locator('[data-page="pages/home/application/input"]').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '新建' }).click();
+    await page.locator('[data-doc="SQ01"]').click();
+    await form(page).waitFor({ state: 'visible' });
+    await idle(page);
+    const titles = await form(page).locator('.sh-segmented__item').allTextContents();
+    expect(titles.map((t) => t.trim())).toEqual(['基础信息', '申请明细', '指标', '非支付指标']);
+    expect(await form(page).locator('[data-field="HOLD1"]').textContent()).toContain('项目名称');
+    for (const [title, file] of [['申请明细', 'detail'], ['非支付指标', 'nopay']] as const) {
+      await tab(page, title);
+      await form(page).locator(`[data-tab="${title}"]`).getByText('暂无数据...').waitFor();
+      await page.screenshot({ path: `${ARTIFACTS}/application-form-${file}.png` });
+    }
     await page.context().close();
   });
 
