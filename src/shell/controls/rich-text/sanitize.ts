@@ -27,12 +27,25 @@ const OPTIONS = {
   ALLOW_ARIA_ATTR: false,
 };
 
+// Where the sanitiser cannot work it hands the markup back untouched; the article then shows as
+// plain text rather than as markup nobody checked.
+const escapeText = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
 /** The sanitised markup as text (what the page shows, serialised). */
-export function sanitizeRichText(html: unknown): string {
-  return purifier.sanitize(String(html ?? ''), OPTIONS) as unknown as string;
+export function sanitizeRichText(html: unknown, sanitiser: { isSupported: boolean; sanitize: typeof purifier.sanitize } = purifier): string {
+  const text = String(html ?? '');
+  if (!sanitiser.isSupported) return escapeText(text);
+  return sanitiser.sanitize(text, OPTIONS) as unknown as string;
 }
 
 /** The sanitised markup as nodes, to be put into the page without parsing text again. */
 export function richTextFragment(html: unknown): DocumentFragment {
-  return purifier.sanitize(String(html ?? ''), { ...OPTIONS, RETURN_DOM_FRAGMENT: true }) as unknown as DocumentFragment;
+  const text = String(html ?? '');
+  if (!purifier.isSupported) {
+    const fragment = document.createDocumentFragment();
+    fragment.append(text);
+    return fragment;
+  }
+  return purifier.sanitize(text, { ...OPTIONS, RETURN_DOM_FRAGMENT: true }) as unknown as DocumentFragment;
 }

@@ -32,3 +32,10 @@ describe('article rich text', () => {
     expect(clean).toContain('<a>坏链接</a>');
   });
 });
+
+describe('article rich text where the sanitiser cannot run', () => {
+  it('shows the markup as plain text, never as unchecked markup', () => {
+    const shown = sanitizeRichText('<img src=x onerror="steal()"><b>粗</b>', { isSupported: false, sanitize: () => 'unchecked' as never });
+    expect(shown).toBe('&lt;img src=x onerror=&quot;steal()&quot;&gt;&lt;b&gt;粗&lt;/b&gt;');
+  });
+});
