@@ -43,7 +43,7 @@ const appRoutes: RouteConfig[] = [
   { path: 'pages/home/bank/loan', component: pending, style: own },
   { path: 'pages/home/application/audit', component: () => import('@/pages/home/application/audit.vue'), style: pullDown },
   { path: 'pages/home/application/input', component: () => import('@/pages/home/application/input.vue'), style: pullDown },
-  { path: 'pages/home/application/detailView', component: pending, style: own },
+  { path: 'pages/home/application/detailView', component: () => import('@/pages/home/application/detailView.vue'), style: own },
   { path: 'pages/home/application/view', component: () => import('@/pages/home/application/view.vue'), style: own },
   // invoice folder
   { path: 'pages/invoice/invoice', component: () => import('@/pages/invoice/invoice.vue'), isQuit: true, isTabBar: true, style: pullDown },
