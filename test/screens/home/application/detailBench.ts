@@ -1,5 +1,6 @@
 import { cloneConfig, reimbConfig, type FieldRecord } from '@/static/bill';
 import type { ElementNode } from '@/util/eleUtil';
+import type { BenchSim } from '../../../support/bench';
 import { openForm, type FormBench, type FormOptions } from './formBench';
 
 // The bench of the detail line editor: a bill form open underneath (the application form, standing
@@ -15,7 +16,7 @@ export interface EditorOptions extends FormOptions {
   /** expense kind of the bill, when it is not the document type's */
   kind?: string;
   /** the bill's lines before the editor opens */
-  lines?: Array<Record<string, unknown>>;
+  lines?: Array<Record<string, unknown>> | ((sim: BenchSim) => Array<Record<string, unknown>>);
   /** position of the line opened to change or view */
   index?: number;
   /** members of the bill's main record */
@@ -36,8 +37,8 @@ export interface EditorBench extends FormBench {
   rowLocked(prop: string): boolean;
   /** types into the input of a row and leaves it */
   type(prop: string, text: string): Promise<void>;
-  /** chooses in a row's tree select as the picker's confirm does, by node ids */
-  choose(prop: string, ids: string[]): Promise<void>;
+  /** chooses in a row's tree select as the picker's confirm does, by node ids; `wait` false leaves the replies pending */
+  choose(prop: string, ids: string[], wait?: boolean): Promise<void>;
   /** picks a date of a row's date picker */
   pickDate(prop: string, date: string): Promise<void>;
   /** picks an option of a row's select by its text */
@@ -76,7 +77,7 @@ export async function openEditor(o: EditorOptions = {}): Promise<EditorBench> {
     form.billConfig = { ...cloneConfig(reimbConfig), formulaConfig: [] };
   }
   if (o.kind) form.billDetailType = o.kind;
-  if (o.lines) form.detailData = o.lines.map((l) => ({ ...l }));
+  if (o.lines) form.detailData = (typeof o.lines === 'function' ? o.lines(b.sim) : o.lines).map((l) => ({ ...l }));
   if (o.main) Object.assign(form.allMainForm, o.main);
   o.configure?.(form.billConfig);
   const mode = o.mode ?? 'add';
@@ -103,10 +104,11 @@ export async function openEditor(o: EditorOptions = {}): Promise<EditorBench> {
     input.dispatchEvent(new Event('blur'));
     await b.settle();
   };
-  b.choose = async (prop, ids) => {
+  b.choose = async (prop, ids, wait = true) => {
     const select = componentOf(b.row(prop)?.querySelector('.tree-select') ?? null, 'treeSelect');
     select.treeDataConfirm(nodesOf(select.treeData, ids));
-    await b.settle();
+    if (wait) await b.settle();
+    else await b.flush();
   };
   b.pickDate = async (prop, date) => {
     componentOf(b.row(prop)?.querySelector('.sh-date-picker') ?? null, 'ShDatePicker').commitChange(date);
