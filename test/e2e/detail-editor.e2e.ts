@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchChromium, PHONE } from './browser';
+
+// The road of a travel line in Chromium at a phone's size: on a new travel bill the applicant adds a
+// line with a traveller, the destination and the dates, the server gives the trip's standards and the
+// editor computes the line; a second line follows by continuous entry, and the bill's total follows
+// both. A screenshot of the travel editor goes to test-artifacts/.
+
+const baseURL = inject('baseURL');
+const PASSWORD = 'Tallivo2027';
+const ARTIFACTS = 'test-artifacts';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function signedIn(usercode: string, tile: string): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
+  await context.addInitScript((address) => localStorage.setItem('serverAddress', JSON.stringify(address)), baseURL);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.locator('input[placeholder="请输入用户名"]:visible').fill(usercode);
+  await page.locator('input[placeholder="请输入密码"]:visible').fill(PASSWORD);
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.locator(`[data-tile="${tile}"]`).click();
+  return page;
+}
+
+const idle = (page: Page) => page.locator('.sh-feedback__loading').waitFor({ state: 'hidden' });
+const form = (page: Page) => page.locator('[data-page="pages/home/application/view"]');
+const editor = (page: Page) => page.locator('[data-page="pages/home/application/detailView"]');
+const field = (page: Page, prop: string) => editor(page).locator(`.sh-form [data-field="${prop}"]`);
+const valueOf = (page: Page, prop: string) => field(page, prop).locator('input').inputValue();
+
+/** Searches the field's tree picker for the text and confirms the row with the label. */
+async function choose(page: Page, prop: string, search: string, label: string): Promise<void> {
+  await field(page, prop).locator('.tree-select input').click();
+  const picker = field(page, prop).locator('.sh-tree-picker');
+  await picker.locator('.sh-tree-picker__search input').fill(search);
+  await picker.locator('.sh-tree-picker__row', { hasText: label }).locator('.sh-tree-picker__tick').click();
+  await picker.locator('.sh-tree-picker__confirm').click();
+  await idle(page);
+}
+
+/** Picks a day of the current month in the field's date picker. */
+async function pickDay(page: Page, prop: string, day: string): Promise<void> {
+  await field(page, prop).locator('.sh-date-picker__box').click();
+  const popup = page.locator('.sh-date-picker__popup:visible');
+  const days = popup.locator('.van-picker-column').nth(2);
+  await days.locator('.van-picker-column__item', { hasText: day }).first().dispatchEvent('click');
+  await popup.locator('.van-picker__confirm').click();
+  await idle(page);
+}
+
+async function typeInto(page: Page, prop: string, text: string): Promise<void> {
+  const input: Locator = field(page, prop).locator('input');
+  await input.fill(text);
+  await input.blur();
+}
+
+describe('a travel line on a travel bill', () => {
+  it('is added with its standards computed, a second follows by continuous entry, and the total follows', async () => {
+    const page = await signedIn('zhangsan', '我的申请单');
+    await page.locator('[data-page="pages/home/application/input"]').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '新建' }).click();
+    await page.locator('[data-doc="SQ02"]').click();
+    await form(page).waitFor({ state: 'visible' });
+    await idle(page);
+    await form(page).locator('.sh-segmented__item', { hasText: '申请明细' }).click();
+    await form(page).locator('[data-action="add-detail"]').click();
+    await editor(page).waitFor({ state: 'visible' });
+    await idle(page);
+    expect(await editor(page).locator('.van-nav-bar__title').textContent()).toBe('申请明细');
+
+    await choose(page, 'TRAVELER_ID', '张三', '张三');
+    expect(await valueOf(page, 'RANK_ID')).toBe('04 乡科级及以下人员');
+    await expect.poll(() => valueOf(page, 'JOB_NUM')).toBe('G0001');
+    await choose(page, 'START_REGION_ID', '东城', '东城区');
+    await pickDay(page, 'START_DATE', '01');
+    await pickDay(page, 'END_DATE', '03');
+    expect(await valueOf(page, 'BUSI_TRIP_DAY')).toBe('3');
+    await typeInto(page, 'STAY_NUMBER', '1');
+    await choose(page, 'END_REGION_ID', '唐山', '唐山市');
+    // an ordinary city at the traveller's rank: meals 100, lodging 350 and transport 80 a day
+    await expect.poll(() => valueOf(page, 'ZSFBZ')).toBe('350');
+    expect(await valueOf(page, 'HSFBZ_HJ')).toBe('300');
+    expect(await valueOf(page, 'ZSFBZ_HJ')).toBe('700');
+    expect(await valueOf(page, 'JTFBZ_HJ')).toBe('240');
+    expect(await valueOf(page, 'HJ_AMT')).toBe('1240');
+    await page.screenshot({ path: `${ARTIFACTS}/detail-editor-travel.png`, fullPage: true });
+
+    // continuous entry: the prompt keeps the line as the start of the next one
+    await editor(page).getByRole('button', { name: '连续录入' }).click();
+    const prompt = page.locator('.van-dialog:visible', { hasText: '是否保留当前明细的内容继续录入？' });
+    await prompt.getByRole('button', { name: '确定' }).click();
+    await prompt.waitFor({ state: 'hidden' });
+    expect(await valueOf(page, 'HJ_AMT')).toBe('1240');
+    await typeInto(page, 'JTF_AMT', '260.5');
+    expect(await valueOf(page, 'HJ_AMT')).toBe('1500.5');
+    await page.screenshot({ path: `${ARTIFACTS}/detail-editor-second-line.png`, fullPage: true });
+    await editor(page).getByRole('button', { name: '保存', exact: true }).click();
+
+    await form(page).waitFor({ state: 'visible' });
+    await expect.poll(() => form(page).locator('[data-tab="申请明细"] [data-detail]').count()).toBe(2);
+    await page.screenshot({ path: `${ARTIFACTS}/detail-editor-bill-lines.png` });
+    await form(page).locator('.sh-segmented__item', { hasText: '基础信息' }).click();
+    expect(await form(page).locator('[data-field="EXP_AMT"] input').inputValue()).toBe('2740.5');
+    await page.context().close();
+  });
+});
