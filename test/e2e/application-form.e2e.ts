@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, PHONE } from './browser';
+import { launchChromium } from './browser';
+import { idle, signedInOnTile } from './session';
 
 // The road of an application in Chromium at a phone's size: the applicant raises a reception
 // application with a budget line, saves and sends it; the approver finds it under 待审核, opens it
 // and approves it. Screenshots of the form's tabs go to test-artifacts/.
 
 const baseURL = inject('baseURL');
-const PASSWORD = 'Tallivo2027';
 const ARTIFACTS = 'test-artifacts';
 const REASON = `接待兄弟单位考察交流 ${Date.now() % 100000}`;
 
@@ -22,19 +22,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function signedIn(usercode: string, tile: string): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
-  await context.addInitScript((address) => localStorage.setItem('serverAddress', JSON.stringify(address)), baseURL);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.locator('input[placeholder="请输入用户名"]:visible').fill(usercode);
-  await page.locator('input[placeholder="请输入密码"]:visible').fill(PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.locator(`[data-tile="${tile}"]`).click();
-  return page;
-}
-
-const idle = (page: Page) => page.locator('.sh-feedback__loading').waitFor({ state: 'hidden' });
+const signedIn = (usercode: string, tile: string) => signedInOnTile(browser, baseURL, usercode, tile);
 const form = (page: Page) => page.locator('[data-page="pages/home/application/view"]');
 const tab = (page: Page, title: string) => form(page).locator('.sh-segmented__item', { hasText: title }).click();
 

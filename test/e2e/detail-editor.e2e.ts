@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium, PHONE } from './browser';
+import { launchChromium } from './browser';
+import { idle, signedInOnTile } from './session';
 
 // The road of a travel line in Chromium at a phone's size: on a new travel bill the applicant adds a
 // line with a traveller, the destination and the dates, the server gives the trip's standards and the
@@ -9,7 +10,6 @@ import { launchChromium, PHONE } from './browser';
 // both. A screenshot of the travel editor goes to test-artifacts/.
 
 const baseURL = inject('baseURL');
-const PASSWORD = 'Tallivo2027';
 const ARTIFACTS = 'test-artifacts';
 
 let browser: Browser;
@@ -22,19 +22,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function signedIn(usercode: string, tile: string): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
-  await context.addInitScript((address) => localStorage.setItem('serverAddress', JSON.stringify(address)), baseURL);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.locator('input[placeholder="请输入用户名"]:visible').fill(usercode);
-  await page.locator('input[placeholder="请输入密码"]:visible').fill(PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.locator(`[data-tile="${tile}"]`).click();
-  return page;
-}
-
-const idle = (page: Page) => page.locator('.sh-feedback__loading').waitFor({ state: 'hidden' });
+const signedIn = (usercode: string, tile: string) => signedInOnTile(browser, baseURL, usercode, tile);
 const form = (page: Page) => page.locator('[data-page="pages/home/application/view"]');
 const editor = (page: Page) => page.locator('[data-page="pages/home/application/detailView"]');
 const field = (page: Page, prop: string) => editor(page).locator(`.sh-form [data-field="${prop}"]`);

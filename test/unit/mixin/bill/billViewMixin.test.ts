@@ -6,28 +6,16 @@ import formulaOps from '@/mixin/bill/view/formulaOps';
 import events from '@/mixin/bill/view/events';
 import config from '@/mixin/bill/view/config';
 import { billViewMixin } from '@/mixin/bill/billViewMixin';
+import { memberClashes } from './parts';
 
 // The parts of the bill form behaviour: a member defined by two parts would silently override the
 // other, so each name belongs to one part.
 
 const parts = { records, amounts, budget, formulaOps, events, config } as Record<string, Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-function ownMembers(part: Record<string, any>): string[] { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const data = typeof part.data === 'function' ? Object.keys(part.data.call({})) : [];
-  return [...data, ...Object.keys(part.methods ?? {}), ...Object.keys(part.computed ?? {})];
-}
-
 describe('bill form behaviour parts', () => {
   it('no member is defined by two parts', () => {
-    const owner = new Map<string, string>();
-    const clashes: string[] = [];
-    for (const [name, part] of Object.entries(parts)) {
-      for (const member of ownMembers(part)) {
-        if (owner.has(member)) clashes.push(`${member}: ${owner.get(member)} and ${name}`);
-        else owner.set(member, name);
-      }
-    }
-    expect(clashes).toEqual([]);
+    expect(memberClashes(parts)).toEqual([]);
   });
 
   it('composes every part once, in order', () => {

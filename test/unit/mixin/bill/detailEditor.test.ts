@@ -12,6 +12,7 @@ import { detailEditorMixin } from '@/mixin/bill/detail/detailEditorMixin';
 import { billViewMixin } from '@/mixin/bill/billViewMixin';
 import { clearLine, openingLine, readEditorQuery, showLineInPlace } from '@/mixin/bill/detail/lines';
 import { detailLineDefaults } from '@/mixin/bill/view/defaults';
+import { memberClashes } from './parts';
 
 // The detail editor's behaviour: its parts on top of the bill form behaviour, each member owned by
 // one part; and the line it opens with, clears and pages to.
@@ -19,22 +20,9 @@ import { detailLineDefaults } from '@/mixin/bill/view/defaults';
 type Part = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 const parts: Record<string, Part> = { records, amounts, budget, formulaOps, events, config, open, entry, triggers };
 
-function ownMembers(part: Part): string[] {
-  const data = typeof part.data === 'function' ? Object.keys(part.data.call({})) : [];
-  return [...data, ...Object.keys(part.methods ?? {}), ...Object.keys(part.computed ?? {})];
-}
-
 describe('editor behaviour parts', () => {
   it('no member is defined by two parts, the bill form behaviour\'s included', () => {
-    const owner = new Map<string, string>();
-    const clashes: string[] = [];
-    for (const [name, part] of Object.entries(parts)) {
-      for (const member of ownMembers(part)) {
-        if (owner.has(member)) clashes.push(`${member}: ${owner.get(member)} and ${name}`);
-        else owner.set(member, name);
-      }
-    }
-    expect(clashes).toEqual([]);
+    expect(memberClashes(parts)).toEqual([]);
   });
 
   it('stands on the bill form behaviour once, its parts in order', () => {
