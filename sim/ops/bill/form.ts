@@ -157,7 +157,12 @@ function saveBill(billType: BillType) {
         if (fault) return ctx.fail(fault);
       }
     }
-    const own = Object.fromEntries(Object.entries(fields).filter(([k]) => !SERVER_OWNED.has(k) && !k.startsWith('__')));
+    // an approver changes only what the approval may edit: the fields the configuration marks isAudit
+  const approving = !!existing && existing.USER_ID !== user.USER_ID;
+  const audited = new Set(config.mainFormConfig.filter((r) => r.isAudit).map((r) => r.prop));
+  const own = Object.fromEntries(
+    Object.entries(fields).filter(([k]) => !SERVER_OWNED.has(k) && !k.startsWith('__') && (!approving || audited.has(k))),
+  );
     let bill = existing;
     if (!bill) {
       const org = orgOf(ctx.db);

@@ -84,6 +84,16 @@ describe('saving an application', () => {
     expect(await post(URL.applicationSaveExpenseData, application({ ID: bill_id }), 'lisi')).toMatchObject({ success: 0, message: NO_SUCH_BILL });
   });
 
+  it('an approver at their post changes only what the approval may edit', async () => {
+    const { bill_id } = await post(URL.applicationSaveExpenseData, application());
+    const bill = bills.rows(sim.db).find((b) => b.ID === bill_id)!;
+    bill.WF_NODE = 1;
+    bill.WF_STATE = 'sent';
+    const reply = await post(URL.applicationSaveExpenseData, application({ ID: bill_id, REASON: '审批时补充事由', HOLD1: '别的项目' }), 'lisi');
+    expect(reply).toMatchObject({ success: 1, opt_type: 'update' });
+    expect(bill).toMatchObject({ REASON: '审批时补充事由', HOLD1: '办公耗材', USER_CODE: 'zhangsan' });
+  });
+
   it('records the attachment list only of files the author stored', async () => {
     const { bill_id } = await post(URL.applicationSaveExpenseData, application());
     const file = JSON.stringify([{ file_name: 'a.pdf', file_path: '/etc/passwd', is_fpj: 0 }]);
