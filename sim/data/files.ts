@@ -185,6 +185,19 @@ export function replaceBillFiles(db: SimDb, billId: string, rows: Array<Omit<Bil
   for (const row of rows) table.push({ ...row, BILL_ID: billId });
 }
 
+/** Whether any bill's attachment list names this stored file. */
+export function isOnABill(db: SimDb, filePath: string): boolean {
+  return billFiles.rows(db).some((r) => r.FILE_PATH === filePath);
+}
+
+/**
+ * Removes the stored files that a bill's save left out of its list, once no bill lists them and
+ * nothing else keeps them (`keep`: an invoice that names its file).
+ */
+export function dropUnlistedFiles(db: SimDb, paths: Iterable<string>, keep: (path: string) => boolean): void {
+  for (const path of paths) if (!isOnABill(db, path) && !keep(path)) deleteStoredFile(db, path);
+}
+
 /** One printed page of a bill, in the words a bill print carries. */
 export function billPrintLines(bill: BillRecord): string[] {
   const kind = bill.BILL_TYPE === 1 ? 'Application' : 'Reimbursement';

@@ -7,8 +7,6 @@ import { keepLines, linesOf } from '../../data/billLines';
 import { bills, type BillRecord } from '../../data/bills';
 import { docConfigs, type DocConfigRecord } from '../../data/docConfig';
 import { docSets, type BillType } from '../../data/docSets';
-import { billFilesOf, replaceBillFiles, storedFiles } from '../../data/files';
-import { invoiceOfFile } from '../../data/invoices';
 import { orgOf } from '../../data/org';
 import { waitsFor, workflowByKind, workflowOf } from '../../data/workflow';
 import { readableBill } from './access';
@@ -18,8 +16,8 @@ import { centsOf, moneyText } from './money';
 import { borrowingAmounts, linkedApplications, reimbursementFault, BAD_APPLICATION } from './reimbursement';
 
 // The bill form: the document configuration of a document type, loading a bill with its lines,
-// saving an application or a reimbursement (checked here, whatever the phone checked), its
-// attachment list, and the balance check of the budget lines a bill draws on.
+// saving an application or a reimbursement (checked here, whatever the phone checked), and the
+// balance check of the budget lines a bill draws on.
 
 export const NO_SUCH_DOC_SET = '单据类型不存在';
 
@@ -27,7 +25,6 @@ export const NOT_EDITABLE = '单据当前状态不可修改';
 export const BAD_STAGING = '暂存标志有误';
 export const AMOUNT_MISMATCH = '单据金额与明细合计不等';
 export const AMOUNT_REQUIRED = '单据金额必须大于0';
-export const FILE_NOT_FOUND = '附件不存在或无权使用';
 
 /** Members the server keeps for itself: a client cannot set who owns a bill or where it is in the workflow. */
 const SERVER_OWNED = new Set([
@@ -54,7 +51,7 @@ function documentConfig(billType: BillType) {
 }
 
 /** The author edits a bill while it is with them; an approver with the right edits one waiting at their post. */
-function mayEdit(ctx: SimContext, bill: BillRecord): boolean {
+export function mayEdit(ctx: SimContext, bill: BillRecord): boolean {
   const user = ctx.requireUser();
   if (bill.USER_ID === user.USER_ID && bill.WF_NODE === 0) return ctx.hasPermission(bill.BILL_TYPE === 1 ? 'appl-input-update-app' : 'reim-input-update-app');
   const wf = workflowOf(ctx.db, bill);
@@ -209,37 +206,6 @@ function saveBill(billType: BillType) {
   };
 }
 
-/** Records a saved bill's attachment list: files its author stored, invoices, or what it already had. */
-const recordFiles = (billType: BillType) => (ctx: SimContext) => {
-  const user = ctx.requireUser();
-  const bill = readableBill(ctx, ctx.param('bill_id'), billType);
-  if (!bill || !mayEdit(ctx, bill)) return ctx.fail(NO_SUCH_BILL);
-  const list = ctx.jsonParam<Array<Record<string, unknown>>>('file', []);
-  if (!Array.isArray(list)) return ctx.fail(FILE_NOT_FOUND);
-  const had = new Set(billFilesOf(ctx.db, bill.ID).map((f) => f.FILE_PATH));
-  const mine = new Set(storedFiles.rows(ctx.db).filter((f) => f.OWNER_ID === user.USER_ID).map((f) => f.FILE_PATH));
-  const rows = [];
-  for (const entry of list) {
-    const path = String(entry?.file_path ?? '');
-    const invoice = String(entry?.is_fpj ?? '0') === '1';
-    // an invoice comes from the claimant's folder, and its verification is the folder's, not the phone's
-    const stored = invoice ? invoiceOfFile(ctx.db, path) : undefined;
-    if (invoice ? !stored || stored.OWNER_ID !== bill.USER_ID : !had.has(path) && !mine.has(path)) return ctx.fail(FILE_NOT_FOUND);
-    rows.push({
-      FILE_NAME: String(entry.file_name ?? '').slice(0, 100),
-      FILE_SIZE: String(entry.file_size ?? ''),
-      FILE_PATH: path,
-      IS_FPJ: invoice ? 1 : 0,
-      INVOICE_ID: stored ? String(stored.ID) : '',
-      REAL_RESULT: stored ? String(stored.REAL_RESULT ?? '') : '',
-      IS_REAL: stored ? String(stored.IS_REAL ?? '') : '',
-      GROUP_CODE: String(entry.group_code ?? ''),
-    });
-  }
-  replaceBillFiles(ctx.db, bill.ID, rows);
-  return ctx.ok();
-}
-
 /** Share of a line's available amount above which the server asks before a bill takes it. */
 export const ASK_ABOVE = 0.9;
 
@@ -268,7 +234,5 @@ export default defineOps({
   applicationSaveExpenseData: saveBill(1),
   reimSaveExpenseData: saveBill(2),
   reimburseGetBillDataUrl: billData(2),
-  applUploadFileUrl: recordFiles(1),
-  reimUploadFileUrl: recordFiles(2),
   commonCheckBalance: checkBalance,
 });

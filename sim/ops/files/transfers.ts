@@ -1,15 +1,25 @@
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
-import { deleteStoredFile, extensionOf, FileRefused, isStoredPath, readStoredFile, storeFile, storedFiles } from '../../data/files';
+import { deleteStoredFile, extensionOf, FileRefused, isOnABill, isStoredPath, readStoredFile, sanitiseFileName, storeFile, storedFiles } from '../../data/files';
 import { invoiceOfFile } from '../../data/invoices';
+import { sysParams } from '../../data/params';
 
 // The file store as the phone uses it directly: storing one uploaded file (multipart), fetching a
 // stored file, and removing a file no invoice names. A path is only ever looked up among the stored files of the
-// session's user; it never reaches the disk as given.
+// session's user; it never reaches the disk as given. A file that a saved bill lists stays in the store
+// until the bill is saved without it, so that leaving the bill unsaved keeps it whole.
 
 export const NO_FILE = '没有收到文件';
 export const NO_SUCH_STORED_FILE = '文件不存在或无权访问';
 export const FILE_NAMED = '该文件已被发票使用，不能删除';
+export const FORMAT_NOT_ALLOWED = '不支持的文件格式';
+
+/** The extensions the parameter "UPLOAD_FILE_FORMAT" allows; none listed allows every kind the store keeps. */
+function allowedByUploadFormat(ctx: SimContext, fileName: string): boolean {
+  const text = sysParams.rows(ctx.db).find((r) => r.P_CODE === 'UPLOAD_FILE_FORMAT')?.P_VALUE ?? '';
+  const allowed = text.split(',').map((e) => e.trim().toLowerCase()).filter((e) => e !== '');
+  return allowed.length === 0 || allowed.includes(extensionOf(sanitiseFileName(fileName)));
+}
 
 function ownFile(ctx: SimContext, path: string) {
   const user = ctx.requireUser();
@@ -21,6 +31,7 @@ function upload(ctx: SimContext) {
   const user = ctx.requireUser();
   const [file] = ctx.files;
   if (!file) return ctx.fail(NO_FILE);
+  if (!allowedByUploadFormat(ctx, file.fileName)) return ctx.fail(FORMAT_NOT_ALLOWED);
   try {
     const stored = storeFile(ctx.db, { name: file.fileName, type: file.type === 'application/octet-stream' ? '' : file.type, data: file.data, ownerId: user.USER_ID });
     return ctx.ok([stored.FILE_NAME, stored.FILE_SIZE, stored.FILE_PATH]);
@@ -48,7 +59,7 @@ function remove(ctx: SimContext) {
   const file = ownFile(ctx, ctx.param('path'));
   if (!file) return { success: 0, msg: NO_SUCH_STORED_FILE };
   if (invoiceOfFile(ctx.db, file.FILE_PATH)) return { success: 0, msg: FILE_NAMED };
-  deleteStoredFile(ctx.db, file.FILE_PATH);
+  if (!isOnABill(ctx.db, file.FILE_PATH)) deleteStoredFile(ctx.db, file.FILE_PATH);
   return true;
 }
 

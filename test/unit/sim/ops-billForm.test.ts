@@ -7,7 +7,8 @@ import { bills } from '../../../sim/data/bills';
 import { budgetLines, budgetPlans } from '../../../sim/data/budget';
 import { users } from '../../../sim/data/users';
 import { availableCents } from '../../../sim/ops/bill/budgetLines';
-import { AMOUNT_MISMATCH, BAD_STAGING, FILE_NOT_FOUND, NOT_EDITABLE } from '../../../sim/ops/bill/form';
+import { AMOUNT_MISMATCH, BAD_STAGING, NOT_EDITABLE } from '../../../sim/ops/bill/form';
+import { FILE_NOT_FOUND } from '../../../sim/ops/attachment/records';
 import { NO_SUCH_BILL } from '../../../sim/ops/bill/attachments';
 
 // Fixture: a fresh server with zhangsan (applicant) and lisi (approver) signed in; an application

@@ -19,7 +19,7 @@ import {
   TRANSFER_MISMATCH,
   WRITTEN_OFF_WHOLLY,
 } from '../../../sim/ops/bill/reimbursement';
-import { FILE_NOT_FOUND } from '../../../sim/ops/bill/form';
+import { FILE_NOT_FOUND } from '../../../sim/ops/attachment/records';
 
 // Fixture: a fresh seeded server with zhangsan (applicant) and lisi (approver) signed in. The seed
 // gives zhangsan two paid-out borrowings: BX2027000013 (5000.00: 1200.00 written off by the general
@@ -193,9 +193,9 @@ describe('saving a reimbursement', () => {
     const { bill_id } = await post('reimSaveExpenseData', claim());
     const mine = invoices.rows(sim.db).find((i) => i.OWNER_ID === bills.rows(sim.db).find((b) => b.ID === bill_id)!.USER_ID && String(i.REAL_RESULT) === '1')!;
     const theirs = invoices.rows(sim.db).find((i) => i.OWNER_ID !== mine.OWNER_ID);
-    const entry = (path: string) => JSON.stringify([{ file_name: 'f.pdf', file_path: path, is_fpj: 1, real_result: '1', is_real: '1' }]);
-    if (theirs) expect(await post('reimUploadFileUrl', { bill_id, type: '0', file: entry(theirs.FILE_PATH) })).toMatchObject({ success: 0, message: FILE_NOT_FOUND });
-    expect((await post('reimUploadFileUrl', { bill_id, type: '0', file: entry(mine.FILE_PATH) })).success).toBe(1);
+    const entry = (invoice: { ID: string; FILE_PATH: string }) => JSON.stringify([{ file_name: 'f.pdf', file_path: invoice.FILE_PATH, invoice_id: invoice.ID, is_fpj: 1, real_result: '1', is_real: '1' }]);
+    if (theirs) expect(await post('reimUploadFileUrl', { bill_id, type: '0', file: entry(theirs) })).toMatchObject({ success: 0, message: FILE_NOT_FOUND });
+    expect((await post('reimUploadFileUrl', { bill_id, type: '0', file: entry(mine) })).success).toBe(1);
     const listed = await get('reimburseGetBillFileListUrl', { bill_id: `'${bill_id}'` });
     expect(listed.data).toEqual([expect.objectContaining({ IS_FPJ: 1, INVOICE_ID: mine.ID, REAL_RESULT: '1', IS_REAL: '1' })]);
   });

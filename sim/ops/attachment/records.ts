@@ -1,0 +1,83 @@
+import { defineOps } from '../../core/registry';
+import type { SimContext } from '../../core/context';
+import type { BillType } from '../../data/docSets';
+import { billFilesOf, dropUnlistedFiles, isStoredPath, replaceBillFiles, storedFiles, type BillFileRecord } from '../../data/files';
+import { invoiceOf, invoiceOfFile } from '../../data/invoices';
+import { readableBill } from '../bill/access';
+import { NO_SUCH_BILL } from '../bill/attachments';
+import { mayEdit } from '../bill/form';
+
+// The attachment list a bill's save records. An uploaded file must be one the bill already had or one
+// the acting user stored; an invoice is looked up by its id in the claimant's folder, and its file,
+// size and verification come from the folder's record, never from the phone. Files the new list
+// leaves out drop from the store once nothing lists them any more.
+
+export const FILE_NOT_FOUND = '附件不存在或无权使用';
+
+const MAX_NAME = 100;
+const MAX_GROUP_CODE = 40;
+
+type Row = Omit<BillFileRecord, 'BILL_ID'>;
+type Entry = Record<string, unknown>;
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function invoiceRow(ctx: SimContext, entry: Entry, claimantId: string, had: readonly BillFileRecord[]): Row | null {
+  const id = text(entry.invoice_id);
+  const invoice = id === '' ? undefined : invoiceOf(ctx.db, id, claimantId);
+  if (!invoice) {
+    // an invoice the bill already listed keeps its row, whatever became of it in the folder since
+    const kept = had.find((r) => r.IS_FPJ === 1 && r.INVOICE_ID === id && id !== '');
+    return kept ? { ...rowOf(kept), FILE_NAME: nameOf(entry, kept.FILE_NAME), GROUP_CODE: groupOf(entry) } : null;
+  }
+  return {
+    FILE_NAME: nameOf(entry, invoice.FILE_NAME),
+    FILE_SIZE: invoice.FILE_SIZE,
+    FILE_PATH: invoice.FILE_PATH,
+    IS_FPJ: 1,
+    INVOICE_ID: invoice.ID,
+    REAL_RESULT: text(invoice.REAL_RESULT),
+    IS_REAL: text(invoice.IS_REAL),
+    GROUP_CODE: groupOf(entry),
+  };
+}
+
+function uploadedRow(ctx: SimContext, entry: Entry, userId: string, had: readonly BillFileRecord[]): Row | null {
+  const path = text(entry.file_path);
+  if (!isStoredPath(path)) return null;
+  const file = storedFiles.rows(ctx.db).find((f) => f.FILE_PATH === path);
+  const listed = had.some((r) => r.IS_FPJ !== 1 && r.FILE_PATH === path);
+  if (!file || (!listed && file.OWNER_ID !== userId)) return null;
+  return { FILE_NAME: nameOf(entry, file.FILE_NAME), FILE_SIZE: file.FILE_SIZE, FILE_PATH: path, IS_FPJ: 0, INVOICE_ID: '', REAL_RESULT: '', IS_REAL: '', GROUP_CODE: groupOf(entry) };
+}
+
+const rowOf = ({ BILL_ID: _bill, ...row }: BillFileRecord): Row => row;
+/** The name the user gave the entry (renaming changes only the list), or the stored one. */
+const nameOf = (entry: Entry, stored: string) => [...(text(entry.file_name).trim() === '' ? stored : text(entry.file_name))].slice(0, MAX_NAME).join('');
+const groupOf = (entry: Entry) => text(entry.group_code).slice(0, MAX_GROUP_CODE);
+
+const recordFiles = (billType: BillType) => (ctx: SimContext) => {
+  const user = ctx.requireUser();
+  const bill = readableBill(ctx, ctx.param('bill_id'), billType);
+  if (!bill || !mayEdit(ctx, bill)) return ctx.fail(NO_SUCH_BILL);
+  const list = ctx.jsonParam<unknown>('file', []);
+  if (!Array.isArray(list)) return ctx.fail(FILE_NOT_FOUND);
+  const had = billFilesOf(ctx.db, bill.ID);
+  const rows: Row[] = [];
+  for (const item of list) {
+    const entry: Entry = item && typeof item === 'object' ? (item as Entry) : {};
+    const row = text(entry.is_fpj) === '1' ? invoiceRow(ctx, entry, bill.USER_ID, had) : uploadedRow(ctx, entry, user.USER_ID, had);
+    if (!row) return ctx.fail(FILE_NOT_FOUND);
+    // one row per file: an invoice linked twice stays linked once
+    if (!rows.some((r) => r.FILE_PATH === row.FILE_PATH)) rows.push(row);
+  }
+  const left = had.filter((r) => r.IS_FPJ !== 1 && !rows.some((n) => n.FILE_PATH === r.FILE_PATH)).map((r) => r.FILE_PATH);
+  replaceBillFiles(ctx.db, bill.ID, rows);
+  dropUnlistedFiles(ctx.db, left, (path) => !!invoiceOfFile(ctx.db, path));
+  return ctx.ok();
+};
+
+export default defineOps({
+  applUploadFileUrl: recordFiles(1),
+  reimUploadFileUrl: recordFiles(2),
+});
