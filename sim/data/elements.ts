@@ -1,5 +1,5 @@
 import { idFor } from './random';
-import { DEFAULT_SEED } from './index';
+import { DEFAULT_SEED } from './defaults';
 
 // Base data (elements) of the installation: one tree per element code, seeded and fixed. Leaves are
 // sent with an empty `children` list, as the finance server does. Element ids are stable for a seed,

@@ -24,9 +24,7 @@ import { billConfigs } from './procurementConfig';
 // when the server starts, in this order (a table may read the ones above it); a workflow source
 // counts towards the to-do counts only when it is listed here.
 
-export const DEFAULT_SEED = 2027;
-export const DEFAULT_DEMO_PASSWORD = 'Tallivo2027';
-export const DEFAULT_MIN_APP_VERSION = '1.3.4';
+export { DEFAULT_SEED, DEFAULT_DEMO_PASSWORD, DEFAULT_MIN_APP_VERSION } from './defaults';
 
 export const TABLES: readonly Table<unknown>[] = [
   organisation,

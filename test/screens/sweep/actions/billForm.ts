@@ -1,6 +1,4 @@
 import type { Bench } from '../../../support/bench';
-// the data set's index first: its tables are then defined before any of them is read
-import '../../../../sim/data/index';
 import { docSets } from '../../../../sim/data/docSets';
 import { MENU_IDS } from '../../../../sim/data/menus';
 import type { SimDb } from '../../../../sim/core/db';
