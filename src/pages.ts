@@ -52,7 +52,7 @@ const appRoutes: RouteConfig[] = [
   { path: 'pages/home/procurement/audit', component: () => import('@/pages/home/procurement/audit.vue'), style: pullDown },
   { path: 'pages/home/procurement/view', component: () => import('@/pages/home/procurement/view.vue'), style: own },
   { path: 'pages/home/contract/audit', component: () => import('@/pages/home/contract/audit.vue'), style: pullDown },
-  { path: 'pages/home/contract/view', component: pending, style: own },
+  { path: 'pages/home/contract/view', component: () => import('@/pages/home/contract/view.vue'), style: own },
   // personal centre, wages and sample pages
   { path: 'pages/home/wages/personWages', component: () => import('@/pages/home/wages/personWages.vue'), style: own },
   { path: 'pages/mine/mine', component: () => import('@/pages/mine/mine.vue'), isQuit: true, isTabBar: true, style: own },

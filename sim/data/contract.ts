@@ -4,6 +4,7 @@ import { orgOf, departmentByCode, type Organisation } from './org';
 import { roleId, users, type UserRecord } from './users';
 import { elementTree, flattenTree } from './elements';
 import { defineWorkflowSource, wfStep, workflowByKind, type WfActor, type WfButton, type Workflowed } from './workflow';
+import { procurementPlans, type ProcurementPlanRecord } from './procurement';
 import { CONTRACT_SEEDS, type ContractRoad, type ContractSeed } from './contractSeeds';
 
 // The agency's contracts in every workflow state, with party A (the agency) on the record itself.
@@ -74,13 +75,20 @@ export function standardAmount(amount: string, rate: string): string {
 
 const AUTHOR = 'zhangsan';
 
+/** The procurement plan a seeded contract was signed under: the nth sent plan of its category. */
+function linkedPlan(db: SimDb, link: ContractSeed['procurement']): ProcurementPlanRecord | undefined {
+  if (!link) return undefined;
+  const sent = procurementPlans.rows(db).filter((p) => String(p.PM_CATEGORY_ID) === link.category && p.WF_NODE >= 1);
+  return sent[link.nth];
+}
+
 function contractOf(db: SimDb, seedRow: ContractSeed, author: UserRecord, hour: number): ContractStored {
   const { seed } = db;
   const org = orgOf(db);
   const dept = departmentByCode(org, seedRow.department);
   const signDept = departmentByCode(org, seedRow.signDepartment);
   const createdOn = seedRow.signDate;
-  const pm = seedRow.procurement;
+  const pm = linkedPlan(db, seedRow.procurement);
   return {
     ID: contractId(seed, seedRow.key),
     CODE: seedRow.CODE,
@@ -102,9 +110,9 @@ function contractOf(db: SimDb, seedRow: ContractSeed, author: UserRecord, hour: 
     END_TIME: seedRow.end,
     SIGN_LOCATION: seedRow.signLocation,
     ...elementChoice(seed, 'ContractPlace', seedRow.place, 'SAVE_LOCATION'),
-    PM_PROJECT_ID: pm ? idFor(seed, `procurement:${pm.no}`) : '',
-    PM_PROJECT_NO: pm?.no ?? '',
-    PM_PROJECT_NAME: pm?.name ?? '',
+    PM_PROJECT_ID: pm?.ID ?? '',
+    PM_PROJECT_NO: pm?.CODE ?? '',
+    PM_PROJECT_NAME: pm?.NAME ?? '',
     MAIN_CONDITION: seedRow.mainCondition,
     MAIN_DUTY: seedRow.mainDuty,
     MONEY_TYPE: seedRow.money,

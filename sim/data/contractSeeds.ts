@@ -102,8 +102,8 @@ export interface ContractSeed {
   advice: string;
   rentArea?: string;
   seating?: string;
-  /** the linked procurement project: its number and name */
-  procurement?: { no: string; name: string };
+  /** the linked procurement plan: the nth plan of that category that has been sent */
+  procurement?: { category: '1' | '2' | '3'; nth: number };
   /** FundType code of the funds the contract is paid from, kept in a spare field */
   fund?: string;
   signers: readonly SignerSeed[];
@@ -121,7 +121,7 @@ export const CONTRACT_SEEDS: readonly ContractSeed[] = [
     category: '0101', project: 'HT202704', place: '02', department: '001', signDepartment: '002', recPay: '2', money: '1', rate: '1.0000',
     delivery: '2', amount: '186500.00', auditAmount: '', archiveNo: 'BA-2027-015', signDate: '2027-03-12', start: '2027-03-15', end: '2027-12-31',
     signLocation: 'Orvale市公共资源交易中心', mainCondition: '货到验收合格后按进度付款', mainDuty: GOODS_DUTY, violation: LIABILITY,
-    others: '质保期三年', advice: '同意签订', procurement: { no: 'CG2027-0008', name: '2027年办公设备采购项目' }, fund: '11',
+    others: '质保期三年', advice: '同意签订', procurement: { category: '1', nth: 0 }, fund: '11',
     signers: [{ party: 'hengxin', signType: '2' }],
     plans: [
       { name: '预付款', content: '合同签订后支付30%', amount: '55950.00', remind: '2027-03-20', paid: ['55950.00'] },
@@ -135,7 +135,7 @@ export const CONTRACT_SEEDS: readonly ContractSeed[] = [
     category: '0201', project: 'HT202701', place: '02', department: '001', signDepartment: '002', recPay: '2', money: '1', rate: '1.0000',
     delivery: '2', amount: '1268000.00', auditAmount: '12680.00', archiveNo: 'BA-2027-009', signDate: '2027-02-20', start: '2027-03-01', end: '2027-08-31',
     signLocation: 'Orvale市公共资源交易中心', mainCondition: '按工程进度分期付款，竣工结算审计后付清', mainDuty: '乙方按图施工、确保质量与安全；丙方负责全过程监理。',
-    violation: LIABILITY, others: '工程质保期两年', advice: '同意，注意施工安全', procurement: { no: 'CG2027-0003', name: '办公楼维修改造工程' }, fund: '12',
+    violation: LIABILITY, others: '工程质保期两年', advice: '同意，注意施工安全', procurement: { category: '2', nth: 0 }, fund: '12',
     signers: [{ party: 'jianan', signType: '2' }, { party: 'zhengheng', signType: '3' }],
     plans: [
       { name: '预付款', content: '开工前支付20%', amount: '253600.00', remind: '2027-03-05', paid: ['253600.00'] },
@@ -153,7 +153,7 @@ export const CONTRACT_SEEDS: readonly ContractSeed[] = [
     category: '0302', project: 'HT202703', place: '01', department: '001', signDepartment: '003', recPay: '2', money: '1', rate: '1.0000',
     delivery: '2', amount: '456000.00', auditAmount: '', archiveNo: 'BA-2027-002', signDate: '2027-01-05', start: '2027-01-01', end: '2027-12-31',
     signLocation: '本单位会议室', mainCondition: '按季度考核后付款', mainDuty: '乙方提供保洁、秩序维护、设施维修等物业服务。',
-    violation: LIABILITY, others: '', advice: '同意',
+    violation: LIABILITY, others: '', advice: '同意', procurement: { category: '3', nth: 1 },
     signers: [{ party: 'anju', signType: '2' }],
     plans: [
       { name: '第一季度服务费', content: '1-3月物业服务费', amount: '114000.00', remind: '2027-04-10', paid: ['114000.00'] },
@@ -168,7 +168,7 @@ export const CONTRACT_SEEDS: readonly ContractSeed[] = [
     category: '0301', project: 'HT202702', place: '01', department: '004', signDepartment: '002', recPay: '2', money: '1', rate: '1.0000',
     delivery: '2', amount: '98000.00', auditAmount: '', archiveNo: 'BA-2027-011', signDate: '2027-02-10', start: '2027-02-15', end: '2028-02-14',
     signLocation: '本单位会议室', mainCondition: '半年考核后付款', mainDuty: '乙方提供7×24小时运维响应，重大故障4小时内到场。',
-    violation: LIABILITY, others: '附服务水平协议', advice: '同意',
+    violation: LIABILITY, others: '附服务水平协议', advice: '同意', procurement: { category: '3', nth: 0 },
     signers: [{ party: 'shuzhi', signType: '2' }],
     plans: [
       { name: '上半年运维费', content: '2-7月运维服务费', amount: '49000.00', remind: '2027-08-15' },
@@ -218,7 +218,7 @@ export const CONTRACT_SEEDS: readonly ContractSeed[] = [
     category: '0101', project: 'HT202704', place: '04', department: '003', signDepartment: '002', recPay: '2', money: '2', rate: '7.1250',
     delivery: '2', amount: '28000.00', auditAmount: '', archiveNo: 'BA-2027-018', signDate: '2027-04-08', start: '2027-04-10', end: '2027-10-31',
     signLocation: '采购代理机构', mainCondition: '信用证付款', mainDuty: GOODS_DUTY, violation: LIABILITY,
-    others: '以美元结算，本位币金额按签约日汇率折算', advice: '同意', procurement: { no: 'CG2027-0012', name: '水质检测设备采购项目' },
+    others: '以美元结算，本位币金额按签约日汇率折算', advice: '同意',
     signers: [{ party: 'huanqiu', signType: '2' }],
     plans: [
       { name: '预付款', content: '开立信用证后支付50%', amount: '14000.00', remind: '2027-04-30' },
@@ -255,6 +255,7 @@ export const CONTRACT_SEEDS: readonly ContractSeed[] = [
     category: '0101', project: 'HT202704', place: '02', department: '001', signDepartment: '002', recPay: '2', money: '1', rate: '1.0000',
     delivery: '2', amount: '64800.00', auditAmount: '', archiveNo: 'BA-2027-004', signDate: '2027-01-18', start: '2027-01-20', end: '2027-03-31',
     signLocation: 'Orvale市公共资源交易中心', mainCondition: '验收合格后一次性付款', mainDuty: GOODS_DUTY, violation: LIABILITY, others: '', advice: '同意',
+    procurement: { category: '1', nth: 2 },
     signers: [{ party: 'hengxin', signType: '2' }],
     plans: [{ name: '货款', content: '验收合格后一次性支付', amount: '64800.00', remind: '2027-04-10', paid: ['64800.00'], final: '64800.00', accepted: '2027-03-28' }],
     files: ['家具采购合同.pdf'],

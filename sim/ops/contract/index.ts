@@ -3,6 +3,7 @@ import lists from './lists';
 import workflow from './workflow';
 import parties from './parties';
 import plans from './plans';
+import procurement from './procurement';
 
 // Contracts, one file per endpoint group.
 
@@ -11,5 +12,6 @@ export * from './lists';
 export * from './workflow';
 export * from './parties';
 export * from './plans';
+export * from './procurement';
 
-export default defineArea(lists, workflow, parties, plans);
+export default defineArea(lists, workflow, parties, plans, procurement);

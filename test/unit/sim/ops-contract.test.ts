@@ -190,3 +190,21 @@ describe('parties and payment plans of a contract', () => {
     expect((await plans('zhangsan', draft.ID)).success).toBe(1);
   });
 });
+
+describe('the procurement plan of a contract', () => {
+  const plan = (who: string, id: string) => post(who, 'getPurProDataById', { id });
+
+  it('comes whole, with its id, to a reader of the contract signed under it', async () => {
+    const c = byCode('HT2027002');
+    const reply = await plan('lisi', c.PM_PROJECT_ID);
+    expect(reply.success).toBe(1);
+    expect(reply.data).toMatchObject({ ID: c.PM_PROJECT_ID, id: c.PM_PROJECT_ID, CODE: c.PM_PROJECT_NO, NAME: '办公楼屋面防水修缮工程', PM_CATEGORY_ID: '2' });
+    expect(reply.data).not.toHaveProperty('WF_LOG');
+  });
+
+  it('is refused to a user who may read neither the plan nor a contract signed under it, and for an unknown id', async () => {
+    const c = byCode('HT2027002');
+    expect((await plan('admin', c.PM_PROJECT_ID)).success).toBe(0);
+    expect(await plan('lisi', 'F'.repeat(32))).toEqual({ success: 0, message: '采购计划不存在或无权查看' });
+  });
+});

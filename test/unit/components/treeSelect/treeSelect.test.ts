@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, type PropType } from 'vue';
+import { defineComponent, reactive, type PropType } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installTreePicker } from '@/shell/tree-picker';
 import treeSelect, { type ElementNode, type TreeChange } from '@/components/treeSelect';
@@ -100,6 +100,18 @@ describe('the box', () => {
 });
 
 describe('following the stored choice', () => {
+  it('an input drawn after its tree arrived (a panel opened later) fills in the choice at once', async () => {
+    const form = reactive<Record<string, unknown>>({ DEPARTMENT_ID: 'd11' });
+    const wrapper = mount(treeSelect, {
+      props: { treeTitle: '部门', treeData: departments(), treeField: 'DEPARTMENT', treeCurrentForm: form, treeSelectDataStr: 'd11', isLook: true },
+      global: { plugins: [{ install: installTreePicker }] },
+    });
+    await flushPromises();
+    expect(choice(form)).toEqual(['d11', '001001', '会计科', '001001 会计科']);
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('001001 会计科');
+    wrapper.unmount();
+  });
+
   it('shows a stored choice the tree does not hold until the tree arrives, and keeps it then', async () => {
     const stored = { DEPARTMENT_ID: 'gone', DEPARTMENT_CODE: '009', DEPARTMENT_NAME: '撤销处', DEPARTMENT_CODE_NAME: '009 撤销处' };
     const s = await screen({ ...stored });
