@@ -133,14 +133,17 @@ describe('a travel line', () => {
     expect([e.rowLocked('ZSF_BX_AMT'), e.rowLocked('HSF_BX_AMT')]).toEqual(locks);
   });
 
-  it('without computed subsidies new totals leave the claims alone; a typed claim still makes the line amount', async () => {
+  it('without computed subsidies new totals leave the claims alone; a lump sum copies them; a typed claim makes the line amount', async () => {
     const e = await open(travel({ params: { IS_CALCULATE_SUBSIDY_AMT: '0' } }));
     e.sim.answer('getTripStandard', { body: { success: 1, data: { HSFBTBZ: 100, ZSFBZ: 200, JTBZ: 50 } } });
     await fillTrip(e, '2027-03-01', '2027-03-03');
-    expect(pick(e.line(), ['HSFBZ_HJ', 'HSF_BX_AMT', 'HJ_AMT'])).toEqual([300, '', '']);
-    await e.type('HSF_BX_AMT', '250');
+    await e.pickOption('EAT_STAY_TYPE', '自理');
+    expect(pick(e.line(), ['HSFBZ_HJ', 'ZSFBZ_HJ', 'HSF_BX_AMT', 'ZSF_BX_AMT', 'HJ_AMT'])).toEqual([300, 400, '', '', '']);
+    // the lump sum takes the totals as the claims; the line amount follows only at its next count
+    await e.pickOption('REIMB_TYPE', '包干');
+    expect(pick(e.line(), ['HSF_BX_AMT', 'ZSF_BX_AMT', 'JTF_BX_AMT', 'HJ_AMT'])).toEqual([300, 400, '', '']);
     await e.type('QT_AMT', '1,234.5');
-    expect(e.line().HJ_AMT).toBe(1484.5);
+    expect(e.line().HJ_AMT).toBe(1934.5);
   });
 
   it('lodged persons count for lodging where the installation says so', async () => {
@@ -173,6 +176,24 @@ describe('travel caps', () => {
     await e.settle();
     expect(e.row('JTF_BX_AMT')?.querySelector('.sh-form-item__error')?.textContent ?? null).toBe(message);
     expect(handed).toHaveLength(message ? 0 : 1);
+  });
+});
+
+describe('dates of a meeting line', () => {
+  it.each([
+    ['empty dates shown on the line', '', '', [['START_DATE', '请选择开始日期'], ['END_DATE', '请选择结束日期']]],
+    // each date is checked against the other: both fail and both are taken back, to be picked again
+    ['an end before the start', '2027-03-05', '2027-03-04', [['START_DATE', '开始日期应小于结束日期'], ['END_DATE', '结束日期应大于开始日期']]],
+    ['equal dates pass', '2027-03-05', '2027-03-05', []],
+  ] as const)('%s', async (_n, start, end, faults) => {
+    const e = await open({ reimbursement: true, kind: '4', mode: 'update', lines: [{ START_DATE: start, END_DATE: end, MEETING_CONTENT: '年度工作会' }] });
+    await e.tap('保存', 'button');
+    await e.settle();
+    const errors = [...(e.find('.sh-form')?.querySelectorAll('.sh-form-item__error') ?? [])].map((el) => [el.closest<HTMLElement>('[data-field]')!.dataset.field, el.textContent]);
+    expect(errors).toEqual(faults);
+    expect(e.route()).toBe(faults.length ? 'pages/home/application/detailView' : 'pages/home/application/view');
+    const kept = faults.length ? e.line() : e.bill().detailData[0];
+    expect(pick(kept, ['START_DATE', 'END_DATE'])).toEqual(faults.length ? ['', ''] : [start, end]);
   });
 });
 
