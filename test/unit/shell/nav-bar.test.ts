@@ -48,7 +48,8 @@ describe('sh-nav-bar', () => {
     expect(bar.style.getPropertyValue('--van-nav-bar-title-text-color')).toBe('#FFFFFF');
     expect(bar.style.getPropertyValue('--van-nav-bar-height')).toBe('44px');
     expect(bar.querySelector('.van-nav-bar--fixed')).not.toBeNull();
-    expect(bar.querySelector('.van-nav-bar__placeholder')).not.toBeNull();
+    // the room a fixed bar keeps is its known height, never a measure that a hidden page gives as 0
+    expect(bar.querySelector<HTMLElement>('.sh-nav-bar__placeholder')?.style.height).toMatch(/^calc\(var\(--van-nav-bar-height\) \+ \d+px\)$/);
     expect(bar.querySelector('.van-hairline--bottom')).toBeNull();
     expect(bar.querySelector('.van-icon-arrow-left')).not.toBeNull();
     expect(getElementRect('#navbar')).not.toBeNull();
