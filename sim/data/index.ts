@@ -19,6 +19,7 @@ import { contracts, contractRecords } from './contract';
 import { contractChanges, contractCounterparties, contractFiles, contractPlans, contractRecPays, contractSigners } from './contractDetails';
 import { planBudgets, planDetails, planFiles, pmFeeTypes, procurementPlanSource, procurementPlans } from './procurement';
 import { billConfigs } from './procurementConfig';
+import { fixedApprovers } from './approvers';
 
 // Every table of seeded data and every source of workflow records, in one place. A table is seeded
 // when the server starts, in this order (a table may read the ones above it); a workflow source
@@ -64,6 +65,7 @@ export const TABLES: readonly Table<unknown>[] = [
   planBudgets,
   planFiles,
   billConfigs,
+  fixedApprovers,
 ];
 
 export const WORKFLOW_SOURCES: readonly WorkflowSource[] = [applicationBills, reimbursementBills, contractRecords, procurementPlanSource];

@@ -8,6 +8,7 @@ import tripStandards from './tripStandards';
 import lists from './lists';
 import workflow from './workflow';
 import borrowings from './borrowings';
+import choosers from './choosers';
 
 // Applications and reimbursements, one file per endpoint group.
 
@@ -22,5 +23,6 @@ export * from './lists';
 export * from './workflow';
 export * from './borrowings';
 export * from './reimbursement';
+export * from './choosers';
 
-export default defineArea(attachments, print, form, budgetLines, people, tripStandards, lists, workflow, borrowings);
+export default defineArea(attachments, print, form, budgetLines, people, tripStandards, lists, workflow, borrowings, choosers);

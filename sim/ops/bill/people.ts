@@ -2,7 +2,7 @@ import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
 import { orgOf } from '../../data/org';
 import { elementTree, flattenTree } from '../../data/elements';
-import { users, type UserRecord } from '../../data/users';
+import { findRole, users, type UserRecord } from '../../data/users';
 
 // People on a bill: the department-user and user trees of the choosers and one person's record.
 
@@ -26,7 +26,17 @@ function userNode(ctx: SimContext, user: UserRecord) {
     children: [],
     rank_id: rankIdOf(ctx, user),
     DEPARTMENT_ID: user.DEPARTMENT_ID,
+    // the approver chooser hands an approver's roles on with the node
+    roleList: rolesOf(ctx, user),
   };
+}
+
+/** The roles a user may act in, as the approver nodes of a designated process carry them. */
+export function rolesOf(ctx: SimContext, user: UserRecord): Array<{ ROLE_ID: string; ROLE_CODE: string; ROLE_NAME: string }> {
+  return user.roles.flatMap((id) => {
+    const role = findRole(ctx.db, id);
+    return role ? [{ ROLE_ID: role.ROLE_ID, ROLE_CODE: role.ROLE_CODE, ROLE_NAME: role.ROLE_NAME }] : [];
+  });
 }
 
 function depUserTree(ctx: SimContext) {
