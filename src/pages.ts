@@ -30,7 +30,7 @@ const appRoutes: RouteConfig[] = [
   // bill core
   { path: 'pages/home/checkbgt/check-bgt', component: () => import('@/pages/home/checkbgt/check-bgt.vue'), style: { ...pullDown, navigationBarTitleText: '选择指标' } },
   { path: 'pages/home/application/chooseAppl', component: pending, style: titled('', { enablePullDownRefresh: false }) },
-  { path: 'pages/home/common/process-config', component: pending, style: titled('') },
+  { path: 'pages/home/common/process-config', component: () => import('@/pages/home/common/process-config.vue'), style: titled('') },
   // bill screens
   { path: 'pages/home/reimburse/view', component: pending, style: own },
   { path: 'pages/home/reimburse/audit', component: () => import('@/pages/home/reimburse/audit.vue'), style: pullDown },
