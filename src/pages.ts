@@ -29,7 +29,7 @@ const appRoutes: RouteConfig[] = [
   { path: 'pages/scancodelogin/view', component: () => import('@/pages/scancodelogin/view.vue'), style: { ...pullDown, navigationBarTitleText: '扫码登录' } },
   // bill core
   { path: 'pages/home/checkbgt/check-bgt', component: () => import('@/pages/home/checkbgt/check-bgt.vue'), style: { ...pullDown, navigationBarTitleText: '选择指标' } },
-  { path: 'pages/home/application/chooseAppl', component: pending, style: titled('', { enablePullDownRefresh: false }) },
+  { path: 'pages/home/application/chooseAppl', component: () => import('@/pages/home/application/chooseAppl.vue'), style: titled('', { enablePullDownRefresh: false }) },
   { path: 'pages/home/common/process-config', component: () => import('@/pages/home/common/process-config.vue'), style: titled('') },
   // bill screens
   { path: 'pages/home/reimburse/view', component: pending, style: own },

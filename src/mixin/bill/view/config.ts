@@ -111,9 +111,16 @@ export default defineComponent({
       this.WF_NODE_LIST = [];
       nextTick(() => {
         if (kind === '7') this.$commonUtil.toLoan('1', 'lr', '7');
-        else if (Number(this.billType) === 2 && String(query.isConnected) === '1') this.$commonUtil.toChooseAppl(query.connAppl);
+        else if (Number(this.billType) === 2 && String(query.isConnected) === '1') this.openChooseAppl(query.connAppl);
       });
       return configured;
+    },
+
+    /** The form's prior-application chooser rises and loads the applications of the linkable kinds. */
+    openChooseAppl(connAppl: unknown): void {
+      const chooser = this.$refs.chooseAppl as { open?: () => void; reloadData?: (kinds: unknown) => void } | undefined;
+      chooser?.open?.();
+      chooser?.reloadData?.(connAppl);
     },
 
     /** Element trees, user trees and parameters, each filling its member when it arrives. */

@@ -96,8 +96,11 @@ export default defineComponent({
       fileUtil.previewFile(path).catch((e) => logger.error(e));
     },
 
-    /** Links prior applications: their numbers at once, then their lines, and for one of this year its record. */
-    async editApplData(rows: Array<Record<string, unknown>>): Promise<void> {
+    /**
+     * Links prior applications: their numbers at once, then their lines, and for one of this year its
+     * record. Resolves true once the bill holds them; a refused link leaves it as it was.
+     */
+    async editApplData(rows: Array<Record<string, unknown>>): Promise<boolean> {
       const chosen = Array.isArray(rows) ? rows : [];
       const before = { APPL_INFO: this.allMainForm.APPL_INFO, APPL_NO: this.allMainForm.APPL_NO };
       this.allMainForm.APPL_INFO = chosen.map((r) => ({ APPL_ID: r.ID, APPL_NO: r.BILL_NO }));
@@ -107,7 +110,7 @@ export default defineComponent({
         // a refused link leaves the bill linked as it was
         Object.assign(this.allMainForm, before);
         if (reply) showToast(reply.message || '关联申请单失败');
-        return;
+        return false;
       }
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined;
       if (chosen.length === 1 && first && String(first.YEAR) === String(this.httpSession.SET_YEAR)) {
@@ -120,6 +123,7 @@ export default defineComponent({
       this.detailData = cleanList(reply.detail);
       this.budgetData = cleanList(reply.budget);
       this.noPaybudgetData = cleanList(reply.nopay_budget);
+      return true;
     },
   },
 });

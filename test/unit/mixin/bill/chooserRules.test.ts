@@ -8,10 +8,12 @@ import type { ElementNode } from '@/util/eleUtil';
 const tree: ElementNode[] = [
   {
     id: 'D1',
+    code: '001',
     name: '财务处',
+    codeName: '001 财务处',
     children: [
-      { id: "U'1", code: 'wang', name: '王一', leaf: true, roleList: [{ ROLE_NAME: '审核人' }] },
-      { id: 'U2', code: 'li', name: '李二', leaf: true, roleList: [] },
+      { id: "U'1", code: 'wang', name: '王一', codeName: 'wang 王一', leaf: true, roleList: [{ ROLE_NAME: '审核人' }] },
+      { id: 'U2', code: 'li', name: '李二', codeName: 'li 李二', leaf: true, roleList: [] },
     ],
   },
 ];
