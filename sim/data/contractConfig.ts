@@ -1,20 +1,12 @@
+import type { ConfigField } from './procurementConfig';
+
 // The form configuration the finance office keeps for contracts (code "contract-manage"): the fields of
 // a contract and of its payment plans as the office configured them. Besides the usual fields it shows
 // three spare ones: who handles the contract, the funds it is paid from (an element choice), and the
 // date a plan's goods or work were accepted.
 
-export interface ServerFieldRecord {
-  editShow: boolean;
-  show: boolean;
-  label: string;
-  editRequired: boolean;
-  required: boolean;
-  isTip: boolean;
-  tip: string;
-  disableStatus: boolean;
-  isBase: boolean;
-  baseCode: string;
-  prop: string;
+/** A field as the office configures it; spare fields carry their kind keys besides. */
+export interface ServerFieldRecord extends ConfigField {
   [kind: string]: unknown;
 }
 

@@ -2,7 +2,7 @@ import { defineComponent } from 'vue';
 import { navigateTo, showToast, logger } from '@/shell';
 import { rowForServer, type WorkflowButton } from '@/mixin/workflowList';
 import type { ContractRecord } from '../types';
-import { isStaged } from '../rules/listButtons';
+import { isStaged } from '../rules/staged';
 import { contractWorkflowList } from './contractQuery';
 
 // The work on one contract card: open it, approve, return or withdraw it with an opinion. The opinion

@@ -59,7 +59,7 @@ export function cards(b: Bench): ShownCard[] {
 
 /** Taps a button on the card of a plan. */
 export async function tapOnCard(b: Bench, planId: string, text: string): Promise<void> {
-  const card = b.topElement()?.querySelector<HTMLElement>(`.pur-list__card[data-plan="${planId}"]`);
+  const card = b.topElement()?.querySelector<HTMLElement>(`.pur-list__card[data-row="${planId}"]`);
   if (!card) throw new Error(`no card of ${planId}`);
   const button = [...card.querySelectorAll<HTMLElement>('.sh-card__actions button')].find((x) => x.textContent?.trim() === text);
   if (!button) throw new Error(`no ${text} on ${planId}`);

@@ -1,5 +1,3 @@
-// the seeded tables first: the contract tables are read through them (they import each other)
-import '../../../../sim/data/index';
 import { menuIds } from '@/static/config/settings';
 import type { Bench } from '../../../support/bench';
 import { contracts } from '../../../../sim/data/contract';
