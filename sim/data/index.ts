@@ -20,6 +20,7 @@ import { contractChanges, contractCounterparties, contractFiles, contractPlans, 
 import { planBudgets, planDetails, planFiles, pmFeeTypes, procurementPlanSource, procurementPlans } from './procurement';
 import { billConfigs } from './procurementConfig';
 import { fixedApprovers } from './approvers';
+import { bankBranches, payees } from './bank';
 
 // Every table of seeded data and every source of workflow records, in one place. A table is seeded
 // when the server starts, in this order (a table may read the ones above it); a workflow source
@@ -66,6 +67,8 @@ export const TABLES: readonly Table<unknown>[] = [
   planFiles,
   billConfigs,
   fixedApprovers,
+  bankBranches,
+  payees,
 ];
 
 export const WORKFLOW_SOURCES: readonly WorkflowSource[] = [applicationBills, reimbursementBills, contractRecords, procurementPlanSource];
