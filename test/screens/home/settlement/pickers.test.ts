@@ -7,7 +7,7 @@ import { bankBranches } from '../../../../sim/data/bank';
 import { bills } from '../../../../sim/data/bills';
 import { setSysParam } from '../../../../sim/data/params';
 import { storedFiles } from '../../../../sim/data/files';
-import { closeBench, openPicker, type SettleBench } from './settleBench';
+import { closeBench, openPicker, type SettleBench } from './settleView.bench';
 
 // The bank, payee and borrowing pickers opened over the home tab with the queries the settlement
 // row editor and the bill form give them. zhangsan's open borrowing BX2027000014 is 2000.00 with

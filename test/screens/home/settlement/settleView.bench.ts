@@ -22,6 +22,8 @@ export interface SettleBench extends Bench {
   valueOf(prop: string): string;
   /** waits until every request sent has its answer */
   quiet(what: string): Promise<void>;
+  /** opens the tree select of a field, ticks the node whose code and name read `label`, confirms */
+  choose(prop: string, label: string): Promise<void>;
   /** types into the search box and submits it with the keyboard's search key */
   searchFor(placeholder: string, text: string): Promise<void>;
 }
@@ -54,6 +56,19 @@ async function open(route: string, query: string, o: OpenOptions): Promise<Settl
   b.fields = () => [...(b.topElement()?.querySelectorAll<HTMLElement>('form [data-field]') ?? [])].map((el) => el.dataset.field!);
   b.locked = (prop) => !!b.field(prop)?.querySelector('input:disabled, .sh-select--disabled, .sh-date-picker--disabled, .tree-select--plain, .van-radio--disabled');
   b.valueOf = (prop) => b.field(prop)?.querySelector<HTMLInputElement>('input')?.value ?? '';
+  b.choose = async (prop, label) => {
+    const item = b.field(prop);
+    const box = item?.querySelector<HTMLElement>('.tree-select__box input') ?? item?.querySelector<HTMLElement>('.tree-select__box');
+    if (!box) throw new Error(`no tree select ${prop}`);
+    box.click();
+    await b.flush();
+    const row = [...(item!.querySelectorAll<HTMLElement>('.sh-tree-picker__row'))].find((r) => r.textContent?.trim() === label);
+    if (!row) throw new Error(`no node ${label} in ${prop}`);
+    row.click();
+    await b.flush();
+    item!.querySelector<HTMLElement>('.sh-tree-picker__confirm')!.click();
+    await b.flush();
+  };
   b.searchFor = async (placeholder, text) => {
     await b.typeInto(placeholder, text);
     const box = b.find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
