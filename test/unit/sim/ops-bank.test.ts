@@ -45,7 +45,7 @@ describe('bank directory', () => {
     expect(reply.list).toEqual(expected);
   });
 
-  it.each([{ pageNo: '0' }, { pageSize: '1000' }, { bankCode: "all' or 1=1" }, { pageNo: '1.5' }])('refuses %j', async (params) => {
+  it.each<Record<string, string>>([{ pageNo: '0' }, { pageSize: '1000' }, { bankCode: "all' or 1=1" }, { pageNo: '1.5' }])('refuses %j', async (params) => {
     expect(await bankPage(params)).toEqual({ success: 0, message: BAD_BANK_QUERY });
   });
 });

@@ -1,5 +1,7 @@
 import { defineComponent } from 'vue';
 import { getElementRect, getSystemInfoSync } from '@/shell';
+import { isSuccess, showFailure } from '@/util/request';
+import type { ListReply } from './requests';
 
 // What the bank, payee and borrowing pickers share: the search box under the navigation bar, and the
 // rule that only the reply to the latest list request changes the list.
@@ -21,10 +23,20 @@ export default defineComponent({
     else if (os === 'ios') this.searchBoxStyle = `top: ${bar.height + 25}px`;
   },
   methods: {
-    /** Starts a list request; the answer tells whether its reply is still the latest. */
-    askList(): () => boolean {
+    /**
+     * The reply to a list request when it is still the latest and a success; a refusal says so in a
+     * toast (its message, else the fallback). Null when there is nothing to show.
+     */
+    async latestList<T>(sent: () => Promise<ListReply<T> | null>, fallback: string, afterAnyReply?: () => void): Promise<{ reply: ListReply<T>; rows: T[] } | null> {
       const asked = ++this.listAsked;
-      return () => asked === this.listAsked;
+      const reply = await sent();
+      afterAnyReply?.();
+      if (!reply || asked !== this.listAsked) return null;
+      if (!isSuccess(reply)) {
+        showFailure(reply, fallback);
+        return null;
+      }
+      return { reply, rows: Array.isArray(reply.list) ? reply.list : [] };
     },
   },
 });
