@@ -64,6 +64,29 @@ function iconFontAsFile(): Plugin {
   };
 }
 
+// The translation library takes the whole namespace of Vue for one call; a namespace taken by a
+// lazily loaded screen keeps every part of Vue in the entry script, used or not. The library gets
+// a record of just the members it names instead, so that only the parts of Vue the app uses are
+// bundled. Its one lookup by a computed name asks for "currentInstance", which Vue does not
+// export: the record answers as the namespace does.
+export function namedVueImports(): Plugin {
+  const namespace = /import \* as (\w+) from ['"]vue['"];?/;
+  return {
+    name: 'named-vue-imports',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/node_modules/vue-i18n/')) return null;
+      const found = namespace.exec(code);
+      if (!found) return null;
+      const ns = found[1];
+      const members = [...new Set([...code.matchAll(new RegExp(`\\b${ns}\\.(\\w+)`, 'g'))].map((m) => m[1]))];
+      const imports = `import { ${members.map((m) => `${m} as __vue_${m}`).join(', ')} } from 'vue';`;
+      const record = `const ${ns} = Object.freeze({ ${members.map((m) => `${m}: __vue_${m}`).join(', ')} });`;
+      return { code: code.replace(found[0], `${imports}\n${record}`), map: null };
+    },
+  };
+}
+
 // The sign-in screen is the entry page of the route table. Its code and styles are fetched with
 // the entry script (not once the entry has run and opened the page), so that the form does not
 // wait for a second round of requests.
@@ -102,7 +125,7 @@ function preloadEntryScreen(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [inlineIconFontOnly(), iconFontAsFile(), preloadEntryScreen(), vue()],
+  plugins: [namedVueImports(), inlineIconFontOnly(), iconFontAsFile(), preloadEntryScreen(), vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
