@@ -87,45 +87,8 @@ export function namedVueImports(): Plugin {
   };
 }
 
-// The sign-in screen is the entry page of the route table. Its code and styles are fetched with
-// the entry script (not once the entry has run and opened the page), so that the form does not
-// wait for a second round of requests.
-const ENTRY_SCREEN = 'src/pages/login/login.vue';
-
-function preloadEntryScreen(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-entry-screen',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((o) => o.type === 'chunk');
-        const screen = chunks.find((c) => c.facadeModuleId?.endsWith(ENTRY_SCREEN));
-        if (!screen) return undefined;
-        // what the entry brings already is not asked for twice
-        const entryFiles = new Set<string>();
-        for (const c of chunks) {
-          if (!c.isEntry) continue;
-          [c.fileName, ...c.imports, ...(c.viteMetadata?.importedCss ?? [])].forEach((f) => entryFiles.add(f));
-        }
-        const scripts = [screen.fileName, ...screen.imports].filter((f) => !entryFiles.has(f));
-        const styles = [screen, ...chunks.filter((c) => screen.imports.includes(c.fileName))]
-          .flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
-          .filter((f) => !entryFiles.has(f));
-        return [
-          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${f}` }, injectTo: 'head' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `${base}${f}` }, injectTo: 'head' as const })),
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [namedVueImports(), inlineIconFontOnly(), iconFontAsFile(), preloadEntryScreen(), vue()],
+  plugins: [namedVueImports(), inlineIconFontOnly(), iconFontAsFile(), vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

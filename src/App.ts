@@ -9,11 +9,10 @@ import {
   type PermissionRequestEvent,
 } from '@/shell';
 import appInit from '@/common/appInit';
-import { doRequest, isSuccess, replyRecord, showFailure } from '@/util/request';
 import { todoCount } from '@/util/backlog';
 import type { BacklogReply } from '@/util/replies';
 import { getStorage, TOKEN_KEY } from '@/util/storage';
-import { URL } from '@/util/url';
+import { withServices } from '@/services';
 import { menuIds, backLogConfig } from '@/static/config/settings';
 
 // The application object: app-wide data, and what happens at launch, in the background and at exit.
@@ -100,14 +99,18 @@ export function createAppObject() {
       logger.log('App Hide');
       const record = getStorage(TOKEN_KEY);
       if (!record || !record.usercode) return;
-      doRequest(URL.backlogUrl, { dbsxConfig: JSON.stringify(backLogConfig) }, 'post', {}).then(
-        (res) => {
-          const reply = replyRecord<BacklogReply>(res.data);
-          if (isSuccess(reply)) setAppBadgeNumber(badgeCount(reply?.list));
-          else showFailure(res.data);
-        },
-        () => undefined,
-      );
+      void Promise.resolve(
+        withServices(({ laterServices: { URL, $doRequest }, replies: { isSuccess, replyRecord, showFailure } }) =>
+        $doRequest(URL.backlogUrl, { dbsxConfig: JSON.stringify(backLogConfig) }, 'post', {}).then(
+          (res) => {
+            const reply = replyRecord<BacklogReply>(res.data);
+            if (isSuccess(reply)) setAppBadgeNumber(badgeCount(reply?.list));
+            else showFailure(res.data);
+          },
+          () => undefined,
+        ),
+        ),
+      ).catch(() => undefined);
     },
 
     onExit(): void {

@@ -1,15 +1,21 @@
-import { createShellApp, webPlatform } from '@/shell';
+import { createShellApp, webPlatform, type PagesConfig } from '@/shell';
 import appObject from '@/App';
 import pages from '@/pages';
+import login from '@/pages/login/login.vue';
 import { installServices, prefetchAfterEntry } from '@/services';
 
-// Creates the application object with its services, starts it and opens the entry page. The
-// translations come with the sample pages that use them; once the entry page is painted, the code
-// of the home screen and of the services the next screens need loads while the user types.
+// Creates the application object with its services, starts it and opens the entry page. The sign-in
+// screen comes inside the entry script (a screen fetched apart would be a second round before the
+// form); once it is painted, what the other screens need loads while the user types.
+const withEntryScreen: PagesConfig = {
+  ...pages,
+  routes: pages.routes.map((route) => (route.path === pages.entryPagePath ? { ...route, component: login } : route)),
+};
+
 const shell = createShellApp({
   platform: webPlatform(),
   app: appObject,
-  pages,
+  pages: withEntryScreen,
   install(vueApp) {
     installServices(vueApp);
   },
@@ -17,5 +23,5 @@ const shell = createShellApp({
 
 shell.start().then(() => {
   shell.mount('#app');
-  prefetchAfterEntry(pages);
+  prefetchAfterEntry(withEntryScreen);
 });

@@ -1,74 +1,65 @@
 import type { App } from 'vue';
-import { getApplication, type PagesConfig } from '@/shell';
+import { getApplication, loadAfterEntry, loadLater, type PagesConfig } from '@/shell';
 import { loadDatePickers } from '@/shell/controls/date-picker/lazy';
-import { URL } from '@/util/url';
-import { doRequest, apiGet, apiPost, apiPostNotMask } from '@/util/request';
 import { getStorage, setStorage, delStorage, clearStorage, getAllStorage } from '@/util/storage';
-import commonUtil from '@/util/commonUtil';
-import eleUtil from '@/util/eleUtil';
-import paramUtil from '@/util/paramUtil';
-import permissionUtil from '@/util/permissionUtil';
-import fileUtil from '@/util/fileUtil';
-import type { formula as FormulaEngine } from '@/util/formula';
-import { md5 } from '@/util/md5';
-import qs from '@/util/qs';
-import { global } from '@/util/global';
 import { fontValue, loadFontValue } from '@/util/fontValue';
-import { getCloudParam } from '@/util/cloud';
+import type * as Later from '@/laterServices';
 
-// The shared services every screen has as its own members.
+// The shared services every screen has as its own members. The storage accessors come with the
+// entry page; the rest once it is painted (every screen but the entry page opens after that).
 
-type Formula = typeof FormulaEngine;
-let formulaEngine: Formula | null = null;
-
-/** The formula engine and its number library, loaded once; the forms that use it load it with their code. */
-export function loadFormula(): Promise<Formula> {
-  return import('@/util/formula').then((m) => (formulaEngine = m.formula));
-}
-
-/**
- * `$formula` of the screens: the engine itself once loaded (it is, long before a form opens: it
- * loads after the entry page). A call that comes before runs as soon as the engine is there.
- */
-const formula: Formula = {
-  init(...args) {
-    if (formulaEngine) formulaEngine.init(...args);
-    else void loadFormula().then((engine) => engine.init(...args));
-  },
-  destroy(...args) {
-    if (formulaEngine) formulaEngine.destroy(...args);
-    else void loadFormula().then((engine) => engine.destroy(...args));
-  },
-};
-
-/** The user service has no content in this build; nothing calls it. */
-const userUtil = Object.freeze({});
-
-export const services = {
-  URL,
-  $doRequest: doRequest,
+const entryServices = {
   $getStorage: getStorage,
   $setStorage: setStorage,
   $delStorage: delStorage,
   $clearStorage: clearStorage,
   $getAllStorage: getAllStorage,
-  $commonUtil: commonUtil,
-  $eleUtil: eleUtil,
-  $paramUtil: paramUtil,
-  $permissionUtil: permissionUtil,
-  $fileUtil: fileUtil,
-  $formula: formula,
-  $md5: md5,
-  $global: global,
-  $apiGet: apiGet,
-  $apiPost: apiPost,
-  $apiPostNotMask: apiPostNotMask,
-  $qs: qs,
-  $userUtil: userUtil,
-  $getCloudParam: getCloudParam,
 };
 
-export type Services = typeof services;
+type LaterServices = typeof Later.laterServices;
+export type Services = typeof entryServices & LaterServices;
+
+/** Names of the services that come after the entry page; a screen reads each through its getter. */
+const LATER_NAMES = [
+  'URL',
+  '$doRequest',
+  '$commonUtil',
+  '$eleUtil',
+  '$paramUtil',
+  '$permissionUtil',
+  '$fileUtil',
+  '$formula',
+  '$md5',
+  '$global',
+  '$apiGet',
+  '$apiPost',
+  '$apiPostNotMask',
+  '$qs',
+  '$userUtil',
+  '$getCloudParam',
+] as const satisfies ReadonlyArray<keyof LaterServices>;
+
+let later: typeof Later | null = null;
+let loading: Promise<typeof Later> | null = null;
+
+/** Loads the services that come after the entry page (once). */
+export function loadServices(): Promise<typeof Later> {
+  loading ??= import('@/laterServices').then((m) => (later = m));
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}
+
+/** The services that come after the entry page, when they are there. */
+export function laterServices(): typeof Later | null {
+  return later;
+}
+
+/** Runs at once when the services are there, else as soon as they are. */
+export function withServices<T>(use: (services: typeof Later) => T): T | Promise<T> {
+  return later ? use(later) : loadServices().then(use);
+}
 
 /** Runs once the page has painted and the browser has a moment (within two seconds at the latest). */
 function afterPaint(run: () => void): void {
@@ -79,24 +70,33 @@ function afterPaint(run: () => void): void {
 }
 
 /**
- * After the entry page has been painted: the home screen's code, so that signing in shows the tiles
- * without waiting for it, the formula engine that the forms share and the date pickers' bodies.
+ * After the entry page has been painted: what every other screen needs (the services, the shell's
+ * frame and feedback), the home screen's code, so that signing in shows the tiles without waiting
+ * for it, the formula engine that the forms share and the date pickers' bodies.
  */
 export function prefetchAfterEntry(pages: PagesConfig, home = 'pages/home/home'): void {
   afterPaint(() => {
+    void loadLater().catch(() => undefined);
     const load = pages.routes.find((r) => r.path === home)?.component;
     // a route's lazy code is a loader without arguments; a component given directly needs none
     if (typeof load === 'function' && load.length === 0) void Promise.resolve((load as () => unknown)()).catch(() => undefined);
-    void loadFormula().catch(() => undefined);
+    void loadServices()
+      .then((m) => m.loadFormula())
+      .catch(() => undefined);
     void loadDatePickers().catch(() => undefined);
   });
 }
 
-
 /** Places the services on every screen and on the application object; `$fontValue` is read from storage now, once. */
 export function installServices(vueApp: App): void {
-  Object.assign(vueApp.config.globalProperties, services);
-  Object.assign(getApplication<Record<string, unknown>>(), services);
+  loadAfterEntry(loadServices);
+  const targets = [vueApp.config.globalProperties, getApplication<Record<string, unknown>>()] as Record<string, unknown>[];
+  for (const target of targets) {
+    Object.assign(target, entryServices);
+    for (const name of LATER_NAMES) {
+      Object.defineProperty(target, name, { get: () => later?.laterServices[name], configurable: true, enumerable: true });
+    }
+  }
   loadFontValue();
   Object.defineProperty(vueApp.config.globalProperties, '$fontValue', {
     get: () => fontValue.value,

@@ -1,5 +1,5 @@
 import { getAppBaseInfo, getClipboardData, onNetworkStatusChange, showModal, showToast, logger } from '@/shell';
-import { cloud, type CloudCall } from '@/util/cloud';
+import { cloudHooks, type CloudCall } from '@/shell/cloud/hooks';
 import { starterConfig } from './starterConfig';
 
 // Start-up routine run by the launch handler. It runs to its end at once; only the starter
@@ -53,11 +53,11 @@ export default function appInit(app: AppHost): void {
   app.appVersion.versionCode = info.versionCode;
   app.appVersion.hasNew = false;
 
-  cloud.onError((e) => logger.error(e.code, e.message));
+  cloudHooks.onError((e) => logger.error(e.code, e.message));
 
   // Only which operation ran reaches the log: the parameters of the account calls carry passwords and
   // their results carry sign-in tokens.
-  cloud.addInterceptor({
+  cloudHooks.addInterceptor({
     async invoke(call) {
       logger.log('cloud call', call.object, call.method);
       if (isAccountSignInCall(call)) await addInviteCode(call);

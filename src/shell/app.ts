@@ -9,11 +9,11 @@ import { resetFeedback } from './feedback/state';
 import { installHookMerging } from './runtime/lifecycle';
 import { appHidden, appShown, navigateTo, openEntryPage, resetPages, systemBack } from './runtime/pages';
 import ShellRoot from './runtime/ShellRoot';
-import { ShNavBar } from './nav-bar/index';
+import { LazyNavBar, loadLater } from './runtime/later';
 import { ShPage } from './page-frame/index';
 import { installAppControls, loadLaterControls } from './controls/lazy';
 import type TreePicker from './tree-picker/TreePicker.vue';
-import { resetCloudClient } from './cloud/client';
+import { resetCloudClient } from './cloud/hooks';
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -28,8 +28,8 @@ export interface ShellAppOptions {
   /** places services (globalProperties) and plugins before the app mounts */
   install?: (vueApp: App) => void;
   /**
-   * the controls that load when first shown are loaded before the entry page opens (tests drive
-   * screens at once); the app itself never waits for them
+   * the controls that load when first shown, and what loads after the entry page, are loaded
+   * before the entry page opens (tests drive screens at once); the app itself never waits for them
    */
   loadControlsFirst?: boolean;
 }
@@ -74,7 +74,7 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
   vueApp.config.warnHandler = (message) => logger.warn(message);
   installHookMerging(vueApp);
   vueApp.component('ShPage', ShPage);
-  vueApp.component('ShNavBar', ShNavBar);
+  vueApp.component('ShNavBar', LazyNavBar);
   installAppControls(vueApp);
   options.install?.(vueApp);
 
@@ -88,7 +88,7 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
       if (started) return;
       started = true;
       await loadProtectedStorage();
-      if (options.loadControlsFirst) await loadLaterControls();
+      if (options.loadControlsFirst) await Promise.all([loadLaterControls(), loadLater()]);
       const entry = pages.entryPagePath ?? pages.routes[0]?.path ?? '';
       runAppHook(app, 'onLaunch', { path: entry, query: {} });
       stops.push(platform.history.onBack(() => {

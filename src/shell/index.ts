@@ -42,6 +42,7 @@ export {
   type PageInfo,
 } from './runtime/pages';
 export type { BackPressEvent } from './runtime/lifecycle';
+export { loadAfterEntry, loadLater, laterLoaded } from './runtime/later';
 export { getElementRect, type ElementRect } from './runtime/measure';
 
 export {
@@ -98,7 +99,8 @@ export {
 export { $on, $once, $emit, $off } from './events';
 export { logger } from './logger';
 
-export { ShNavBar, type NavStyle, type ShNavBarInstance } from './nav-bar/index';
+// the title bar loads after the entry page (see runtime/later); its types are for screens
+export type { NavStyle, ShNavBarInstance } from './nav-bar/index';
 export { ShPage, type ShPageInstance } from './page-frame/index';
 // instance types of the controls every screen has as sh-* tags, for typed template refs
 export type {

@@ -5,26 +5,13 @@ import { forgetSignIn, getCurrentUserInfo, isSignedIn, keepSignIn, storedDeviceI
 import { setSeed, type SeedLoader } from './store';
 import type { BackendRequest } from './backend';
 import type { CloudError, CloudRecord, JoinSpec, QueryResult, QuerySpec, SortDirection } from './types';
+import { cloudHooks, errorListeners, interceptors, type CloudCall } from './hooks';
+
+export { resetCloudClient, type CloudCall, type CloudInterceptor } from './hooks';
 
 // The cloud client of the sample pages: a database of collections, cloud objects, the identity
 // service, interceptors of object calls and listeners of errors. The cloud's side loads only when
 // a first call is made, so nothing of it weighs on the start of the app.
-
-export interface CloudCall {
-  object: string;
-  method: string;
-  params: any[];
-}
-
-export interface CloudInterceptor {
-  invoke?(call: CloudCall): void | Promise<void>;
-  success?(call: CloudCall, result: unknown): void;
-  fail?(call: CloudCall, error: CloudError): void;
-  complete?(call: CloudCall): void;
-}
-
-const errorListeners: Array<(e: CloudError) => void> = [];
-const interceptors: CloudInterceptor[] = [];
 
 function asCloudError(e: unknown): CloudError {
   if (e && typeof e === 'object' && typeof (e as CloudError).code === 'string') {
@@ -184,20 +171,8 @@ async function callObject(object: string, method: string, ...params: any[]): Pro
 export const cloud = {
   isSupported: true,
   command,
-  onError(fn: (e: CloudError) => void): () => void {
-    errorListeners.push(fn);
-    return () => {
-      const at = errorListeners.indexOf(fn);
-      if (at >= 0) errorListeners.splice(at, 1);
-    };
-  },
-  addInterceptor(interceptor: CloudInterceptor): () => void {
-    interceptors.push(interceptor);
-    return () => {
-      const at = interceptors.indexOf(interceptor);
-      if (at >= 0) interceptors.splice(at, 1);
-    };
-  },
+  onError: cloudHooks.onError,
+  addInterceptor: cloudHooks.addInterceptor,
   callObject,
   collection(name: string): CloudCollection {
     return new CloudCollection(String(name));
@@ -224,9 +199,3 @@ export const cloud = {
 };
 
 export type Cloud = typeof cloud;
-
-/** Listeners and interceptors are the app's, registered once at start; a new app starts without. */
-export function resetCloudClient(): void {
-  errorListeners.splice(0);
-  interceptors.splice(0);
-}

@@ -46,6 +46,11 @@ export function installAppControls(app: App): void {
   for (const [tag, component] of Object.entries(later)) app.component(tag, component);
 }
 
+/** Loads one later control now, for a screen that opens it at once. */
+export function loadControl(tag: string): Promise<void> {
+  return Promise.resolve(later[tag]?.__asyncLoader?.()).then(() => undefined);
+}
+
 /** Loads the later controls now: once loaded, a control shows at once wherever it is used. */
 export function loadLaterControls(): Promise<void> {
   return Promise.all([...Object.values(later).map((c) => c.__asyncLoader?.()), loadFeedbackDialogs(), loadDatePickers()]).then(() => undefined);

@@ -2,8 +2,7 @@ import type { AppLifecycleBackend, AppVersionInfo, BrowserWindow, Platform, Secr
 import { browserDevice } from './web/device';
 import { browserHistory } from './web/history';
 import { fetchHttp } from './web/http';
-import { encryptedSecrets, indexedDbKeyStore } from './web/secrets';
-import { localKeyValue, rawLocalStore } from './web/storage';
+import { localKeyValue, rawLocalStore, SECRET_PREFIX } from './web/storage';
 import { windowView } from './web/view';
 
 // The shell in a browser.
@@ -18,6 +17,38 @@ export interface WebPlatformOptions {
 function memoryOnlySecrets(): SecretBackend {
   // without WebCrypto or IndexedDB a secret lives for this run only, never in clear
   return { isSupported: false, loadAll: async () => ({}), save: async () => undefined, remove: async () => undefined };
+}
+
+/**
+ * The encrypted records, whose code loads with the first one read or written: a phone that keeps
+ * none (no automatic sign-in) starts without it.
+ */
+function encryptedSecretsOnDemand(win: BrowserWindow, subtle: SubtleCrypto): SecretBackend {
+  const store = rawLocalStore(() => win.localStorage);
+  let backend: Promise<SecretBackend> | null = null;
+  const load = () => {
+    backend ??= import('./web/secrets').then((m) =>
+      m.encryptedSecrets({
+        store,
+        keyStore: m.indexedDbKeyStore(win.indexedDB),
+        subtle,
+        random: (bytes) => win.crypto.getRandomValues(bytes),
+      }),
+    );
+    backend.catch(() => {
+      backend = null;
+    });
+    return backend;
+  };
+  return {
+    isSupported: true,
+    async loadAll() {
+      if (!store.keys().some((key) => key.startsWith(SECRET_PREFIX))) return {};
+      return (await load()).loadAll();
+    },
+    save: async (name, value) => (await load()).save(name, value),
+    remove: async (name) => (await load()).remove(name),
+  };
 }
 
 function browserLifecycle(win: BrowserWindow): AppLifecycleBackend {
@@ -52,12 +83,7 @@ export function webPlatform(options: WebPlatformOptions = {}): Platform {
     storage: localKeyValue(() => win.localStorage),
     session: localKeyValue(() => win.sessionStorage),
     secrets: secretsUsable
-      ? encryptedSecrets({
-          store: rawLocalStore(() => win.localStorage),
-          keyStore: indexedDbKeyStore(win.indexedDB),
-          subtle,
-          random: (bytes) => win.crypto.getRandomValues(bytes),
-        })
+      ? encryptedSecretsOnDemand(win, subtle)
       : memoryOnlySecrets(),
     http: fetchHttp((...args) => win.fetch(...args)),
     device: browserDevice(win, options.appVersion),

@@ -1,14 +1,23 @@
 import { defineComponent, h, vShow, withDirectives, onMounted, onBeforeUnmount } from 'vue';
 import { context } from '../context';
-import FeedbackLayer from '../feedback/FeedbackLayer.vue';
 import PageHost from './PageHost';
-import TabBar from './TabBar';
+import { LazyFeedbackLayer, LazyTabBar, laterLoaded } from './later';
+import { feedback } from '../feedback/state';
 import { onDocumentScroll, nearDocumentEnd } from './dom';
 import { alivePages, reachBottom, topEntry } from './pages';
 import './shell.css';
 
 // The root of the app: every live page (only the top one shown), the tab bar under tab pages and
 // the feedback layer.
+
+let feedbackDrawn = false;
+
+/** The feedback layer is drawn from the first toast, loading or dialog on, or once it has loaded. */
+function feedbackWanted(): boolean {
+  feedbackDrawn ||=
+    laterLoaded() || feedback.toast.show || feedback.loading.show || feedback.modals.length > 0 || feedback.actionSheets.length > 0;
+  return feedbackDrawn;
+}
 export default defineComponent({
   name: 'ShShellRoot',
   setup() {
@@ -36,8 +45,8 @@ export default defineComponent({
       );
       return h('div', { class: 'sh-app' }, [
         ...pages,
-        top?.isTab ? h(TabBar) : null,
-        context.platform?.answers ? null : h(FeedbackLayer),
+        top?.isTab ? h(LazyTabBar) : null,
+        context.platform?.answers || !feedbackWanted() ? null : h(LazyFeedbackLayer),
       ]);
     };
   },

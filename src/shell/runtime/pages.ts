@@ -6,6 +6,7 @@ import type { ShellEvent, TransportFailure } from '../platform/types';
 import { callPageHook, type BackPressEvent, type PageHookName } from './lifecycle';
 import { resolvePageUrl } from './url';
 import { allowDocumentScroll, announceResize, readScrollTop, writeScrollTop } from './dom';
+import { loadLater, loadShellParts } from './later';
 
 // The page stack. Every page on it stays alive while it is there; only the top one is shown. Tab
 // pages live once, beside the stack, and survive tab switches until the app relaunches.
@@ -92,8 +93,6 @@ async function loadComponent(route: RouteConfig): Promise<Component> {
 }
 
 function makeEntry(route: RouteConfig, component: Component, query: Record<string, string>): PageEntry {
-  const defaults = context.pages?.window ?? {};
-  const pullDown = route.style?.enablePullDownRefresh ?? defaults.enablePullDownRefresh ?? false;
   return shallowReactive<PageEntry>({
     id: nextId++,
     route: route.path,
@@ -103,7 +102,7 @@ function makeEntry(route: RouteConfig, component: Component, query: Record<strin
     isTab: isTabRoute(route),
     instance: null,
     visible: false,
-    pullDownEnabled: pullDown === true,
+    pullDownEnabled: pullsDown(route),
     refreshing: false,
     title: null,
     scrollEnabled: true,
@@ -210,10 +209,19 @@ function resolveTarget(operation: string, url: string): Target {
   return { route, query: address.query, url: `/${route.path}${search}` };
 }
 
-async function openPage(operation: string, target: Target): Promise<PageEntry> {
+function pullsDown(route: RouteConfig): boolean {
+  return (route.style?.enablePullDownRefresh ?? context.pages?.window?.enablePullDownRefresh ?? false) === true;
+}
+
+/**
+ * The entry page opens with what came with the entry script (and the refresh box when it pulls
+ * down); every other page once what loads after the entry page is there.
+ */
+async function openPage(operation: string, target: Target, entryPage = false): Promise<PageEntry> {
   let component: Component;
   try {
-    component = await loadComponent(target.route);
+    const before = entryPage ? (pullsDown(target.route) ? loadShellParts() : null) : loadLater();
+    [component] = await Promise.all([loadComponent(target.route), before]);
   } catch (e) {
     logger.error(e);
     throw fail(`${operation}: page "${target.route.path}" could not be loaded`);
@@ -250,8 +258,8 @@ export function redirectTo(url: string): Promise<void> {
   });
 }
 
-async function relaunchTo(operation: 'reLaunch', target: Target, recordIt: boolean): Promise<void> {
-  const entry = await openPage(operation, target);
+async function relaunchTo(operation: 'reLaunch', target: Target, recordIt: boolean, entryPage = false): Promise<void> {
+  const entry = await openPage(operation, target, entryPage);
   for (const old of [...pageState.stack].reverse()) unloadPage(old);
   for (const tab of [...pageState.tabs]) unloadPage(tab);
   pageState.stack = [entry];
@@ -270,7 +278,7 @@ export function openEntryPage(): Promise<void> {
     const pages = context.pages;
     const path = pages?.entryPagePath ?? pages?.routes[0]?.path;
     if (!path) throw fail('the page configuration has no pages');
-    await relaunchTo('reLaunch', resolveTarget('reLaunch', `/${path}`), false);
+    await relaunchTo('reLaunch', resolveTarget('reLaunch', `/${path}`), false, true);
   });
 }
 

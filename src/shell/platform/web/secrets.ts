@@ -5,7 +5,9 @@ import type { SecretBackend } from '../types';
 // padded to whole blocks before it is encrypted, so that a ciphertext does not tell how long the
 // password in it is.
 
-export const SECRET_PREFIX = '__sh_protected__:';
+import { SECRET_PREFIX } from './storage';
+
+export { SECRET_PREFIX };
 
 /** Where the one encryption key lives. */
 export interface KeyStore {

@@ -1,8 +1,10 @@
 import type { KeyValueBackend } from '../types';
-import { SECRET_PREFIX, type RawTextStore } from './secrets';
+import type { RawTextStore } from './secrets';
 
 // The app's records in localStorage. Protected records share the store as ciphertext and are
 // not listed among the app's keys.
+
+export const SECRET_PREFIX = '__sh_protected__:';
 
 export function rawLocalStore(getStorage: () => Storage): RawTextStore {
   return {

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, reactive, type PropType } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { installTreePicker } from '@/shell/tree-picker';
 import treeSelect, { type ElementNode, type TreeChange } from '@/components/treeSelect';
+import { loadValidator } from '@/shell/controls/form/validation';
+
+// the rule library comes at the first validation; a control mounted alone checks at once
+beforeAll(() => loadValidator());
 
 // A form screen with two department fields sharing one tree, the way the bill forms bind them:
 // the chosen ids come from the record's own _ID field of the stem.

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { ShForm, ShFormItem } from '@/shell/controls/form';
 import { ShSelect } from '@/shell/controls/select';
 import type { SelectOption } from '@/shell/controls/select';
+import { loadValidator } from '@/shell/controls/form/validation';
+
+// the rule library comes at the first validation; a control mounted alone checks at once
+beforeAll(() => loadValidator());
 
 const sfData: SelectOption[] = [
   { value: '0', text: '否' },

@@ -1,0 +1,74 @@
+import { defineAsyncComponent, shallowRef, type Component } from 'vue';
+
+// What the entry page does not need comes once it is painted: the shell's own title bar, tab bar,
+// pull-down box and feedback layer, and what the app adds (its services). Every other page opens
+// only once all of it is there, so a screen finds its services and frame at once, as before.
+
+type Loader = () => Promise<unknown>;
+
+const loaders = new Set<Loader>();
+const running = new Map<Loader, Promise<unknown>>();
+const done = new Set<Loader>();
+
+function run(loader: Loader): Promise<unknown> {
+  let started = running.get(loader);
+  if (!started) {
+    started = loader().then(
+      (value) => {
+        done.add(loader);
+        return value;
+      },
+      (error: unknown) => {
+        // a load that failed (no network) is tried again by the next page that needs it
+        running.delete(loader);
+        throw error;
+      },
+    );
+    running.set(loader, started);
+  }
+  return started;
+}
+
+/** Adds code to load after the entry page; registering the same loader twice loads it once. */
+export function loadAfterEntry(loader: Loader): void {
+  if (loaders.has(loader)) return;
+  loaders.add(loader);
+  if (running.size > 0) void run(loader).catch(() => undefined);
+}
+
+/** Whether everything registered has loaded. */
+export function laterLoaded(): boolean {
+  return done.size === loaders.size;
+}
+
+/** Loads everything registered (each once); resolves when all of it is there. */
+export function loadLater(): Promise<void> {
+  if (laterLoaded()) return Promise.resolve();
+  return Promise.all([...loaders].map(run)).then(() => undefined);
+}
+
+// ---- the shell's own later parts, one chunk ----
+
+type Parts = typeof import('./laterParts');
+
+/** the pull-down box, once loaded; a page opened before that gets a frame of the same make */
+export const refreshBox = shallowRef<Component | null>(null);
+
+let parts: Promise<Parts> | null = null;
+
+export function loadShellParts(): Promise<Parts> {
+  parts ??= import('./laterParts').then((m) => {
+    refreshBox.value = m.PullRefresh;
+    return m;
+  });
+  parts.catch(() => {
+    parts = null;
+  });
+  return parts;
+}
+
+loadAfterEntry(loadShellParts);
+
+export const LazyNavBar = defineAsyncComponent(() => loadShellParts().then((m) => m.ShNavBar));
+export const LazyTabBar = defineAsyncComponent(() => loadShellParts().then((m) => m.TabBar));
+export const LazyFeedbackLayer = defineAsyncComponent(() => loadShellParts().then((m) => m.FeedbackLayer));
