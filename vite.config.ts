@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { dirname, resolve as resolvePath } from 'node:path';
 import type { Plugin } from 'vite';
 
 // The icon font of the control library ships inline; its fallback points at an outside address,
@@ -87,8 +88,51 @@ export function namedVueImports(): Plugin {
   };
 }
 
+// The route table names every screen's code; a loader written in it would carry the names of all
+// their files (and of the files each needs) in the entry script. In the build, the loaders live
+// in a chunk of their own that comes with the first screen opened after the entry page: the
+// table keeps its form, a loader still hands back the screen's module.
+const ROUTE_TABLE = /[\\/]src[\\/]pages\.ts$/;
+const ROUTE_LOADERS = 'virtual:route-loaders';
+
+export function routeLoadersApart(): Plugin {
+  const resolved = '\0' + ROUTE_LOADERS;
+  const specifiers: string[] = [];
+  let tableDir = '';
+  return {
+    name: 'route-loaders-apart',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      specifiers.length = 0;
+    },
+    resolveId(id) {
+      return id === ROUTE_LOADERS ? resolved : null;
+    },
+    load(id) {
+      if (id !== resolved) return null;
+      // a path relative to the table stays relative to it
+      const target = (spec: string) => (spec.startsWith('.') ? resolvePath(tableDir, spec) : spec);
+      const lines = specifiers.map((spec) => `  ${JSON.stringify(spec)}: () => import(${JSON.stringify(target(spec))}),`);
+      return `export const loaders = {\n${lines.join('\n')}\n};\n`;
+    },
+    transform(code, id) {
+      if (!ROUTE_TABLE.test(id)) return null;
+      tableDir = dirname(id);
+      const lazy = /\bimport\((['"])([^'"]+)\1\)/g;
+      const out = code.replace(lazy, (_all, _quote: string, spec: string) => {
+        if (!specifiers.includes(spec)) specifiers.push(spec);
+        return `__routeLoad(${JSON.stringify(spec)})`;
+      });
+      if (out === code) return null;
+      const loader = `const __routeLoad = (spec) => import(${JSON.stringify(ROUTE_LOADERS)}).then((m) => m.loaders[spec]());\n`;
+      return { code: loader + out, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [namedVueImports(), inlineIconFontOnly(), iconFontAsFile(), vue()],
+  plugins: [routeLoadersApart(), namedVueImports(), inlineIconFontOnly(), iconFontAsFile(), vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

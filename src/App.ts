@@ -4,16 +4,11 @@ import {
   addPermissionListener,
   onPushMessage,
   showModal,
-  setAppBadgeNumber,
   logger,
   type PermissionRequestEvent,
 } from '@/shell';
-import appInit from '@/common/appInit';
-import { todoCount } from '@/util/backlog';
-import type { BacklogReply } from '@/util/replies';
 import { getStorage, TOKEN_KEY } from '@/util/storage';
-import { withServices } from '@/services';
-import { menuIds, backLogConfig } from '@/static/config/settings';
+import { whenServices, withServices } from '@/services';
 
 // The application object: app-wide data, and what happens at launch, in the background and at exit.
 
@@ -33,11 +28,6 @@ export function textsAfterCompletion(result: Record<string, string>): Record<str
     if (result[permission] !== 'denied') texts[permission] = text;
   }
   return texts;
-}
-
-/** Sum of the to-do counts of the configured menus; a menu in several rows counts every row. */
-export function badgeCount(list: unknown): number {
-  return todoCount(list, Object.values(menuIds));
 }
 
 export interface GlobalData {
@@ -73,7 +63,8 @@ export function createAppObject() {
         this.globalData.$i18n = i18n.global;
         this.globalData.$t = (key: string) => i18n.global.t(key);
       }
-      appInit(this);
+      // the start-up routine comes with the services, once the sign-in form is painted
+      whenServices((services) => services.appInit(this));
       const brand = String(getSystemInfoSync().brand ?? '');
       setPermissionTexts({ ...PERMISSION_TEXTS });
       this.removePermissionListener = addPermissionListener((e: PermissionRequestEvent) => {
@@ -99,18 +90,8 @@ export function createAppObject() {
       logger.log('App Hide');
       const record = getStorage(TOKEN_KEY);
       if (!record || !record.usercode) return;
-      void Promise.resolve(
-        withServices(({ laterServices: { URL, $doRequest }, replies: { isSuccess, replyRecord, showFailure } }) =>
-        $doRequest(URL.backlogUrl, { dbsxConfig: JSON.stringify(backLogConfig) }, 'post', {}).then(
-          (res) => {
-            const reply = replyRecord<BacklogReply>(res.data);
-            if (isSuccess(reply)) setAppBadgeNumber(badgeCount(reply?.list));
-            else showFailure(res.data);
-          },
-          () => undefined,
-        ),
-        ),
-      ).catch(() => undefined);
+      // the icon badge shows what waits for the user while the app is away
+      void Promise.resolve(withServices((services) => services.refreshBadge())).catch(() => undefined);
     },
 
     onExit(): void {

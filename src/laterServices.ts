@@ -10,6 +10,11 @@ import { md5 } from '@/util/md5';
 import qs from '@/util/qs';
 import { global } from '@/util/global';
 import { getCloudParam } from '@/util/cloud';
+import { todoCount } from '@/util/backlog';
+import type { BacklogReply } from '@/util/replies';
+import { menuIds, backLogConfig } from '@/static/config/settings';
+import { setAppBadgeNumber } from '@/shell';
+export { default as appInit } from '@/common/appInit';
 
 // The services the sign-in form does not need before the user signs in: they load once the entry
 // page is painted, and every other screen opens only once they are there.
@@ -61,3 +66,20 @@ export const laterServices = {
 
 /** How the entry page reads a reply once it has the services. */
 export const replies = { isSuccess, replyRecord, showFailure };
+
+/** Sum of the to-do counts of the configured menus; a menu in several rows counts every row. */
+export function badgeCount(list: unknown): number {
+  return todoCount(list, Object.values(menuIds));
+}
+
+/** Asks for the to-do list and shows its count on the icon badge. */
+export function refreshBadge(): Promise<void> {
+  return doRequest(URL.backlogUrl, { dbsxConfig: JSON.stringify(backLogConfig) }, 'post', {}).then(
+    (res) => {
+      const reply = replyRecord<BacklogReply>(res.data);
+      if (isSuccess(reply)) setAppBadgeNumber(badgeCount(reply?.list));
+      else showFailure(res.data);
+    },
+    () => undefined,
+  );
+}

@@ -41,10 +41,15 @@ const LATER_NAMES = [
 
 let later: typeof Later | null = null;
 let loading: Promise<typeof Later> | null = null;
+const waiting: Array<(services: typeof Later) => void> = [];
 
 /** Loads the services that come after the entry page (once). */
 export function loadServices(): Promise<typeof Later> {
-  loading ??= import('@/laterServices').then((m) => (later = m));
+  loading ??= import('@/laterServices').then((m) => {
+    later = m;
+    for (const use of waiting.splice(0)) use(m);
+    return m;
+  });
   loading.catch(() => {
     loading = null;
   });
@@ -59,6 +64,12 @@ export function laterServices(): typeof Later | null {
 /** Runs at once when the services are there, else as soon as they are. */
 export function withServices<T>(use: (services: typeof Later) => T): T | Promise<T> {
   return later ? use(later) : loadServices().then(use);
+}
+
+/** Runs at once when the services are there, else when they have come (it does not hasten them). */
+export function whenServices(use: (services: typeof Later) => void): void {
+  if (later) use(later);
+  else waiting.push(use);
 }
 
 /** Runs once the page has painted and the browser has a moment (within two seconds at the latest). */

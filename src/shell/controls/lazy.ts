@@ -4,6 +4,8 @@ import { ShField } from './field/index';
 import { ShDatePicker } from './date-picker/index';
 import { loadDatePickers } from './date-picker/lazy';
 import { loadFeedbackDialogs } from '../feedback/lazy';
+import { loadAfterEntry } from '../runtime/later';
+import { LATER_TAGS } from './laterTags';
 
 // The controls of the application under their sh-* tags. Those of the sign-in screen come with the
 // entry page; each other control (and its styles) loads with the first screen that shows it, so
@@ -16,28 +18,14 @@ const AT_ONCE: Record<string, Component> = {
   'sh-date-picker': ShDatePicker,
 };
 
-const LATER: Record<string, () => Promise<Component>> = {
-  'sh-select': () => import('./select/index').then((m) => m.ShSelect),
-  'sh-radio-group': () => import('./radio-group/index').then((m) => m.ShRadioGroup),
-  'sh-checkbox-group': () => import('./checkbox-group/index').then((m) => m.ShCheckboxGroup),
-  'sh-switch': () => import('./switch/index').then((m) => m.ShSwitch),
-  'sh-segmented': () => import('./segmented/index').then((m) => m.ShSegmented),
-  'sh-input-dialog': () => import('./input-dialog/index').then((m) => m.ShInputDialog),
-  'sh-message': () => import('./message/index').then((m) => m.ShMessage),
-  'sh-search-bar': () => import('./search-bar/index').then((m) => m.ShSearchBar),
-  'sh-file-picker': () => import('./file-picker/index').then((m) => m.ShFilePicker),
-  'sh-card': () => import('./card/index').then((m) => m.ShCard),
-  'sh-collapse': () => import('./collapse/index').then((m) => m.ShCollapse),
-  'sh-collapse-item': () => import('./collapse/index').then((m) => m.ShCollapseItem),
-  'sh-drawer': () => import('./drawer/index').then((m) => m.ShDrawer),
-  'sh-bottom-sheet': () => import('./bottom-sheet/index').then((m) => m.ShBottomSheet),
-  'sh-tree-picker': () => import('../tree-picker/TreePicker.vue').then((m) => m.default),
-};
+// the loaders themselves come in a chunk of their own once the entry page is painted
+const laterTable = () => import('./laterTable');
+loadAfterEntry(laterTable);
 
 type Loadable = Component & { __asyncLoader?: () => Promise<unknown> };
 
 const later: Record<string, Loadable> = Object.fromEntries(
-  Object.entries(LATER).map(([tag, loader]) => [tag, defineAsyncComponent(loader) as Loadable]),
+  LATER_TAGS.map((tag) => [tag, defineAsyncComponent(() => laterTable().then((m) => m.LATER[tag]())) as Loadable]),
 );
 
 /** Registers every control of the application; the later ones load when first shown. */
