@@ -43,6 +43,23 @@ const MEASURE = `(() => {
   }, true);
 })()`;
 
+const bodies = new Map<string, { kind: 'script' | 'stylesheet'; gzip: number; raw: number } | null>();
+
+/** The size of a script or style sheet the page loaded, gzipped as a server would send it. */
+async function body(url: string): Promise<{ kind: 'script' | 'stylesheet'; gzip: number; raw: number } | null> {
+  if (bodies.has(url)) return bodies.get(url)!;
+  const path = new URL(url).pathname;
+  const kind = path.endsWith('.js') ? 'script' : path.endsWith('.css') ? 'stylesheet' : null;
+  let found = null;
+  if (kind) {
+    const reply = await fetch(url);
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    found = { kind, gzip: gzipSync(bytes).length, raw: bytes.length };
+  }
+  bodies.set(url, found);
+  return found;
+}
+
 interface Marks {
   form?: number;
   tiles?: number;
@@ -69,17 +86,6 @@ async function main(): Promise<Outcome[]> {
       // the app is pointed at this server as a user would have set it once
       await page.addInitScript(`localStorage.setItem('serverAddress', ${JSON.stringify(JSON.stringify(base))})`);
       await page.addInitScript(MEASURE);
-      const bodies = new Map<string, { kind: string; gzip: number; raw: number }>();
-      page.on('response', async (response) => {
-        const kind = response.request().resourceType();
-        if (kind !== 'script' && kind !== 'stylesheet') return;
-        try {
-          const body = await response.body();
-          bodies.set(response.url(), { kind, gzip: gzipSync(body).length, raw: body.length });
-        } catch {
-          // a body that did not finish loading does not count
-        }
-      });
       await page.goto(`${base}/`, { waitUntil: 'load' });
       await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.form !== undefined);
       const { form, fcp, arrived } = await page.evaluate(() => {
@@ -93,11 +99,13 @@ async function main(): Promise<Outcome[]> {
       });
       paints.push(Math.max(form, fcp));
       await page.waitForLoadState('networkidle');
+      // the bodies are read afterwards from the server (the same files): reading them through the
+      // browser while it loads would weigh on what is measured
       let script = 0;
       let style = 0;
       let raw = 0;
       for (const url of arrived) {
-        const b = bodies.get(url);
+        const b = await body(url);
         if (!b) continue;
         if (b.kind === 'script') {
           script += b.gzip;

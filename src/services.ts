@@ -1,6 +1,6 @@
 import type { App } from 'vue';
 import { getApplication, loadAfterEntry, loadLater, type PagesConfig } from '@/shell';
-import { loadDatePickers } from '@/shell/controls/date-picker/lazy';
+import { loadLaterControls } from '@/shell/controls/lazy';
 import { getStorage, setStorage, delStorage, clearStorage, getAllStorage } from '@/util/storage';
 import { fontValue, loadFontValue } from '@/util/fontValue';
 import type * as Later from '@/laterServices';
@@ -83,7 +83,8 @@ function afterPaint(run: () => void): void {
 /**
  * After the entry page has been painted: what every other screen needs (the services, the shell's
  * frame and feedback), the home screen's code, so that signing in shows the tiles without waiting
- * for it, the formula engine that the forms share and the date pickers' bodies.
+ * for it, the formula engine that the forms share, and the controls that screens load when they
+ * first show one (the home screen's among them).
  */
 export function prefetchAfterEntry(pages: PagesConfig, home = 'pages/home/home'): void {
   afterPaint(() => {
@@ -94,7 +95,7 @@ export function prefetchAfterEntry(pages: PagesConfig, home = 'pages/home/home')
     void loadServices()
       .then((m) => m.loadFormula())
       .catch(() => undefined);
-    void loadDatePickers().catch(() => undefined);
+    void loadLaterControls().catch(() => undefined);
   });
 }
 
