@@ -49,7 +49,7 @@ const bodies = new Map<string, { kind: 'script' | 'stylesheet'; gzip: number; ra
 async function body(url: string): Promise<{ kind: 'script' | 'stylesheet'; gzip: number; raw: number } | null> {
   if (bodies.has(url)) return bodies.get(url)!;
   const path = new URL(url).pathname;
-  const kind = path.endsWith('.js') ? 'script' : path.endsWith('.css') ? 'stylesheet' : null;
+  const kind: 'script' | 'stylesheet' | null = path.endsWith('.js') ? 'script' : path.endsWith('.css') ? 'stylesheet' : null;
   let found = null;
   if (kind) {
     const reply = await fetch(url);
