@@ -14,6 +14,7 @@ import { NO_SUCH_BILL } from './attachments';
 import { availableCents, BAD_BUDGET_LINES, budgetFault, lineRow } from './budgetLines';
 import { centsOf, moneyText } from './money';
 import { borrowingAmounts, linkedApplications, reimbursementFault, BAD_APPLICATION } from './reimbursement';
+import { keepPayees, settlementRowsFor, withWithheldNumbers } from '../bank/payees';
 
 // The bill form: the document configuration of a document type, loading a bill with its lines,
 // saving an application or a reimbursement (checked here, whatever the phone checked), and the
@@ -84,7 +85,7 @@ function billData(billType: BillType) {
       detail: lines?.detail ?? [],
       budget: fresh(lines?.budget),
       nopay_budget: fresh(lines?.nopay_budget),
-      settlement: billType === 2 ? (lines?.settlement ?? []) : [],
+      settlement: billType === 2 ? settlementRowsFor(ctx, bill.USER_ID, lines?.settlement ?? []) : [],
       nodeList: lines?.nodeList ?? [],
     });
   };
@@ -129,7 +130,9 @@ function saveBill(billType: BillType) {
     const { config } = found;
     const lists = ['detail', 'settlement', 'budget', 'nopay_budget', 'WF_NODE_LIST', 'APPL_INFO'].map((name) => ctx.jsonParam<unknown>(name, []));
     if (!lists.every(Array.isArray)) return ctx.fail(BAD_BUDGET_LINES);
-    const [detail, settlement, budget, nopay, nodes, applInfo] = lists as Row[][];
+    const [detail, sentRows, budget, nopay, nodes, applInfo] = lists as Row[][];
+    // numbers withheld from an approver stay as they were stored
+    const settlement = withWithheldNumbers(existing ? (linesOf(ctx.db, existing.ID)?.settlement ?? []) : [], sentRows);
     const total = centsOf(fields.EXP_AMT === '' ? '0' : fields.EXP_AMT);
     if (Number.isNaN(total)) return ctx.fail(AMOUNT_REQUIRED);
     const billId = existing?.ID ?? '';
@@ -202,6 +205,7 @@ function saveBill(billType: BillType) {
       borrowingAmounts(ctx, bill, settlement, claimantId);
     }
     keepLines(ctx.db, { BILL_ID: bill.ID, detail, settlement: billType === 2 ? settlement : [], budget, nopay_budget: nopay, nodeList: nodes });
+    if (billType === 2) keepPayees(ctx.db, claimantId, settlement);
     return ctx.ok(undefined, { message: '保存成功', bill_id: bill.ID, opt_type: existing ? 'update' : 'add' });
   };
 }

@@ -6,7 +6,10 @@ import type { SimServer } from '../../../sim/core/server';
 import { bankBranches, payees } from '../../../sim/data/bank';
 import { bills } from '../../../sim/data/bills';
 import { roles, users } from '../../../sim/data/users';
-import { BAD_BANK_QUERY, SHOW_PAYEE_RIGHT } from '../../../sim/ops/bank/index';
+import { BAD_BANK_QUERY, SHOW_PAYEE_RIGHT, withWithheldNumbers } from '../../../sim/ops/bank/index';
+import { linesOf } from '../../../sim/data/billLines';
+import { docSets } from '../../../sim/data/docSets';
+import { budgetLines } from '../../../sim/data/budget';
 import { NO_SUCH_BILL } from '../../../sim/ops/bill/attachments';
 
 // Fixture: a fresh seeded server with zhangsan and lisi signed in; the directory holds 66 branches of
@@ -78,6 +81,51 @@ describe('payees', () => {
     expect(JSON.stringify(reply)).not.toContain('4100201010009876543');
     // nor can the numbers be found by searching
     expect((await payeeList('lisi', '4100201010009876543')).list).toEqual([]);
+  });
+});
+
+describe('payee numbers on stored rows', () => {
+  const withoutRight = () => {
+    const approver = roles.rows(sim.db).find((r) => r.ROLE_CODE === 'SHR')!;
+    approver.permissions = approver.permissions.filter((p) => p !== SHOW_PAYEE_RIGHT);
+  };
+  const rowsOf = async (no: string, who: string) => {
+    const bill = bills.rows(sim.db).find((b) => b.BILL_NO === no)!;
+    const reply = json(await call(sim, { method: 'GET', path: URL.reimburseGetBillDataUrl, params: { id: bill.ID, type: 'look' }, cookie: cookies[who] }));
+    return reply.settlement as Array<Record<string, string>>;
+  };
+
+  it('are withheld from an approver without the right, masked, and kept when the rows come back so', async () => {
+    const stored = linesOf(sim.db, bills.rows(sim.db).find((b) => b.BILL_NO === 'BX2027000007')!.ID)!.settlement;
+    const account = stored.find((r) => r.PAYEE_NO)!.PAYEE_NO as string;
+    expect((await rowsOf('BX2027000007', 'lisi')).find((r) => r.PAYEE_NO === account)).toBeTruthy();
+    withoutRight();
+    const seen = await rowsOf('BX2027000007', 'lisi');
+    expect(JSON.stringify(seen)).not.toContain(account);
+    const masked = seen.find((r) => r.PAYEE_NO_STR)!;
+    expect(masked).toMatchObject({ PAYEE_NO: '', PAYEE_NO_STR: `${account.slice(0, 4)}${'*'.repeat(account.length - 8)}${account.slice(-4)}` });
+    // the claimant reads her own numbers
+    expect((await rowsOf('BX2027000007', 'zhangsan')).some((r) => r.PAYEE_NO === account)).toBe(true);
+    expect(withWithheldNumbers(stored, seen).find((r) => r.PAYEE_NO_STR === masked.PAYEE_NO_STR)!.PAYEE_NO).toBe(account);
+    // a number typed anew is the one kept
+    expect(withWithheldNumbers(stored, [{ ...masked, PAYEE_NO: '6222000011112222' }])[0].PAYEE_NO).toBe('6222000011112222');
+  });
+
+  it('keeps a payee typed by hand on a row marked 保存收款人 for the claimant, once however often the bill is saved', async () => {
+    const set = docSets.rows(sim.db).find((d) => d.DOC_SET_CODE === 'BX01')!;
+    const line = budgetLines.rows(sim.db).filter((l) => l.CODE.startsWith('YS'))[0];
+    const row = { SETTLEMENT_CODE: '002', SETTLEMENT_NAME: '银行转账', EXP_AMT: '0.30', IS_WRITE_OFF: '0', IS_SAVE_PAYEE: '1', PAYEE_ID: '', PAYEE_USER_NAME: '钱七', PAYEE_BANK_NAME: '交通银行Orvale车站路支行', PAYEE_BANK_CODE: '301100100061', PAYEE_NO: '6222600000001234', ACCOUNT_TYPE: '2' };
+    const fields = {
+      ID: '', DOC_AGENCY_ID: set.ID, IS_STAGING: '0', REASON: '购置办公耗材', BILL_DATE: '2027-05-20', EXP_AMT: '0.30',
+      detail: JSON.stringify([{ HJ_AMT: '0.30' }]), settlement: JSON.stringify([row]),
+      budget: JSON.stringify([{ BGT_ID: line.ID, CODE: line.CODE, APPL_AMT: 0.3 }]), nopay_budget: '[]', WF_NODE_LIST: '[]', APPL_INFO: '[]',
+    };
+    const saved = await post('reimSaveExpenseData', fields);
+    expect(saved.success).toBe(1);
+    await post('reimSaveExpenseData', { ...fields, ID: saved.bill_id });
+    const list = await post('getPayeeListUrl', { mhcx: '钱七', type: '1', accountType: '1', cardType: '1', collectionAccountType: '0' });
+    expect(list.list).toEqual([expect.objectContaining({ PAYEE_NAME: '钱七', PAYEE_NO: '6222600000001234', PAYEE_BANK_CODE: '301100100061' })]);
+    expect((await post('getPayeeListUrl', { mhcx: '钱七', type: '1', accountType: '1', cardType: '1', collectionAccountType: '0' }, 'lisi')).list).toEqual([]);
   });
 });
 
