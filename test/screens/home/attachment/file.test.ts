@@ -1,31 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { $emit } from '@/shell';
 import { URL } from '@/util/url';
 import { useOwnFilesDir } from '../../../support/filesDir';
-import { useBenchTimers } from '../../../support/bench';
+// the bench first: it loads the seeded tables in their order
+import { entry, GROUPS, pdfFile, releaseAttachments, useAttachmentBench, type AttachmentBench } from './fixture';
+import { openForm } from '../application/formBench';
 import { readStoredFile, storeFile } from '../../../../sim/data/files';
 import { findUserByCode } from '../../../../sim/data/users';
 import { makePdf } from '../../../../sim/data/pdf';
-import { entry, GROUPS, openAttachments, pdfFile, releaseAttachments, type AttachmentBench } from './fixture';
-import { openForm } from '../application/formBench';
 
 // Fixture: the attachment screen of a reimbursement with the groups 发票 (at most 2, pdf,jpg),
 // 行程单 (no maximum, no types of its own) and 其他附件 (types written "PDF"), opened by zhangsan.
 
 useOwnFilesDir('attachment-screen');
 
-let bench: AttachmentBench | null = null;
-beforeEach(() => useBenchTimers());
-afterEach(() => {
-  releaseAttachments();
-  bench?.unmount();
-  bench = null;
-});
-
-async function open(...args: Parameters<typeof openAttachments>) {
-  bench = await openAttachments(...args);
-  return bench;
-}
+const open = useAttachmentBench();
 
 const titles = (b: AttachmentBench) => b.cards().map((c) => c.querySelector('.sh-card__title')?.textContent);
 const toastTitles = (b: AttachmentBench) => b.toasts().map((t) => t.title);

@@ -1,8 +1,9 @@
+import { afterEach, beforeEach } from 'vitest';
 import { $off, $on, navigateTo, switchTab, type PickedFile } from '@/shell';
 import { setStorage } from '@/util/storage';
 import type { BillAttachment } from '@/util/fileUtil';
 import type { AttachmentGroup } from '@/mixin/bill/attachment/files';
-import { openBench, benchSim, type Bench, type BenchSim } from '../../../support/bench';
+import { openBench, benchSim, useBenchTimers, type Bench, type BenchSim } from '../../../support/bench';
 import { setSysParam } from '../../../../sim/data/params';
 import { makePdf } from '../../../../sim/data/pdf';
 
@@ -65,6 +66,21 @@ let listener: ((list: unknown) => void) | null = null;
 export function releaseAttachments(): void {
   if (listener) $off('confirmFileData', listener);
   listener = null;
+}
+
+/** Fake timers for each test, and the bench it opened taken down after it; the bench of the test is `open`'s. */
+export function useAttachmentBench(): (o?: AttachmentOptions) => Promise<AttachmentBench> {
+  let bench: AttachmentBench | null = null;
+  beforeEach(() => useBenchTimers());
+  afterEach(() => {
+    releaseAttachments();
+    bench?.unmount();
+    bench = null;
+  });
+  return async (o) => {
+    bench = await openAttachments(o);
+    return bench;
+  };
 }
 
 export function attachmentQuery(o: AttachmentOptions): string {

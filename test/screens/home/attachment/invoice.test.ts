@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { URL } from '@/util/url';
-import { useBenchTimers } from '../../../support/bench';
+// the bench first: it loads the seeded tables in their order
+import { entry, useAttachmentBench, type AttachmentBench, type AttachmentOptions } from './fixture';
 import { findUserByCode } from '../../../../sim/data/users';
 import { invoices, type StoredInvoice } from '../../../../sim/data/invoices';
-import { entry, openAttachments, releaseAttachments, type AttachmentBench, type AttachmentOptions } from './fixture';
 
 // Fixture: zhangsan's reimbursement on the attachment screen (groups 发票 at most 2, 行程单 without a
 // maximum), and from there the invoice picker opened by one of its two buttons; the invoices are his
 // seeded folder, or rows the list operation is made to answer.
 
-let bench: AttachmentBench | null = null;
-beforeEach(() => useBenchTimers());
-afterEach(() => {
-  releaseAttachments();
-  bench?.unmount();
-  bench = null;
-});
+const openAttachments = useAttachmentBench();
 
 type Row = Partial<StoredInvoice> & { ID: string; [member: string]: unknown };
 
@@ -44,7 +38,6 @@ interface PickerOptions extends AttachmentOptions {
 
 async function openPicker(o: PickerOptions = {}) {
   const b = await openAttachments(o);
-  bench = b;
   if (o.rows) b.sim.answer(o.button === '关联数电发票' ? 'getDpInvoiceListUrl' : 'getInvoiceListUrl', { body: { success: 1, data: o.rows } });
   if (o.tab) await b.tap(o.tab, '.sh-segmented__text');
   await b.tap(o.button ?? '关联电子发票', 'button');
