@@ -1,5 +1,6 @@
 import { defineTable } from '../core/db';
 import { docSets } from './docSets';
+import { DESIGNATED_PROCESS_SETS } from './approvers';
 
 // The document configuration of each document set: which form parts it uses, the field records
 // the server sends (they show, hide, rename and require fields over the app's own lists) and the
@@ -140,5 +141,11 @@ export const docConfigs = defineTable<DocConfigRecord>('docConfigs', (db) =>
     settlementFormConfig: [],
     formulaConfig: [],
     ...BY_CODE[set.DOC_SET_CODE],
-  })),
+  })).map(withProcessChoice),
 );
+
+/** A set that may follow a designated process lets its author choose it on the form. */
+function withProcessChoice(config: DocConfigRecord): DocConfigRecord {
+  if (!DESIGNATED_PROCESS_SETS.has(config.DOC_SET_CODE)) return config;
+  return { ...config, mainFormConfig: [...config.mainFormConfig, field('BILL_PROCESS', '审批流程')] };
+}

@@ -6,6 +6,7 @@ import type { SimServer } from '../../../sim/core/server';
 import { bills, type BillRecord } from '../../../sim/data/bills';
 import { keepLines, linesOf } from '../../../sim/data/billLines';
 import { userId } from '../../../sim/data/users';
+import { docSets } from '../../../sim/data/docSets';
 import { BAD_APPL_IDS, BAD_APPL_KINDS, NOT_LINKABLE, NO_SUCH_PROCESS_CONFIG, approverCondition } from '../../../sim/ops/bill/choosers';
 import { NO_SUCH_DOC_SET } from '../../../sim/ops/bill/form';
 
@@ -45,6 +46,14 @@ describe('fixed approvers of a designated process', () => {
     ['an unknown document set', { code: 'APPL_SH_CONFIG', docSetCode: "BX02' OR '1'='1" }, NO_SUCH_DOC_SET],
   ])('refuses %s', async (_what, params, message) => {
     expect(await post('getMustNodeList', params)).toMatchObject({ success: 0, message });
+  });
+
+  it('lets the author choose a designated process on the sets that offer one', async () => {
+    const setId = (code: string) => docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === code)!.ID;
+    const props = async (code: string) =>
+      ((await post('reimburseGetBillConfigUrl', { doc_agency_id: setId(code) })).data.mainFormConfig as Array<{ prop: string }>).map((r) => r.prop);
+    expect(await props('BX04')).toContain('BILL_PROCESS');
+    expect(await props('BX08')).not.toContain('BILL_PROCESS');
   });
 
   it('doubles a quote inside an approver id', () => {
