@@ -32,7 +32,7 @@ const appRoutes: RouteConfig[] = [
   { path: 'pages/home/application/chooseAppl', component: () => import('@/pages/home/application/chooseAppl.vue'), style: titled('', { enablePullDownRefresh: false }) },
   { path: 'pages/home/common/process-config', component: () => import('@/pages/home/common/process-config.vue'), style: titled('') },
   // bill screens
-  { path: 'pages/home/reimburse/view', component: pending, style: own },
+  { path: 'pages/home/reimburse/view', component: () => import('@/pages/home/reimburse/view.vue'), style: own },
   { path: 'pages/home/reimburse/audit', component: () => import('@/pages/home/reimburse/audit.vue'), style: pullDown },
   { path: 'pages/home/reimburse/input', component: () => import('@/pages/home/reimburse/input.vue'), style: pullDown },
   { path: 'pages/home/reimburse/settleView', component: () => import('@/pages/home/reimburse/settleView.vue'), style: own },

@@ -123,7 +123,8 @@ const BY_CODE: Record<string, Partial<DocConfigRecord>> = {
   SQ06: { is_use_nopay_bgt: '0', is_use_detail: '0' },
   BX01: { mainFormConfig: [field('REASON', '报销事由', { required: true, isAudit: true })] },
   BX07: { is_use_detail: '0', is_budget: '0', is_use_nopay_bgt: '0' },
-  BX09: { is_use_settlement: '0' },
+  // other expenses are paid without settlement rows, from the one budget line the bill names
+  BX09: { is_use_settlement: '0', mainFormConfig: [field('BGT_ID', '指标')] },
 };
 
 export const docConfigs = defineTable<DocConfigRecord>('docConfigs', (db) =>

@@ -58,7 +58,11 @@ export const billListNewBill = defineComponent({
       open(set.IS_CONNECTED);
     },
 
-    /** Opens the bill form beside the list with the query the form reads, in the form's order. */
+    /**
+     * Opens the bill form beside the list with the query the form reads, in the form's order. Every
+     * value is encoded once (the list query as its JSON text), so that a name holding "%" or "&"
+     * reaches the form exactly as it is.
+     */
     toView(
       id?: unknown,
       billType?: unknown,
@@ -79,13 +83,13 @@ export const billListNewBill = defineComponent({
         ['billDetailTypeName', given(billDetailTypeName)],
         ['DOC_AGENCY_ID', given(DOC_AGENCY_ID)],
         ['docSetCode', given(docSetCode)],
-        ['billParam', encodeURIComponent(JSON.stringify(this.query()))],
+        ['billParam', JSON.stringify(this.query())],
         ['viewType', '1'],
         ['isConnected', given(isConnected)],
         ['connAppl', given(connAppl)],
         ['source', source || 'lr'],
       ];
-      navigateTo(`./view?${query.map(([name, value]) => `${name}=${value}`).join('&')}`).catch((e) => logger.error(e));
+      navigateTo(`./view?${query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`).catch((e) => logger.error(e));
     },
 
     toChooseAppl(): void {

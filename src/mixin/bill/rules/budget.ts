@@ -66,7 +66,10 @@ export function addBudgetRows(list: BudgetLine[], rows: readonly BudgetListRow[]
   return duplicates;
 }
 
-/** Why a budget list may not be saved with a bill of that total; null when it may. */
+/**
+ * Why a budget list may not be saved with a bill of that total; null when it may. A total of null
+ * checks the lines alone (a partial write-off holds their sum to its transfer part instead).
+ */
 export function budgetListFault(list: readonly { APPL_AMT?: unknown; OVER_AMT?: unknown }[], total: unknown): string | null {
   let sum = 0;
   for (let i = 0; i < list.length; i++) {
@@ -75,7 +78,7 @@ export function budgetListFault(list: readonly { APPL_AMT?: unknown; OVER_AMT?: 
     if (amount <= 0) return `保存失败：第${i + 1}行申请金额不能为负数或者0！`;
     sum += amount;
   }
-  return sum === toCents(total) ? null : '指标申请金额与总金额不等，请检查金额！';
+  return total === null || sum === toCents(total) ? null : '指标申请金额与总金额不等，请检查金额！';
 }
 
 /** Why the payment lines may not be saved by an approver's budget-only save; null when they may. */

@@ -3,8 +3,9 @@ import { navigateTo, navigateBack, logger, showToast as shellToast } from '@/she
 import { nullToStr } from '@/util/common/records';
 import { showToast } from '@/util/commonUtil';
 import { isSuccess } from '@/util/request';
-import { sumCents } from '../rules/amounts';
+import { fromCents, sumCents } from '../rules/amounts';
 import { addBudgetRows, budgetLineFrom, budgetListFault, budgetOnlyFault, joinApplIds, type BudgetListRow } from '../rules/budget';
+import { paymentTargetCents } from '../rules/settlement';
 import amounts from './amounts';
 import { saveBudgetLines } from './requests';
 import type { BudgetLine } from './types';
@@ -67,18 +68,29 @@ export default defineComponent({
       return fault === null;
     },
 
-    /** Whether the payment lines may be saved by the budget-only save; says why not. */
+    /**
+     * What the payment lines must come to: the bill's total, or for a reimbursement that writes part
+     * of its total off against a borrowing, the part paid out.
+     */
+    paymentTarget(): number {
+      const settles = Number(this.billType) === 2 && this.is_use_settlement;
+      return fromCents(paymentTargetCents(this.settlementData, this.allMainForm.EXP_AMT, settles));
+    },
+
+    /** Whether the budget lines may be saved by the budget-only save; says why not. */
     checkBgt(): boolean {
-      const fault = budgetOnlyFault(this.budgetData, this.allMainForm.EXP_AMT);
+      const fault =
+        budgetOnlyFault(this.budgetData, this.paymentTarget()) ??
+        (this.noPaybudgetData.length ? budgetOnlyFault(this.noPaybudgetData, this.allMainForm.EXP_AMT) : null);
       if (fault) showToast(fault);
       return fault === null;
     },
 
-    /** An approver's save of the payment lines alone. */
+    /** An approver's save of the budget lines: the payment lines and the non-payment lines beside them. */
     async saveBgt(): Promise<void> {
       if (!this.checkBgt() || !this.url.saveBillBgtUrl) return;
-      const lines = this.budgetData.map((l) => nullToStr({ ...l }));
-      const reply = await saveBudgetLines(this.url.saveBillBgtUrl, JSON.stringify(lines));
+      const lines = (list: BudgetLine[]) => JSON.stringify(list.map((l) => nullToStr({ ...l })));
+      const reply = await saveBudgetLines(this.url.saveBillBgtUrl, lines(this.budgetData), lines(this.noPaybudgetData));
       if (!reply) return;
       if (isSuccess(reply)) {
         shellToast({ title: String(reply.message || '保存成功'), icon: 'none', mask: true });

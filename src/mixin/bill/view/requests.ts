@@ -36,16 +36,23 @@ export const tripStandardOf = (line: Record<string, unknown>) => call<TripStanda
 
 export const userById = (id: unknown) => call<ServerReply>(URL.getUserInfoById, { id }, 'get');
 
-export const saveBudgetLines = (path: string, linesJson: string) => call<ServerReply>(path, { expBillBgt: linesJson }, 'post');
+/** An approver's budget lines: the payment lines, and the non-payment lines beside them. */
+export const saveBudgetLines = (path: string, linesJson: string, nopayJson: string) =>
+  call<ServerReply>(path, { expBillBgt: linesJson, expBillNoPayBgt: nopayJson }, 'post');
 
 export const linkedApplications = (ids: string) => call<BillDataReply>(URL.reimGetApplExpenseById, { id: ids }, 'post');
 
 export const checkBalance = (billId: string, checkJson: string) => call<BalanceReply>(URL.commonCheckBalance, { billId, check: checkJson }, 'post');
 
-export const saveApplication = (record: Record<string, unknown>) => call<SaveBillReply>(URL.applicationSaveExpenseData, record, 'post');
+const reimbursement = (billType: unknown) => Number(billType) === 2;
 
-export const recordApplFiles = (billId: string, type: number, fileJson: string) =>
-  call<ServerReply>(URL.applUploadFileUrl, { bill_id: billId, type, file: fileJson }, 'post');
+/** The save of a bill of that kind, one form field per member of the record. */
+export const saveBillRecord = (billType: unknown, record: Record<string, unknown>) =>
+  call<SaveBillReply>(reimbursement(billType) ? URL.reimSaveExpenseData : URL.applicationSaveExpenseData, record, 'post');
+
+/** The attachment list of a saved bill: type 0 after the server created it, 1 after an update. */
+export const recordBillFiles = (billType: unknown, billId: string, type: number, fileJson: string) =>
+  call<ServerReply>(reimbursement(billType) ? URL.reimUploadFileUrl : URL.applUploadFileUrl, { bill_id: billId, type, file: fileJson }, 'post');
 
 export const budgetPlans = (bgtType: unknown) => call<BudgetPlanReply>(URL.bgtGetBgtPlanUrl, { BGT_PLAN_TYPE: bgtType }, 'post');
 

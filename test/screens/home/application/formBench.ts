@@ -22,6 +22,8 @@ export interface FormBench extends Bench {
 
 export interface FormOptions extends BenchOptions {
   who?: string;
+  /** 1 application (the default), 2 reimbursement */
+  billType?: 1 | 2;
   /** set code of the document type (add mode) */
   set?: string;
   type?: 'add' | 'update' | 'look' | 'checkBgt';
@@ -32,11 +34,20 @@ export interface FormOptions extends BenchOptions {
   prepare?: (sim: BenchSim) => void;
 }
 
+const MENUS = {
+  1: { lr: MENU_IDS.applicationInputMenuId, sh: MENU_IDS.applicationAuditMenuId },
+  2: { lr: MENU_IDS.reimburseInputMenuId, sh: MENU_IDS.reimburseAuditMenuId },
+} as const;
+
+/** The route of the bill form of a bill kind. */
+export const formRoute = (billType: 1 | 2 = 1) => (billType === 2 ? 'pages/home/reimburse/view' : 'pages/home/application/view');
+
 export function formQuery(sim: BenchSim, o: FormOptions): string {
-  const set = docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === (o.set ?? 'SQ01') && s.billType === 1)!;
+  const billType = o.billType ?? 1;
+  const set = docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === (o.set ?? (billType === 2 ? 'BX01' : 'SQ01')) && s.billType === billType)!;
   const source = o.source ?? 'lr';
   const billParam = {
-    MENU_ID: source === 'sh' ? MENU_IDS.applicationAuditMenuId : MENU_IDS.applicationInputMenuId,
+    MENU_ID: MENUS[billType][source],
     WF_ID: '',
     USER_CODE: o.who ?? 'zhangsan',
     ROLE_ID: '',
@@ -44,7 +55,7 @@ export function formQuery(sim: BenchSim, o: FormOptions): string {
   };
   const q: Record<string, string> = {
     type: o.type ?? 'add',
-    billType: '1',
+    billType: String(billType),
     billDetailType: set.DOC_TYPE_ID,
     billDetailTypeName: set.DOC_SET_NAME,
     DOC_AGENCY_ID: o.type && o.type !== 'add' ? '' : set.ID,
@@ -71,8 +82,9 @@ export async function openForm(o: FormOptions = {}): Promise<FormBench> {
   setStorage('userInfo', user);
   await switchTab('/pages/home/home');
   await b.flush();
-  await navigateTo(`/pages/home/application/view?${query()}`);
-  await b.until(() => b.route() === 'pages/home/application/view' && b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the form');
+  const route = formRoute(o.billType);
+  await navigateTo(`/${route}?${query()}`);
+  await b.until(() => b.route() === route && b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the form');
   await b.advance(10);
   b.vm = () => b.topPage() as never;
   b.fieldLabels = () =>

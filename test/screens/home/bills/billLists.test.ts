@@ -225,7 +225,7 @@ describe('steps from the approval list', () => {
     const param = encodeURIComponent(JSON.stringify(list.billParam));
     await tapOnCard(b, row.BILL_NO, '查看');
     expect(b.navigations().at(-1)!.url).toBe(
-      `/pages/home/reimburse/view?id=${row.ID}&type=look&billType=2&billDetailType=${row.DOC_SET_ID}&billDetailTypeName=${row.DOC_TYPE_NAME}` +
+      `/pages/home/reimburse/view?id=${row.ID}&type=look&billType=2&billDetailType=${row.DOC_SET_ID}&billDetailTypeName=${encodeURIComponent(row.DOC_TYPE_NAME)}` +
         `&DOC_AGENCY_ID=&docSetCode=&billParam=${param}&viewType=1&isConnected=&connAppl=&source=lr`,
     );
     await b.pressBack();
@@ -279,6 +279,22 @@ describe('new bill', () => {
     ]);
   });
 
+  it('a document type whose name holds "%" and "&" reaches the form exactly as it is named', async () => {
+    const name = '日常费用 100%&报销';
+    const b = await open('zhangsan', 'reimburseInput', (sim) => {
+      docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === 'BX08')!.DOC_SET_NAME = name;
+    });
+    b.find<HTMLElement>('.bill-list__add button')!.click();
+    await settle(b);
+    b.find<HTMLElement>('[data-doc="BX08"]')!.click();
+    await settle(b);
+    expect(b.route()).toBe('pages/home/reimburse/view');
+    const form = getCurrentPages().at(-1) as unknown as Vm;
+    expect([form.billDetailTypeName, form.docSetCode, form.source]).toEqual([name, 'BX08', 'lr']);
+    const list = getCurrentPages().at(-2) as unknown as Vm;
+    expect(form.billParam).toEqual(JSON.parse(JSON.stringify(list.query())));
+  });
+
   it('refused document types: the message, and the sheet keeps its empty unnamed group', async () => {
     const b = await open('zhangsan', 'reimburseInput', (sim) => sim.answer('reimGetDocDataList', { body: { success: 0, message: '单据类型未配置' } }));
     expect(b.toasts().map((t) => t.title)).toContain('单据类型未配置');
@@ -306,8 +322,9 @@ describe('new bill', () => {
     b.find<HTMLElement>('[data-doc="BX01"]')!.click();
     await settle(b);
     expect(b.modals().map((m) => [m.title, m.content])).toEqual(isTip ? [['提示', '该单据需要关联事前申请单，是否继续新建？']] : []);
-    expect(b.navigations().at(-1)!.url).toMatch(
-      new RegExp(`^/pages/home/reimburse/view\\?id=&type=add&billType=2&billDetailType=1&billDetailTypeName=日常费用报销&DOC_AGENCY_ID=${set.ID}&docSetCode=BX01&billParam=.*&viewType=1&isConnected=${connected}&connAppl=1&source=lr$`),
+    // the form opens, and a bill that links applications opens the chooser over it
+    expect(b.navigations().find((n) => n.url.startsWith('/pages/home/reimburse/view'))!.url).toMatch(
+      new RegExp(`^/pages/home/reimburse/view\\?id=&type=add&billType=2&billDetailType=1&billDetailTypeName=${encodeURIComponent('日常费用报销')}&DOC_AGENCY_ID=${set.ID}&docSetCode=BX01&billParam=.*&viewType=1&isConnected=${connected}&connAppl=1&source=lr$`),
     );
   });
 });

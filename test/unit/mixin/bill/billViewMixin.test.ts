@@ -7,24 +7,38 @@ import events from '@/mixin/bill/view/events';
 import config from '@/mixin/bill/view/config';
 import { billViewMixin } from '@/mixin/bill/billViewMixin';
 import { memberClashes } from './parts';
+import screen from '@/mixin/bill/form/screen';
+import save from '@/mixin/bill/form/save';
+import settlementRows from '@/mixin/bill/form/settlementRows';
+import { billFormMixin, reimbursementFormMixin } from '@/mixin/bill/billFormMixin';
 
 // The parts of the bill form behaviour: a member defined by two parts would silently override the
 // other, so each name belongs to one part.
 
 const parts = { records, amounts, budget, formulaOps, events, config } as Record<string, Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+// the forms' own parts, on top of the behaviour they share with the editors
+const formParts = { screen, save, settlementRows } as Record<string, Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** The parts a composed behaviour stands on, first part first. */
+function chainOf(composed: Record<string, any>): unknown[] { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const chain: unknown[] = [];
+  let part: Record<string, any> | undefined = composed.mixins[0]; // eslint-disable-line @typescript-eslint/no-explicit-any
+  while (part) {
+    chain.unshift(part);
+    part = part.mixins?.[0];
+  }
+  return chain;
+}
 
 describe('bill form behaviour parts', () => {
   it('no member is defined by two parts', () => {
-    expect(memberClashes(parts)).toEqual([]);
+    expect(memberClashes({ ...parts, ...formParts })).toEqual([]);
   });
 
   it('composes every part once, in order', () => {
-    const chain: unknown[] = [];
-    let part: Record<string, any> | undefined = (billViewMixin as Record<string, any>).mixins[0]; // eslint-disable-line @typescript-eslint/no-explicit-any
-    while (part) {
-      chain.unshift(part);
-      part = part.mixins?.[0];
-    }
-    expect(chain).toEqual(Object.values(parts));
+    expect(chainOf(billViewMixin)).toEqual(Object.values(parts));
+    // each form's parts stand on the shared behaviour once, so its lifecycle steps run once
+    expect(chainOf(billFormMixin)).toEqual([...Object.values(parts), billViewMixin, screen, save]);
+    expect(chainOf(reimbursementFormMixin)).toEqual([...Object.values(parts), billViewMixin, screen, save, settlementRows]);
   });
 });

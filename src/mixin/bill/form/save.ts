@@ -1,18 +1,20 @@
 import { defineComponent } from 'vue';
 import { getCurrentPages, logger, navigateBack, showModal } from '@/shell';
-import { billViewMixin } from '@/mixin/bill/billViewMixin';
-import { firstEmptyRequiredGroup } from '@/mixin/bill/rules/config';
-import { lumpSumOverLimit } from '@/mixin/bill/rules/travel';
-import { checkBalance, recordApplFiles, saveApplication } from '@/mixin/bill/view/requests';
-import type { BudgetLine } from '@/mixin/bill/view/types';
 import { deepClone, nullToStr } from '@/util/common/records';
 import { rmoney } from '@/util/common/money';
 import { showToast } from '@/util/commonUtil';
 import { isSuccess } from '@/util/request';
+import { joinApplIds } from '../rules/budget';
+import { firstEmptyRequiredGroup } from '../rules/config';
+import { applicationSaveFault, reimbursementSaveFault, type SaveCheckInput } from '../rules/saveChecks';
+import { checkBalance, recordBillFiles, saveBillRecord } from '../view/requests';
+import type { BudgetLine } from '../view/types';
+import screen from './screen';
 
-// The application's save chain: 保存 runs the checks, the server's balance check and the
-// save-and-send choice before it posts; 暂存 posts at once. One tap, one bill: a tap while a save is
-// under way does nothing.
+// The save chain of both bill forms: 保存 runs the bill kind's checks, the required attachment
+// groups, the form's validation, the server's balance check and the save-and-send choice before
+// it posts; 暂存 posts at once. One tap, one bill: a tap while a save is under way does nothing. The
+// attachment list is recorded before the form says the bill is saved.
 
 interface ListScreen {
   auditDialogToggle?: (id: string, staging?: string, row?: Record<string, unknown>) => unknown;
@@ -31,10 +33,18 @@ function formFields(record: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
+const json = (list: unknown[]) => JSON.stringify(nullToStr(deepClone(list)));
+
 export default defineComponent({
-  mixins: [billViewMixin],
+  name: 'billFormSave',
+  mixins: [screen],
   data() {
     return { saving: false };
+  },
+  computed: {
+    isReimbursement(): boolean {
+      return Number(this.billType) === 2;
+    },
   },
   methods: {
     async saveBill(staging: '0' | '1'): Promise<void> {
@@ -53,31 +63,43 @@ export default defineComponent({
       }
     },
 
+    /** The record and its lists as the save request carries them; the form keeps them so. */
     prepareRecord(staging: string): void {
       nullToStr(this.allMainForm);
-      this.allMainForm.detail = JSON.stringify(nullToStr(deepClone(this.detailData)));
+      this.allMainForm.detail = json(this.detailData);
+      if (this.isReimbursement) this.allMainForm.settlement = json(this.settlementData);
       asNumber(this.budgetData);
-      asNumber(this.noPaybudgetData);
-      this.allMainForm.budget = JSON.stringify(nullToStr(deepClone(this.budgetData)));
-      this.allMainForm.nopay_budget = JSON.stringify(nullToStr(deepClone(this.noPaybudgetData)));
+      // an application's non-payment amounts travel as numbers too; a reimbursement's as typed
+      if (!this.isReimbursement) asNumber(this.noPaybudgetData);
+      this.allMainForm.budget = json(this.budgetData);
+      this.allMainForm.nopay_budget = json(this.noPaybudgetData);
       for (const key of ['WF_ID', 'USER_CODE', 'ROLE_ID', 'MENU_ID']) this.allMainForm[key] = this.billParam[key] ?? '';
       this.allMainForm.IS_STAGING = staging;
     },
 
+    /** The bill kind's checks before a save for sending; the first refusal is said. */
     saveCheckBudgetAmt(): boolean {
-      const refuse = (text: string) => (showToast(text), false);
-      if (this.is_use_detail && this.detailData.length === 0) return refuse('申请明细不可以为空！');
-      if (this.is_budget && this.isMustBgt && this.budgetData.length === 0) return refuse('指标不可以为空！');
-      if (this.is_use_nopay_bgt && this.isMustNoPayBgt && this.noPaybudgetData.length === 0) return refuse('非支付指标不可以为空！');
-      if (this.is_budget && this.budgetData.length && !this.checkBgtAmt(this.budgetData)) return false;
-      if (this.is_use_nopay_bgt && this.noPaybudgetData.length && !this.checkBgtAmt(this.noPaybudgetData)) return false;
-      const pack = this.travelPackage;
-      if (this.billDetailType === '2' && (pack.is_able === true || String(pack.is_able) === '1')) {
-        if (lumpSumOverLimit(deepClone(this.detailData), pack.allow_day) !== null) {
-          return refuse(`同一出差人选择包干的出差天数不能超过${String(pack.allow_day)}天！`);
-        }
-      }
-      return true;
+      const input: SaveCheckInput = {
+        kind: String(this.billDetailType),
+        total: this.allMainForm.EXP_AMT,
+        agencyProIds: this.allMainForm.AGENCY_PRO_ID,
+        detail: this.detailData,
+        settlement: this.settlementData,
+        budget: this.budgetData,
+        nopay: this.noPaybudgetData,
+        is_use_detail: this.is_use_detail,
+        is_use_settlement: this.is_use_settlement,
+        is_budget: this.is_budget,
+        is_use_nopay_bgt: this.is_use_nopay_bgt,
+        is_agency_pro_control: this.is_agency_pro_control,
+        isMustBgt: this.isMustBgt,
+        isMustNoPayBgt: this.isMustNoPayBgt,
+        travelPackage: this.travelPackage,
+        agencyProName: this.dicNames.AgencyPro ?? '',
+      };
+      const fault = this.isReimbursement ? reimbursementSaveFault(input) : applicationSaveFault(input);
+      if (fault) showToast(fault);
+      return fault === null;
     },
 
     /** The form marks its faulty fields itself. */
@@ -92,7 +114,8 @@ export default defineComponent({
 
     async checkBalanceThenSave(): Promise<void> {
       const check = [...this.budgetData, ...this.noPaybudgetData].map((l) => nullToStr({ ...l }));
-      const reply = await checkBalance('', JSON.stringify(check));
+      const applIds = this.isReimbursement ? joinApplIds(this.allMainForm.APPL_INFO) : '';
+      const reply = await checkBalance(applIds, JSON.stringify(check));
       if (!reply) return;
       if (!isSuccess(reply)) return showToast(reply.message || '额度校验失败');
       const status = Number(reply.data?.status);
@@ -122,7 +145,7 @@ export default defineComponent({
 
     async toSaveBill(send?: 'send'): Promise<void> {
       this.allMainForm.WF_NODE_LIST = JSON.stringify(this.WF_NODE_LIST);
-      const reply = await saveApplication(formFields(this.allMainForm));
+      const reply = await saveBillRecord(this.billType, formFields(this.allMainForm));
       if (!reply) return;
       if (!isSuccess(reply)) return showToast(reply.message || '保存失败');
       const billId = String(reply.bill_id ?? '');
@@ -146,7 +169,7 @@ export default defineComponent({
     /** Records the attachment list of the saved bill; true when there is none or it was recorded. */
     async uploadFile(billId: string, type: number): Promise<boolean> {
       if (this.billFileList.length === 0) return true;
-      const reply = await recordApplFiles(billId, type, JSON.stringify(this.billFileList));
+      const reply = await recordBillFiles(this.billType, billId, type, JSON.stringify(this.billFileList));
       return !!reply && isSuccess(reply);
     },
   },

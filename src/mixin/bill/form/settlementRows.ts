@@ -1,0 +1,61 @@
+import { defineComponent } from 'vue';
+import { $on, logger, navigateTo } from '@/shell';
+import { encodeConfigForQuery } from '../rules/config';
+import { givesBorrowingBack } from '../rules/settlement';
+import type { SettlementRow } from '../view/types';
+import save from './save';
+
+// The settlement rows of a reimbursement: the editor opened with the whole bill, the row it hands
+// back, and deleting a row. A deleted write-off row is kept aside, so that the borrowing picker
+// shows its amount as open again.
+
+const json = (v: unknown) => encodeURIComponent(JSON.stringify(v));
+const value = (v: unknown) => encodeURIComponent(String(v ?? ''));
+
+export default defineComponent({
+  name: 'reimbursementSettlementRows',
+  mixins: [save],
+  data() {
+    return {
+      /** rows named 借款还款 deleted from this bill, in the order of deletion */
+      delsettlementData: [] as SettlementRow[],
+    };
+  },
+  onLoad() {
+    $on('returnSettlementData', (row) => this.takeSettlementRow(row as SettlementRow));
+  },
+  methods: {
+    /** A row back from the editor: added or copied at the end, or in place of the one changed. */
+    takeSettlementRow(row: SettlementRow): void {
+      if (!row) return;
+      if (row.btnName === 'add' || row.btnName === 'copy') this.settlementData.push(row);
+      else if (row.btnName === 'update') this.settlementData.splice(Number(row.index), 1, row);
+    },
+
+    delSettlementData(index: number): void {
+      const row = this.settlementData[index];
+      if (!row) return;
+      if (givesBorrowingBack(row)) this.delsettlementData.push(row);
+      this.settlementData.splice(index, 1);
+    },
+
+    /** The settlement row editor, with everything of the bill that the row depends on. */
+    toSettlementView(row: SettlementRow | '', index: number, btnName: string, source?: unknown): void {
+      const query = [
+        `billConfig=${encodeConfigForQuery(this.billConfig)}`,
+        `settlementForm=${json(row === '' ? '' : row)}`,
+        `billDetailType=${value(this.billDetailType)}`,
+        `isLook=${value(this.isLook)}`,
+        `index=${value(index)}`,
+        `btnName=${value(btnName)}`,
+        `billParam=${json(this.billParam)}`,
+        `billFileList=${json(this.billFileList)}`,
+        `settlementData=${json(this.settlementData)}`,
+        `delsettlementData=${json(this.delsettlementData)}`,
+        `allMainForm=${json(this.allMainForm)}`,
+        `source=${value(source ?? this.source)}`,
+      ].join('&');
+      navigateTo(`../reimburse/settleView?${query}`).catch((e) => logger.error(e));
+    },
+  },
+});
