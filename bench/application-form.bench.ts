@@ -1,172 +1,18 @@
-import { existsSync } from 'node:fs';
-import { createSimServer } from '../sim/core/server';
-import { serve } from './served';
-import { docConfigs, field, formula, type ServerFieldRecord, type ServerFormula } from '../sim/data/docConfig';
-import type { Page } from 'playwright-core';
-import { launchChromium, PHONE, findChromium } from '../test/e2e/browser';
-import { defineBench, median, worst, type Outcome } from './harness';
+import { defineBench } from './harness';
+import { measureForm } from './billForm';
 
-// The application form of a heavily configured document type (130 field records, 30 formulas): the
-// time from choosing the document type to the form's first render, and the time one keystroke takes
-// until the formulas it drives have written their fields, both in Chromium with the CPU slowed down
-// four times (medians). Beside them, without budgets: the time until the last configured field shows,
-// and a keystroke into a field that drives all 30 formulas.
+// The application form of a heavily configured document type, measured as bench/billForm.ts says.
 
-const OPENS = 5;
-const KEYSTROKES = 30;
-const range = (from: number, to: number, suffix = '') => Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
-
-/** 130 records: every field the application form draws, then records of fields it has no control for. */
-function heavyMainList(): ServerFieldRecord[] {
-  const drawn = [
-    'BILL_DATE', 'DEPARTMENT_ID', 'EXP_USER_ID', 'REASON', 'AGENCY_PRO_ID', 'ATTACHMENT', 'EXP_AMT', 'BIG_MONEY', 'FILE', 'BUSI_TRIP_USER',
-    'PHONE', 'RIGID_EXPENDITURE', 'RELEVANT_DEPARTMENT_ID', 'ACCEPTER_ID', 'BUSI_TRIP_DATE', 'JOB_NUM', 'PROJECT_LEADER', 'BILL_PROCESS',
-    ...range(1, 10), ...range(11, 15, '_ID'), ...range(16, 45), ...range(46, 55, '_ID'), ...range(56, 65),
-  ];
-  const records = drawn.map((prop) => field(prop, prop.startsWith('HOLD') ? `备用${prop.slice(4)}` : prop, { required: prop === 'REASON' }));
-  for (let i = records.length; i < 130; i++) records.push(field(`EXTRA_${i}`, `扩展${i}`));
-  return records;
-}
-
-/** Number fields that drive formulas; the keystrokes go into the first. */
-const DRIVERS = ['HOLD6', 'HOLD7', 'HOLD8', 'HOLD9', 'HOLD10', 'HOLD36', 'HOLD37', 'HOLD38', 'HOLD39', 'HOLD40'];
-
-/** 30 formulas spread as a document type spreads them: each of ten number fields drives a computed field and two checks. */
-function spreadFormulas(): ServerFormula[] {
-  return DRIVERS.flatMap((driver, j) => [
-    formula('compute', `HOLD${16 + j}`, `#[MAIN.${driver}] * ${j + 2}`, [driver]),
-    formula('check', `HOLD${16 + j}`, `#[MAIN.${driver}] * ${j + 1} <= 100000000`, [driver], { prompt: `备用${16 + j}超出限额` }),
-    formula('check', `HOLD${16 + j}`, `#[MAIN.${driver}] >= 0`, [driver], { blocking: false, prompt: '不能为负数' }),
-  ]);
-}
-
-/** The worst a configuration can do to one keystroke: one field drives 15 computed fields and 15 checks. */
-function pileUpFormulas(): ServerFormula[] {
-  return Array.from({ length: 15 }, (_, i) => [
-    formula('compute', `HOLD${31 + i}`, `#[MAIN.HOLD6] * ${i + 2}`, ['HOLD6']),
-    formula('check', `HOLD${16 + i}`, `#[MAIN.HOLD6] * ${i + 1} <= 100000000`, ['HOLD6'], { blocking: i % 2 === 0, prompt: `备用${16 + i}超出限额` }),
-  ]).flat();
-}
-
-const FORM = '[data-page="pages/home/application/view"]';
-
-/** Opens the form of a document type from the list's sheet: times to its first render and to its last configured field. */
-async function openForm(page: Page, setCode: string): Promise<[number, number]> {
-  await page.getByRole('button', { name: '新建' }).click();
-  await page.locator(`[data-doc="${setCode}"]`).waitFor({ state: 'visible' });
-  const times = await page.evaluate(
-    ([code, form]) =>
-      new Promise<[number, number]>((resolve) => {
-        const start = performance.now();
-        let first = 0;
-        const observer = new MutationObserver(() => {
-          if (!first && document.querySelector(`${form} [data-tab] [data-field]`)) first = performance.now() - start;
-          if (first && document.querySelector(`${form} [data-field="HOLD65"]`)) {
-            observer.disconnect();
-            resolve([first, performance.now() - start]);
-          }
-        });
-        observer.observe(document, { childList: true, subtree: true });
-        (document.querySelector(`[data-doc="${code}"]`) as HTMLElement).click();
-      }),
-    [setCode, FORM] as const,
-  );
-  await page.locator('.sh-feedback__loading').waitFor({ state: 'hidden' });
-  return times;
-}
-
-/** Keystrokes into HOLD6: the time until the field that `target` computes shows value times `factor`. */
-async function keystrokes(page: Page, target: string, factor: number): Promise<number[]> {
-  // let the formulas attach first
-  await page.waitForTimeout(500);
-  const rounds: number[] = [];
-  for (let key = 1; key <= KEYSTROKES; key++) {
-    // each keystroke on a page at rest, as a person types
-    await page.waitForTimeout(60);
-    rounds.push(
-      await page.evaluate(
-        async ([form, field, expected, value]) => {
-          const input = document.querySelector<HTMLInputElement>(`${form} [data-field="HOLD6"] input`)!;
-          const shown = document.querySelector<HTMLInputElement>(`${form} [data-field="${field}"] input`)!;
-          const channel = new MessageChannel();
-          const start = performance.now();
-          input.value = String(value);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-          // the round is the work the keystroke sets off before the page next gets a turn: the
-          // watchers, the formulas, their writes and the patch of the fields they wrote
-          for (let i = 0; i < 10000 && shown.value !== expected; i++) await Promise.resolve();
-          while (shown.value !== expected) {
-            await new Promise<void>((r) => {
-              channel.port1.onmessage = () => r();
-              channel.port2.postMessage(0);
-            });
-          }
-          channel.port1.close();
-          return performance.now() - start;
-        },
-        [FORM, target, String(key * factor), key] as const,
-      ),
-    );
-  }
-  return rounds;
-}
-
-async function main(): Promise<Outcome[]> {
-  if (!existsSync('dist/index.html')) throw new Error('build the client first (npm run build)');
-  if (!findChromium()) return [{ name: 'application form', skipped: 'no Chromium: set CHROME_PATH or put chromium on PATH' }];
-  const sim = createSimServer({ clientDir: 'dist' });
-  const configs = docConfigs.rows(sim.db);
-  const spread = configs.find((c) => c.DOC_SET_CODE === 'SQ01')!;
-  const pileUp = configs.find((c) => c.DOC_SET_CODE === 'SQ05')!;
-  spread.mainFormConfig = heavyMainList();
-  spread.formulaConfig = spreadFormulas();
-  pileUp.mainFormConfig = heavyMainList();
-  pileUp.formulaConfig = pileUpFormulas();
-  const { base, close } = await serve(sim);
-  const browser = await launchChromium();
-  const first: number[] = [];
-  const complete: number[] = [];
-  let rounds: number[] = [];
-  let piledRounds: number[] = [];
-  try {
-    const context = await browser.newContext({ ...PHONE, baseURL: base });
-    await context.addInitScript((a) => localStorage.setItem('serverAddress', JSON.stringify(a)), base);
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.locator('input[placeholder="请输入用户名"]:visible').fill('zhangsan');
-    await page.locator('input[placeholder="请输入密码"]:visible').fill('Tallivo2027');
-    await page.getByRole('button', { name: '登录' }).click();
-    await page.locator('[data-tile="我的申请单"]').click();
-    const list = page.locator('[data-page="pages/home/application/input"]');
-    await list.waitFor({ state: 'visible' });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (let run = 0; run < OPENS; run++) {
-      const [f, c] = await openForm(page, 'SQ01');
-      first.push(f);
-      complete.push(c);
-      if (run < OPENS - 1) {
-        await page.goBack();
-        await list.waitFor({ state: 'visible' });
-      }
-    }
-    rounds = await keystrokes(page, 'HOLD16', 2);
-    await page.goBack();
-    await list.waitFor({ state: 'visible' });
-    await openForm(page, 'SQ05');
-    piledRounds = await keystrokes(page, 'HOLD45', 16);
-    await context.close();
-  } finally {
-    await browser.close();
-    await close();
-  }
-  const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
-  return [
-    { name: 'application form: open to first render, 130 fields and 30 formulas, 4x CPU slowdown', unit: 'ms', budget: 300, value: median(first), detail: `median of ${OPENS}: ${list(first)}` },
-    { name: 'application form: open until the last configured field shows', unit: 'ms', budget: null, value: median(complete), detail: `median of ${OPENS}: ${list(complete)}` },
-    { name: "application form: one keystroke's formula round (drives 3 of 30 formulas), 4x CPU slowdown", unit: 'ms', budget: 8, value: median(rounds), detail: `median of ${KEYSTROKES}, worst ${worst(rounds).toFixed(1)}` },
-    { name: 'application form: a keystroke that drives all 30 formulas', unit: 'ms', budget: null, value: median(piledRounds), detail: `median of ${KEYSTROKES}, worst ${worst(piledRounds).toFixed(1)}` },
-  ];
-}
-
-export default defineBench({ name: 'application form', run: main });
+export default defineBench({
+  name: 'application form',
+  run: () =>
+    measureForm({
+      name: 'application form',
+      tile: '我的申请单',
+      listRoute: 'pages/home/application/input',
+      formRoute: 'pages/home/application/view',
+      spreadSet: 'SQ01',
+      pileUpSet: 'SQ05',
+      ownFields: [],
+    }),
+});

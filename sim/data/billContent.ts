@@ -11,7 +11,7 @@ type Row = Record<string, unknown>;
 
 /** Document sets of the seeded reimbursements in the order of the bill plan: every expense kind, spread over the states. */
 export const REIMBURSEMENT_SETS: readonly string[] = [
-  'BX02', 'BX01', 'BX09', 'BX08', 'BX07', 'BX04', 'BX02', 'BX01', 'BX06', 'BX05', 'BX02', 'BX09', 'BX03', 'BX03', 'BX01', 'BX08',
+  'BX02', 'BX01', 'BX09', 'BX02', 'BX07', 'BX04', 'BX02', 'BX01', 'BX06', 'BX05', 'BX02', 'BX09', 'BX03', 'BX03', 'BX01', 'BX08',
 ];
 
 /**

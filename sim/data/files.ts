@@ -214,7 +214,7 @@ export function billPrintLines(bill: BillRecord): string[] {
 }
 
 // Seeded attachments: every bill past its draft carries a scan of its request, in the first group of
-// its document set when the set has groups.
+// its document set when the set has groups; a draft of such a set carries it too, as the set requires it.
 const GROUPED_SETS = new Set(['SQ02', 'BX02', 'BX04']);
 
 function seededFiles(db: SimDb): { files: StoredFile[]; attachments: BillFileRecord[] } {
@@ -223,7 +223,7 @@ function seededFiles(db: SimDb): { files: StoredFile[]; attachments: BillFileRec
   const files: StoredFile[] = [];
   const attachments: BillFileRecord[] = [];
   for (const bill of bills.rows(db)) {
-    if (!Array.isArray(bill.WF_LOG) || bill.WF_LOG.length === 0) continue;
+    if ((!Array.isArray(bill.WF_LOG) || bill.WF_LOG.length === 0) && !GROUPED_SETS.has(bill.DOC_SET_CODE)) continue;
     const id = idFor(db.seed, `file:${bill.ID}:1`);
     const lines = billPrintLines(bill);
     const name = `${bill.BILL_NO}-附件.pdf`;

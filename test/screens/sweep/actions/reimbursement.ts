@@ -1,0 +1,37 @@
+import { bills } from '../../../../sim/data/bills';
+import { MENU_IDS } from '../../../../sim/data/menus';
+import type { SimDb } from '../../../../sim/core/db';
+import type { Bench } from '../../../support/bench';
+import { defineSweep } from '../entry';
+
+// The reimbursement form of zhangsan's seeded general claim BX2027000002 (a draft with its detail
+// lines, a transfer and a budget line), opened from 我的报销单 to correct it.
+
+const claim = (db: SimDb) => bills.rows(db).find((b) => b.BILL_NO === 'BX2027000002')!;
+const form = (b: Bench) => b.topPage() as unknown as { saveBgt(): Promise<void> };
+
+export default defineSweep([
+  {
+    route: 'pages/home/reimburse/view',
+    query: ({ sim }) => ({
+      id: claim(sim.db).ID,
+      type: 'update',
+      billType: '2',
+      billDetailType: '1',
+      billDetailTypeName: '日常费用报销',
+      DOC_AGENCY_ID: claim(sim.db).DOC_AGENCY_ID,
+      docSetCode: 'BX01',
+      billParam: JSON.stringify({ MENU_ID: MENU_IDS.reimburseInputMenuId, TYPE: 'lr', WF_ID: '', USER_CODE: 'zhangsan', ROLE_ID: '' }),
+      viewType: '1',
+      isConnected: '0',
+      connAppl: '',
+      source: 'lr',
+    }),
+    actions: [
+      { name: 'saving the claim', run: (b) => b.tap('保存', 'button') },
+      { name: 'staging the claim', run: (b) => b.tap('暂存', 'button') },
+      // what 保存指标 runs in the budget-check mode
+      { name: 'saving the budget lines alone', run: (b) => void form(b).saveBgt() },
+    ],
+  },
+]);
