@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, PHONE } from './browser';
+import { launchChromium } from './browser';
+import { idle, signedInOnTile } from './session';
 
 // The road of a travel reimbursement in Chromium at a phone's size: the applicant takes one of her
 // travel drafts (its detail line and settlement row seeded), chooses its budget line, saves and
@@ -9,7 +10,6 @@ import { launchChromium, PHONE } from './browser';
 // every tab go to test-artifacts/.
 
 const baseURL = inject('baseURL');
-const PASSWORD = 'Tallivo2027';
 const ARTIFACTS = 'test-artifacts';
 const REASON = `赴省城参加预算管理业务培训 ${Date.now() % 100000}`;
 const ENTRY = 'pages/home/reimburse/input';
@@ -27,20 +27,12 @@ afterAll(async () => {
 });
 
 async function signedIn(usercode: string, tile: string, route: string): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
-  await context.addInitScript((address) => localStorage.setItem('serverAddress', JSON.stringify(address)), baseURL);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.locator('input[placeholder="请输入用户名"]:visible').fill(usercode);
-  await page.locator('input[placeholder="请输入密码"]:visible').fill(PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.locator(`[data-tile="${tile}"]`).click();
+  const page = await signedInOnTile(browser, baseURL, usercode, tile);
   await page.locator(`[data-page="${route}"]`).waitFor({ state: 'visible' });
   await idle(page);
   return page;
 }
 
-const idle = (page: Page) => page.locator('.sh-feedback__loading').waitFor({ state: 'hidden' });
 const form = (page: Page) => page.locator('[data-page="pages/home/reimburse/view"]');
 const body = (page: Page, title: string) => form(page).locator(`[data-tab="${title}"]`);
 const cardsOf = (page: Page, route: string) => page.locator(`[data-page="${route}"] .bill-list__card`);

@@ -5,6 +5,14 @@ import type { SelectOption } from '@/static/bill';
 import type { ElementNode } from '@/util/eleUtil';
 import { belowNavBar } from '@/util/global';
 import { billViewMixin } from '../billViewMixin';
+import type { BudgetLine } from '../view/types';
+
+export interface BudgetList {
+  title: '指标' | '非支付指标';
+  on: boolean;
+  /** what the list's panels are given */
+  panel: { kind: 'pay' | 'noPay'; lines: BudgetLine[]; canAdd: boolean; canSave: boolean; canDelete: boolean; amountEditable: boolean };
+}
 
 export interface MainFormRow extends ShownMainField {
   tree: ElementNode[];
@@ -47,6 +55,25 @@ export default defineComponent({
         return { ...field, tree, options };
       });
     },
+    /**
+     * The two budget lists. New lines while the bill is edited, and in the budget-check mode for an
+     * approver with the right; a reimbursement offers them and the budget-only save on both lists,
+     * an application on the payment lines only (its non-payment lines are chosen while editing).
+     */
+    budgetLists(): BudgetList[] {
+      const approver = this.checkBgtMode && !!this.checkBgtFlag;
+      const both = Number(this.billType) === 2;
+      // lines are deleted and their amounts typed while the bill is edited and in the budget-check mode
+      const open = { canDelete: this.editing || this.checkBgtMode, amountEditable: !this.isLook || this.checkBgtMode };
+      return [
+        { title: '指标', on: this.is_budget, panel: { kind: 'pay', lines: this.budgetData, canAdd: this.editing || approver, canSave: approver, ...open } },
+        {
+          title: '非支付指标',
+          on: this.is_use_nopay_bgt,
+          panel: { kind: 'noPay', lines: this.noPaybudgetData, canAdd: this.editing || (both && approver), canSave: both && approver, ...open },
+        },
+      ];
+    },
     /** The cards of the detail lines: titled by the expense kind, the amount as stored beside it. */
     detailCards(): Array<{ title: string; extra: string }> {
       return this.detailData.map((line) => ({ title: String(this.getDetailTitle(this.billDetailType, line) ?? ''), extra: `金额：${String(line.HJ_AMT ?? '')}` }));
@@ -62,6 +89,16 @@ export default defineComponent({
     this.unbindEvents();
   },
   methods: {
+    /** A tap on a detail card or the add button of the detail tab. */
+    detailAction(action: 'look' | 'update' | 'delete' | 'add', index: number): void {
+      if (action === 'delete') this.deleteDetail(index, this.detailData);
+      else if (action === 'add') this.toDetailView('', -1, 'add', this.source);
+      else this.toDetailView(this.detailData[index], index, action, this.source);
+    },
+    /** 新增指标 of a budget list: the chooser for several lines of its kind. */
+    addBudgetLines(kind: 'pay' | 'noPay'): void {
+      this.toCheckBgt(2, kind === 'pay' ? 1 : 0);
+    },
     /** The approver chooser of a designated process. */
     openProcess(): void {
       (this.$refs.processConfig as { open?: () => void } | undefined)?.open?.();

@@ -21,6 +21,12 @@ export default defineComponent({
       delsettlementData: [] as SettlementRow[],
     };
   },
+  computed: {
+    /** The cards of the settlement rows: titled by the mode, the amount as stored beside it. */
+    settlementCards(): Array<{ title: string; extra: string }> {
+      return this.settlementData.map((row) => ({ title: String(row.SETTLEMENT_CODE_NAME ?? ''), extra: `金额：${String(row.EXP_AMT ?? '')}` }));
+    },
+  },
   onLoad() {
     $on('returnSettlementData', (row) => this.takeSettlementRow(row as SettlementRow));
   },
@@ -37,6 +43,13 @@ export default defineComponent({
       if (!row) return;
       if (givesBorrowingBack(row)) this.delsettlementData.push(row);
       this.settlementData.splice(index, 1);
+    },
+
+    /** A tap on a settlement card or the add button of the settlement tab. */
+    settlementAction(action: 'look' | 'update' | 'delete' | 'add', index: number): void {
+      if (action === 'delete') this.delSettlementData(index);
+      else if (action === 'add') this.toSettlementView('', -1, 'add', this.source);
+      else this.toSettlementView(this.settlementData[index], index, action, this.source);
     },
 
     /** The settlement row editor, with everything of the bill that the row depends on. */
