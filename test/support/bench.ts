@@ -3,6 +3,7 @@ import pages from '@/pages';
 import { URL, type EndpointKey } from '@/util/url';
 import type { ShellEvent } from '@/shell';
 import type { DialogAnswers } from '@/shell/platform/types';
+import type { TestPlatformOptions } from '@/shell/platform/test';
 import { startApp, type RunningApp } from './app';
 import { createSimServer, type SimServer } from '../../sim/core/server';
 import type { SimRequest, SimResponse } from '../../sim/core/types';
@@ -40,6 +41,8 @@ export interface BenchOptions {
   pushClientId?: string;
   /** answers the modals; confirmed when absent */
   modal?: DialogAnswers['modal'];
+  /** the phone's system information (the test platform's Android phone when absent) */
+  systemInfo?: TestPlatformOptions['systemInfo'];
   sim?: BenchSim;
 }
 
@@ -79,6 +82,7 @@ export async function openBench(options: BenchOptions = {}): Promise<Bench> {
       secrets: options.secrets,
       pushClientId: options.pushClientId,
       answers: { modal: options.modal },
+      systemInfo: options.systemInfo,
     },
   });
   const bench = running as Bench;

@@ -151,6 +151,19 @@ describe('modes', () => {
   });
 });
 
+describe('the frame', () => {
+  it.each([
+    ['android', '5px', ''],
+    ['ios', '25px', ''],
+    ['harmonyos', '23px', 'hm-segmented-class'],
+  ])('on %s the tab strip sits %s under the navigation bar', async (osName, top, extraClass) => {
+    const f = await open({ systemInfo: { osName } });
+    await f.flush();
+    const strip = f.find<HTMLElement>('.reim-view__tabs')!;
+    expect([strip.style.top, strip.className.includes('hm-segmented-class') ? 'hm-segmented-class' : '']).toEqual([top, extraClass]);
+  });
+});
+
 describe('settlement rows', () => {
   it('come back from the editor, and a deleted write-off row goes with the bill to the editor', async () => {
     const f = await open({ type: 'update', id: (sim) => byNo(sim, 'BX2027000002').ID });
