@@ -30,6 +30,8 @@ export interface FormOptions extends BenchOptions {
   /** the bill opened in the other modes, found on the seeded server */
   id?: string | ((sim: BenchSim) => string);
   source?: 'lr' | 'sh';
+  /** a new bill that links prior applications, of these kinds */
+  connAppl?: string;
   params?: Record<string, string>;
   prepare?: (sim: BenchSim) => void;
 }
@@ -62,6 +64,7 @@ export function formQuery(sim: BenchSim, o: FormOptions): string {
     docSetCode: o.type && o.type !== 'add' ? '' : set.DOC_SET_CODE,
     billParam: JSON.stringify(billParam),
     viewType: '1',
+    ...(o.connAppl ? { isConnected: '1', connAppl: o.connAppl } : {}),
     source,
     ...(o.id ? { id: typeof o.id === 'function' ? o.id(sim) : o.id } : {}),
   };

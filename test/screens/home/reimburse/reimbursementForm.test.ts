@@ -164,6 +164,33 @@ describe('the frame', () => {
   });
 });
 
+describe('the choosers', () => {
+  type Popup = { show: boolean; close(): void };
+  const popup = (f: FormBench, ref: string) => f.vm().$refs[ref] as Popup;
+
+  it('a new claim that links applications opens the prior-application chooser on the form, and the page holds still under it', async () => {
+    const f = await open({ set: 'BX02', connAppl: '2' });
+    await f.advance(500);
+    expect(popup(f, 'chooseAppl').show).toBe(true);
+    expect(f.vm().pageScrollFlag).toBe(false);
+    expect(f.route()).toBe('pages/home/reimburse/view');
+    expect(f.sent('reimGetApplList').at(-1)?.params).toMatchObject({ connAppl: '2' });
+    popup(f, 'chooseAppl').close();
+    await f.flush();
+    expect([popup(f, 'chooseAppl').show, f.vm().pageScrollFlag]).toEqual([false, true]);
+  });
+
+  it('流程配置 shows while the bill takes a designated process and opens the approver chooser', async () => {
+    const f = await open({ set: 'BX01' });
+    expect(f.find('[data-action="process"]')).toBeNull();
+    f.vm().allMainForm.BILL_PROCESS = '1';
+    await f.flush();
+    f.find<HTMLElement>('[data-action="process"]')!.click();
+    await f.advance(500);
+    expect([popup(f, 'processConfig').show, f.vm().pageScrollFlag]).toEqual([true, false]);
+  });
+});
+
 describe('settlement rows', () => {
   it('come back from the editor, and a deleted write-off row goes with the bill to the editor', async () => {
     const f = await open({ type: 'update', id: (sim) => byNo(sim, 'BX2027000002').ID });
