@@ -1,20 +1,31 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from './browser';
 import { idle, signedInOnTile } from './session';
 
-// The road of a travel reimbursement in Chromium at a phone's size: the applicant takes one of her
-// travel drafts (its detail line and settlement row seeded), chooses its budget line, saves and
-// sends it; the approver opens it to choose budget lines, saves them and approves it. Screenshots of
-// every tab go to test-artifacts/.
+// The road of a travel reimbursement in Chromium at a phone's size. The finance office approves the
+// applicant's travel application SQ2027000012 at its last post; the applicant raises a travel claim
+// against it (its detail line and budget line come from the application), adds a settlement row in
+// the settlement editor and the application's invoice from her invoice folder, saves and sends it;
+// the approver chooses the claim's budget line in the budget-check mode, saves it and approves; the
+// finance office approves it at the last post. Screenshots of every tab go to test-artifacts/.
 
 const baseURL = inject('baseURL');
 const ARTIFACTS = 'test-artifacts';
 const REASON = `赴省城参加预算管理业务培训 ${Date.now() % 100000}`;
-const ENTRY = 'pages/home/reimburse/input';
-const AUDIT = 'pages/home/reimburse/audit';
+const APPLICATION = 'SQ2027000012';
 const TABS = ['基础信息', '报销明细', '结算方式', '指标', '非支付指标'];
+const ROUTES = {
+  applAudit: 'pages/home/application/audit',
+  entry: 'pages/home/reimburse/input',
+  audit: 'pages/home/reimburse/audit',
+  form: 'pages/home/reimburse/view',
+  settle: 'pages/home/reimburse/settleView',
+  files: 'pages/home/attachment/file',
+  invoices: 'pages/home/attachment/invoice',
+  chooser: 'pages/home/checkbgt/check-bgt',
+};
 
 let browser: Browser;
 
@@ -26,17 +37,23 @@ afterAll(async () => {
   await browser?.close();
 });
 
+const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
+const form = (page: Page) => screen(page, ROUTES.form);
+const body = (page: Page, title: string) => form(page).locator(`[data-tab="${title}"]`);
+const cardOf = (page: Page, route: string, text: string) => screen(page, route).locator('.bill-list__card').filter({ hasText: text });
+const toast = (page: Page, text: string) => page.locator('.sh-feedback__toast:visible', { hasText: text }).waitFor();
+
 async function signedIn(usercode: string, tile: string, route: string): Promise<Page> {
   const page = await signedInOnTile(browser, baseURL, usercode, tile);
-  await page.locator(`[data-page="${route}"]`).waitFor({ state: 'visible' });
+  await screen(page, route).waitFor({ state: 'visible' });
   await idle(page);
   return page;
 }
 
-const form = (page: Page) => page.locator('[data-page="pages/home/reimburse/view"]');
-const body = (page: Page, title: string) => form(page).locator(`[data-tab="${title}"]`);
-const cardsOf = (page: Page, route: string) => page.locator(`[data-page="${route}"] .bill-list__card`);
-const toast = (page: Page, text: string) => page.locator('.sh-feedback__toast:visible', { hasText: text }).waitFor();
+async function shown(page: Page, route: string): Promise<void> {
+  await screen(page, route).waitFor({ state: 'visible' });
+  await idle(page);
+}
 
 async function tab(page: Page, title: string): Promise<void> {
   await form(page).locator('.sh-segmented__item').filter({ hasText: new RegExp(`^${title}$`) }).click();
@@ -45,81 +62,122 @@ async function tab(page: Page, title: string): Promise<void> {
 
 /** Every tab of the form, each photographed; the form is left on its first tab. */
 async function photograph(page: Page, who: string): Promise<void> {
-  for (const title of TABS) {
+  for (const [i, title] of TABS.entries()) {
     await tab(page, title);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${ARTIFACTS}/reimbursement-form-${who}-${TABS.indexOf(title) + 1}.png` });
+    await page.screenshot({ path: `${ARTIFACTS}/reimbursement-form-${who}-${i + 1}.png` });
   }
   await tab(page, '基础信息');
 }
 
-/** Puts the budget line a bill draws on in place of the ones it has: the `nth` line of the chooser. */
-async function chooseBudgetLine(page: Page, nth: number): Promise<void> {
-  await tab(page, '指标');
-  const deletes = body(page, '指标').locator('.sh-collapse-item__delete');
-  while ((await deletes.count()) > 0) await deletes.first().click();
-  await body(page, '指标').locator('[data-action="add-budget"]').click();
-  const chooser = page.locator('[data-page="pages/home/checkbgt/check-bgt"]');
-  await chooser.waitFor({ state: 'visible' });
-  await idle(page);
-  await chooser.locator('[data-line]').nth(nth).click();
-  await chooser.getByRole('button', { name: '保存' }).click();
-  await form(page).waitFor({ state: 'visible' });
-  await expect.poll(() => body(page, '指标').locator('[data-line]').count()).toBe(1);
+/** Approves the bill on its card with the opinion the dialog offers. */
+async function approve(page: Page, card: Locator): Promise<void> {
+  await card.locator('[data-action="approve"]').click();
+  const dialog = page.locator('.sh-input-dialog:visible');
+  await expect.poll(() => dialog.locator('input').inputValue()).toBe('同意');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await toast(page, '审核成功');
 }
 
-describe('a travel reimbursement from the applicant to approval', () => {
-  it('the applicant opens her travel draft, chooses its budget line, saves and sends it', async () => {
-    const page = await signedIn('zhangsan', '我的报销单', ENTRY);
-    const draft = cardsOf(page, ENTRY).filter({ has: page.locator('.sh-card__subtitle', { hasText: /^差旅费报销-BX/ }) }).first();
-    await draft.waitFor();
-    await draft.locator('[data-action="update"]').click();
-    await form(page).waitFor({ state: 'visible' });
+/** Searches a tree select's picker for the text and confirms the row with the label. */
+async function choose(field: Locator, search: string, label: string): Promise<void> {
+  await field.locator('.tree-select input').click();
+  const picker = field.locator('.sh-tree-picker');
+  await picker.locator('.sh-tree-picker__search input').fill(search);
+  await picker.locator('.sh-tree-picker__row', { hasText: label }).locator('.sh-tree-picker__tick').click();
+  await picker.locator('.sh-tree-picker__confirm').click();
+}
+
+describe('a travel reimbursement from its application to approval', () => {
+  it('the finance office approves the travel application the claim is raised against', async () => {
+    const page = await signedIn('admin', '申请单审批', ROUTES.applAudit);
+    await approve(page, cardOf(page, ROUTES.applAudit, APPLICATION));
+    await page.context().close();
+  });
+
+  it('the applicant raises the claim against it, settles it in cash, links its invoice, saves and sends it', async () => {
+    const page = await signedIn('zhangsan', '我的报销单', ROUTES.entry);
+    await page.getByRole('button', { name: '新建' }).click();
+    await page.locator('[data-doc="BX02"]').click();
+    await shown(page, ROUTES.form);
+
+    // a travel claim links its application at once: the claim takes its line and budget line
+    const chooser = page.locator('.choose-appl:visible');
+    await chooser.locator('[data-appl]', { hasText: APPLICATION }).locator('.van-checkbox').click();
+    await chooser.locator('[data-action="choose"]').click();
+    await chooser.waitFor({ state: 'hidden' });
     await idle(page);
+    await expect.poll(() => form(page).locator('[data-field="APPL_NO"] input').inputValue()).toBe(APPLICATION);
     await form(page).locator('[data-field="REASON"] textarea').fill(REASON);
     await expect.poll(() => body(page, '报销明细').locator('[data-card="detail"]').count()).toBe(1);
-    await expect.poll(() => body(page, '结算方式').locator('[data-card="settlement"]').count()).toBe(1);
     const total = await form(page).locator('[data-field="EXP_AMT"] input').inputValue();
-    expect(total).toMatch(/^\d+(\.\d{1,2})?$/);
+    expect(Number(total)).toBeGreaterThan(0);
 
-    await chooseBudgetLine(page, 0);
-    const amount = body(page, '指标').locator('[data-field="APPL_AMT"] input');
-    await expect.poll(() => amount.inputValue()).toBe(String(Number(total)));
+    // the settlement row: cash, for what the claim still leaves open
+    await tab(page, '结算方式');
+    await body(page, '结算方式').locator('[data-action="add-settlement"]').click();
+    await shown(page, ROUTES.settle);
+    const settle = screen(page, ROUTES.settle);
+    await choose(settle.locator('[data-field="SETTLEMENT_ID"]'), '现金', '现金');
+    await expect.poll(() => settle.locator('[data-field="EXP_AMT"] input').inputValue()).toBe(String(Number(total)));
+    await settle.locator('[data-action="save"]').click();
+    await shown(page, ROUTES.form);
+    await expect.poll(() => body(page, '结算方式').locator('[data-card="settlement"]').count()).toBe(1);
+
+    // the invoice, from the folder, in the group a travel claim requires
+    await tab(page, '基础信息');
+    await form(page).locator('[data-action="upload"]').click();
+    await shown(page, ROUTES.files);
+    await screen(page, ROUTES.files).getByRole('button', { name: '关联电子发票' }).click();
+    await shown(page, ROUTES.invoices);
+    const invoices = screen(page, ROUTES.invoices);
+    await invoices.locator('[data-invoice]', { hasText: '验真通过：是' }).first().locator('.van-checkbox').click();
+    await invoices.getByRole('button', { name: '确认' }).click();
+    await shown(page, ROUTES.files);
+    await screen(page, ROUTES.files).getByRole('button', { name: '确认' }).click();
+    await shown(page, ROUTES.form);
+    await expect.poll(() => form(page).locator('[data-field="FILE"] [data-file]', { hasText: '验真通过' }).count()).toBeGreaterThan(0);
+
     await photograph(page, 'applicant');
-
     await form(page).getByRole('button', { name: '保存', exact: true }).click();
     const ask = page.locator('.van-dialog:visible', { hasText: '是否送审' });
     await ask.getByRole('button', { name: '保存并送审' }).click();
-    await page.locator(`[data-page="${ENTRY}"]`).waitFor({ state: 'visible' });
+    await shown(page, ROUTES.entry);
     await toast(page, '送审成功');
     await page.context().close();
   });
 
   it('the approver chooses its budget line in the budget-check mode, saves it and approves the claim', async () => {
-    const page = await signedIn('lisi', '报销单审批', AUDIT);
-    const card = cardsOf(page, AUDIT).filter({ hasText: REASON });
-    await card.waitFor();
-    await card.locator('[data-action="checkBgt"]').click();
-    await form(page).waitFor({ state: 'visible' });
-    await idle(page);
+    const page = await signedIn('lisi', '报销单审批', ROUTES.audit);
+    await cardOf(page, ROUTES.audit, REASON).locator('[data-action="checkBgt"]').click();
+    await shown(page, ROUTES.form);
     // everything is locked but the budget lines
     expect(await form(page).locator('[data-field="REASON"] textarea').isDisabled()).toBe(true);
     expect(await form(page).getByRole('button', { name: '保存', exact: true }).count()).toBe(0);
 
-    await chooseBudgetLine(page, 0);
+    await tab(page, '指标');
+    const deletes = body(page, '指标').locator('.sh-collapse-item__delete');
+    while ((await deletes.count()) > 0) await deletes.first().click();
+    await body(page, '指标').locator('[data-action="add-budget"]').click();
+    await shown(page, ROUTES.chooser);
+    await screen(page, ROUTES.chooser).locator('[data-line]').first().click();
+    await screen(page, ROUTES.chooser).getByRole('button', { name: '保存' }).click();
+    await shown(page, ROUTES.form);
+    await expect.poll(() => body(page, '指标').locator('[data-line]').count()).toBe(1);
     await photograph(page, 'approver');
+
     await tab(page, '指标');
     await body(page, '指标').locator('[data-action="save-budget"]').click();
     await toast(page, '指标保存成功');
-    await page.locator(`[data-page="${AUDIT}"]`).waitFor({ state: 'visible' });
-    await idle(page);
+    await shown(page, ROUTES.audit);
+    await approve(page, cardOf(page, ROUTES.audit, REASON));
+    await expect.poll(() => cardOf(page, ROUTES.audit, REASON).count()).toBe(0);
+    await page.context().close();
+  });
 
-    await cardsOf(page, AUDIT).filter({ hasText: REASON }).locator('[data-action="approve"]').click();
-    const dialog = page.locator('.sh-input-dialog:visible');
-    await expect.poll(() => dialog.locator('input').inputValue()).toBe('同意');
-    await dialog.getByRole('button', { name: '确定' }).click();
-    await toast(page, '审核成功');
-    await expect.poll(() => cardsOf(page, AUDIT).filter({ hasText: REASON }).count()).toBe(0);
+  it('the finance office approves it at the last post', async () => {
+    const page = await signedIn('admin', '报销单审批', ROUTES.audit);
+    await approve(page, cardOf(page, ROUTES.audit, REASON));
     await page.context().close();
   });
 });
