@@ -197,6 +197,12 @@ function numberResult(out: unknown): unknown {
 
 /** A screen operation called with its arguments, compiled for the count of arguments it is given. */
 function compileCall(name: ScreenOperation, nodes: FormulaNode[]): Compiled {
+  // values written in the text itself make the same list every time: it is made once, and frozen
+  // so that no operation can change what the next call is given
+  if (nodes.every((n) => n.k === 'lit')) {
+    const fixed = Object.freeze(nodes.map((n) => outbound((n as Extract<FormulaNode, { k: 'lit' }>).v)));
+    return (s) => inbound(s.call(name, fixed as unknown[]));
+  }
   const args = nodes.map(compileNode);
   switch (args.length) {
     case 0:
