@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue';
 import { Tabbar, TabbarItem } from 'vant';
 import 'vant/es/tabbar/style/index';
 import 'vant/es/tabbar-item/style/index';
+import './tabBar.css';
 import { context } from '../context';
 import { logger } from '../logger';
 import { switchTab, topEntry } from './pages';
@@ -24,13 +25,15 @@ export default defineComponent({
         0,
         config.list.findIndex((item) => item.pagePath === current),
       );
-      return h(
+      // the room the bar keeps under the page is of its known height: measuring the bar would lay
+      // the page out at every tab page's first show
+      const bar = h(
         Tabbar,
         {
           class: 'sh-tab-bar',
           modelValue: active,
           fixed: true,
-          placeholder: true,
+          placeholder: false,
           border: config.borderStyle !== 'white',
           activeColor: config.selectedColor,
           inactiveColor: config.color,
@@ -59,6 +62,7 @@ export default defineComponent({
             ),
         },
       );
+      return h('div', { class: 'van-tabbar__placeholder sh-tab-bar__room' }, [bar]);
     };
   },
 });

@@ -141,20 +141,32 @@ export function browserDevice(win: BrowserWindow, appVersion?: AppVersionInfo): 
   let permissionTexts: Record<string, string> = {};
   const badge = nav as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
 
+  function readSystemInfo(): SystemInfo {
+    const facts = parseUserAgent(nav.userAgent);
+    return {
+      ...facts,
+      windowWidth: win.innerWidth,
+      windowHeight: win.innerHeight,
+      screenWidth: win.screen?.width ?? win.innerWidth,
+      screenHeight: win.screen?.height ?? win.innerHeight,
+      // a browser draws no status bar over the page
+      statusBarHeight: 0,
+      pixelRatio: win.devicePixelRatio || 1,
+      userAgent: nav.userAgent,
+    };
+  }
+
+  // Reading the window's size makes the browser lay the page out first: a bar drawn on every
+  // screen asks for it, so it is read once and again only after the window changed size.
+  let known: SystemInfo | null = null;
+  win.addEventListener('resize', () => {
+    known = null;
+  });
+
   return {
     systemInfo(): SystemInfo {
-      const facts = parseUserAgent(nav.userAgent);
-      return {
-        ...facts,
-        windowWidth: win.innerWidth,
-        windowHeight: win.innerHeight,
-        screenWidth: win.screen?.width ?? win.innerWidth,
-        screenHeight: win.screen?.height ?? win.innerHeight,
-        // a browser draws no status bar over the page
-        statusBarHeight: 0,
-        pixelRatio: win.devicePixelRatio || 1,
-        userAgent: nav.userAgent,
-      };
+      known ??= readSystemInfo();
+      return { ...known };
     },
     appVersion: () => ({ ...(appVersion ?? { version: '', versionCode: 0 }) }),
     pushClientId: async () => '',
