@@ -80,7 +80,13 @@ export function namedVueImports(): Plugin {
       const found = namespace.exec(code);
       if (!found) return null;
       const ns = found[1];
-      const members = [...new Set([...code.matchAll(new RegExp(`\\b${ns}\\.(\\w+)`, 'g'))].map((m) => m[1]))];
+      const member = new RegExp(`\\b${ns}\\.(\\w+)`, 'g');
+      const members = [...new Set([...code.matchAll(member)].map((m) => m[1]))];
+      // the namespace handed on as a whole (an argument, a value, spread) would be a record where
+      // Vue is expected: such a library version fails the build instead
+      const rest = code.replace(found[0], '').replace(member, '');
+      const other = new RegExp(`(?:[(,=:[{]|\\.\\.\\.|\\breturn)\\s*${ns}\\s*(?:[),;\\]}]|$)`, 'm');
+      if (other.test(rest)) this.error(`${id} uses the namespace of Vue as a whole; the record of its members would not do`);
       const imports = `import { ${members.map((m) => `${m} as __vue_${m}`).join(', ')} } from 'vue';`;
       const record = `const ${ns} = Object.freeze({ ${members.map((m) => `${m}: __vue_${m}`).join(', ')} });`;
       return { code: code.replace(found[0], `${imports}\n${record}`), map: null };

@@ -8,7 +8,8 @@ import {
   type PermissionRequestEvent,
 } from '@/shell';
 import { getStorage, TOKEN_KEY } from '@/util/storage';
-import { whenServices, withServices } from '@/services';
+import appInit from '@/common/appInit';
+import { withServices } from '@/services';
 
 // The application object: app-wide data, and what happens at launch, in the background and at exit.
 
@@ -63,8 +64,7 @@ export function createAppObject() {
         this.globalData.$i18n = i18n.global;
         this.globalData.$t = (key: string) => i18n.global.t(key);
       }
-      // the start-up routine comes with the services, once the sign-in form is painted
-      whenServices((services) => services.appInit(this));
+      appInit(this);
       const brand = String(getSystemInfoSync().brand ?? '');
       setPermissionTexts({ ...PERMISSION_TEXTS });
       this.removePermissionListener = addPermissionListener((e: PermissionRequestEvent) => {

@@ -14,7 +14,6 @@ import { todoCount } from '@/util/backlog';
 import type { BacklogReply } from '@/util/replies';
 import { menuIds, backLogConfig } from '@/static/config/settings';
 import { setAppBadgeNumber } from '@/shell';
-export { default as appInit } from '@/common/appInit';
 
 // The services the sign-in form does not need before the user signs in: they load once the entry
 // page is painted, and every other screen opens only once they are there.

@@ -19,35 +19,16 @@ const entryServices = {
 type LaterServices = typeof Later.laterServices;
 export type Services = typeof entryServices & LaterServices;
 
-/** Names of the services that come after the entry page; a screen reads each through its getter. */
-const LATER_NAMES = [
-  'URL',
-  '$doRequest',
-  '$commonUtil',
-  '$eleUtil',
-  '$paramUtil',
-  '$permissionUtil',
-  '$fileUtil',
-  '$formula',
-  '$md5',
-  '$global',
-  '$apiGet',
-  '$apiPost',
-  '$apiPostNotMask',
-  '$qs',
-  '$userUtil',
-  '$getCloudParam',
-] as const satisfies ReadonlyArray<keyof LaterServices>;
-
 let later: typeof Later | null = null;
 let loading: Promise<typeof Later> | null = null;
-const waiting: Array<(services: typeof Later) => void> = [];
+/** where the services go once they are there: each app's screens and application object */
+const targets: Record<string, unknown>[] = [];
 
-/** Loads the services that come after the entry page (once). */
+/** Loads the services that come after the entry page (once) and places them. */
 export function loadServices(): Promise<typeof Later> {
   loading ??= import('@/laterServices').then((m) => {
     later = m;
-    for (const use of waiting.splice(0)) use(m);
+    for (const target of targets.splice(0)) Object.assign(target, m.laterServices);
     return m;
   });
   loading.catch(() => {
@@ -64,12 +45,6 @@ export function laterServices(): typeof Later | null {
 /** Runs at once when the services are there, else as soon as they are. */
 export function withServices<T>(use: (services: typeof Later) => T): T | Promise<T> {
   return later ? use(later) : loadServices().then(use);
-}
-
-/** Runs at once when the services are there, else when they have come (it does not hasten them). */
-export function whenServices(use: (services: typeof Later) => void): void {
-  if (later) use(later);
-  else waiting.push(use);
 }
 
 /** Runs once the page has painted and the browser has a moment (within two seconds at the latest). */
@@ -99,15 +74,15 @@ export function prefetchAfterEntry(pages: PagesConfig, home = 'pages/home/home')
   });
 }
 
-/** Places the services on every screen and on the application object; `$fontValue` is read from storage now, once. */
+/**
+ * Places the services on every screen and on the application object (those after the entry page
+ * once they have come); `$fontValue` is read from storage now, once.
+ */
 export function installServices(vueApp: App): void {
   loadAfterEntry(loadServices);
-  const targets = [vueApp.config.globalProperties, getApplication<Record<string, unknown>>()] as Record<string, unknown>[];
-  for (const target of targets) {
-    Object.assign(target, entryServices);
-    for (const name of LATER_NAMES) {
-      Object.defineProperty(target, name, { get: () => later?.laterServices[name], configurable: true, enumerable: true });
-    }
+  for (const target of [vueApp.config.globalProperties, getApplication<Record<string, unknown>>()] as Record<string, unknown>[]) {
+    Object.assign(target, entryServices, later?.laterServices);
+    if (!later) targets.push(target);
   }
   loadFontValue();
   Object.defineProperty(vueApp.config.globalProperties, '$fontValue', {

@@ -3,8 +3,7 @@ import { ShForm, ShFormItem } from './form/index';
 import { ShField } from './field/index';
 import { ShDatePicker } from './date-picker/index';
 import { loadDatePickers } from './date-picker/lazy';
-import { loadFeedbackDialogs } from '../feedback/lazy';
-import { loadAfterEntry } from '../runtime/later';
+import { loadAfterEntry, loadShellParts } from '../runtime/later';
 import { LATER_TAGS } from './laterTags';
 
 // The controls of the application under their sh-* tags. Those of the sign-in screen come with the
@@ -39,7 +38,8 @@ export function loadControl(tag: string): Promise<void> {
   return Promise.resolve(later[tag]?.__asyncLoader?.()).then(() => undefined);
 }
 
-/** Loads the later controls now: once loaded, a control shows at once wherever it is used. */
+/** Loads the later controls now (the feedback layer's dialogs too): once loaded, a control shows at once wherever it is used. */
 export function loadLaterControls(): Promise<void> {
-  return Promise.all([...Object.values(later).map((c) => c.__asyncLoader?.()), loadFeedbackDialogs(), loadDatePickers()]).then(() => undefined);
+  const dialogs = loadShellParts().then((parts) => parts.loadFeedbackDialogs());
+  return Promise.all([...Object.values(later).map((c) => c.__asyncLoader?.()), dialogs, loadDatePickers()]).then(() => undefined);
 }

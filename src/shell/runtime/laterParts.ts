@@ -3,3 +3,4 @@ export { default as ShNavBar } from '../nav-bar/ShNavBar.vue';
 export { default as TabBar } from './TabBar';
 export { default as FeedbackLayer } from '../feedback/FeedbackLayer.vue';
 export { PullRefresh } from 'vant';
+export { loadFeedbackDialogs } from '../feedback/lazy';

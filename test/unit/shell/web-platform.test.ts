@@ -66,4 +66,14 @@ describe('webPlatform on the window it is given', () => {
     expect(view.rectOf('.elsewhere', '#navbar')).toBeNull();
   });
 
+  it('tells the window size as it is after the window changed size (a keyboard, a turned phone)', () => {
+    const { win } = otherWindow();
+    const device = webPlatform({ window: win }).device;
+    const before = device.systemInfo();
+    (win as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({
+      width: before.windowWidth + 100,
+      height: before.windowHeight - 300,
+    });
+    expect(device.systemInfo()).toMatchObject({ windowWidth: before.windowWidth + 100, windowHeight: before.windowHeight - 300 });
+  });
 });

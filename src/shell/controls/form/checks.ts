@@ -82,14 +82,8 @@ export function checkRule(rule: RuleItem, value: unknown, ctx: CheckContext): Pr
   return Promise.resolve(null);
 }
 
-/** Runs the rules of one field in order and gives the message of the first that fails, or null. */
-export async function validateFieldRules(
-  field: string,
-  rules: RuleItem[],
-  data: Record<string, unknown>,
-  label: string,
-): Promise<string | null> {
-  if (!rules.length) return null;
+/** The rules (at least one) of one field in order: the message of the first that fails, or null. */
+export async function runFieldRules(field: string, rules: RuleItem[], data: Record<string, unknown>, label: string): Promise<string | null> {
   const ctx: CheckContext = { label: label || field, data };
   const descriptor: SchemaRules = {
     [field]: rules.map((rule) => ({

@@ -50,5 +50,5 @@ export async function validateFieldRules(
   label: string,
 ): Promise<string | null> {
   if (!rules.length) return null;
-  return (checks ?? (await loadValidator())).validateFieldRules(field, rules, data, label);
+  return (checks ?? (await loadValidator())).runFieldRules(field, rules, data, label);
 }
