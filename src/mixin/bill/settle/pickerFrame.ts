@@ -12,6 +12,8 @@ export default defineComponent({
       searchBoxStyle: '',
       /** number of the latest list request; replies to earlier ones are dropped */
       listAsked: 0,
+      /** a list request waits for its answer */
+      listLoading: false,
     };
   },
   onReady() {
@@ -29,7 +31,9 @@ export default defineComponent({
      */
     async latestList<T>(sent: () => Promise<ListReply<T> | null>, fallback: string, afterAnyReply?: () => void): Promise<{ reply: ListReply<T>; rows: T[] } | null> {
       const asked = ++this.listAsked;
+      this.listLoading = true;
       const reply = await sent();
+      if (asked === this.listAsked) this.listLoading = false;
       afterAnyReply?.();
       if (!reply || asked !== this.listAsked) return null;
       if (!isSuccess(reply)) {

@@ -63,6 +63,19 @@ describe('bank picker', () => {
     expect(cards(b, 'data-bank')).toHaveLength(0);
   });
 
+  it('takes no reach of the bottom for more while a page is awaited', async () => {
+    b = await openPicker('bank');
+    b.sim.faults.next({ kind: 'slow', ms: 3000, path: 'getBankListUrl' });
+    await b.pullDown();
+    expect(cards(b, 'data-bank')).toHaveLength(0);
+    await b.scrollToBottom();
+    await b.advance(3000);
+    await b.quiet('the refreshed page');
+    expect(b.toasts().map((t) => t.title)).not.toContain('没有更多数据');
+    expect(b.sent('getBankListUrl').map((r) => r.params.pageNo)).toEqual(['1', '1']);
+    expect(cards(b, 'data-bank')).toHaveLength(6);
+  });
+
   it('hands the tapped branch back and goes back', async () => {
     b = await openPicker('bank');
     cards(b, 'data-bank')[1].click();
