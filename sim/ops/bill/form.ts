@@ -131,8 +131,8 @@ function saveBill(billType: BillType) {
     const lists = ['detail', 'settlement', 'budget', 'nopay_budget', 'WF_NODE_LIST', 'APPL_INFO'].map((name) => ctx.jsonParam<unknown>(name, []));
     if (!lists.every(Array.isArray)) return ctx.fail(BAD_BUDGET_LINES);
     const [detail, sentRows, budget, nopay, nodes, applInfo] = lists as Row[][];
-    // numbers withheld from an approver stay as they were stored
-    const settlement = withWithheldNumbers(existing ? (linesOf(ctx.db, existing.ID)?.settlement ?? []) : [], sentRows);
+    // numbers withheld from an approver stay as they were stored; the claimant's rows are taken as sent
+    const settlement = existing && existing.USER_ID !== user.USER_ID ? withWithheldNumbers(linesOf(ctx.db, existing.ID)?.settlement ?? [], sentRows) : sentRows;
     const total = centsOf(fields.EXP_AMT === '' ? '0' : fields.EXP_AMT);
     if (Number.isNaN(total)) return ctx.fail(AMOUNT_REQUIRED);
     const billId = existing?.ID ?? '';

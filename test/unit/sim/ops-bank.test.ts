@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { call, json, newSim, signIn } from './fixture';
 import { URL, type EndpointKey } from '../../../src/util/url';
 import type { SimServer } from '../../../sim/core/server';
-import { bankBranches, payees } from '../../../sim/data/bank';
+import { bankBranches, maskedNumber, payees } from '../../../sim/data/bank';
 import { bills } from '../../../sim/data/bills';
 import { roles, users } from '../../../sim/data/users';
 import { BAD_BANK_QUERY, SHOW_PAYEE_RIGHT, withWithheldNumbers } from '../../../sim/ops/bank/index';
@@ -109,6 +109,15 @@ describe('payee numbers on stored rows', () => {
     expect(withWithheldNumbers(stored, seen).find((r) => r.PAYEE_NO_STR === masked.PAYEE_NO_STR)!.PAYEE_NO).toBe(account);
     // a number typed anew is the one kept
     expect(withWithheldNumbers(stored, [{ ...masked, PAYEE_NO: '6222000011112222' }])[0].PAYEE_NO).toBe('6222000011112222');
+    // the claimant's own rows are taken as she sends them: an account she empties stays empty
+    const bill = bills.rows(sim.db).find((b) => b.BILL_NO === 'BX2027000001')!;
+    const own = linesOf(sim.db, bill.ID)!.settlement.map((r) => ({ ...r, PAYEE_NO: '', PAYEE_NO_STR: maskedNumber(String(r.PAYEE_NO ?? '')) }));
+    expect(own.some((r) => r.PAYEE_NO_STR !== '')).toBe(true);
+    const reply = json(await call(sim, { method: 'GET', path: URL.reimburseGetBillDataUrl, params: { id: bill.ID, type: 'update' }, cookie: cookies.zhangsan }));
+    const fields = { ...reply.data[0], IS_STAGING: '1', settlement: JSON.stringify(own) };
+    const plain = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+    expect((await post('reimSaveExpenseData', plain)).success).toBe(1);
+    expect(linesOf(sim.db, bill.ID)!.settlement.every((r) => r.PAYEE_NO === '')).toBe(true);
   });
 
   it('keeps a payee typed by hand on a row marked 保存收款人 for the claimant, once however often the bill is saved', async () => {

@@ -3,7 +3,7 @@ import { $emit, logger, navigateBack } from '@/shell';
 import { deepClone, nullToStr } from '@/util/common/records';
 import { toBank, toLoan, toPayee } from '@/util/common/navigation';
 import editor from './editor';
-import { shownSettleFields, type ShownSettleField } from './fields';
+import { MASKED_MEMBER, shownSettleFields, type ShownSettleField } from './fields';
 import { otherRows } from './loan';
 
 // What the user does on the settlement row editor besides choosing a mode: the pickers, typing a
@@ -38,9 +38,11 @@ export default defineComponent({
     },
   },
   methods: {
-    /** A payee field typed by hand is no longer the stored payee. */
-    handleChangePayee(): void {
+    /** A payee field typed by hand is no longer the stored payee, and a number typed is no longer the masked one. */
+    handleChangePayee(prop?: string): void {
       this.settlementForm.PAYEE_ID = '';
+      const masked = prop ? MASKED_MEMBER[prop] : undefined;
+      if (masked) this.settlementForm[masked] = '';
     },
 
     toPayee(): void {

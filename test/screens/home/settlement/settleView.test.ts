@@ -63,6 +63,10 @@ describe('a new row', () => {
     expect(b.vm().settlementForm).toMatchObject({ PAYEE_ID: 'p1', PAYEE_BANK_NAME: '招商银行Orvale高新支行', PAYEE_BANK_CODE: '308100100045' });
     await b.typeInto('请输入开户银行', '招商银行Orvale分行营业部');
     expect(b.vm().settlementForm.PAYEE_ID).toBe('');
+    // an account typed anew is no longer the masked one the row came with
+    await fill(b, { PAYEE_NO_STR: '6217***********6789' });
+    await b.typeInto('请输入银行账号', '6222020000000001');
+    expect(b.vm().settlementForm).toMatchObject({ PAYEE_NO: '6222020000000001', PAYEE_NO_STR: '' });
   });
 
   it('in mode 005 locks and frees account, card and bank; back in 002 requires them again', async () => {
