@@ -200,11 +200,9 @@ export function detailLines(seed: number, billId: string, kind: string, totalTex
   }
 }
 
-const SETTLEMENT_NAMES: Record<string, string> = { '001': '借款还款', '002': '银行转账', '003': '公务卡', '004': '网银汇款', '005': '现金' };
-
 /** A settlement row of a mode, with the fields its mode carries. */
 export function settlementRow(seed: number, code: string, amount: string, who: BillPeople, extra: Row = {}): Row {
-  const mode = { id: elementId(seed, 'SetMode', code), code, name: SETTLEMENT_NAMES[code] ?? code };
+  const mode = flattenTree(elementTree(seed, 'SetMode') ?? []).find((n) => n.code === code) ?? { id: elementId(seed, 'SetMode', code), code, name: code };
   const row: Row = {
     ...chosen('SETTLEMENT', mode),
     EXP_AMT: amount,

@@ -205,7 +205,7 @@ export const DOC_GROUPS: readonly NodeDef[] = [
 
 /** Settlement modes: "001" writes off a borrowing; "002" to "005" each set their own payee fields. */
 const SET_MODES: readonly NodeDef[] = [
-  ['001', '冲借款'], ['002', '银行转账'], ['003', '公务卡'], ['004', '网银汇款'], ['005', '现金'],
+  ['001', '借款还款'], ['002', '银行转账'], ['003', '公务卡'], ['004', '网银汇款'], ['005', '现金'],
 ];
 
 const PEOPLE_TYPES: readonly NodeDef[] = [['01', '本单位人员'], ['02', '外单位人员'], ['03', '聘用人员'], ['04', '劳务派遣人员']];

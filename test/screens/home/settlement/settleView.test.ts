@@ -7,7 +7,7 @@ import { closeBench, openSettle, type SettleBench } from './settleView.bench';
 
 // The settlement row editor opened over the home tab with the query the reimbursement form writes:
 // a new row on a bill of 500.00, or a stored row. Modes come from the element list SetMode ("001"
-// 冲借款, "002" 银行转账, "003" 公务卡, "004" 网银汇款, "005" 现金); zhangsan's open borrowing is
+// 借款还款, "002" 银行转账, "003" 公务卡, "004" 网银汇款, "005" 现金); zhangsan's open borrowing is
 // BX2027000014 (2000.00).
 
 let b: SettleBench | null = null;
@@ -120,7 +120,7 @@ describe('a new row', () => {
   it('as a write-off row keeps only amount and mode, chooses a borrowing and relays its print', async () => {
     b = await openSettle({ files: [{ file_name: 'a.pdf', file_path: '/f/a', file_size: 1, is_fpj: 0 }] });
     await fill(b, { PAYEE_USER_NAME: '张三', ID_NO: '11010519491231002X' });
-    await b.choose('SETTLEMENT_ID', '001 冲借款');
+    await b.choose('SETTLEMENT_ID', '001 借款还款');
     expect(b.fields()).toEqual(WRITE_OFF_FIELDS);
     expect(b.vm().settlementForm).toMatchObject({ PAYEE_USER_NAME: '', ID_NO: '', EXP_AMT: '500.00', IS_WRITE_OFF: '1' });
     await b.tap('选择借款单', 'button');
