@@ -103,7 +103,7 @@ describe('settling a claim by transfer and by writing off a borrowing', () => {
     // a write-off of the open borrowing, printed among the linked documents
     await openEditor(page, body(page, '结算方式').locator('[data-action="add-settlement"]'));
     expect(await value(page, 'EXP_AMT')).toBe('100.00');
-    await chooseMode(page, '001 冲借款');
+    await chooseMode(page, '001 借款还款');
     await editor(page).getByRole('button', { name: '选择借款单' }).click();
     await picker(page, 'loan').waitFor({ state: 'visible' });
     await idle(page);
