@@ -3,8 +3,8 @@ import { context } from '../context';
 import PageHost from './PageHost';
 import { LazyFeedbackLayer, LazyTabBar, laterLoaded } from './later';
 import { feedback } from '../feedback/state';
-import { onDocumentScroll, nearDocumentEnd } from './dom';
-import { alivePages, reachBottom, topEntry } from './pages';
+import { onDocumentScroll, nearDocumentEnd, readScrollTop } from './dom';
+import { alivePages, onPagePlaced, reachBottom, topEntry, type PageEntry } from './pages';
 import './shell.css';
 
 // The root of the app: every live page (only the top one shown), the tab bar under tab pages and
@@ -22,22 +22,43 @@ export default defineComponent({
   name: 'ShShellRoot',
   setup() {
     let stopScroll: () => void = () => undefined;
+    let stopPlaced: () => void = () => undefined;
+    // Reaching the end counts once per arrival, and only when the user scrolled down to it: the
+    // scroll a page switch or a shrinking list causes moves the page up or not at all.
     let atEnd = false;
     let atEndPage: number | undefined;
+    let lastTop = 0;
+    const nearEndOf = (entry: PageEntry) => {
+      const style = { ...(context.pages?.window ?? {}), ...(entry.config.style ?? {}) };
+      return nearDocumentEnd(typeof style.onReachBottomDistance === 'number' ? style.onReachBottomDistance : 50);
+    };
     onMounted(() => {
+      stopPlaced = onPagePlaced((entry) => {
+        atEnd = false;
+        atEndPage = entry.id;
+        lastTop = readScrollTop();
+      });
       stopScroll = onDocumentScroll(() => {
         const top = topEntry();
         if (!top) return;
-        const style = { ...(context.pages?.window ?? {}), ...(top.config.style ?? {}) };
-        const distance = typeof style.onReachBottomDistance === 'number' ? style.onReachBottomDistance : 50;
-        const near = nearDocumentEnd(distance);
-        // once per arrival at the end of a page
-        if (near && (!atEnd || atEndPage !== top.id)) reachBottom(top);
-        atEnd = near;
-        atEndPage = top.id;
+        if (atEndPage !== top.id) {
+          atEnd = false;
+          atEndPage = top.id;
+        }
+        const now = readScrollTop();
+        const down = now > lastTop;
+        lastTop = now;
+        if (!nearEndOf(top)) atEnd = false;
+        else if (down && !atEnd) {
+          atEnd = true;
+          reachBottom(top);
+        }
       });
     });
-    onBeforeUnmount(() => stopScroll());
+    onBeforeUnmount(() => {
+      stopScroll();
+      stopPlaced();
+    });
     return () => {
       const top = topEntry();
       const pages = alivePages().map((entry) =>

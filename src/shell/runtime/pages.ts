@@ -161,6 +161,19 @@ function unloadPage(entry: PageEntry): void {
   pageState.tabs = pageState.tabs.filter((e) => e !== entry);
 }
 
+// Told when a page has been put back at its scroll position: the scroll that the switch itself
+// causes is not the user arriving at the page's end.
+const placedListeners = new Set<(entry: PageEntry) => void>();
+
+export function onPagePlaced(listener: (entry: PageEntry) => void): () => void {
+  placedListeners.add(listener);
+  return () => placedListeners.delete(listener);
+}
+
+function placed(entry: PageEntry): void {
+  for (const listener of [...placedListeners]) listener(entry);
+}
+
 /** After the top page changed: render, put back its scroll position and let it measure again. */
 async function settleTop(): Promise<void> {
   const top = topEntry();
@@ -172,6 +185,7 @@ async function settleTop(): Promise<void> {
   await nextTick();
   if (top && top === topEntry()) {
     writeScrollTop(top.scrollTop);
+    placed(top);
     announceResize();
   }
 }
@@ -357,7 +371,9 @@ export function appShown(): void {
   if (top) {
     showPage(top);
     nextTick(() => {
-      if (top === topEntry()) writeScrollTop(top.scrollTop);
+      if (top !== topEntry()) return;
+      writeScrollTop(top.scrollTop);
+      placed(top);
     });
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { navigateTo, setPullDownRefresh, stopPullDownRefresh, switchTab } from '@/shell';
+import { navigateBack, navigateTo, setPullDownRefresh, stopPullDownRefresh, switchTab } from '@/shell';
 import { topEntry } from '@/shell/runtime/pages';
 import { createTestApp, type TestApp } from '../../support/shell';
 import { pagesConfig, trail } from './fixture';
@@ -43,15 +43,67 @@ describe('pull-down refresh', () => {
 });
 
 describe('reaching the bottom', () => {
-  it('tells the page shown, once per arrival at its end', async () => {
+  // The test document lays nothing out: its height and scroll position are set by hand.
+  let height = 0;
+  const scrollAt = (top: number) => {
+    window.scrollTo({ top });
+    document.documentElement.scrollTop = top;
+    window.dispatchEvent(new Event('scroll'));
+  };
+  beforeEach(() => {
+    Object.defineProperty(document.documentElement, 'scrollHeight', { configurable: true, get: () => height });
+  });
+  afterEach(() => {
+    delete (document.documentElement as { scrollHeight?: number }).scrollHeight;
+    scrollAt(0);
+  });
+  const reached = () => trail.filter((t) => t.includes('onReachBottom'));
+
+  it('tells the page shown once per arrival at its end', async () => {
+    height = 3 * window.innerHeight;
     await navigateTo('/pages/a/a');
+    scrollAt(window.innerHeight);
+    expect(reached()).toEqual([]);
+    scrollAt(2 * window.innerHeight);
+    scrollAt(2 * window.innerHeight - 10);
+    expect(reached()).toEqual(['a:onReachBottom']);
+    scrollAt(0);
+    scrollAt(2 * window.innerHeight);
+    expect(reached()).toEqual(['a:onReachBottom', 'a:onReachBottom']);
     await app.scrollToBottom();
-    expect(trail.filter((t) => t.includes('onReachBottom'))).toEqual(['a:onReachBottom']);
-    // the window's scroll events (the bench lays nothing out, so it is always at the end): the
-    // first tells the page, the next ones while it stays there do not
-    window.dispatchEvent(new Event('scroll'));
-    window.dispatchEvent(new Event('scroll'));
-    expect(trail.filter((t) => t.includes('onReachBottom'))).toEqual(['a:onReachBottom', 'a:onReachBottom']);
+    expect(reached()).toHaveLength(3);
+  });
+
+  it('a page opened from a scrolled page is not told by the scroll the switch causes', async () => {
+    height = 3 * window.innerHeight;
+    await navigateTo('/pages/a/a');
+    scrollAt(window.innerHeight);
+    // the next page is short: it opens at its top, which is also its end
+    height = window.innerHeight;
+    await navigateTo('/pages/home/reimburse/input');
+    scrollAt(0);
+    expect(reached()).toEqual([]);
+    // once it has grown and the user scrolls to its end, it is told
+    height = 3 * window.innerHeight;
+    scrollAt(window.innerHeight);
+    scrollAt(2 * window.innerHeight);
+    expect(reached()).toEqual(['list:onReachBottom']);
+  });
+
+  it('a page shown again at its end is not told again until the user leaves the end and comes back', async () => {
+    height = 3 * window.innerHeight;
+    await navigateTo('/pages/a/a');
+    scrollAt(2 * window.innerHeight);
+    expect(reached()).toEqual(['a:onReachBottom']);
+    await navigateTo('/pages/home/reimburse/input');
+    await navigateBack();
+    // a row leaves the list: the document shrinks and the position follows it, still at the end
+    height = 2.5 * window.innerHeight;
+    scrollAt(1.5 * window.innerHeight);
+    expect(reached()).toEqual(['a:onReachBottom']);
+    scrollAt(0);
+    scrollAt(1.5 * window.innerHeight);
+    expect(reached()).toEqual(['a:onReachBottom', 'a:onReachBottom']);
   });
 });
 
