@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { PHONE } from './browser';
 
 // A demo user signed in on a phone-sized page of the built client, on the home tile given.
@@ -19,3 +19,16 @@ export async function signedInOnTile(browser: Browser, baseURL: string, usercode
 
 /** Waits until no request holds the loading indicator. */
 export const idle = (page: Page) => page.locator('.sh-feedback__loading').waitFor({ state: 'hidden' });
+
+/**
+ * Scrolls the page down to its end, as a finger would, until the list has loaded the rows that hold
+ * `wanted` (a list loads its next page when the user reaches its end) or no page is left.
+ */
+export async function scrollUntil(page: Page, wanted: Locator, pages = 6): Promise<void> {
+  for (let i = 0; i < pages && (await wanted.count()) === 0; i++) {
+    await page.evaluate(() => window.scrollBy(0, -100));
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await idle(page);
+  }
+  await wanted.waitFor();
+}

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from './browser';
-import { idle, signedInOnTile } from './session';
+import { idle, scrollUntil, signedInOnTile } from './session';
 
 // How a general claim is settled, in Chromium at a phone's size: the applicant opens her draft
 // BX2027000002 and settles it anew with a transfer to a payee and a bank branch taken from the
@@ -39,7 +39,9 @@ async function tab(page: Page, title: string): Promise<void> {
 
 async function openDraft(page: Page): Promise<void> {
   const card = page.locator(`[data-page="${ENTRY}"] .bill-list__card`).filter({ hasText: DRAFT });
-  await card.waitFor();
+  await idle(page);
+  // drafts raised by earlier roads may push it to a later page
+  await scrollUntil(page, card);
   await card.locator('[data-action="update"]').click();
   await form(page).waitFor({ state: 'visible' });
   await idle(page);
