@@ -11,7 +11,7 @@ export type ExtraLock = 'always' | 'bank' | 'payee' | 'card_no';
 /** the button at the field's right */
 export type SettleButton = 'payee' | 'bank' | 'borrowing';
 
-export interface SettleFieldSpec {
+export interface SettleFieldShape {
   kind: RowKind;
   control: SettleControl;
   lock?: ExtraLock;
@@ -24,11 +24,11 @@ export interface SettleFieldSpec {
   options?: 'sfData' | 'accountTypeData';
 }
 
-const spare: Record<string, SettleFieldSpec> = {};
+const spare: Record<string, SettleFieldShape> = {};
 for (let n = 1; n <= 10; n++) spare[`HOLD${n}`] = { kind: 'payment', control: n <= 5 ? 'text' : 'number' };
 for (let n = 11; n <= 15; n++) spare[`HOLD${n}_ID`] = { kind: 'payment', control: 'tree', tree: `HOLD${n}_ID_SETTLE_DATA` };
 
-export const SETTLE_FIELDS: Readonly<Record<string, SettleFieldSpec>> = {
+export const SETTLE_FIELDS: Readonly<Record<string, SettleFieldShape>> = {
   SETTLEMENT_ID: { kind: 'both', control: 'tree', tree: 'setModeTreeData' },
   BILL_NO: { kind: 'writeOff', control: 'text', lock: 'always', button: 'borrowing' },
   SUMMARY: { kind: 'writeOff', control: 'text', lock: 'always' },
@@ -64,7 +64,7 @@ export const MASKED_MEMBER: Readonly<Record<string, string>> = { PAYEE_NO: 'PAYE
 
 export interface ShownSettleField {
   record: FieldRecord;
-  spec: SettleFieldSpec;
+  shape: SettleFieldShape;
   /** the member of the row the control edits: the masked text where numbers are withheld */
   member: string;
   locked: boolean;
@@ -84,15 +84,15 @@ export function shownSettleFields(records: readonly FieldRecord[], layout: Settl
   const kindOfRow: RowKind = layout.notBorrowType ? 'payment' : 'writeOff';
   const borrowingKind = layout.expenseKind === '3' || layout.expenseKind === '7';
   for (const record of records) {
-    const spec = SETTLE_FIELDS[record.prop];
-    if (!record.show || !spec) continue;
-    if (spec.kind !== 'both' && spec.kind !== kindOfRow) continue;
+    const shape = SETTLE_FIELDS[record.prop];
+    if (!record.show || !shape) continue;
+    if (shape.kind !== 'both' && shape.kind !== kindOfRow) continue;
     if ((record.prop === 'BILL_NO' || record.prop === 'SUMMARY') && borrowingKind) continue;
     const masked = layout.masked && record.prop in MASKED_MEMBER;
-    const extra = spec.lock === 'always' || (spec.lock !== undefined && layout.flags[spec.lock]);
+    const extra = shape.lock === 'always' || (shape.lock !== undefined && layout.flags[shape.lock]);
     out.push({
       record,
-      spec,
+      shape,
       member: masked ? MASKED_MEMBER[record.prop] : record.prop,
       locked: isFieldLocked(record, layout) || extra || masked,
     });
