@@ -40,8 +40,13 @@ export function billAttachmentOf(row: AttachmentRow): BillAttachment {
   };
 }
 
+/** A file on a bill's attachment list, as far as joining lists needs to know it. */
+export interface ListedFile {
+  file_path: string;
+}
+
 /** The bill's list with the files added after it, each file once (by its stored path). */
-export function withFiles(list: readonly BillAttachment[], added: readonly BillAttachment[]): BillAttachment[] {
+export function withFiles<F extends ListedFile>(list: readonly F[], added: readonly F[]): F[] {
   const paths = new Set(list.map((f) => f.file_path));
   const out = [...list];
   for (const file of added) {

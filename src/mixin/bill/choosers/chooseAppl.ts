@@ -6,7 +6,7 @@ import { showToast } from '@/util/commonUtil';
 import fileUtil, { PRINT_PATHS, type BillAttachment } from '@/util/fileUtil';
 import { getParamByCode } from '@/util/paramUtil';
 import { isSuccess, showFailure } from '@/util/request';
-import { autoToFileOf, billAttachmentOf, choiceRefusal, printsOn, withFiles, type PriorApplicationRow } from './applChoice';
+import { autoToFileOf, billAttachmentOf, choiceRefusal, printsOn, withFiles, type ListedFile, type PriorApplicationRow } from './applChoice';
 import { linkableApplications } from './requests';
 
 // The prior-application chooser of a new reimbursement: the user's applications that it may settle,
@@ -30,7 +30,7 @@ export default defineComponent({
     /** the embedding form's take-over of the chosen rows: true once the bill holds them */
     takeOver: { type: Function as PropType<TakeOver>, default: null },
     /** the embedding form's attachment list as it stands when a file arrives */
-    billFiles: { type: Function as PropType<() => BillAttachment[]>, default: null },
+    billFiles: { type: Function as PropType<() => readonly ListedFile[]>, default: null },
   },
   emits: { getShow: (_open: boolean) => true },
   data() {
@@ -134,7 +134,7 @@ export default defineComponent({
       if (!taken || run !== this.choosing) return;
       const files = rows.filter((r) => r && typeof r === 'object').map(billAttachmentOf);
       this.choiceFiles = files;
-      if (files.length) $emit('confirmFileData', withFiles(this.currentFiles(), files));
+      if (files.length) $emit('confirmFileData', withFiles<ListedFile>(this.currentFiles(), files));
       if (printsOn(this.isAutoToFile.appl)) for (const row of chosen) this.printToBill(row, run);
       this.close();
     },
@@ -145,7 +145,7 @@ export default defineComponent({
       return true;
     },
 
-    currentFiles(): BillAttachment[] {
+    currentFiles(): readonly ListedFile[] {
       return this.billFiles ? this.billFiles() : this.choiceFiles;
     },
 
@@ -155,7 +155,7 @@ export default defineComponent({
         (entry) => {
           if (!entry || !entry.file_name || !entry.file_path || run !== this.choosing) return;
           if (!this.billFiles) this.choiceFiles = [...this.choiceFiles, entry];
-          $emit('confirmFileData', withFiles(this.currentFiles(), [entry]));
+          $emit('confirmFileData', withFiles<ListedFile>(this.currentFiles(), [entry]));
         },
         (message: unknown) => showFailure({ message }, '生成附件失败', PRINT_FAILED_FOR(row.BILL_NO)),
       );
