@@ -19,11 +19,11 @@ const FIXED: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['SQ02', ['lisi', 'admin']],
   ['BX01', ['lisi']],
   ['BX02', ['lisi', 'admin']],
-  ['BX04', ['admin']],
+  ['BX05', ['admin']],
 ];
 
 /** The document sets whose forms offer the author a designated process beside the default one. */
-export const DESIGNATED_PROCESS_SETS: ReadonlySet<string> = new Set(['SQ02', 'BX02', 'BX04']);
+export const DESIGNATED_PROCESS_SETS: ReadonlySet<string> = new Set(['SQ02', 'BX02', 'BX05']);
 
 export const fixedApprovers = defineTable<FixedApproverRecord>('fixedApprovers', (db) =>
   FIXED.flatMap(([set, codes]) => codes.map((code, i) => ({ CONFIG_CODE: APPROVAL_CONFIG, DOC_SET_CODE: set, USER_ID: userId(db.seed, code), ORDER: i + 1 }))),

@@ -52,7 +52,7 @@ describe('fixed approvers of a designated process', () => {
     const setId = (code: string) => docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === code)!.ID;
     const props = async (code: string) =>
       ((await post('reimburseGetBillConfigUrl', { doc_agency_id: setId(code) })).data.mainFormConfig as Array<{ prop: string }>).map((r) => r.prop);
-    expect(await props('BX04')).toContain('BILL_PROCESS');
+    expect(await props('BX05')).toContain('BILL_PROCESS');
     expect(await props('BX08')).not.toContain('BILL_PROCESS');
   });
 

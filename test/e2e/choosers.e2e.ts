@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchChromium } from './browser';
+import { idle, signedInOnTile } from './session';
+
+// The road of a training claim started from an approved application, in Chromium at a phone's size:
+// zhangsan starts a 培训费报销, ticks his approved training application SQ2027000014 in the chooser
+// that rises over the new bill, finds its reason, lines and PDF on the bill, names 李四 in 流程配置
+// before the document type's fixed approver, settles it in cash, saves and sends it. Screenshots go
+// to test-artifacts/.
+
+const baseURL = inject('baseURL');
+const ARTIFACTS = 'test-artifacts';
+const APPLICATION = 'SQ2027000014';
+const ROUTES = {
+  entry: 'pages/home/reimburse/input',
+  form: 'pages/home/reimburse/view',
+  settle: 'pages/home/reimburse/settleView',
+  budget: 'pages/home/checkbgt/check-bgt',
+};
+
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
+const form = (page: Page) => screen(page, ROUTES.form);
+const body = (page: Page, title: string) => form(page).locator(`[data-tab="${title}"]`);
+const toast = (page: Page, text: string) => page.locator('.sh-feedback__toast:visible', { hasText: text }).waitFor();
+const shot = (page: Page, name: string) => page.screenshot({ path: `${ARTIFACTS}/choosers-${name}.png` });
+
+async function shown(page: Page, route: string): Promise<void> {
+  await screen(page, route).waitFor({ state: 'visible' });
+  await idle(page);
+}
+
+async function tab(page: Page, title: string): Promise<void> {
+  await form(page).locator('.sh-segmented__item').filter({ hasText: new RegExp(`^${title}$`) }).click();
+  await body(page, title).waitFor({ state: 'visible' });
+}
+
+/** Searches a tree select's picker for the text and confirms the row with the label. */
+async function pick(field: Locator, search: string, label: string): Promise<void> {
+  await field.locator('.tree-select input').click();
+  const picker = field.locator('.sh-tree-picker');
+  await picker.locator('.sh-tree-picker__search input').fill(search);
+  await picker.locator('.sh-tree-picker__row', { hasText: label }).locator('.sh-tree-picker__tick').click();
+  await picker.locator('.sh-tree-picker__confirm').click();
+}
+
+describe('a training claim started from an approved application', () => {
+  it('takes the application over with its PDF, names the approvers, saves and sends it', async () => {
+    const page = await signedInOnTile(browser, baseURL, 'zhangsan', '我的报销单');
+    await shown(page, ROUTES.entry);
+    await page.getByRole('button', { name: '新建' }).click();
+    await page.locator('[data-doc="BX05"]').click();
+    await shown(page, ROUTES.form);
+
+    // the chooser rises over the new claim with the applications it may settle
+    const chooser = page.locator('.choose-appl:visible');
+    await chooser.locator('[data-appl]', { hasText: APPLICATION }).locator('.van-checkbox').click();
+    await shot(page, 'applications');
+    await chooser.locator('[data-action="choose"]').click();
+    await chooser.waitFor({ state: 'hidden' });
+    await idle(page);
+
+    // its number, reason and lines are the claim's, and its attachment and PDF are among the claim's
+    await expect.poll(() => form(page).locator('[data-field="APPL_NO"] input').inputValue()).toBe(APPLICATION);
+    expect(await form(page).locator('[data-field="REASON"] textarea').inputValue()).not.toBe('');
+    const files = form(page).locator('[data-field="FILE"] [data-file]');
+    await expect.poll(() => files.filter({ hasText: `${APPLICATION}.pdf` }).count()).toBe(1);
+    expect(await files.filter({ hasText: `${APPLICATION}-附件.pdf` }).count()).toBe(1);
+    await files.last().evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await shot(page, 'taken-over');
+    const total = await form(page).locator('[data-field="EXP_AMT"] input').inputValue();
+    expect(Number(total)).toBeGreaterThan(0);
+
+    // a designated process: his own approver first, then the document type's fixed one
+    await form(page).locator('[data-field="BILL_PROCESS"]').getByText('指定流程').click();
+    await form(page).locator('[data-action="process"]').click();
+    const approvers = page.locator('.process-config:visible');
+    const fixed = approvers.locator('[data-group="fixed"] [data-node] input');
+    await expect.poll(() => fixed.count()).toBe(1);
+    await expect.poll(() => fixed.first().inputValue()).toBe('admin 系统管理员');
+    await idle(page);
+    await approvers.locator('[data-action="add"]').click();
+    await approvers.locator('[data-action="confirm"]').click();
+    await approvers.getByText('请选择审核人').waitFor();
+    await pick(approvers.locator('[data-group="custom"] [data-node]').first(), '李四', '李四');
+    await expect.poll(() => approvers.getByText('请选择审核人').count()).toBe(0);
+    // the picker's slide has ended before the picture is taken
+    await page.waitForTimeout(400);
+    await shot(page, 'approvers');
+    await approvers.locator('[data-action="confirm"]').click();
+    await approvers.waitFor({ state: 'hidden' });
+
+    // settled in cash for the whole amount
+    await tab(page, '结算方式');
+    await body(page, '结算方式').locator('[data-action="add-settlement"]').click();
+    await shown(page, ROUTES.settle);
+    const settle = screen(page, ROUTES.settle);
+    await pick(settle.locator('[data-field="SETTLEMENT_ID"]'), '现金', '现金');
+    await expect.poll(() => settle.locator('[data-field="EXP_AMT"] input').inputValue()).toBe(String(Number(total)));
+    await settle.locator('[data-action="save"]').click();
+    await shown(page, ROUTES.form);
+
+    // a training application draws on no budget line: the claim takes one from the chooser
+    await tab(page, '指标');
+    await body(page, '指标').locator('[data-action="add-budget"]').click();
+    await shown(page, ROUTES.budget);
+    await screen(page, ROUTES.budget).locator('[data-line]').first().click();
+    await screen(page, ROUTES.budget).getByRole('button', { name: '保存' }).click();
+    await shown(page, ROUTES.form);
+    await expect.poll(() => body(page, '指标').locator('[data-line]').count()).toBe(1);
+    await tab(page, '基础信息');
+
+    await form(page).getByRole('button', { name: '保存', exact: true }).click();
+    const ask = page.locator('.van-dialog:visible', { hasText: '是否送审' });
+    await ask.getByRole('button', { name: '保存并送审' }).click();
+    await shown(page, ROUTES.entry);
+    await toast(page, '送审成功');
+    await shot(page, 'sent');
+    await page.context().close();
+  });
+});
