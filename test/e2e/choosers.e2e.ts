@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './browser';
+import { formTab, pickInTree, screen, shown, toast } from './screens';
 import { idle, signedInOnTile } from './session';
 
 // The road of a training claim started from an approved application, in Chromium at a phone's size:
@@ -30,30 +31,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
 const form = (page: Page) => screen(page, ROUTES.form);
 const body = (page: Page, title: string) => form(page).locator(`[data-tab="${title}"]`);
-const toast = (page: Page, text: string) => page.locator('.sh-feedback__toast:visible', { hasText: text }).waitFor();
+const tab = (page: Page, title: string) => formTab(form(page), title);
 const shot = (page: Page, name: string) => page.screenshot({ path: `${ARTIFACTS}/choosers-${name}.png` });
-
-async function shown(page: Page, route: string): Promise<void> {
-  await screen(page, route).waitFor({ state: 'visible' });
-  await idle(page);
-}
-
-async function tab(page: Page, title: string): Promise<void> {
-  await form(page).locator('.sh-segmented__item').filter({ hasText: new RegExp(`^${title}$`) }).click();
-  await body(page, title).waitFor({ state: 'visible' });
-}
-
-/** Searches a tree select's picker for the text and confirms the row with the label. */
-async function pick(field: Locator, search: string, label: string): Promise<void> {
-  await field.locator('.tree-select input').click();
-  const picker = field.locator('.sh-tree-picker');
-  await picker.locator('.sh-tree-picker__search input').fill(search);
-  await picker.locator('.sh-tree-picker__row', { hasText: label }).locator('.sh-tree-picker__tick').click();
-  await picker.locator('.sh-tree-picker__confirm').click();
-}
 
 describe('a training claim started from an approved application', () => {
   it('takes the application over with its PDF, names the approvers, saves and sends it', async () => {
@@ -93,7 +74,7 @@ describe('a training claim started from an approved application', () => {
     await approvers.locator('[data-action="add"]').click();
     await approvers.locator('[data-action="confirm"]').click();
     await approvers.getByText('请选择审核人').waitFor();
-    await pick(approvers.locator('[data-group="custom"] [data-node]').first(), '李四', '李四');
+    await pickInTree(approvers.locator('[data-group="custom"] [data-node]').first(), '李四', '李四');
     await expect.poll(() => approvers.getByText('请选择审核人').count()).toBe(0);
     // the picker's slide has ended before the picture is taken
     await page.waitForTimeout(400);
@@ -106,7 +87,7 @@ describe('a training claim started from an approved application', () => {
     await body(page, '结算方式').locator('[data-action="add-settlement"]').click();
     await shown(page, ROUTES.settle);
     const settle = screen(page, ROUTES.settle);
-    await pick(settle.locator('[data-field="SETTLEMENT_ID"]'), '现金', '现金');
+    await pickInTree(settle.locator('[data-field="SETTLEMENT_ID"]'), '现金', '现金');
     await expect.poll(() => settle.locator('[data-field="EXP_AMT"] input').inputValue()).toBe(String(Number(total)));
     await settle.locator('[data-action="save"]').click();
     await shown(page, ROUTES.form);

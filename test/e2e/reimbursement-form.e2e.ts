@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from './browser';
+import { formTab, pickInTree, screen, shown, toast } from './screens';
 import { idle, signedInOnTile } from './session';
 
 // The road of a travel reimbursement in Chromium at a phone's size. The finance office approves the
@@ -37,11 +38,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
 const form = (page: Page) => screen(page, ROUTES.form);
 const body = (page: Page, title: string) => form(page).locator(`[data-tab="${title}"]`);
 const cardOf = (page: Page, route: string, text: string) => screen(page, route).locator('.bill-list__card').filter({ hasText: text });
-const toast = (page: Page, text: string) => page.locator('.sh-feedback__toast:visible', { hasText: text }).waitFor();
 
 async function signedIn(usercode: string, tile: string, route: string): Promise<Page> {
   const page = await signedInOnTile(browser, baseURL, usercode, tile);
@@ -50,15 +49,7 @@ async function signedIn(usercode: string, tile: string, route: string): Promise<
   return page;
 }
 
-async function shown(page: Page, route: string): Promise<void> {
-  await screen(page, route).waitFor({ state: 'visible' });
-  await idle(page);
-}
-
-async function tab(page: Page, title: string): Promise<void> {
-  await form(page).locator('.sh-segmented__item').filter({ hasText: new RegExp(`^${title}$`) }).click();
-  await body(page, title).waitFor({ state: 'visible' });
-}
+const tab = (page: Page, title: string) => formTab(form(page), title);
 
 /** Every tab of the form, each photographed; the form is left on its first tab. */
 async function photograph(page: Page, who: string): Promise<void> {
@@ -77,15 +68,6 @@ async function approve(page: Page, card: Locator): Promise<void> {
   await expect.poll(() => dialog.locator('input').inputValue()).toBe('同意');
   await dialog.getByRole('button', { name: '确定' }).click();
   await toast(page, '审核成功');
-}
-
-/** Searches a tree select's picker for the text and confirms the row with the label. */
-async function choose(field: Locator, search: string, label: string): Promise<void> {
-  await field.locator('.tree-select input').click();
-  const picker = field.locator('.sh-tree-picker');
-  await picker.locator('.sh-tree-picker__search input').fill(search);
-  await picker.locator('.sh-tree-picker__row', { hasText: label }).locator('.sh-tree-picker__tick').click();
-  await picker.locator('.sh-tree-picker__confirm').click();
 }
 
 describe('a travel reimbursement from its application to approval', () => {
@@ -118,7 +100,7 @@ describe('a travel reimbursement from its application to approval', () => {
     await body(page, '结算方式').locator('[data-action="add-settlement"]').click();
     await shown(page, ROUTES.settle);
     const settle = screen(page, ROUTES.settle);
-    await choose(settle.locator('[data-field="SETTLEMENT_ID"]'), '现金', '现金');
+    await pickInTree(settle.locator('[data-field="SETTLEMENT_ID"]'), '现金', '现金');
     await expect.poll(() => settle.locator('[data-field="EXP_AMT"] input').inputValue()).toBe(String(Number(total)));
     await settle.locator('[data-action="save"]').click();
     await shown(page, ROUTES.form);

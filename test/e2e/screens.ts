@@ -1,0 +1,31 @@
+import type { Locator, Page } from 'playwright-core';
+import { idle } from './session';
+
+// Finding a screen of the page stack and working its common controls, as the browser roads do.
+
+/** The shown page of a route. */
+export const screen = (page: Page, route: string): Locator => page.locator(`[data-page="${route}"]`);
+
+/** Waits until the route's page is on top and no request holds the loading indicator. */
+export async function shown(page: Page, route: string): Promise<void> {
+  await screen(page, route).waitFor({ state: 'visible' });
+  await idle(page);
+}
+
+/** Waits for a toast with the text. */
+export const toast = (page: Page, text: string) => page.locator('.sh-feedback__toast:visible', { hasText: text }).waitFor();
+
+/** Opens a bill form's tab by its exact title. */
+export async function formTab(form: Locator, title: string): Promise<void> {
+  await form.locator('.sh-segmented__item').filter({ hasText: new RegExp(`^${title}$`) }).click();
+  await form.locator(`[data-tab="${title}"]`).waitFor({ state: 'visible' });
+}
+
+/** Searches a tree select's picker for the text and confirms the row with the label. */
+export async function pickInTree(field: Locator, search: string, label: string): Promise<void> {
+  await field.locator('.tree-select input').click();
+  const picker = field.locator('.sh-tree-picker');
+  await picker.locator('.sh-tree-picker__search input').fill(search);
+  await picker.locator('.sh-tree-picker__row', { hasText: label }).locator('.sh-tree-picker__tick').click();
+  await picker.locator('.sh-tree-picker__confirm').click();
+}
