@@ -38,6 +38,8 @@ export interface PageEntry {
   unloaded: boolean;
   /** a title the page set for the shell's title bar at run time */
   title: string | null;
+  /** it has been on top before */
+  settled: boolean;
 }
 
 export const pageState = shallowReactive({
@@ -108,6 +110,7 @@ function makeEntry(route: RouteConfig, component: Component, query: Record<strin
     scrollEnabled: true,
     scrollTop: 0,
     unloaded: false,
+    settled: false,
   });
 }
 
@@ -177,7 +180,10 @@ function placed(entry: PageEntry): void {
 /** After the top page changed: render, put back its scroll position and let it measure again. */
 async function settleTop(): Promise<void> {
   const top = topEntry();
+  // a page shown again measures again (hidden, it measured nothing); a new one has just measured
+  const again = top?.settled === true;
   if (top) {
+    top.settled = true;
     showPage(top);
     allowDocumentScroll(top.scrollEnabled);
     getPlatform().history.replace(`/${top.route}`);
@@ -186,7 +192,7 @@ async function settleTop(): Promise<void> {
   if (top && top === topEntry()) {
     writeScrollTop(top.scrollTop);
     placed(top);
-    announceResize();
+    if (again) announceResize();
   }
 }
 

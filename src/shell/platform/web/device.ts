@@ -8,6 +8,7 @@ import type {
   PickedFile,
   SystemInfo,
 } from '../types';
+import { isAnnouncedResize } from './view';
 
 // The device as a browser can tell it: system from the user agent, the window's size, network
 // from navigator, the Badging API where it exists. No push service and no permission prompts of
@@ -159,8 +160,9 @@ export function browserDevice(win: BrowserWindow, appVersion?: AppVersionInfo): 
   // Reading the window's size makes the browser lay the page out first: a bar drawn on every
   // screen asks for it, so it is read once and again only after the window changed size.
   let known: SystemInfo | null = null;
-  win.addEventListener('resize', () => {
-    known = null;
+  win.addEventListener('resize', (event) => {
+    // the shell's own announcement, for pages shown again, leaves the window as it was
+    if (!isAnnouncedResize(event)) known = null;
   });
 
   return {

@@ -2,6 +2,13 @@ import type { BrowserWindow, ElementRect, ViewBackend } from '../types';
 
 // The document the pages are shown in, as a window gives it.
 
+/** the resize events the shell sends itself (the window kept its size) */
+const announced = new WeakSet<Event>();
+
+export function isAnnouncedResize(event: Event): boolean {
+  return announced.has(event);
+}
+
 export function windowView(win: BrowserWindow): ViewBackend {
   const doc = win.document;
   const scrollTop = () => win.scrollY || doc.documentElement.scrollTop || 0;
@@ -15,7 +22,9 @@ export function windowView(win: BrowserWindow): ViewBackend {
       }
     },
     announceResize() {
-      win.dispatchEvent(new win.Event('resize'));
+      const event = new win.Event('resize');
+      announced.add(event);
+      win.dispatchEvent(event);
     },
     allowScroll(enabled) {
       doc.body.style.overflow = enabled ? '' : 'hidden';
