@@ -102,6 +102,9 @@ describe('bill lists, applicant and approver', () => {
     await applicant.locator('.sh-feedback__toast:visible', { hasText: '没有更多数据' }).waitFor();
   });
 
+  // the settlement road reopens this draft on the same server, whichever file runs first
+  const SETTLED_BY_ANOTHER_ROAD = 'BX2027000002';
+
   it('the applicant sends a draft at once', async () => {
     await applicant.evaluate(() => window.scrollTo(0, 0));
     await tab(applicant, ENTRY, '待送审');
@@ -111,6 +114,7 @@ describe('bill lists, applicant and approver', () => {
     for (let i = 0; i < (await drafts.count()); i++) {
       const card = drafts.nth(i);
       const billNo = ((await card.locator('.sh-card__subtitle').textContent()) ?? '').split('-').pop()!;
+      if (billNo === SETTLED_BY_ANOTHER_ROAD) continue;
       await card.getByRole('button', { name: '送审' }).click();
       const said = applicant.locator('.sh-feedback__toast:visible', { hasText: /送审成功|暂存/ });
       await said.waitFor();
