@@ -47,6 +47,8 @@ export default defineSweep([
           await b.tap('暂存', 'button');
         },
       },
+      // 流程配置 asks for the document set's fixed approvers
+      { name: 'opening the approver chooser', run: (b) => (b.topPage() as unknown as { openProcess(): void }).openProcess() },
     ],
   },
   {

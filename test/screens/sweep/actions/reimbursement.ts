@@ -8,7 +8,25 @@ import { defineSweep } from '../entry';
 // lines, a transfer and a budget line), opened from 我的报销单 to correct it.
 
 const claim = (db: SimDb) => bills.rows(db).find((b) => b.BILL_NO === 'BX2027000002')!;
-const form = (b: Bench) => b.topPage() as unknown as { saveBgt(): Promise<void> };
+const form = (b: Bench) => b.topPage() as unknown as { saveBgt(): Promise<void>; $refs: { chooseAppl: Chooser } };
+
+interface Chooser {
+  applList: unknown[];
+  checkedApplList: unknown[];
+  isAutoToFile: Record<string, unknown>;
+  search(text: string): void;
+  checkBill(): Promise<void>;
+}
+
+/** The chooser of a new connected claim holding zhangsan's approved training application, ticked, with printing on. */
+function ticked(b: Bench, db: SimDb): Chooser {
+  const chooser = form(b).$refs.chooseAppl;
+  const row = { ...bills.rows(db).find((x) => x.BILL_NO === 'SQ2027000014')! };
+  chooser.applList = [row];
+  chooser.checkedApplList = [row];
+  chooser.isAutoToFile = { appl: 1 };
+  return chooser;
+}
 
 export default defineSweep([
   {
@@ -32,6 +50,9 @@ export default defineSweep([
       { name: 'staging the claim', run: (b) => b.tap('暂存', 'button') },
       // what 保存指标 runs in the budget-check mode
       { name: 'saving the budget lines alone', run: (b) => void form(b).saveBgt() },
+      // the prior-application chooser as a new connected claim shows it
+      { name: 'searching the applications to link', run: (b) => form(b).$refs.chooseAppl.search('培训') },
+      { name: 'taking an application over with its print', run: (b, { sim }) => void ticked(b, sim.db).checkBill() },
     ],
   },
 ]);
