@@ -6,6 +6,8 @@ import type { Bench, BenchSim } from '../../support/bench';
 /** What an entry can prepare before the screen opens: the seeded server of this run. */
 export interface SweepSetup {
   sim: BenchSim;
+  /** how many requests had gone when the junk was put back after clean steps (beforeTheJunk) */
+  junkFrom?: number;
 }
 
 export interface SweepAction {

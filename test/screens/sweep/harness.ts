@@ -5,6 +5,7 @@ import { feedback } from '@/shell/feedback/state';
 import { JUNK_KINDS, type JunkKind } from '../../../sim/core/faults';
 import { benchSim, openBench, useBenchTimers, type Bench } from '../../support/bench';
 import type { SweepAction, SweepEntry, SweepSetup } from './entry';
+import { settle } from './settle';
 
 // The standing sweep: every built route of the app's route table, opened as its callers open it,
 // meets each junk reply a finance server can give (no reply, a time-out, an error page, an empty
@@ -31,7 +32,9 @@ import type { SweepAction, SweepEntry, SweepSetup } from './entry';
 // How a screen is opened: a tab by switching to it, the entry page by starting again on it, any
 // other screen from the first tab with its query. For the load the junk is planned once the way to
 // the screen is clean; for an action the screen opens cleanly, then the junk is planned and the
-// action runs. Time is fake: it moves a second at a time until the screen is quiet, past the 60 s
+// action runs; steps that only lead up to the request an action is about (a tab to reach, a check
+// before its dialog) go clean inside beforeTheJunk (settle.ts), and the action must then send at
+// least one request under the junk. Time is fake: it moves a second at a time until the screen is quiet, past the 60 s
 // time-out of a request that gets no reply. The cases are spread over the shard-N.test.ts files so
 // that they run side by side.
 
@@ -92,22 +95,6 @@ afterEach(() => {
   current = null;
 });
 
-const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/**
- * Lets the screen finish what it started: time moves a second at a time (past the 60 s time-out of a
- * request that gets no reply) until the indicator has been gone for three seconds, which also covers
- * the 1.5 s before a session end opens the sign-in screen.
- */
-async function settle(b: Bench): Promise<void> {
-  let quiet = 0;
-  for (let second = 0; second < 75 && quiet < 3; second++) {
-    await realTick();
-    await b.advance(1000);
-    quiet = feedback.loading.show ? 0 : quiet + 1;
-  }
-}
-
 function queryText(query: Record<string, string>): string {
   const pairs = Object.entries(query).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`);
   return pairs.length ? `?${pairs.join('&')}` : '';
@@ -136,7 +123,7 @@ async function open(route: string, entry: SweepEntry | undefined, junk: JunkKind
 }
 
 async function act(run: Run, action: SweepAction, junk: JunkKind): Promise<void> {
-  const sentBefore = run.b.http.sent.length;
+  run.setup.junkFrom = run.b.http.sent.length;
   run.setup.sim.faults.next({ kind: junk, times: 10000 });
   try {
     await action.run(run.b, run.setup);
@@ -145,7 +132,7 @@ async function act(run: Run, action: SweepAction, junk: JunkKind): Promise<void>
   }
   await settle(run.b);
   // an action is in the sweep for the requests it makes: one that sends none tests nothing
-  if (run.b.http.sent.length === sentBefore) run.troubles.push(`${action.name} sent no request`);
+  if (run.b.http.sent.length === run.setup.junkFrom) run.troubles.push(`${action.name} sent no request under the junk`);
 }
 
 /** Everything that went wrong for the user, as readable lines; none is a pass. */
