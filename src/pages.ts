@@ -3,8 +3,6 @@ import type { PagesConfig, RouteConfig, WindowStyle } from '@/shell/pages-types'
 // Page configuration: window defaults, the tab bar and every route of the app, each screen in its own
 // lazily loaded chunk.
 
-// Screens whose own work comes later show this until then.
-const pending = () => import('@/components/pendingScreen/PendingScreen.vue');
 // Pages of the shell's account, feedback and upgrade packages: only the sample pages lead to them.
 const packagePage = () => import('@/components/packagePage/PackagePage.vue');
 

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import pages from '@/pages';
-import { navigateTo, reLaunch, switchTab, type RouteConfig } from '@/shell';
+import type { RouteConfig } from '@/shell';
 import { feedback } from '@/shell/feedback/state';
 import { JUNK_KINDS, type JunkKind } from '../../../sim/core/faults';
-import { benchSim, openBench, useBenchTimers, type Bench } from '../../support/bench';
+import { useBenchTimers, type Bench } from '../../support/bench';
 import type { SweepAction, SweepEntry, SweepSetup } from './entry';
 import { settle } from './settle';
+import { componentName, doubled, entries, PACKAGE_PAGE } from './entries';
+import { openAsCallersDo } from './open';
 
 // The standing sweep: every built route of the app's route table, opened as its callers open it,
 // meets each junk reply a finance server can give (no reply, a time-out, an error page, an empty
@@ -29,38 +31,17 @@ import { settle } from './settle';
 //     },
 //   ]);
 //
-// How a screen is opened: a tab by switching to it, the entry page by starting again on it, any
-// other screen from the first tab with its query. For the load the junk is planned once the way to
-// the screen is clean; for an action the screen opens cleanly, then the junk is planned and the
-// action runs; steps that only lead up to the request an action is about (a tab to reach, a check
-// before its dialog) go clean inside beforeTheJunk (settle.ts), and the action must then send at
-// least one request under the junk. Time is fake: it moves a second at a time until the screen is quiet, past the 60 s
-// time-out of a request that gets no reply. The cases are spread over the shard-N.test.ts files so
-// that they run side by side.
-
-const files = import.meta.glob<{ default: SweepEntry[] }>('./actions/*.ts', { eager: true });
-const entries = new Map<string, SweepEntry>();
-const doubled: string[] = [];
-for (const module of Object.values(files)) {
-  for (const entry of module.default) {
-    if (entries.has(entry.route)) doubled.push(entry.route);
-    entries.set(entry.route, entry);
-  }
-}
-
-/** The components of routes that are not built yet: a notice that the screen is not open, a package page. */
-const PLACEHOLDERS = new Set(['PendingScreen', 'PackagePage']);
-
-async function componentName(route: RouteConfig): Promise<string> {
-  const loaded: unknown = typeof route.component === 'function' ? await (route.component as () => Promise<unknown>)() : route.component;
-  const component = (loaded as { default?: unknown })?.default ?? loaded;
-  return String((component as { name?: string })?.name ?? '');
-}
+// How a screen is opened (open.ts): a tab by switching to it, the entry page by starting again on
+// it, any other screen from the first tab with its query. For the load the junk is planned once the
+// way to the screen is clean; for an action the screen opens cleanly, then the junk is planned and
+// the action runs. Steps that only lead up to the request an action is about (a tab to reach, a
+// check before its dialog) go clean inside beforeTheJunk (settle.ts), and the action must then send
+// at least one request under the junk. Time is fake: it moves a second at a time until the screen
+// is quiet, past the 60 s time-out of a request that gets no reply. The cases are spread over the
+// shard-N.test.ts files so that they run side by side.
 
 const built: RouteConfig[] = [];
-for (const route of pages.routes) if (!PLACEHOLDERS.has(await componentName(route))) built.push(route);
-const tabs = new Set((pages.tabBar?.list ?? []).map((item) => item.pagePath));
-const entryPage = pages.entryPagePath ?? pages.routes[0].path;
+for (const route of pages.routes) if ((await componentName(route)) !== PACKAGE_PAGE) built.push(route);
 
 // ---- one run: a fresh server and app, the screen opened, the junk on, the checks
 
@@ -95,31 +76,18 @@ afterEach(() => {
   current = null;
 });
 
-function queryText(query: Record<string, string>): string {
-  const pairs = Object.entries(query).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`);
-  return pairs.length ? `?${pairs.join('&')}` : '';
-}
-
 /** Opens the screen as its callers do; `junk` is planned once the way to it is clean. */
 async function open(route: string, entry: SweepEntry | undefined, junk: JunkKind | null): Promise<Run> {
-  const sim = benchSim();
-  const setup: SweepSetup = { sim };
-  entry?.prepare?.(setup);
-  const b = await openBench({ sim });
-  current = { b, setup, troubles: [] };
-  const user = entry?.user === undefined ? 'zhangsan' : entry.user;
-  if (user) await b.http.signIn(user);
-  const address = `/${route}${queryText(entry?.query?.(setup) ?? {})}`;
-  const isTab = tabs.has(route);
-  if (!isTab && route !== entryPage) {
-    await switchTab(`/${pages.tabBar?.list[0].pagePath}`);
-    await settle(b);
-  }
-  if (junk) sim.faults.next({ kind: junk, times: 10000 });
-  const opening = route === entryPage ? reLaunch(address) : isTab ? switchTab(address) : navigateTo(address);
-  await opening.catch((e: unknown) => current!.troubles.push(`opening failed: ${describeError(e)}`));
-  await settle(b);
-  return current;
+  await openAsCallersDo(route, entry, {
+    started: (b, setup) => {
+      current = { b, setup, troubles: [] };
+    },
+    arriving: ({ sim }) => {
+      if (junk) sim.faults.next({ kind: junk, times: 10000 });
+    },
+    refused: (e) => current!.troubles.push(`opening failed: ${describeError(e)}`),
+  });
+  return current!;
 }
 
 async function act(run: Run, action: SweepAction, junk: JunkKind): Promise<void> {

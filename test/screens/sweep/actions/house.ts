@@ -1,11 +1,31 @@
 import { REPORTS } from '@/pages/home/home.vue';
 import { PASSWORD } from '../../../support/bench';
+import { useOwnFilesDir } from '../../../support/filesDir';
+// the seeded tables first, in their own order: a store module loaded alone would start them midway
+import '../../../../sim/data/index';
 import { offerQrSignIn, qrCodeText } from '../../../../sim/data/home';
+import { storeFile, type StoredFile } from '../../../../sim/data/files';
+import { invoiceSamples, sampleBytes } from '../../../../sim/data/invoices';
+import { makePdf } from '../../../../sim/data/pdf';
+import { findUserByCode } from '../../../../sim/data/users';
+import type { SimDb } from '../../../../sim/core/db';
 import { defineSweep } from '../entry';
 
-// The sign-in, home, QR sign-in, file and web pages, with the queries their callers give them.
+// The sign-in, home, QR sign-in, file and web pages, with the queries their callers give them: the
+// file pages show a claim's scanned PDF and an invoice's picture stored on the server.
 
-const STORED_FILE = { filePath: 'upload/AB/ABCDEF.pdf', fileName: '报销单.pdf' };
+useOwnFilesDir('sweep-house');
+
+let stored: { pdf: StoredFile; picture: StoredFile } | null = null;
+function storeFiles(db: SimDb): void {
+  const ownerId = findUserByCode(db, 'zhangsan')!.USER_ID;
+  const sample = invoiceSamples.find((s) => s.file.endsWith('.png'))!;
+  stored = {
+    pdf: storeFile(db, { name: '报销单.pdf', type: 'application/pdf', data: makePdf([['报销单']]), ownerId }),
+    picture: storeFile(db, { name: sample.file, type: 'image/png', data: sampleBytes(sample), ownerId }),
+  };
+}
+const fileQuery = (file: StoredFile) => ({ filePath: file.FILE_PATH, fileName: file.FILE_NAME });
 
 export default defineSweep([
   {
@@ -46,9 +66,10 @@ export default defineSweep([
       { name: 'cancelling the sign-in', run: (b) => b.tap('取消登录') },
     ],
   },
-  { route: 'pages/file/preview', query: () => ({ url: 'upload/AB/ABCDEF.pdf', fileName: '报销单.pdf' }) },
-  { route: 'pages/file/previewFile', query: () => STORED_FILE },
-  { route: 'pages/file/fileView', query: () => STORED_FILE },
+  { route: 'pages/file/preview', prepare: ({ sim }) => storeFiles(sim.db), query: () => ({ url: stored!.pdf.FILE_PATH, fileName: stored!.pdf.FILE_NAME }) },
+  // the Base64 page shows pictures
+  { route: 'pages/file/previewFile', prepare: ({ sim }) => storeFiles(sim.db), query: () => fileQuery(stored!.picture) },
+  { route: 'pages/file/fileView', prepare: ({ sim }) => storeFiles(sim.db), query: () => fileQuery(stored!.pdf) },
   { route: 'pages/common/webview/webview', query: () => ({ url: 'https://orvale.example/about', title: '关于' }) },
   { route: 'pages/home/report/report', query: () => ({ reportUrl: REPORTS[0].reportUrl }) },
 ]);
