@@ -121,7 +121,23 @@ function troubles(run: Run): string[] {
 
 // ---- the sweep
 
-/** Declares the cases of one shard: the routes whose place in the table is `index` modulo `count`. */
+/**
+ * The routes of each shard: the screens with most cases first, each to the shard with fewest cases
+ * so far, so that the shards take about as long as each other.
+ */
+function shares(count: number): string[][] {
+  const cases = (route: string) => 1 + (entries.get(route)?.actions?.length ?? 0);
+  const byWeight = built.map((r) => r.path).sort((a, b) => cases(b) - cases(a) || a.localeCompare(b));
+  const shards = Array.from({ length: count }, () => ({ routes: [] as string[], cases: 0 }));
+  for (const route of byWeight) {
+    const lightest = shards.reduce((low, shard) => (shard.cases < low.cases ? shard : low));
+    lightest.routes.push(route);
+    lightest.cases += cases(route);
+  }
+  return shards.map((shard) => shard.routes);
+}
+
+/** Declares the cases of one shard of `count`. */
 export function sweepShard(index: number, count: number): void {
   describe(`the standing sweep (${index + 1} of ${count})`, () => {
     if (index === 0) {
@@ -133,7 +149,7 @@ export function sweepShard(index: number, count: number): void {
       });
     }
 
-    const mine = built.filter((_, i) => i % count === index).map((r) => r.path);
+    const mine = shares(count)[index];
     describe.each(mine)('%s', (route) => {
       const entry = entries.get(route);
 
