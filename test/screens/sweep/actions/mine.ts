@@ -1,9 +1,17 @@
 import { PASSWORD } from '../../../support/bench';
+import type { Bench } from '../../../support/bench';
 import { chooseOption } from '../../mine/fixture';
+import { beforeTheJunk } from '../settle';
 import { defineSweep } from '../entry';
 
 // The personal centre, its password page and the wages screen, with their main actions. The
 // font-size page asks the server nothing.
+
+async function setSecondPassword(b: Bench): Promise<void> {
+  await b.typeInto('请输入二级密码', 'abc123');
+  await b.typeInto('请重复输入二级密码', 'abc123');
+  await b.tap('确 定', 'button');
+}
 
 export default defineSweep([
   {
@@ -32,12 +40,12 @@ export default defineSweep([
     route: 'pages/home/wages/personWages',
     query: () => ({ menuId: '7BC6954933B845609706810AA0895B45', TYPE: 'gr' }),
     actions: [
+      { name: 'setting the second password', run: (b) => setSecondPassword(b) },
       {
-        name: 'setting the second password',
-        async run(b) {
-          await b.typeInto('请输入二级密码', 'abc123');
-          await b.typeInto('请重复输入二级密码', 'abc123');
-          await b.tap('确 定', 'button');
+        name: 'choosing another month',
+        async run(b, setup) {
+          await beforeTheJunk(b, setup, () => setSecondPassword(b));
+          await chooseOption(b, '[data-wages="month"]', '三月');
         },
       },
     ],
