@@ -46,7 +46,10 @@ describe('a training claim started from an approved application', () => {
 
     // the chooser rises over the new claim with the applications it may settle
     const chooser = page.locator('.choose-appl:visible');
-    await chooser.locator('[data-appl]', { hasText: APPLICATION }).locator('.van-checkbox').click();
+    const tick = chooser.locator('[data-appl]', { hasText: APPLICATION }).locator('.van-checkbox');
+    await tick.click();
+    // the tick has filled in before the picture is taken
+    await page.waitForTimeout(300);
     await shot(page, 'applications');
     await chooser.locator('[data-action="choose"]').click();
     await chooser.waitFor({ state: 'hidden' });
