@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { switchTab } from '@/shell';
 import { menuIds } from '@/static/config/settings';
+import { URL } from '@/util/url';
 import { openBench, benchSim, useBenchTimers, type Bench, type BenchSim } from '../../support/bench';
 import { findUserByCode } from '../../../sim/data/users';
 import { messages } from '../../../sim/data/home';
@@ -165,6 +166,37 @@ describe('to-do counts', () => {
     await b.advance(3000);
     await b.until(idle(b), 'both counts');
     expect(Object.fromEntries(screen(b).flatMap((s) => s.tiles))).toMatchObject({ 我的申请单: '6', 我的报销单: '6' });
+    // the first show's count came late and was dropped
+    expect(badgeEvents(b)).toEqual([12]);
+  });
+
+  it('replies of an earlier show that arrive after the latest show’s change nothing', async () => {
+    const b = await openHome('zhangsan');
+    const before = { sections: screen(b), messages: shownMessages(b) };
+    // the next show's replies are held and then say what an older state of the server said
+    const stale: Partial<Record<string, unknown>> = {
+      [URL.backlogUrl]: { success: 1, list: [row(menuIds.applicationInputMenuId, '9')] },
+      [URL.menuGetTree]: [],
+      [URL.sysHasPermissionUrl]: { success: 0 },
+      [URL.getMessageByUserId]: { success: 1, data: [{ id: 'old', content: '旧消息', status: '0', isAllowChangeStatus: '1' }] },
+    };
+    const handle = b.sim.handle.bind(b.sim);
+    b.sim.handle = async (req) => {
+      const body = stale[req.path];
+      if (body === undefined) return handle(req);
+      delete stale[req.path];
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      return { status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
+    };
+    await switchTab('/pages/invoice/invoice');
+    await switchTab('/pages/home/home');
+    await switchTab('/pages/invoice/invoice');
+    await switchTab('/pages/home/home');
+    await b.until(() => b.sent('getMessageByUserId').length === 3, 'the latest show');
+    await b.advance(3000);
+    await b.until(idle(b), 'the held replies');
+    expect(screen(b)).toEqual(before.sections);
+    expect(shownMessages(b)).toEqual(before.messages);
     expect(badgeEvents(b)).toEqual([12, 12]);
   });
 });
