@@ -5,7 +5,8 @@ import { secondPasswords, wages, WAGE_TABLE_COLUMNS } from '../../data/mine';
 
 // The second password in front of the wages, and the wages of the session's user. Whether a password
 // is set or checked is the server's own knowledge, never the status the client sends back; the wages
-// answer only a session in which the second password was given.
+// answer only a session in which the second password was given, and only a role that holds the wages
+// right (the home screen shows the wages tile to no other).
 
 export const SECOND_PASSWORD_SET = '二级密码设置成功';
 export const SECOND_PASSWORD_OK = '验证通过';
@@ -18,6 +19,7 @@ export const BAD_WAGES_QUERY = '工资查询参数不合法';
 
 /** Where the session keeps whose second password it has seen. */
 const VERIFIED = 'secondPasswordOf';
+export const WAGES_RIGHT = 'gr-wages-query-app';
 const EMPTY_DIGEST = 'd41d8cd98f00b204e9800998ecf8427e';
 const MAX_PAGE_SIZE = 100;
 
@@ -26,12 +28,12 @@ function rowOf(ctx: SimContext, userId: string) {
 }
 
 function status(ctx: SimContext) {
-  const user = ctx.requireUser();
+  const user = ctx.requirePermission(WAGES_RIGHT);
   return ctx.ok({ status: rowOf(ctx, user.USER_ID) ? '1' : '0' });
 }
 
 async function save(ctx: SimContext) {
-  const user = ctx.requireUser();
+  const user = ctx.requirePermission(WAGES_RIGHT);
   const session = ctx.requireSession();
   const form = ctx.jsonParam<Record<string, unknown> | null>('addForm', null);
   const given = normaliseDigest(typeof form?.PASSWORD === 'string' ? form.PASSWORD : '');
@@ -51,7 +53,7 @@ async function save(ctx: SimContext) {
 }
 
 function columns(ctx: SimContext) {
-  ctx.requireUser();
+  ctx.requirePermission(WAGES_RIGHT);
   return ctx.ok(WAGE_TABLE_COLUMNS.map((COLUMN_NAME) => ({ COLUMN_NAME })));
 }
 
@@ -62,7 +64,7 @@ function whole(text: string, min: number, max: number): number | null {
 }
 
 function query(ctx: SimContext) {
-  const user = ctx.requireUser();
+  const user = ctx.requirePermission(WAGES_RIGHT);
   const session = ctx.requireSession();
   if (session.data[VERIFIED] !== user.USER_ID) return ctx.fail(SECOND_PASSWORD_NEEDED);
   const search = ctx.jsonParam<Record<string, unknown> | null>('searchForm', null);

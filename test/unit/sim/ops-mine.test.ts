@@ -161,6 +161,21 @@ describe('the second password and the wages', () => {
     expect((await post(URL.personalSalaryQuery, next, wagesQuery('2027', '3'))).success).toBe(1);
   });
 
+  it('answers the wages and the second password only in a role that holds the wages right', async () => {
+    const cookie = await signIn(sim, 'lisi');
+    const refused = { success: 0, message: '没有该操作的权限' };
+    expect(await post(URL.commonGetPassword, cookie)).toEqual(refused);
+    expect(await post(URL.commonSavePassword, cookie, { addForm: addForm('abc123'), status: '0' })).toEqual(refused);
+    expect(await post(URL.personalSalaryTableColumn, cookie)).toEqual(refused);
+    expect(await post(URL.personalSalaryQuery, cookie, wagesQuery('2027', '3'))).toEqual(refused);
+    expect(secondPasswords.rows(sim.db)).toEqual([]);
+
+    await post(URL.loginChangeUserRole, cookie, { role_id: user('lisi').roles[1] });
+    expect(await post(URL.commonGetPassword, cookie)).toEqual({ success: 1, data: { status: '0' } });
+    expect(await post(URL.commonSavePassword, cookie, { addForm: addForm('abc123'), status: '0' })).toEqual({ success: 1, message: '二级密码设置成功' });
+    expect((await post(URL.personalSalaryQuery, cookie, wagesQuery('2027', '3'))).success).toBe(1);
+  });
+
   it('a status of "0" from the client cannot overwrite a second password that is set', async () => {
     const cookie = await signIn(sim, 'zhangsan');
     await post(URL.commonSavePassword, cookie, { addForm: addForm('abc123'), status: '0' });
@@ -185,6 +200,7 @@ describe('the second password and the wages', () => {
     const cookie = await signIn(sim, 'zhangsan');
     await post(URL.commonSavePassword, cookie, { addForm: addForm('abc123'), status: '0' });
     await post(URL.changeLoginUser, cookie, { code: 'lisi' });
+    await post(URL.loginChangeUserRole, cookie, { role_id: user('lisi').roles[1] });
     expect(await post(URL.personalSalaryQuery, cookie, wagesQuery('2027', '3'))).toEqual({ success: 0, message: '请先验证二级密码' });
     expect(await post(URL.commonGetPassword, cookie)).toEqual({ success: 1, data: { status: '0' } });
   });
