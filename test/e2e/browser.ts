@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser } from 'playwright-core';
 
 // Browser tests drive the system's Chromium; nothing downloads a browser of its own.
@@ -39,3 +40,19 @@ export async function launchChromium(): Promise<Browser> {
 
 /** A phone-sized page. */
 export const PHONE = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+/** Chromium for the tests of one file, with the artefacts folder made first; closed after them. */
+export function useChromium(artifacts = 'test-artifacts'): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('Chromium is not started yet');
+    return browser;
+  };
+}

@@ -166,9 +166,12 @@ export default defineComponent({
       navigateBack(1).catch((e) => logger.error(e));
     },
 
-    /** Records the attachment list of the saved bill; true when there is none or it was recorded. */
+    /**
+     * Records the attachment list of the saved bill; true when it was recorded, or a new bill has none.
+     * A bill saved again records even an empty list, or the files taken off it would stay on it.
+     */
     async uploadFile(billId: string, type: number): Promise<boolean> {
-      if (this.billFileList.length === 0) return true;
+      if (this.billFileList.length === 0 && type === 0) return true;
       const reply = await recordBillFiles(this.billType, billId, type, JSON.stringify(this.billFileList));
       return !!reply && isSuccess(reply);
     },

@@ -5,7 +5,8 @@ import { useOwnFilesDir } from '../../../support/filesDir';
 // the bench first: it loads the seeded tables in their order
 import { entry, GROUPS, pdfFile, releaseAttachments, useAttachmentBench, type AttachmentBench } from './fixture';
 import { openForm } from '../application/formBench';
-import { readStoredFile, storeFile } from '../../../../sim/data/files';
+import { billFilesOf, readStoredFile, storeFile } from '../../../../sim/data/files';
+import { bills } from '../../../../sim/data/bills';
 import { findUserByCode } from '../../../../sim/data/users';
 import { makePdf } from '../../../../sim/data/pdf';
 
@@ -290,6 +291,36 @@ describe('from the bill form and back', () => {
     await form.tap('确认', 'button');
     await form.until(() => form.route() === 'pages/home/application/view', 'the form');
     expect(form.vm().billFileList).toEqual([expect.objectContaining({ file_name: '审批单.pdf', is_fpj: 0, group_code: '001' })]);
+    form.unmount();
+  });
+});
+
+describe('a saved bill\'s files', () => {
+  it('leave the bill and the store when it is saved without them, even the last one', async () => {
+    let billId = '';
+    const form = await openForm({
+      type: 'update',
+      id: (sim) => {
+        billId = bills.rows(sim.db).find((b) => b.BILL_TYPE === 1 && b.USER_CODE === 'zhangsan' && b.WF_NODE === 0 && billFilesOf(sim.db, b.ID).length === 1)!.ID;
+        return billId;
+      },
+    });
+    const [seeded] = billFilesOf(form.sim.db, billId);
+    await form.until(() => form.vm().billFileList.length === 1, 'the bill\'s files');
+    form.find<HTMLElement>('[data-action="upload"]')!.click();
+    await form.until(() => form.route() === 'pages/home/attachment/file', 'the attachment screen');
+    const card = form.topElement()!.querySelector<HTMLElement>(`[data-file="${seeded.FILE_PATH}"]`)!;
+    [...card.querySelectorAll<HTMLElement>('button')].find((el) => el.textContent?.trim() === '删除')!.click();
+    await form.until(() => (form.topPage() as any).fileArr.length === 0, 'the delete'); // eslint-disable-line @typescript-eslint/no-explicit-any
+    // the bill is not saved yet: its file stays where it was
+    expect(readStoredFile(form.sim.db, seeded.FILE_PATH)).not.toBeNull();
+    await form.tap('确认', 'button');
+    await form.until(() => form.route() === 'pages/home/application/view', 'the form');
+    form.find<HTMLElement>('[data-action="stage"]')!.click();
+    await form.until(() => form.sent('applUploadFileUrl').length === 1, 'the save');
+    await form.until(() => billFilesOf(form.sim.db, billId).length === 0, 'the list recorded');
+    expect(form.sent('applUploadFileUrl')[0].params.file).toBe('[]');
+    expect(readStoredFile(form.sim.db, seeded.FILE_PATH)).toBeNull();
     form.unmount();
   });
 });
