@@ -3,10 +3,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, PHONE } from './browser';
+import { idle as idleOn, signedInOnTile } from './session';
 
 // The invoice folder in Chromium at a phone's size: the applicant adds an invoice from a sample
-// picture with OCR, saves it and has it verified. Screenshots of the folder and the form go to
-// test-artifacts/.
+// picture with OCR, saves it, has it verified and links it to a travel claim's attachments.
+// Screenshots of the folder, the form and the attachment list go to test-artifacts/.
 
 const baseURL = inject('baseURL');
 const PASSWORD = 'Tallivo2027';
@@ -88,5 +89,35 @@ describe('the invoice folder of the applicant', () => {
     await formPage().locator('[data-readout="是否验真:"]').scrollIntoViewIfNeeded();
     await idle();
     await page.screenshot({ path: `${ARTIFACTS}/invoice-form-see.png` });
+  });
+
+  it('links the verified invoice to a travel claim on its attachment screen', async () => {
+    const claims = await signedInOnTile(browser, baseURL, 'zhangsan', '我的报销单');
+    const list = claims.locator('[data-page="pages/home/reimburse/input"]');
+    await list.waitFor({ state: 'visible' });
+    await idleOn(claims);
+    await list.locator('.bill-list__card').filter({ has: claims.locator('.sh-card__subtitle', { hasText: /^差旅费报销-BX/ }) }).first().locator('[data-action="update"]').click();
+    const claim = claims.locator('[data-page="pages/home/reimburse/view"]');
+    await claim.waitFor({ state: 'visible' });
+    await idleOn(claims);
+    await claim.locator('[data-action="upload"]').click();
+    const files = claims.locator('[data-page="pages/home/attachment/file"]');
+    await files.waitFor({ state: 'visible' });
+    await files.getByRole('button', { name: '关联电子发票' }).click();
+    const picker = claims.locator('[data-page="pages/home/attachment/invoice"]');
+    await picker.waitFor({ state: 'visible' });
+    await idleOn(claims);
+    const card = picker.locator('[data-invoice]', { has: claims.locator('.sh-card__title', { hasText: '发票号码:24581736' }) });
+    expect(await card.textContent()).toMatch(/是否验真：是\s+验真通过：是/);
+    await card.click();
+    await picker.getByRole('button', { name: '确认' }).click();
+    await files.waitFor({ state: 'visible' });
+    const linked = files.locator('[data-file]', { hasText: 'vat-common-invoice.png' });
+    await linked.waitFor();
+    expect(await linked.locator('.attachment-file__kind').textContent()).toMatch(/附件类型：发票\s+验真标识：验真通过/);
+    await idleOn(claims);
+    await claims.screenshot({ path: `${ARTIFACTS}/invoice-linked-to-claim.png` });
+    // the claim is left unsaved: its attachments on the server stay as they were
+    await claims.context().close();
   });
 });
