@@ -62,6 +62,8 @@ export interface Bench extends RunningApp {
   byText(text: string, selector?: string): HTMLElement[];
   tap(text: string, selector?: string): Promise<void>;
   typeInto(placeholder: string, text: string): Promise<void>;
+  /** types into the shown page's search bar and presses Enter */
+  search(text: string): Promise<void>;
   advance(ms: number): Promise<void>;
 }
 
@@ -122,6 +124,14 @@ export async function openBench(options: BenchOptions = {}): Promise<Bench> {
     input.value = text;
     input.dispatchEvent(new Event('input'));
     input.dispatchEvent(new Event('blur'));
+    await running.flush();
+  };
+  bench.search = async (text) => {
+    const input = bench.find<HTMLInputElement>('.sh-search-bar input');
+    if (!input) throw new Error('no search bar');
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit));
     await running.flush();
   };
   bench.advance = async (ms) => {

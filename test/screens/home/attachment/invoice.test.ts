@@ -62,12 +62,8 @@ async function confirm(b: AttachmentBench) {
 }
 
 async function search(b: AttachmentBench, text: string, wait = true) {
-  const box = b.find<HTMLInputElement>('input[placeholder="请输入发票代码/号码/名称"]')!;
-  box.value = text;
-  box.dispatchEvent(new Event('input'));
-  box.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit));
+  await b.search(text);
   if (wait) await b.settle('the search');
-  else await b.flush();
 }
 
 /** The attachment screen's list after the picker went back. */

@@ -66,10 +66,7 @@ export async function tapOnCard(b: Bench, billNo: string, text: string): Promise
 }
 
 export async function searchFor(b: Bench, text: string): Promise<void> {
-  const input = b.find<HTMLInputElement>('.sh-search-bar input')!;
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
-  input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit));
+  await b.search(text);
   await settle(b);
 }
 

@@ -54,13 +54,7 @@ export default defineSweep([
     actions: [
       {
         name: 'searching the invoices',
-        async run(b) {
-          const input = b.find<HTMLInputElement>('.sh-search-bar input')!;
-          input.value = '北京';
-          input.dispatchEvent(new Event('input'));
-          input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit));
-          await b.flush();
-        },
+        run: (b) => b.search('北京'),
       },
       {
         name: 'linking the ticked invoices',

@@ -32,13 +32,7 @@ export default defineSweep([
       { name: 'loading the next page', run: (b) => b.scrollToBottom() },
       {
         name: 'searching',
-        async run(b) {
-          const input = b.find<HTMLInputElement>('.sh-search-bar input')!;
-          input.value = '2458';
-          input.dispatchEvent(new Event('input'));
-          input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit));
-          await b.flush();
-        },
+        run: (b) => b.search('2458'),
       },
       { name: 'deleting an invoice', run: (b, { sim }) => tapOnCard(b, invoicesOf(sim.db, zhangsan(sim.db))[0].ID, '删除') },
       {
