@@ -1,6 +1,7 @@
 import { menuIds } from '@/static/config/settings';
 import type { Bench } from '../../../support/bench';
 import { beforeTheJunk } from '../settle';
+import { confirmDialog, tapOnCard } from '../steps';
 import { defineSweep, type SweepAction, type SweepEntry } from '../entry';
 
 // The four bill lists, opened from their home tiles: the author's lists by zhangsan (drafts,
@@ -15,24 +16,9 @@ interface ListRow {
 const rows = (b: Bench) => ((b.topPage() as unknown as { dataArr?: ListRow[] }).dataArr ?? []);
 
 /** Taps a button on the card of the first bill shown that the filter takes. */
-async function onCard(b: Bench, text: string, take: (row: ListRow) => boolean = () => true): Promise<void> {
+function onCard(b: Bench, text: string, take: (row: ListRow) => boolean = () => true): Promise<void> {
   const row = rows(b).find(take);
-  const card = [...(b.topElement()?.querySelectorAll<HTMLElement>('.bill-list__card') ?? [])].find((c) =>
-    c.querySelector('.sh-card__subtitle')?.textContent?.endsWith(`-${row?.BILL_NO}`),
-  );
-  const button = [...(card?.querySelectorAll<HTMLElement>('.sh-card__actions button') ?? [])].find((x) => x.textContent?.trim() === text);
-  if (!button) throw new Error(`no card with ${text}`);
-  button.click();
-  await b.flush();
-}
-
-async function confirmDialog(b: Bench, title: string): Promise<void> {
-  const dialog = [...(b.topElement()?.querySelectorAll<HTMLElement>('.van-dialog') ?? [])].find(
-    (d) => d.querySelector('.van-dialog__header')?.textContent?.trim() === title,
-  );
-  if (!dialog) throw new Error(`no dialog ${title}`);
-  dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
-  await b.flush();
+  return tapOnCard(b, '.bill-list__card', text, (c) => !!row && !!c.querySelector('.sh-card__subtitle')?.textContent?.endsWith(`-${row.BILL_NO}`));
 }
 
 const tab = (b: Bench, title: string) => b.tap(title, '.sh-segmented__text');

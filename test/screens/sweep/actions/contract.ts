@@ -2,29 +2,14 @@ import { menuIds } from '@/static/config/settings';
 import type { Bench } from '../../../support/bench';
 import { contracts } from '../../../../sim/data/contract';
 import { contractRow } from '../../../../sim/ops/contract/lists';
+import { confirmDialog, tapOnCard } from '../steps';
 import { defineSweep } from '../entry';
 
 // The contract review list and the contract view, opened by the approver as the home tile and the
 // list open them.
 
-async function onCard(b: Bench, code: string, text: string): Promise<void> {
-  const card = [...(b.topElement()?.querySelectorAll<HTMLElement>('.contract-list__card') ?? [])].find(
-    (c) => c.querySelector('.sh-card__subtitle')?.textContent?.trim() === code,
-  );
-  const button = [...(card?.querySelectorAll<HTMLElement>('.sh-card__actions button') ?? [])].find((x) => x.textContent?.trim() === text);
-  if (!button) throw new Error(`no card ${code} with ${text}`);
-  button.click();
-  await b.flush();
-}
-
-async function confirmDialog(b: Bench, title: string): Promise<void> {
-  const dialog = [...(b.topElement()?.querySelectorAll<HTMLElement>('.van-dialog') ?? [])].find(
-    (d) => d.querySelector('.van-dialog__header')?.textContent?.trim() === title,
-  );
-  if (!dialog) throw new Error(`no dialog ${title}`);
-  dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
-  await b.flush();
-}
+const onCard = (b: Bench, code: string, text: string) =>
+  tapOnCard(b, '.contract-list__card', text, (c) => c.querySelector('.sh-card__subtitle')?.textContent?.trim() === code);
 
 export default defineSweep([
   {

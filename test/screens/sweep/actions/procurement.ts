@@ -1,27 +1,13 @@
 import { menuIds } from '@/static/config/settings';
 import type { Bench } from '../../../support/bench';
 import { procurementPlans } from '../../../../sim/data/procurement';
+import { confirmDialog, tapOnCard } from '../steps';
 import { defineSweep } from '../entry';
 
 // The procurement review list and the plan view, opened by the approver as the home tile and the
 // list open them.
 
-async function onFirstCard(b: Bench, text: string): Promise<void> {
-  const card = b.topElement()?.querySelector<HTMLElement>('.pur-list__card');
-  const button = [...(card?.querySelectorAll<HTMLElement>('.sh-card__actions button') ?? [])].find((x) => x.textContent?.trim() === text);
-  if (!button) throw new Error(`no card with ${text}`);
-  button.click();
-  await b.flush();
-}
-
-async function confirmDialog(b: Bench, title: string): Promise<void> {
-  const dialog = [...(b.topElement()?.querySelectorAll<HTMLElement>('.van-dialog') ?? [])].find(
-    (d) => d.querySelector('.van-dialog__header')?.textContent?.trim() === title,
-  );
-  if (!dialog) throw new Error(`no dialog ${title}`);
-  dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
-  await b.flush();
-}
+const onFirstCard = (b: Bench, text: string) => tapOnCard(b, '.pur-list__card', text);
 
 export default defineSweep([
   {
