@@ -1,5 +1,5 @@
 import { defineTable } from '../core/db';
-import { docSets } from './docSets';
+import { docSets, type DocSetRecord } from './docSets';
 import { DESIGNATED_PROCESS_SETS } from './approvers';
 
 // The document configuration of each document set: which form parts it uses, the field records
@@ -128,7 +128,7 @@ const BY_CODE: Record<string, Partial<DocConfigRecord>> = {
 };
 
 export const docConfigs = defineTable<DocConfigRecord>('docConfigs', (db) =>
-  docSets.rows(db).map((set) => ({
+  docSets.rows(db).map((set) => withTypedLineAmount(withProcessChoice({
     DOC_AGENCY_ID: set.ID,
     DOC_SET_CODE: set.DOC_SET_CODE,
     is_budget: '1',
@@ -142,8 +142,19 @@ export const docConfigs = defineTable<DocConfigRecord>('docConfigs', (db) =>
     settlementFormConfig: [],
     formulaConfig: [],
     ...BY_CODE[set.DOC_SET_CODE],
-  })).map(withProcessChoice),
+  }), set)),
 );
+
+/** Expense kinds whose line amount nothing computes: general, borrowing, meeting, training and other. */
+const TYPED_AMOUNT_KINDS: ReadonlySet<string> = new Set(['1', '3', '4', '5', '9']);
+
+/** Where nothing computes a line's amount, the office lets its author type it. */
+function withTypedLineAmount(config: DocConfigRecord, set: DocSetRecord): DocConfigRecord {
+  if (!TYPED_AMOUNT_KINDS.has(set.DOC_TYPE_ID) || config.is_use_detail === '0') return config;
+  const label = set.billType === 1 ? '申请金额' : '报销金额';
+  const amount = field('HJ_AMT', label, { required: set.billType === 1 });
+  return { ...config, detailFormConfig: [...config.detailFormConfig.filter((r) => r.prop !== 'HJ_AMT'), amount] };
+}
 
 /** A set that may follow a designated process lets its author choose it on the form. */
 function withProcessChoice(config: DocConfigRecord): DocConfigRecord {

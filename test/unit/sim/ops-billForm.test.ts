@@ -48,6 +48,24 @@ describe('document configuration', () => {
     expect(reply.data.formulaConfig).toHaveLength(1);
     expect((await post(URL.reimburseGetBillConfigUrl, { doc_agency_id: setOf('SQ01').ID })).success).toBe(0);
   });
+
+  // the line amount is locked in the app's own lists; where no calculation fills it, the author must type it
+  it.each([
+    ['SQ01', 'application', { label: '申请金额', required: true, disableStatus: false }],
+    ['SQ04', 'application', { label: '申请金额', required: true, disableStatus: false }],
+    ['SQ05', 'application', { label: '申请金额', required: true, disableStatus: false }],
+    ['BX01', 'reimburse', { label: '报销金额', required: false, disableStatus: false }],
+    ['BX03', 'reimburse', { label: '报销金额', required: false, disableStatus: false }],
+    ['SQ02', 'application', undefined],
+    ['SQ06', 'application', undefined],
+    ['BX06', 'reimburse', undefined],
+    ['BX08', 'reimburse', undefined],
+  ] as const)('the line amount of %s is typed or left to its calculation', async (code, kind, record) => {
+    const reply = await post(URL[`${kind}GetBillConfigUrl`], { doc_agency_id: setOf(code).ID });
+    const amount = reply.data.detailFormConfig.find((r: { prop: string }) => r.prop === 'HJ_AMT');
+    if (record) expect(amount).toMatchObject(record);
+    else expect(amount).toBeUndefined();
+  });
 });
 
 describe('saving an application', () => {

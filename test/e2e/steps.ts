@@ -1,0 +1,187 @@
+import { expect } from 'vitest';
+import { join } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { idle, signedInOnTile } from './session';
+
+// The moves a user makes on many screens, shared by the browser roads: who is signed in where, the
+// lists' cards and their dialogs, the bill forms' tabs, pickers and save prompt.
+
+export const ARTIFACTS = 'test-artifacts';
+
+/** The screen of a route. */
+export const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
+
+/** Waits until the screen of the route shows and no request holds the loading indicator. */
+export async function shown(page: Page, route: string): Promise<Locator> {
+  await screen(page, route).waitFor({ state: 'visible' });
+  await idle(page);
+  return screen(page, route);
+}
+
+/** Waits for a toast with the text. */
+export const toast = (page: Page, text: string | RegExp) => page.locator('.sh-feedback__toast:visible', { hasText: text }).waitFor();
+
+export const shoot = (page: Page, name: string) => page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+
+/**
+ * One phone per user for a whole road: the first call signs the user in, later calls bring that
+ * phone back to its home screen, from which the road goes on.
+ */
+export function phones(browser: () => Browser, baseURL: string) {
+  const signedIn = new Map<string, Page>();
+  return {
+    /** Photographs every phone as it stands, to see where a road stopped. */
+    async shootAll(name: string): Promise<void> {
+      for (const [usercode, page] of signedIn) await shoot(page, `${name}-${usercode}`).catch(() => undefined);
+    },
+    async of(usercode: string, tile: string): Promise<Page> {
+      let page = signedIn.get(usercode);
+      if (!page) {
+        page = await signedInOnTile(browser(), baseURL, usercode, tile);
+        signedIn.set(usercode, page);
+      } else {
+        await home(page);
+        await page.locator(`[data-tile="${tile}"]`).click();
+      }
+      return page;
+    },
+  };
+}
+
+/** Back through the page stack with the bar's arrow until the home screen shows. */
+export async function home(page: Page): Promise<void> {
+  const homeScreen = screen(page, 'pages/home/home');
+  for (let i = 0; i < 6 && !(await homeScreen.isVisible()); i++) {
+    await page.locator('[data-page]:visible .van-nav-bar__left').first().click();
+    await idle(page);
+  }
+  await homeScreen.waitFor({ state: 'visible' });
+  await idle(page);
+}
+
+/** Clicks the segment with exactly that title in the scope. */
+export async function segment(scope: Locator, title: string): Promise<void> {
+  await scope.locator('.sh-segmented__item').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
+}
+
+/**
+ * The card of a bill list (or review list) holding the text, found through the list's search bar
+ * (by the text, or by what the road's records share, so that one search serves them all).
+ */
+export async function cardWith(page: Page, list: Locator, text: string, search = text): Promise<Locator> {
+  await idle(page);
+  const box = list.locator('.sh-search-bar input');
+  if ((await box.inputValue()) !== search) {
+    await box.fill(search);
+    await box.press('Enter');
+    await idle(page);
+  }
+  const card = list.locator('.sh-card').filter({ hasText: text });
+  await card.waitFor();
+  return card;
+}
+
+/** Approves the card's record with the opinion the dialog offers, or the one given. */
+export async function approveCard(page: Page, card: Locator, says: string, opinion?: string): Promise<void> {
+  await card.locator('[data-action="approve"]').click();
+  const dialog = page.locator('.sh-input-dialog:visible');
+  await expect.poll(() => dialog.locator('input').inputValue()).toBe('同意');
+  if (opinion) await dialog.locator('input').fill(opinion);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await toast(page, says);
+  await idle(page);
+}
+
+/** Returns the card's record to its author or the previous post with an opinion. */
+export async function returnCard(page: Page, card: Locator, to: '退回制单人' | '退回上一岗', opinion: string): Promise<void> {
+  await card.locator('[data-action="back"]').click();
+  const dialog = page.locator('.sh-input-dialog:visible', { hasText: '退回' });
+  await dialog.locator('.van-radio', { hasText: to }).click();
+  await dialog.locator('input').fill(opinion);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await toast(page, '退回成功');
+  await idle(page);
+}
+
+/** The titles of the audit log's steps, read in the card's drawer; the drawer is left open. */
+export async function auditLog(page: Page, card: Locator, last: string): Promise<string[]> {
+  await card.locator('[data-action="log"]').click();
+  const drawer = page.locator('.sh-drawer:visible');
+  await drawer.locator('.steps__title', { hasText: last }).last().waitFor();
+  return (await drawer.locator('.steps__title').allTextContents()).map((t) => t.trim());
+}
+
+/** Closes an open drawer by a tap on the shade beside it. */
+export async function closeDrawer(page: Page): Promise<void> {
+  await page.mouse.click(355, 300);
+  await page.locator('.sh-drawer:visible').waitFor({ state: 'hidden' });
+}
+
+/** Searches a tree select's picker for the text and confirms the row with the label. */
+export async function chooseInTree(page: Page, field: Locator, search: string, label: string): Promise<void> {
+  await field.locator('.tree-select input').click();
+  const picker = field.locator('.sh-tree-picker');
+  await picker.locator('.sh-tree-picker__search input').fill(search);
+  await picker.locator('.sh-tree-picker__row', { hasText: label }).locator('.sh-tree-picker__tick').click();
+  await picker.locator('.sh-tree-picker__confirm').click();
+  await idle(page);
+}
+
+/** Picks a day of the current month in the field's date picker. */
+export async function pickDay(page: Page, field: Locator, day: string): Promise<void> {
+  await field.locator('.sh-date-picker__box').click();
+  const popup = page.locator('.sh-date-picker__popup:visible');
+  await popup.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: day }).first().dispatchEvent('click');
+  await popup.locator('.van-picker__confirm').click();
+  await popup.waitFor({ state: 'hidden' });
+  await idle(page);
+}
+
+/** Types into the field's input or text area and leaves it, as a finger leaves a field. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  const input = field.locator('textarea, input').first();
+  await input.fill(text);
+  await input.blur();
+}
+
+/** Saves a bill form and answers the prompt: 保存并送审 or 仅保存. */
+export async function saveBill(page: Page, form: Locator, answer: '保存并送审' | '仅保存'): Promise<void> {
+  await form.getByRole('button', { name: '保存', exact: true }).click();
+  await page.locator('.van-dialog:visible', { hasText: '是否送审' }).getByRole('button', { name: answer }).click();
+}
+
+export const SAMPLE_PDF = join('public', 'static', 'file', 'sample.pdf');
+const ATTACHMENTS = 'pages/home/attachment/file';
+const INVOICE_LINKS = 'pages/home/attachment/invoice';
+
+/**
+ * On a bill form's attachment screen: uploads a file into the group, links the first verified
+ * invoice of the folder when asked, and confirms back to the form. Gives the linked invoice's
+ * number.
+ */
+export async function attach(page: Page, form: Locator, what: { group?: string; file?: string; invoice?: boolean; shot?: string }): Promise<string> {
+  await form.locator('[data-action="upload"]').click();
+  const files = await shown(page, ATTACHMENTS);
+  if (what.group) await segment(files, what.group);
+  if (what.file) {
+    const chooser = page.waitForEvent('filechooser');
+    await files.getByRole('button', { name: '选择文件' }).click();
+    await (await chooser).setFiles(what.file);
+    await files.locator('[data-file]', { hasText: what.file.split('/').pop()! }).waitFor();
+  }
+  let invoice = '';
+  if (what.invoice) {
+    await files.getByRole('button', { name: '关联电子发票' }).click();
+    const picker = await shown(page, INVOICE_LINKS);
+    const verified = picker.locator('[data-invoice]', { hasText: '验真通过：是' }).first();
+    invoice = ((await verified.locator('.sh-card__title').textContent()) ?? '').replace('发票号码:', '').trim();
+    await verified.click();
+    await picker.getByRole('button', { name: '确认' }).click();
+    await shown(page, ATTACHMENTS);
+    await files.locator('[data-file]', { hasText: `发票${invoice}` }).waitFor();
+  }
+  if (what.shot) await shoot(page, what.shot);
+  await files.getByRole('button', { name: '确认' }).click();
+  await form.waitFor({ state: 'visible' });
+  return invoice;
+}
