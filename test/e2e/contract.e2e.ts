@@ -2,10 +2,14 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, PHONE } from './browser';
+import { signedInOnTile } from './session';
+import { cardWith, returnCard, shown } from './steps';
 
 // The contract review on the built client in Chromium at a phone's size: the approver opens 合同审核,
 // opens a works contract, reads its parties and payment plans, goes back and approves it; then he
-// withdraws the approval under 已审核, so the shared server's to-do counts stand as before.
+// withdraws the approval under 已审核. He returns another contract to its author, and the
+// administrator sends one at the second post back to him, so the shared server's to-do counts stand
+// as before.
 // Screenshots of the list and of each tab of the view go to test-artifacts/.
 
 const baseURL = inject('baseURL');
@@ -14,6 +18,8 @@ const ARTIFACTS = 'test-artifacts';
 const LIST = 'pages/home/contract/audit';
 const VIEW = 'pages/home/contract/view';
 const CODE = 'HT2027002';
+const RETURNED = 'HT2027003';
+const SENT_BACK = 'HT2027005';
 
 let browser: Browser;
 let page: Page;
@@ -133,5 +139,23 @@ describe('contract review, the approver', () => {
     await toastSays('撤回成功');
     await idle();
     await expect.poll(() => cardOf(CODE).count()).toBe(0);
+  });
+
+  it('returns another contract to its author; the administrator sends one at his post back to him, found under 被退回', async () => {
+    // the returns leave the approver as many contracts to handle as before
+    await screen(LIST).locator('.sh-segmented__item', { hasText: '待审核' }).click();
+    await idle();
+    await returnCard(page, await cardWith(page, screen(LIST), RETURNED), '退回制单人', '请补充物业服务考核标准');
+    await expect.poll(() => cardOf(RETURNED).count()).toBe(0);
+
+    const admin = await signedInOnTile(browser, baseURL, 'admin', '合同审核');
+    const adminList = await shown(admin, LIST);
+    await returnCard(admin, await cardWith(admin, adminList, SENT_BACK), '退回上一岗', '请核对租赁期限');
+    await admin.context().close();
+
+    await screen(LIST).locator('.sh-segmented__item', { hasText: '被退回' }).click();
+    await cardWith(page, screen(LIST), SENT_BACK);
+    expect(await cardOf(SENT_BACK).locator('.sh-card__actions button').allTextContents()).toEqual(['查看', '审核', '退回', '审批日志']);
+    await page.screenshot({ path: `${ARTIFACTS}/contract-returned.png` });
   });
 });

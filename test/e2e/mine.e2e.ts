@@ -5,12 +5,14 @@ import { launchChromium, PHONE } from './browser';
 
 // The personal road in Chromium at a phone's size: sign in, the third tab with the related users and
 // their to-do counts, the switch to a related user and to another role, the font size seen on the
-// home screen, the wages behind a second password set and then checked, a month and the year, and
-// sign-out. Screenshots go to test-artifacts/.
+// home screen, the wages behind a second password set and then checked, a month and the year, the
+// related user's password changed (checked first on the page, then by the server), sign-out, and
+// sign-in with the new password, which is then put back. Screenshots go to test-artifacts/.
 
 const baseURL = inject('baseURL');
 const PASSWORD = 'Tallivo2027';
 const SECOND_PASSWORD = 'wage2027';
+const NEW_PASSWORD = 'Lisi2027x';
 const ARTIFACTS = 'test-artifacts';
 
 let browser: Browser;
@@ -171,18 +173,54 @@ describe('the wages', () => {
   });
 });
 
-describe('sign-out', () => {
-  it('ends the session and comes back to an empty sign-in screen', async () => {
+describe('the password', () => {
+  const password = () => shown('pages/mine/password');
+  const typePasswords = async (old: string, fresh: string, again = fresh) => {
+    await field('请输入旧密码').fill(old);
+    await field('请输入新密码').fill(fresh);
+    await field('请再次输入新密码').fill(again);
+    await password().getByRole('button', { name: '确定' }).click();
+  };
+
+  it('is checked before it is sent: empty fields, a weak password and a differing repeat are named at their fields', async () => {
     await page.goBack();
     await tab('pages/mine/mine');
     await shown('pages/mine/mine').getByRole('button', { name: '修改密码' }).click();
-    await shown('pages/mine/password').waitFor({ state: 'visible' });
-    await shown('pages/mine/password').getByRole('button', { name: '确定' }).click();
-    await shown('pages/mine/password').locator('.sh-form-item__error', { hasText: '请输入旧密码！' }).waitFor();
+    await password().waitFor({ state: 'visible' });
+    await password().getByRole('button', { name: '确定' }).click();
+    await password().locator('.sh-form-item__error', { hasText: '请输入旧密码！' }).waitFor();
+    expect(await password().locator('.sh-form-item__error').allTextContents()).toEqual(['请输入旧密码！', '请输入新密码！', '请再次输入新密码！']);
     await settled();
     await page.screenshot({ path: `${ARTIFACTS}/password.png` });
-    await shown('pages/mine/password').getByRole('button', { name: '取消' }).click();
+    await typePasswords(PASSWORD, 'abcdef', 'abcdeg');
+    await expect.poll(() => password().locator('.sh-form-item__error').allTextContents()).toEqual(['密码中必须包含字母、数字，长度不能小于6位！', '两次密码不一致！']);
+  });
+
+  it('a wrong old password is refused by the server and the page stays as typed', async () => {
+    await typePasswords('not-the-password', NEW_PASSWORD);
+    await toast('修改失败，旧密码错误！').waitFor();
+    expect(await field('请输入新密码').inputValue()).toBe(NEW_PASSWORD);
+  });
+
+  it('the right old password changes the related user’s; the next start signs in to the account it was made for', async () => {
+    await typePasswords(PASSWORD, NEW_PASSWORD);
+    await toast('修改成功').waitFor();
     await shown('pages/mine/mine').waitFor({ state: 'visible' });
+    const stored = await page.evaluate(() => Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('\n'));
+    expect(stored).not.toContain(NEW_PASSWORD);
+    // the automatic sign-in record is zhangsan's and keeps his password
+    await page.reload();
+    await shown('pages/home/home').waitFor({ state: 'visible' });
+    await settled();
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}').USER_CODE).toBe('zhangsan');
+  });
+});
+
+describe('sign-out', () => {
+  it('ends the session and comes back to an empty sign-in screen, where the new password signs in', async () => {
+    await tab('pages/mine/mine');
+    await shown('pages/mine/mine').waitFor({ state: 'visible' });
+    await settled();
     await shown('pages/mine/mine').getByRole('button', { name: '退出登录' }).click();
     await shown('pages/login/login').waitFor({ state: 'visible' });
     expect(await field('请输入用户名').inputValue()).toBe('');
@@ -194,5 +232,21 @@ describe('sign-out', () => {
     expect(await page.evaluate(() => localStorage.getItem('fontSize'))).toBe('23.75');
     // put the size back for the browser tests that follow
     await page.evaluate(() => localStorage.removeItem('fontSize'));
+
+    await field('请输入用户名').fill('lisi');
+    await field('请输入密码').fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: '登录' }).click();
+    await shown('pages/home/home').waitFor({ state: 'visible' });
+    await settled();
+    // and the demo password comes back for the browser tests that follow
+    await tab('pages/mine/mine');
+    await shown('pages/mine/mine').getByRole('button', { name: '修改密码' }).click();
+    await shown('pages/mine/password').waitFor({ state: 'visible' });
+    await field('请输入旧密码').fill(NEW_PASSWORD);
+    await field('请输入新密码').fill(PASSWORD);
+    await field('请再次输入新密码').fill(PASSWORD);
+    await shown('pages/mine/password').getByRole('button', { name: '确定' }).click();
+    await toast('修改成功').waitFor();
+    await shown('pages/mine/mine').waitFor({ state: 'visible' });
   });
 });
