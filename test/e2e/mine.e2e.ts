@@ -173,14 +173,16 @@ describe('the wages', () => {
   });
 });
 
+const password = () => shown('pages/mine/password');
+
+async function typePasswords(old: string, fresh: string, again = fresh) {
+  await field('请输入旧密码').fill(old);
+  await field('请输入新密码').fill(fresh);
+  await field('请再次输入新密码').fill(again);
+  await password().getByRole('button', { name: '确定' }).click();
+}
+
 describe('the password', () => {
-  const password = () => shown('pages/mine/password');
-  const typePasswords = async (old: string, fresh: string, again = fresh) => {
-    await field('请输入旧密码').fill(old);
-    await field('请输入新密码').fill(fresh);
-    await field('请再次输入新密码').fill(again);
-    await password().getByRole('button', { name: '确定' }).click();
-  };
 
   it('is checked before it is sent: empty fields, a weak password and a differing repeat are named at their fields', async () => {
     await page.goBack();
@@ -241,11 +243,8 @@ describe('sign-out', () => {
     // and the demo password comes back for the browser tests that follow
     await tab('pages/mine/mine');
     await shown('pages/mine/mine').getByRole('button', { name: '修改密码' }).click();
-    await shown('pages/mine/password').waitFor({ state: 'visible' });
-    await field('请输入旧密码').fill(NEW_PASSWORD);
-    await field('请输入新密码').fill(PASSWORD);
-    await field('请再次输入新密码').fill(PASSWORD);
-    await shown('pages/mine/password').getByRole('button', { name: '确定' }).click();
+    await password().waitFor({ state: 'visible' });
+    await typePasswords(NEW_PASSWORD, PASSWORD);
     await toast('修改成功').waitFor();
     await shown('pages/mine/mine').waitFor({ state: 'visible' });
   });

@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { idle } from './session';
 import {
-  ARTIFACTS, approveCard, attach, SAMPLE_PDF, auditLog, cardWith, chooseInTree, closeDrawer, phones, pickDay, returnCard, saveBill, screen, segment, shoot, shown, toast, typeInto,
+  approveCard, attach, chooseBudgetLine, SAMPLE_PDF, auditLog, cardWith, chooseInTree, closeDrawer, road, pickDay, returnCard, saveBill, screen, segment, shoot, shown, toast, typeInto,
 } from './steps';
 
 // The road of applications in Chromium at a phone's size: the applicant raises one application of
@@ -21,19 +19,9 @@ const ROUTES = {
   audit: 'pages/home/application/audit',
   form: 'pages/home/application/view',
   detail: 'pages/home/application/detailView',
-  chooser: 'pages/home/checkbgt/check-bgt',
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-const users = phones(() => browser, baseURL);
-beforeEach(({ onTestFailed }) => onTestFailed(() => users.shootAll('road-application-failed')));
+const users = road('road-application', baseURL);
 
 const form = (page: Page) => screen(page, ROUTES.form);
 const main = (page: Page, prop: string) => form(page).locator(`[data-tab="基础信息"] [data-field="${prop}"]`);
@@ -119,15 +107,9 @@ const KINDS: Kind[] = [
 
 /** Adds the first budget line the chooser offers; its amount is the bill's total. */
 async function addBudgetLine(page: Page, total: string): Promise<void> {
-  await segment(form(page), '指标');
-  await form(page).locator('[data-tab="指标"] [data-action="add-budget"]').click();
-  const chooser = await shown(page, ROUTES.chooser);
-  await chooser.locator('[data-line]').first().click();
-  await shoot(page, 'road-application-budget-chooser');
-  await chooser.getByRole('button', { name: '保存' }).click();
-  await shown(page, ROUTES.form);
-  const amount = form(page).locator('[data-tab="指标"] [data-field="APPL_AMT"] input');
-  if (Number(await amount.inputValue()) !== Number(total)) await typeInto(form(page).locator('[data-tab="指标"] [data-field="APPL_AMT"]'), total);
+  await chooseBudgetLine(page, form(page), 'road-application-budget-chooser');
+  const amount = form(page).locator('[data-tab="指标"] [data-field="APPL_AMT"]');
+  if (Number(await amount.locator('input').inputValue()) !== Number(total)) await typeInto(amount, total);
   await segment(form(page), '基础信息');
 }
 

@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { idle } from './session';
 import {
-  ARTIFACTS, SAMPLE_PDF, approveCard, attach, auditLog, cardWith, chooseInTree, closeDrawer, phones, saveBill, screen, segment, shoot, shown, toast, typeInto,
+  SAMPLE_PDF, approveCard, attach, chooseBudgetLine, auditLog, cardWith, chooseInTree, closeDrawer, road, saveBill, screen, segment, shoot, shown, toast, typeInto,
 } from './steps';
 
 // The road of a reimbursement in Chromium at a phone's size: the applicant claims the costs of her
@@ -29,19 +27,9 @@ const ROUTES = {
   form: 'pages/home/reimburse/view',
   detail: 'pages/home/application/detailView',
   settle: 'pages/home/reimburse/settleView',
-  chooser: 'pages/home/checkbgt/check-bgt',
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-const users = phones(() => browser, baseURL);
-beforeEach(({ onTestFailed }) => onTestFailed(() => users.shootAll('road-reimbursement-failed')));
+const users = road('road-reimbursement', baseURL);
 
 const form = (page: Page) => screen(page, ROUTES.form);
 const body = (page: Page, title: string) => form(page).locator(`[data-tab="${title}"]`);
@@ -72,18 +60,6 @@ async function newRow(page: Page): Promise<void> {
 async function saveRow(page: Page): Promise<void> {
   await settle(page).getByRole('button', { name: '保存', exact: true }).click();
   await shown(page, ROUTES.form);
-}
-
-/** Adds the first budget line the chooser offers on the form's 指标 tab. */
-async function chooseBudgetLine(page: Page): Promise<void> {
-  await tab(page, '指标');
-  const before = await body(page, '指标').locator('[data-line]').count();
-  await body(page, '指标').locator('[data-action="add-budget"]').click();
-  const chooser = await shown(page, ROUTES.chooser);
-  await chooser.locator('[data-line]').first().click();
-  await chooser.getByRole('button', { name: '保存' }).click();
-  await shown(page, ROUTES.form);
-  await expect.poll(() => body(page, '指标').locator('[data-line]').count()).toBe(before + 1);
 }
 
 describe('a reimbursement of an approved application, from raising to the end of its approval', () => {
@@ -166,7 +142,7 @@ describe('a reimbursement of an approved application, from raising to the end of
 
   it('pays the transfer from the budget line, attaches a scan and a verified invoice, and sends the claim', async () => {
     const page = applicant;
-    await chooseBudgetLine(page);
+    await chooseBudgetLine(page, form(page));
     await typeInto(body(page, '指标').locator('[data-field="APPL_AMT"]').first(), money(transfer));
     await shoot(page, 'road-reimbursement-budget');
     await tab(page, '基础信息');
@@ -189,7 +165,7 @@ describe('a reimbursement of an approved application, from raising to the end of
     await tab(page, '指标');
     const deletes = body(page, '指标').locator('.sh-collapse-item__delete');
     while ((await deletes.count()) > 0) await deletes.first().click();
-    await chooseBudgetLine(page);
+    await chooseBudgetLine(page, form(page));
     await typeInto(body(page, '指标').locator('[data-field="APPL_AMT"]').first(), money(transfer));
     await shoot(page, 'road-reimbursement-check-budget');
     await body(page, '指标').locator('[data-action="save-budget"]').click();

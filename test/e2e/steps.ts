@@ -1,6 +1,8 @@
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { launchChromium } from './browser';
 import { idle, signedInOnTile } from './session';
 
 // The moves a user makes on many screens, shared by the browser roads: who is signed in where, the
@@ -22,6 +24,27 @@ export async function shown(page: Page, route: string): Promise<Locator> {
 export const toast = (page: Page, text: string | RegExp) => page.locator('.sh-feedback__toast:visible', { hasText: text }).waitFor();
 
 export const shoot = (page: Page, name: string) => page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+
+/**
+ * The phones of a road's users in one Chromium for the road's file, closed after it; when a step
+ * fails, every phone is photographed as it stands.
+ */
+export function road(name: string, baseURL: string) {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  const users = phones(() => {
+    if (!browser) throw new Error('Chromium is not started yet');
+    return browser;
+  }, baseURL);
+  beforeEach(({ onTestFailed }) => onTestFailed(() => users.shootAll(`${name}-failed`)));
+  return users;
+}
 
 /**
  * One phone per user for a whole road: the first call signs the user in, later calls bring that
@@ -142,6 +165,21 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   const input = field.locator('textarea, input').first();
   await input.fill(text);
   await input.blur();
+}
+
+/** Adds the first budget line the chooser offers on the form's 指标 tab; the form is left on that tab. */
+export async function chooseBudgetLine(page: Page, form: Locator, shot?: string): Promise<void> {
+  await segment(form, '指标');
+  const lines = form.locator('[data-tab="指标"] [data-line]');
+  const before = await lines.count();
+  await form.locator('[data-tab="指标"] [data-action="add-budget"]').click();
+  const chooser = await shown(page, 'pages/home/checkbgt/check-bgt');
+  await chooser.locator('[data-line]').first().click();
+  if (shot) await shoot(page, shot);
+  await chooser.getByRole('button', { name: '保存' }).click();
+  await form.waitFor({ state: 'visible' });
+  await idle(page);
+  await expect.poll(() => lines.count()).toBe(before + 1);
 }
 
 /** Saves a bill form and answers the prompt: 保存并送审 or 仅保存. */
