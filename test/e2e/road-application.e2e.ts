@@ -62,7 +62,7 @@ const KINDS: Kind[] = [
     fillMain: async (page) => {
       await typeInto(main(page, 'PHONE'), '13800010001');
       // the trip's approval form is a required group of a travel application
-      await attach(page, form(page), { group: '出差审批单', file: SAMPLE_PDF, shot: 'road-application-SQ02-attachments' });
+      await attach(page, form(page), { uploads: [['出差审批单', SAMPLE_PDF]], shot: 'road-application-SQ02-attachments' });
     },
     fillLine: async (page) => {
       await chooseInTree(page, line(page, 'TRAVELER_ID'), '张三', '张三');

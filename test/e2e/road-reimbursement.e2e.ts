@@ -2,22 +2,23 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { idle } from './session';
 import {
-  SAMPLE_PDF, approveCard, attach, chooseBudgetLine, auditLog, cardWith, chooseInTree, closeDrawer, road, saveBill, screen, segment, shoot, shown, toast, typeInto,
+  SAMPLE_PDF, approveCard, attach, chooseBudgetLine, auditLog, cardWith, chooseInTree, closeDrawer, pickDay, road, saveBill, screen, segment, shoot, shown, toast, typeInto,
 } from './steps';
+import { formTab } from './screens';
 
 // The road of a reimbursement in Chromium at a phone's size: the applicant claims the costs of her
-// approved training application. The claim takes the application's line and budget line; she adds
-// a line of her own, settles the claim by a transfer to a kept payee at a branch of the directory
-// and by writing off part of an open borrowing, pays the transfer from the budget line, uploads a
-// scan and links a verified invoice of her folder, and sends it. The head of department chooses the
-// budget line anew in the budget-check mode and approves it, the finance office approves it to the
-// end. Then the applicant withdraws another claim still waiting at its first post, and sends it
-// again. Screenshots go to test-artifacts/.
+// approved meeting application. The claim takes the application's lines and budget line; she adds a line of her
+// own, settles the claim by a transfer to a kept payee at a branch of the directory and by writing
+// off part of an open borrowing, pays the transfer from the budget line, uploads the
+// meeting's notice and sign-in sheet, links a verified invoice of her folder and sends it. The head
+// of department chooses the budget line anew in the budget-check mode and approves it, the finance
+// office approves it to the end. Then the applicant withdraws another claim still waiting at its
+// first post, and sends it again. Screenshots go to test-artifacts/.
 
 const baseURL = inject('baseURL');
 const RUN = Date.now() % 100000;
-const REASON = `举办财务软件操作培训结算 ${RUN}`;
-const APPLICATION = 'SQ2027000014';
+const REASON = `召开年度财务工作会议结算 ${RUN}`;
+const APPLICATION = 'SQ2027000013';
 const BORROWING = 'BX2027000014';
 const WRITE_OFF = '100.00';
 const OTHER = 'BX2027000009';
@@ -40,10 +41,7 @@ const valueOf = (field: Locator) => field.locator('input').first().inputValue();
 const cents = (text: string) => Math.round(Number(text.replace(/,/g, '')) * 100);
 const money = (c: number) => (c / 100).toFixed(2);
 
-async function tab(page: Page, title: string): Promise<void> {
-  await segment(form(page), title);
-  await body(page, title).waitFor({ state: 'visible' });
-}
+const tab = (page: Page, title: string) => formTab(form(page), title);
 
 /** Chooses a settlement mode in the row editor's tree select. */
 async function chooseMode(page: Page, label: string): Promise<void> {
@@ -66,13 +64,15 @@ describe('a reimbursement of an approved application, from raising to the end of
   let applicant: Page;
   let total = 0;
   let transfer = 0;
+  /** the application's lines the claim took over */
+  let taken = 0;
 
-  it('the applicant raises the claim against her approved training application, which brings its line', async () => {
+  it('the applicant raises the claim against her approved meeting application, which brings its lines and budget line', async () => {
     applicant = await users.of('zhangsan', '我的报销单');
     const page = applicant;
     await shown(page, ROUTES.entry);
     await screen(page, ROUTES.entry).getByRole('button', { name: '新建' }).click();
-    await page.locator('[data-doc="BX05"]').click();
+    await page.locator('[data-doc="BX04"]').click();
     await shown(page, ROUTES.form);
     const chooser = page.locator('.choose-appl:visible');
     await chooser.locator('[data-appl]', { hasText: APPLICATION }).locator('.van-checkbox').click();
@@ -82,23 +82,29 @@ describe('a reimbursement of an approved application, from raising to the end of
     await idle(page);
     await expect.poll(() => valueOf(main(page, 'APPL_NO'))).toBe(APPLICATION);
     await typeInto(main(page, 'REASON'), REASON);
-    await expect.poll(() => body(page, '报销明细').locator('[data-card="detail"]').count()).toBe(1);
+    await expect.poll(() => body(page, '报销明细').locator('[data-card="detail"]').count()).toBeGreaterThan(0);
+    taken = await body(page, '报销明细').locator('[data-card="detail"]').count();
+    await tab(page, '指标');
+    await expect.poll(() => body(page, '指标').locator('[data-line]').count()).toBe(1);
+    await tab(page, '基础信息');
   });
 
-  it('adds a line of her own, and the total follows both lines', async () => {
+  it('adds a line of her own, and the total follows the lines', async () => {
     const page = applicant;
     const before = cents(await valueOf(main(page, 'EXP_AMT')));
     await tab(page, '报销明细');
     await body(page, '报销明细').locator('[data-action="add-detail"]').click();
     await shown(page, ROUTES.detail);
     const line = (prop: string) => screen(page, ROUTES.detail).locator(`.sh-form [data-field="${prop}"]`);
-    await chooseInTree(page, line('TRAIN_KIND_ID'), '二类', '二类培训');
-    await typeInto(line('TRAIN_DETAIL'), '教材印制费');
+    await chooseInTree(page, line('MEET_KIND_ID'), '三类', '三类会议');
+    await typeInto(line('MEETING_CONTENT'), '会议资料印制');
+    await pickDay(page, line('START_DATE'), '10');
+    await pickDay(page, line('END_DATE'), '11');
     await typeInto(line('HJ_AMT'), '321.42');
     await shoot(page, 'road-reimbursement-line');
     await screen(page, ROUTES.detail).getByRole('button', { name: '保存', exact: true }).click();
     await shown(page, ROUTES.form);
-    await expect.poll(() => body(page, '报销明细').locator('[data-card="detail"]').count()).toBe(2);
+    await expect.poll(() => body(page, '报销明细').locator('[data-card="detail"]').count()).toBe(taken + 1);
     await tab(page, '基础信息');
     total = cents(await valueOf(main(page, 'EXP_AMT')));
     expect(total).toBe(before + 32142);
@@ -140,13 +146,18 @@ describe('a reimbursement of an approved application, from raising to the end of
     await shoot(page, 'road-reimbursement-settlement');
   });
 
-  it('pays the transfer from the budget line, attaches a scan and a verified invoice, and sends the claim', async () => {
+  it('pays the transfer from the budget line, attaches the meeting’s papers and a verified invoice, and sends the claim', async () => {
     const page = applicant;
-    await chooseBudgetLine(page, form(page));
-    await typeInto(body(page, '指标').locator('[data-field="APPL_AMT"]').first(), money(transfer));
+    await tab(page, '指标');
+    await typeInto(body(page, '指标').locator('[data-field="APPL_AMT"]'), money(transfer));
     await shoot(page, 'road-reimbursement-budget');
     await tab(page, '基础信息');
-    const invoice = await attach(page, form(page), { file: SAMPLE_PDF, invoice: true, shot: 'road-reimbursement-attachments' });
+    // a meeting claim carries the meeting's notice and its sign-in sheet
+    const invoice = await attach(page, form(page), {
+      uploads: [['会议通知', SAMPLE_PDF], ['签到表', SAMPLE_PDF]],
+      invoice: { group: '发票' },
+      shot: 'road-reimbursement-attachments',
+    });
     const files = main(page, 'FILE').locator('[data-file]');
     await expect.poll(() => files.allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('sample.pdf'), expect.stringContaining(invoice)]));
     await shoot(page, 'road-reimbursement-form');

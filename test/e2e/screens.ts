@@ -6,14 +6,15 @@ import { idle } from './session';
 /** The shown page of a route. */
 export const screen = (page: Page, route: string): Locator => page.locator(`[data-page="${route}"]`);
 
-/** Waits until the route's page is on top and no request holds the loading indicator. */
-export async function shown(page: Page, route: string): Promise<void> {
+/** Waits until the route's page is on top and no request holds the loading indicator; gives the page. */
+export async function shown(page: Page, route: string): Promise<Locator> {
   await screen(page, route).waitFor({ state: 'visible' });
   await idle(page);
+  return screen(page, route);
 }
 
 /** Waits for a toast with the text. */
-export const toast = (page: Page, text: string) => page.locator('.sh-feedback__toast:visible', { hasText: text }).waitFor();
+export const toast = (page: Page, text: string | RegExp) => page.locator('.sh-feedback__toast:visible', { hasText: text }).waitFor();
 
 /** Opens a bill form's tab by its exact title. */
 export async function formTab(form: Locator, title: string): Promise<void> {

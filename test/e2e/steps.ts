@@ -4,24 +4,14 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from './browser';
 import { idle, signedInOnTile } from './session';
+import { pickInTree, screen, shown, toast } from './screens';
+
+export { screen, shown, toast };
 
 // The moves a user makes on many screens, shared by the browser roads: who is signed in where, the
 // lists' cards and their dialogs, the bill forms' tabs, pickers and save prompt.
 
 export const ARTIFACTS = 'test-artifacts';
-
-/** The screen of a route. */
-export const screen = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
-
-/** Waits until the screen of the route shows and no request holds the loading indicator. */
-export async function shown(page: Page, route: string): Promise<Locator> {
-  await screen(page, route).waitFor({ state: 'visible' });
-  await idle(page);
-  return screen(page, route);
-}
-
-/** Waits for a toast with the text. */
-export const toast = (page: Page, text: string | RegExp) => page.locator('.sh-feedback__toast:visible', { hasText: text }).waitFor();
 
 export const shoot = (page: Page, name: string) => page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 
@@ -140,13 +130,9 @@ export async function closeDrawer(page: Page): Promise<void> {
   await page.locator('.sh-drawer:visible').waitFor({ state: 'hidden' });
 }
 
-/** Searches a tree select's picker for the text and confirms the row with the label. */
+/** Picks in a tree select and waits for what the choice asks of the server. */
 export async function chooseInTree(page: Page, field: Locator, search: string, label: string): Promise<void> {
-  await field.locator('.tree-select input').click();
-  const picker = field.locator('.sh-tree-picker');
-  await picker.locator('.sh-tree-picker__search input').fill(search);
-  await picker.locator('.sh-tree-picker__row', { hasText: label }).locator('.sh-tree-picker__tick').click();
-  await picker.locator('.sh-tree-picker__confirm').click();
+  await pickInTree(field, search, label);
   await idle(page);
 }
 
@@ -193,22 +179,28 @@ const ATTACHMENTS = 'pages/home/attachment/file';
 const INVOICE_LINKS = 'pages/home/attachment/invoice';
 
 /**
- * On a bill form's attachment screen: uploads a file into the group, links the first verified
- * invoice of the folder when asked, and confirms back to the form. Gives the linked invoice's
- * number.
+ * On a bill form's attachment screen: uploads each file into its group (the screen's own group
+ * where none is named), links the first verified invoice of the folder when asked (into the group
+ * named), and confirms back to the form. Gives the linked invoice's number.
  */
-export async function attach(page: Page, form: Locator, what: { group?: string; file?: string; invoice?: boolean; shot?: string }): Promise<string> {
+export async function attach(
+  page: Page,
+  form: Locator,
+  what: { uploads?: Array<[group: string, file: string]>; invoice?: { group: string }; shot?: string },
+): Promise<string> {
   await form.locator('[data-action="upload"]').click();
   const files = await shown(page, ATTACHMENTS);
-  if (what.group) await segment(files, what.group);
-  if (what.file) {
+  for (const [group, file] of what.uploads ?? []) {
+    if (group) await segment(files, group);
     const chooser = page.waitForEvent('filechooser');
     await files.getByRole('button', { name: '选择文件' }).click();
-    await (await chooser).setFiles(what.file);
-    await files.locator('[data-file]', { hasText: what.file.split('/').pop()! }).waitFor();
+    await (await chooser).setFiles(file);
+    await files.locator('[data-file]:visible', { hasText: file.split('/').pop()! }).waitFor();
+    await idle(page);
   }
   let invoice = '';
   if (what.invoice) {
+    if (what.invoice.group) await segment(files, what.invoice.group);
     await files.getByRole('button', { name: '关联电子发票' }).click();
     const picker = await shown(page, INVOICE_LINKS);
     const verified = picker.locator('[data-invoice]', { hasText: '验真通过：是' }).first();
