@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { createSimServer } from './core/server';
+import { createSimServer, extraUsersOf } from './core/server';
 import { DEFAULT_DEMO_PASSWORD } from './data/index';
 import { DEMO_USERS } from './data/users';
 
@@ -18,7 +18,13 @@ const host = process.env.HOST ?? '0.0.0.0';
 const clientDir = process.env.SIM_CLIENT_DIR ?? 'dist';
 const control = process.env.SIM_CONTROL === '1';
 
-const sim = createSimServer({ control, clientDir, statePath: process.env.SIM_STATE || undefined });
+let extraUsers = 0;
+try {
+  extraUsers = extraUsersOf(process.env.SIM_EXTRA_USERS);
+} catch (e) {
+  fail((e as Error).message);
+}
+const sim = createSimServer({ control, clientDir, extraUsers, statePath: process.env.SIM_STATE || undefined });
 const server = await sim.listen(port, host).catch((e: Error) => fail(`cannot listen on ${host}:${port}: ${e.message}`));
 const address = server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
@@ -30,6 +36,7 @@ if (control) console.log('  fault control path /__sim/faults is ON (SIM_CONTROL=
 if (process.env.SIM_STATE) console.log(`  state kept in ${process.env.SIM_STATE}`);
 console.log('  demo accounts:');
 for (const u of DEMO_USERS) console.log(`    ${u.code.padEnd(10)} ${u.name} (${u.roles.join(', ')})`);
+if (extraUsers > 0) console.log(`  and ${extraUsers} seeded staff, staff0001 to staff${String(extraUsers).padStart(4, '0')}, with the demo password`);
 if (process.env.SIM_DEMO_PASSWORD) console.log('  demo password: the value of SIM_DEMO_PASSWORD');
 else console.log(`  demo password: ${DEFAULT_DEMO_PASSWORD} (built-in demo default; set SIM_DEMO_PASSWORD to change it)`);
 

@@ -6,6 +6,8 @@ import { rngFor, type Rng } from '../data/random';
 export interface SimSettings {
   /** the lowest app version name the server signs in ("1.3.4") */
   minAppVersion: string;
+  /** staff seeded beside the demo users, for a load run; 0 (none) unless set */
+  extraUsers?: number;
 }
 
 export interface SimDb {

@@ -17,6 +17,7 @@ import { StateKeeper } from './state';
 import type { SimDb } from './db';
 import { completeDb, DEFAULT_DEMO_PASSWORD, DEFAULT_MIN_APP_VERSION, DEFAULT_SEED, seedDb } from '../data/index';
 import { areas as defaultAreas } from '../ops/index';
+import { MAX_EXTRA_USERS } from '../data/users';
 
 // The simulated finance server: a request is read, routed to an operation (or the fault control path,
 // or the built client), and its reply written. handle() is the whole server without a socket.
@@ -35,6 +36,8 @@ export interface SimServerOptions {
   demoPassword?: string;
   /** the lowest app version signed in; default SIM_MIN_APP_VERSION, else "1.3.4" */
   minAppVersion?: string;
+  /** staff seeded beside the demo users (a load run); default SIM_EXTRA_USERS, else none */
+  extraUsers?: number;
   /** a session ends after this long without a request; default 12 hours */
   sessionIdleMs?: number;
   limits?: Partial<BodyLimits>;
@@ -69,6 +72,13 @@ function unknownOperation(path: string): SimResponse {
   return failReply(404, UNKNOWN_OP + shown);
 }
 
+/** The count of SIM_EXTRA_USERS; 0 when unset, else a whole number up to the most the server seeds. */
+export function extraUsersOf(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 0;
+  if (!/^\d{1,5}$/.test(text.trim()) || Number(text) > MAX_EXTRA_USERS) throw new Error(`SIM_EXTRA_USERS must be a whole number up to ${MAX_EXTRA_USERS}, not "${text}"`);
+  return Number(text);
+}
+
 const consoleLog = (level: 'warn' | 'error', text: string) => (level === 'warn' ? console.warn(text) : console.error(text));
 
 export function createSimServer(options: SimServerOptions = {}): SimServer {
@@ -85,7 +95,8 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   const faults = new FaultPlan();
   const throttles = new Throttles();
 
-  const fresh = () => seedDb({ seed, demoPassword, settings: { minAppVersion } });
+  const extraUsers = options.extraUsers ?? extraUsersOf(process.env.SIM_EXTRA_USERS);
+  const fresh = () => seedDb({ seed, demoPassword, settings: { minAppVersion, extraUsers } });
   const state = new StateKeeper(options.statePath, () => db, log);
   const kept = state.load();
   let db: SimDb = kept ? completeDb(kept, demoPassword) : fresh();

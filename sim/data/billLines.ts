@@ -23,6 +23,13 @@ export function linesOf(db: SimDb, billId: string): BillLinesRecord | undefined 
   return billLines.rows(db).find((l) => l.BILL_ID === billId);
 }
 
+/** Every bill's lines by bill id, for a pass over many bills (the first record of a bill, as linesOf finds). */
+export function linesByBill(db: SimDb): Map<string, BillLinesRecord> {
+  const out = new Map<string, BillLinesRecord>();
+  for (const record of billLines.rows(db)) if (!out.has(record.BILL_ID)) out.set(record.BILL_ID, record);
+  return out;
+}
+
 /** The lines of a bill, kept in place of what it had. */
 export function keepLines(db: SimDb, record: BillLinesRecord): void {
   const kept = linesOf(db, record.BILL_ID);

@@ -117,9 +117,36 @@ export function userId(seed: number, code: string): string {
   return idFor(seed, `user:${code}`);
 }
 
-export function seedUsers(seed: number, org: Organisation): UserRecord[] {
+/** The most staff a server seeds beside the demo users. */
+export const MAX_EXTRA_USERS = 5000;
+
+const SURNAMES = '王李赵刘陈杨黄周吴徐孙马朱胡郭何高林罗郑';
+const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '军', '洋', '勇', '艳', '杰', '涛', '明', '超', '霞', '平', '刚', '丽', '华'];
+
+/**
+ * Staff beside the demo users, for a day's load: applicants, approvers of the first post and finance
+ * reviewers of the last (the role that holds it), spread over the departments.
+ */
+export function extraStaff(count: number, org: Organisation): UserSeed[] {
+  const n = Math.max(0, Math.min(MAX_EXTRA_USERS, Math.floor(count)));
+  const departments = org.departments.map((d) => d.DEPARTMENT_CODE.slice(org.AGENCY_CODE.length));
+  return Array.from({ length: n }, (_, i) => {
+    const serial = String(i + 1).padStart(4, '0');
+    const roles: RoleName[] = i % 20 === 19 ? ['admin'] : i % 5 === 4 ? ['approver', 'applicant'] : ['applicant'];
+    return {
+      code: `staff${serial}`,
+      name: `${SURNAMES[i % SURNAMES.length]}${GIVEN[Math.floor(i / SURNAMES.length) % GIVEN.length]}${i >= 400 ? serial : ''}`,
+      roles,
+      department: departments[i % departments.length],
+      phone: `1390001${serial}`,
+      jobNo: `S${serial}`,
+    };
+  });
+}
+
+export function seedUsers(seed: number, org: Organisation, extra = 0): UserRecord[] {
   const rng = rngFor(seed, 'users');
-  return DEMO_USERS.map((u) => ({
+  return [...DEMO_USERS, ...extraStaff(extra, org)].map((u) => ({
     USER_ID: userId(seed, u.code),
     USER_CODE: u.code,
     USER_NAME: u.name,
@@ -136,7 +163,7 @@ export function seedUsers(seed: number, org: Organisation): UserRecord[] {
 
 export const roles = defineTable<RoleRecord>('roles', (db) => seedRoles(db.seed));
 
-export const users = defineTable<UserRecord>('users', (db) => seedUsers(db.seed, orgOf(db)));
+export const users = defineTable<UserRecord>('users', (db) => seedUsers(db.seed, orgOf(db), db.settings.extraUsers ?? 0));
 
 /** A user's salt and scrypt hash of the password digest; never sent to a client. */
 export interface CredentialRow extends Credential {
@@ -152,8 +179,13 @@ export const credentials = defineTable<CredentialRow>('credentials', () => {
 export function seedCredentials(db: SimDb, password: string): void {
   const rows: CredentialRow[] = Object.prototype.hasOwnProperty.call(db.tables, credentials.name) ? credentials.rows(db) : [];
   db.tables[credentials.name] = rows;
+  const have = new Set(rows.map((c) => c.USER_ID));
+  const demo = new Set(DEMO_USERS.map((u) => u.code));
   for (const u of users.rows(db)) {
-    if (!rows.some((c) => c.USER_ID === u.USER_ID)) rows.push({ USER_ID: u.USER_ID, ...demoCredential(u.USER_CODE, password) });
+    if (have.has(u.USER_ID)) continue;
+    // seeded staff share the demo password, so one salt and hash serve them all (hundreds of
+    // hashes would hold the start for seconds); a password change gives a user their own
+    rows.push({ USER_ID: u.USER_ID, ...demoCredential(demo.has(u.USER_CODE) ? u.USER_CODE : '', password) });
   }
 }
 

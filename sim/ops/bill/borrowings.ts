@@ -2,7 +2,7 @@ import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
 import type { SimDb } from '../../core/db';
 import { bills, type BillRecord } from '../../data/bills';
-import { linesOf } from '../../data/billLines';
+import { linesByBill } from '../../data/billLines';
 import { isFinished, workflowOf } from '../../data/workflow';
 import { readableBill } from './access';
 import { centsOf, moneyText } from './money';
@@ -55,10 +55,11 @@ const counts = (bill: BillRecord, except: string) => bill.ID !== except && bill.
 /** Cents of a borrowing written off or repaid by bills other than `exceptBill`. */
 export function repaidCents(db: SimDb, borrowingId: string, exceptBill = ''): number {
   let repaid = 0;
+  const lines = linesByBill(db);
   for (const bill of bills.rows(db)) {
     if (bill.BILL_TYPE !== 2 || !counts(bill, exceptBill)) continue;
     if (bill.DOC_SET_ID === '7' && bill.LOAN_BILL_ID === borrowingId) repaid += centsOf(bill.EXP_AMT) || 0;
-    for (const row of linesOf(db, bill.ID)?.settlement ?? []) {
+    for (const row of lines.get(bill.ID)?.settlement ?? []) {
       if (row.SETTLEMENT_CODE === WRITE_OFF_MODE && String(row.IS_WRITE_OFF) === '1' && row.BORROW_ID === borrowingId) repaid += centsOf(row.EXP_AMT) || 0;
     }
   }

@@ -20,12 +20,15 @@ export const MAX_PAGE_SIZE = 50;
 
 /** Cents of a line that bills other than `exceptBill` have taken: every saved bill that is not staged. */
 export function takenCents(db: SimDb, lineId: string, exceptBills: readonly string[] = []): number {
+  // one pass over the bills for the set that counts: looking each bill up for its lines grows with the
+  // square of a day's bills, and every budget-line list and save asks this for several lines
+  const counting = new Set<string>();
+  for (const bill of bills.rows(db)) if (bill.IS_STAGING !== '1') counting.add(bill.ID);
+  for (const id of exceptBills) counting.delete(id);
   let taken = 0;
   for (const saved of billLines.rows(db)) {
-    if (exceptBills.includes(saved.BILL_ID)) continue;
-    const bill = bills.rows(db).find((b) => b.ID === saved.BILL_ID);
-    if (!bill || bill.IS_STAGING === '1') continue;
-    for (const line of [...saved.budget, ...saved.nopay_budget]) if (line.BGT_ID === lineId) taken += centsOf(line.APPL_AMT) || 0;
+    if (!counting.has(saved.BILL_ID)) continue;
+    for (const list of [saved.budget, saved.nopay_budget]) for (const line of list) if (line.BGT_ID === lineId) taken += centsOf(line.APPL_AMT) || 0;
   }
   return taken;
 }

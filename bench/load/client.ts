@@ -1,0 +1,160 @@
+import http from 'node:http';
+import { URL as ENDPOINTS, type EndpointKey } from '../../src/util/url';
+import { METHODS } from '../../sim/ops/methods';
+import { md5Hex } from '../../sim/core/passwords';
+import type { Stats } from './stats';
+
+// One simulated phone over HTTP: its own session cookie, the app's header, form-encoded bodies and the
+// platform's multipart upload, as the client sends them. Every reply is timed into the shared figures;
+// a reply that is not the success the step expects is thrown as a LoadFault.
+
+export type Params = Record<string, unknown>;
+
+export interface Reply {
+  status: number;
+  body: unknown;
+}
+
+/** A reply that was not the success a step of a road expects. */
+export class LoadFault extends Error {
+  constructor(
+    readonly op: string,
+    detail: string,
+  ) {
+    super(`${op}: ${detail}`);
+    this.name = 'LoadFault';
+  }
+}
+
+export interface UploadPart {
+  fileName: string;
+  type: string;
+  data: Buffer;
+}
+
+/** How a step judges its reply: the usual `success: 1`, any JSON, or a test of its own. */
+export type Expect = 'success' | 'any' | ((body: unknown) => boolean);
+
+const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/** A value on the wire: lists and records as JSON text, everything else as text. */
+function wireText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+export function formBody(params: Params): string {
+  return Object.entries(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(wireText(v))}`)
+    .join('&');
+}
+
+function isSuccess(body: unknown): boolean {
+  return !!body && typeof body === 'object' && String((body as { success?: unknown }).success) === '1';
+}
+
+function messageOf(body: unknown): string {
+  if (!body || typeof body !== 'object') return String(body).slice(0, 120);
+  const b = body as { message?: unknown; msg?: unknown };
+  return String(b.message ?? b.msg ?? JSON.stringify(body).slice(0, 120));
+}
+
+export class LoadClient {
+  private cookie = '';
+  private boundaries = 0;
+
+  constructor(
+    private readonly base: string,
+    private readonly agent: http.Agent,
+    public stats: Stats,
+  ) {}
+
+  /** Calls an operation by its endpoint key with the method the app uses for it. */
+  async call(key: EndpointKey, params: Params = {}, expect: Expect = 'success'): Promise<any> {
+    const kind = METHODS[key];
+    const method = kind === 'GET' || kind === 'download' ? 'GET' : 'POST';
+    const path = ENDPOINTS[key];
+    const text = formBody(params);
+    const reply = method === 'GET' ? await this.send(key, 'GET', text ? `${path}?${text}` : path) : await this.send(key, 'POST', path, Buffer.from(text), FORM);
+    return this.judge(key, reply, expect);
+  }
+
+  /** The platform's upload of one file under the field "file". */
+  async upload(key: EndpointKey, part: UploadPart, fields: Params = {}, expect: Expect = 'success'): Promise<any> {
+    this.boundaries += 1;
+    const boundary = `----TallivoLoad${Date.now().toString(16)}${this.boundaries}`;
+    const chunks: Buffer[] = [];
+    for (const [k, v] of Object.entries(fields)) {
+      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${wireText(v)}\r\n`));
+    }
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${part.fileName}"\r\nContent-Type: ${part.type}\r\n\r\n`));
+    chunks.push(part.data, Buffer.from(`\r\n--${boundary}--\r\n`));
+    const reply = await this.send(key, 'POST', ENDPOINTS[key], Buffer.concat(chunks), `multipart/form-data; boundary=${boundary}`);
+    return this.judge(key, reply, expect);
+  }
+
+  /** Signs in as the sign-in screen does: the MD5 digest of the password, the app's version. */
+  async signIn(userCode: string, password: string): Promise<any> {
+    const body = await this.call('loginUrl', {
+      usercode: userCode,
+      password: md5Hex(password),
+      isApp: 'true',
+      setYear: '2027-01-01',
+      appVer: '1.3.4',
+      mima: 'false',
+      serverAddress: this.base,
+    });
+    return (body as { userInfo: unknown }).userInfo;
+  }
+
+  private judge(key: string, reply: Reply, expect: Expect): any {
+    if (reply.status !== 200) throw new LoadFault(key, `status ${reply.status} ${messageOf(reply.body)}`);
+    const fine = expect === 'any' ? reply.body !== undefined : expect === 'success' ? isSuccess(reply.body) : expect(reply.body);
+    if (!fine) throw new LoadFault(key, `refused: ${messageOf(reply.body)}`);
+    return reply.body;
+  }
+
+  private send(op: string, method: string, path: string, body?: Buffer, type?: string): Promise<Reply> {
+    const headers: Record<string, string | number> = { Requester: 'app', Accept: 'application/json, text/plain, */*' };
+    if (this.cookie) headers.Cookie = this.cookie;
+    if (body) {
+      headers['Content-Type'] = type ?? FORM;
+      headers['Content-Length'] = body.length;
+      // a browser names the page's origin on every POST
+      headers.Origin = this.base;
+    }
+    const started = performance.now();
+    return new Promise<Reply>((resolve, reject) => {
+      const req = http.request(`${this.base}${path}`, { method, headers, agent: this.agent }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('error', reject);
+        res.on('end', () => {
+          this.stats.time(op, performance.now() - started);
+          this.keepCookie(res.headers['set-cookie']);
+          const text = Buffer.concat(parts).toString('utf8');
+          let parsed: unknown;
+          try {
+            parsed = text === '' ? undefined : JSON.parse(text);
+          } catch {
+            parsed = text;
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed });
+        });
+      });
+      req.on('error', (e) => {
+        this.stats.time(op, performance.now() - started);
+        reject(new LoadFault(op, `no reply: ${e.message}`));
+      });
+      req.setTimeout(60000, () => req.destroy(new Error('time-out')));
+      req.end(body);
+    });
+  }
+
+  private keepCookie(lines: string[] | undefined): void {
+    for (const line of lines ?? []) {
+      const pair = line.split(';')[0]!;
+      if (pair.startsWith('TALLIVO_SID=')) this.cookie = /max-age\s*=\s*0/i.test(line) ? '' : pair;
+    }
+  }
+}

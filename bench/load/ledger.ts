@@ -1,0 +1,49 @@
+import type { WfButton, WfState } from '../../sim/data/workflow';
+
+// What the load saved, as its phones last saw it succeed: after the run the store must hold every one
+// of these bills with these amounts, lines, attachments and workflow steps.
+
+export interface SettlementSaved {
+  code: string;
+  cents: number;
+  borrowId: string;
+}
+
+export interface SavedBill {
+  id: string;
+  billType: 1 | 2;
+  docSetCode: string;
+  authorId: string;
+  totalCents: number;
+  detailCents: number[];
+  settlement: SettlementSaved[];
+  /** payment budget lines: line id and cents */
+  budget: Array<{ lineId: string; cents: number }>;
+  /** stored paths of the attachments, invoices included */
+  files: string[];
+  invoiceIds: string[];
+  /** the workflow steps taken, in order */
+  steps: WfButton[];
+  /** where the road left it */
+  state: WfState;
+}
+
+export class Ledger {
+  readonly bills = new Map<string, SavedBill>();
+
+  saved(bill: SavedBill): void {
+    this.bills.set(bill.id, bill);
+  }
+
+  get(id: string): SavedBill {
+    const bill = this.bills.get(id);
+    if (!bill) throw new Error(`bill ${id} was never saved by the load`);
+    return bill;
+  }
+
+  step(id: string, button: WfButton, state: WfState): void {
+    const bill = this.get(id);
+    bill.steps.push(button);
+    bill.state = state;
+  }
+}

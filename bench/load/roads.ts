@@ -1,0 +1,343 @@
+import type { WfButton, WfState } from '../../sim/data/workflow';
+import type { Params } from './client';
+import { LoadFault } from './client';
+import type { SettlementSaved } from './ledger';
+import { next, type Person, type World } from './people';
+import {
+  MENUS,
+  billLine,
+  centsOfText,
+  chooseBudgetLine,
+  docSetId,
+  keysOf,
+  mainFields,
+  openForm,
+  openList,
+  yuan,
+  type BillKind,
+  type WorkflowOfList,
+} from './screens';
+
+// The two roads of a working day, step by step as the phones take them.
+// Road 1: an application is raised, saved and sent; the approver returns it; the author edits it and
+// sends it again; the approver and the finance office approve it to the end.
+// Road 2: a claim against that application with detail lines, a transfer and a write-off of the
+// applicant's borrowing, a budget line, an uploaded attachment and a linked invoice; sent; the approver
+// chooses its budget line in the budget-check mode and approves, as does the finance office; the
+// applicant sends another claim and withdraws it.
+
+const APPLICATION_SET = 'SQ06';
+const CLAIM_SET = 'BX06';
+const BORROWING_SET = 'BX03';
+const WITHDRAWN_SET = 'BX01';
+const BORROWING_CENTS = 300000;
+const TRANSFER = { code: '002', name: '银行转账' };
+const WRITE_OFF = { code: '001', name: '借款还款' };
+
+/** A deterministic spread of amounts, so that two runs ask the same of the server. */
+function amount(world: World, low: number, high: number): number {
+  world.turn += 1;
+  const x = Math.sin(world.turn * 12.9898) * 43758.5453;
+  return low + Math.floor((x - Math.floor(x)) * (high - low));
+}
+
+async function sendStep(p: Person, kind: BillKind, wf: WorkflowOfList, type: 'lr' | 'sh', button: WfButton, row: Params, opinion = ''): Promise<void> {
+  const params: Params = {
+    MENU_ID: MENUS[kind][type],
+    WF_ID: wf.WF_ID,
+    ROLE_ID: wf.ROLE_ID,
+    USER_CODE: wf.USER_CODE,
+    BUTTON_NAME: button,
+  };
+  if (type === 'sh') params.AUDIT_INFO = opinion;
+  params.backType = 0;
+  params.paramList = [row];
+  if (type === 'sh') Object.assign(params, { TYPE: 'sh', WF_NODE_INFO: wf.WF_NODE_INFO });
+  await p.client.call(keysOf(kind).step, params);
+}
+
+/** A bill as the form loads it: the record and its lines. */
+async function openBill(p: Person, kind: BillKind, id: string, type: 'look' | 'update' | 'checkBgt'): Promise<{ record: Params; reply: any }> {
+  const reply = await p.client.call(keysOf(kind).data, { id, type });
+  const record = reply.data?.[0];
+  if (!record || record.ID !== id) throw new LoadFault(keysOf(kind).data, `bill ${id} did not come`);
+  await p.client.call(keysOf(kind).files, { bill_id: `'${id}'` });
+  return { record, reply };
+}
+
+/**
+ * An approver's turn on a bill: the list of what waits, the bill opened, the budget check before an
+ * approval, then the step. Returns the state the bill must be in afterwards.
+ */
+async function review(world: World, p: Person, kind: BillKind, id: string, button: 'send' | 'back', opts: { last: boolean; chooseBudget?: { applId: string; cents: number } }): Promise<void> {
+  const { wf } = await openList(p, kind, 'sh', '1');
+  const { record } = await openBill(p, kind, id, opts.chooseBudget ? 'checkBgt' : 'look');
+  await openForm(p, kind, String(record.DOC_AGENCY_ID), { authorId: String(record.USER_ID), type: 'sh', wfId: wf.WF_ID });
+  if (opts.chooseBudget) {
+    // the budget-check mode: the approver chooses the payment line again and saves only the lines
+    const { applId, cents } = opts.chooseBudget;
+    const line = await chooseBudgetLine(p, kind, cents, { billId: id, applId });
+    await p.client.call('saveExpBillBgtUrl', { expBillBgt: [billLine(line, id, cents)], expBillNoPayBgt: [] });
+    world.ledger.get(id).budget = [{ lineId: line.ID, cents }];
+  }
+  if (button === 'send') await p.client.call(keysOf(kind).budgetCheck, { paramList: [record] });
+  await sendStep(p, kind, wf, 'sh', button, record, button === 'send' ? '同意' : '请补充接待对象及人数');
+  const state: WfState = button === 'back' ? 'returned' : opts.last ? 'finished' : 'sent';
+  world.ledger.step(id, button, state);
+}
+
+async function approveToTheEnd(world: World, kind: BillKind, id: string, chooseBudget?: { applId: string; cents: number }): Promise<void> {
+  await review(world, next(world, world.approvers), kind, id, 'send', { last: false, chooseBudget });
+  await review(world, next(world, world.finance), kind, id, 'send', { last: true });
+}
+
+/** Road 1. Leaves the finished application with its author for a claim. */
+export async function applicationRoad(world: World, p: Person): Promise<void> {
+  const { wf } = await openList(p, 'application', 'lr', '1');
+  const docAgencyId = await docSetId(p, 'application', APPLICATION_SET, world.docSets);
+  await openForm(p, 'application', docAgencyId, { authorId: p.user.USER_ID, type: 'lr', wfId: '' });
+  const cents = amount(world, 20000, 80000);
+  const line = await chooseBudgetLine(p, 'application', cents, { billId: '', applId: '' });
+  const budget = [billLine(line, '', cents)];
+  await p.client.call('commonCheckBalance', { billId: '', check: budget }, (b: any) => b?.success === 1 && [0, 2].includes(b.data?.status));
+  const reason = `接待兄弟单位考察交流 ${p.code}-${world.turn}`;
+  const fields = mainFields(p, { id: docAgencyId, kindId: '6' }, { REASON: reason, EXP_AMT: yuan(cents), IS_STAGING: '0' });
+  const lists = { detail: [], settlement: '', budget, nopay_budget: [], APPL_INFO: [] };
+  const saved = await p.client.call('applicationSaveExpenseData', { ...fields, ...lists, WF_ID: wf.WF_ID, USER_CODE: wf.USER_CODE, ROLE_ID: wf.ROLE_ID, MENU_ID: MENUS.application.lr, WF_NODE_LIST: [] });
+  const id = String(saved.bill_id);
+  world.ledger.saved({ id, billType: 1, docSetCode: APPLICATION_SET, authorId: p.user.USER_ID, totalCents: cents, detailCents: [], settlement: [], budget: [{ lineId: line.ID, cents }], files: [], invoiceIds: [], steps: [], state: 'draft' });
+  await sendStep(p, 'application', wf, 'lr', 'send', { ...fields, ID: id, budget: JSON.stringify(budget) });
+  world.ledger.step(id, 'send', 'sent');
+
+  await review(world, next(world, world.approvers), 'application', id, 'back', { last: false });
+
+  // the author finds it under 被退回, adds what was asked and sends it again
+  const back = await openList(p, 'application', 'lr', '3');
+  const { record, reply } = await openBill(p, 'application', id, 'update');
+  await openForm(p, 'application', docAgencyId, { authorId: p.user.USER_ID, type: 'lr', wfId: back.wf.WF_ID });
+  const kept = Array.isArray(reply.budget) ? reply.budget : [];
+  if (kept.length !== 1 || centsOfText(kept[0].APPL_AMT) !== cents) throw new LoadFault('applicationGetBillDataUrl', `bill ${id} lost its budget line`);
+  await p.client.call('commonCheckBalance', { billId: '', check: kept }, (b: any) => b?.success === 1 && [0, 2].includes(b.data?.status));
+  const edited = { ...fields, ID: id, BILL_NO: record.BILL_NO, btnName: 'update', REASON: `${reason}（来访12人，陪同3人）` };
+  await p.client.call('applicationSaveExpenseData', { ...edited, ...lists, budget: kept, WF_ID: back.wf.WF_ID, USER_CODE: back.wf.USER_CODE, ROLE_ID: back.wf.ROLE_ID, MENU_ID: MENUS.application.lr, WF_NODE_LIST: [] });
+  await sendStep(p, 'application', back.wf, 'lr', 'send', { ...record, ...edited });
+  world.ledger.step(id, 'send', 'sent');
+
+  await approveToTheEnd(world, 'application', id);
+  p.approved.push({ id, billNo: String(record.BILL_NO), reason });
+  world.stats.roadDone('road 1 application');
+}
+
+/** The settlement editor's pickers: payees kept for the applicant, the bank directory, open borrowings. */
+async function openSettlement(p: Person): Promise<{ payee: Params; borrowings: Params[] }> {
+  const c = p.client;
+  const payees = await c.call('getPayeeListUrl', { mhcx: '', type: 1, accountType: 1, cardType: 1, collectionAccountType: 0 });
+  const payee = (payees.list ?? []).find((x: Params) => x.PAYEE_NAME === p.user.USER_NAME && x.PAYEE_NO);
+  if (!payee) throw new LoadFault('getPayeeListUrl', `${p.code} has no account kept`);
+  await c.call('getBankListUrl', { mhcx: '', bankCode: 'all', pageNo: 1, pageSize: 6 });
+  const borrowings = await c.call('getBorrowListUrl', { mhcx: '', moneyFrom: 0, moneyTo: 0, type: 0, opType: 'lr' });
+  return { payee, borrowings: borrowings.list ?? [] };
+}
+
+function settlementRow(mode: { code: string; name: string }, cents: number, extra: Params): Params {
+  return {
+    btnName: 'add',
+    index: -1,
+    SETTLEMENT_CODE: mode.code,
+    SETTLEMENT_NAME: mode.name,
+    SETTLEMENT_CODE_NAME: `${mode.code} ${mode.name}`,
+    BORROW_ID: '',
+    BILL_NO: '',
+    EXP_AMT: yuan(cents),
+    PAYEE_ID: '',
+    PAYEE_USER_NAME: '',
+    PAYEE_BANK_NAME: '',
+    PAYEE_BANK_CODE: '',
+    PAYEE_NO: '',
+    ACCOUNT_TYPE: '',
+    IS_WRITE_OFF: '1',
+    IS_SAVE_PAYEE: '1',
+    IS_PRIVACY: '0',
+    ...extra,
+  };
+}
+
+function transferRow(payee: Params, cents: number): Params {
+  return settlementRow(TRANSFER, cents, {
+    PAYEE_ID: payee.PAYEE_ID,
+    PAYEE_USER_NAME: payee.PAYEE_NAME,
+    PAYEE_BANK_NAME: payee.PAYEE_BANK_NAME,
+    PAYEE_BANK_CODE: payee.PAYEE_BANK_CODE,
+    PAYEE_NO: payee.PAYEE_NO,
+    ACCOUNT_TYPE: payee.ACCOUNT_TYPE,
+    EXIST_CONSUME: '1',
+  });
+}
+
+const detailLine = (what: string, cents: number): Params => ({
+  PAY_KIND_CODE: '02',
+  PAY_KIND_NAME: '财政授权支付',
+  PAY_KIND_CODE_NAME: '02 财政授权支付',
+  EXP_DETAIL: what,
+  HJ_AMT: yuan(cents),
+  REMARK: '',
+  execute: 'true',
+  btnName: 'add',
+  index: -1,
+});
+
+interface ClaimInput {
+  code: string;
+  kindId: string;
+  reason: string;
+  detail: Array<[string, number]>;
+  transferCents: number;
+  writeOff?: { borrowId: string; billNo: string; cents: number };
+  appl?: { id: string; billNo: string };
+  files: Params[];
+}
+
+/** A claim raised, its budget line chosen, saved with its attachments and sent; returns its id. */
+async function raiseClaim(world: World, p: Person, input: ClaimInput, payee: Params): Promise<string> {
+  const c = p.client;
+  const { wf } = await openList(p, 'reimbursement', 'lr', '1');
+  const docAgencyId = await docSetId(p, 'reimbursement', input.code, world.docSets);
+  await openForm(p, 'reimbursement', docAgencyId, { authorId: p.user.USER_ID, type: 'lr', wfId: '' });
+  const total = input.detail.reduce((s, [, cents]) => s + cents, 0);
+  const settlement: Params[] = [];
+  const saved: SettlementSaved[] = [];
+  if (input.transferCents > 0) {
+    settlement.push(transferRow(payee, input.transferCents));
+    saved.push({ code: TRANSFER.code, cents: input.transferCents, borrowId: '' });
+  }
+  if (input.writeOff) {
+    const w = input.writeOff;
+    settlement.push(settlementRow(WRITE_OFF, w.cents, { BORROW_ID: w.borrowId, BILL_NO: w.billNo }));
+    saved.push({ code: WRITE_OFF.code, cents: w.cents, borrowId: w.borrowId });
+  }
+  const applId = input.appl?.id ?? '';
+  const line = await chooseBudgetLine(p, 'reimbursement', input.transferCents, { billId: '', applId });
+  const budget = [billLine(line, '', input.transferCents)];
+  await c.call('commonCheckBalance', { billId: applId, check: budget }, (b: any) => b?.success === 1 && [0, 2].includes(b.data?.status));
+  const fields = mainFields(p, { id: docAgencyId, kindId: input.kindId }, {
+    REASON: input.reason,
+    EXP_AMT: yuan(total),
+    APPL_NO: input.appl?.billNo ?? '',
+    ATTACHMENT: String(input.files.length),
+    IS_STAGING: '0',
+  });
+  const lists = {
+    detail: input.detail.map(([what, cents]) => detailLine(what, cents)),
+    settlement,
+    budget,
+    nopay_budget: [],
+    APPL_INFO: input.appl ? [{ APPL_ID: input.appl.id, APPL_NO: input.appl.billNo }] : [],
+  };
+  const reply = await c.call('reimSaveExpenseData', { ...fields, ...lists, WF_ID: wf.WF_ID, USER_CODE: wf.USER_CODE, ROLE_ID: wf.ROLE_ID, MENU_ID: MENUS.reimbursement.lr, WF_NODE_LIST: [] });
+  const id = String(reply.bill_id);
+  world.ledger.saved({
+    id,
+    billType: 2,
+    docSetCode: input.code,
+    authorId: p.user.USER_ID,
+    totalCents: total,
+    detailCents: input.detail.map(([, cents]) => cents),
+    settlement: saved,
+    budget: [{ lineId: line.ID, cents: input.transferCents }],
+    files: [],
+    invoiceIds: [],
+    steps: [],
+    state: 'draft',
+  });
+  if (input.files.length) {
+    await c.call('reimUploadFileUrl', { bill_id: id, type: 0, file: input.files });
+    const bill = world.ledger.get(id);
+    bill.files = input.files.map((f) => String(f.file_path));
+    bill.invoiceIds = input.files.filter((f) => f.is_fpj === 1).map((f) => String(f.invoice_id));
+  }
+  await sendStep(p, 'reimbursement', wf, 'lr', 'send', { ...fields, ID: id, ...lists });
+  world.ledger.step(id, 'send', 'sent');
+  return id;
+}
+
+/** A borrowing of the applicant's, paid out: what the claims write off from. */
+async function borrow(world: World, p: Person, payee: Params): Promise<void> {
+  const id = await raiseClaim(world, p, { code: BORROWING_SET, kindId: '3', reason: '预借外出接待备用金', detail: [['备用金', BORROWING_CENTS]], transferCents: BORROWING_CENTS, files: [] }, payee);
+  await approveToTheEnd(world, 'reimbursement', id);
+  p.borrowing = { id, openCents: BORROWING_CENTS };
+  world.stats.roadDone('borrowing');
+}
+
+/** An attachment picked on the phone and stored, as the attachment screen lists it. */
+async function attach(world: World, p: Person): Promise<Params> {
+  const stored = await p.client.upload('fileUploadUrl', { fileName: '接待方案.pdf', type: 'application/pdf', data: world.files.attachment });
+  return { file_name: stored.data[0], file_size: stored.data[1], file_path: stored.data[2], is_fpj: 0, group_code: '001' };
+}
+
+/** An invoice added to the folder from its file through the OCR, then chosen among the linkable ones. */
+async function linkInvoice(world: World, p: Person, files: Params[]): Promise<Params> {
+  const c = p.client;
+  const part = { fileName: 'vat-special-invoice.pdf', type: 'application/pdf', data: world.files.invoice };
+  const stored = await c.upload('fileUploadUrl', part);
+  const ocr = await c.upload('invoiceExecuteFileOcrUrl', part);
+  const read = JSON.parse(String(Object.values(ocr.map ?? {})[0] ?? '{}')) as Params;
+  // each claim has an invoice of its own: the applicant types its number over the sample's
+  p.invoices += 1;
+  const number = `${String(p.user.USER_CODE).replace(/\D/g, '').padStart(4, '0')}${String(p.invoices).padStart(4, '0')}`;
+  const added = await c.call('invoiceAddInvoiceDataUrl', { ...read, invoice_haoma: number, file_name: stored.data[0], file_size: stored.data[1], file_path: stored.data[2] });
+  const linkable = await c.call('getInvoiceListUrl', { upload_channel: 1, pay_id: '', bill_id: '', detail: files, mhcx: number });
+  const invoice = (linkable.data ?? []).find((i: Params) => i.INVOICE_ID === added.id);
+  if (!invoice) throw new LoadFault('getInvoiceListUrl', `invoice ${number} is not linkable`);
+  return { file_name: invoice.FILE_NAME, file_size: invoice.FILE_SIZE, file_path: invoice.FILE_PATH, is_fpj: 1, invoice_id: invoice.INVOICE_ID, real_result: invoice.REAL_RESULT ?? '', group_code: '001' };
+}
+
+/** Road 2. Needs a finished application of the applicant's (road 1 leaves one). */
+export async function claimRoad(world: World, p: Person): Promise<void> {
+  const appl = p.approved.shift();
+  if (!appl) throw new Error(`${p.code} has no approved application to claim`);
+  const { payee, borrowings } = await openSettlement(p);
+  const writeOffCents = amount(world, 1000, 5000);
+  const open = p.borrowing ? borrowings.find((b) => b.ID === p.borrowing!.id) : undefined;
+  if (!open || centsOfText(open.WH_EXP_AMT) < writeOffCents) {
+    await borrow(world, p, payee);
+    await openSettlement(p);
+  }
+  const borrowing = p.borrowing!;
+
+  // the claim against the application
+  const c = p.client;
+  await c.call('reimGetApplList', { mhcx: '', connAppl: '6', is_zero: '' }, (b: any) => b?.success === 1 && (b.data ?? []).some((a: Params) => a.ID === appl.id));
+  await c.call('applicationGetBillFileListUrl', { bill_id: `'${appl.id}'` });
+  await c.call('reimGetApplExpenseById', { id: appl.id });
+  const files = [await attach(world, p)];
+  files.push(await linkInvoice(world, p, files));
+  const meals = amount(world, 8000, 30000);
+  const rooms = amount(world, 10000, 40000);
+  const total = meals + rooms;
+  const id = await raiseClaim(
+    world,
+    p,
+    {
+      code: CLAIM_SET,
+      kindId: '6',
+      reason: `${appl.reason} 报销`,
+      detail: [['工作餐', meals], ['住宿费', rooms]],
+      transferCents: total - writeOffCents,
+      writeOff: { borrowId: borrowing.id, billNo: '', cents: writeOffCents },
+      appl: { id: appl.id, billNo: appl.billNo },
+      files,
+    },
+    payee,
+  );
+  borrowing.openCents -= writeOffCents;
+  await approveToTheEnd(world, 'reimbursement', id, { applId: appl.id, cents: total - writeOffCents });
+
+  // another claim, sent and taken back before anyone acts on it
+  const other = amount(world, 3000, 12000);
+  const otherId = await raiseClaim(world, p, { code: WITHDRAWN_SET, kindId: '1', reason: `购买接待用品 ${p.code}-${world.turn}`, detail: [['办公用品', other]], transferCents: other, files: [] }, payee);
+  const sent = await openList(p, 'reimbursement', 'lr', '2');
+  const { record } = await openBill(p, 'reimbursement', otherId, 'look');
+  await sendStep(p, 'reimbursement', sent.wf, 'lr', 'cancel', record);
+  world.ledger.step(otherId, 'cancel', 'draft');
+  world.stats.roadDone('road 2 claim');
+}

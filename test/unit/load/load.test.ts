@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createSimServer } from '../../../sim/core/server';
+import { bills } from '../../../sim/data/bills';
+import { billLines } from '../../../sim/data/billLines';
+import { billFiles } from '../../../sim/data/files';
+import { users } from '../../../sim/data/users';
+import { workflowByKind } from '../../../sim/data/workflow';
+import { auditFault, checkStore } from '../../../bench/load/consistency';
+import { Ledger } from '../../../bench/load/ledger';
+import { errorCount, report, runLoad } from '../../../bench/load/run';
+
+// A short day's load over HTTP: a few dozen staff through roads 1 and 2 for a few seconds, then the
+// store checked against what the phones saved. And the check itself finds what a faulty store hides.
+
+describe('a short load on the simulated server', () => {
+  it('runs both roads concurrently without an error and leaves the store whole and consistent', async () => {
+    const result = await runLoad({ users: 30, durationS: 2, concurrency: 12 });
+    const printed = report(result);
+    expect(errorCount(result), printed).toBe(0);
+    expect(result.store.problems, printed).toEqual([]);
+    expect(result.stats.roads.get('road 1 application') ?? 0, printed).toBeGreaterThan(0);
+    expect(result.stats.roads.get('road 2 claim') ?? 0, printed).toBeGreaterThan(0);
+    // every claim carries its attachment and its invoice
+    expect(result.store.checked.attachments).toBeGreaterThanOrEqual(2 * (result.stats.roads.get('road 2 claim') ?? 0));
+  }, 30000);
+});
+
+describe('seeded staff', () => {
+  it('are off by default and, when asked for, sign in beside the unchanged demo users', () => {
+    const plain = createSimServer();
+    const loaded = createSimServer({ extraUsers: 20 });
+    const demo = users.rows(plain.db);
+    expect(demo.map((u) => u.USER_CODE)).toEqual(['zhangsan', 'lisi', 'admin']);
+    const all = users.rows(loaded.db);
+    expect(all.slice(0, 3)).toEqual(demo);
+    const staff = all.slice(3);
+    expect(staff).toHaveLength(20);
+    expect(new Set(staff.map((u) => u.USER_ID)).size).toBe(20);
+    // each of the workflow's posts has staff to hold it
+    const wf = workflowByKind(loaded.db, 'application');
+    for (const post of wf.nodes) expect(staff.some((u) => u.ROLE_ID === post.ROLE_ID)).toBe(true);
+    expect(bills.rows(loaded.db)).toEqual(bills.rows(plain.db));
+  });
+});
+
+describe('the store check', () => {
+  // a finished claim of the seeded data, with its attachments, stands in for a bill the load saved
+  function fixture() {
+    const sim = createSimServer();
+    const db = sim.db;
+    const bill = bills.rows(db).find((b) => b.BILL_TYPE === 2 && b.WF_STATE === 'finished' && billFiles.rows(db).some((f) => f.BILL_ID === b.ID))!;
+    const lines = billLines.rows(db).find((l) => l.BILL_ID === bill.ID)!;
+    const ledger = new Ledger();
+    const cents = (t: unknown) => Math.round(Number(t) * 100);
+    ledger.saved({
+      id: bill.ID,
+      billType: 2,
+      docSetCode: bill.DOC_SET_CODE,
+      authorId: bill.USER_ID,
+      totalCents: cents(bill.EXP_AMT),
+      detailCents: lines.detail.map((l) => cents(l.HJ_AMT)),
+      settlement: lines.settlement.map((r) => ({ code: String(r.SETTLEMENT_CODE), cents: cents(r.EXP_AMT), borrowId: String(r.BORROW_ID ?? '') })),
+      budget: lines.budget.map((l) => ({ lineId: String(l.BGT_ID), cents: cents(l.APPL_AMT) })),
+      files: billFiles.rows(db).filter((f) => f.BILL_ID === bill.ID).map((f) => f.FILE_PATH),
+      invoiceIds: billFiles.rows(db).filter((f) => f.BILL_ID === bill.ID && f.IS_FPJ === 1).map((f) => f.INVOICE_ID),
+      steps: bill.WF_LOG.map((s) => s.ACTION),
+      state: bill.WF_STATE,
+    });
+    return { db, bill, lines, ledger };
+  }
+
+  it('passes the seeded store', () => {
+    const { db, ledger } = fixture();
+    expect(checkStore(db, ledger).problems).toEqual([]);
+  });
+
+  it.each([
+    ['a bill lost', ({ db, bill }) => bills.rows(db).splice(bills.rows(db).indexOf(bill), 1), /not in the store/],
+    ['a bill kept twice', ({ db, bill }) => bills.rows(db).push({ ...bill }), /kept twice/],
+    ['a total that is not its lines', ({ bill }) => (bill.EXP_AMT = (Number(bill.EXP_AMT) + 0.01).toFixed(2)), /total/],
+    ['a detail line changed by a cent', ({ lines }) => (lines.detail[0]!.HJ_AMT = (Number(lines.detail[0]!.HJ_AMT) - 0.01).toFixed(2)), /detail lines/],
+    ['a settlement row lost', ({ lines }) => lines.settlement.pop(), /settlement rows/],
+    ['a budget line lost', ({ lines }) => lines.budget.pop(), /budget lines/],
+    ['lines kept twice', ({ db, lines }) => billLines.rows(db).push({ ...lines }), /line records|kept twice/],
+    ['an attachment whose file is gone', ({ db, bill }) => (billFiles.rows(db).find((f) => f.BILL_ID === bill.ID)!.FILE_PATH = 'upload/00/00000000000000000000000000000000.pdf'), /no stored file/],
+    ['a bill in two states at once', ({ bill }) => (bill.WF_NODE = 1), /stands at node 1 in state finished/],
+    ['audit steps out of order', ({ bill }) => bill.WF_LOG.reverse(), /step 1/],
+  ] as Array<[string, (f: ReturnType<typeof fixture>) => unknown, RegExp]>)('finds %s', (_name, spoil, found) => {
+    const f = fixture();
+    spoil(f);
+    const { problems } = checkStore(f.db, f.ledger);
+    expect(problems.join('\n')).toMatch(found);
+  });
+
+  it('replays withdrawals and returns as the workflow takes them', () => {
+    const { db } = fixture();
+    const wf = workflowByKind(db, 'reimbursement');
+    const step = (NODE: number, ACTION: 'send' | 'back' | 'cancel', AUDIT_TIME: string) => ({ NODE, ACTION, AUDIT_TIME, NODE_NAME: '', USER_ID: '', USER_NAME: '', ROLE_ID: '', AUDIT_INFO: '' });
+    const t = (s: number) => `2027-01-01 10:00:0${s}`;
+    expect(auditFault(wf, { WF_NODE: 0, WF_STATE: 'draft', WF_LOG: [step(0, 'send', t(1)), step(0, 'cancel', t(2))] })).toBeNull();
+    expect(auditFault(wf, { WF_NODE: 3, WF_STATE: 'finished', WF_LOG: [step(0, 'send', t(1)), step(1, 'back', t(2)), step(0, 'send', t(3)), step(1, 'send', t(4)), step(2, 'send', t(5))] })).toBeNull();
+    expect(auditFault(wf, { WF_NODE: 1, WF_STATE: 'sent', WF_LOG: [step(0, 'send', t(1)), step(1, 'cancel', t(2))] })).toMatch(/withdraws/);
+    expect(auditFault(wf, { WF_NODE: 2, WF_STATE: 'sent', WF_LOG: [step(0, 'send', t(1))] })).toMatch(/lead to node 1/);
+  });
+});
