@@ -19,8 +19,9 @@ import {
 } from './screens';
 
 // The two roads of a working day, step by step as the phones take them.
-// Road 1: an application is raised, saved and sent; the approver returns it; the author edits it and
-// sends it again; the approver and the finance office approve it to the end.
+// Road 1: an application is raised, saved and sent; the approver approves it and the finance office
+// returns it to its author, who edits it and sends it again; the approver and the finance office
+// approve it to the end.
 // Road 2: a claim against that application with detail lines, a transfer and a write-off of the
 // applicant's borrowing, a budget line, an uploaded attachment and a linked invoice; sent; the approver
 // chooses its budget line in the budget-check mode and approves, as does the finance office; the
@@ -65,10 +66,7 @@ async function openBill(p: Person, kind: BillKind, id: string, type: 'look' | 'u
   return { record, reply };
 }
 
-/**
- * An approver's turn on a bill: the list of what waits, the bill opened, the budget check before an
- * approval, then the step. Returns the state the bill must be in afterwards.
- */
+/** An approver's turn on a bill: the list of what waits, the bill opened, the budget check before an approval, then the step. */
 async function review(world: World, p: Person, kind: BillKind, id: string, button: 'send' | 'back', opts: { last: boolean; chooseBudget?: { applId: string; cents: number } }): Promise<void> {
   const { wf } = await openList(p, kind, 'sh', '1');
   const { record } = await openBill(p, kind, id, opts.chooseBudget ? 'checkBgt' : 'look');
@@ -81,7 +79,7 @@ async function review(world: World, p: Person, kind: BillKind, id: string, butto
     world.ledger.get(id).budget = [{ lineId: line.ID, cents }];
   }
   if (button === 'send') await p.client.call(keysOf(kind).budgetCheck, { paramList: [record] });
-  await sendStep(p, kind, wf, 'sh', button, record, button === 'send' ? '同意' : '请补充接待对象及人数');
+  await sendStep(p, kind, wf, 'sh', button, record, button === 'send' ? '同意' : '请补充接待对象及人数后重新送审');
   const state: WfState = button === 'back' ? 'returned' : opts.last ? 'finished' : 'sent';
   world.ledger.step(id, button, state);
 }
@@ -109,7 +107,9 @@ export async function applicationRoad(world: World, p: Person): Promise<void> {
   await sendStep(p, 'application', wf, 'lr', 'send', { ...fields, ID: id, budget: JSON.stringify(budget) });
   world.ledger.step(id, 'send', 'sent');
 
-  await review(world, next(world, world.approvers), 'application', id, 'back', { last: false });
+  // the approver approves; the finance office returns it to its author
+  await review(world, next(world, world.approvers), 'application', id, 'send', { last: false });
+  await review(world, next(world, world.finance), 'application', id, 'back', { last: false });
 
   // the author finds it under 被退回, adds what was asked and sends it again
   const back = await openList(p, 'application', 'lr', '3');

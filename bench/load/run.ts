@@ -3,16 +3,16 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createSimServer } from '../../sim/core/server';
 import { DEFAULT_DEMO_PASSWORD } from '../../sim/data/index';
-import { roleId, users } from '../../sim/data/users';
+import { ROLE_CODES } from '../../sim/data/users';
 import { makePdf } from '../../sim/data/pdf';
 import { LoadClient, LoadFault } from './client';
-import { checkStore, type StoreCheck } from './consistency';
+import type { StoreCheck } from './consistency';
 import { Ledger } from './ledger';
 import type { Person, World } from './people';
 import { applicationRoad, claimRoad } from './roads';
 import { openHome } from './screens';
+import { serverHere, serverThread } from './server';
 import { percentile, Stats } from './stats';
 
 // A day's load on the simulated finance server: it starts the server with seeded staff, signs every one
@@ -27,6 +27,8 @@ export interface LoadOptions {
   durationS: number;
   /** applicants on the road at the same time */
   concurrency: number;
+  /** runs the server in the driver's thread (a short test run); default a thread of its own */
+  sameThread?: boolean;
   /** what the run prints as it goes; default nothing */
   progress?: (text: string) => void;
 }
@@ -41,6 +43,8 @@ export interface LoadResult {
   /** what the server logged as errors (a handler that threw, a connection that failed) */
   serverErrors: string[];
   memory: { heapBeforeMb: number; heapAfterMb: number; sessions: number };
+  /** where the server ran */
+  thread: 'own' | 'driver';
 }
 
 const SAMPLES = join(fileURLToPath(new URL('.', import.meta.url)), '../../sim/data/invoiceSamples');
@@ -64,26 +68,13 @@ function findNode(nodes: unknown, id: string): { code: string; name: string } | 
   return null;
 }
 
-const megabytes = (bytes: number) => Math.round(bytes / 1048576);
-
 export async function runLoad(options: LoadOptions): Promise<LoadResult> {
   const say = options.progress ?? (() => {});
   const filesDir = mkdtempSync(join(tmpdir(), 'tallivo-load-'));
-  const keptFilesDir = process.env.SIM_FILES_DIR;
-  process.env.SIM_FILES_DIR = filesDir;
-  const serverErrors: string[] = [];
   const password = process.env.SIM_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
-  const sim = createSimServer({
-    extraUsers: options.users,
-    demoPassword: password,
-    clientDir: join(filesDir, 'no-client'),
-    log: (level, text) => {
-      if (level === 'error') serverErrors.push(text.split('\n')[0]!);
-    },
-  });
-  const server = await sim.listen(0, '127.0.0.1');
-  const address = server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const setup = { extraUsers: options.users, demoPassword: password, clientDir: join(filesDir, 'no-client'), filesDir };
+  const server = await (options.sameThread ? serverHere(setup) : serverThread(setup));
+  const base = server.base;
   const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
   try {
     const signInStats = new Stats();
@@ -99,22 +90,21 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
       files: { attachment: makePdf([['Reception plan', 'Visitors, numbers and schedule']], 'reception-plan'), invoice: readFileSync(join(SAMPLES, 'vat-special-invoice.pdf')) },
       turn: 0,
     };
-    const staff = users.rows(sim.db).filter((u) => u.USER_CODE.startsWith('staff'));
-    const admin = roleId(sim.db.seed, 'admin');
-    const approver = roleId(sim.db.seed, 'approver');
+    const staff = server.staff;
 
     // everybody signs in and sees the home once
     say(`signing in ${staff.length} staff`);
     const signInStarted = performance.now();
     const people: Person[] = [];
+    const roles = new Map(staff.map((u) => [u.code, u.roleCode]));
     await inTurns(staff, 32, async (u) => {
       const client = new LoadClient(base, agent, signInStats);
-      const user = await client.signIn(u.USER_CODE, password);
+      const user = await client.signIn(u.code, password);
       const deps = await client.call('eleGetDataUrl', { ele_code: 'Dep', type: 1, condition: '', isYear: 1 });
       const dep = findNode(deps.list, user.DEPARTMENT_ID);
       const info = await client.call('getUserInfoById', { id: user.USER_ID });
       const person: Person = {
-        code: u.USER_CODE,
+        code: u.code,
         client,
         user,
         profile: { DEPARTMENT_CODE: dep?.code ?? '', DEPARTMENT_NAME: dep?.name ?? '', JOB_NUM: String(info.data?.JOB_NUM ?? ''), PHONE: String(info.data?.PHONE ?? '') },
@@ -128,15 +118,16 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
     const signInMs = performance.now() - signInStarted;
     people.sort((a, b) => a.code.localeCompare(b.code));
     for (const p of people) {
-      if (p.user.ROLE_ID === admin) world.finance.push(p);
-      else if (p.user.ROLE_ID === approver) world.approvers.push(p);
+      const role = roles.get(p.code);
+      if (role === ROLE_CODES.admin) world.finance.push(p);
+      else if (role === ROLE_CODES.approver) world.approvers.push(p);
       else world.applicants.push(p);
     }
     if (!world.applicants.length || !world.approvers.length || !world.finance.length) {
       throw new Error(`${options.users} staff are too few: a load needs applicants, approvers and a finance reviewer`);
     }
 
-    const heapBefore = process.memoryUsage().heapUsed;
+    const heapBefore = (await server.figures()).heapMb;
     say(`roads for ${options.durationS} s: ${world.applicants.length} applicants, ${options.concurrency} at a time`);
     const started = performance.now();
     const deadline = started + options.durationS * 1000;
@@ -172,10 +163,10 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
       }),
     );
     const elapsedMs = performance.now() - started;
-    const heapAfter = process.memoryUsage().heapUsed;
+    const after = await server.figures();
 
     say('checking the store');
-    const store = checkStore(sim.db, world.ledger);
+    const store = await server.check(world.ledger);
     return {
       options,
       people: { applicants: world.applicants.length, approvers: world.approvers.length, finance: world.finance.length },
@@ -183,15 +174,13 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
       stats: world.stats,
       signInMs,
       store,
-      serverErrors,
-      memory: { heapBeforeMb: megabytes(heapBefore), heapAfterMb: megabytes(heapAfter), sessions: sim.sessions.size },
+      serverErrors: after.errors,
+      memory: { heapBeforeMb: heapBefore, heapAfterMb: after.heapMb, sessions: after.sessions },
+      thread: options.sameThread ? 'driver' : 'own',
     };
   } finally {
     agent.destroy();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    server.closeAllConnections();
-    if (keptFilesDir === undefined) delete process.env.SIM_FILES_DIR;
-    else process.env.SIM_FILES_DIR = keptFilesDir;
+    await server.close();
     rmSync(filesDir, { recursive: true, force: true });
   }
 }
@@ -221,7 +210,7 @@ export function report(result: LoadResult): string {
     ...result.serverErrors.slice(0, 10).map((t) => `    server: ${t}`),
     `  store       ${store.checked.bills} bills, ${store.checked.lines} line records, ${store.checked.attachments} attachments saved by the load: ${store.problems.length} lost or inconsistent`,
     ...store.problems.slice(0, 20).map((p) => `    ${p}`),
-    `  memory      heap ${result.memory.heapBeforeMb} MB before the roads, ${result.memory.heapAfterMb} MB after; ${result.memory.sessions} sessions`,
+    `  server      on ${result.thread === 'own' ? 'a thread of its own' : "the driver's thread"}: heap ${result.memory.heapBeforeMb} MB before the roads, ${result.memory.heapAfterMb} MB after; ${result.memory.sessions} sessions`,
     '  slowest operations (median / worst, calls):',
   ];
   const ops = [...stats.byOp].map(([op, times]) => {

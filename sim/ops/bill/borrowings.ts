@@ -113,6 +113,8 @@ function borrowList(ctx: SimContext) {
   const rows = bills
     .rows(ctx.db)
     .filter((b) => (one === '' ? true : b.ID === one))
+    // the claimant's borrowings first: asking borrowingOf of every bill searches the bills once per bill
+    .filter((b) => b.BILL_TYPE === 2 && b.DOC_SET_ID === '3' && b.USER_ID === claimant)
     .map((b) => borrowingOf(ctx.db, b.ID, claimant))
     .filter((b): b is BillRecord => !!b)
     .map((b) => borrowingRow(ctx.db, b, billId))

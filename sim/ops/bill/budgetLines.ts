@@ -18,32 +18,44 @@ export const BAD_BUDGET_LINES = '指标参数有误';
 export const NOT_AT_YOUR_POST = '单据不在您的审核岗位，无法调整指标';
 export const MAX_PAGE_SIZE = 50;
 
-/** Cents of a line that bills other than `exceptBill` have taken: every saved bill that is not staged. */
-export function takenCents(db: SimDb, lineId: string, exceptBills: readonly string[] = []): number {
-  // one pass over the bills for the set that counts: looking each bill up for its lines grows with the
-  // square of a day's bills, and every budget-line list and save asks this for several lines
+/**
+ * Cents each budget line has had taken by bills other than `exceptBills`: every saved bill that is not
+ * staged. One pass over the bills for all lines: a search of the bills for each bill's lines, or a pass
+ * per line, grows with a day's bills and every budget-line list and save asks it.
+ */
+export function takenByLine(db: SimDb, exceptBills: readonly string[] = []): Map<string, number> {
   const counting = new Set<string>();
   for (const bill of bills.rows(db)) if (bill.IS_STAGING !== '1') counting.add(bill.ID);
   for (const id of exceptBills) counting.delete(id);
-  let taken = 0;
+  const taken = new Map<string, number>();
   for (const saved of billLines.rows(db)) {
     if (!counting.has(saved.BILL_ID)) continue;
-    for (const list of [saved.budget, saved.nopay_budget]) for (const line of list) if (line.BGT_ID === lineId) taken += centsOf(line.APPL_AMT) || 0;
+    for (const list of [saved.budget, saved.nopay_budget]) {
+      for (const line of list) {
+        const id = String(line.BGT_ID);
+        taken.set(id, (taken.get(id) ?? 0) + (centsOf(line.APPL_AMT) || 0));
+      }
+    }
   }
   return taken;
 }
 
-export function availableCents(db: SimDb, line: BudgetLineRecord, exceptBills: readonly string[] = []): number {
-  return line.BGT_CENTS - line.USED_CENTS - takenCents(db, line.ID, exceptBills);
+/** Cents of a line that bills other than `exceptBills` have taken. */
+export function takenCents(db: SimDb, lineId: string, exceptBills: readonly string[] = []): number {
+  return takenByLine(db, exceptBills).get(lineId) ?? 0;
 }
 
-export function lineRow(db: SimDb, line: BudgetLineRecord, exceptBills: readonly string[] = []) {
+export function availableCents(db: SimDb, line: BudgetLineRecord, exceptBills: readonly string[] = [], taken = takenCents(db, line.ID, exceptBills)): number {
+  return line.BGT_CENTS - line.USED_CENTS - taken;
+}
+
+export function lineRow(db: SimDb, line: BudgetLineRecord, exceptBills: readonly string[] = [], taken = takenCents(db, line.ID, exceptBills)) {
   const { BGT_CENTS, USED_CENTS, BGT_PLAN_ID: _plan, DEPARTMENT_NAME: _dep, ...shown } = line;
   return {
     ...shown,
     BGT_AMT: moneyText(BGT_CENTS),
-    USED_AMT: moneyText(USED_CENTS + takenCents(db, line.ID, exceptBills)),
-    OVER_AMT: moneyText(availableCents(db, line, exceptBills)),
+    USED_AMT: moneyText(USED_CENTS + taken),
+    OVER_AMT: moneyText(availableCents(db, line, exceptBills, taken)),
   };
 }
 
@@ -81,7 +93,8 @@ function lines(ctx: SimContext) {
     .filter((l) => l.BGT_PLAN_ID === String(form.BGT_PLAN_ID ?? ''))
     .filter((l) => projects.length === 0 || projects.includes(l.AGENCY_PRO_ID))
     .filter((l) => text === '' || [l.CODE, l.BGT_SUMMARY, l.BGT_DOC_NO, l.DEPARTMENT_NAME].some((v) => v.includes(text)));
-  const list = rows.slice((page - 1) * limit, page * limit).map((l) => lineRow(ctx.db, l, except));
+  const taken = takenByLine(ctx.db, except);
+  const list = rows.slice((page - 1) * limit, page * limit).map((l) => lineRow(ctx.db, l, except, taken.get(l.ID) ?? 0));
   return ctx.ok({ totalCount: rows.length, pageSize: limit, list });
 }
 

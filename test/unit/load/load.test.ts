@@ -6,6 +6,8 @@ import { billLines } from '../../../sim/data/billLines';
 import { billFiles } from '../../../sim/data/files';
 import { users } from '../../../sim/data/users';
 import { workflowByKind } from '../../../sim/data/workflow';
+import { budgetLines } from '../../../sim/data/budget';
+import { availableCents, lineRow } from '../../../sim/ops/bill/budgetLines';
 import { auditFault, checkStore } from '../../../bench/load/consistency';
 import { Ledger } from '../../../bench/load/ledger';
 import { errorCount, report, runLoad } from '../../../bench/load/run';
@@ -15,7 +17,7 @@ import { errorCount, report, runLoad } from '../../../bench/load/run';
 
 describe('a short load on the simulated server', () => {
   it('runs both roads concurrently without an error and leaves the store whole and consistent', async () => {
-    const result = await runLoad({ users: 30, durationS: 2, concurrency: 12 });
+    const result = await runLoad({ users: 30, durationS: 2, concurrency: 12, sameThread: true });
     const printed = report(result);
     expect(errorCount(result), printed).toBe(0);
     expect(result.store.problems, printed).toEqual([]);
@@ -41,6 +43,24 @@ describe('seeded staff', () => {
     const wf = workflowByKind(loaded.db, 'application');
     for (const post of wf.nodes) expect(staff.some((u) => u.ROLE_ID === post.ROLE_ID)).toBe(true);
     expect(bills.rows(loaded.db)).toEqual(bills.rows(plain.db));
+  });
+});
+
+describe('what a budget line has left, counted in one pass over a day of bills', () => {
+  it('takes what saved bills draw, payment and non-payment alike, but not a staged bill, and gives a bill its own share back', () => {
+    const { db } = createSimServer();
+    const line = budgetLines.rows(db)[0]!;
+    const before = availableCents(db, line);
+    const template = bills.rows(db)[0]!;
+    const draw = (id: string, staged: string, budget: string, nopay: string) => {
+      bills.rows(db).push({ ...template, ID: id, BILL_NO: id, IS_STAGING: staged });
+      billLines.rows(db).push({ BILL_ID: id, detail: [], settlement: [], budget: [{ BGT_ID: line.ID, APPL_AMT: budget }], nopay_budget: [{ BGT_ID: line.ID, APPL_AMT: nopay }], nodeList: [] });
+    };
+    draw('SAVED', '0', '100.10', '0.25');
+    draw('STAGED', '1', '5000.00', '0');
+    expect(before - availableCents(db, line)).toBe(10035);
+    expect(availableCents(db, line, ['SAVED'])).toBe(before);
+    expect(lineRow(db, line).OVER_AMT).toBe(((before - 10035) / 100).toFixed(2));
   });
 });
 
