@@ -27,6 +27,8 @@ export interface LoadOptions {
   durationS: number;
   /** applicants on the road at the same time */
   concurrency: number;
+  /** instead of a time: each applicant takes this many rounds of road 1 then road 2, however long they take */
+  rounds?: number;
   /** runs the server in the driver's thread (a short test run); default a thread of its own */
   sameThread?: boolean;
   /** what the run prints as it goes; default nothing */
@@ -133,18 +135,21 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
     const deadline = started + options.durationS * 1000;
     let nextApplicant = 0;
     const busy = new Set<Person>();
+    const taken = new Map<Person, number>();
+    const roadsEach = options.rounds === undefined ? Infinity : 2 * options.rounds;
     let shown = started;
     await Promise.all(
       Array.from({ length: Math.max(1, options.concurrency) }, async () => {
-        while (performance.now() < deadline) {
-          // the next applicant who is not on a road already
+        while (options.rounds !== undefined || performance.now() < deadline) {
+          // the next applicant who is not on a road already and has roads left
           let p: Person | undefined;
           for (let tries = 0; tries < world.applicants.length && !p; tries++) {
             const candidate = world.applicants[nextApplicant++ % world.applicants.length]!;
-            if (!busy.has(candidate)) p = candidate;
+            if (!busy.has(candidate) && (taken.get(candidate) ?? 0) < roadsEach) p = candidate;
           }
           if (!p) return;
           busy.add(p);
+          taken.set(p, (taken.get(p) ?? 0) + 1);
           const road = p.approved.length ? 'road 2 claim' : 'road 1 application';
           try {
             if (p.approved.length) await claimRoad(world, p);
@@ -201,7 +206,7 @@ export function report(result: LoadResult): string {
   const lines = [
     "Tallivo: the simulated finance server under a day's load",
     `  staff       ${result.options.users} seeded: ${result.people.applicants} applicants, ${result.people.approvers} approvers, ${result.people.finance} finance reviewers; all signed in (${(result.signInMs / 1000).toFixed(1)} s)`,
-    `  roads       ${result.options.concurrency} applicants on the road at once for ${result.options.durationS} s (ran ${seconds.toFixed(1)} s)`,
+    `  roads       ${result.options.concurrency} applicants on the road at once ${result.options.rounds === undefined ? `for ${result.options.durationS} s` : `for ${result.options.rounds} round(s) each`} (ran ${seconds.toFixed(1)} s)`,
     `  throughput  ${stats.requests} requests, ${(stats.requests / seconds).toFixed(0)} requests/s; ${mainRoads} roads, ${(mainRoads / seconds).toFixed(2)} roads/s`,
     `              ${[...stats.roads].map(([name, n]) => `${name} ${n}`).join(', ')}`,
     `  reply time  median ${ms(percentile(sorted, 0.5))}, 95th ${ms(percentile(sorted, 0.95))}, worst ${ms(sorted[sorted.length - 1] ?? NaN)}`,

@@ -132,7 +132,7 @@ export function extraStaff(count: number, org: Organisation): UserSeed[] {
   const departments = org.departments.map((d) => d.DEPARTMENT_CODE.slice(org.AGENCY_CODE.length));
   return Array.from({ length: n }, (_, i) => {
     const serial = String(i + 1).padStart(4, '0');
-    const roles: RoleName[] = i % 20 === 19 ? ['admin'] : i % 5 === 4 ? ['approver', 'applicant'] : ['applicant'];
+    const roles: RoleName[] = i % 20 === 2 ? ['admin'] : i % 5 === 4 ? ['approver', 'applicant'] : ['applicant'];
     return {
       code: `staff${serial}`,
       name: `${SURNAMES[i % SURNAMES.length]}${GIVEN[Math.floor(i / SURNAMES.length) % GIVEN.length]}${i >= 400 ? serial : ''}`,

@@ -12,17 +12,18 @@ import { auditFault, checkStore } from '../../../bench/load/consistency';
 import { Ledger } from '../../../bench/load/ledger';
 import { errorCount, report, runLoad } from '../../../bench/load/run';
 
-// A short day's load over HTTP: a few dozen staff through roads 1 and 2 for a few seconds, then the
+// A short day's load over HTTP: a few staff through roads 1 and 2 once each, then the
 // store checked against what the phones saved. And the check itself finds what a faulty store hides.
 
 describe('a short load on the simulated server', () => {
   it('runs both roads concurrently without an error and leaves the store whole and consistent', async () => {
-    const result = await runLoad({ users: 30, durationS: 2, concurrency: 12, sameThread: true });
+    // one round each, so that a busy machine makes the run slower, not shorter
+    const result = await runLoad({ users: 10, durationS: 0, rounds: 1, concurrency: 7, sameThread: true });
     const printed = report(result);
     expect(errorCount(result), printed).toBe(0);
     expect(result.store.problems, printed).toEqual([]);
-    expect(result.stats.roads.get('road 1 application') ?? 0, printed).toBeGreaterThan(0);
-    expect(result.stats.roads.get('road 2 claim') ?? 0, printed).toBeGreaterThan(0);
+    expect(result.stats.roads.get('road 1 application'), printed).toBe(result.people.applicants);
+    expect(result.stats.roads.get('road 2 claim'), printed).toBe(result.people.applicants);
     // every claim carries its attachment and its invoice
     expect(result.store.checked.attachments).toBeGreaterThanOrEqual(2 * (result.stats.roads.get('road 2 claim') ?? 0));
   }, 30000);
