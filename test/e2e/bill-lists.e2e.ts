@@ -11,8 +11,6 @@ import { launchChromium, PHONE } from './browser';
 const baseURL = inject('baseURL');
 const PASSWORD = 'Tallivo2027';
 const ARTIFACTS = 'test-artifacts';
-/** The settlement road opens this draft of the applicant's; whatever runs first, it stays a draft. */
-const SETTLEMENT_DRAFT = 'BX2027000002';
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -111,10 +109,8 @@ describe('bill lists, applicant and approver', () => {
     await applicant.evaluate(() => window.scrollTo(0, 0));
     await tab(applicant, ENTRY, '待送审');
     await applicant.locator('.sh-feedback__toast').waitFor({ state: 'hidden' });
-    // the staged draft cannot be sent; take the first that can, leaving the draft the settlement road settles
-    const drafts = cardsOf(applicant, ENTRY)
-      .filter({ hasNot: applicant.locator('.sh-card__title', { hasText: /^$/ }) })
-      .filter({ hasNotText: SETTLEMENT_DRAFT });
+    // the staged draft cannot be sent; take the first that can
+    const drafts = cardsOf(applicant, ENTRY).filter({ hasNot: applicant.locator('.sh-card__title', { hasText: /^$/ }) });
     for (let i = 0; i < (await drafts.count()); i++) {
       const card = drafts.nth(i);
       const billNo = ((await card.locator('.sh-card__subtitle').textContent()) ?? '').split('-').pop()!;
