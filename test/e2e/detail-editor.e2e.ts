@@ -2,12 +2,12 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from './browser';
-import { idle, signedInOnTile } from './session';
+import { idle, scrollUntil, signedInOnTile } from './session';
 
-// The road of a travel line in Chromium at a phone's size: on a new travel bill the applicant adds a
-// line with a traveller, the destination and the dates, the server gives the trip's standards and the
-// editor computes the line; a second line follows by continuous entry, and the bill's total follows
-// both. A screenshot of the travel editor goes to test-artifacts/.
+// The road of a travel line in Chromium at a phone's size, on a new travel application and on a travel
+// claim in draft: the applicant adds a line with a traveller, the destination and the dates, the server
+// gives the trip's standards and the editor computes the line; a second line follows by continuous
+// entry, and the bill's total follows both. Screenshots of the travel editor go to test-artifacts/.
 
 const baseURL = inject('baseURL');
 const ARTIFACTS = 'test-artifacts';
@@ -23,7 +23,6 @@ afterAll(async () => {
 });
 
 const signedIn = (usercode: string, tile: string) => signedInOnTile(browser, baseURL, usercode, tile);
-const form = (page: Page) => page.locator('[data-page="pages/home/application/view"]');
 const editor = (page: Page) => page.locator('[data-page="pages/home/application/detailView"]');
 const field = (page: Page, prop: string) => editor(page).locator(`.sh-form [data-field="${prop}"]`);
 const valueOf = (page: Page, prop: string) => field(page, prop).locator('input').inputValue();
@@ -54,16 +53,62 @@ async function typeInto(page: Page, prop: string, text: string): Promise<void> {
   await input.blur();
 }
 
+interface Road {
+  name: string;
+  /** the bill form's route */
+  form: string;
+  /** the title of the form's tab of detail lines */
+  lines: string;
+  /** opens the travel bill on its form, signed in */
+  open: () => Promise<Page>;
+}
+
+const ROADS: Road[] = [
+  {
+    name: 'a new travel application',
+    form: 'pages/home/application/view',
+    lines: '申请明细',
+    async open() {
+      const page = await signedIn('zhangsan', '我的申请单');
+      await page.locator('[data-page="pages/home/application/input"]').waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: '新建' }).click();
+      await page.locator('[data-doc="SQ02"]').click();
+      return page;
+    },
+  },
+  {
+    // a new travel claim must link an application first; a draft of one takes lines as it stands
+    name: 'a travel claim in draft',
+    form: 'pages/home/reimburse/view',
+    lines: '报销明细',
+    async open() {
+      const page = await signedIn('zhangsan', '我的报销单');
+      const list = page.locator('[data-page="pages/home/reimburse/input"]');
+      await list.waitFor({ state: 'visible' });
+      await idle(page);
+      const card = list.locator('.bill-list__card').filter({ hasText: '差旅费报销' }).first();
+      await scrollUntil(page, card);
+      await card.locator('[data-action="update"]').click();
+      return page;
+    },
+  },
+];
+
+const cents = (text: string) => Math.round(Number(text) * 100);
+
 describe('a travel line on a travel bill', () => {
-  it('is added with its standards computed, a second follows by continuous entry, and the total follows', async () => {
-    const page = await signedIn('zhangsan', '我的申请单');
-    await page.locator('[data-page="pages/home/application/input"]').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: '新建' }).click();
-    await page.locator('[data-doc="SQ02"]').click();
-    await form(page).waitFor({ state: 'visible' });
+  it.each(ROADS)('on $name is added with its standards computed, a second follows by continuous entry, and the total follows', async (road) => {
+    const page = await road.open();
+    const form = page.locator(`[data-page="${road.form}"]`);
+    const shot = (what: string) => `${ARTIFACTS}/detail-editor-${road.form.split('/')[2]}-${what}.png`;
+    await form.waitFor({ state: 'visible' });
     await idle(page);
-    await form(page).locator('.sh-segmented__item', { hasText: '申请明细' }).click();
-    await form(page).locator('[data-action="add-detail"]').click();
+    const total = form.locator('[data-field="EXP_AMT"] input');
+    const before = cents(await total.inputValue());
+    const cards = form.locator(`[data-tab="${road.lines}"] [data-detail]`);
+    await form.locator('.sh-segmented__item').filter({ hasText: new RegExp(`^${road.lines}$`) }).click();
+    const linesBefore = await cards.count();
+    await form.locator('[data-action="add-detail"]').click();
     await editor(page).waitFor({ state: 'visible' });
     await idle(page);
     expect(await editor(page).locator('.van-nav-bar__title').textContent()).toBe('申请明细');
@@ -83,7 +128,7 @@ describe('a travel line on a travel bill', () => {
     expect(await valueOf(page, 'ZSFBZ_HJ')).toBe('700');
     expect(await valueOf(page, 'JTFBZ_HJ')).toBe('240');
     expect(await valueOf(page, 'HJ_AMT')).toBe('1240');
-    await page.screenshot({ path: `${ARTIFACTS}/detail-editor-travel.png`, fullPage: true });
+    await page.screenshot({ path: shot('travel'), fullPage: true });
 
     // continuous entry: the prompt keeps the line as the start of the next one
     await editor(page).getByRole('button', { name: '连续录入' }).click();
@@ -93,14 +138,14 @@ describe('a travel line on a travel bill', () => {
     expect(await valueOf(page, 'HJ_AMT')).toBe('1240');
     await typeInto(page, 'JTF_AMT', '260.5');
     expect(await valueOf(page, 'HJ_AMT')).toBe('1500.5');
-    await page.screenshot({ path: `${ARTIFACTS}/detail-editor-second-line.png`, fullPage: true });
+    await page.screenshot({ path: shot('second-line'), fullPage: true });
     await editor(page).getByRole('button', { name: '保存', exact: true }).click();
 
-    await form(page).waitFor({ state: 'visible' });
-    await expect.poll(() => form(page).locator('[data-tab="申请明细"] [data-detail]').count()).toBe(2);
-    await page.screenshot({ path: `${ARTIFACTS}/detail-editor-bill-lines.png` });
-    await form(page).locator('.sh-segmented__item', { hasText: '基础信息' }).click();
-    expect(await form(page).locator('[data-field="EXP_AMT"] input').inputValue()).toBe('2740.5');
+    await form.waitFor({ state: 'visible' });
+    await expect.poll(() => cards.count()).toBe(linesBefore + 2);
+    await page.screenshot({ path: shot('bill-lines') });
+    await form.locator('.sh-segmented__item').filter({ hasText: /^基础信息$/ }).click();
+    expect(cents(await total.inputValue())).toBe(before + 124000 + 150050);
     await page.context().close();
   });
 });
