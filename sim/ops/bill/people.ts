@@ -58,11 +58,20 @@ function userTree(ctx: SimContext) {
   return ctx.ok(undefined, { list: users.rows(ctx.db).map((u) => userNode(ctx, u)) });
 }
 
+const PERSON_MEMBERS = ['USER_ID', 'USER_CODE', 'USER_NAME', 'JOB_NUM', 'PHONE', 'DEPARTMENT_ID'] as const;
+
+const personOf = (user: UserRecord): Record<(typeof PERSON_MEMBERS)[number], string> => ({
+  USER_ID: user.USER_ID, USER_CODE: user.USER_CODE, USER_NAME: user.USER_NAME, JOB_NUM: user.JOB_NO, PHONE: user.PHONE, DEPARTMENT_ID: user.DEPARTMENT_ID,
+});
+
+/** One person's record; for several ids (the travellers of a line) each member holds theirs in order, joined by ",". */
 function userById(ctx: SimContext) {
   ctx.requireUser();
-  const user = users.rows(ctx.db).find((u) => u.USER_ID === ctx.param('id'));
-  if (!user) return ctx.fail(NO_SUCH_USER);
-  return ctx.ok({ USER_ID: user.USER_ID, USER_CODE: user.USER_CODE, USER_NAME: user.USER_NAME, JOB_NUM: user.JOB_NO, PHONE: user.PHONE, DEPARTMENT_ID: user.DEPARTMENT_ID });
+  const all = users.rows(ctx.db);
+  const people = ctx.param('id').split(',').map((id) => all.find((u) => u.USER_ID === id.trim()));
+  if (people.some((u) => !u)) return ctx.fail(NO_SUCH_USER);
+  const records = (people as UserRecord[]).map(personOf);
+  return ctx.ok(Object.fromEntries(PERSON_MEMBERS.map((m) => [m, records.map((r) => r[m]).join(',')])));
 }
 
 export default defineOps({

@@ -5,6 +5,7 @@ import { openEditor, type EditorBench, type EditorOptions } from './detailBench'
 import { elementTree, flattenTree } from '../../../../sim/data/elements';
 import { findUserByCode } from '../../../../sim/data/users';
 import type { BenchSim } from '../../../support/bench';
+import type { ElementNode } from '@/util/eleUtil';
 
 // The detail line editor on the bench, opened from a bill form: what a change of a travel, reception
 // or overtime field computes, the travel caps, paging in look mode, handing lines back once or in a
@@ -64,6 +65,23 @@ describe('a travel line', () => {
     const asked = e.sent('getTripStandard');
     expect(asked).toHaveLength(1);
     expect(asked[0].params).toMatchObject({ START_DATE: '2027-03-01', END_DATE: '2027-03-03', TRAVELER_ID: person(e.sim, 'zhangsan'), BUSI_TRIP_NUMBER: '1' });
+  });
+
+  it('several travellers: the rank is the first one\'s, the staff numbers are asked for with the ids joined and come in their order', async () => {
+    const e = await open(travel({ configure: (c) => (c.detailFormConfig.find((r: { prop: string }) => r.prop === 'TRAVELER_ID').checkType = 1) }));
+    const wanted = new Set(['zhangsan', 'lisi'].map((c) => person(e.sim, c)));
+    const nodes: ElementNode[] = [];
+    const walk = (list: ElementNode[] = []) => list.forEach((n) => (nodes.push(n), walk(n.children)));
+    walk(e.tree('TRAVELER_ID'));
+    const chosen = nodes.filter((n) => wanted.has(n.id));
+    expect(new Set(chosen.map((n) => n.rank_id)).size).toBe(2);
+    await e.choose('TRAVELER_ID', chosen.map((n) => n.id));
+    expect(e.line().RANK_ID).toBe(chosen[0].rank_id);
+    const ids = chosen.map((n) => n.id).join(',');
+    expect(e.line().TRAVELER_ID).toBe(ids);
+    expect(e.sent('getUserInfoById').at(-1)?.params.id).toBe(ids);
+    const jobs = chosen.map((n) => findUserByCode(e.sim.db, String(n.code))?.JOB_NO);
+    expect(e.line().JOB_NUM).toBe(jobs.join(','));
   });
 
   it.each([
@@ -226,7 +244,7 @@ describe('paging in look mode', () => {
     { EXP_DETAIL: '墨盒', HJ_AMT: '20.00' },
     { EXP_DETAIL: '文件夹', HJ_AMT: '30.00', REMARK: '第三行' },
   ];
-  const buttons = (e: EditorBench) => [...(e.find('.detail-view__buttons')?.querySelectorAll('button') ?? [])].map((x) => x.textContent?.trim());
+  const buttons = (e: EditorBench) => [...(e.find('.line-editor__buttons')?.querySelectorAll('button') ?? [])].map((x) => x.textContent?.trim());
 
   it.each([
     ['the first of three', 'look', 3, 0, ['下一页', '返回']],
