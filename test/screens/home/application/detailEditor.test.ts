@@ -244,7 +244,7 @@ describe('paging in look mode', () => {
     { EXP_DETAIL: '墨盒', HJ_AMT: '20.00' },
     { EXP_DETAIL: '文件夹', HJ_AMT: '30.00', REMARK: '第三行' },
   ];
-  const buttons = (e: EditorBench) => [...(e.find('.line-editor__buttons')?.querySelectorAll('button') ?? [])].map((x) => x.textContent?.trim());
+  const buttons = (e: EditorBench) => [...(e.find('.detail-view__buttons')?.querySelectorAll('button') ?? [])].map((x) => x.textContent?.trim());
 
   it.each([
     ['the first of three', 'look', 3, 0, ['下一页', '返回']],
