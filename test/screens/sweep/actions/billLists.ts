@@ -23,23 +23,25 @@ function onCard(b: Bench, text: string, take: (row: ListRow) => boolean = () => 
 
 const tab = (b: Bench, title: string) => b.tap(title, '.sh-segmented__text');
 
-async function search(b: Bench, text: string): Promise<void> {
-  const input = b.find<HTMLInputElement>('.sh-search-bar input')!;
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
-  input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit));
-  await b.flush();
-}
-
 const notStaged = (row: ListRow) => String(row.IS_STAGING) !== '1';
 
 /** What a user does on every list: tabs, search, refresh and the audit log. */
 const common = (doneTab: string): SweepAction[] => [
   { name: `switching to ${doneTab}`, run: (b) => tab(b, doneTab) },
-  { name: 'searching', run: (b) => search(b, '2027') },
+  { name: 'searching', run: (b) => b.search('2027') },
   { name: 'refreshing', run: (b) => void b.pullDown() },
   { name: 'reading the audit log', run: (b) => onCard(b, '审批日志') },
 ];
+
+/** 撤销 on a bill of the tab of bills already acted on, confirmed. */
+const withdrawing = (name: string, doneTab: string): SweepAction => ({
+  name,
+  run: async (b, setup) => {
+    await beforeTheJunk(b, setup, () => tab(b, doneTab));
+    await onCard(b, '撤销');
+    await confirmDialog(b, '撤销');
+  },
+});
 
 function entryList(route: string, menuId: string, billType: string, docSetCode: string): SweepEntry {
   return {
@@ -63,14 +65,7 @@ function entryList(route: string, menuId: string, billType: string, docSetCode: 
           await confirmDialog(b, '删除');
         },
       },
-      {
-        name: 'withdrawing a sent bill',
-        run: async (b, setup) => {
-          await beforeTheJunk(b, setup, () => tab(b, '已送审'));
-          await onCard(b, '撤销');
-          await confirmDialog(b, '撤销');
-        },
-      },
+      withdrawing('withdrawing a sent bill', '已送审'),
       {
         name: 'starting a new bill',
         run: async (b) => {
@@ -107,14 +102,7 @@ function auditList(route: string, menuId: string, billType: string): SweepEntry 
           await confirmDialog(b, '退回');
         },
       },
-      {
-        name: 'withdrawing an approval',
-        run: async (b, setup) => {
-          await beforeTheJunk(b, setup, () => tab(b, '已审核'));
-          await onCard(b, '撤销');
-          await confirmDialog(b, '撤销');
-        },
-      },
+      withdrawing('withdrawing an approval', '已审核'),
     ],
   };
 }
