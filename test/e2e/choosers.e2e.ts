@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from './browser';
 import { formTab, pickInTree, screen, shown, toast } from './screens';
 import { idle, signedInOnTile } from './session';
+import { claimAgainst } from './steps';
 
 // The road of a training claim started from an approved application, in Chromium at a phone's size:
 // zhangsan starts a 培训费报销, ticks his approved training application SQ2027000014 in the chooser
@@ -40,20 +41,8 @@ describe('a training claim started from an approved application', () => {
   it('takes the application over with its PDF, names the approvers, saves and sends it', async () => {
     const page = await signedInOnTile(browser, baseURL, 'zhangsan', '我的报销单');
     await shown(page, ROUTES.entry);
-    await page.getByRole('button', { name: '新建' }).click();
-    await page.locator('[data-doc="BX05"]').click();
-    await shown(page, ROUTES.form);
-
     // the chooser rises over the new claim with the applications it may settle
-    const chooser = page.locator('.choose-appl:visible');
-    const tick = chooser.locator('[data-appl]', { hasText: APPLICATION }).locator('.van-checkbox');
-    await tick.click();
-    // the tick has filled in before the picture is taken
-    await page.waitForTimeout(300);
-    await shot(page, 'applications');
-    await chooser.locator('[data-action="choose"]').click();
-    await chooser.waitFor({ state: 'hidden' });
-    await idle(page);
+    await claimAgainst(page, ROUTES.entry, 'BX05', APPLICATION, 'choosers-applications');
 
     // its number, reason and lines are the claim's, and its attachment and PDF are among the claim's
     await expect.poll(() => form(page).locator('[data-field="APPL_NO"] input').inputValue()).toBe(APPLICATION);

@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from './browser';
 import { formTab, pickInTree, screen, shown, toast } from './screens';
 import { idle, signedInOnTile } from './session';
+import { claimAgainst } from './steps';
 
 // The road of a travel reimbursement in Chromium at a phone's size. The finance office approves the
 // applicant's travel application SQ2027000012 at its last post; the applicant raises a travel claim
@@ -79,16 +80,8 @@ describe('a travel reimbursement from its application to approval', () => {
 
   it('the applicant raises the claim against it, settles it in cash, links its invoice, saves and sends it', async () => {
     const page = await signedIn('zhangsan', '我的报销单', ROUTES.entry);
-    await page.getByRole('button', { name: '新建' }).click();
-    await page.locator('[data-doc="BX02"]').click();
-    await shown(page, ROUTES.form);
-
     // a travel claim links its application at once: the claim takes its line and budget line
-    const chooser = page.locator('.choose-appl:visible');
-    await chooser.locator('[data-appl]', { hasText: APPLICATION }).locator('.van-checkbox').click();
-    await chooser.locator('[data-action="choose"]').click();
-    await chooser.waitFor({ state: 'hidden' });
-    await idle(page);
+    await claimAgainst(page, ROUTES.entry, 'BX02', APPLICATION);
     await expect.poll(() => form(page).locator('[data-field="APPL_NO"] input').inputValue()).toBe(APPLICATION);
     await form(page).locator('[data-field="REASON"] textarea').fill(REASON);
     await expect.poll(() => body(page, '报销明细').locator('[data-card="detail"]').count()).toBe(1);

@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { idle } from './session';
 import {
-  SAMPLE_PDF, approveCard, attach, chooseBudgetLine, auditLog, cardWith, chooseInTree, closeDrawer, pickDay, road, saveBill, screen, segment, shoot, shown, toast, typeInto,
+  SAMPLE_PDF, approveCard, attach, chooseSettlementMode, claimAgainst, chooseBudgetLine, auditLog, cardWith, chooseInTree, closeDrawer, pickDay, road, saveBill, screen, segment, shoot, shown, toast, typeInto,
 } from './steps';
 import { formTab } from './screens';
 
@@ -43,13 +43,6 @@ const money = (c: number) => (c / 100).toFixed(2);
 
 const tab = (page: Page, title: string) => formTab(form(page), title);
 
-/** Chooses a settlement mode in the row editor's tree select. */
-async function chooseMode(page: Page, label: string): Promise<void> {
-  await row(page, 'SETTLEMENT_ID').locator('.tree-select__box').click();
-  await row(page, 'SETTLEMENT_ID').locator('.sh-tree-picker__row', { hasText: label }).click();
-  await row(page, 'SETTLEMENT_ID').locator('.sh-tree-picker__confirm').click();
-}
-
 async function newRow(page: Page): Promise<void> {
   await body(page, '结算方式').locator('[data-action="add-settlement"]').click();
   await shown(page, ROUTES.settle);
@@ -71,15 +64,7 @@ describe('a reimbursement of an approved application, from raising to the end of
     applicant = await users.of('zhangsan', '我的报销单');
     const page = applicant;
     await shown(page, ROUTES.entry);
-    await screen(page, ROUTES.entry).getByRole('button', { name: '新建' }).click();
-    await page.locator('[data-doc="BX04"]').click();
-    await shown(page, ROUTES.form);
-    const chooser = page.locator('.choose-appl:visible');
-    await chooser.locator('[data-appl]', { hasText: APPLICATION }).locator('.van-checkbox').click();
-    await shoot(page, 'road-reimbursement-application-chooser');
-    await chooser.locator('[data-action="choose"]').click();
-    await chooser.waitFor({ state: 'hidden' });
-    await idle(page);
+    await claimAgainst(page, ROUTES.entry, 'BX04', APPLICATION, 'road-reimbursement-application-chooser');
     await expect.poll(() => valueOf(main(page, 'APPL_NO'))).toBe(APPLICATION);
     await typeInto(main(page, 'REASON'), REASON);
     await expect.poll(() => body(page, '报销明细').locator('[data-card="detail"]').count()).toBeGreaterThan(0);
@@ -119,7 +104,7 @@ describe('a reimbursement of an approved application, from raising to the end of
 
     await newRow(page);
     expect(cents(await valueOf(row(page, 'EXP_AMT')))).toBe(total);
-    await chooseMode(page, '002 银行转账');
+    await chooseSettlementMode(settle(page), '002 银行转账');
     await row(page, 'PAYEE_USER_NAME').getByRole('button', { name: '提取' }).click();
     const payees = await shown(page, 'pages/home/bank/payee');
     await payees.locator('[data-payee]', { hasText: '赵六' }).click();
@@ -134,7 +119,7 @@ describe('a reimbursement of an approved application, from raising to the end of
 
     await newRow(page);
     expect(await valueOf(row(page, 'EXP_AMT'))).toBe(WRITE_OFF);
-    await chooseMode(page, '001 借款还款');
+    await chooseSettlementMode(settle(page), '001 借款还款');
     await settle(page).getByRole('button', { name: '选择借款单' }).click();
     const loans = await shown(page, 'pages/home/bank/loan');
     await loans.locator('[data-borrowing]', { hasText: BORROWING }).click();

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from './browser';
 import { idle, scrollUntil, signedInOnTile } from './session';
+import { chooseSettlementMode } from './steps';
 
 // How a general claim is settled, in Chromium at a phone's size: the applicant opens her draft
 // BX2027000002 and settles it anew with a transfer to a payee and a bank branch taken from the
@@ -47,13 +48,6 @@ async function openDraft(page: Page): Promise<void> {
   await idle(page);
 }
 
-/** Chooses a settlement mode in the editor's tree select. */
-async function chooseMode(page: Page, label: string): Promise<void> {
-  await field(page, 'SETTLEMENT_ID').locator('.tree-select__box').click();
-  await field(page, 'SETTLEMENT_ID').locator('.sh-tree-picker__row', { hasText: label }).click();
-  await field(page, 'SETTLEMENT_ID').locator('.sh-tree-picker__confirm').click();
-}
-
 async function openEditor(page: Page, action: Locator): Promise<void> {
   await action.click();
   await editor(page).waitFor({ state: 'visible' });
@@ -81,7 +75,7 @@ describe('settling a claim by transfer and by writing off a borrowing', () => {
     // a transfer to a kept payee at a branch of the directory
     await openEditor(page, body(page, '结算方式').locator('[data-action="add-settlement"]'));
     expect(await value(page, 'EXP_AMT')).toBe(total.toFixed(2));
-    await chooseMode(page, '002 银行转账');
+    await chooseSettlementMode(editor(page), '002 银行转账');
     await field(page, 'PAYEE_USER_NAME').getByRole('button', { name: '提取' }).click();
     await picker(page, 'payee').waitFor({ state: 'visible' });
     await idle(page);
@@ -105,7 +99,7 @@ describe('settling a claim by transfer and by writing off a borrowing', () => {
     // a write-off of the open borrowing, printed among the linked documents
     await openEditor(page, body(page, '结算方式').locator('[data-action="add-settlement"]'));
     expect(await value(page, 'EXP_AMT')).toBe('100.00');
-    await chooseMode(page, '001 借款还款');
+    await chooseSettlementMode(editor(page), '001 借款还款');
     await editor(page).getByRole('button', { name: '选择借款单' }).click();
     await picker(page, 'loan').waitFor({ state: 'visible' });
     await idle(page);

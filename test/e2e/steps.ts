@@ -136,6 +136,14 @@ export async function chooseInTree(page: Page, field: Locator, search: string, l
   await idle(page);
 }
 
+/** Chooses a settlement mode in the settlement row editor's tree select. */
+export async function chooseSettlementMode(editor: Locator, label: string): Promise<void> {
+  const field = editor.locator('[data-field="SETTLEMENT_ID"]');
+  await field.locator('.tree-select__box').click();
+  await field.locator('.sh-tree-picker__row', { hasText: label }).click();
+  await field.locator('.sh-tree-picker__confirm').click();
+}
+
 /** Picks a day of the current month in the field's date picker. */
 export async function pickDay(page: Page, field: Locator, day: string): Promise<void> {
   await field.locator('.sh-date-picker__box').click();
@@ -166,6 +174,26 @@ export async function chooseBudgetLine(page: Page, form: Locator, shot?: string)
   await form.waitFor({ state: 'visible' });
   await idle(page);
   await expect.poll(() => lines.count()).toBe(before + 1);
+}
+
+/**
+ * Starts a new bill of the document set from the entry list and, in the chooser that rises over a
+ * claim of a linked kind, ticks the approved application and takes it over.
+ */
+export async function claimAgainst(page: Page, entry: string, doc: string, application: string, shot?: string): Promise<void> {
+  await screen(page, entry).getByRole('button', { name: '新建' }).click();
+  await page.locator(`[data-doc="${doc}"]`).click();
+  await shown(page, 'pages/home/reimburse/view');
+  const chooser = page.locator('.choose-appl:visible');
+  await chooser.locator('[data-appl]', { hasText: application }).locator('.van-checkbox').click();
+  if (shot) {
+    // the tick has filled in before the picture is taken
+    await page.waitForTimeout(300);
+    await shoot(page, shot);
+  }
+  await chooser.locator('[data-action="choose"]').click();
+  await chooser.waitFor({ state: 'hidden' });
+  await idle(page);
 }
 
 /** Saves a bill form and answers the prompt: 保存并送审 or 仅保存. */
