@@ -1,3 +1,4 @@
+import { afterAll, vi } from 'vitest';
 import nodeConsole from 'node:console';
 
 // Shared set-up of the unit and screen tests.
@@ -17,3 +18,9 @@ if (!(nodeConsole.error as QuietError).framesQuiet) {
   quiet.framesQuiet = true;
   nodeConsole.error = quiet;
 }
+
+// The control library's tab bar measures itself again 100, 200 and 300 ms after it is mounted, on
+// timers nobody can cancel; a file that ends sooner would see them fire after its document is gone.
+afterAll(async () => {
+  if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 320));
+});

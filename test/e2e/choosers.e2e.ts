@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './browser';
-import { formTab, pickInTree, screen, shown, toast } from './screens';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useChromium } from './browser';
+import { CLAIM_ROUTES, formTab, pickInTree, screen, shown, tabBody, toast } from './screens';
 import { idle, signedInOnTile } from './session';
 import { claimAgainst } from './steps';
 
@@ -15,31 +14,18 @@ import { claimAgainst } from './steps';
 const baseURL = inject('baseURL');
 const ARTIFACTS = 'test-artifacts';
 const APPLICATION = 'SQ2027000014';
-const ROUTES = {
-  entry: 'pages/home/reimburse/input',
-  form: 'pages/home/reimburse/view',
-  settle: 'pages/home/reimburse/settleView',
-  budget: 'pages/home/checkbgt/check-bgt',
-};
+const ROUTES = CLAIM_ROUTES;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = useChromium(ARTIFACTS);
 
 const form = (page: Page) => screen(page, ROUTES.form);
-const body = (page: Page, title: string) => form(page).locator(`[data-tab="${title}"]`);
+const body = (page: Page, title: string) => tabBody(form(page), title);
 const tab = (page: Page, title: string) => formTab(form(page), title);
 const shot = (page: Page, name: string) => page.screenshot({ path: `${ARTIFACTS}/choosers-${name}.png` });
 
 describe('a training claim started from an approved application', () => {
   it('takes the application over with its PDF, names the approvers, saves and sends it', async () => {
-    const page = await signedInOnTile(browser, baseURL, 'zhangsan', '我的报销单');
+    const page = await signedInOnTile(chromium(), baseURL, 'zhangsan', '我的报销单');
     await shown(page, ROUTES.entry);
     // the chooser rises over the new claim with the applications it may settle
     await claimAgainst(page, ROUTES.entry, 'BX05', APPLICATION, 'choosers-applications');

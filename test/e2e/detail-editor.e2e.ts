@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useChromium } from './browser';
 import { idle, scrollUntil, signedInOnTile } from './session';
 
 // The road of a travel line in Chromium at a phone's size, on a new travel application and on a travel
@@ -12,17 +11,9 @@ import { idle, scrollUntil, signedInOnTile } from './session';
 const baseURL = inject('baseURL');
 const ARTIFACTS = 'test-artifacts';
 
-let browser: Browser;
+const chromium = useChromium(ARTIFACTS);
 
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const signedIn = (usercode: string, tile: string) => signedInOnTile(browser, baseURL, usercode, tile);
+const signedIn = (usercode: string, tile: string) => signedInOnTile(chromium(), baseURL, usercode, tile);
 const editor = (page: Page) => page.locator('[data-page="pages/home/application/detailView"]');
 const field = (page: Page, prop: string) => editor(page).locator(`.sh-form [data-field="${prop}"]`);
 const valueOf = (page: Page, prop: string) => field(page, prop).locator('input').inputValue();

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium } from './browser';
-import { formTab, pickInTree, screen, shown, toast } from './screens';
+import { describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useChromium } from './browser';
+import { CLAIM_ROUTES, formTab, pickInTree, screen, shown, tabBody, toast } from './screens';
 import { idle, signedInOnTile } from './session';
 import { claimAgainst } from './steps';
 
@@ -18,33 +17,16 @@ const ARTIFACTS = 'test-artifacts';
 const REASON = `赴省城参加预算管理业务培训 ${Date.now() % 100000}`;
 const APPLICATION = 'SQ2027000012';
 const TABS = ['基础信息', '报销明细', '结算方式', '指标', '非支付指标'];
-const ROUTES = {
-  applAudit: 'pages/home/application/audit',
-  entry: 'pages/home/reimburse/input',
-  audit: 'pages/home/reimburse/audit',
-  form: 'pages/home/reimburse/view',
-  settle: 'pages/home/reimburse/settleView',
-  files: 'pages/home/attachment/file',
-  invoices: 'pages/home/attachment/invoice',
-  chooser: 'pages/home/checkbgt/check-bgt',
-};
+const ROUTES = CLAIM_ROUTES;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = useChromium(ARTIFACTS);
 
 const form = (page: Page) => screen(page, ROUTES.form);
-const body = (page: Page, title: string) => form(page).locator(`[data-tab="${title}"]`);
+const body = (page: Page, title: string) => tabBody(form(page), title);
 const cardOf = (page: Page, route: string, text: string) => screen(page, route).locator('.bill-list__card').filter({ hasText: text });
 
 async function signedIn(usercode: string, tile: string, route: string): Promise<Page> {
-  const page = await signedInOnTile(browser, baseURL, usercode, tile);
+  const page = await signedInOnTile(chromium(), baseURL, usercode, tile);
   await screen(page, route).waitFor({ state: 'visible' });
   await idle(page);
   return page;
@@ -134,9 +116,9 @@ describe('a travel reimbursement from its application to approval', () => {
     const deletes = body(page, '指标').locator('.sh-collapse-item__delete');
     while ((await deletes.count()) > 0) await deletes.first().click();
     await body(page, '指标').locator('[data-action="add-budget"]').click();
-    await shown(page, ROUTES.chooser);
-    await screen(page, ROUTES.chooser).locator('[data-line]').first().click();
-    await screen(page, ROUTES.chooser).getByRole('button', { name: '保存' }).click();
+    await shown(page, ROUTES.budget);
+    await screen(page, ROUTES.budget).locator('[data-line]').first().click();
+    await screen(page, ROUTES.budget).getByRole('button', { name: '保存' }).click();
     await shown(page, ROUTES.form);
     await expect.poll(() => body(page, '指标').locator('[data-line]').count()).toBe(1);
     await photograph(page, 'approver');

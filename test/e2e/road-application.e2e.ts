@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { APPLICATION_ROUTES } from './screens';
 import { idle } from './session';
 import {
   approveCard, attach, chooseBudgetLine, SAMPLE_PDF, auditLog, cardWith, chooseInTree, closeDrawer, road, pickDay, returnCard, saveBill, screen, segment, shoot, shown, toast, typeInto,
@@ -14,12 +15,7 @@ import {
 
 const baseURL = inject('baseURL');
 const RUN = Date.now() % 100000;
-const ROUTES = {
-  entry: 'pages/home/application/input',
-  audit: 'pages/home/application/audit',
-  form: 'pages/home/application/view',
-  detail: 'pages/home/application/detailView',
-};
+const ROUTES = APPLICATION_ROUTES;
 
 const users = road('road-application', baseURL);
 

@@ -4,7 +4,7 @@ import { idle } from './session';
 import {
   SAMPLE_PDF, approveCard, attach, chooseSettlementMode, claimAgainst, chooseBudgetLine, auditLog, cardWith, chooseInTree, closeDrawer, pickDay, road, saveBill, screen, segment, shoot, shown, toast, typeInto,
 } from './steps';
-import { formTab } from './screens';
+import { CLAIM_ROUTES, formTab, tabBody } from './screens';
 
 // The road of a reimbursement in Chromium at a phone's size: the applicant claims the costs of her
 // approved meeting application. The claim takes the application's lines and budget line; she adds a line of her
@@ -22,18 +22,12 @@ const APPLICATION = 'SQ2027000013';
 const BORROWING = 'BX2027000014';
 const WRITE_OFF = '100.00';
 const OTHER = 'BX2027000009';
-const ROUTES = {
-  entry: 'pages/home/reimburse/input',
-  audit: 'pages/home/reimburse/audit',
-  form: 'pages/home/reimburse/view',
-  detail: 'pages/home/application/detailView',
-  settle: 'pages/home/reimburse/settleView',
-};
+const ROUTES = CLAIM_ROUTES;
 
 const users = road('road-reimbursement', baseURL);
 
 const form = (page: Page) => screen(page, ROUTES.form);
-const body = (page: Page, title: string) => form(page).locator(`[data-tab="${title}"]`);
+const body = (page: Page, title: string) => tabBody(form(page), title);
 const main = (page: Page, prop: string) => body(page, '基础信息').locator(`[data-field="${prop}"]`);
 const settle = (page: Page) => screen(page, ROUTES.settle);
 const row = (page: Page, prop: string) => settle(page).locator(`[data-field="${prop}"]`);

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { useChromium } from './browser';
 import { idle, scrollUntil, signedInOnTile } from './session';
 import { chooseSettlementMode } from './steps';
 
@@ -17,15 +16,7 @@ const EDITOR = 'pages/home/reimburse/settleView';
 const DRAFT = 'BX2027000002';
 const BORROWING = 'BX2027000014';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = useChromium(ARTIFACTS);
 
 const form = (page: Page) => page.locator('[data-page="pages/home/reimburse/view"]');
 const body = (page: Page, title: string) => form(page).locator(`[data-tab="${title}"]`);
@@ -62,7 +53,7 @@ describe('settling a claim by transfer and by writing off a borrowing', () => {
   let bankName = '';
 
   it('the applicant settles her draft anew with the pickers and saves it', async () => {
-    const page = await signedInOnTile(browser, baseURL, 'zhangsan', '我的报销单');
+    const page = await signedInOnTile(chromium(), baseURL, 'zhangsan', '我的报销单');
     await page.locator(`[data-page="${ENTRY}"]`).waitFor({ state: 'visible' });
     await idle(page);
     await openDraft(page);
@@ -128,7 +119,7 @@ describe('settling a claim by transfer and by writing off a borrowing', () => {
   });
 
   it('opened again, both rows are as entered', async () => {
-    const page = await signedInOnTile(browser, baseURL, 'zhangsan', '我的报销单');
+    const page = await signedInOnTile(chromium(), baseURL, 'zhangsan', '我的报销单');
     await page.locator(`[data-page="${ENTRY}"]`).waitFor({ state: 'visible' });
     await idle(page);
     await openDraft(page);

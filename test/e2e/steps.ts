@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { beforeEach, expect } from 'vitest';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium } from './browser';
+import { useChromium } from './browser';
 import { idle, signedInOnTile } from './session';
 import { pickInTree, screen, shown, toast } from './screens';
 
@@ -20,18 +19,7 @@ export const shoot = (page: Page, name: string) => page.screenshot({ path: `${AR
  * fails, every phone is photographed as it stands.
  */
 export function road(name: string, baseURL: string) {
-  let browser: Browser | undefined;
-  beforeAll(async () => {
-    mkdirSync(ARTIFACTS, { recursive: true });
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  const users = phones(() => {
-    if (!browser) throw new Error('Chromium is not started yet');
-    return browser;
-  }, baseURL);
+  const users = phones(useChromium(ARTIFACTS), baseURL);
   beforeEach(({ onTestFailed }) => onTestFailed(() => users.shootAll(`${name}-failed`)));
   return users;
 }
