@@ -1,0 +1,1 @@
+export { default as WorkflowCard } from './WorkflowCard.vue';
