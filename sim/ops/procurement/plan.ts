@@ -1,6 +1,7 @@
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
-import { planBudgets, planDetails, pmFeeTypes } from '../../data/procurement';
+import { planBudgets, planDetails } from '../../data/procurement';
+import { pmFeeTypes } from '../../data/procurementFees';
 import { users } from '../../data/users';
 import { NO_SUCH_PLAN, readablePlan } from './records';
 
