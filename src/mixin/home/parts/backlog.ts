@@ -1,0 +1,39 @@
+import { defineComponent } from 'vue';
+import { setAppBadgeNumber } from '@/shell';
+import { backLogConfig } from '@/static/config/settings';
+import { isSuccess, replyRecord, showFailure } from '@/util/request';
+import type { BacklogReply } from '@/util/replies';
+import { badgeOf, countersOf, zeroCounters } from '../rules';
+import { homeMenus } from './menus';
+
+// The to-do counts on the bill tiles, and their sum on the app's icon.
+
+export const homeBacklog = defineComponent({
+  name: 'homeBacklog',
+  mixins: [homeMenus],
+  data() {
+    return {
+      backLogNumData: zeroCounters(),
+      backLogConfig,
+    };
+  },
+  methods: {
+    getBackLog(): void {
+      const latest = this.sending('backlog');
+      this.$doRequest(this.URL.backlogUrl, { dbsxConfig: JSON.stringify(this.backLogConfig) }, 'post', {}).then(
+        (res) => {
+          if (!latest()) return;
+          const reply = replyRecord<BacklogReply>(res.data);
+          if (!isSuccess(reply)) {
+            showFailure(res.data);
+            return;
+          }
+          const counters = countersOf(reply?.list, this.menuIds);
+          this.backLogNumData = counters;
+          setAppBadgeNumber(badgeOf(counters));
+        },
+        () => undefined,
+      );
+    },
+  },
+});

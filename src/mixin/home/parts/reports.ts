@@ -1,0 +1,35 @@
+import { defineComponent } from 'vue';
+import type { ShInputDialogInstance } from '@/shell';
+import { reports, type ReportEntry } from '@/static/config/settings';
+import { homeMessages } from './messages';
+
+// Report pages of the installation's report server; the last one's address the user types.
+
+export const REPORTS = reports;
+
+export const homeReports = defineComponent({
+  name: 'homeReports',
+  mixins: [homeMessages],
+  data() {
+    return {
+      reports: REPORTS.map((r) => ({ ...r })),
+      currentReportUrl: '',
+    };
+  },
+  methods: {
+    toReport(entry: ReportEntry): void {
+      if (entry.reportType === 'custom') {
+        this.currentReportUrl = '';
+        this.$nextTick(() => (this.$refs.reportDialog as ShInputDialogInstance).open());
+        return;
+      }
+      this.open(`./report/report?reportUrl=${encodeURIComponent(entry.reportUrl)}`);
+    },
+
+    dialogInputConfirm(text?: string): void {
+      if (typeof text === 'string') this.currentReportUrl = text;
+      (this.$refs.reportDialog as ShInputDialogInstance).close();
+      this.open(`./report/report?reportUrl=${encodeURIComponent(this.currentReportUrl)}`);
+    },
+  },
+});
