@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, PHONE } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useChromium } from './browser';
+import { signedInPhone } from './session';
 
 // The bill lists on the built client in Chromium at a phone's size: the applicant works through
 // "我的报销单" (tabs, pull-down refresh, the second page) and sends a bill; the approver finds it under
@@ -9,35 +9,10 @@ import { launchChromium, PHONE } from './browser';
 // Screenshots go to test-artifacts/.
 
 const baseURL = inject('baseURL');
-const PASSWORD = 'Tallivo2027';
 const ARTIFACTS = 'test-artifacts';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** A phone of its own, pointed at the server, with the user signed in and the home tab shown. */
-async function phoneOf(usercode: string): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
-  contexts.push(context);
-  await context.addInitScript((address) => {
-    if (!localStorage.getItem('serverAddress')) localStorage.setItem('serverAddress', JSON.stringify(address));
-  }, baseURL);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.locator('input[placeholder="请输入用户名"]:visible').fill(usercode);
-  await page.locator('input[placeholder="请输入密码"]:visible').fill(PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.locator('[data-page="pages/home/home"]').waitFor({ state: 'visible' });
-  return page;
-}
+const chromium = useChromium(ARTIFACTS);
+const phoneOf = (usercode: string) => signedInPhone(chromium(), baseURL, usercode);
 
 const listPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
 const cardsOf = (page: Page, route: string) => listPage(page, route).locator('.bill-list__card');

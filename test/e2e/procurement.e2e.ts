@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, PHONE } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useChromium } from './browser';
+import { signedInPhone } from './session';
 
 // The procurement review in Chromium at a phone's size: the approver opens 采购项目审核 from the home
 // tile, reads a meeting plan and a goods plan in the plan view (main items, fee and item lines, budget
@@ -10,36 +10,12 @@ import { launchChromium, PHONE } from './browser';
 // them under 被退回 (so the approver's to-do count stands as before). Screenshots go to test-artifacts/.
 
 const baseURL = inject('baseURL');
-const PASSWORD = 'Tallivo2027';
 const ARTIFACTS = 'test-artifacts';
 const LIST = 'pages/home/procurement/audit';
 const VIEW = 'pages/home/procurement/view';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-async function phoneOf(usercode: string): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
-  contexts.push(context);
-  await context.addInitScript((address) => {
-    if (!localStorage.getItem('serverAddress')) localStorage.setItem('serverAddress', JSON.stringify(address));
-  }, baseURL);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.locator('input[placeholder="请输入用户名"]:visible').fill(usercode);
-  await page.locator('input[placeholder="请输入密码"]:visible').fill(PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.locator('[data-page="pages/home/home"]').waitFor({ state: 'visible' });
-  return page;
-}
+const chromium = useChromium(ARTIFACTS);
+const phoneOf = (usercode: string) => signedInPhone(chromium(), baseURL, usercode);
 
 const shown = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
 const idle = (page: Page) => page.locator('.sh-feedback__loading').waitFor({ state: 'hidden' });

@@ -5,14 +5,24 @@ import { PHONE } from './browser';
 
 export const DEMO_PASSWORD = 'Tallivo2027';
 
-export async function signedInOnTile(browser: Browser, baseURL: string, usercode: string, tile: string): Promise<Page> {
+/** A demo user signed in on a new phone-sized page, at the home screen. */
+export async function signedInPhone(browser: Browser, baseURL: string, usercode: string): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
-  await context.addInitScript((address) => localStorage.setItem('serverAddress', JSON.stringify(address)), baseURL);
+  // the address the user stored stays across reloads
+  await context.addInitScript((address) => {
+    if (!localStorage.getItem('serverAddress')) localStorage.setItem('serverAddress', JSON.stringify(address));
+  }, baseURL);
   const page = await context.newPage();
   await page.goto('/');
   await page.locator('input[placeholder="请输入用户名"]:visible').fill(usercode);
   await page.locator('input[placeholder="请输入密码"]:visible').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登录' }).click();
+  await page.locator('[data-page="pages/home/home"]').waitFor({ state: 'visible' });
+  return page;
+}
+
+export async function signedInOnTile(browser: Browser, baseURL: string, usercode: string, tile: string): Promise<Page> {
+  const page = await signedInPhone(browser, baseURL, usercode);
   await page.locator(`[data-tile="${tile}"]`).click();
   return page;
 }
