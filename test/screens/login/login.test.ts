@@ -251,7 +251,8 @@ describe('the push client id', () => {
   it('opens the home tab without registering when the device has no id', async () => {
     const b = await signIn('');
     expect(b.sent('updateUserCID')).toEqual([]);
-    expect(b.platform.logs('error').some((l) => l.includes('推送标识'))).toBe(true);
+    // a browser has no push service by design: nothing to report, so no console error at each sign-in
+    expect(b.platform.logs().filter((l) => l.includes('推送标识'))).toEqual([]);
   });
 
   it('shows the message of a refused registration on the home tab', async () => {

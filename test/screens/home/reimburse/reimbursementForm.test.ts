@@ -221,7 +221,9 @@ describe('settlement rows', () => {
 describe('the main form\'s attachments', () => {
   it('say how far each invoice got through verification, and count the entries on the upload button', async () => {
     const f = await open({ set: 'BX01' });
-    expect(f.find('[data-action="upload"]')?.closest('.van-badge__wrapper')?.querySelector('.van-badge')?.textContent).toBe('0');
+    const badge = () => f.find('[data-action="upload"]')?.closest('.van-badge__wrapper')?.querySelector('.van-badge');
+    // no entries: no badge at all, not a red 0
+    expect(badge()).toBeFalsy();
     f.vm().billFileList = [
       { file_name: '未验.pdf', file_path: 'a', is_fpj: 1, is_real: 0, real_result: '' },
       { file_name: '通过.pdf', file_path: 'b', is_fpj: '1', is_real: '1', real_result: 1 },
@@ -232,6 +234,7 @@ describe('the main form\'s attachments', () => {
     const notes = [...f.find('[data-field="FILE"]')!.querySelectorAll('[data-file]')].map((c) => c.querySelector('.van-cell__label')?.textContent ?? '');
     expect(notes).toEqual(['未验真', '验真通过', '验真失败', '']);
     expect(f.vm().allMainForm.ATTACHMENT).toBe('4');
+    expect(badge()?.textContent).toBe('4');
   });
 });
 
