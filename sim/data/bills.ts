@@ -2,8 +2,9 @@ import { idFor, rngFor, type Rng } from './random';
 import { docSets, type BillType, type DocSetRecord } from './docSets';
 import { wfStep, workflowByKind, defineWorkflowSource, type WfActor, type WfButton, type Workflowed } from './workflow';
 import { orgOf } from './org';
-import { BORROWING_PLAN, REIMBURSEMENT_SETS, contentRng, mainFields, reimbursementAmount } from './billContent';
+import { BORROWING_PLAN, REIMBURSEMENT_SETS, contentRng, mainFields, reimbursementAmount, setFields } from './billContent';
 import { roleId, users } from './users';
+import { PROJECT_SET } from './projectApplication';
 import { defineTable, type SimDb } from '../core/db';
 
 // Applications (billType 1) and reimbursements (billType 2) in every workflow state.
@@ -105,7 +106,8 @@ function seedBills(db: SimDb): BillRecord[] {
   for (const billType of [1, 2] as const) {
     const kind = billType === 1 ? 'application' : 'reimbursement';
     const wf = workflowByKind(db, kind);
-    const sets = docSets.rows(db).filter((d) => d.billType === billType);
+    // the project application came after the demo's bills were planned: none is of it
+    const sets = docSets.rows(db).filter((d) => d.billType === billType && d.DOC_SET_CODE !== PROJECT_SET.code);
     const rng = rngFor(seed, `bills:${kind}`);
     let serial = 0;
     for (const plan of BILL_PLAN) {
@@ -149,7 +151,7 @@ function seedBills(db: SimDb): BillRecord[] {
           WF_LOG: [],
         };
         if (billType === 2) bill.EXP_AMT = reimbursementAmount(contentRng(seed, bill.ID), set.DOC_TYPE_ID, serial);
-        Object.assign(bill, mainFields(seed, bill.ID, set.DOC_TYPE_ID, date, { author, department: dept }));
+        Object.assign(bill, mainFields(seed, bill.ID, set.DOC_TYPE_ID, date, { author, department: dept }), setFields(seed, bill.ID, set.DOC_SET_CODE));
         let hour = 10;
         for (const [who, button, backType] of ROADS[plan.road]) {
           // authors raise bills in their applicant role; approvers act in the role they start in
@@ -191,6 +193,19 @@ function linkRepayments(all: BillRecord[]): void {
 }
 
 export const bills = defineTable<BillRecord>('bills', seedBills);
+
+/** A bill that has left its author at some time, whatever happened to it since (returned, withdrawn). */
+export function hasBeenSent(bill: BillRecord): boolean {
+  return bill.WF_NODE > 0 || bill.WF_LOG.some((e) => e.NODE === 0 && e.ACTION === 'send');
+}
+
+/**
+ * A bill that takes what it names of budget lines and borrowings: one saved for sending, or one that has
+ * been sent, staged again or not. Only a draft that never left its author and is staged takes nothing.
+ */
+export function countsInAccounts(bill: BillRecord): boolean {
+  return bill.IS_STAGING !== '1' || hasBeenSent(bill);
+}
 
 export const applicationBills = defineWorkflowSource({
   name: 'applications',

@@ -1,6 +1,7 @@
 import { defineTable } from '../core/db';
 import { docSets, type DocSetRecord } from './docSets';
 import { DESIGNATED_PROCESS_SETS } from './approvers';
+import { PROJECT_FIELDS, PROJECT_FORMULAS, PROJECT_SET, PROJECT_SETTINGS } from './projectApplication';
 
 // The document configuration of each document set: which form parts it uses, the field records
 // the server sends (they show, hide, rename and require fields over the app's own lists) and the
@@ -127,6 +128,16 @@ const BY_CODE: Record<string, Partial<DocConfigRecord>> = {
   BX09: { is_use_settlement: '0', mainFormConfig: [field('BGT_ID', '指标')] },
 };
 
+/** The configuration a set's module gives in tables (the project application), as rows. */
+function fromTables(code: string): Partial<DocConfigRecord> {
+  if (code !== PROJECT_SET.code) return BY_CODE[code] ?? {};
+  return {
+    ...PROJECT_SETTINGS,
+    mainFormConfig: PROJECT_FIELDS.map(([prop, label, over]) => field(prop, label, over)),
+    formulaConfig: PROJECT_FORMULAS.map(([kind, target, content, triggers, extra]) => formula(kind, target, content, [...triggers], extra)),
+  };
+}
+
 export const docConfigs = defineTable<DocConfigRecord>('docConfigs', (db) =>
   docSets.rows(db).map((set) => withTypedLineAmount(withProcessChoice({
     DOC_AGENCY_ID: set.ID,
@@ -141,7 +152,7 @@ export const docConfigs = defineTable<DocConfigRecord>('docConfigs', (db) =>
     detailFormConfig: [],
     settlementFormConfig: [],
     formulaConfig: [],
-    ...BY_CODE[set.DOC_SET_CODE],
+    ...fromTables(set.DOC_SET_CODE),
   }), set)),
 );
 

@@ -1,6 +1,7 @@
 import { idFor } from './random';
 import { defineTable } from '../core/db';
 import { elementId } from './elements';
+import { PROJECT_SET } from './projectApplication';
 
 // Document sets: the kinds of bill a user may raise. DOC_TYPE_ID is the expense kind ("1" to "9").
 
@@ -27,6 +28,7 @@ const SETS: ReadonlyArray<[BillType, string, string, string, string, number, str
   [1, 'SQ04', '4', '会议费申请', '召开会议的事前申请', 0, '', '05'],
   [1, 'SQ05', '5', '培训费申请', '举办培训的事前申请', 0, '', '05'],
   [1, 'SQ06', '6', '公务接待申请', '公务接待的事前申请', 0, '', ''],
+  [1, PROJECT_SET.code, PROJECT_SET.kind, PROJECT_SET.name, PROJECT_SET.describe, 0, '', PROJECT_SET.group],
   [2, 'BX01', '1', '日常费用报销', '办公用品、水电等日常支出', 0, '', '01'],
   [2, 'BX02', '2', '差旅费报销', '出差归来后的差旅费报销', 1, '2', '02'],
   [2, 'BX03', '3', '借款单', '预借备用金', 0, '', '04'],
