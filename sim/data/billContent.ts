@@ -100,6 +100,24 @@ export function mainFields(seed: number, billId: string, kind: string, date: str
   return fields;
 }
 
+const PROJECTS = ['办公运行保障项目', '政府采购管理项目', '预算绩效管理项目', '财务信息化建设项目'];
+
+/**
+ * The fields a document set asks for beyond the shared ones, so that a seeded bill can be saved as it
+ * stands: the project of a general application, the attendees and rate per head of a meeting application
+ * (their product is the expected cost, within the amount that needs no separate approval).
+ */
+export function setFields(seed: number, billId: string, setCode: string): Row {
+  const rng = contentRng(seed, `${billId}:set`);
+  if (setCode === 'SQ01') return { HOLD1: rng.pick(PROJECTS) };
+  if (setCode === 'SQ04') {
+    const attendees = rng.int(20, 60);
+    const rate = rng.pick([150, 200, 300]);
+    return { HOLD6: String(attendees), HOLD7: String(rate), HOLD8: String(attendees * rate) };
+  }
+  return {};
+}
+
 /** Splits an amount in cents into `parts` positive amounts, the last taking what is left. */
 function split(rng: Rng, total: number, parts: number): number[] {
   if (parts <= 1 || total < parts * 100) return [total];

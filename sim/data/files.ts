@@ -7,6 +7,7 @@ import { idFor } from './random';
 import { makePdf } from './pdf';
 import { timeText } from '../core/time';
 import { bills, type BillRecord } from './bills';
+import { FILE_GROUPS } from './params';
 
 // Stored files and the attachment lists of bills. A stored file lives under the server's own folder
 // (sim/.state/files, or SIM_FILES_DIR) under a name made from its id; the name a client gave is only
@@ -214,8 +215,9 @@ export function billPrintLines(bill: BillRecord): string[] {
 }
 
 // Seeded attachments: every bill past its draft carries a scan of its request, in the first group of
-// its document set when the set has groups; a draft of such a set carries it too, as the set requires it.
-const GROUPED_SETS = new Set(['SQ02', 'BX02', 'BX04']);
+// its document set when the set has groups; a draft of such a set carries it too, as the set requires it,
+// and a bill of a set that requires further groups carries a scan in each of them as well.
+const SET_GROUPS = new Map([...FILE_GROUPS.appl, ...FILE_GROUPS.exp].map((s) => [s.billCode, s.groupList]));
 
 function seededFiles(db: SimDb): { files: StoredFile[]; attachments: BillFileRecord[] } {
   const cached = seededCache.get(db);
@@ -223,31 +225,38 @@ function seededFiles(db: SimDb): { files: StoredFile[]; attachments: BillFileRec
   const files: StoredFile[] = [];
   const attachments: BillFileRecord[] = [];
   for (const bill of bills.rows(db)) {
-    if ((!Array.isArray(bill.WF_LOG) || bill.WF_LOG.length === 0) && !GROUPED_SETS.has(bill.DOC_SET_CODE)) continue;
-    const id = idFor(db.seed, `file:${bill.ID}:1`);
-    const lines = billPrintLines(bill);
-    const name = `${bill.BILL_NO}-附件.pdf`;
-    const file: StoredFile = {
-      ID: id,
-      FILE_NAME: name,
-      // the size of exactly the bytes readStoredFile prints for it
-      FILE_SIZE: makePdf([lines], name).length,
-      FILE_PATH: `upload/${id.slice(0, 2)}/${id}.pdf`,
-      FILE_TYPE: 'application/pdf',
-      OWNER_ID: bill.USER_ID,
-      CREATE_TIME: String(bill.CREATE_TIME ?? ''),
-      GENERATED: { lines },
-    };
-    files.push(file);
-    attachments.push({
-      BILL_ID: bill.ID,
-      FILE_NAME: file.FILE_NAME,
-      FILE_SIZE: file.FILE_SIZE,
-      FILE_PATH: file.FILE_PATH,
-      IS_FPJ: 0,
-      INVOICE_ID: '',
-      REAL_RESULT: '',
-      GROUP_CODE: GROUPED_SETS.has(bill.DOC_SET_CODE) ? '001' : '',
+    const groups = SET_GROUPS.get(bill.DOC_SET_CODE) ?? [];
+    if ((!Array.isArray(bill.WF_LOG) || bill.WF_LOG.length === 0) && groups.length === 0) continue;
+    const scans = groups.length === 0 ? [{ groupCode: '', name: '附件' }] : [
+      { groupCode: groups[0].groupCode, name: '附件' },
+      ...groups.slice(1).filter((g) => g.required).map((g) => ({ groupCode: g.groupCode, name: g.groupName })),
+    ];
+    scans.forEach((scan, i) => {
+      const id = idFor(db.seed, `file:${bill.ID}:${i + 1}`);
+      const lines = billPrintLines(bill);
+      const name = `${bill.BILL_NO}-${scan.name}.pdf`;
+      const file: StoredFile = {
+        ID: id,
+        FILE_NAME: name,
+        // the size of exactly the bytes readStoredFile prints for it
+        FILE_SIZE: makePdf([lines], name).length,
+        FILE_PATH: `upload/${id.slice(0, 2)}/${id}.pdf`,
+        FILE_TYPE: 'application/pdf',
+        OWNER_ID: bill.USER_ID,
+        CREATE_TIME: String(bill.CREATE_TIME ?? ''),
+        GENERATED: { lines },
+      };
+      files.push(file);
+      attachments.push({
+        BILL_ID: bill.ID,
+        FILE_NAME: file.FILE_NAME,
+        FILE_SIZE: file.FILE_SIZE,
+        FILE_PATH: file.FILE_PATH,
+        IS_FPJ: 0,
+        INVOICE_ID: '',
+        REAL_RESULT: '',
+        GROUP_CODE: scan.groupCode,
+      });
     });
   }
   const seeded = { files, attachments };
