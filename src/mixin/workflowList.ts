@@ -12,6 +12,7 @@ import { doRequest, isSuccess, replyRecord, showFailure, type ServerReply } from
 import { URL, type EndpointKey } from '@/util/url';
 import { deepClone, nullToStr } from '@/util/common/records';
 import type { DrawerChange } from '@/shell/controls/drawer';
+import { listWaiting } from './listWaiting';
 
 export type { DrawerChange };
 
@@ -142,6 +143,7 @@ function quiet(e: unknown): void {
 export function workflowListMixin(options: WorkflowListOptions) {
   return defineComponent({
     name: 'workflowList',
+    mixins: [listWaiting],
     data() {
       return {
         listQuery: options.initialQuery(),
@@ -155,6 +157,8 @@ export function workflowListMixin(options: WorkflowListOptions) {
         active: 0,
         searchBoxStyle: '',
         pageScrollFlag: true,
+        /** the workflow parameters of the menu have come: the list can be asked for */
+        workflowKnown: false,
         // what the screen shows comes from the reply to its latest request of each kind
         paramsSerial: 0,
         listSerial: 0,
@@ -195,22 +199,30 @@ export function workflowListMixin(options: WorkflowListOptions) {
           if (serial !== this.paramsSerial) return;
           const reply = replyOf(response);
           if (!isSuccess(reply)) {
+            this.pageFailed();
             showFailure(reply, PARAMS_FAILED);
             setTimeout(() => {
               switchTab(HOME_TAB).catch(quiet);
             }, 1500);
             return;
           }
+          this.workflowKnown = true;
           const first = Array.isArray(reply!.list) ? reply!.list[0] : undefined;
           // a menu without a workflow has nothing to list
-          if (!first || typeof first !== 'object') return;
+          if (!first || typeof first !== 'object') {
+            this.pageArrived();
+            return;
+          }
           q.WF_ID = first.WF_ID ?? '';
           q.USER_CODE = first.USER_CODE ?? '';
           q.ROLE_ID = first.ROLE_ID ?? '';
           q.WF_NODE_INFO = reply!.WF_NODE_INFO;
           for (const member of options.contextMembers ?? []) q[member] = reply![member];
           this.refreshListData();
-        }, quiet);
+        }, (e) => {
+          if (serial === this.paramsSerial) this.pageFailed();
+          quiet(e);
+        });
       },
 
       refreshListData(): void {
@@ -224,6 +236,7 @@ export function workflowListMixin(options: WorkflowListOptions) {
         const q = this.query();
         const serial = ++this.listSerial;
         const page = q.currentPage;
+        if (page === 1) this.firstPageAsked(JSON.stringify(options.listParams({ ...q, totalPage: 0 })));
         // a later page that did not come is asked for again at the next reach-bottom
         const giveBack = () => {
           if (options.retryFailedPage && serial === this.listSerial && page > 1 && q.currentPage === page) q.currentPage = page - 1;
@@ -233,9 +246,11 @@ export function workflowListMixin(options: WorkflowListOptions) {
           const reply = replyOf(response);
           if (!isSuccess(reply)) {
             giveBack();
+            this.pageFailed();
             showFailure(reply, LIST_FAILED);
             return;
           }
+          this.pageArrived();
           const data = reply!.data ?? {};
           const rows: WorkflowRow[] = Array.isArray(data.list) ? data.list : [];
           q.totalPage = options.pageCount(Number(data.totalcount) || 0, Number(data.pageSize) || 0);
@@ -243,6 +258,7 @@ export function workflowListMixin(options: WorkflowListOptions) {
           if (q.currentPage === 1) this.dataArr = rows;
           else this.dataArr = [...this.dataArr, ...rows];
         }, (e) => {
+          if (serial === this.listSerial) this.pageFailed();
           giveBack();
           quiet(e);
         });
@@ -272,7 +288,9 @@ export function workflowListMixin(options: WorkflowListOptions) {
       },
 
       pullRefresh(): void {
-        this.refreshListData();
+        // a list whose workflow parameters never came asks for them again first
+        if (this.workflowKnown) this.refreshListData();
+        else this.getWorkFlowParam();
         setTimeout(() => stopPullDownRefresh(), 1000);
       },
 
@@ -375,7 +393,9 @@ export function workflowListMixin(options: WorkflowListOptions) {
         const measured = getElementRect('#navbar')?.height ?? 0;
         // a page still coming in measures nothing: the bar then has its configured height
         const height = measured > 0 ? measured : Number(this.$global?.navStyle?.height) || 0;
-        this.searchBoxStyle = `top: ${topBarOffset(height, getSystemInfoSync())}px`;
+        // the system's gap under the bar is the strip's own room, so nothing scrolls by between them
+        const gap = topBarOffset(height, getSystemInfoSync()) - height;
+        this.searchBoxStyle = `top: ${height}px; padding-top: ${gap}px`;
       },
     },
     onReady() {

@@ -34,6 +34,7 @@ import {
   type VerifyParams,
 } from './rules/verify';
 import { isQd } from '@/static/invoice';
+import { listWaiting } from '../listWaiting';
 
 // The invoice folder: the paged list with its search, delete and authenticity check, and adding an
 // invoice from a file. The folder tab takes it on whole.
@@ -59,6 +60,7 @@ interface FilePicker {
 
 
 export const invoiceListMixin = defineComponent({
+  mixins: [listWaiting],
   data() {
     return {
       invoiceParam: { condition: '', pageNo: 1, totalPage: 0, pageSize: PAGE_SIZE } as InvoiceListQuery,
@@ -98,22 +100,27 @@ export const invoiceListMixin = defineComponent({
     getInvoiceDataList(): void {
       const request = ++this.listRequest;
       const query = { ...this.invoiceParam };
+      if (query.pageNo === 1) this.firstPageAsked(query.condition);
       getInvoiceList(query).then(
         (res) => {
           if (request !== this.listRequest) return;
           const reply = res.data;
           // a reply without its rows is no page: the list stays as it was
           if (!isSuccess(reply) || !Array.isArray(reply.data)) {
+            this.pageFailed();
             notifyFailure(reply?.message, LIST_FAILED);
             return;
           }
+          this.pageArrived();
           const rows = reply.data;
           const perPage = Number(reply.pageSize) > 0 ? Number(reply.pageSize) : query.pageSize;
           const total = Number(reply.totalCount);
           this.invoiceParam.totalPage = Number.isFinite(total) && total > 0 ? Math.ceil(total / perPage) : 0;
           this.dataArr = query.pageNo === 1 ? rows : [...this.dataArr, ...rows];
         },
-        () => undefined,
+        () => {
+          if (request === this.listRequest) this.pageFailed();
+        },
       );
     },
 

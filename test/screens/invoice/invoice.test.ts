@@ -103,6 +103,45 @@ describe('pages of the folder', () => {
   });
 });
 
+describe('while the folder has no rows', () => {
+  const emptyLine = (b: Bench) => b.find('.invoice-folder__empty')?.textContent?.trim();
+
+  it('a search says it is loading until its reply, with none of the rows of before', async () => {
+    const b = await openFolder();
+    b.sim.faults.next({ kind: 'slow', ms: 3000, path: URL.invoiceGetInvoiceListUrl });
+    await b.search(String(folder(b)[0].INVOICE_HAOMA));
+    expect(cards(b)).toHaveLength(0);
+    expect(emptyLine(b)).toBe('加载中...');
+    await b.advance(3000);
+    await b.until(() => idle(b), 'the search');
+    expect(cards(b)).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', { kind: 'fail', message: '发票服务暂停' }],
+    ['without a reply', { kind: 'noReply' }],
+  ] as const)('a first page %s says loading failed and that pulling down tries again; the pull loads it', async (_n, spec) => {
+    const b = await openFolder({ prepare: (sim) => sim.faults.next({ ...spec, path: URL.invoiceGetInvoiceListUrl }) });
+    expect(cards(b)).toHaveLength(0);
+    expect(emptyLine(b)).toBe('加载失败，下拉刷新重试');
+    await b.pullDown();
+    await b.until(() => idle(b), 'the refresh');
+    expect(cards(b)).toHaveLength(6);
+  });
+
+  it('a search that gets no reply keeps no card of before; an empty folder says 暂无发票', async () => {
+    const b = await openFolder();
+    b.sim.faults.next({ kind: 'noReply', path: URL.invoiceGetInvoiceListUrl });
+    await b.search('2027');
+    await b.until(() => idle(b), 'the search');
+    expect(cards(b)).toHaveLength(0);
+    expect(emptyLine(b)).toBe('加载失败，下拉刷新重试');
+    await b.search('没有这样的发票');
+    await b.until(() => idle(b), 'the search');
+    expect(emptyLine(b)).toBe('暂无发票');
+  });
+});
+
 describe('cards', () => {
   it('show number, code, amount and the verification flags; absent values show nothing', async () => {
     const b = await openFolder();
