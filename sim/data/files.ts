@@ -161,17 +161,23 @@ export function readStoredFile(db: SimDb, filePath: string): { file: StoredFile;
   return { file, data: readFileSync(disk) };
 }
 
-/** Removes a stored file; false when there is none. */
+/** Removes a stored file, and any attachment row left naming it; false when there is none. */
 export function deleteStoredFile(db: SimDb, filePath: string): boolean {
   const rows = storedFiles.rows(db);
   const at = rows.findIndex((f) => f.FILE_PATH === filePath);
   if (at < 0) return false;
   const [file] = rows.splice(at, 1);
-  if (!file.GENERATED) {
-    const disk = join(filesDir(), diskName(file));
-    if (existsSync(disk)) unlinkSync(disk);
-  }
+  const table = billFiles.rows(db);
+  for (let i = table.length - 1; i >= 0; i--) if (table[i].FILE_PATH === filePath) table.splice(i, 1);
+  removeFileBytes(file);
   return true;
+}
+
+/** The one place a stored file's bytes leave the disk (seeded files have none). */
+export function removeFileBytes(file: StoredFile): void {
+  if (file.GENERATED) return;
+  const disk = join(filesDir(), diskName(file));
+  if (existsSync(disk)) unlinkSync(disk);
 }
 
 /** The attachment rows of a bill, in the order they were recorded. */
@@ -180,15 +186,37 @@ export function billFilesOf(db: SimDb, billId: string): BillFileRecord[] {
 }
 
 /** Replaces the attachment list of a bill (its save records the list it holds). */
-export function replaceBillFiles(db: SimDb, billId: string, rows: Array<Omit<BillFileRecord, 'BILL_ID'>>): void {
+export function replaceBillFiles(db: SimDb, billId: string, rows: ReadonlyArray<Omit<BillFileRecord, 'BILL_ID'>>): void {
   const table = billFiles.rows(db);
   for (let i = table.length - 1; i >= 0; i--) if (table[i].BILL_ID === billId) table.splice(i, 1);
   for (const row of rows) table.push({ ...row, BILL_ID: billId });
 }
 
+/** The attachment rows of bills that still exist: rows a deleted bill left in an older state hold nothing. */
+function liveBillFiles(db: SimDb): BillFileRecord[] {
+  const ids = new Set(bills.rows(db).map((b) => b.ID));
+  return billFiles.rows(db).filter((r) => ids.has(r.BILL_ID));
+}
+
+/** The bills whose attachment list names this stored file. */
+export function billsListing(db: SimDb, filePath: string): BillRecord[] {
+  const ids = new Set(billFiles.rows(db).filter((r) => r.FILE_PATH === filePath).map((r) => r.BILL_ID));
+  return ids.size === 0 ? [] : bills.rows(db).filter((b) => ids.has(b.ID));
+}
+
 /** Whether any bill's attachment list names this stored file. */
 export function isOnABill(db: SimDb, filePath: string): boolean {
-  return billFiles.rows(db).some((r) => r.FILE_PATH === filePath);
+  return billsListing(db, filePath).length > 0;
+}
+
+/** The bill, other than `exceptBillId`, that links this invoice: an invoice goes on one bill at a time. */
+export function billLinkingInvoice(db: SimDb, invoiceId: string, exceptBillId = ''): string | undefined {
+  return liveBillFiles(db).find((r) => r.IS_FPJ === 1 && r.INVOICE_ID === invoiceId && r.BILL_ID !== exceptBillId)?.BILL_ID;
+}
+
+/** The invoices some bill links: the invoice-link lists leave them out. */
+export function invoicesOnBills(db: SimDb): Set<string> {
+  return new Set(liveBillFiles(db).filter((r) => r.IS_FPJ === 1).map((r) => r.INVOICE_ID));
 }
 
 /**

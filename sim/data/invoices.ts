@@ -247,8 +247,16 @@ function registered(record: InvoiceRecord): RegisteredInvoice {
   };
 }
 
-const registerKey = (type: unknown, code: unknown, number: unknown) =>
-  isQd(type) ? `qd:${String(number ?? '')}` : `${String(code ?? '')}:${String(number ?? '')}`;
+const bare = (value: unknown) => String(value ?? '').replace(/\s+/g, '').toUpperCase();
+
+/**
+ * What tells one invoice from another, as the tax service does: its code and number, the number alone
+ * for a fully digital invoice (it has no code); null without a number (tickets), which nothing can match.
+ */
+export function invoiceIdentity(type: unknown, code: unknown, number: unknown): string | null {
+  if (bare(number) === '') return null;
+  return isQd(type) ? `qd:${bare(number)}` : `${bare(code)}:${bare(number)}`;
+}
 
 /** Real invoices: the verifiable samples and the seeded invoices issued as printed. */
 export const taxRegister = defineTable<RegisteredInvoice>('taxRegister', (db) => {
@@ -258,8 +266,8 @@ export const taxRegister = defineTable<RegisteredInvoice>('taxRegister', (db) =>
 });
 
 export function findRegistered(db: SimDb, type: unknown, code: unknown, number: unknown): RegisteredInvoice | undefined {
-  const key = registerKey(type, code, number);
-  return taxRegister.rows(db).find((r) => registerKey(r.type, r.code, r.number) === key);
+  const key = invoiceIdentity(type, code, number);
+  return key === null ? undefined : taxRegister.rows(db).find((r) => invoiceIdentity(r.type, r.code, r.number) === key);
 }
 
 // ---- the folders
@@ -286,6 +294,13 @@ export function invoicesOf(db: SimDb, ownerId: string): StoredInvoice[] {
     .rows(db)
     .filter((i) => i.OWNER_ID === ownerId)
     .reverse();
+}
+
+/** The invoice of any user's folder that is the same invoice as these values, leaving out `exceptId`. */
+export function sameInvoiceIn(db: SimDb, values: InvoiceRecord, exceptId = ''): StoredInvoice | undefined {
+  const key = invoiceIdentity(values.invoice_type, values.invoice_daima, values.invoice_haoma);
+  if (key === null) return undefined;
+  return invoices.rows(db).find((i) => i.ID !== exceptId && invoiceIdentity(i.INVOICE_TYPE, i.INVOICE_DAIMA, i.INVOICE_HAOMA) === key);
 }
 
 /** The invoice that names this stored file, if any. */

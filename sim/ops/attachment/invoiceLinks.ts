@@ -1,10 +1,13 @@
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
+import type { SimDb } from '../../core/db';
+import { invoicesOnBills } from '../../data/files';
 import { invoicesOf, invoiceTypeText, type StoredInvoice } from '../../data/invoices';
 
 // The invoices of the user's folder that a reimbursement can link: the electronic invoices with a
 // search over code, number, type and seller, and the fully digital ones by the last six digits of
-// their number. Rows carry the invoice's fields with its file beside them; the owner stays here.
+// their number. An invoice some bill already links is not offered again. Rows carry the invoice's
+// fields with its file beside them; the owner stays here.
 
 export const LAST_SIX_DIGITS = '请输入发票号码后六位';
 
@@ -33,10 +36,16 @@ function matches(invoice: StoredInvoice, search: string): boolean {
   );
 }
 
+/** The invoices of a user's folder that no bill links yet. */
+function unlinked(db: SimDb, userId: string): StoredInvoice[] {
+  const linked = invoicesOnBills(db);
+  return invoicesOf(db, userId).filter((i) => !linked.has(i.ID));
+}
+
 function electronicInvoices(ctx: SimContext) {
   const user = ctx.requireUser();
   const search = ctx.param('mhcx').trim().slice(0, MAX_SEARCH);
-  const rows = invoicesOf(ctx.db, user.USER_ID).filter((i) => !DIGITAL_TYPES.has(text(i.INVOICE_TYPE)) && matches(i, search));
+  const rows = unlinked(ctx.db, user.USER_ID).filter((i) => !DIGITAL_TYPES.has(text(i.INVOICE_TYPE)) && matches(i, search));
   return ctx.ok(rows.map(linkRow));
 }
 
@@ -44,7 +53,7 @@ function digitalInvoices(ctx: SimContext) {
   const user = ctx.requireUser();
   const lastSix = ctx.param('mhcx').trim();
   if (!SIX_DIGITS.test(lastSix)) return ctx.fail(LAST_SIX_DIGITS);
-  const rows = invoicesOf(ctx.db, user.USER_ID).filter((i) => DIGITAL_TYPES.has(text(i.INVOICE_TYPE)) && text(i.INVOICE_HAOMA).endsWith(lastSix));
+  const rows = unlinked(ctx.db, user.USER_ID).filter((i) => DIGITAL_TYPES.has(text(i.INVOICE_TYPE)) && text(i.INVOICE_HAOMA).endsWith(lastSix));
   return ctx.ok(rows.map(linkRow));
 }
 

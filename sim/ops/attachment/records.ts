@@ -1,7 +1,8 @@
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
 import type { BillType } from '../../data/docSets';
-import { billFilesOf, dropUnlistedFiles, isStoredPath, replaceBillFiles, storedFiles, type BillFileRecord } from '../../data/files';
+import type { SimDb } from '../../core/db';
+import { billFilesOf, billLinkingInvoice, dropUnlistedFiles, isStoredPath, replaceBillFiles, storedFiles, type BillFileRecord } from '../../data/files';
 import { invoiceOf, invoiceOfFile } from '../../data/invoices';
 import { readableBill } from '../bill/access';
 import { NO_SUCH_BILL } from '../bill/attachments';
@@ -9,10 +10,12 @@ import { mayEdit } from '../bill/form';
 
 // The attachment list a bill's save records. An uploaded file must be one the bill already had or one
 // the acting user stored; an invoice is looked up by its id in the claimant's folder, and its file,
-// size and verification come from the folder's record, never from the phone. Files the new list
-// leaves out drop from the store once nothing lists them any more.
+// size and verification come from the folder's record, never from the phone, and an invoice another
+// bill links is refused: one invoice is claimed once. Files the new list leaves out drop from the
+// store once nothing lists them any more; a deleted bill lets go of its files the same way.
 
 export const FILE_NOT_FOUND = '附件不存在或无权使用';
+export const ON_ANOTHER_BILL = '该发票已关联其他单据';
 
 const MAX_NAME = 100;
 const MAX_GROUP_CODE = 40;
@@ -22,14 +25,21 @@ type Entry = Record<string, unknown>;
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-function invoiceRow(ctx: SimContext, entry: Entry, claimantId: string, had: readonly BillFileRecord[]): Row | null {
+/** A bill's list as it stood before this save. */
+interface Had {
+  billId: string;
+  rows: readonly BillFileRecord[];
+}
+
+function invoiceRow(ctx: SimContext, entry: Entry, claimantId: string, had: Had): Row | string {
   const id = text(entry.invoice_id);
   const invoice = id === '' ? undefined : invoiceOf(ctx.db, id, claimantId);
   if (!invoice) {
     // an invoice the bill already listed keeps its row, whatever became of it in the folder since
-    const kept = had.find((r) => r.IS_FPJ === 1 && r.INVOICE_ID === id && id !== '');
-    return kept ? { ...rowOf(kept), FILE_NAME: nameOf(entry, kept.FILE_NAME), GROUP_CODE: groupOf(entry) } : null;
+    const kept = had.rows.find((r) => r.IS_FPJ === 1 && r.INVOICE_ID === id && id !== '');
+    return kept ? { ...rowOf(kept), FILE_NAME: nameOf(entry, kept.FILE_NAME), GROUP_CODE: groupOf(entry) } : FILE_NOT_FOUND;
   }
+  if (billLinkingInvoice(ctx.db, invoice.ID, had.billId)) return ON_ANOTHER_BILL;
   return {
     FILE_NAME: nameOf(entry, invoice.FILE_NAME),
     FILE_SIZE: invoice.FILE_SIZE,
@@ -42,12 +52,14 @@ function invoiceRow(ctx: SimContext, entry: Entry, claimantId: string, had: read
   };
 }
 
-function uploadedRow(ctx: SimContext, entry: Entry, userId: string, had: readonly BillFileRecord[]): Row | null {
+function uploadedRow(ctx: SimContext, entry: Entry, userId: string, had: Had): Row | string {
   const path = text(entry.file_path);
-  if (!isStoredPath(path)) return null;
+  if (!isStoredPath(path)) return FILE_NOT_FOUND;
   const file = storedFiles.rows(ctx.db).find((f) => f.FILE_PATH === path);
-  const listed = had.some((r) => r.IS_FPJ !== 1 && r.FILE_PATH === path);
-  if (!file || (!listed && file.OWNER_ID !== userId)) return null;
+  const listed = had.rows.some((r) => r.IS_FPJ !== 1 && r.FILE_PATH === path);
+  if (!file || (!listed && file.OWNER_ID !== userId)) return FILE_NOT_FOUND;
+  // an invoice's file goes on a bill only as that invoice
+  if (!listed && invoiceOfFile(ctx.db, path)) return FILE_NOT_FOUND;
   return { FILE_NAME: nameOf(entry, file.FILE_NAME), FILE_SIZE: file.FILE_SIZE, FILE_PATH: path, IS_FPJ: 0, INVOICE_ID: '', REAL_RESULT: '', IS_REAL: '', GROUP_CODE: groupOf(entry) };
 }
 
@@ -56,24 +68,34 @@ const rowOf = ({ BILL_ID: _bill, ...row }: BillFileRecord): Row => row;
 const nameOf = (entry: Entry, stored: string) => [...(text(entry.file_name).trim() === '' ? stored : text(entry.file_name))].slice(0, MAX_NAME).join('');
 const groupOf = (entry: Entry) => text(entry.group_code).slice(0, MAX_GROUP_CODE);
 
+/** Records a bill's list; the uploaded files it no longer names drop from the store once nothing lists them. */
+function keepBillFiles(db: SimDb, billId: string, rows: readonly Row[]): void {
+  const left = billFilesOf(db, billId).filter((r) => r.IS_FPJ !== 1 && !rows.some((n) => n.FILE_PATH === r.FILE_PATH)).map((r) => r.FILE_PATH);
+  replaceBillFiles(db, billId, rows);
+  dropUnlistedFiles(db, left, (path) => !!invoiceOfFile(db, path));
+}
+
+/** A deleted bill lets go of its files and invoices as a save without them does. */
+export function releaseBillFiles(db: SimDb, billId: string): void {
+  keepBillFiles(db, billId, []);
+}
+
 const recordFiles = (billType: BillType) => (ctx: SimContext) => {
   const user = ctx.requireUser();
   const bill = readableBill(ctx, ctx.param('bill_id'), billType);
   if (!bill || !mayEdit(ctx, bill)) return ctx.fail(NO_SUCH_BILL);
   const list = ctx.jsonParam<unknown>('file', []);
   if (!Array.isArray(list)) return ctx.fail(FILE_NOT_FOUND);
-  const had = billFilesOf(ctx.db, bill.ID);
+  const had: Had = { billId: bill.ID, rows: billFilesOf(ctx.db, bill.ID) };
   const rows: Row[] = [];
   for (const item of list) {
     const entry: Entry = item && typeof item === 'object' ? (item as Entry) : {};
     const row = text(entry.is_fpj) === '1' ? invoiceRow(ctx, entry, bill.USER_ID, had) : uploadedRow(ctx, entry, user.USER_ID, had);
-    if (!row) return ctx.fail(FILE_NOT_FOUND);
+    if (typeof row === 'string') return ctx.fail(row);
     // one row per file: an invoice linked twice stays linked once
     if (!rows.some((r) => r.FILE_PATH === row.FILE_PATH)) rows.push(row);
   }
-  const left = had.filter((r) => r.IS_FPJ !== 1 && !rows.some((n) => n.FILE_PATH === r.FILE_PATH)).map((r) => r.FILE_PATH);
-  replaceBillFiles(ctx.db, bill.ID, rows);
-  dropUnlistedFiles(ctx.db, left, (path) => !!invoiceOfFile(ctx.db, path));
+  keepBillFiles(ctx.db, bill.ID, rows);
   return ctx.ok();
 };
 

@@ -31,6 +31,7 @@ import {
   usersOf,
   workflowRecordById,
 } from './records';
+import { releaseBillFiles } from '../attachment/records';
 
 // The workflow of the lists: the parameters of a menu's workflow, one step (send, approve, return,
 // withdraw) on the bills of a list, their audit log, the budget check before an approval, and delete.
@@ -220,6 +221,7 @@ function billDelete(billType: BillType) {
     }
     const all = billsOf(ctx.db);
     for (const bill of doomed) all.splice(all.indexOf(bill), 1);
+    for (const bill of doomed) releaseBillFiles(ctx.db, bill.ID);
     return ctx.ok(undefined, { message: '删除成功' });
   };
 }

@@ -1,17 +1,20 @@
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
-import { deleteStoredFile, extensionOf, FileRefused, isOnABill, isStoredPath, readStoredFile, sanitiseFileName, storeFile, storedFiles } from '../../data/files';
+import { billsListing, deleteStoredFile, extensionOf, FileRefused, isStoredPath, readStoredFile, sanitiseFileName, storeFile, storedFiles } from '../../data/files';
 import { invoiceOfFile } from '../../data/invoices';
 import { sysParams } from '../../data/params';
+import { mayEdit } from '../bill/form';
 
 // The file store as the phone uses it directly: storing one uploaded file (multipart), fetching a
 // stored file, and removing a file no invoice names. A path is only ever looked up among the stored files of the
 // session's user; it never reaches the disk as given. A file that a saved bill lists stays in the store
-// until the bill is saved without it, so that leaving the bill unsaved keeps it whole.
+// until the bill is saved without it, so that leaving the bill unsaved keeps it whole; that holds only
+// for a bill the user is editing: a file of a bill sent on is not deleted, and the answer says so.
 
 export const NO_FILE = '没有收到文件';
 export const NO_SUCH_STORED_FILE = '文件不存在或无权访问';
 export const FILE_NAMED = '该文件已被发票使用，不能删除';
+export const ON_SENT_BILL = '该文件所在单据已送审，不能删除';
 export const FORMAT_NOT_ALLOWED = '不支持的文件格式';
 
 /** The extensions the parameter "UPLOAD_FILE_FORMAT" allows; none listed allows every kind the store keeps. */
@@ -59,7 +62,10 @@ function remove(ctx: SimContext) {
   const file = ownFile(ctx, ctx.param('path'));
   if (!file) return { success: 0, msg: NO_SUCH_STORED_FILE };
   if (invoiceOfFile(ctx.db, file.FILE_PATH)) return { success: 0, msg: FILE_NAMED };
-  if (!isOnABill(ctx.db, file.FILE_PATH)) deleteStoredFile(ctx.db, file.FILE_PATH);
+  const listing = billsListing(ctx.db, file.FILE_PATH);
+  if (listing.some((bill) => !mayEdit(ctx, bill))) return { success: 0, msg: ON_SENT_BILL };
+  // the bills being edited let it go with their next save
+  if (listing.length === 0) deleteStoredFile(ctx.db, file.FILE_PATH);
   return true;
 }
 

@@ -2,7 +2,7 @@ import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
 import { timeText } from '../../core/time';
 import { idFor } from '../../data/random';
-import { billFiles, deleteStoredFile, storedFiles } from '../../data/files';
+import { billLinkingInvoice, deleteStoredFile, storedFiles } from '../../data/files';
 import { putInvoicePicture } from '../../data/home';
 import {
   invoiceOf,
@@ -12,6 +12,7 @@ import {
   invoiceTypeText,
   isInvoiceType,
   pictureLines,
+  sameInvoiceIn,
   toCents,
   upperRecord,
   VERIFICATION_FIELDS,
@@ -21,17 +22,20 @@ import { invoiceFieldNames } from '../../../src/static/invoice/index';
 import type { InvoiceFieldName, InvoiceRecord } from '../../../src/static/invoice/index';
 
 // The invoice folder of the signed-in user: its pages, one invoice with its file, and adding,
-// changing and deleting invoices. Every operation works on the session user's own folder only.
+// changing and deleting invoices. Every operation works on the session user's own folder only, and
+// an invoice (its code and number) is in one folder: nobody enters it a second time.
 
 export const NO_SUCH_INVOICE = '发票不存在或无权查看';
 export const VERIFIED_LOCKED = '无法修改:该发票已验真成功';
 export const LINKED_TO_BILL = '该发票已关联单据，不能删除';
+export const LINKED_NO_CHANGE = '该发票已关联单据，不能修改';
 export const BAD_TYPE = '发票类型有误';
 export const BAD_AMOUNT = '金额格式有误';
 export const BAD_DATE = '开票日期格式有误';
 export const NO_INVOICE_FILE = '发票文件不存在或无权使用';
 export const FILE_IN_USE = '该文件已录入发票';
 export const DUPLICATE = '该发票已在发票夹中';
+export const ENTERED_BY_OTHER = '该发票已被他人录入发票夹';
 export const MISSING = '发票类型和金额合计不能为空';
 
 const MAX_PAGE_SIZE = 50;
@@ -109,11 +113,12 @@ function clientFields(ctx: SimContext): InvoiceRecord | string {
   return values;
 }
 
-const sameInvoice = (a: StoredInvoice, values: InvoiceRecord) =>
-  a.INVOICE_TYPE === values.invoice_type &&
-  !!values.invoice_haoma &&
-  a.INVOICE_HAOMA === values.invoice_haoma &&
-  String(a.INVOICE_DAIMA ?? '') === String(values.invoice_daima ?? '');
+/** Why these values cannot be kept as an invoice of this user: the same invoice is in a folder already. */
+function enteredBefore(ctx: SimContext, userId: string, values: InvoiceRecord, exceptId = ''): string | null {
+  const same = sameInvoiceIn(ctx.db, values, exceptId);
+  if (!same) return null;
+  return same.OWNER_ID === userId ? DUPLICATE : ENTERED_BY_OTHER;
+}
 
 function appAddInvoiceData(ctx: SimContext) {
   const user = ctx.requireUser();
@@ -123,7 +128,8 @@ function appAddInvoiceData(ctx: SimContext) {
   const file = storedFiles.rows(ctx.db).find((f) => f.FILE_PATH === ctx.param('file_path') && f.OWNER_ID === user.USER_ID);
   if (!file) return ctx.fail(NO_INVOICE_FILE);
   if (invoiceOfFile(ctx.db, file.FILE_PATH)) return ctx.fail(FILE_IN_USE);
-  if (invoicesOf(ctx.db, user.USER_ID).some((i) => sameInvoice(i, values))) return ctx.fail(DUPLICATE);
+  const entered = enteredBefore(ctx, user.USER_ID, values);
+  if (entered) return ctx.fail(entered);
   const id = idFor(ctx.db.seed, `invoice:new:${file.ID}`);
   const invoice: StoredInvoice = {
     ...upperRecord({ ...values, id, is_real: 0, real_result: null, real_remark: null, over_year: 0 }),
@@ -144,8 +150,13 @@ function appUpdateInvoiceData(ctx: SimContext) {
   const invoice = invoiceOf(ctx.db, ctx.param('id'), user.USER_ID);
   if (!invoice) return { success: 0, msg: NO_SUCH_INVOICE };
   if (String(invoice.REAL_RESULT ?? '') === '1') return { success: 0, msg: VERIFIED_LOCKED };
+  // the bill that links it holds the invoice as it was when linked
+  if (billLinkingInvoice(ctx.db, invoice.ID)) return { success: 0, msg: LINKED_NO_CHANGE };
   const values = clientFields(ctx);
   if (typeof values === 'string') return { success: 0, msg: values };
+  const kept = (field: 'invoice_daima' | 'invoice_haoma') => (field in values ? values[field] : invoice[field.toUpperCase() as 'INVOICE_DAIMA' | 'INVOICE_HAOMA']);
+  const entered = enteredBefore(ctx, user.USER_ID, { ...values, invoice_daima: kept('invoice_daima'), invoice_haoma: kept('invoice_haoma') }, invoice.ID);
+  if (entered) return { success: 0, msg: entered };
   for (const [field, value] of Object.entries(values)) (invoice as Record<string, unknown>)[field.toUpperCase()] = value;
   // a changed invoice has to be verified again
   if (String(invoice.IS_REAL ?? '') === '1') {
@@ -161,7 +172,7 @@ function deleteInvoice(ctx: SimContext) {
   const user = ctx.requireUser();
   const invoice = invoiceOf(ctx.db, ctx.param('id'), user.USER_ID);
   if (!invoice) return ctx.fail(NO_SUCH_INVOICE);
-  if (billFiles.rows(ctx.db).some((row) => row.INVOICE_ID === invoice.ID)) return ctx.fail(LINKED_TO_BILL);
+  if (billLinkingInvoice(ctx.db, invoice.ID)) return ctx.fail(LINKED_TO_BILL);
   const rows = invoices.rows(ctx.db);
   rows.splice(rows.indexOf(invoice), 1);
   deleteStoredFile(ctx.db, invoice.FILE_PATH);

@@ -10,7 +10,9 @@ import { billFiles, billFilesOf, MAX_FILE_BYTES, readStoredFile, storedFiles } f
 import { invoices, type StoredInvoice } from '../../../sim/data/invoices';
 import { setSysParam } from '../../../sim/data/params';
 import { makePdf } from '../../../sim/data/pdf';
-import { FILE_NOT_FOUND, LAST_SIX_DIGITS } from '../../../sim/ops/attachment/index';
+import { FILE_NOT_FOUND, LAST_SIX_DIGITS, ON_ANOTHER_BILL } from '../../../sim/ops/attachment/index';
+import { LINKED_NO_CHANGE } from '../../../sim/ops/invoice/index';
+import { NO_SUCH_STORED_FILE, ON_SENT_BILL } from '../../../sim/ops/files/index';
 
 // Fixture: a fresh seeded server per test with zhangsan and lisi signed in on their own connections;
 // zhangsan's reimbursement that was returned to him (editable, with its seeded scan); stored files in
@@ -205,6 +207,7 @@ describe('recording a bill\'s attachment list', () => {
     ['an invoice named only by its path', () => ({ ...linkOf(folderOf('zhangsan')[0]), invoice_id: '' })],
     ['an invoice id that names none', () => linkOf(folderOf('zhangsan')[0], { invoice_id: 'x'.repeat(32) })],
     ['another user\'s uploaded file', () => entryOf(folderOf('lisi')[0].FILE_PATH)],
+    ['an own invoice\'s file as a plain attachment', () => entryOf(folderOf('zhangsan')[0].FILE_PATH)],
     ['a path outside the store', () => entryOf('../../sim/main.ts')],
   ])('refuses %s and keeps the list it had', async (_case, entry) => {
     const bill = returnedClaim();
@@ -230,5 +233,104 @@ describe('recording a bill\'s attachment list', () => {
     const before = billFiles.rows(sim.db).length;
     expect((await record(bill, [], li)).success).toBe(0);
     expect(billFiles.rows(sim.db)).toHaveLength(before);
+  });
+});
+
+// zhangsan's claims with him: the returned one with its scan, and another he may edit
+const otherClaim = (bill: BillRecord) => bills.rows(sim.db).find((b) => b.BILL_TYPE === 2 && b.USER_CODE === 'zhangsan' && b.WF_NODE === 0 && b.ID !== bill.ID)!;
+const deleteClaim = (bill: BillRecord) => send(zhang, URL.reimburseDeleteUrl, { multiple: JSON.stringify([{ ID: bill.ID }]) });
+const linkable = async (invoice: StoredInvoice) => {
+  const digital = invoice.INVOICE_TYPE === 'vat_electronic_invoice_new';
+  const reply = await send(zhang, digital ? URL.getDpInvoiceListUrl : URL.getInvoiceListUrl, { upload_channel: '1', pay_id: '', bill_id: '', detail: '[]', mhcx: digital ? String(invoice.INVOICE_HAOMA).slice(-6) : '' });
+  return reply.data.some((r: { ID: string }) => r.ID === invoice.ID);
+};
+
+describe('an invoice on one live bill', () => {
+  const invoicesOf = () => ['vat_common_invoice', 'vat_electronic_invoice_new'].map((type) => folderOf('zhangsan').find((i) => i.INVOICE_TYPE === type)!);
+
+  it.each([
+    ['while the first bill lists them', async () => undefined, false],
+    ['once the first bill is saved without them', (first: BillRecord) => record(first, []), true],
+    ['once the first bill is deleted', deleteClaim, true],
+  ])('a second bill links them %s', async (_case, between, free) => {
+    const first = returnedClaim();
+    const second = otherClaim(first);
+    const links = invoicesOf().map((i) => linkOf(i));
+    expect((await record(first, links)).success).toBe(1);
+    await between(first);
+    for (const invoice of invoicesOf()) expect(await linkable(invoice)).toBe(free);
+    const before = billFilesOf(sim.db, second.ID);
+    const reply = await record(second, links);
+    if (free) expect(billFilesOf(sim.db, second.ID).map((r) => r.INVOICE_ID)).toEqual(invoicesOf().map((i) => i.ID));
+    else {
+      expect(reply).toEqual({ success: 0, message: ON_ANOTHER_BILL });
+      expect(billFilesOf(sim.db, second.ID)).toEqual(before);
+    }
+  });
+
+  it('stays on the bill that links it, saved again, and cannot change there', async () => {
+    const bill = returnedClaim();
+    const taxi = folderOf('zhangsan').find((i) => i.INVOICE_TYPE === 'taxi_ticket')!;
+    const change = { id: taxi.ID, invoice_type: taxi.INVOICE_TYPE, invoice_total: '99.00' };
+    expect((await record(bill, [linkOf(taxi)])).success).toBe(1);
+    expect((await record(bill, [linkOf(taxi, { file_name: '车票.pdf' })])).success).toBe(1);
+    expect(await send(zhang, URL.invoiceUpdateInvoiceDataUrl, change)).toEqual({ success: 0, msg: LINKED_NO_CHANGE });
+    expect(taxi.INVOICE_TOTAL).toBe('32.00');
+    await record(bill, []);
+    expect((await send(zhang, URL.invoiceUpdateInvoiceDataUrl, change)).success).toBe(1);
+  });
+});
+
+describe('deleting a bill', () => {
+  it('lets its files and invoices go as a save without them does', async () => {
+    const bill = returnedClaim();
+    const [seeded] = billFilesOf(sim.db, bill.ID);
+    const [, , fresh] = (await upload(zhang, pdf, 'new.pdf')).data;
+    const invoice = folderOf('zhangsan')[0];
+    expect((await record(bill, [entryOf(seeded.FILE_PATH), entryOf(fresh), linkOf(invoice)])).success).toBe(1);
+    expect(await deleteClaim(bill)).toEqual({ success: 1, message: '删除成功' });
+    expect(billFilesOf(sim.db, bill.ID)).toEqual([]);
+    for (const path of [seeded.FILE_PATH, fresh]) expect(storedFiles.rows(sim.db).some((f) => f.FILE_PATH === path)).toBe(false);
+    // the invoice stays in the folder with its file, free to go
+    expect(readStoredFile(sim.db, invoice.FILE_PATH)).not.toBeNull();
+    const removed = await zhang.request({ url: `${BASE}${URL.invoiceDeleteInvoiceUrl}?id=${invoice.ID}`, method: 'GET', header: APP, timeout: 60000 });
+    expect(JSON.parse(removed.text)).toEqual({ success: 1, message: '删除成功' });
+  });
+
+  it('keeps a file another bill still lists', async () => {
+    const bill = returnedClaim();
+    const other = otherClaim(bill);
+    const [, , shared] = (await upload(zhang, pdf, 'shared.pdf')).data;
+    await record(bill, [entryOf(shared)]);
+    await record(other, [entryOf(shared)]);
+    await deleteClaim(bill);
+    expect(readStoredFile(sim.db, shared)).not.toBeNull();
+    expect(billFilesOf(sim.db, other.ID).map((r) => r.FILE_PATH)).toEqual([shared]);
+  });
+});
+
+describe('the owner\'s delete of a file a bill listed', () => {
+  const sentClaim = () => bills.rows(sim.db).find((b) => b.BILL_TYPE === 2 && b.USER_CODE === 'zhangsan' && b.WF_NODE === 1 && billFilesOf(sim.db, b.ID).length > 0)!;
+
+  it.each([
+    ['a bill sent on keeps it', async () => billFilesOf(sim.db, sentClaim().ID)[0].FILE_PATH, { success: 0, msg: ON_SENT_BILL }, true],
+    ['a deleted bill took it along', async () => {
+      const bill = returnedClaim();
+      const [, , path] = (await upload(zhang, pdf, 'a.pdf')).data;
+      await record(bill, [entryOf(path)]);
+      await deleteClaim(bill);
+      return path as string;
+    }, { success: 0, msg: NO_SUCH_STORED_FILE }, false],
+    ['a row a deleted bill left behind in an older state holds nothing', async () => {
+      const [name, size, path] = (await upload(zhang, pdf, 'a.pdf')).data;
+      billFiles.rows(sim.db).push({ BILL_ID: 'F'.repeat(32), FILE_NAME: name, FILE_SIZE: size, FILE_PATH: path, IS_FPJ: 0, INVOICE_ID: '', REAL_RESULT: '', GROUP_CODE: '' });
+      return path as string;
+    }, true, false],
+  ])('%s', async (_case, fileOf, answer, stays) => {
+    const path = await fileOf();
+    const rows = billFiles.rows(sim.db).filter((r) => r.FILE_PATH === path).length;
+    expect(await deleteByQuery(zhang, `path=${encodeURIComponent(path)}`)).toEqual(answer);
+    expect(readStoredFile(sim.db, path) !== null).toBe(stays);
+    expect(billFiles.rows(sim.db).filter((r) => r.FILE_PATH === path)).toHaveLength(stays ? rows : 0);
   });
 });

@@ -7,6 +7,7 @@ import type { SimServer } from '../../../sim/core/server';
 import { findUserByCode } from '../../../sim/data/users';
 import { invoiceOf, invoices, invoiceSamples, sampleBytes } from '../../../sim/data/invoices';
 import { readStoredFile, storedFiles } from '../../../sim/data/files';
+import { DUPLICATE, ENTERED_BY_OTHER } from '../../../sim/ops/invoice/index';
 
 // Fixture: a fresh seeded server per test, zhangsan and lisi signed in on their own connections,
 // stored files in a folder of this test.
@@ -259,5 +260,44 @@ describe('adding and deleting', () => {
     const r = await send(zhang, URL.invoiceGetInvoiceListUrl, { pageNo: 1 }, 'GET');
     expect(r.status).toBe(401);
     expect(r.body.success).toBe(0);
+  });
+});
+
+describe('one invoice in one folder', () => {
+  const by = (code: string) => (code === 'lisi' ? li : zhang);
+
+  it.each([
+    ['another user entering it again', 'lisi', 'vat-common-invoice.png', {}, ENTERED_BY_OTHER],
+    ['another user, a fully digital invoice with a code typed in', 'lisi', 'digital-invoice.png', { invoice_daima: '011002300111' }, ENTERED_BY_OTHER],
+    ['another user, the number with blanks in it', 'lisi', 'vat-common-invoice.png', { invoice_haoma: ' 2458 1736' }, ENTERED_BY_OTHER],
+    ['the same user under another type', 'zhangsan', 'vat-common-invoice.png', { invoice_type: 'vat_electronic_invoice' }, DUPLICATE],
+  ])('refuses %s', async (_case, second, file, change, message) => {
+    expect((await addSample(zhang, file)).added.success).toBe(1);
+    const before = folderOf(second).length;
+    expect((await addSample(by(second), file, change)).added).toEqual({ success: 0, message });
+    expect(folderOf(second)).toHaveLength(before);
+  });
+
+  it.each([
+    ['to another user’s invoice', 'lisi', 'zhangsan', ENTERED_BY_OTHER],
+    ['to another invoice of the same folder', 'zhangsan', 'zhangsan', DUPLICATE],
+  ])('refuses a change of code and number %s', async (_case, owner, holder, msg) => {
+    const held = folderOf(holder).find((i) => i.INVOICE_TYPE === 'vat_special_invoice' && i.INVOICE_DAIMA)!;
+    const changed = folderOf(owner).find((i) => i.INVOICE_TYPE === 'vat_common_invoice' && String(i.REAL_RESULT) !== '1')
+      ?? folderOf(owner).find((i) => i.INVOICE_TYPE === 'taxi_ticket')!;
+    const reply = await send(by(owner), URL.invoiceUpdateInvoiceDataUrl, { ...lowerOf(changed), invoice_daima: held.INVOICE_DAIMA, invoice_haoma: ` ${held.INVOICE_HAOMA}` });
+    expect(reply.body).toEqual({ success: 0, msg });
+    expect(changed.INVOICE_HAOMA).not.toBe(held.INVOICE_HAOMA);
+  });
+
+  it.each([
+    ['a ticket without a number, by two users', 'train-ticket.png', async () => undefined],
+    ['an invoice once deleted from the folder it was in', 'vat-common-invoice.png', async (id: string) => {
+      expect((await send(zhang, URL.invoiceDeleteInvoiceUrl, { id }, 'GET')).body.success).toBe(1);
+    }],
+  ])('takes %s', async (_case, file, between) => {
+    const { added } = await addSample(zhang, file);
+    await between(added.id);
+    expect((await addSample(li, file)).added).toMatchObject({ success: 1, message: '新增成功' });
   });
 });
