@@ -154,9 +154,11 @@ describe('cards', () => {
     expect(card.querySelector('img')?.getAttribute('src')).toBe('/static/bill/invoice.png');
 
     await scroll(b);
+    // a train ticket has no invoice number, code or total with tax: its card shows the ticket's own
+    // number and its one total, as its form does, and nothing after the code
     const ticket = folder(b).find((i) => i.INVOICE_TYPE === 'train_ticket')!;
-    const titles = cardOf(b, ticket.ID).querySelectorAll('.sh-card__title, .sh-card__subtitle');
-    expect([...titles].map((t) => t.textContent)).toEqual(['发票号码:', '发票代码:']);
+    const titles = cardOf(b, ticket.ID).querySelectorAll('.sh-card__title, .sh-card__subtitle, .sh-card__extra');
+    expect([...titles].map((t) => t.textContent)).toEqual([`发票号码:${ticket.INVOICE_TICKET_NUMBER}`, '发票代码:', `金额:${ticket.INVOICE_TOTAL}`]);
     expect(cardOf(b, ticket.ID).querySelector('.invoice-folder__flags')?.textContent).toContain('是否验真:否');
   });
 

@@ -250,6 +250,24 @@ describe('input mode', () => {
   });
 
   it.each([
+    ['vat-common-invoice.png', 'invoice_haoma', '24581736', 'invoice_total_cover_tax_digits', '200.00'],
+    ['vat-special-invoice.pdf', 'invoice_haoma', '03815927', 'invoice_total_cover_tax_digits', '5000.00'],
+    ['digital-invoice.png', 'invoice_haoma', '27112000000012345678', 'invoice_total_cover_tax_digits', '1000.00'],
+    ['taxi-ticket.png', 'invoice_haoma', '00563421', 'invoice_total', '47.00'],
+    ['train-ticket.png', 'invoice_ticket_number', 'E012345678', 'invoice_total', '553.00'],
+    ['air-itinerary.pdf', 'invoice_e_ticket_no', '7812345678901', 'invoice_total', '1400.00'],
+  ])('%s read by OCR: its form shows its number and amount, and after the save its card shows the same', async (file, numberField, number, amountField, amount) => {
+    const b = await signedIn();
+    const stored = await openInput(b, file, true);
+    expect([valueOf(b, numberField), valueOf(b, amountField)]).toEqual([number, amount]);
+    await save(b);
+    await b.until(() => b.route() === 'pages/invoice/invoice' && idle(b), 'the tab');
+    const saved = folder(b).find((i) => i.FILE_PATH === stored.FILE_PATH)!;
+    const card = b.find<HTMLElement>(`[data-invoice="${saved.ID}"]`)!;
+    expect([card.querySelector('.sh-card__title')?.textContent, card.querySelector('.sh-card__extra')?.textContent]).toEqual([`发票号码:${number}`, `金额:${amount}`]);
+  });
+
+  it.each([
     ['names no entry for the file', { body: { success: 1, map: { 'other.png': '{"invoice_type":"taxi_ticket"}' } } }],
     ['is no JSON', { status: 500, body: 'OCR down' }],
   ])('an OCR reply that %s leaves the form as it was, without a notice', async (_case, reply) => {
