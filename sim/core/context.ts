@@ -83,6 +83,8 @@ export interface SimContext {
 
   /** Signs the user in: a new session (and cookie) replaces the one of this request. */
   startSession(user: UserRecord, roleId: string, loginDate: string): SimSession;
+  /** This request's session goes on under a new id and cookie, with the changes of a switch of user or role. */
+  renewSession(change: Partial<Pick<SimSession, 'userId' | 'roleId' | 'data'>>): SimSession;
   /** Ends this request's session and clears the cookie. */
   endSession(): void;
   /** Ends every session of a user. */

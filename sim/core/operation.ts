@@ -106,6 +106,14 @@ export async function runOperation(env: OperationEnv, req: SimRequest, route: Ro
       cookies.push(sessionCookie(session.id, req.secure === true));
       return session;
     },
+    renewSession(change) {
+      const current = ctx.requireSession();
+      session = sessions.renew(current, change);
+      user = findUser(db, session.userId) ?? null;
+      cookies.length = 0;
+      cookies.push(sessionCookie(session.id, req.secure === true));
+      return session;
+    },
     endSession() {
       if (session) sessions.destroy(session.id);
       session = null;

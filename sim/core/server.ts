@@ -40,6 +40,10 @@ export interface SimServerOptions {
   extraUsers?: number;
   /** a session ends after this long without a request; default 12 hours */
   sessionIdleMs?: number;
+  /** and this long after its sign-in; default 24 hours */
+  sessionLifetimeMs?: number;
+  /** sessions one user holds at once, the oldest ending first; default 10 */
+  sessionsPerUser?: number;
   limits?: Partial<BodyLimits>;
   /** the operation areas; default every area of sim/ops */
   areas?: readonly OpsArea[];
@@ -91,7 +95,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   const clientDir = options.clientDir ?? 'dist';
   const control = options.control === true;
   const router = new Router(options.areas ?? defaultAreas);
-  const sessions = new SessionStore(options.sessionIdleMs ?? 12 * 60 * 60 * 1000);
+  const sessions = new SessionStore({ idleMs: options.sessionIdleMs, lifetimeMs: options.sessionLifetimeMs, perUser: options.sessionsPerUser });
   const faults = new FaultPlan();
   const throttles = new Throttles();
 

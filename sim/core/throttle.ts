@@ -1,5 +1,7 @@
-// Attempts that guess a secret (a password, a second password) are limited: after a few failures
-// within a window, a key (a user code, an address) is locked for a while, whatever the next guess is.
+// Attempts that guess a secret (a password, a second password) are limited: after a few tries that
+// did not succeed within a window, a key (a user code, an address) is locked for a while, whatever the
+// next guess is. A try is counted when it begins, before the slow check of the secret, so that guesses
+// sent all at once are counted one by one as they arrive; a success takes its count back.
 
 export interface AttemptLimits {
   /** failures within the window that lock a key */
@@ -18,6 +20,9 @@ export const SIGN_IN_LIMITS: AttemptLimits = {
   maxKeys: 10000,
 };
 
+/** One address may be a whole office behind its gateway: only a flood of wrong passwords locks it. */
+export const SIGN_IN_ADDRESS_LIMITS: AttemptLimits = { ...SIGN_IN_LIMITS, maxFailures: 100 };
+
 interface KeyState {
   failures: number[];
   lockedUntil: number;
@@ -33,8 +38,12 @@ export class AttemptLimiter {
     return keys.some((k) => (this.keys.get(k)?.lockedUntil ?? 0) > now);
   }
 
-  /** Counts a failure against every key; a key that reaches the limit is locked. */
-  fail(keys: readonly string[], now = Date.now()): void {
+  /**
+   * Counts a try against every key before the secret is checked; a key that reaches the limit is
+   * locked. False, and nothing counted, when a key is locked already.
+   */
+  reserve(keys: readonly string[], now = Date.now()): boolean {
+    if (this.isLocked(keys, now)) return false;
     for (const key of keys) {
       const state = this.keys.get(key) ?? { failures: [], lockedUntil: 0 };
       state.failures = state.failures.filter((t) => now - t < this.limits.windowMs);
@@ -47,9 +56,10 @@ export class AttemptLimiter {
       this.keys.set(key, state);
     }
     this.prune(now);
+    return true;
   }
 
-  /** A success forgets the failures of its keys. */
+  /** A success forgets the tries of its keys, and a lock its own last try set. */
   succeed(keys: readonly string[]): void {
     for (const key of keys) this.keys.delete(key);
   }

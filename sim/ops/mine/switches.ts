@@ -35,11 +35,11 @@ function roleList(ctx: SimContext) {
 
 function changeRole(ctx: SimContext) {
   const user = ctx.requireUser();
-  const session = ctx.requireSession();
   // the role is the one of that id; code and name the client sends are not taken
   const roleId = ctx.param('role_id');
   if (!user.roles.includes(roleId) || !findRole(ctx.db, roleId)) return ctx.fail(NOT_YOUR_ROLE);
-  session.roleId = roleId;
+  // other rights, another session id: the phone takes the new cookie with this reply
+  ctx.renewSession({ roleId });
   return ctx.ok(undefined, { message: ROLE_SWITCHED });
 }
 
@@ -53,15 +53,10 @@ function connUsers(ctx: SimContext) {
 
 function changeUser(ctx: SimContext) {
   const user = ctx.requireUser();
-  const session = ctx.requireSession();
   const target = findUserByCode(ctx.db, ctx.param('code'));
   if (!target || !reachableUsers(ctx.db, user).includes(target)) return ctx.fail(NOT_RELATED);
-  if (target !== user) {
-    session.userId = target.USER_ID;
-    session.roleId = target.ROLE_ID;
-    // a second password checked by one user opens nothing of another's
-    session.data = {};
-  }
+  // a second password checked by one user opens nothing of another's
+  if (target !== user) ctx.renewSession({ userId: target.USER_ID, roleId: target.ROLE_ID, data: {} });
   return ctx.ok(undefined, { message: USER_SWITCHED });
 }
 

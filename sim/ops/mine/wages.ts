@@ -16,6 +16,7 @@ export const SECOND_PASSWORD_MISSING = '尚未设置二级密码，请重新进�
 export const BAD_SECOND_PASSWORD = '二级密码格式有误';
 export const SECOND_PASSWORD_NEEDED = '请先验证二级密码';
 export const BAD_WAGES_QUERY = '工资查询参数不合法';
+export const SECOND_PASSWORD_LOCKED = '二级密码错误次数过多，请15分钟后再试';
 
 /** Where the session keeps whose second password it has seen. */
 const VERIFIED = 'secondPasswordOf';
@@ -41,7 +42,12 @@ async function save(ctx: SimContext) {
   if (!given || !repeated) return ctx.fail(BAD_SECOND_PASSWORD);
   const existing = rowOf(ctx, user.USER_ID);
   if (existing) {
+    // guesses are the user's, in whichever session they come: five wrong ones close the wages a while
+    const tries = ctx.throttle('secondPassword');
+    const keys = [`user:${user.USER_ID}`];
+    if (!tries.reserve(keys)) return ctx.fail(SECOND_PASSWORD_LOCKED);
     if (!(await verifyCredential(existing, given))) return ctx.fail(SECOND_PASSWORD_WRONG);
+    tries.succeed(keys);
     session.data[VERIFIED] = user.USER_ID;
     return ctx.ok(undefined, { message: SECOND_PASSWORD_OK });
   }

@@ -1,5 +1,6 @@
 import { defineOps } from '../../core/registry';
 import { normaliseDigest, verifyCredential } from '../../core/passwords';
+import { SIGN_IN_ADDRESS_LIMITS } from '../../core/throttle';
 import { dateText, isDateText } from '../../core/time';
 import { credentialOf, findRole, findUserByCode, sessionUserOf } from '../../data/users';
 import { orgOf } from '../../data/org';
@@ -47,18 +48,21 @@ async function login(ctx: SimContext) {
   if (setYear !== '' && !isDateText(setYear)) return ctx.fail(BAD_DATE);
 
   const usercode = ctx.param('usercode');
-  // guesses are counted per user code and per address: either locks the next tries, right or wrong
-  const throttle = ctx.throttle('signIn');
-  const keys = [`user:${usercode}`, ...(ctx.address ? [`address:${ctx.address}`] : [])];
-  if (throttle.isLocked(keys)) return ctx.fail(TOO_MANY_FAILURES);
+  // a guess is counted before its password is hashed, so a burst of guesses is counted as it comes:
+  // per user code, and per address only at a count no office behind one gateway reaches by mistyping
+  const byUser = ctx.throttle('signIn');
+  const byAddress = ctx.throttle('signInAddress', SIGN_IN_ADDRESS_LIMITS);
+  const userKeys = [`user:${usercode}`];
+  const addressKeys = ctx.address ? [`address:${ctx.address}`] : [];
+  if (byUser.isLocked(userKeys) || byAddress.isLocked(addressKeys)) return ctx.fail(TOO_MANY_FAILURES);
+  byUser.reserve(userKeys);
+  byAddress.reserve(addressKeys);
   const user = findUserByCode(ctx.db, usercode);
   const digest = normaliseDigest(ctx.param('password'));
   const matches = await verifyCredential(user ? credentialOf(ctx.db, user.USER_ID) : undefined, digest ?? '');
-  if (!user || !digest || !matches) {
-    throttle.fail(keys);
-    return ctx.fail(SIGN_IN_REFUSED);
-  }
-  throttle.succeed(keys);
+  if (!user || !digest || !matches) return ctx.fail(SIGN_IN_REFUSED);
+  // the address keeps its count: one's own right password must not clear the way for guesses at others
+  byUser.succeed(userKeys);
 
   const role = findRole(ctx.db, user.ROLE_ID) ?? findRole(ctx.db, user.roles[0]);
   if (!role) return ctx.fail(SIGN_IN_REFUSED);

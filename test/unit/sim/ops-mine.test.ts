@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, cookieOf, json, loginParams, newSim, signIn, PASSWORD } from './fixture';
 import { URL } from '../../../src/util/url';
 import { credentialOf, findUserByCode } from '../../../sim/data/users';
@@ -13,8 +13,16 @@ let sim: SimServer;
 beforeEach(() => {
   sim = newSim();
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const post = async (path: string, cookie: string, params: Record<string, string> = {}) => json(await call(sim, { path, cookie, params }));
+/** A switch of role or user, and the cookie the phone goes on with (a new one when the switch set it). */
+const switched = async (path: string, cookie: string, params: Record<string, string>) => {
+  const r = await call(sim, { path, cookie, params });
+  return { reply: json(r), cookie: r.headers['set-cookie'] ? cookieOf(r) : cookie };
+};
 const user = (code: string) => findUserByCode(sim.db, code)!;
 const roleNodes = (code: string) => JSON.stringify(user(code).roles.map((id) => ({ id })));
 const addForm = (password: string, repeat = password) => JSON.stringify({ PASSWORD: md5Hex(password), COPY_PASSWORD: md5Hex(repeat) });
@@ -38,9 +46,8 @@ describe('roles and related users of the session user', () => {
   });
 
   it('switches to a role the user holds, taking nothing but its id', async () => {
-    const cookie = await signIn(sim, 'lisi');
     const applicant = user('lisi').roles[1];
-    const reply = await post(URL.loginChangeUserRole, cookie, { role_id: applicant, role_code: 'ADMIN', role_name: '系统管理员' });
+    const { reply, cookie } = await switched(URL.loginChangeUserRole, await signIn(sim, 'lisi'), { role_id: applicant, role_code: 'ADMIN', role_name: '系统管理员' });
     expect(reply).toEqual({ success: 1, message: '切换角色成功' });
     expect((await post(URL.getSessionUrl, cookie)).ROLE_ID).toBe(applicant);
     const admin = user('admin').roles[0];
@@ -54,11 +61,13 @@ describe('roles and related users of the session user', () => {
     expect(await post(URL.changeLoginUser, cookie, { code: 'nobody' })).toMatchObject({ success: 0 });
     expect((await post(URL.getSessionUrl, cookie)).USER_CODE).toBe('zhangsan');
 
-    expect(await post(URL.changeLoginUser, cookie, { code: 'lisi' })).toEqual({ success: 1, message: '切换用户成功' });
-    const session = await post(URL.getSessionUrl, cookie);
+    const asLisi = await switched(URL.changeLoginUser, cookie, { code: 'lisi' });
+    expect(asLisi.reply).toEqual({ success: 1, message: '切换用户成功' });
+    const session = await post(URL.getSessionUrl, asLisi.cookie);
     expect(session).toMatchObject({ USER_CODE: 'lisi', USER_NAME: '李四', ROLE_ID: user('lisi').ROLE_ID });
-    expect((await post(URL.changeLoginUser, cookie, { code: 'zhangsan' })).success).toBe(1);
-    expect((await post(URL.getSessionUrl, cookie)).USER_CODE).toBe('zhangsan');
+    const back = await switched(URL.changeLoginUser, asLisi.cookie, { code: 'zhangsan' });
+    expect(back.reply.success).toBe(1);
+    expect((await post(URL.getSessionUrl, back.cookie)).USER_CODE).toBe('zhangsan');
   });
 
   it('counts the work waiting for a related user in the roles they hold, and refuses an unrelated one', async () => {
@@ -170,10 +179,10 @@ describe('the second password and the wages', () => {
     expect(await post(URL.personalSalaryQuery, cookie, wagesQuery('2027', '3'))).toEqual(refused);
     expect(secondPasswords.rows(sim.db)).toEqual([]);
 
-    await post(URL.loginChangeUserRole, cookie, { role_id: user('lisi').roles[1] });
-    expect(await post(URL.commonGetPassword, cookie)).toEqual({ success: 1, data: { status: '0' } });
-    expect(await post(URL.commonSavePassword, cookie, { addForm: addForm('abc123'), status: '0' })).toEqual({ success: 1, message: '二级密码设置成功' });
-    expect((await post(URL.personalSalaryQuery, cookie, wagesQuery('2027', '3'))).success).toBe(1);
+    const applicant = (await switched(URL.loginChangeUserRole, cookie, { role_id: user('lisi').roles[1] })).cookie;
+    expect(await post(URL.commonGetPassword, applicant)).toEqual({ success: 1, data: { status: '0' } });
+    expect(await post(URL.commonSavePassword, applicant, { addForm: addForm('abc123'), status: '0' })).toEqual({ success: 1, message: '二级密码设置成功' });
+    expect((await post(URL.personalSalaryQuery, applicant, wagesQuery('2027', '3'))).success).toBe(1);
   });
 
   it('a status of "0" from the client cannot overwrite a second password that is set', async () => {
@@ -184,6 +193,29 @@ describe('the second password and the wages', () => {
     expect(reply).toEqual({ success: 0, message: '二级密码错误' });
     expect(secondPasswords.rows(sim.db)).toEqual([hash]);
     expect(JSON.stringify(hash)).not.toContain(md5Hex('abc123'));
+  });
+
+  it('five wrong second passwords keep the wages closed for 15 minutes, to the right one too and in any session', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-06-01T09:00:00'));
+    const locked = { success: 0, message: '二级密码错误次数过多，请15分钟后再试' };
+    const cookie = await signIn(sim, 'zhangsan');
+    await post(URL.commonSavePassword, cookie, { addForm: addForm('abc123'), status: '0' });
+    const guess = await signIn(sim, 'zhangsan');
+    // sent all at once, as a script would: still only five are checked
+    const replies = await Promise.all(['a1', 'b2', 'c3', 'd4', 'e5', 'f6', 'g7'].map((p) => post(URL.commonSavePassword, guess, { addForm: addForm(`${p}xyz`, ''), status: '1' })));
+    expect(replies.filter((r) => r.message === '二级密码错误')).toHaveLength(5);
+    expect(replies.slice(5)).toEqual([locked, locked]);
+    for (const session of [guess, await signIn(sim, 'zhangsan')]) {
+      expect(await post(URL.commonSavePassword, session, { addForm: addForm('abc123', ''), status: '1' })).toEqual(locked);
+      expect(await post(URL.personalSalaryQuery, session, wagesQuery('2027', '3'))).toEqual({ success: 0, message: '请先验证二级密码' });
+    }
+    // another user's wages are not closed by them
+    const lisi = (await switched(URL.loginChangeUserRole, await signIn(sim, 'lisi'), { role_id: user('lisi').roles[1] })).cookie;
+    expect((await post(URL.commonSavePassword, lisi, { addForm: addForm('abc123'), status: '0' })).success).toBe(1);
+    vi.setSystemTime(new Date('2027-06-01T09:15:01'));
+    expect(await post(URL.commonSavePassword, guess, { addForm: addForm('abc123', ''), status: '1' })).toEqual({ success: 1, message: '验证通过' });
+    expect((await post(URL.personalSalaryQuery, guess, wagesQuery('2027', '3'))).success).toBe(1);
   });
 
   it.each([
@@ -199,10 +231,10 @@ describe('the second password and the wages', () => {
   it('a switch to a related user asks for that user’s second password', async () => {
     const cookie = await signIn(sim, 'zhangsan');
     await post(URL.commonSavePassword, cookie, { addForm: addForm('abc123'), status: '0' });
-    await post(URL.changeLoginUser, cookie, { code: 'lisi' });
-    await post(URL.loginChangeUserRole, cookie, { role_id: user('lisi').roles[1] });
-    expect(await post(URL.personalSalaryQuery, cookie, wagesQuery('2027', '3'))).toEqual({ success: 0, message: '请先验证二级密码' });
-    expect(await post(URL.commonGetPassword, cookie)).toEqual({ success: 1, data: { status: '0' } });
+    const asLisi = (await switched(URL.changeLoginUser, cookie, { code: 'lisi' })).cookie;
+    const applicant = (await switched(URL.loginChangeUserRole, asLisi, { role_id: user('lisi').roles[1] })).cookie;
+    expect(await post(URL.personalSalaryQuery, applicant, wagesQuery('2027', '3'))).toEqual({ success: 0, message: '请先验证二级密码' });
+    expect(await post(URL.commonGetPassword, applicant)).toEqual({ success: 1, data: { status: '0' } });
   });
 
   it('answers only the session user’s rows, a year page by page with its total', async () => {

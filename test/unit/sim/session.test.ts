@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { call, FORM, json, newSim, signIn } from './fixture';
-import { URL } from '../../../src/util/url';
-import { credentialOf, users } from '../../../sim/data/users';
+import { call, cookieOf, FORM, json, newSim, signIn } from './fixture';
+import { URL, type EndpointKey } from '../../../src/util/url';
+import { credentialOf, findUserByCode, users } from '../../../sim/data/users';
+import type { SimServer } from '../../../sim/core/server';
 
 const sim = newSim();
 
@@ -69,6 +70,61 @@ describe('session', () => {
     // each request keeps it alive; a whole idle period later it is gone
     vi.setSystemTime(new Date('2027-05-20T09:02:00'));
     expect((await call(short, { path: URL.getSessionUrl, cookie })).status).toBe(401);
+  });
+
+  it('ends a session a whole lifetime after its sign-in, however busy it was', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let now = new Date('2027-05-20T08:00:00').getTime();
+    vi.setSystemTime(now);
+    const cookie = await signIn(sim, 'zhangsan');
+    // a request every eleven hours: never idle for twelve
+    for (let hours = 11; hours < 24; hours += 11) {
+      now += 11 * 60 * 60 * 1000;
+      vi.setSystemTime(now);
+      expect((await call(sim, { path: URL.getSessionUrl, cookie })).status).toBe(200);
+    }
+    vi.setSystemTime(new Date('2027-05-21T08:00:01'));
+    const r = await call(sim, { path: URL.getSessionUrl, cookie });
+    expect([r.status, r.headers.logout]).toEqual([401, 'true']);
+  });
+
+  it('a user holds ten sessions at most: a new sign-in ends the oldest, not the others\' sessions', async () => {
+    const own = newSim();
+    const other = await signIn(own, 'lisi');
+    const cookies: string[] = [];
+    for (let i = 0; i < 11; i++) cookies.push(await signIn(own, 'zhangsan'));
+    const alive = async (cookie: string) => (await call(own, { path: URL.getSessionUrl, cookie })).status === 200;
+    expect(await alive(cookies[0])).toBe(false);
+    for (const cookie of cookies.slice(1)) expect(await alive(cookie)).toBe(true);
+    expect(await alive(other)).toBe(true);
+  });
+
+  it.each<[string, EndpointKey, (db: SimServer['db']) => Record<string, string>, string]>([
+    ['a role switch', 'loginChangeUserRole', (db) => ({ role_id: findUserByCode(db, 'lisi')!.roles[1] }), 'lisi'],
+    ['a switch to a related user', 'changeLoginUser', () => ({ code: 'zhangsan' }), 'zhangsan'],
+  ])('%s goes on under a new session id: the old one names nothing any more', async (_, key, params, userCode) => {
+    const own = newSim();
+    const before = await signIn(own, 'lisi');
+    const r = await call(own, { path: URL[key], cookie: before, params: params(own.db) });
+    expect(json(r).success).toBe(1);
+    const after = cookieOf(r);
+    expect(after).not.toBe(before);
+    expect(String((r.headers['set-cookie'] as string[])[0])).toMatch(/HttpOnly; SameSite=Lax/);
+    expect((await call(own, { path: URL.getSessionUrl, cookie: before })).status).toBe(401);
+    expect(json(await call(own, { path: URL.getSessionUrl, cookie: after })).USER_CODE).toBe(userCode);
+  });
+
+  it('a switch does not lengthen the life of the session', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-05-20T08:00:00'));
+    const own = newSim();
+    const before = await signIn(own, 'lisi');
+    vi.setSystemTime(new Date('2027-05-20T19:00:00'));
+    expect((await call(own, { path: URL.getSessionUrl, cookie: before })).status).toBe(200);
+    vi.setSystemTime(new Date('2027-05-21T07:00:00'));
+    const r = await call(own, { path: URL.loginChangeUserRole, cookie: before, params: { role_id: findUserByCode(own.db, 'lisi')!.roles[1] } });
+    vi.setSystemTime(new Date('2027-05-21T08:00:01'));
+    expect((await call(own, { path: URL.getSessionUrl, cookie: cookieOf(r) })).status).toBe(401);
   });
 
   it('reset drops every session', async () => {

@@ -106,19 +106,50 @@ describe('sign-in throttling', () => {
   const tryIn = (sim: ReturnType<typeof newSim>, code: string, password: string, address = '10.0.0.1') =>
     call(sim, { path: URL.loginUrl, params: loginParams(code, password), address });
 
+  const spread = (count: number, address: string): Array<[string, string, string]> =>
+    Array.from({ length: count }, (_, i) => [`nobody${i}`, 'wrong', address]);
+
   it.each<[string, Array<[string, string, string]>, [string, string], string]>([
     // five wrong passwords for one user code, from anywhere: even the right one is refused now
     ['one user code', [1, 2, 3, 4, 5].map((i) => ['zhangsan', 'wrong', `10.0.0.${i}`]), ['zhangsan', '10.0.0.9'], 'lisi'],
-    // five wrong tries from one address, whatever the user code: that address is refused for everybody
-    ['one address', ['zhangsan', 'lisi', 'admin', 'nobody', 'zhangsan'].map((c) => [c, 'wrong', '10.0.0.7']), ['admin', '10.0.0.7'], 'zhangsan'],
-  ])('locks after five wrong passwords for %s', async (_, wrong, [code, address], other) => {
+    // a hundred wrong tries from one address, whatever the user codes: that address is refused for everybody
+    ['one address', spread(100, '10.0.0.7'), ['admin', '10.0.0.7'], 'zhangsan'],
+  ])('locks after the wrong passwords for %s', async (_, wrong, [code, address], other) => {
     const sim = newSim();
-    for (const [c, pw, a] of wrong) expect(json(await tryIn(sim, c, pw, a)).message).toBe('用户名或密码错误');
+    const replies = await Promise.all(wrong.map(([c, pw, a]) => tryIn(sim, c, pw, a)));
+    for (const r of replies) expect(json(r).message).toBe('用户名或密码错误');
     const locked = await tryIn(sim, code, PASSWORD, address);
     expect(json(locked)).toEqual({ success: 0, message: LOCKED });
     expect(locked.headers['set-cookie']).toBeUndefined();
     // the lock is of that key only
     expect(json(await tryIn(sim, other, PASSWORD, '10.0.0.200')).success).toBe(1);
+  });
+
+  it('a burst of guesses sent at once is counted as it comes: only five are checked, the right one among the rest is refused', async () => {
+    const sim = newSim();
+    const guesses = Array.from({ length: 200 }, (_, i) => (i === 199 ? PASSWORD : `guess${i}`));
+    const replies = await Promise.all(guesses.map((pw, i) => tryIn(sim, 'zhangsan', pw, `10.1.${i >> 8}.${i & 255}`)));
+    const messages = replies.map((r) => json(r).message);
+    expect(messages.filter((m) => m === '用户名或密码错误')).toHaveLength(5);
+    expect(messages.filter((m) => m === LOCKED)).toHaveLength(195);
+    expect(messages[199]).toBe(LOCKED);
+    expect(replies.every((r) => r.headers['set-cookie'] === undefined)).toBe(true);
+  });
+
+  it('wrong passwords of one user behind a gateway lock that user, not the others behind it', async () => {
+    const sim = newSim();
+    for (let i = 0; i < 5; i++) await tryIn(sim, 'zhangsan', 'wrong', '10.0.0.7');
+    expect(json(await tryIn(sim, 'zhangsan', PASSWORD, '10.0.0.7')).message).toBe(LOCKED);
+    expect(json(await tryIn(sim, 'lisi', PASSWORD, '10.0.0.7')).success).toBe(1);
+    expect(json(await tryIn(sim, 'admin', PASSWORD, '10.0.0.7')).success).toBe(1);
+  });
+
+  it('a right password from an address does not clear the wrong ones counted against it', async () => {
+    const sim = newSim();
+    await Promise.all(spread(99, '10.0.0.8').map(([c, pw, a]) => tryIn(sim, c, pw, a)));
+    expect(json(await tryIn(sim, 'lisi', PASSWORD, '10.0.0.8')).success).toBe(1);
+    await tryIn(sim, 'nobody-else', 'wrong', '10.0.0.8');
+    expect(json(await tryIn(sim, 'admin', PASSWORD, '10.0.0.8')).message).toBe(LOCKED);
   });
 
   it('lets the right password in again once the lock has run out', async () => {
