@@ -156,6 +156,8 @@ export function workflowListMixin(options: WorkflowListOptions) {
         auditLogList: [] as AuditLogEntry[],
         active: 0,
         searchBoxStyle: '',
+        /** the room the fixed top bar takes above the first card grows by the system's gap */
+        topSpaceStyle: '',
         pageScrollFlag: true,
         /** the workflow parameters of the menu have come: the list can be asked for */
         workflowKnown: false,
@@ -396,6 +398,7 @@ export function workflowListMixin(options: WorkflowListOptions) {
         // the system's gap under the bar is the strip's own room, so nothing scrolls by between them
         const gap = topBarOffset(height, getSystemInfoSync()) - height;
         this.searchBoxStyle = `top: ${height}px; padding-top: ${gap}px`;
+        this.topSpaceStyle = `margin-top: ${gap}px`;
       },
     },
     onReady() {

@@ -5,9 +5,9 @@ import { PHONE } from './browser';
 
 export const DEMO_PASSWORD = 'Tallivo2027';
 
-/** A demo user signed in on a new phone-sized page, at the home screen. */
-export async function signedInPhone(browser: Browser, baseURL: string, usercode: string): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
+/** A demo user signed in on a new phone-sized page, at the home screen; the phone's system by its user agent. */
+export async function signedInPhone(browser: Browser, baseURL: string, usercode: string, userAgent?: string): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN', ...(userAgent ? { userAgent } : {}) });
   // the address the user stored stays across reloads
   await context.addInitScript((address) => {
     if (!localStorage.getItem('serverAddress')) localStorage.setItem('serverAddress', JSON.stringify(address));

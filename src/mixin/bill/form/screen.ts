@@ -3,7 +3,7 @@ import { getElementRect, getSystemInfoSync } from '@/shell';
 import { shownMainFields, type ShownMainField } from '../rules/mainFields';
 import type { SelectOption } from '@/static/bill';
 import type { ElementNode } from '@/util/eleUtil';
-import { belowNavBar } from '@/util/global';
+import { navBarGap } from '@/util/global';
 import { billViewMixin } from '../billViewMixin';
 import type { BudgetLine } from '../view/types';
 
@@ -81,9 +81,12 @@ export default defineComponent({
   },
   onReady() {
     (this.$refs.mainForm as { setRules?: (r: unknown) => void } | undefined)?.setRules?.(this.mainRules);
-    const info = getSystemInfoSync() as { windowHeight?: number };
-    this.viewHeight = (info.windowHeight ?? 0) - (getElementRect('#navbar')?.height ?? 0);
-    this.segmentedControlStyle = { top: `${belowNavBar()}px` };
+    const info = getSystemInfoSync() as { windowHeight?: number; osName?: string };
+    const bar = getElementRect('#navbar')?.height ?? 0;
+    this.viewHeight = (info.windowHeight ?? 0) - bar;
+    // the strip holds on flush under the bar; the system's gap above the tabs is the strip's own room,
+    // so that nothing scrolls by between the bar and the tabs
+    this.segmentedControlStyle = { top: `${bar}px`, paddingTop: `${navBarGap(String(info.osName ?? ''))}px` };
   },
   onUnload() {
     this.unbindEvents();

@@ -156,11 +156,12 @@ describe('the frame', () => {
     ['android', '5px', ''],
     ['ios', '25px', ''],
     ['harmonyos', '23px', 'hm-segmented-class'],
-  ])('on %s the tab strip sits %s under the navigation bar', async (osName, top, extraClass) => {
+  ])('on %s the tab strip holds flush under the navigation bar, its tabs %s below it', async (osName, gap, extraClass) => {
     const f = await open({ systemInfo: { osName } });
     await f.flush();
     const strip = f.find<HTMLElement>('.reim-view__tabs')!;
-    expect([strip.style.top, strip.className.includes('hm-segmented-class') ? 'hm-segmented-class' : '']).toEqual([top, extraClass]);
+    // the bench's bar measures nothing: the strip holds at its lower edge, the gap is the strip's own
+    expect([strip.style.top, strip.style.paddingTop, strip.className.includes('hm-segmented-class') ? 'hm-segmented-class' : '']).toEqual(['0px', gap, extraClass]);
   });
 });
 
