@@ -27,7 +27,7 @@ export function isOwnOrigin(origin: string, host: string | undefined): boolean {
 }
 
 /** The refusal of a request to an operation, or null when it may run. */
-export function refusal(req: SimRequest, route: Route, allowList: string[] | null): SimResponse | null {
+export function refusal(req: SimRequest, route: Route, allowList: readonly string[]): SimResponse | null {
   const method = req.method.toUpperCase();
   if (!(route.methods as string[]).includes(method)) {
     return failReply(405, METHOD_NOT_ALLOWED, { allow: route.methods.join(', ') });

@@ -26,19 +26,18 @@ export function securityHeaders(): Record<string, string> {
   };
 }
 
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-
-/** The allow-list: exact origins; null means local addresses on any port. */
-export function parseAllowedOrigins(text: string | undefined): string[] | null {
-  if (text === undefined || text.trim() === '') return null;
-  return text
+/**
+ * The origins besides the server's own that may call with credentials: exact origins, none unless
+ * set. Another port of the same machine is another origin (a development server, or any page there).
+ */
+export function parseAllowedOrigins(text: string | undefined): string[] {
+  return (text ?? '')
     .split(',')
     .map((s) => s.trim().replace(/\/+$/, ''))
     .filter((s) => s !== '');
 }
 
-export function originAllowed(origin: string, allowList: string[] | null): boolean {
-  if (allowList === null) return LOCAL_ORIGIN.test(origin);
+export function originAllowed(origin: string, allowList: readonly string[]): boolean {
   return allowList.includes(origin);
 }
 

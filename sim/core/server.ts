@@ -3,6 +3,7 @@ import { NoReplyError, type SimRequest, type SimResponse } from './types';
 import { DEFAULT_LIMITS, TOO_LARGE, type BodyLimits } from './body';
 import type { HttpMethod, OpsArea } from './registry';
 import { ORIGIN_REFUSED, refusal } from './guard';
+import { HOST_REFUSED, OwnNames, parseAllowedHosts } from './hosts';
 import { Router } from './router';
 import { FaultPlan, playFault, type FaultApi } from './faults';
 import { SessionStore } from './session';
@@ -30,8 +31,10 @@ export interface SimServerOptions {
   control?: boolean;
   /** the built client served at "/"; default "dist" */
   clientDir?: string;
-  /** origins allowed to call with credentials; default SIM_ALLOWED_ORIGINS, else local addresses */
+  /** origins besides the server's own allowed to call with credentials; default SIM_ALLOWED_ORIGINS, else none */
   allowedOrigins?: string[];
+  /** names a request's Host may give besides this machine's own (a proxy in front); default SIM_ALLOWED_HOSTS */
+  allowedHosts?: string[];
   /** the demo users' password; default SIM_DEMO_PASSWORD, else the built-in demo password */
   demoPassword?: string;
   /** the lowest app version signed in; default SIM_MIN_APP_VERSION, else "1.3.4" */
@@ -91,6 +94,8 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   const demoPassword = options.demoPassword ?? process.env.SIM_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   const minAppVersion = options.minAppVersion ?? process.env.SIM_MIN_APP_VERSION ?? DEFAULT_MIN_APP_VERSION;
   const allowList = options.allowedOrigins ?? parseAllowedOrigins(process.env.SIM_ALLOWED_ORIGINS);
+  const ownNames = new OwnNames(options.allowedHosts ?? parseAllowedHosts(process.env.SIM_ALLOWED_HOSTS));
+  const refusedHosts = new Set<string>();
   const limits: BodyLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const clientDir = options.clientDir ?? 'dist';
   const control = options.control === true;
@@ -122,6 +127,16 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   }
 
   async function handle(req: SimRequest): Promise<SimResponse> {
+    // the built client's files hold nothing of a user's: only the operations ask for this server's name
+    const operation = (control && req.path === CONTROL_PATH) || router.find(req.path) !== undefined;
+    if (operation && !ownNames.allows(req.headers.host)) {
+      const host = req.headers.host.slice(0, 100);
+      if (refusedHosts.size < 100 && !refusedHosts.has(host)) {
+        refusedHosts.add(host);
+        log('warn', `requests to the name ${JSON.stringify(host)} are refused: it is not this server's; a proxy in front names it in SIM_ALLOWED_HOSTS`);
+      }
+      return failReply(403, HOST_REFUSED, securityHeaders());
+    }
     const origin = req.headers.origin;
     const allowed = origin !== undefined && originAllowed(origin, allowList);
     const method = req.method.toUpperCase();
@@ -170,6 +185,7 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
         });
       });
       server.on('close', () => state.flush());
+      ownNames.add(host);
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { hostname } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { call, json, newSim, signIn } from './fixture';
 import { buildRoutes, defineOps } from '../../../sim/core/registry';
@@ -71,17 +72,53 @@ describe('requests from another site', () => {
     ['no origin (the app in its own shell)', {}, 200],
     ['the server\'s own origin', { origin: 'https://finance.example', host: 'finance.example' }, 200],
     ['the own origin with its port', { origin: 'http://10.1.2.3:8080', host: '10.1.2.3:8080' }, 200],
-    ['a local client origin of the allow-list', { origin: 'http://localhost:5173', host: 'finance.example' }, 200],
+    ['the own local origin', { origin: 'http://localhost:8080', host: 'localhost:8080' }, 200],
+    ['a development client of the allow-list', { origin: 'http://localhost:5173', host: 'finance.example' }, 200],
     ['another site, even with the app header', { origin: 'https://evil.example', host: 'finance.example' }, 403],
     ['a look-alike of the own host', { origin: 'https://finance.example.evil.example', host: 'finance.example' }, 403],
     ['the own host on another port', { origin: 'https://finance.example:8443', host: 'finance.example' }, 403],
     ['an opaque origin', { origin: 'null', host: 'finance.example' }, 403],
   ])('with the app header and %s: %i', async (_, headers, status) => {
-    const sim = newSim();
+    const sim = newSim({ allowedOrigins: ['http://localhost:5173'], allowedHosts: ['finance.example', '10.1.2.3'] });
     const cookie = await signIn(sim, 'zhangsan');
     const r = await call(sim, { path: URL.getSessionUrl, cookie, headers });
     expect(r.status).toBe(status);
     if (status === 403) expect(json(r)).toEqual({ success: 0, message: '不允许的来源' });
+  });
+
+  it.each<[string, string, number]>([
+    // a page on another port of the same machine is another site
+    ['a page on another local port', 'http://localhost:5173', 403],
+    ['a page on another loopback address', 'http://127.0.0.1:4173', 403],
+    ['a page of the same name over https', 'https://localhost', 403],
+    ['the page the server served itself', 'http://localhost:8080', 200],
+  ])('by default, %s (%s): %i', async (_, origin, status) => {
+    const sim = newSim();
+    const cookie = await signIn(sim, 'zhangsan');
+    const r = await call(sim, { path: URL.getSessionUrl, cookie, headers: { origin, host: 'localhost:8080' } });
+    expect(r.status).toBe(status);
+    if (status === 403) expect(json(r)).toEqual({ success: 0, message: '不允许的来源' });
+  });
+
+  it.each<[string, string, number]>([
+    ['localhost', 'localhost:8080', 200],
+    ['localhost in capitals, with a final dot', 'LocalHost.:8080', 200],
+    ['the loopback address', '127.0.0.1:8080', 200],
+    ['the IPv6 loopback address', '[::1]:8080', 200],
+    ['this machine\'s name', `${hostname()}:8080`, 200],
+    ['a name of the setting (a proxy in front)', 'finance.example', 200],
+    // a site whose name was turned to point at this machine
+    ['another site\'s name', 'evil.example:8080', 403],
+    ['a name that ends like localhost', 'evil-localhost:8080', 403],
+    ['a look-alike of a configured name', 'finance.example.evil.example', 403],
+    ['an address of no interface of this machine', '203.0.113.9:8080', 403],
+    ['no host at all', '', 403],
+    ['a host with a path', 'localhost/evil', 403],
+  ])('an operation asked at %s (Host %s): %i', async (_, host, status) => {
+    const sim = newSim({ allowedHosts: ['Finance.Example:443'] });
+    const r = await call(sim, { path: URL.getSessionUrl, headers: { host } });
+    if (status === 403) expect([r.status, json(r)]).toEqual([403, { success: 0, message: '不允许的服务地址' }]);
+    else expect(r.status).toBe(401);
   });
 
   it('an address handed to another service is opened without the app header', async () => {

@@ -45,7 +45,8 @@ function send(opts: { method?: string; path: string; headers?: Record<string, st
 }
 
 beforeAll(async () => {
-  sim = newSim({ clientDir: client, limits: { maxBodyBytes: 1024 } });
+  // a development client served on other local ports (npm run dev), named in the setting
+  sim = newSim({ clientDir: client, limits: { maxBodyBytes: 1024 }, allowedOrigins: ['http://localhost:5173', 'http://127.0.0.1:4173', 'https://localhost'] });
   server = await sim.listen(0, '127.0.0.1');
   const address = server.address();
   port = typeof address === 'object' && address ? address.port : 0;
@@ -151,15 +152,23 @@ describe('cross-origin calls', () => {
     expect(r.headers.vary).toContain('Origin');
   });
 
-  it('takes the allow-list from its setting instead of local addresses', async () => {
-    const own = newSim({ allowedOrigins: ['https://app.example'] });
-    const s = await own.listen(0, '127.0.0.1');
-    const p = (s.address() as { port: number }).port;
-    try {
-      expect((await preflight('https://app.example', p)).status).toBe(204);
-      expect((await preflight('http://localhost:5173', p)).status).toBe(403);
-    } finally {
-      await new Promise<void>((resolve) => s.close(() => resolve()));
+  it('takes the allow-list from its setting; without one, no other origin, not even another local port', async () => {
+    for (const [allowedOrigins, granted, refused] of [
+      [['https://app.example'], 'https://app.example', 'http://localhost:5173'],
+      [undefined, null, 'http://localhost:5173'],
+      [undefined, null, 'http://127.0.0.1:4173'],
+    ] as const) {
+      const own = newSim({ allowedOrigins: allowedOrigins && [...allowedOrigins] });
+      const s = await own.listen(0, '127.0.0.1');
+      const p = (s.address() as { port: number }).port;
+      try {
+        if (granted) expect((await preflight(granted, p)).status).toBe(204);
+        const r = await preflight(refused, p);
+        expect(r.status).toBe(403);
+        expect(r.headers['access-control-allow-origin']).toBeUndefined();
+      } finally {
+        await new Promise<void>((resolve) => s.close(() => resolve()));
+      }
     }
   });
 });
@@ -192,6 +201,18 @@ describe('over a socket', () => {
     const line = String(login.headers['set-cookie']?.[0]);
     expect(line).toMatch(/HttpOnly; SameSite=Lax/);
     expect(/;\s*Secure\b/.test(line)).toBe(secure);
+  });
+
+  it.each<[string, number]>([
+    ['evil.example', 403],
+    ['evil.example:8080', 403],
+    ['localhost', 401],
+    ['127.0.0.1', 401],
+  ])('an operation asked under the name %s: %i; the client\'s files are served under any', async (host, status) => {
+    const r = await send({ method: 'POST', path: '/getSession.action', headers: { host, requester: 'app' } });
+    expect(r.status).toBe(status);
+    if (status === 403) expect(JSON.parse(r.body).message).toBe('不允许的服务地址');
+    expect((await send({ path: '/assets/app.js', headers: { host } })).body).toBe('console.log(1)');
   });
 
   it('answers a body over the limit with 413', async () => {

@@ -135,7 +135,7 @@ describe('in-process HTTP backend', () => {
   });
 
   it('sends Origin when acting as a client from elsewhere', async () => {
-    const http = inProcessHttp(newSim(), { origin: 'http://localhost:5173' });
+    const http = inProcessHttp(newSim({ allowedOrigins: ['http://localhost:5173'] }), { origin: 'http://localhost:5173' });
     const r = await http.request(post('/getSession.action'));
     expect(r.header['access-control-allow-origin']).toBe('http://localhost:5173');
   });
