@@ -53,15 +53,27 @@ function isSuccess(body: unknown): boolean {
   return !!body && typeof body === 'object' && String((body as { success?: unknown }).success) === '1';
 }
 
+/** The reason of a plain refusal (success 0 with a message); empty when the reply is no such refusal. */
+function refusalOf(body: unknown): string {
+  if (!body || typeof body !== 'object' || String((body as { success?: unknown }).success) !== '0') return '';
+  const b = body as { message?: unknown; msg?: unknown };
+  return String(b.message ?? b.msg ?? '').trim();
+}
+
 function messageOf(body: unknown): string {
   if (!body || typeof body !== 'object') return String(body).slice(0, 120);
   const b = body as { message?: unknown; msg?: unknown };
   return String(b.message ?? b.msg ?? JSON.stringify(body).slice(0, 120));
 }
 
+/** What a save the server may refuse came to: the reply, or the reason it gave. */
+export type Attempt = { refusal: null; body: any } | { refusal: string; body: any };
+
 export class LoadClient {
   private cookie = '';
   private boundaries = 0;
+  /** the staff member whose phone this is, once signed in */
+  who = '';
 
   constructor(
     private readonly base: string,
@@ -77,6 +89,15 @@ export class LoadClient {
     const text = formBody(params);
     const reply = method === 'GET' ? await this.send(key, 'GET', text ? `${path}?${text}` : path) : await this.send(key, 'POST', path, Buffer.from(text), FORM);
     return this.judge(key, reply, expect);
+  }
+
+  /**
+   * A step the server may refuse: its success, or its refusal with the reason it gave. A refusal without
+   * a reason, or a reply that is not one of the two, is a fault.
+   */
+  async attempt(key: EndpointKey, params: Params = {}): Promise<Attempt> {
+    const body = await this.call(key, params, (b) => isSuccess(b) || refusalOf(b) !== '');
+    return isSuccess(body) ? { refusal: null, body } : { refusal: refusalOf(body), body };
   }
 
   /** The platform's upload of one file under the field "file". */
@@ -124,13 +145,26 @@ export class LoadClient {
       headers.Origin = this.base;
     }
     const started = performance.now();
+    const stats = this.stats;
+    const who = this.who;
+    if (who) stats.waiting.enter(who);
+    let open = true;
+    const finish = () => {
+      if (!open) return;
+      open = false;
+      if (who) stats.waiting.leave(who);
+      stats.time(op, performance.now() - started);
+    };
     return new Promise<Reply>((resolve, reject) => {
       const req = http.request(`${this.base}${path}`, { method, headers, agent: this.agent }, (res) => {
         const parts: Buffer[] = [];
         res.on('data', (c: Buffer) => parts.push(c));
-        res.on('error', reject);
+        res.on('error', (e) => {
+          finish();
+          reject(new LoadFault(op, `reply cut: ${e.message}`));
+        });
         res.on('end', () => {
-          this.stats.time(op, performance.now() - started);
+          finish();
           this.keepCookie(res.headers['set-cookie']);
           const text = Buffer.concat(parts).toString('utf8');
           let parsed: unknown;
@@ -143,7 +177,7 @@ export class LoadClient {
         });
       });
       req.on('error', (e) => {
-        this.stats.time(op, performance.now() - started);
+        finish();
         reject(new LoadFault(op, `no reply: ${e.message}`));
       });
       req.setTimeout(60000, () => req.destroy(new Error('time-out')));

@@ -1,31 +1,37 @@
 import type { SimDb } from '../../sim/core/db';
 import { bills, type BillRecord } from '../../sim/data/bills';
-import { billLines } from '../../sim/data/billLines';
-import { budgetLines } from '../../sim/data/budget';
+import { billLines, type BillLinesRecord } from '../../sim/data/billLines';
 import { billFiles, readStoredFile, storedFiles } from '../../sim/data/files';
 import { invoices } from '../../sim/data/invoices';
-import { listStatuses, workflowOf, type WfLogEntry, type WorkflowRecord } from '../../sim/data/workflow';
-import { availableCents } from '../../sim/ops/bill/budgetLines';
-import { openCents, WRITE_OFF_MODE } from '../../sim/ops/bill/borrowings';
-import { centsOf } from '../../sim/ops/bill/money';
+import { isFinished, listStatuses, workflowOf, type WfLogEntry, type WorkflowRecord } from '../../sim/data/workflow';
 import { findUser } from '../../sim/data/users';
+import { keepBooks, type Books, savedFigures, storeFigures, type BillFigures, type Entry } from './accounting';
 import type { Ledger, SavedBill } from './ledger';
 
 // After a load: does the server's store still hold everything the phones saved, and does it add up?
-// Each problem is one line naming the bill; none means the store is whole and consistent.
+// The money is added up by the load's own books (accounting.ts), over every bill of the store, never
+// by the server's accounting. Each problem is one line naming the bill; none means the store is whole
+// and consistent.
 
 export interface StoreCounts {
+  /** bills in the store */
+  store: number;
+  /** of them, bills the load saved */
   bills: number;
   lines: number;
   attachments: number;
+  /** budget lines and borrowings the books kept */
+  budgetLines: number;
+  borrowings: number;
 }
 
 export interface StoreCheck {
   problems: string[];
   checked: StoreCounts;
+  /** what the books found each budget line and borrowing has left */
+  books: Pick<Books, 'left' | 'open'>;
 }
 
-const sum = (values: readonly number[]) => values.reduce((s, v) => s + v, 0);
 const sameList = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
 
 /**
@@ -73,32 +79,27 @@ function stateFault(wf: WorkflowRecord, bill: BillRecord): string | null {
   return fits ? null : `stands at node ${bill.WF_NODE} in state ${bill.WF_STATE}`;
 }
 
-function checkSaved(db: SimDb, saved: SavedBill, bill: BillRecord, problems: string[]): void {
+const sameEntries = (a: readonly Entry[], b: readonly Entry[]) => a.length === b.length && a.every((e, i) => e.lineId === b[i]!.lineId && e.cents === b[i]!.cents);
+
+/** A bill the load saved against its record in the store: the same money, lines, files and steps. */
+function checkSaved(db: SimDb, saved: SavedBill, bill: BillRecord, lines: BillLinesRecord[], problems: string[]): void {
   const name = `${bill.BILL_NO} (${saved.docSetCode})`;
-  const lines = billLines.rows(db).filter((l) => l.BILL_ID === saved.id);
   if (lines.length !== 1) {
     problems.push(`${name}: ${lines.length} line records`);
     return;
   }
-  const [kept] = lines;
-  const total = centsOf(bill.EXP_AMT);
-  if (total !== saved.totalCents) problems.push(`${name}: total ${bill.EXP_AMT}, saved as ${saved.totalCents / 100}`);
-  const detail = kept.detail.map((l) => centsOf(l.HJ_AMT));
-  if (!sameList(detail, saved.detailCents)) problems.push(`${name}: detail lines ${detail.join(',')}, saved as ${saved.detailCents.join(',')}`);
-  if (saved.detailCents.length && sum(detail) !== total) problems.push(`${name}: detail lines add up to ${sum(detail)} cents, the total is ${total}`);
-  const rows = kept.settlement.map((r) => ({ code: String(r.SETTLEMENT_CODE), cents: centsOf(r.EXP_AMT), borrowId: String(r.BORROW_ID ?? '') }));
+  const kept = storeFigures(bill, lines[0], false);
+  if (kept.totalCents !== saved.totalCents) problems.push(`${name}: total ${bill.EXP_AMT}, saved as ${saved.totalCents / 100}`);
+  if (!sameList(kept.detailCents, saved.detailCents)) problems.push(`${name}: detail lines ${kept.detailCents.join(',')}, saved as ${saved.detailCents.join(',')}`);
+  const rows = kept.settlement;
   const want = saved.settlement;
-  if (rows.length !== want.length || rows.some((r, i) => r.code !== want[i]!.code || r.cents !== want[i]!.cents || r.borrowId !== want[i]!.borrowId)) {
+  if (rows.length !== want.length || rows.some((r, i) => r.code !== want[i]!.code || r.cents !== want[i]!.cents || r.borrowId !== want[i]!.borrowId || r.writeOff !== want[i]!.writeOff)) {
     problems.push(`${name}: settlement rows differ from what was saved`);
   }
-  if (want.length && sum(rows.map((r) => r.cents)) !== total) problems.push(`${name}: settlement rows add up to ${sum(rows.map((r) => r.cents))} cents, the total is ${total}`);
-  const budget = kept.budget.map((l) => ({ lineId: String(l.BGT_ID), cents: centsOf(l.APPL_AMT) }));
-  if (budget.length !== saved.budget.length || budget.some((l, i) => l.lineId !== saved.budget[i]!.lineId || l.cents !== saved.budget[i]!.cents)) {
-    problems.push(`${name}: budget lines differ from what was saved`);
-  }
-  const paid = sum(rows.filter((r) => r.code !== WRITE_OFF_MODE).map((r) => r.cents));
-  const target = want.length ? paid : total;
-  if (budget.length && sum(budget.map((l) => l.cents)) !== target) problems.push(`${name}: budget lines add up to ${sum(budget.map((l) => l.cents))} cents, ${target} is paid`);
+  if (!sameEntries(kept.budget, saved.budget)) problems.push(`${name}: budget lines differ from what was saved`);
+  if (!sameEntries(kept.nopay, saved.nopay)) problems.push(`${name}: non-payment lines differ from what was saved`);
+  if (kept.applIds.join() !== saved.applIds.join()) problems.push(`${name}: linked applications differ from what was saved`);
+  if ((bill.IS_STAGING === '1') !== saved.staged) problems.push(`${name}: ${saved.staged ? 'saved for later' : 'saved'}, but kept as ${bill.IS_STAGING === '1' ? 'saved for later' : 'saved'}`);
   const files = billFiles.rows(db).filter((f) => f.BILL_ID === saved.id);
   const paths = files.map((f) => f.FILE_PATH).sort();
   if (paths.join() !== [...saved.files].sort().join()) problems.push(`${name}: attachments ${paths.length}, saved ${saved.files.length}`);
@@ -124,16 +125,26 @@ export function checkStore(db: SimDb, ledger: Ledger): StoreCheck {
     if (numbers.has(no)) problems.push(`${bill.BILL_NO}: two bills have this number`);
     numbers.add(no);
   }
+  const lineRecords = billLines.rows(db);
+  const linesOf = new Map<string, BillLinesRecord[]>();
+  for (const l of lineRecords) {
+    const list = linesOf.get(l.BILL_ID);
+    if (list) {
+      list.push(l);
+      problems.push(`lines of bill ${byId.get(l.BILL_ID)?.BILL_NO ?? l.BILL_ID} are kept twice`);
+    } else linesOf.set(l.BILL_ID, [l]);
+  }
 
   // every saved bill is there, as saved
   for (const saved of ledger.bills.values()) {
     const bill = byId.get(saved.id);
     if (!bill) problems.push(`${saved.docSetCode} ${saved.id}: saved, but not in the store`);
-    else checkSaved(db, saved, bill, problems);
+    else checkSaved(db, saved, bill, linesOf.get(bill.ID) ?? [], problems);
   }
 
   // every bill of the store stands in one place of its workflow, reached by its steps in order
-  for (const bill of all) {
+  const figures: BillFigures[] = [];
+  for (const bill of byId.values()) {
     const wf = workflowOf(db, bill);
     if (!wf) {
       problems.push(`${bill.BILL_NO}: no workflow`);
@@ -146,27 +157,16 @@ export function checkStore(db: SimDb, ledger: Ledger): StoreCheck {
       const tabs = [...listStatuses(wf, bill, { user: author, roleId: author.ROLE_ID }, 'lr')].filter((s) => s !== 4);
       if (tabs.length !== 1) problems.push(`${bill.BILL_NO}: its author finds it under ${tabs.length} tabs`);
     }
-    if (ledger.bills.has(bill.ID)) {
+    const saved = ledger.bills.get(bill.ID);
+    if (saved) {
       const audit = auditFault(wf, bill);
       if (audit) problems.push(`${bill.BILL_NO}: ${audit}`);
     }
+    // the books take a bill the load saved as its phones saved it, any other as the store has it
+    figures.push(saved ? { ...savedFigures(saved, bill.BILL_NO), loanId: String(bill.LOAN_BILL_ID ?? '') } : storeFigures(bill, linesOf.get(bill.ID)?.[0], isFinished(wf, bill)));
   }
-
-  // lines belong to bills, budget lines and borrowings are not overdrawn
-  const lineRecords = billLines.rows(db);
-  const seenLines = new Set<string>();
-  for (const l of lineRecords) {
-    if (seenLines.has(l.BILL_ID)) problems.push(`lines of bill ${l.BILL_ID} are kept twice`);
-    seenLines.add(l.BILL_ID);
-  }
-  for (const line of budgetLines.rows(db)) {
-    if (availableCents(db, line) < 0) problems.push(`budget line ${line.CODE} is overdrawn by ${-availableCents(db, line)} cents`);
-  }
-  for (const saved of ledger.bills.values()) {
-    if (saved.docSetCode !== 'BX03') continue;
-    const borrowing = byId.get(saved.id);
-    if (borrowing && openCents(db, borrowing) < 0) problems.push(`${borrowing.BILL_NO}: written off beyond what was lent`);
-  }
+  const books = keepBooks(db, figures);
+  problems.push(...books.problems);
 
   // every attachment record points to a stored file, an invoice's to its invoice
   const files = billFiles.rows(db);
@@ -179,5 +179,16 @@ export function checkStore(db: SimDb, ledger: Ledger): StoreCheck {
     if (f.IS_FPJ === 1 && !invoiceIds.has(f.INVOICE_ID)) problems.push(`attachment ${f.FILE_PATH} names invoice ${f.INVOICE_ID}, which is not kept`);
   }
 
-  return { problems, checked: { bills: ledger.bills.size, lines: lineRecords.filter((l) => ledger.bills.has(l.BILL_ID)).length, attachments: files.filter((f) => ledger.bills.has(f.BILL_ID)).length } };
+  return {
+    problems,
+    checked: {
+      store: byId.size,
+      bills: ledger.bills.size,
+      lines: lineRecords.filter((l) => ledger.bills.has(l.BILL_ID)).length,
+      attachments: files.filter((f) => ledger.bills.has(f.BILL_ID)).length,
+      budgetLines: books.left.size,
+      borrowings: books.open.size,
+    },
+    books,
+  };
 }

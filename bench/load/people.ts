@@ -1,3 +1,4 @@
+import type http from 'node:http';
 import type { LoadClient } from './client';
 import type { Stats } from './stats';
 import type { Ledger } from './ledger';
@@ -43,6 +44,7 @@ export interface Person {
 export interface World {
   base: string;
   password: string;
+  agent: http.Agent;
   applicants: Person[];
   approvers: Person[];
   finance: Person[];
@@ -53,6 +55,10 @@ export interface World {
   /** a small PDF for attachments and the invoice file the OCR reads */
   files: { attachment: Buffer; invoice: Buffer };
   turn: number;
+  /** the second phones of staff who use two at once, signed in when first needed */
+  secondPhones: Map<string, Promise<LoadClient>>;
+  /** the roads at the last of a budget line, one after another */
+  lineTurn: Promise<void>;
 }
 
 /** The next person of a pool, in turn, so that every approver and reviewer gets work. */

@@ -1,11 +1,12 @@
 import type { WfButton, WfState } from '../../sim/data/workflow';
 import type { Params } from './client';
 import { LoadFault } from './client';
-import type { SettlementSaved } from './ledger';
+import type { SettlementFigure } from './accounting';
 import { next, type Person, type World } from './people';
 import {
   MENUS,
   billLine,
+  type BudgetLine,
   centsOfText,
   chooseBudgetLine,
   docSetId,
@@ -30,13 +31,14 @@ import {
 const APPLICATION_SET = 'SQ06';
 const CLAIM_SET = 'BX06';
 const BORROWING_SET = 'BX03';
-const WITHDRAWN_SET = 'BX01';
+/** daily expenses: the claim sent and taken back, and the claims at the last of a borrowing */
+export const DAILY_SET = 'BX01';
 const BORROWING_CENTS = 300000;
 const TRANSFER = { code: '002', name: '银行转账' };
 const WRITE_OFF = { code: '001', name: '借款还款' };
 
 /** A deterministic spread of amounts, so that two runs ask the same of the server. */
-function amount(world: World, low: number, high: number): number {
+export function amount(world: World, low: number, high: number): number {
   world.turn += 1;
   const x = Math.sin(world.turn * 12.9898) * 43758.5453;
   return low + Math.floor((x - Math.floor(x)) * (high - low));
@@ -84,28 +86,100 @@ async function review(world: World, p: Person, kind: BillKind, id: string, butto
   world.ledger.step(id, button, state);
 }
 
-async function approveToTheEnd(world: World, kind: BillKind, id: string, chooseBudget?: { applId: string; cents: number }): Promise<void> {
+export async function approveToTheEnd(world: World, kind: BillKind, id: string, chooseBudget?: { applId: string; cents: number }): Promise<void> {
   await review(world, next(world, world.approvers), kind, id, 'send', { last: false, chooseBudget });
   await review(world, next(world, world.finance), kind, id, 'send', { last: true });
 }
 
-/** Road 1. Leaves the finished application with its author for a claim. */
-export async function applicationRoad(world: World, p: Person): Promise<void> {
+/** An application filled in up to its save: the form, the budget line chosen and its balance checked. */
+export interface ApplicationDraft {
+  wf: WorkflowOfList;
+  docAgencyId: string;
+  line: BudgetLine;
+  /** what the chooser showed left on the line */
+  leftCents: number;
+  cents: number;
+  staged: boolean;
+  fields: Params;
+  lists: Params;
+}
+
+/**
+ * An application raised on the phone up to its save: on the budget plan given, the line with most left
+ * or the one named, asking a sum or a share of what the chooser shows left.
+ */
+export async function draftApplication(
+  world: World,
+  p: Person,
+  ask: { plan: number; lineId?: string; cents: number | ((leftCents: number) => number); reason: string; staged?: boolean },
+): Promise<ApplicationDraft> {
   const { wf } = await openList(p, 'application', 'lr', '1');
   const docAgencyId = await docSetId(p, 'application', APPLICATION_SET, world.docSets);
   await openForm(p, 'application', docAgencyId, { authorId: p.user.USER_ID, type: 'lr', wfId: '' });
-  const cents = amount(world, 20000, 80000);
-  const line = await chooseBudgetLine(p, 'application', cents, { billId: '', applId: '' });
+  const asked = typeof ask.cents === 'number' ? ask.cents : 0;
+  const line = await chooseBudgetLine(p, 'application', asked, { billId: '', applId: '', plan: ask.plan, lineId: ask.lineId });
+  const leftCents = centsOfText(line.OVER_AMT);
+  const cents = typeof ask.cents === 'number' ? ask.cents : ask.cents(leftCents);
   const budget = [billLine(line, '', cents)];
   await p.client.call('commonCheckBalance', { billId: '', check: budget }, (b: any) => b?.success === 1 && [0, 2].includes(b.data?.status));
-  const reason = `接待兄弟单位考察交流 ${p.code}-${world.turn}`;
-  const fields = mainFields(p, { id: docAgencyId, kindId: '6' }, { REASON: reason, EXP_AMT: yuan(cents), IS_STAGING: '0' });
+  const staged = ask.staged === true;
+  const fields = mainFields(p, { id: docAgencyId, kindId: '6' }, { REASON: ask.reason, EXP_AMT: yuan(cents), IS_STAGING: staged ? '1' : '0' });
   const lists = { detail: [], settlement: '', budget, nopay_budget: [], APPL_INFO: [] };
-  const saved = await p.client.call('applicationSaveExpenseData', { ...fields, ...lists, WF_ID: wf.WF_ID, USER_CODE: wf.USER_CODE, ROLE_ID: wf.ROLE_ID, MENU_ID: MENUS.application.lr, WF_NODE_LIST: [] });
-  const id = String(saved.bill_id);
-  world.ledger.saved({ id, billType: 1, docSetCode: APPLICATION_SET, authorId: p.user.USER_ID, totalCents: cents, detailCents: [], settlement: [], budget: [{ lineId: line.ID, cents }], files: [], invoiceIds: [], steps: [], state: 'draft' });
-  await sendStep(p, 'application', wf, 'lr', 'send', { ...fields, ID: id, budget: JSON.stringify(budget) });
+  return { wf, docAgencyId, line, leftCents, cents, staged, fields, lists };
+}
+
+/** The save of a drafted application; its id, or the server's refusal when the road allows one. */
+export async function saveApplication(world: World, p: Person, d: ApplicationDraft, refusable = false): Promise<{ id: string } | { refusal: string }> {
+  const params = { ...d.fields, ...d.lists, WF_ID: d.wf.WF_ID, USER_CODE: d.wf.USER_CODE, ROLE_ID: d.wf.ROLE_ID, MENU_ID: MENUS.application.lr, WF_NODE_LIST: [] };
+  const reply = refusable ? await p.client.attempt('applicationSaveExpenseData', params) : { refusal: null, body: await p.client.call('applicationSaveExpenseData', params) };
+  if (reply.refusal !== null) return { refusal: reply.refusal };
+  const id = String(reply.body.bill_id);
+  world.ledger.saved({
+    id,
+    billType: 1,
+    docSetCode: APPLICATION_SET,
+    kind: '6',
+    authorId: p.user.USER_ID,
+    staged: d.staged,
+    totalCents: d.cents,
+    detailCents: [],
+    settlement: [],
+    budget: [{ lineId: d.line.ID, cents: d.cents }],
+    nopay: [],
+    applIds: [],
+    files: [],
+    invoiceIds: [],
+    steps: [],
+    state: 'draft',
+  });
+  return { id };
+}
+
+/** The author sends a saved application on. */
+export async function sendApplication(world: World, p: Person, d: ApplicationDraft, id: string): Promise<void> {
+  await sendStep(p, 'application', d.wf, 'lr', 'send', { ...d.fields, ID: id, budget: JSON.stringify(d.lists.budget) });
   world.ledger.step(id, 'send', 'sent');
+}
+
+/** A draft saved for later, opened again and saved for sending as it stands; the server's refusal, if any. */
+export async function saveStagedForSending(world: World, p: Person, d: ApplicationDraft, id: string): Promise<string | null> {
+  const { record, reply } = await openBill(p, 'application', id, 'update');
+  const kept = Array.isArray(reply.budget) ? reply.budget : [];
+  const fields = { ...d.fields, ID: id, BILL_NO: record.BILL_NO, btnName: 'update', IS_STAGING: '0' };
+  const saved = await p.client.attempt('applicationSaveExpenseData', { ...fields, ...d.lists, budget: kept, WF_ID: d.wf.WF_ID, USER_CODE: d.wf.USER_CODE, ROLE_ID: d.wf.ROLE_ID, MENU_ID: MENUS.application.lr, WF_NODE_LIST: [] });
+  if (saved.refusal === null) world.ledger.get(id).staged = false;
+  return saved.refusal;
+}
+
+/** Road 1. Leaves the finished application with its author for a claim. */
+export async function applicationRoad(world: World, p: Person): Promise<void> {
+  const reason = `接待兄弟单位考察交流 ${p.code}-${world.turn + 1}`;
+  const d = await draftApplication(world, p, { plan: 0, cents: amount(world, 20000, 80000), reason });
+  const saved = await saveApplication(world, p, d);
+  if ('refusal' in saved) throw new LoadFault('applicationSaveExpenseData', saved.refusal);
+  const { id } = saved;
+  const { docAgencyId, fields, lists, cents } = d;
+  await sendApplication(world, p, d, id);
 
   // the approver approves; the finance office returns it to its author
   await review(world, next(world, world.approvers), 'application', id, 'send', { last: false });
@@ -129,7 +203,7 @@ export async function applicationRoad(world: World, p: Person): Promise<void> {
 }
 
 /** The settlement editor's pickers: payees kept for the applicant, the bank directory, open borrowings. */
-async function openSettlement(p: Person): Promise<{ payee: Params; borrowings: Params[] }> {
+export async function openSettlement(p: Person): Promise<{ payee: Params; borrowings: Params[] }> {
   const c = p.client;
   const payees = await c.call('getPayeeListUrl', { mhcx: '', type: 1, accountType: 1, cardType: 1, collectionAccountType: 0 });
   const payee = (payees.list ?? []).find((x: Params) => x.PAYEE_NAME === p.user.USER_NAME && x.PAYEE_NO);
@@ -186,7 +260,7 @@ const detailLine = (what: string, cents: number): Params => ({
   index: -1,
 });
 
-interface ClaimInput {
+export interface ClaimInput {
   code: string;
   kindId: string;
   reason: string;
@@ -197,23 +271,34 @@ interface ClaimInput {
   files: Params[];
 }
 
-/** A claim raised, its budget line chosen, saved with its attachments and sent; returns its id. */
-async function raiseClaim(world: World, p: Person, input: ClaimInput, payee: Params): Promise<string> {
+/** A claim filled in up to its save: the form, the budget line of what is paid out, the save's request. */
+export interface ClaimDraft {
+  wf: WorkflowOfList;
+  input: ClaimInput;
+  line: BudgetLine;
+  totalCents: number;
+  settlement: SettlementFigure[];
+  fields: Params;
+  lists: Params;
+}
+
+/** A claim raised on the phone up to its save: its budget line chosen and checked. */
+export async function draftClaim(world: World, p: Person, input: ClaimInput, payee: Params): Promise<ClaimDraft> {
   const c = p.client;
   const { wf } = await openList(p, 'reimbursement', 'lr', '1');
   const docAgencyId = await docSetId(p, 'reimbursement', input.code, world.docSets);
   await openForm(p, 'reimbursement', docAgencyId, { authorId: p.user.USER_ID, type: 'lr', wfId: '' });
   const total = input.detail.reduce((s, [, cents]) => s + cents, 0);
   const settlement: Params[] = [];
-  const saved: SettlementSaved[] = [];
+  const saved: SettlementFigure[] = [];
   if (input.transferCents > 0) {
     settlement.push(transferRow(payee, input.transferCents));
-    saved.push({ code: TRANSFER.code, cents: input.transferCents, borrowId: '' });
+    saved.push({ code: TRANSFER.code, writeOff: false, cents: input.transferCents, borrowId: '' });
   }
   if (input.writeOff) {
     const w = input.writeOff;
     settlement.push(settlementRow(WRITE_OFF, w.cents, { BORROW_ID: w.borrowId, BILL_NO: w.billNo }));
-    saved.push({ code: WRITE_OFF.code, cents: w.cents, borrowId: w.borrowId });
+    saved.push({ code: WRITE_OFF.code, writeOff: true, cents: w.cents, borrowId: w.borrowId });
   }
   const applId = input.appl?.id ?? '';
   const line = await chooseBudgetLine(p, 'reimbursement', input.transferCents, { billId: '', applId });
@@ -233,17 +318,30 @@ async function raiseClaim(world: World, p: Person, input: ClaimInput, payee: Par
     nopay_budget: [],
     APPL_INFO: input.appl ? [{ APPL_ID: input.appl.id, APPL_NO: input.appl.billNo }] : [],
   };
-  const reply = await c.call('reimSaveExpenseData', { ...fields, ...lists, WF_ID: wf.WF_ID, USER_CODE: wf.USER_CODE, ROLE_ID: wf.ROLE_ID, MENU_ID: MENUS.reimbursement.lr, WF_NODE_LIST: [] });
-  const id = String(reply.bill_id);
+  return { wf, input, line, totalCents: total, settlement: saved, fields, lists };
+}
+
+/** The save of a drafted claim, then its attachments and its sending; the server's refusal when the road allows one. */
+export async function saveClaim(world: World, p: Person, d: ClaimDraft, refusable = false): Promise<{ id: string } | { refusal: string }> {
+  const c = p.client;
+  const { input, wf, fields, lists } = d;
+  const params = { ...fields, ...lists, WF_ID: wf.WF_ID, USER_CODE: wf.USER_CODE, ROLE_ID: wf.ROLE_ID, MENU_ID: MENUS.reimbursement.lr, WF_NODE_LIST: [] };
+  const reply = refusable ? await c.attempt('reimSaveExpenseData', params) : { refusal: null, body: await c.call('reimSaveExpenseData', params) };
+  if (reply.refusal !== null) return { refusal: reply.refusal };
+  const id = String(reply.body.bill_id);
   world.ledger.saved({
     id,
     billType: 2,
     docSetCode: input.code,
+    kind: input.kindId,
     authorId: p.user.USER_ID,
-    totalCents: total,
+    staged: false,
+    totalCents: d.totalCents,
     detailCents: input.detail.map(([, cents]) => cents),
-    settlement: saved,
-    budget: [{ lineId: line.ID, cents: input.transferCents }],
+    settlement: d.settlement,
+    budget: [{ lineId: d.line.ID, cents: input.transferCents }],
+    nopay: [],
+    applIds: input.appl ? [input.appl.id] : [],
     files: [],
     invoiceIds: [],
     steps: [],
@@ -257,11 +355,18 @@ async function raiseClaim(world: World, p: Person, input: ClaimInput, payee: Par
   }
   await sendStep(p, 'reimbursement', wf, 'lr', 'send', { ...fields, ID: id, ...lists });
   world.ledger.step(id, 'send', 'sent');
-  return id;
+  return { id };
+}
+
+/** A claim raised, its budget line chosen, saved with its attachments and sent; returns its id. */
+async function raiseClaim(world: World, p: Person, input: ClaimInput, payee: Params): Promise<string> {
+  const saved = await saveClaim(world, p, await draftClaim(world, p, input, payee));
+  if ('refusal' in saved) throw new LoadFault('reimSaveExpenseData', saved.refusal);
+  return saved.id;
 }
 
 /** A borrowing of the applicant's, paid out: what the claims write off from. */
-async function borrow(world: World, p: Person, payee: Params): Promise<void> {
+export async function borrow(world: World, p: Person, payee: Params): Promise<void> {
   const id = await raiseClaim(world, p, { code: BORROWING_SET, kindId: '3', reason: '预借外出接待备用金', detail: [['备用金', BORROWING_CENTS]], transferCents: BORROWING_CENTS, files: [] }, payee);
   await approveToTheEnd(world, 'reimbursement', id);
   p.borrowing = { id, openCents: BORROWING_CENTS };
@@ -334,7 +439,7 @@ export async function claimRoad(world: World, p: Person): Promise<void> {
 
   // another claim, sent and taken back before anyone acts on it
   const other = amount(world, 3000, 12000);
-  const otherId = await raiseClaim(world, p, { code: WITHDRAWN_SET, kindId: '1', reason: `购买接待用品 ${p.code}-${world.turn}`, detail: [['办公用品', other]], transferCents: other, files: [] }, payee);
+  const otherId = await raiseClaim(world, p, { code: DAILY_SET, kindId: '1', reason: `购买接待用品 ${p.code}-${world.turn}`, detail: [['办公用品', other]], transferCents: other, files: [] }, payee);
   const sent = await openList(p, 'reimbursement', 'lr', '2');
   const { record } = await openBill(p, 'reimbursement', otherId, 'look');
   await sendStep(p, 'reimbursement', sent.wf, 'lr', 'cancel', record);

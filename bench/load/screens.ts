@@ -1,6 +1,7 @@
 import { MENU_IDS } from '../../sim/data/menus';
 import type { Params } from './client';
 import { LoadFault } from './client';
+import { moneyCents, yuanText } from './accounting';
 import type { Person } from './people';
 
 // The requests a screen sends when it opens, as the client sends them: the home, a bill list, a bill
@@ -130,14 +131,14 @@ export interface BudgetLine {
   OVER_AMT: string;
 }
 
-/** The budget-line chooser: the payment plans, then the main plan's lines; the one with most left. */
-export async function chooseBudgetLine(p: Person, kind: BillKind, cents: number, opts: { billId: string; applId: string }): Promise<BudgetLine> {
+/** The budget-line chooser: the payment plans, then every page of the plan given (the main plan unless said). */
+export async function budgetLinesOf(p: Person, kind: BillKind, opts: { billId: string; applId: string; plan?: number }): Promise<BudgetLine[]> {
   const c = p.client;
   const plans = await c.call('bgtGetBgtPlanUrl', { BGT_PLAN_TYPE: 1 });
-  const plan = plans.list?.[0];
+  const plan = plans.list?.[opts.plan ?? 0];
   if (!plan) throw new LoadFault('bgtGetBgtPlanUrl', 'no payment plan');
-  let best: BudgetLine | undefined;
-  for (let page = 1; page <= 3; page++) {
+  const lines: BudgetLine[] = [];
+  for (let page = 1; page <= 5; page++) {
     const reply = await c.call(keysOf(kind).lines, {
       searchForm: { BGT_PLAN_ID: plan.BGT_PLAN_ID, BGT_CATAGORY_ID: plan.BGT_CATAGORY_ID, BGT_CATAGORY_CODE: plan.BGT_CATAGORY_CODE, mhcx: '', is_zero: false },
       currentPage: page,
@@ -146,10 +147,22 @@ export async function chooseBudgetLine(p: Person, kind: BillKind, cents: number,
       AgencyProId: '',
       ID: opts.applId,
     });
-    const list: BudgetLine[] = reply.data?.list ?? [];
-    for (const line of list) if (!best || centsOfText(line.OVER_AMT) > centsOfText(best.OVER_AMT)) best = line;
+    lines.push(...(reply.data?.list ?? []));
     if (page * 6 >= Number(reply.data?.totalCount ?? 0)) break;
   }
+  return lines;
+}
+
+/** The line the chooser's user takes: the one named, or the one with most left, which must hold the sum. */
+export async function chooseBudgetLine(p: Person, kind: BillKind, cents: number, opts: { billId: string; applId: string; plan?: number; lineId?: string }): Promise<BudgetLine> {
+  const lines = await budgetLinesOf(p, kind, opts);
+  if (opts.lineId) {
+    const named = lines.find((l) => l.ID === opts.lineId);
+    if (!named) throw new LoadFault(keysOf(kind).lines, `budget line ${opts.lineId} is not offered`);
+    return named;
+  }
+  let best: BudgetLine | undefined;
+  for (const line of lines) if (!best || centsOfText(line.OVER_AMT) > centsOfText(best.OVER_AMT)) best = line;
   if (!best || centsOfText(best.OVER_AMT) < cents) throw new LoadFault(keysOf(kind).lines, 'no budget line has enough left');
   return best;
 }
@@ -160,14 +173,10 @@ export function billLine(line: BudgetLine, billId: string, cents: number): Param
   return { BILL_ID: billId, BGT_ID: ID, ...rest, APPL_AMT: cents / 100 };
 }
 
-export function centsOfText(text: unknown): number {
-  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(String(text ?? '').trim());
-  if (!m) return NaN;
-  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
-  return m[1] ? -cents : cents;
-}
+/** Cents of an amount the server shows. */
+export const centsOfText = moneyCents;
 
-export const yuan = (cents: number): string => `${Math.trunc(cents / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
+export const yuan = yuanText;
 
 /** The main fields every bill form sends, with the author's own. */
 export function mainFields(p: Person, docSet: { id: string; kindId: string }, fields: Params): Params {

@@ -1,17 +1,25 @@
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { fork, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import type { SimDb } from '../../sim/core/db';
 import { createSimServer, type SimServer } from '../../sim/core/server';
-import { checkStore, type StoreCheck } from './consistency';
-import { Ledger, type SavedBill } from './ledger';
 
-// The simulated server of a load run, as `npm start` runs it, on a thread of its own so that the
-// phones' work does not stand in its queue; or in the driver's own thread, for a short test run.
-// The store check runs where the store is.
+// The simulated server of a load run: in a process of its own, as `npm start` runs it, so that the
+// phones' work neither stands in its queue nor takes its CPU; one already running on the port asked
+// for; or in the driver's own process, for a short test run (and faults planted into its code).
+// The store check reads the store the server keeps: over its process's channel, from the state file
+// of a server started elsewhere (SIM_STATE), or in place.
 
 export interface ServerSetup {
   extraUsers: number;
   demoPassword: string;
   clientDir: string;
   filesDir: string;
+  /** 0 for any free port */
+  port: number;
 }
 
 export interface ServerFigures {
@@ -19,24 +27,33 @@ export interface ServerFigures {
   errors: string[];
   heapMb: number;
   sessions: number;
+  /** CPU time the server's process has used, in ms */
+  cpuMs: number;
+  /** ms its event loop has been busy and idle */
+  loop: { active: number; idle: number };
 }
 
 export interface LoadServer {
   base: string;
-  /** the seeded staff: code and the role a sign-in starts in */
-  staff: Array<{ code: string; roleCode: string }>;
-  figures(): Promise<ServerFigures>;
-  check(ledger: Ledger): Promise<StoreCheck>;
+  where: 'process' | 'driver' | 'elsewhere';
+  /** null for a server started elsewhere: its log, memory and CPU are not the load's to see */
+  figures(): Promise<ServerFigures | null>;
+  /** the store as it stands now; the reason when it cannot be read */
+  store(): Promise<SimDb | string>;
   close(): Promise<void>;
 }
 
-type Request = { kind: 'figures' } | { kind: 'check'; bills: SavedBill[] } | { kind: 'close' };
+export interface Started {
+  base: string;
+  sim: SimServer;
+  figures(): ServerFigures;
+  close(): Promise<void>;
+}
 
-async function start(setup: ServerSetup) {
-  const keptFilesDir = process.env.SIM_FILES_DIR;
-  process.env.SIM_FILES_DIR = setup.filesDir;
+/** The simulated server with the load's staff, listening on the loopback address. */
+export async function startServer(setup: ServerSetup): Promise<Started> {
   const errors: string[] = [];
-  const sim: SimServer = createSimServer({
+  const sim = createSimServer({
     extraUsers: setup.extraUsers,
     demoPassword: setup.demoPassword,
     clientDir: setup.clientDir,
@@ -44,82 +61,152 @@ async function start(setup: ServerSetup) {
       if (level === 'error') errors.push(text.split('\n')[0]!);
     },
   });
-  const server = await sim.listen(0, '127.0.0.1');
+  const server = await sim.listen(setup.port, '127.0.0.1');
   const address = server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const { users, findRole } = await import('../../sim/data/users');
-  const staff = users
-    .rows(sim.db)
-    .filter((u) => u.USER_CODE.startsWith('staff'))
-    .map((u) => ({ code: u.USER_CODE, roleCode: findRole(sim.db, u.ROLE_ID)?.ROLE_CODE ?? '' }));
-  const answer = (request: Request): unknown => {
-    if (request.kind === 'figures') return { errors, heapMb: Math.round(process.memoryUsage().heapUsed / 1048576), sessions: sim.sessions.size };
-    if (request.kind === 'check') {
-      const ledger = new Ledger();
-      for (const bill of request.bills) ledger.saved(bill);
-      return checkStore(sim.db, ledger);
-    }
-    return null;
+  const cpu = () => {
+    const used = process.cpuUsage();
+    return (used.user + used.system) / 1000;
   };
-  const close = async () => {
-    await new Promise<void>((resolve) => {
-      server.close(() => resolve());
-      server.closeAllConnections();
-    });
-    if (keptFilesDir === undefined) delete process.env.SIM_FILES_DIR;
-    else process.env.SIM_FILES_DIR = keptFilesDir;
+  return {
+    base: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : setup.port}`,
+    sim,
+    figures: () => {
+      const { active, idle } = performance.eventLoopUtilization();
+      return { errors: [...errors], heapMb: Math.round(process.memoryUsage().heapUsed / 1048576), sessions: sim.sessions.size, cpuMs: cpu(), loop: { active, idle } };
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
-  return { base, staff, answer, close };
 }
 
-/** The server in this thread. */
+/** Runs with the server's files in that folder (the store check reads attachments from it too). */
+export function withFilesDir<T>(dir: string, work: () => T): T {
+  const kept = process.env.SIM_FILES_DIR;
+  process.env.SIM_FILES_DIR = dir;
+  try {
+    return work();
+  } finally {
+    if (kept === undefined) delete process.env.SIM_FILES_DIR;
+    else process.env.SIM_FILES_DIR = kept;
+  }
+}
+
+/** The server in the driver's process. */
 export async function serverHere(setup: ServerSetup): Promise<LoadServer> {
-  const s = await start(setup);
+  // the server reads its files folder whenever it stores or reads a file
+  const kept = process.env.SIM_FILES_DIR;
+  process.env.SIM_FILES_DIR = setup.filesDir;
+  const s = await startServer(setup);
   return {
     base: s.base,
-    staff: s.staff,
-    figures: async () => s.answer({ kind: 'figures' }) as ServerFigures,
-    check: async (ledger) => s.answer({ kind: 'check', bills: [...ledger.bills.values()] }) as StoreCheck,
-    close: s.close,
-  };
-}
-
-/** The server on a thread of its own. */
-export async function serverThread(setup: ServerSetup): Promise<LoadServer> {
-  // the thread compiles this file as the driver's own process does
-  const boot = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((tsx) => { tsx.register(); return import(${JSON.stringify(import.meta.url)}); })`;
-  const worker = new Worker(boot, { eval: true, workerData: setup });
-  const replies: Array<(value: unknown) => void> = [];
-  const failed = new Promise<never>((_, reject) => worker.once('error', reject));
-  worker.on('message', (m) => replies.shift()?.(m));
-  const ask = <T>(request: Request | null): Promise<T> =>
-    Promise.race([
-      new Promise<T>((resolve) => {
-        replies.push(resolve as (value: unknown) => void);
-        if (request) worker.postMessage(request);
-      }),
-      failed,
-    ]);
-  const started = await ask<{ base: string; staff: LoadServer['staff'] }>(null);
-  return {
-    ...started,
-    figures: () => ask<ServerFigures>({ kind: 'figures' }),
-    check: (ledger) => ask<StoreCheck>({ kind: 'check', bills: [...ledger.bills.values()] }),
+    where: 'driver',
+    figures: async () => s.figures(),
+    store: async () => s.sim.db,
     close: async () => {
-      await ask({ kind: 'close' });
-      await worker.terminate();
+      await s.close();
+      if (kept === undefined) delete process.env.SIM_FILES_DIR;
+      else process.env.SIM_FILES_DIR = kept;
     },
   };
 }
 
-if (!isMainThread && parentPort && (workerData as ServerSetup | undefined)?.filesDir) {
-  const port = parentPort;
-  const s = await start(workerData as ServerSetup);
-  port.postMessage({ base: s.base, staff: s.staff });
-  port.on('message', async (request: Request) => {
-    if (request.kind === 'close') {
-      await s.close();
-      port.postMessage(null);
-    } else port.postMessage(s.answer(request));
+export type ServeRequest = { kind: 'figures' } | { kind: 'store'; path: string } | { kind: 'close' };
+
+const SERVE = fileURLToPath(new URL('./serve.ts', import.meta.url));
+
+/** The server in a process of its own, compiled as the driver's own process is. */
+export async function serverProcess(setup: ServerSetup): Promise<LoadServer> {
+  const child: ChildProcess = fork(SERVE, [], {
+    execArgv: ['--import', import.meta.resolve('tsx')],
+    env: { ...process.env, SIM_FILES_DIR: setup.filesDir, TALLIVO_LOAD_SERVER: JSON.stringify(setup) },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
+  const replies: Array<(value: unknown) => void> = [];
+  let gone: Error | null = null;
+  const waiting = new Set<(e: Error) => void>();
+  child.on('message', (m) => replies.shift()?.(m));
+  child.once('exit', (code, signal) => {
+    gone = new Error(`the server's process ended (${signal ?? `exit ${code}`})`);
+    for (const fail of waiting) fail(gone);
+  });
+  const ask = <T>(request: ServeRequest | null): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      if (gone) return reject(gone);
+      waiting.add(reject);
+      replies.push((value) => {
+        waiting.delete(reject);
+        resolve(value as T);
+      });
+      if (request) child.send(request);
+    });
+  const started = await ask<{ base?: string; failed?: string }>(null);
+  if (!started.base) {
+    child.kill();
+    throw new Error(`the server cannot start: ${started.failed ?? 'no reason given'}`);
+  }
+  return {
+    base: started.base,
+    where: 'process',
+    figures: () => ask<ServerFigures>({ kind: 'figures' }),
+    store: async () => {
+      const path = join(setup.filesDir, 'store.json');
+      await ask({ kind: 'store', path });
+      return JSON.parse(readFileSync(path, 'utf8')) as SimDb;
+    },
+    close: async () => {
+      if (gone) return;
+      const ended = new Promise((resolve) => child.once('exit', resolve));
+      await ask({ kind: 'close' }).catch(() => undefined);
+      await ended;
+    },
+  };
+}
+
+/** Whether an HTTP server answers on that port of the loopback address. */
+export function answers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const req = http.get({ host: '127.0.0.1', port, path: '/', timeout: 2000 }, (res) => {
+      res.resume();
+      resolve(true);
+    });
+    req.on('timeout', () => req.destroy(new Error('time-out')));
+    req.on('error', () => resolve(false));
+  });
+}
+
+/** The state a server keeps in its file, once the file has stopped changing. */
+async function settledState(path: string, since: number): Promise<SimDb | string> {
+  let last = -1;
+  for (let tries = 0; tries < 80; tries++) {
+    await new Promise((r) => setTimeout(r, 250));
+    if (!existsSync(path)) continue;
+    const mtime = statSync(path).mtimeMs;
+    if (mtime >= since && mtime === last) {
+      try {
+        const kept = JSON.parse(readFileSync(path, 'utf8')) as { db?: SimDb };
+        if (kept.db && typeof kept.db === 'object') return kept.db;
+        return `the state file ${path} holds no store`;
+      } catch (e) {
+        return `the state file ${path} cannot be read: ${(e as Error).message}`;
+      }
+    }
+    last = mtime;
+  }
+  return `the state file ${path} was not written after the roads`;
+}
+
+/** A server already running on the port: its store is read from its state file (SIM_STATE), if named. */
+export function serverElsewhere(port: number, startedAt: number): LoadServer {
+  const statePath = process.env.SIM_STATE;
+  return {
+    base: `http://127.0.0.1:${port}`,
+    where: 'elsewhere',
+    figures: async () => null,
+    store: async () =>
+      statePath ? settledState(statePath, startedAt) : `the server on port ${port} was started elsewhere; name its state file in SIM_STATE to have its store checked`,
+    close: async () => {},
+  };
 }

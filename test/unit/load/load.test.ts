@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { SimDb } from '../../../sim/core/db';
 import { createSimServer } from '../../../sim/core/server';
 import { bills } from '../../../sim/data/bills';
 import { billLines } from '../../../sim/data/billLines';
@@ -10,22 +11,81 @@ import { budgetLines } from '../../../sim/data/budget';
 import { availableCents, lineRow } from '../../../sim/ops/bill/budgetLines';
 import { auditFault, checkStore } from '../../../bench/load/consistency';
 import { Ledger } from '../../../bench/load/ledger';
+import { applIdsOf, settlementFigures } from '../../../bench/load/accounting';
 import { errorCount, report, runLoad } from '../../../bench/load/run';
 
-// A short day's load over HTTP: a few staff through roads 1 and 2 once each, then the
-// store checked against what the phones saved. And the check itself finds what a faulty store hides.
+// A short day's load over HTTP: a few staff through roads 1 and 2 once each, some of them at the last
+// of a budget line or a borrowing, then the store checked against what the phones saved with the load's
+// own books. The check finds what a faulty store hides, and what a server with faults planted into its
+// accounting lets through.
+
+/** The fault planted into the server's accounting for the test that asks for one. */
+const planted = vi.hoisted(() => ({ fault: '' }));
+
+/** The store as a faulty accounting reads it: a view of the tables, with some rows left out or changed. */
+function viewOf(db: SimDb, tables: Record<string, unknown[]>): SimDb {
+  return { ...db, tables: { ...db.tables, ...tables } };
+}
+
+vi.mock('../../../sim/ops/bill/borrowings', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../sim/ops/bill/borrowings')>();
+  const { bills: billTable } = await import('../../../sim/data/bills');
+  const { billLines: lineTable } = await import('../../../sim/data/billLines');
+  const blind = (db: SimDb) => {
+    const finished = new Set(billTable.rows(db).filter((b) => b.BILL_TYPE === 2 && b.WF_STATE === 'finished').map((b) => b.ID));
+    return viewOf(db, { billLines: lineTable.rows(db).map((l) => (finished.has(l.BILL_ID) ? { ...l, settlement: l.settlement.filter((r) => r.SETTLEMENT_CODE !== '001') } : l)) });
+  };
+  return {
+    ...real,
+    openCents: (db: SimDb, borrowing: Parameters<typeof real.openCents>[1], except?: string) =>
+      real.openCents(planted.fault === 'finished claims stop counting their write-offs' ? blind(db) : db, borrowing, except),
+  };
+});
+
+vi.mock('../../../sim/ops/bill/budgetLines', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../sim/ops/bill/budgetLines')>();
+  const { bills: billTable } = await import('../../../sim/data/bills');
+  const blind = (db: SimDb) => viewOf(db, { bills: billTable.rows(db).filter((b) => b.WF_NODE === 0) });
+  return {
+    ...real,
+    overdrawFault: (db: SimDb, ...rest: unknown[]) =>
+      (real.overdrawFault as (...a: unknown[]) => unknown)(planted.fault === 'bills sent on stop counting against budget lines' ? blind(db) : db, ...rest),
+  };
+});
 
 describe('a short load on the simulated server', () => {
   it('runs both roads concurrently without an error and leaves the store whole and consistent', async () => {
     // one round each, so that a busy machine makes the run slower, not shorter
-    const result = await runLoad({ users: 10, durationS: 0, rounds: 1, concurrency: 7, sameThread: true });
+    const result = await runLoad({ users: 10, durationS: 0, rounds: 1, concurrency: 7, inProcess: true });
     const printed = report(result);
     expect(errorCount(result), printed).toBe(0);
-    expect(result.store.problems, printed).toEqual([]);
+    expect(result.store?.problems, printed).toEqual([]);
     expect(result.stats.roads.get('road 1 application'), printed).toBe(result.people.applicants);
     expect(result.stats.roads.get('road 2 claim'), printed).toBe(result.people.applicants);
     // every claim carries its attachment and its invoice
-    expect(result.store.checked.attachments).toBeGreaterThanOrEqual(2 * (result.stats.roads.get('road 2 claim') ?? 0));
+    expect(result.store!.checked.attachments).toBeGreaterThanOrEqual(2 * (result.stats.roads.get('road 2 claim') ?? 0));
+    // phones met at the last of a budget line and of a borrowing, and the server refused what did not fit
+    expect(result.stats.roads.get('road 3 last of a budget line'), printed).toBe(2);
+    expect(result.stats.roads.get('road 4 last of a borrowing'), printed).toBe(2);
+    expect(result.stats.refusals.get('budget line'), printed).toBeGreaterThanOrEqual(2);
+    expect(result.stats.refusals.get('borrowing'), printed).toBeGreaterThanOrEqual(2);
+    // every bill of the store is in the books, not only those the load saved
+    expect(result.store!.checked.store).toBeGreaterThan(result.store!.checked.bills);
+    expect(result.atOnce.onRoadPeak).toBeLessThanOrEqual(7);
+    expect(result.atOnce.onRoad).toBeGreaterThan(1);
+  }, 30000);
+
+  it.each([
+    ['finished claims stop counting their write-offs', /borrowing BX\d+ is overdrawn/],
+    ['bills sent on stop counting against budget lines', /budget line YS2027-02-\d+ is overdrawn/],
+  ])('catches a server whose accounting has the fault "%s"', async (fault, found) => {
+    planted.fault = fault;
+    try {
+      const result = await runLoad({ users: 10, durationS: 0, rounds: 1, concurrency: 7, inProcess: true });
+      expect(result.store?.problems.join('\n'), report(result)).toMatch(found);
+    } finally {
+      planted.fault = '';
+    }
   }, 30000);
 });
 
@@ -78,11 +138,15 @@ describe('the store check', () => {
       id: bill.ID,
       billType: 2,
       docSetCode: bill.DOC_SET_CODE,
+      kind: bill.DOC_SET_ID,
       authorId: bill.USER_ID,
+      staged: bill.IS_STAGING === '1',
       totalCents: cents(bill.EXP_AMT),
       detailCents: lines.detail.map((l) => cents(l.HJ_AMT)),
-      settlement: lines.settlement.map((r) => ({ code: String(r.SETTLEMENT_CODE), cents: cents(r.EXP_AMT), borrowId: String(r.BORROW_ID ?? '') })),
+      settlement: settlementFigures(lines.settlement),
       budget: lines.budget.map((l) => ({ lineId: String(l.BGT_ID), cents: cents(l.APPL_AMT) })),
+      nopay: lines.nopay_budget.map((l) => ({ lineId: String(l.BGT_ID), cents: cents(l.APPL_AMT) })),
+      applIds: applIdsOf(bill),
       files: billFiles.rows(db).filter((f) => f.BILL_ID === bill.ID).map((f) => f.FILE_PATH),
       invoiceIds: billFiles.rows(db).filter((f) => f.BILL_ID === bill.ID && f.IS_FPJ === 1).map((f) => f.INVOICE_ID),
       steps: bill.WF_LOG.map((s) => s.ACTION),
