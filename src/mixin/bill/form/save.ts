@@ -14,7 +14,8 @@ import screen from './screen';
 // The save chain of both bill forms: 保存 runs the bill kind's checks, the required attachment
 // groups, the form's validation, the server's balance check and the save-and-send choice before
 // it posts; 暂存 posts at once. One tap, one bill: a tap while a save is under way does nothing. The
-// attachment list is recorded before the form says the bill is saved.
+// form says the bill is saved, then records its attachment list and says so; it is sent and left
+// only once the list is recorded, so a refused list keeps the form open to save again.
 
 interface ListScreen {
   auditDialogToggle?: (id: string, staging?: string, row?: Record<string, unknown>) => unknown;
@@ -34,6 +35,13 @@ function formFields(record: Record<string, unknown>): Record<string, unknown> {
 }
 
 const json = (list: unknown[]) => JSON.stringify(nullToStr(deepClone(list)));
+
+/** How the attachment list of a saved bill is recorded: as a new bill's, an updated one's, or not at all. */
+function fileRecordType(optType: unknown): 0 | 1 | null {
+  if (optType === 'add') return 0;
+  if (optType === 'update') return 1;
+  return null;
+}
 
 export default defineComponent({
   name: 'billFormSave',
@@ -149,15 +157,16 @@ export default defineComponent({
       if (!reply) return;
       if (!isSuccess(reply)) return showToast(reply.message || '保存失败');
       const billId = String(reply.bill_id ?? '');
+      showToast('保存成功！');
       if (billId) {
         // from here on a further save of this form updates the bill it stored
         this.allMainForm.ID = billId;
-        if (!(await this.uploadFile(billId, reply.opt_type === 'add' ? 0 : 1))) {
+        const type = fileRecordType(reply.opt_type);
+        if (type !== null && !(await this.uploadFile(billId, type))) {
           this.allMainForm.btnName = 'update';
-          return showToast('附件上传失败！');
+          return;
         }
       }
-      showToast('保存成功！');
       if (send === 'send') {
         const pages = getCurrentPages();
         const list = pages[pages.length - 2] as unknown as ListScreen | undefined;
@@ -167,13 +176,18 @@ export default defineComponent({
     },
 
     /**
-     * Records the attachment list of the saved bill; true when it was recorded, or a new bill has none.
-     * A bill saved again records even an empty list, or the files taken off it would stay on it.
+     * Records the attachment list of the saved bill and says how it went; true when it was recorded, or a
+     * new bill has none. A bill saved again records even an empty list, or the files taken off it would
+     * stay on it; only a list that holds files is worth the word.
      */
     async uploadFile(billId: string, type: number): Promise<boolean> {
-      if (this.billFileList.length === 0 && type === 0) return true;
+      const files = this.billFileList.length;
+      if (files === 0 && type === 0) return true;
       const reply = await recordBillFiles(this.billType, billId, type, JSON.stringify(this.billFileList));
-      return !!reply && isSuccess(reply);
+      const recorded = !!reply && isSuccess(reply);
+      if (!recorded) showToast('附件上传失败！');
+      else if (files > 0) showToast('附件上传成功！');
+      return recorded;
     },
   },
 });

@@ -243,8 +243,7 @@ describe('the save chain', () => {
     f.vm().billFileList.push({ file_name: 'a.pdf', file_path: 'not-mine', group_code: '', is_fpj: 0 });
     await f.tap('保存', 'button');
     await f.advance(0);
-    expect(toasts(f)).not.toContain('保存成功！');
-    expect(toasts(f).at(-1)).toBe('附件上传失败！');
+    expect(toasts(f).slice(-2)).toEqual(['保存成功！', '附件上传失败！']);
     expect(f.route()).toBe('pages/home/application/view');
     const id = f.vm().allMainForm.ID;
     expect(bills.rows(f.sim.db).some((x) => x.ID === id)).toBe(true);
