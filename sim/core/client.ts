@@ -32,7 +32,8 @@ export function contentTypeOf(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-export type StaticOutcome = { kind: 'file'; response: SimResponse } | { kind: 'forbidden' } | { kind: 'none' };
+/** `entry`: the client's own index.html, the page every route path opens */
+export type StaticOutcome = { kind: 'file'; response: SimResponse; entry: boolean } | { kind: 'forbidden' } | { kind: 'none' };
 
 function isRoutePath(path: string): boolean {
   return path === '/' || path === '/index.html' || path.startsWith('/pages/');
@@ -71,12 +72,14 @@ export async function serveStatic(rootDir: string, rawPath: string, head: boolea
   if (target !== root && !target.startsWith(root + sep)) return { kind: 'forbidden' };
   if (decoded.split('/').some((seg) => seg.startsWith('.'))) return { kind: 'forbidden' };
 
+  const index = resolve(root, 'index.html');
   let file = target === root ? null : await realFileInside(root, target);
-  if (!file && isRoutePath(decoded)) file = await realFileInside(root, resolve(root, 'index.html'));
+  if (!file && isRoutePath(decoded)) file = await realFileInside(root, index);
   if (!file) return { kind: 'none' };
   const body = head ? Buffer.alloc(0) : await fs.readFile(file);
   return {
     kind: 'file',
+    entry: file === index,
     response: {
       status: 200,
       headers: { 'content-type': contentTypeOf(file), 'cache-control': 'no-cache' },
@@ -87,12 +90,31 @@ export async function serveStatic(rootDir: string, rawPath: string, head: boolea
 
 export const FORBIDDEN = '禁止访问';
 
+/**
+ * The entry page names the address it was served from: the app served by this server takes it as its
+ * finance server's until the user stores another, on whatever port the server listens.
+ */
+export const SERVER_ADDRESS_META = 'finance-server';
+
+/** A Host that is a host name or an address, with a port or without; nothing else goes into the page. */
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function withServerAddress(page: SimResponse, req: SimRequest): SimResponse {
+  const host = req.headers.host ?? '';
+  if (page.body.length === 0 || !HOST.test(host)) return page;
+  const tag = `<meta name="${SERVER_ADDRESS_META}" content="${req.secure ? 'https' : 'http'}://${host}">`;
+  const text = page.body.toString('utf8');
+  const head = /<head[^>]*>/i.exec(text);
+  const at = head ? head.index + head[0].length : (/^<!doctype[^>]*>/i.exec(text)?.[0].length ?? 0);
+  return { ...page, body: text.slice(0, at) + tag + text.slice(at) };
+}
+
 /** The built client's answer to a GET or HEAD, or null when it has no file there. */
 export async function serveClient(clientDir: string, req: SimRequest): Promise<SimResponse | null> {
   const method = req.method.toUpperCase();
   if (method !== 'GET' && method !== 'HEAD') return null;
   const found = await serveStatic(clientDir, req.path, method === 'HEAD');
-  if (found.kind === 'file') return found.response;
+  if (found.kind === 'file') return found.entry ? withServerAddress(found.response, req) : found.response;
   if (found.kind === 'forbidden') return failReply(403, FORBIDDEN);
   return null;
 }

@@ -94,6 +94,20 @@ export function isAppOrigin(url: string): boolean {
   }
 }
 
+/**
+ * The finance server's address when that server served the app and named itself in the page ("" when
+ * another server served it, or it named no http or https address).
+ */
+export function servedServerAddress(): string {
+  const named = getPlatform().view.servedServerAddress();
+  return isWebAddress(named) ? new URL(named).origin : '';
+}
+
+/** How long ago the user last tapped or pressed a key in the app, in ms (Infinity when never). */
+export function sinceUserAction(): number {
+  return Date.now() - getPlatform().view.lastUserAction();
+}
+
 export function setPermissionTexts(texts: Record<string, string>): void {
   getPlatform().device.setPermissionTexts({ ...texts });
 }

@@ -48,6 +48,7 @@ export { getElementRect, type ElementRect } from './runtime/measure';
 export {
   showToast,
   hideToast,
+  isToastShown,
   showLoading,
   hideLoading,
   showModal,
@@ -89,6 +90,8 @@ export {
   onNetworkStatusChange,
   openURL,
   isAppOrigin,
+  servedServerAddress,
+  sinceUserAction,
   setPermissionTexts,
   addPermissionListener,
   chooseFiles,

@@ -1,6 +1,17 @@
-import { request, showLoading, hideLoading, showToast, redirectTo, removeSessionStorageSync, logger, headerValue } from '@/shell';
-import { config } from '@/static/config';
-import { getStorage, delStorage, TOKEN_KEY } from './storage';
+import {
+  request,
+  showLoading,
+  hideLoading,
+  showToast,
+  isToastShown,
+  redirectTo,
+  removeSessionStorageSync,
+  logger,
+  headerValue,
+  getNetworkType,
+  sinceUserAction,
+} from '@/shell';
+import { defaultServerAddress, getStorage, delStorage, TOKEN_KEY } from './storage';
 
 // Every exchange with the finance server goes through doRequest. It keeps no state and never
 // retries: a reply of any status resolves, only a missing reply rejects.
@@ -69,7 +80,32 @@ export function showFailure(body: unknown, fallback: string = FAILURE_FALLBACK, 
 
 export function serverBase(): string {
   const stored = getStorage('serverAddress');
-  return typeof stored === 'string' && stored !== '' ? stored : config.serverAddress;
+  return typeof stored === 'string' && stored !== '' ? stored : defaultServerAddress();
+}
+
+/** What a user is told when a request of theirs gets no reply at all, by what kept it away. */
+export const NO_REPLY_NOTICES = Object.freeze({
+  offline: '网络不可用，请检查网络连接',
+  timeout: '服务器响应超时，请稍后再试',
+  unreachable: '无法连接服务器，请检查网络或服务地址',
+});
+
+/** A request sent this soon after the user's own tap or key press is the user's own. */
+export const USER_ACTION_MS = 10000;
+
+export function noReplyNotice(failure: unknown): string {
+  if (!getNetworkType().isConnected) return NO_REPLY_NOTICES.offline;
+  const text = failure && typeof failure === 'object' ? String((failure as { errMsg?: unknown }).errMsg ?? '') : '';
+  return /timeout|timed out/i.test(text) ? NO_REPLY_NOTICES.timeout : NO_REPLY_NOTICES.unreachable;
+}
+
+/**
+ * Says why a request the user set off got no reply, once for all the requests of that moment that
+ * fail alike (the home screen sends four at once): not again while the same notice shows.
+ */
+function tellNoReply(failure: unknown): void {
+  const notice = noReplyNotice(failure);
+  if (!isToastShown(notice)) showToast({ title: notice, icon: 'none', mask: true });
 }
 
 function endSession(): void {
@@ -94,6 +130,8 @@ export function doRequest<T = any>(
     header['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
   }
   header.Requester = 'app';
+  // background requests (an automatic sign-in, the badge while the app is away) get no reply silently
+  const byUser = sinceUserAction() <= USER_ACTION_MS;
   showLoading({ title: '加载中...', mask: true });
   return request({
     url: serverBase() + path,
@@ -108,6 +146,7 @@ export function doRequest<T = any>(
     },
     (failure) => {
       hideLoading();
+      if (byUser) tellNoReply(failure);
       throw failure;
     },
   );

@@ -8,10 +8,22 @@ import {
   logger,
   navigateTo,
   getSystemInfoSync,
+  servedServerAddress,
 } from '@/shell';
+import { config, serverAddressFromBuild } from '@/static/config';
 
 // The few records the app keeps on the phone. Reads of an absent key give "" and a failing
 // storage gives false; every reader treats both like an absent record.
+
+/**
+ * The server address used until the user stores one: the one an organisation's build names; else, when
+ * the finance server served the app (the simulated one, on whatever port), the address it was served
+ * from; else the built-in one.
+ */
+export function defaultServerAddress(): string {
+  if (serverAddressFromBuild) return config.serverAddress;
+  return servedServerAddress() || config.serverAddress;
+}
 
 export const TOKEN_KEY = 'token';
 /** name of the sign-in credential in protected storage */

@@ -53,10 +53,10 @@ async function homeShown(tile = '我的申请单') {
 }
 
 describe('the main road of the applicant', () => {
-  it('the first start stores the default server address and shows the sign-in screen', async () => {
+  it('the first start stores the address it was served from as the server address and shows the sign-in screen', async () => {
     await page.goto('/');
     await page.locator('[data-page="pages/login/login"]').waitFor({ state: 'visible' });
-    expect(JSON.parse((await stored('serverAddress')) ?? 'null')).toBe(config.serverAddress);
+    expect(JSON.parse((await stored('serverAddress')) ?? 'null')).toBe(baseURL);
     // the sign-in date is today's
     await page.locator('.sh-date-picker__text', { hasText: /^\d{4}-\d{2}-\d{2}$/ }).waitFor();
     await page.screenshot({ path: `${ARTIFACTS}/sign-in.png` });
@@ -66,6 +66,13 @@ describe('the main road of the applicant', () => {
     await page.getByRole('button', { name: '服务地址' }).click();
     await page.locator('.van-dialog:visible', { hasText: '是否使用二维码获取服务地址？' }).getByRole('button', { name: '取消' }).click();
     const dialog = page.locator('.sh-input-dialog:visible');
+    await expect.poll(() => dialog.locator('input').inputValue()).toBe(baseURL);
+    await dialog.locator('input').fill(config.serverAddress);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => stored('serverAddress')).toBe(JSON.stringify(config.serverAddress));
+    // and back to this server
+    await page.getByRole('button', { name: '服务地址' }).click();
+    await page.locator('.van-dialog:visible', { hasText: '是否使用二维码获取服务地址？' }).getByRole('button', { name: '取消' }).click();
     await expect.poll(() => dialog.locator('input').inputValue()).toBe(config.serverAddress);
     await dialog.locator('input').fill(baseURL);
     await dialog.getByRole('button', { name: '确定' }).click();

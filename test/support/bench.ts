@@ -43,6 +43,8 @@ export interface BenchOptions {
   modal?: DialogAnswers['modal'];
   /** the phone's system information (the test platform's Android phone when absent) */
   systemInfo?: TestPlatformOptions['systemInfo'];
+  /** the address the finance server that served the app named in its page */
+  servedServerAddress?: string;
   sim?: BenchSim;
 }
 
@@ -85,6 +87,7 @@ export async function openBench(options: BenchOptions = {}): Promise<Bench> {
       pushClientId: options.pushClientId,
       answers: { modal: options.modal },
       systemInfo: options.systemInfo,
+      servedServerAddress: options.servedServerAddress,
     },
   });
   const bench = running as Bench;

@@ -37,6 +37,11 @@ export function showToast(opts: ToastOptions): void {
   }
 }
 
+/** Whether a toast with this text is showing now. */
+export function isToastShown(title: string): boolean {
+  return feedback.toast.show && feedback.toast.title === title;
+}
+
 export function hideToast(): void {
   getPlatform().record({ kind: 'hideToast' });
   clearTimeout(toastTimer);

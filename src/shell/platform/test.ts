@@ -40,6 +40,8 @@ export interface TestPlatformOptions {
   window?: BrowserWindow;
   /** the origin the app is served from (default that of the test document's address) */
   origin?: string;
+  /** the address a finance server that served the app named in its page (default none) */
+  servedServerAddress?: string;
 }
 
 export interface TestHistory extends HistoryBackend {
@@ -142,8 +144,8 @@ function memorySecrets(initial: Record<string, string> = {}): SecretBackend {
   };
 }
 
-function withOrigin(view: ViewBackend, origin: string | undefined): ViewBackend {
-  return origin === undefined ? view : { ...view, origin: () => origin };
+function withOrigin(view: ViewBackend, origin: string | undefined, served: string): ViewBackend {
+  return { ...view, servedServerAddress: () => served, ...(origin === undefined ? {} : { origin: () => origin }) };
 }
 
 const noServer = () => Promise.reject({ errMsg: 'no server' });
@@ -198,7 +200,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     secrets: memorySecrets(options.secrets),
     http,
     history,
-    view: withOrigin(win ? windowView(win) : noView(), options.origin),
+    view: withOrigin(win ? windowView(win) : noView(), options.origin, options.servedServerAddress ?? ''),
     console: { log: write('log'), error: write('error'), warn: write('warn') },
     answers: options.answers ?? {},
     events,

@@ -197,6 +197,10 @@ export interface ViewBackend {
   rectOf(containerSelector: string, selector: string): ElementRect | null;
   /** the origin the app itself is served from ("https://host:port"); "null" where it has none */
   origin(): string;
+  /** the finance server's address the served page names (its server served it), "" when it names none */
+  servedServerAddress(): string;
+  /** when the user last tapped or pressed a key in the document (Date.now() then), -Infinity before any */
+  lastUserAction(): number;
 }
 
 /** The app going to the background and back, and being closed. */

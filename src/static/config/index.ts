@@ -7,4 +7,7 @@ export const config = Object.freeze({
   debug: false,
 });
 
+/** An organisation's build names its server: that address is the default wherever the app is served from. */
+export const serverAddressFromBuild = fromBuild !== '';
+
 export default config;

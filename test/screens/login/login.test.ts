@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from '@/util/md5';
+import { NO_REPLY_NOTICES } from '@/util/request';
 import { config } from '@/static/config';
 import { everythingVisible } from '../../support/app';
 import { openBench, PASSWORD, storedSignIn, useBenchTimers, benchSim, type Bench, type BenchOptions } from '../../support/bench';
@@ -70,6 +71,15 @@ describe('typed sign-in', () => {
     expect(everythingVisible(b)).not.toContain(PASSWORD);
   });
 
+  it('on a phone the finance server served (on another port), stores the address it was served from', async () => {
+    const b = await open({ servedServerAddress: 'http://localhost:3210' });
+    expect(JSON.parse(b.platform.storage.getItem('serverAddress')!)).toBe('http://localhost:3210');
+    await typeAndSignIn(b, 'zhangsan', PASSWORD);
+    await b.until(signedInOrRefused(b), 'the sign-in');
+    expect(b.sent('loginUrl')[0].params.serverAddress).toBe('http://localhost:3210');
+    expect(b.route()).toBe('pages/home/home');
+  });
+
   it('shows the form messages at the fields and sends nothing when a field is empty', async () => {
     const b = await open();
     await b.tap('登录', 'button');
@@ -127,13 +137,13 @@ describe('typed sign-in', () => {
     expect(b.sent('updateUserCID')).toEqual([]);
   });
 
-  it('stays without a message when no reply comes', async () => {
+  it('says once that the server cannot be reached when no reply comes, and stays', async () => {
     const b = await open();
     b.sim.faults.next({ kind: 'noReply', path: 'loginUrl' });
     await typeAndSignIn(b, 'zhangsan', PASSWORD);
     await b.until(() => b.sent('loginUrl').length === 1, 'the request');
     await b.advance(2000);
-    expect(b.toasts()).toEqual([]);
+    expect(b.toasts()).toEqual([{ title: NO_REPLY_NOTICES.unreachable, icon: 'none', mask: true }]);
     expect(b.route()).toBe('pages/login/login');
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigateTo, switchTab } from '@/shell';
 import { NOT_A_SIGN_IN_CODE } from '@/pages/scancodelogin/view.vue';
+import { NO_REPLY_NOTICES } from '@/util/request';
 import { openBench, benchSim, storedSignIn, useBenchTimers, type Bench } from '../../support/bench';
 import { findUserByCode } from '../../../sim/data/users';
 import { offerQrSignIn, qrCodeText, qrSignIns } from '../../../sim/data/home';
@@ -65,14 +66,14 @@ describe('confirming another client’s sign-in', () => {
     expect(b.route()).toBe('pages/scancodelogin/view');
   });
 
-  it('blocks a second press with the loading mask while the reply waits, and shows nothing without a reply', async () => {
+  it('blocks a second press with the loading mask while the reply waits, and says when none came in time', async () => {
     const { b } = await confirmationOf(qrCodeText);
     b.sim.faults.next({ kind: 'slow', ms: 60000, path: 'updateCache' });
     await b.tap('点击登录', 'button');
     expect(b.platform.events.at(-1)).toEqual({ kind: 'loading', title: '加载中...', mask: true });
     await b.advance(60000);
     await b.flush();
-    expect(b.toasts()).toEqual([]);
+    expect(b.toasts()).toEqual([{ title: NO_REPLY_NOTICES.timeout, icon: 'none', mask: true }]);
     expect(b.route()).toBe('pages/scancodelogin/view');
   });
 
@@ -91,7 +92,8 @@ describe('cancelling and leaving', () => {
     await b.tap('取消登录');
     await b.until(() => b.route() === 'pages/home/home', 'the way back');
     expect(b.sent('updateCache')).toEqual([{ method: 'POST', params: { uuid, isLogin: '0', userCode: 'zhangsan', status: '0' } }]);
-    expect(b.toasts()).toEqual([]);
+    // the way back does not wait for the server; that it could not be reached is said on the way
+    expect(b.toasts()).toEqual([{ title: NO_REPLY_NOTICES.unreachable, icon: 'none', mask: true }]);
   });
 
   it('the back button of the bar sends nothing', async () => {

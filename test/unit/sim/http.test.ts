@@ -73,7 +73,17 @@ describe('served client', () => {
 
   it.each(['/pages/login/login', '/pages/home/reimburse/input'])('route path %s gets index.html', async (path) => {
     const r = await send({ path });
-    expect([r.status, r.body]).toEqual([200, '<!doctype html><title>Tallivo</title>']);
+    expect([r.status, r.body]).toEqual([200, `<!doctype html><meta name="finance-server" content="http://127.0.0.1:${port}"><title>Tallivo</title>`]);
+  });
+
+  it.each([
+    ['the address it was reached at, on its port', { host: 'localhost:3210' }, '<meta name="finance-server" content="http://localhost:3210">'],
+    ['https behind a proxy that ends TLS', { host: 'finance.example.org', 'x-forwarded-proto': 'https' }, '<meta name="finance-server" content="https://finance.example.org">'],
+    ['nothing for a Host that is no host', { host: 'x"><script>alert(1)</script>' }, ''],
+  ])('the entry page names %s', async (_, headers, tag) => {
+    const r = await send({ path: '/', headers });
+    expect(r.body).toBe(`<!doctype html>${tag}<title>Tallivo</title>`);
+    expect((await send({ path: '/assets/app.js', headers })).body).toBe('console.log(1)');
   });
 
   it('a missing file is not found', async () => {

@@ -6,7 +6,7 @@ import { startApp } from '../../support/app';
 import pages from '@/pages';
 import { installServices } from '@/services';
 import { createAppObject } from '@/App';
-import { doRequest, isSuccess, replyMessage, replyRecord } from '@/util/request';
+import { doRequest, isSuccess, NO_REPLY_NOTICES, replyMessage, replyRecord, USER_ACTION_MS } from '@/util/request';
 import { getStorage, setStorage } from '@/util/storage';
 import { URL } from '@/util/url';
 import { config } from '@/static/config';
@@ -14,7 +14,7 @@ import type { HttpRequest } from '@/shell/platform/types';
 
 // The request service against the simulated server, with the address the shell was asked for
 // captured on the way.
-async function appWithCapture(storage: Record<string, unknown> = {}) {
+async function appWithCapture(storage: Record<string, unknown> = {}, servedServerAddress?: string) {
   const sim = createSimServer();
   const http = inProcessHttp(sim);
   const seen: HttpRequest[] = [];
@@ -22,7 +22,7 @@ async function appWithCapture(storage: Record<string, unknown> = {}) {
     pages,
     app: createAppObject(),
     install: installServices,
-    platformOptions: { storage },
+    platformOptions: { storage, servedServerAddress },
     http: {
       ...http,
       request: (req) => {
@@ -50,6 +50,17 @@ describe('where a request goes', () => {
     const { testApp, seen } = await appWithCapture(stored === undefined ? {} : { serverAddress: stored });
     await doRequest(URL.getSessionUrl, {}, 'post', {}).catch(() => undefined);
     expect(seen.at(-1)?.url).toBe(expected);
+    testApp.unmount();
+  });
+
+  it.each([
+    ['served by its finance server on another port: that address', {}, 'http://localhost:3210', 'http://localhost:3210'],
+    ['a page that names no http address: the default one', {}, 'javascript:alert(1)', config.serverAddress],
+    ['an address the user stored wins over the served one', { serverAddress: 'http://10.1.2.3:8080' }, 'http://localhost:3210', 'http://10.1.2.3:8080'],
+  ])('%s', async (_name, storage, served, expected) => {
+    const { testApp, seen } = await appWithCapture(storage, served);
+    await doRequest(URL.getSessionUrl, {}, 'post', {}).catch(() => undefined);
+    expect(seen.at(-1)?.url).toBe(expected + URL.getSessionUrl);
     testApp.unmount();
   });
 
@@ -90,7 +101,7 @@ describe('what a reply gives', () => {
     running.unmount();
   });
 
-  it('rejects when no reply comes, shows nothing and hides the indicator', async () => {
+  it('rejects when no reply comes to a request the user did not set off, shows nothing and hides the indicator', async () => {
     const running = await startApp();
     running.platform.events.length = 0;
     running.sim.faults.next({ kind: 'noReply', path: URL.getSessionUrl });
@@ -126,6 +137,51 @@ describe('what a reply gives', () => {
   it('reads a body as a reply record only when it is one', () => {
     expect(replyRecord({ success: 1, data: [] })).toEqual({ success: 1, data: [] });
     for (const body of ['', 'text', null, [1], 7]) expect(replyRecord(body)).toBeNull();
+  });
+});
+
+describe('no reply to what the user did', () => {
+  const tap = () => document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  const said = new Set<string>(Object.values(NO_REPLY_NOTICES));
+  const notices = (app: TestApp) => app.platform.events.flatMap((e) => (e.kind === 'toast' && said.has(e.title) ? [[e.title, e.icon, e.mask]] : []));
+
+  it.each([
+    ['a refused connection', { kind: 'noReply' }, {}, NO_REPLY_NOTICES.unreachable],
+    ['a phone without network', { kind: 'noReply' }, { network: { isConnected: false, networkType: 'none' } }, NO_REPLY_NOTICES.offline],
+    ['the time-out', { kind: 'timeout' }, {}, NO_REPLY_NOTICES.timeout],
+  ] as const)('%s: one notice for the requests of one moment, saying why, and each still rejects', async (_n, fault, platformOptions, notice) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const running = await startApp({ platformOptions });
+    await running.flush();
+    running.platform.events.length = 0;
+    running.sim.faults.next({ ...fault, path: URL.getSessionUrl, times: 3 });
+    tap();
+    const sent = [1, 2, 3].map(() => doRequest(URL.getSessionUrl, {}, 'post', {}).then(() => 'replied', () => 'rejected'));
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(await Promise.all(sent)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(notices(running)).toEqual([[notice, 'none', true]]);
+    // a later try that fails again says so again
+    await vi.advanceTimersByTimeAsync(1500);
+    running.sim.faults.next({ ...fault, path: URL.getSessionUrl });
+    tap();
+    const again = doRequest(URL.getSessionUrl, {}, 'post', {}).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(60000);
+    await again;
+    expect(notices(running)).toHaveLength(2);
+    running.unmount();
+  });
+
+  it(`says nothing for a request sent more than ${USER_ACTION_MS / 1000} s after the last tap`, async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const running = await startApp();
+    await running.flush();
+    tap();
+    await vi.advanceTimersByTimeAsync(USER_ACTION_MS + 1);
+    running.platform.events.length = 0;
+    running.sim.faults.next({ kind: 'noReply', path: URL.getSessionUrl });
+    await expect(doRequest(URL.getSessionUrl, {}, 'post', {})).rejects.toBeTruthy();
+    expect(notices(running)).toEqual([]);
+    running.unmount();
   });
 });
 

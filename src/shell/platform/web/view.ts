@@ -9,8 +9,26 @@ export function isAnnouncedResize(event: Event): boolean {
   return announced.has(event);
 }
 
+/** the meta tag by which a finance server that serves the app names its own address */
+export const SERVER_ADDRESS_META = 'finance-server';
+
+/** The user's own taps and keys mark the time on one clock per window, however many views read it. */
+const userActions = new WeakMap<BrowserWindow, { at: number }>();
+
+function userActionClock(win: BrowserWindow): { at: number } {
+  let clock = userActions.get(win);
+  if (!clock) {
+    const created = { at: -Infinity };
+    const mark = () => (created.at = Date.now());
+    for (const type of ['pointerdown', 'keydown', 'click']) win.addEventListener(type, mark, { capture: true, passive: true });
+    userActions.set(win, (clock = created));
+  }
+  return clock;
+}
+
 export function windowView(win: BrowserWindow): ViewBackend {
   const doc = win.document;
+  const actions = userActionClock(win);
   const scrollTop = () => win.scrollY || doc.documentElement.scrollTop || 0;
   return {
     scrollTop,
@@ -43,6 +61,8 @@ export function windowView(win: BrowserWindow): ViewBackend {
       return { width: r.width, height: r.height, top: r.top, left: r.left, bottom: r.bottom, right: r.right };
     },
     origin: () => win.location.origin,
+    servedServerAddress: () => doc.querySelector(`meta[name="${SERVER_ADDRESS_META}"]`)?.getAttribute('content') ?? '',
+    lastUserAction: () => actions.at,
   };
 }
 
@@ -57,5 +77,7 @@ export function noView(): ViewBackend {
     onScroll: () => () => undefined,
     rectOf: () => null,
     origin: () => 'null',
+    servedServerAddress: () => '',
+    lastUserAction: () => -Infinity,
   };
 }

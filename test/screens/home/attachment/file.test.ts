@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { $emit } from '@/shell';
 import { URL } from '@/util/url';
+import { NO_REPLY_NOTICES } from '@/util/request';
 import { useOwnFilesDir } from '../../../support/filesDir';
 // the bench first: it loads the seeded tables in their order
 import { entry, GROUPS, pdfFile, releaseAttachments, useAttachmentBench, type AttachmentBench } from './fixture';
@@ -225,7 +226,8 @@ describe('deleting', () => {
     const b = await open({ files: [entry('upload/AA/a.pdf')] });
     b.sim.faults.next({ kind: 'noReply', path: URL.deleteFile });
     await b.tapOnCard('upload/AA/a.pdf', '删除');
-    expect(toastTitles(b)).toEqual(['接口请求失败']);
+    // the request service says why, then the screen its own word
+    expect(toastTitles(b)).toEqual([NO_REPLY_NOTICES.unreachable, '接口请求失败']);
     expect(titles(b)).toEqual(['名称：a.pdf']);
     expect(b.idle()).toBe(true);
   });

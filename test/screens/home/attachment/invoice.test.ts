@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { URL } from '@/util/url';
+import { NO_REPLY_NOTICES } from '@/util/request';
 // the bench first: it loads the seeded tables in their order
 import { entry, useAttachmentBench, type AttachmentBench, type AttachmentOptions } from './fixture';
 import { findUserByCode } from '../../../../sim/data/users';
@@ -165,13 +166,13 @@ describe('the verification rule', () => {
     expect(linked(b).map((f) => f.invoice_id)).toEqual(['B', 'C']);
   });
 
-  it('does nothing when the threshold cannot be read', async () => {
+  it('does nothing but say that the server cannot be reached when the threshold cannot be read', async () => {
     const b = await openPicker({ rows: [row('A', { REAL_RESULT: 1 })] });
     await tick(b, 'A');
     b.sim.faults.next({ kind: 'noReply', path: URL.sysParamGetByCode });
     await confirm(b);
     expect(b.route()).toBe('pages/home/attachment/invoice');
-    expect(toastTitles(b)).toEqual([]);
+    expect(toastTitles(b)).toEqual([NO_REPLY_NOTICES.unreachable]);
   });
 });
 
