@@ -39,6 +39,12 @@ export default defineComponent({
     currentTitle(): string {
       return this.items[this.currentTab] ?? '';
     },
+    /** The form's line while a stored bill is on its way, or when it could not be had. */
+    recordNotice(): string {
+      if (this.recordState === 'loading') return '单据加载中...';
+      if (this.recordState === 'failed') return '单据加载失败，请返回后重试';
+      return '';
+    },
     editing(): boolean {
       return this.operationType === 'add' || this.operationType === 'update';
     },

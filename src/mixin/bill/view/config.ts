@@ -63,9 +63,13 @@ export default defineComponent({
     let shown: Promise<void>;
     if (this.operationType === 'add') shown = this.startNewBill(query);
     else {
-      this.isLook = this.operationType !== 'update';
+      // a stored bill takes no input until it has come: what was typed before it would be overwritten
+      this.isLook = true;
+      this.recordState = 'loading';
       this.allMainForm.btnName = this.operationType;
-      shown = this.getExpenseById(query.id, this.operationType as BillMode);
+      shown = this.getExpenseById(query.id, this.operationType as BillMode).then(() => {
+        if (this.recordState === 'ready') this.isLook = this.operationType !== 'update';
+      });
       this.getBillFileList(query.id, this.billType);
     }
     // the form's fields wait for the bill and its configuration: the twenty-odd requests of base
@@ -176,8 +180,8 @@ export default defineComponent({
 
     /** A saved bill with its lines, then the configuration of its document type; resolves once both are in. */
     async getExpenseById(id: unknown, mode: BillMode): Promise<void> {
-      if (!this.url.getBillDataUrl) return;
-      const reply = await billDataOf(this.url.getBillDataUrl, id, mode);
+      const reply = this.url.getBillDataUrl ? await billDataOf(this.url.getBillDataUrl, id, mode) : null;
+      if (!reply || !isSuccess(reply)) this.recordState = 'failed';
       if (!reply) return;
       if (!isSuccess(reply)) return showToast(reply.message || '获取单据失败');
       const record = Array.isArray(reply.data) && reply.data[0] ? nullToStr(deepClone(reply.data[0])) : {};
@@ -196,6 +200,7 @@ export default defineComponent({
       this.WF_NODE_LIST = Array.isArray(reply.nodeList) ? reply.nodeList : [];
       this.allMainForm.BIG_MONEY = cashToChinese(this.allMainForm.EXP_AMT);
       await this.getBillConfig(this.allMainForm.DOC_AGENCY_ID, record.WF_ID);
+      this.recordState = 'ready';
     },
 
     /** The document configuration, merged into this form's own copy of the shipped lists. */

@@ -114,6 +114,8 @@ export default defineComponent({
       isLook: true,
       checkBgtFlag: false as unknown,
       billData: {} as Record<string, unknown>,
+      /** a stored bill on its way, in place, or refused or without a reply */
+      recordState: 'ready' as 'loading' | 'ready' | 'failed',
     };
   },
   created() {

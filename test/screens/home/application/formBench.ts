@@ -34,6 +34,8 @@ export interface FormOptions extends BenchOptions {
   connAppl?: string;
   params?: Record<string, string>;
   prepare?: (sim: BenchSim) => void;
+  /** false: hand the form over as soon as it is on top, its replies perhaps still on their way */
+  settled?: boolean;
 }
 
 const MENUS = {
@@ -87,7 +89,8 @@ export async function openForm(o: FormOptions = {}): Promise<FormBench> {
   await b.flush();
   const route = formRoute(o.billType);
   await navigateTo(`/${route}?${query()}`);
-  await b.until(() => b.route() === route && b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the form');
+  const idle = () => b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
+  await b.until(() => b.route() === route && (o.settled === false || idle()), 'the form');
   await b.advance(10);
   b.vm = () => b.topPage() as never;
   b.fieldLabels = () =>

@@ -1,0 +1,1 @@
+export { default as WaitingNotice } from './WaitingNotice.vue';
