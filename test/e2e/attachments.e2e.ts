@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { useChromium } from './browser';
 import { idle, signedInOnTile } from './session';
+import { invoiceCard, ROAD_INVOICES } from './steps';
 
 // Attachments of a travel reimbursement in Chromium at a phone's size: the applicant uploads a PDF
 // into the required group 发票, renames it, links a verified invoice of her folder, saves and sends
@@ -85,8 +86,9 @@ describe('the attachments of a travel reimbursement', () => {
     await files(page).getByRole('button', { name: '关联电子发票' }).click();
     await picker(page).waitFor({ state: 'visible' });
     await idle(page);
-    const verified = picker(page).locator('[data-invoice]', { hasText: '验真通过：是' }).first();
-    invoiceName = `发票${((await verified.locator('.sh-card__title').textContent()) ?? '').replace('发票号码:', '')}.pdf`;
+    const verified = invoiceCard(picker(page), ROAD_INVOICES.attachments);
+    expect(await verified.textContent()).toMatch(/验真通过：是/);
+    invoiceName = `发票${ROAD_INVOICES.attachments}.pdf`;
     await verified.click();
     await page.screenshot({ path: `${ARTIFACTS}/attachments-invoice-picker.png` });
     await picker(page).getByRole('button', { name: '确认' }).click();

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { useChromium } from './browser';
 import { CLAIM_ROUTES, formTab, pickInTree, screen, shown, tabBody, toast } from './screens';
 import { idle, signedInOnTile } from './session';
-import { claimAgainst } from './steps';
+import { claimAgainst, invoiceCard, ROAD_INVOICES, verifyInvoice } from './steps';
 
 // The road of a travel reimbursement in Chromium at a phone's size. The finance office approves the
 // applicant's travel application SQ2027000012 at its last post; the applicant raises a travel claim
@@ -81,14 +81,17 @@ describe('a travel reimbursement from its application to approval', () => {
     await shown(page, ROUTES.form);
     await expect.poll(() => body(page, '结算方式').locator('[data-card="settlement"]').count()).toBe(1);
 
-    // the invoice, from the folder, in the group a travel claim requires
+    // the invoice, from the folder, in the group a travel claim requires: one she has verified
+    await verifyInvoice(chromium(), baseURL, 'zhangsan', ROAD_INVOICES.travelClaim);
     await tab(page, '基础信息');
     await form(page).locator('[data-action="upload"]').click();
     await shown(page, ROUTES.files);
     await screen(page, ROUTES.files).getByRole('button', { name: '关联电子发票' }).click();
     await shown(page, ROUTES.invoices);
     const invoices = screen(page, ROUTES.invoices);
-    await invoices.locator('[data-invoice]', { hasText: '验真通过：是' }).first().locator('.van-checkbox').click();
+    const invoice = invoiceCard(invoices, ROAD_INVOICES.travelClaim);
+    expect(await invoice.textContent()).toMatch(/验真通过：是/);
+    await invoice.locator('.van-checkbox').click();
     await invoices.getByRole('button', { name: '确认' }).click();
     await shown(page, ROUTES.files);
     await screen(page, ROUTES.files).getByRole('button', { name: '确认' }).click();

@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { idle } from './session';
 import {
-  SAMPLE_PDF, approveCard, attach, chooseSettlementMode, claimAgainst, chooseBudgetLine, auditLog, cardWith, chooseInTree, closeDrawer, pickDay, road, saveBill, screen, segment, shoot, shown, toast, typeInto,
+  ROAD_INVOICES, SAMPLE_PDF, approveCard, attach, chooseSettlementMode, claimAgainst, chooseBudgetLine, auditLog, cardWith, chooseInTree, closeDrawer, pickDay, road, saveBill, screen, segment, shoot, shown, toast, typeInto,
 } from './steps';
 import { CLAIM_ROUTES, formTab, tabBody } from './screens';
 
@@ -131,10 +131,12 @@ describe('a reimbursement of an approved application, from raising to the end of
     await typeInto(body(page, '指标').locator('[data-field="APPL_AMT"]'), money(transfer));
     await shoot(page, 'road-reimbursement-budget');
     await tab(page, '基础信息');
-    // a meeting claim carries the meeting's notice and its sign-in sheet
-    const invoice = await attach(page, form(page), {
+    // a meeting claim carries the meeting's notice and its sign-in sheet, and an invoice she has verified
+    const invoice = ROAD_INVOICES.meetingClaim;
+    await users.verifyInvoice('zhangsan', invoice);
+    await attach(page, form(page), {
       uploads: [['会议通知', SAMPLE_PDF], ['签到表', SAMPLE_PDF]],
-      invoice: { group: '发票' },
+      invoice: { group: '发票', number: invoice },
       shot: 'road-reimbursement-attachments',
     });
     const files = main(page, 'FILE').locator('[data-file]');

@@ -2,7 +2,7 @@ import { beforeEach, expect } from 'vitest';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { useChromium } from './browser';
-import { idle, signedInOnTile } from './session';
+import { idle, signedInOnTile, signedInPhone } from './session';
 import { pickInTree, screen, shown, toast } from './screens';
 
 export { screen, shown, toast };
@@ -35,6 +35,8 @@ export function phones(browser: () => Browser, baseURL: string) {
     async shootAll(name: string): Promise<void> {
       for (const [usercode, page] of signedIn) await shoot(page, `${name}-${usercode}`).catch(() => undefined);
     },
+    /** Has an invoice of the user's folder verified, on a phone of its own. */
+    verifyInvoice: (usercode: string, number: string) => verifyInvoice(browser(), baseURL, usercode, number),
     async of(usercode: string, tile: string): Promise<Page> {
       let page = signedIn.get(usercode);
       if (!page) {
@@ -195,15 +197,37 @@ const ATTACHMENTS = 'pages/home/attachment/file';
 const INVOICE_LINKS = 'pages/home/attachment/invoice';
 
 /**
+ * The seeded invoices of zhangsan's folder the claim roads link, one a road: an invoice goes on one bill
+ * at a time, and the roads may share a server. The first passed verification already; a road has the
+ * others verified first (`verifyInvoice`).
+ */
+export const ROAD_INVOICES = { attachments: '30007919', travelClaim: '30015838', meetingClaim: '30039595' } as const;
+
+/** A user has an invoice of the folder verified from its card, on a phone of its own. */
+export async function verifyInvoice(browser: Browser, baseURL: string, usercode: string, number: string): Promise<void> {
+  const page = await signedInPhone(browser, baseURL, usercode);
+  await page.locator('.sh-tab-bar [data-tab="pages/invoice/invoice"]').click();
+  const folder = page.locator('[data-page="pages/invoice/invoice"]');
+  await folder.waitFor({ state: 'visible' });
+  await idle(page);
+  await invoiceCard(folder, number).getByRole('button', { name: '验真' }).click();
+  await toast(page, '发票验真结束1条验真通过');
+  await page.context().close();
+}
+
+/** The card of an invoice by its number, in the folder or the invoice-link list. */
+export const invoiceCard = (list: Locator, number: string) => list.locator('[data-invoice]').filter({ has: list.page().locator('.sh-card__title', { hasText: `发票号码:${number}` }) });
+
+/**
  * On a bill form's attachment screen: uploads each file into its group (the screen's own group
- * where none is named), links the first verified invoice of the folder when asked (into the group
- * named), and confirms back to the form. Gives the linked invoice's number.
+ * where none is named), links the verified invoice of that number when asked (into the group
+ * named), and confirms back to the form.
  */
 export async function attach(
   page: Page,
   form: Locator,
-  what: { uploads?: Array<[group: string, file: string]>; invoice?: { group: string }; shot?: string },
-): Promise<string> {
+  what: { uploads?: Array<[group: string, file: string]>; invoice?: { group: string; number: string }; shot?: string },
+): Promise<void> {
   await form.locator('[data-action="upload"]').click();
   const files = await shown(page, ATTACHMENTS);
   for (const [group, file] of what.uploads ?? []) {
@@ -214,20 +238,18 @@ export async function attach(
     await files.locator('[data-file]:visible', { hasText: file.split('/').pop()! }).waitFor();
     await idle(page);
   }
-  let invoice = '';
   if (what.invoice) {
     if (what.invoice.group) await segment(files, what.invoice.group);
     await files.getByRole('button', { name: '关联电子发票' }).click();
     const picker = await shown(page, INVOICE_LINKS);
-    const verified = picker.locator('[data-invoice]', { hasText: '验真通过：是' }).first();
-    invoice = ((await verified.locator('.sh-card__title').textContent()) ?? '').replace('发票号码:', '').trim();
+    const verified = invoiceCard(picker, what.invoice.number);
+    expect(await verified.textContent()).toMatch(/验真通过：是/);
     await verified.click();
     await picker.getByRole('button', { name: '确认' }).click();
     await shown(page, ATTACHMENTS);
-    await files.locator('[data-file]', { hasText: `发票${invoice}` }).waitFor();
+    await files.locator('[data-file]', { hasText: `发票${what.invoice.number}` }).waitFor();
   }
   if (what.shot) await shoot(page, what.shot);
   await files.getByRole('button', { name: '确认' }).click();
   await form.waitFor({ state: 'visible' });
-  return invoice;
 }
