@@ -33,6 +33,10 @@ const UPDATE_FAILED = '修改失败';
 const ADD_FAILED = '新增失败';
 const FILE_DELETE_FAILED = '删除文件失败';
 
+/** A stored invoice on its way, in place, or not to be had; the OCR of a new one's file. */
+type RecordState = 'loading' | 'ready' | 'failed';
+type OcrState = '' | 'reading' | 'failed';
+
 
 
 interface FormControl {
@@ -73,11 +77,27 @@ export const invoiceViewMixin = defineComponent({
       pageLeft: false,
       /** a save is under way: a second tap sends nothing */
       saving: false,
+      recordState: 'ready' as RecordState,
+      ocrState: '' as OcrState,
     };
+  },
+  computed: {
+    /** The form takes no input while what it will show is on its way: typing would be overwritten. */
+    waiting(): boolean {
+      return this.recordState !== 'ready' || this.ocrState === 'reading';
+    },
+    waitingNotice(): string {
+      if (this.recordState === 'loading') return '发票加载中...';
+      if (this.recordState === 'failed') return '发票加载失败，请返回后重试';
+      if (this.ocrState === 'reading') return '发票识别中...';
+      if (this.ocrState === 'failed') return '发票识别失败，请手动填写';
+      return '';
+    },
   },
   onLoad(query: Record<string, string>) {
     this.opType = (query.type as InvoiceViewMode) ?? 0;
     if (this.opType !== 'input') {
+      this.recordState = 'loading';
       this.id = query.id ?? '';
       this.getInvoiceDataById(this.id);
       return;
@@ -106,6 +126,7 @@ export const invoiceViewMixin = defineComponent({
         (res) => {
           const reply = res.data;
           if (!isSuccess(reply) || !reply.data || typeof reply.data !== 'object') {
+            this.recordState = 'failed';
             notifyFailure(reply?.message, LOAD_FAILED);
             return;
           }
@@ -113,7 +134,9 @@ export const invoiceViewMixin = defineComponent({
           this.invoiceFile = toInvoiceFile(reply.file);
           this.thumb = this.invoiceFile ? getFileIcon(this.invoiceFile.FILE_NAME) : '';
         },
-        () => undefined,
+        () => {
+          this.recordState = 'failed';
+        },
       );
     },
 
@@ -121,6 +144,7 @@ export const invoiceViewMixin = defineComponent({
       this.$nextTick(() => {
         this.invoiceData = toInvoiceModel(record);
         this.applyInvoiceType(this.invoiceData.invoice_type);
+        this.recordState = 'ready';
       });
     },
 
@@ -155,9 +179,13 @@ export const invoiceViewMixin = defineComponent({
         this.openDocument(path);
         return;
       }
+      this.ocrState = 'reading';
       downloadInvoiceFile(path, fileName).then(
         (file) => this.executeFileOcr(file),
-        (e) => logger.error('发票文件下载失败', e),
+        (e) => {
+          this.ocrState = 'failed';
+          logger.error('发票文件下载失败', e);
+        },
       );
     },
 
@@ -171,16 +199,20 @@ export const invoiceViewMixin = defineComponent({
         (replyText) => {
           if (this.pageLeft) return;
           const record = ocrRecord(replyText, fileName);
+          this.ocrState = record ? '' : 'failed';
           if (!record) return;
           this.invoiceData = record;
           this.applyInvoiceType(record.invoice_type);
         },
-        (e) => logger.error('发票识别失败', e),
+        (e) => {
+          this.ocrState = 'failed';
+          logger.error('发票识别失败', e);
+        },
       );
     },
 
     async save(): Promise<void> {
-      if (this.saving) return;
+      if (this.saving || this.waiting) return;
       this.saving = true;
       const form = this.$refs.form as FormControl | undefined;
       try {

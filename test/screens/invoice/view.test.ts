@@ -358,3 +358,56 @@ describe('input mode', () => {
     expect(b.sent('fileDeletedUrl')).toHaveLength(1);
   });
 });
+
+describe('while the invoice is on its way', () => {
+  const notice = (b: Bench) => b.find('.waiting-notice')?.textContent?.trim() ?? '';
+
+  it('a stored invoice opened to change takes no input and says it is loading until it comes', async () => {
+    const b = await signedIn();
+    const invoice = ofType(b, 'vat_common_invoice');
+    b.sim.faults.next({ kind: 'slow', ms: 5000, path: URL.invoiceGetInvoiceDataByIdUrl });
+    await navigateTo(`/pages/invoice/view?id=${invoice.ID}&type=update`);
+    await b.until(() => b.route() === 'pages/invoice/view', 'the form');
+    await b.advance(4000);
+    expect(notice(b)).toBe('发票加载中...');
+    expect(inputOf(b, 'invoice_haoma')?.disabled).toBe(true);
+    expect(saveButton(b)).toBeUndefined();
+    await b.advance(1000);
+    await b.until(() => idle(b) && notice(b) === '', 'the invoice');
+    expect(inputOf(b, 'invoice_haoma')?.disabled).toBe(false);
+    expect(valueOf(b, 'invoice_haoma')).toBe(invoice.INVOICE_HAOMA);
+    expect(saveButton(b)).toBeDefined();
+    expect(readOuts(b)).toEqual([]);
+  });
+
+  it('a stored invoice that does not come leaves the form locked, saying so', async () => {
+    const b = await signedIn((sim) => sim.faults.next({ kind: 'noReply', path: URL.invoiceGetInvoiceDataByIdUrl }));
+    await openStored(b, ofType(b, 'vat_common_invoice'), 'update');
+    expect(notice(b)).toBe('发票加载失败，请返回后重试');
+    expect(inputOf(b, 'invoice_haoma')?.disabled).toBe(true);
+    expect(saveButton(b)).toBeUndefined();
+  });
+
+  it('OCR says it is reading, and the form takes no input until its answer fills it', async () => {
+    const b = await signedIn();
+    b.sim.faults.next({ kind: 'slow', ms: 5000, path: URL.invoiceExecuteFileOcrUrl });
+    await openInput(b, 'train-ticket.png', true);
+    expect(notice(b)).toBe('发票识别中...');
+    expect(inputOf(b, 'invoice_haoma')?.disabled).toBe(true);
+    expect(saveButton(b)).toBeUndefined();
+    await b.advance(5000);
+    await b.until(() => notice(b) === '', 'the OCR answer');
+    expect(valueOf(b, 'invoice_train_number')).toBe('G105');
+    expect(inputOf(b, 'invoice_train_number')?.disabled).toBe(false);
+    expect(saveButton(b)).toBeDefined();
+  });
+
+  it('an OCR that reads nothing says so and leaves the form to be filled by hand', async () => {
+    const b = await signedIn((sim) => sim.answer('invoiceExecuteFileOcrUrl', { status: 500, body: 'OCR down' }, 1));
+    await openInput(b, 'taxi-ticket.png', true);
+    await b.until(() => notice(b) !== '发票识别中...', 'the OCR answer');
+    expect(notice(b)).toBe('发票识别失败，请手动填写');
+    expect(inputOf(b, 'invoice_haoma')?.disabled).toBe(false);
+    expect(saveButton(b)).toBeDefined();
+  });
+});
