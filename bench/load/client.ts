@@ -69,6 +69,14 @@ function messageOf(body: unknown): string {
 /** What a save the server may refuse came to: the reply, or the reason it gave. */
 export type Attempt = { refusal: null; body: any } | { refusal: string; body: any };
 
+/**
+ * The address a phone sends from: phones reach the server from addresses of their own (a mobile network
+ * each), not all from one, so the load spreads them over the loopback range.
+ */
+export function phoneAddress(n: number): string {
+  return `127.0.${1 + Math.floor(n / 250) % 250}.${2 + (n % 250)}`;
+}
+
 export class LoadClient {
   private cookie = '';
   private boundaries = 0;
@@ -79,6 +87,8 @@ export class LoadClient {
     private readonly base: string,
     private readonly agent: http.Agent,
     public stats: Stats,
+    /** the address it sends from; the system's choice when not given */
+    private readonly address?: string,
   ) {}
 
   /** Calls an operation by its endpoint key with the method the app uses for it. */
@@ -135,7 +145,7 @@ export class LoadClient {
     return reply.body;
   }
 
-  private send(op: string, method: string, path: string, body?: Buffer, type?: string): Promise<Reply> {
+  private send(op: string, method: string, path: string, body?: Buffer, type?: string, retried = false): Promise<Reply> {
     const headers: Record<string, string | number> = { Requester: 'app', Accept: 'application/json, text/plain, */*' };
     if (this.cookie) headers.Cookie = this.cookie;
     if (body) {
@@ -156,7 +166,7 @@ export class LoadClient {
       stats.time(op, performance.now() - started);
     };
     return new Promise<Reply>((resolve, reject) => {
-      const req = http.request(`${this.base}${path}`, { method, headers, agent: this.agent }, (res) => {
+      const req = http.request(`${this.base}${path}`, { method, headers, agent: this.agent, localAddress: this.address }, (res) => {
         const parts: Buffer[] = [];
         res.on('data', (c: Buffer) => parts.push(c));
         res.on('error', (e) => {
@@ -176,7 +186,14 @@ export class LoadClient {
           resolve({ status: res.statusCode ?? 0, body: parsed });
         });
       });
-      req.on('error', (e) => {
+      req.on('error', (e: NodeJS.ErrnoException) => {
+        // a kept connection the server closed as it was taken: sent again on a new one, as a browser does
+        if (req.reusedSocket && e.code === 'ECONNRESET' && !retried && open) {
+          open = false;
+          if (who) stats.waiting.leave(who);
+          this.send(op, method, path, body, type, true).then(resolve, reject);
+          return;
+        }
         finish();
         reject(new LoadFault(op, `no reply: ${e.message}`));
       });

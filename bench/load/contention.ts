@@ -1,4 +1,4 @@
-import { LoadClient, LoadFault } from './client';
+import { LoadClient, LoadFault, phoneAddress } from './client';
 import { yuanText } from './accounting';
 import type { Person, World } from './people';
 import { DAILY_SET, amount, approveToTheEnd, borrow, draftApplication, draftClaim, openSettlement, saveApplication, saveClaim, saveStagedForSending, sendApplication, type ApplicationDraft, type ClaimDraft } from './roads';
@@ -27,7 +27,7 @@ async function secondPhone(world: World, p: Person): Promise<Person> {
   let phone = world.secondPhones.get(p.code);
   if (!phone) {
     phone = (async () => {
-      const client = new LoadClient(world.base, world.agent, world.stats);
+      const client = new LoadClient(world.base, world.agent, world.stats, phoneAddress(world.phones++));
       await client.signIn(p.code, world.password);
       client.who = p.code;
       await openHome({ ...p, client });

@@ -55,6 +55,8 @@ export interface World {
   /** a small PDF for attachments and the invoice file the OCR reads */
   files: { attachment: Buffer; invoice: Buffer };
   turn: number;
+  /** phones signed in so far, for the address of the next */
+  phones: number;
   /** the second phones of staff who use two at once, signed in when first needed */
   secondPhones: Map<string, Promise<LoadClient>>;
   /** the roads at the last of a budget line, one after another */

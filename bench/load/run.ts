@@ -9,7 +9,7 @@ import { DEFAULT_SEED } from '../../sim/data/defaults';
 import { seedOrganisation } from '../../sim/data/org';
 import { extraStaff } from '../../sim/data/users';
 import { makePdf } from '../../sim/data/pdf';
-import { LoadClient, LoadFault } from './client';
+import { LoadClient, LoadFault, phoneAddress } from './client';
 import { checkStore, type StoreCheck } from './consistency';
 import { lastOfABorrowing, lastOfALine } from './contention';
 import { Ledger } from './ledger';
@@ -72,8 +72,9 @@ export interface LoadResult {
   /** what the server logged as errors (a handler that threw, a connection that failed); null when not seen */
   serverErrors: string[] | null;
   memory: { heapBeforeMb: number; heapAfterMb: number; sessions: number } | null;
-  /** where the server ran */
+  /** where the server ran, and its address */
   where: LoadServer['where'];
+  base: string;
 }
 
 const SAMPLES = join(fileURLToPath(new URL('.', import.meta.url)), '../../sim/data/invoiceSamples');
@@ -139,6 +140,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
       docSets: new Map(),
       files: { attachment: makePdf([['Reception plan', 'Visitors, numbers and schedule']], 'reception-plan'), invoice: readFileSync(join(SAMPLES, 'vat-special-invoice.pdf')) },
       turn: 0,
+      phones: 0,
       secondPhones: new Map(),
       lineTurn: Promise.resolve(),
     };
@@ -151,7 +153,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
     const people: Person[] = [];
     const roles = new Map(staff.map((u) => [u.code, u.roles[0]]));
     await inTurns(staff, 32, async (u) => {
-      const client = new LoadClient(server.base, agent, signInStats);
+      const client = new LoadClient(server.base, agent, signInStats, phoneAddress(world.phones++));
       const user = await client.signIn(u.code, password).catch((e: Error) => {
         throw new Error(`${u.code} cannot sign in (${e.message}): a load needs the server to seed ${options.users} staff (SIM_EXTRA_USERS)`);
       });
@@ -268,6 +270,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
       serverErrors: after?.errors ?? null,
       memory: before && after ? { heapBeforeMb: before.heapMb, heapAfterMb: after.heapMb, sessions: after.sessions } : null,
       where: server.where,
+      base: server.base,
     };
   } finally {
     agent.destroy();
@@ -310,7 +313,7 @@ export function report(result: LoadResult): string {
   const sorted = [...stats.times].sort((a, b) => a - b);
   const roadCount = stats.roadCount;
   const refusals = [...stats.refusals].reduce((s, [, n]) => s + n, 0);
-  const where = { process: 'in a process of its own', driver: "in the driver's process", elsewhere: `already running at ${result.options.port ?? ''}` }[result.where];
+  const where = { process: 'in a process of its own', driver: "in the driver's process", elsewhere: 'already running' }[result.where];
   const lines = [
     `Tallivo: the simulated finance server under a day's load, ${Math.round(atOnce.onRoad)} staff at once (measured)`,
     `  staff       ${result.options.users} seeded: ${result.people.applicants} applicants, ${result.people.approvers} approvers, ${result.people.finance} finance reviewers; all signed in (${(result.signInMs / 1000).toFixed(1)} s)`,
@@ -329,7 +332,7 @@ export function report(result: LoadResult): string {
     ...(store?.problems ?? []).slice(0, 20).map((p) => `    ${p}`),
     `  limits      driver thread busy ${share(limits.driverBusy)} of the time (CPU ${share(limits.driverCpu)} of a core), event-loop delay 99th ${ms(limits.loopDelayP99Ms)} (worst ${ms(limits.loopDelayMaxMs)}); server ${limits.serverBusy === null || limits.serverCpu === null ? 'not seen' : `thread busy ${share(limits.serverBusy)} (CPU ${share(limits.serverCpu)} of a core)`}`,
     `              ${limitOf(limits, result.where)}`,
-    `  server      ${where}${result.memory ? `: heap ${result.memory.heapBeforeMb} MB before the roads, ${result.memory.heapAfterMb} MB after; ${result.memory.sessions} sessions` : ''}`,
+    `  server      ${where} at ${result.base}${result.memory ? `: heap ${result.memory.heapBeforeMb} MB before the roads, ${result.memory.heapAfterMb} MB after; ${result.memory.sessions} sessions` : ''}`,
     '  slowest operations (median / worst, calls):',
   ];
   const ops = [...stats.byOp].map(([op, times]) => {

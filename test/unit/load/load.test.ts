@@ -13,6 +13,10 @@ import { auditFault, checkStore } from '../../../bench/load/consistency';
 import { Ledger } from '../../../bench/load/ledger';
 import { applIdsOf, settlementFigures } from '../../../bench/load/accounting';
 import { errorCount, report, runLoad } from '../../../bench/load/run';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // A short day's load over HTTP: a few staff through roads 1 and 2 once each, some of them at the last
 // of a budget line or a borrowing, then the store checked against what the phones saved with the load's
@@ -53,11 +57,24 @@ vi.mock('../../../sim/ops/bill/budgetLines', async (importOriginal) => {
   };
 });
 
+/** A port nothing listens on now. */
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const port = (probe.address() as net.AddressInfo).port;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
 describe('a short load on the simulated server', () => {
   it('runs both roads concurrently without an error and leaves the store whole and consistent', async () => {
-    // one round each, so that a busy machine makes the run slower, not shorter
-    const result = await runLoad({ users: 10, durationS: 0, rounds: 1, concurrency: 7, inProcess: true });
+    // one round each, so that a busy machine makes the run slower, not shorter; the server in a process of its own on the port asked for
+    const port = await freePort();
+    const result = await runLoad({ users: 10, durationS: 0, rounds: 1, concurrency: 7, port });
     const printed = report(result);
+    expect(result.where).toBe('process');
+    expect(printed).toContain(`in a process of its own at http://127.0.0.1:${port}`);
+    expect(result.limits.serverBusy).not.toBeNull();
     expect(errorCount(result), printed).toBe(0);
     expect(result.store?.problems, printed).toEqual([]);
     expect(result.stats.roads.get('road 1 application'), printed).toBe(result.people.applicants);
@@ -85,6 +102,34 @@ describe('a short load on the simulated server', () => {
       expect(result.store?.problems.join('\n'), report(result)).toMatch(found);
     } finally {
       planted.fault = '';
+    }
+  }, 30000);
+});
+
+describe('a load on a server already running', () => {
+  it('drives it on its port and checks its store from the state file SIM_STATE names', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tallivo-load-test-'));
+    const kept = { files: process.env.SIM_FILES_DIR, state: process.env.SIM_STATE };
+    process.env.SIM_FILES_DIR = join(dir, 'files');
+    process.env.SIM_STATE = join(dir, 'state.json');
+    const sim = createSimServer({ extraUsers: 10, statePath: process.env.SIM_STATE, log: () => {} });
+    const server = await sim.listen(0, '127.0.0.1');
+    try {
+      const port = (server.address() as net.AddressInfo).port;
+      const result = await runLoad({ users: 10, durationS: 0, rounds: 1, concurrency: 7, port });
+      const printed = report(result);
+      expect(result.where, printed).toBe('elsewhere');
+      expect(errorCount(result), printed).toBe(0);
+      expect(result.store?.problems, printed).toEqual([]);
+      expect(result.store!.checked.bills, printed).toBeGreaterThan(20);
+      expect(printed).toContain("the server's own log is not seen");
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+      for (const [name, value] of [['SIM_FILES_DIR', kept.files], ['SIM_STATE', kept.state]] as const) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+      rmSync(dir, { recursive: true, force: true });
     }
   }, 30000);
 });
@@ -176,6 +221,60 @@ describe('the store check', () => {
     spoil(f);
     const { problems } = checkStore(f.db, f.ledger);
     expect(problems.join('\n')).toMatch(found);
+  });
+
+  /** What the books find each line has left in a store. */
+  const leftOn = (db: SimDb, lineId: string) => checkStore(db, new Ledger()).books.left.get(lineId)!;
+
+  /**
+   * A claim beside the seeded bills, written like the fixture's own: one detail line and one settlement
+   * row of its total, drawing its total on a budget line or writing it off a borrowing.
+   */
+  function addClaim(f: ReturnType<typeof fixture>, id: string, cents: number, opts: { lineId?: string; borrowId?: string; author?: string; appl?: string; staged?: boolean; log?: 'none' | 'withdrawn' }) {
+    const amount = (cents / 100).toFixed(2);
+    const author = opts.author ?? f.bill.USER_ID;
+    const wfLog = opts.log === 'none' ? [] : opts.log === 'withdrawn' ? [{ ...f.bill.WF_LOG[0]!, NODE: 0, ACTION: 'send' as const }, { ...f.bill.WF_LOG[0]!, NODE: 0, ACTION: 'cancel' as const }] : f.bill.WF_LOG;
+    const place = opts.log ? { WF_NODE: 0, WF_STATE: 'draft' as const } : {};
+    bills.rows(f.db).push({ ...f.bill, ID: id, BILL_NO: `BX2027${id}`, USER_ID: author, CREATE_USER_ID: author, EXP_AMT: amount, IS_STAGING: opts.staged ? '1' : '0', APPL_INFO: opts.appl ? [{ APPL_ID: opts.appl, APPL_NO: '' }] : [], WF_LOG: wfLog, ...place });
+    const row = opts.borrowId ? { SETTLEMENT_CODE: '001', IS_WRITE_OFF: '1', BORROW_ID: opts.borrowId, EXP_AMT: amount } : { SETTLEMENT_CODE: '002', EXP_AMT: amount };
+    billLines.rows(f.db).push({ BILL_ID: id, detail: [{ HJ_AMT: amount }], settlement: [row], budget: opts.lineId ? [{ BGT_ID: opts.lineId, APPL_AMT: amount }] : [], nopay_budget: [], nodeList: [] });
+  }
+
+  const borrowingOf = (f: ReturnType<typeof fixture>) => bills.rows(f.db).find((b) => b.BILL_TYPE === 2 && b.DOC_SET_ID === '3' && b.WF_STATE === 'finished')!;
+  const lineOf = (f: ReturnType<typeof fixture>) => budgetLines.rows(f.db)[5]!;
+  const cents = (text: string) => Math.round(Number(text) * 100);
+
+  it.each([
+    ['a borrowing written off beyond what was lent, by a finished claim', (f) => addClaim(f, '900001', cents(borrowingOf(f).EXP_AMT), { borrowId: borrowingOf(f).ID, author: borrowingOf(f).USER_ID }), /borrowing BX\d+ is overdrawn/],
+    ["a write-off of another claimant's borrowing", (f) => addClaim(f, '900001', 100, { borrowId: borrowingOf(f).ID, author: users.rows(f.db).find((u) => u.USER_ID !== borrowingOf(f).USER_ID)!.USER_ID }), /no paid-out borrowing of its claimant/],
+    ['a budget line overdrawn by a cent', (f) => addClaim(f, '900001', leftOn(f.db, lineOf(f).ID) + 1, { lineId: lineOf(f).ID }), /budget line \S+ is overdrawn by 0\.01/],
+    ['a budget line overdrawn by a bill once sent and now saved for later', (f) => addClaim(f, '900001', leftOn(f.db, lineOf(f).ID) + 1, { lineId: lineOf(f).ID, staged: true, log: 'withdrawn' }), /is overdrawn by 0\.01/],
+    ['an amount of three decimals on a bill the load never saw', ({ db, bill }) => (bills.rows(db).find((b) => b.ID !== bill.ID)!.EXP_AMT += '1'), /not an amount of money/],
+  ] as Array<[string, (f: ReturnType<typeof fixture>) => unknown, RegExp]>)('keeps books of its own that find %s', (_name, spoil, found) => {
+    const f = fixture();
+    spoil(f);
+    expect(checkStore(f.db, f.ledger).problems.join('\n')).toMatch(found);
+  });
+
+  it('keeps books in which a draft only ever saved for later holds nothing', () => {
+    const f = fixture();
+    addClaim(f, '900001', leftOn(f.db, lineOf(f).ID) + 1, { lineId: lineOf(f).ID, staged: true, log: 'none' });
+    expect(checkStore(f.db, f.ledger).problems).toEqual([]);
+  });
+
+  it('keeps books in which an application its claim settles gives its share to the claim', () => {
+    const f = fixture();
+    // the application holds all the line has left, and its claim takes the same
+    const left = leftOn(f.db, lineOf(f).ID);
+    const seeded = bills.rows(f.db).find((b) => b.BILL_TYPE === 1 && b.WF_STATE === 'finished')!;
+    const amount = (left / 100).toFixed(2);
+    bills.rows(f.db).push({ ...seeded, ID: '900002', BILL_NO: 'SQ2027900002', EXP_AMT: amount });
+    billLines.rows(f.db).push({ BILL_ID: '900002', detail: [{ HJ_AMT: amount }], settlement: [], budget: [{ BGT_ID: lineOf(f).ID, APPL_AMT: amount }], nopay_budget: [], nodeList: [] });
+    addClaim(f, '900001', left, { lineId: lineOf(f).ID, appl: '900002', author: seeded.USER_ID });
+    expect(checkStore(f.db, f.ledger).problems).toEqual([]);
+    // unsettled, the two overdraw it
+    bills.rows(f.db).find((b) => b.ID === '900001')!.APPL_INFO = [];
+    expect(checkStore(f.db, f.ledger).problems.join('\n')).toMatch(new RegExp(`budget line ${lineOf(f).CODE} is overdrawn by ${amount}`));
   });
 
   it('replays withdrawals and returns as the workflow takes them', () => {
