@@ -1,6 +1,7 @@
 import { URL, PRINT_PATHS, type EndpointKey } from '../../src/util/url';
 import type { SimContext } from './context';
 import { METHODS, PATH_METHODS, type CallKind } from '../ops/methods';
+import { STATE_USE } from '../ops/changes';
 
 // Operations are registered by endpoint key and served by path. Keys that share a path share one
 // handler: two different handlers for one path are refused when the server starts.
@@ -56,6 +57,8 @@ export interface Route {
   methods: HttpMethod[];
   /** opened by another service from an address: no app header is asked for */
   open: boolean;
+  /** some key of the path changes the kept state (sim/ops/changes.ts); the print paths only read */
+  changes: boolean;
 }
 
 const METHODS_OF: Record<CallKind, HttpMethod[]> = {
@@ -77,6 +80,11 @@ function callKindsOf(path: string): CallKind[] {
   return kinds;
 }
 
+/** Whether some key of the path changes the kept state. */
+function changesState(path: string): boolean {
+  return (Object.entries(STATE_USE) as Array<[EndpointKey, string]>).some(([key, use]) => URL[key] === path && use === 'changes');
+}
+
 const OWN_PATHS = new Set<string>(Object.values(PRINT_PATHS));
 
 export function buildRoutes(areas: readonly OpsArea[]): Map<string, Route> {
@@ -93,7 +101,7 @@ export function buildRoutes(areas: readonly OpsArea[]): Map<string, Route> {
       const kinds = callKindsOf(path);
       const methods = (['GET', 'POST'] as const).filter((m) => kinds.some((k) => METHODS_OF[k].includes(m)));
       if (methods.length === 0) throw new Error(`operation ${label}: nothing calls ${path} (sim/ops/methods.ts)`);
-      route = { path, handler, keys: [], methods, open: kinds.every((k) => k === 'address') };
+      route = { path, handler, keys: [], methods, open: kinds.every((k) => k === 'address'), changes: changesState(path) };
     }
     if (key && !route.keys.includes(key)) route.keys.push(key);
     routes.set(path, route);

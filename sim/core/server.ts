@@ -27,6 +27,8 @@ export interface SimServerOptions {
   seed?: number;
   /** a JSON file the state is loaded from and kept in */
   statePath?: string;
+  /** the state file is written at most this often; default 50 ms, longer for a large state */
+  stateIntervalMs?: number;
   /** opens the fault control path /__sim/faults (browser tests only) */
   control?: boolean;
   /** the built client served at "/"; default "dist" */
@@ -86,6 +88,13 @@ export function extraUsersOf(text: string | undefined): number {
   return Number(text);
 }
 
+/** The tables and their lengths: a cheap sign that rows came or went. */
+function shapeOf(db: SimDb): string {
+  let shape = '';
+  for (const [name, rows] of Object.entries(db.tables)) shape += `${name}:${rows.length};`;
+  return shape;
+}
+
 const consoleLog = (level: 'warn' | 'error', text: string) => (level === 'warn' ? console.warn(text) : console.error(text));
 
 export function createSimServer(options: SimServerOptions = {}): SimServer {
@@ -106,11 +115,23 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
 
   const extraUsers = options.extraUsers ?? extraUsersOf(process.env.SIM_EXTRA_USERS);
   const fresh = () => seedDb({ seed, demoPassword, settings: { minAppVersion, extraUsers } });
-  const state = new StateKeeper(options.statePath, () => db, log);
+  const state = new StateKeeper(options.statePath, () => db, log, { intervalMs: options.stateIntervalMs });
   const kept = state.load();
   let db: SimDb = kept ? completeDb(kept, demoPassword) : fresh();
+  state.attach(db);
   // settings come from the options and the environment of this start, also over a kept state
   db.settings.minAppVersion = minAppVersion;
+
+  /**
+   * An operation that only reads: it never waits for the state file. Should it add or drop rows after
+   * all, that is kept like any change.
+   */
+  async function readOnly(run: () => Promise<SimResponse>): Promise<SimResponse> {
+    const before = shapeOf(db);
+    const response = await run();
+    if (shapeOf(db) !== before) await state.changed();
+    return response;
+  }
 
   /** An operation, the control path, the built client, or the unknown-operation reply. */
   async function dispatch(req: SimRequest): Promise<SimResponse> {
@@ -121,8 +142,8 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     if (refused) return refused;
     const fault = await playFault(faults, req, route.path);
     if (fault?.kind === 'reply') return fault.reply;
-    const response = await runOperation({ db, sessions, throttles, limits, log }, req, route, req.method.toUpperCase() as HttpMethod);
-    state.schedule();
+    const run = () => runOperation({ db, sessions, throttles, limits, log }, req, route, req.method.toUpperCase() as HttpMethod);
+    const response = route.changes ? await state.change(run) : await readOnly(run);
     return fault?.kind === 'change' ? fault.change(response) : response;
   }
 
@@ -201,6 +222,8 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     sessions,
     reset() {
       db = fresh();
+      state.attach(db);
+      void state.changed();
       sessions.clear();
       faults.clear();
       throttles.clear();
