@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync, existsSync, unlinkSync } from '
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineTable, type SimDb } from '../core/db';
+import { whenStateWritten } from '../core/state';
 import { idFor } from './random';
 import { makePdf } from './pdf';
 import { timeText } from '../core/time';
@@ -169,7 +170,8 @@ export function deleteStoredFile(db: SimDb, filePath: string): boolean {
   const [file] = rows.splice(at, 1);
   const table = billFiles.rows(db);
   for (let i = table.length - 1; i >= 0; i--) if (table[i].FILE_PATH === filePath) table.splice(i, 1);
-  removeFileBytes(file);
+  // a crash before the state without the file is kept must not leave a kept bill naming missing bytes
+  whenStateWritten(db, () => removeFileBytes(file));
   return true;
 }
 

@@ -10,6 +10,7 @@ import { URL } from '../../../src/util/url';
 import session from '../../../sim/ops/session';
 import push from '../../../sim/ops/home/push';
 import { findUserByCode, users } from '../../../sim/data/users';
+import { storeFile } from '../../../sim/data/files';
 import type { SimServer } from '../../../sim/core/server';
 
 // Fixture: a folder of state files, one per test; a server on one of them, zhangsan signed in.
@@ -183,6 +184,35 @@ describe('what waits for the state file', () => {
     const sim = newSim({ areas: [defineArea(session, withTask(seen, undefined))] });
     await call(sim, { path: URL.updateCache, cookie: await signIn(sim, 'zhangsan') });
     expect(seen).toEqual(['at once', 'handler done']);
+  });
+
+  it('a deleted file\'s bytes leave the disk only once the state without it is kept', async () => {
+    const own = mkdtempSync(join(dir, 'files-'));
+    const statePath = join(own, 'state.json');
+    const filesDir = join(own, 'files');
+    const before = process.env.SIM_FILES_DIR;
+    process.env.SIM_FILES_DIR = filesDir;
+    try {
+      const sim = newSim({ statePath, stateIntervalMs: 20 });
+      const cookie = await signIn(sim, 'zhangsan');
+      const file = storeFile(sim.db, { name: 'scan.png', type: 'image/png', data: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]), ownerId: findUserByCode(sim.db, 'zhangsan')!.USER_ID });
+      sim.flush();
+      const onDisk = () => readdirSync(filesDir).filter((name) => name.startsWith(file.ID));
+      expect(onDisk()).toHaveLength(1);
+      // the state cannot be written for now: the file stays listed on disk, so its bytes stay too
+      rmSync(statePath);
+      mkdirSync(statePath);
+      const reply = call(sim, { path: URL.deleteFile, cookie, params: { path: file.FILE_PATH } });
+      await settle(150);
+      expect(onDisk()).toHaveLength(1);
+      rmSync(statePath, { recursive: true });
+      expect(json(await reply)).toBe(true);
+      expect(onDisk()).toEqual([]);
+      expect(JSON.stringify(kept(statePath).db.tables.storedFiles)).not.toContain(file.ID);
+    } finally {
+      if (before === undefined) delete process.env.SIM_FILES_DIR;
+      else process.env.SIM_FILES_DIR = before;
+    }
   });
 
   it('while the state cannot be written, the task waits and the reply with it; both go once a write succeeds', async () => {
