@@ -126,6 +126,19 @@ export function request(options: RequestOptions): Promise<RequestResult> {
   }));
 }
 
+/** How long a web page gets to answer before a web view counts it out of reach. */
+const PROBE_TIMEOUT = 15000;
+
+/**
+ * Whether a web page can be reached. A web view cannot tell the browser's error page from the page, so
+ * the page is asked first; any answer counts, no answer (refused, no network, no such host, time-out) not.
+ */
+export function canReach(url: string, timeout = PROBE_TIMEOUT): Promise<boolean> {
+  const { probe } = getPlatform().http;
+  if (!probe) return Promise.resolve(true);
+  return withTimeout('probe', timeout, (signal) => probe(url, signal)).catch(() => false);
+}
+
 export interface UploadOptions {
   url: string;
   file: Blob | PickedFile;

@@ -72,6 +72,7 @@ export {
   request,
   uploadFile,
   downloadFile,
+  canReach,
   type RequestOptions,
   type RequestResult,
   type UploadOptions,

@@ -45,6 +45,8 @@ export interface BenchOptions {
   systemInfo?: TestPlatformOptions['systemInfo'];
   /** the address the finance server that served the app named in its page */
   servedServerAddress?: string;
+  /** which web pages answer a web view (every one when absent) */
+  reachable?: TestPlatformOptions['reachable'];
   sim?: BenchSim;
 }
 
@@ -88,6 +90,7 @@ export async function openBench(options: BenchOptions = {}): Promise<Bench> {
       answers: { modal: options.modal },
       systemInfo: options.systemInfo,
       servedServerAddress: options.servedServerAddress,
+      reachable: options.reachable,
     },
   });
   const bench = running as Bench;

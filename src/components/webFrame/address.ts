@@ -30,3 +30,6 @@ export function jsonValueText(value: unknown): string {
 }
 
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';
+
+/** What a web view says in place of a page it could not open. */
+export const PAGE_UNREACHABLE = '页面无法打开，请检查网络或稍后再试';

@@ -42,6 +42,8 @@ export interface TestPlatformOptions {
   origin?: string;
   /** the address a finance server that served the app named in its page (default none) */
   servedServerAddress?: string;
+  /** which web pages answer a web view (default every one) */
+  reachable?: (url: string) => boolean;
 }
 
 export interface TestHistory extends HistoryBackend {
@@ -191,6 +193,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     request: options.http?.request?.bind(options.http) ?? noServer,
     upload: options.http?.upload?.bind(options.http) ?? noServer,
     download: options.http?.download?.bind(options.http) ?? noServer,
+    probe: options.http?.probe?.bind(options.http) ?? (async (url) => options.reachable?.(url) ?? true),
   };
 
   const platform: TestPlatform = {

@@ -106,6 +106,8 @@ export interface HttpBackend {
   request(req: HttpRequest): Promise<HttpResponse>;
   upload(req: UploadRequest): Promise<HttpResponse>;
   download(req: DownloadRequest): Promise<DownloadResponse>;
+  /** whether a web page answers at all, whatever it answers (a web view shows its own error page alike) */
+  probe?(url: string, signal: AbortSignal): Promise<boolean>;
 }
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none';

@@ -50,10 +50,10 @@ afterEach(() => {
 const idle = (b: Bench) => () =>
   b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
 
-async function signedIn(prepare: (sim: BenchSim) => void = () => undefined): Promise<Bench> {
+async function signedIn(prepare: (sim: BenchSim) => void = () => undefined, reachable?: (url: string) => boolean): Promise<Bench> {
   const sim = benchSim();
   prepare(sim);
-  const b = await openBench({ sim });
+  const b = await openBench({ sim, reachable });
   bench = b;
   await b.http.signIn('zhangsan');
   b.platform.storage.setItem('userInfo', JSON.stringify({ MOF_DIV_CODE: orgOf(sim.db).MOF_DIV_CODE, AGENCY_ID: orgOf(sim.db).AGENCY_ID }));
@@ -68,6 +68,9 @@ async function opened(b: Bench, open: () => unknown) {
 }
 
 const frame = (b: Bench) => b.find<HTMLIFrameElement>('iframe');
+/** what a page that could not be opened shows: its bar's title, and the line in its place */
+const unopened = (b: Bench) => [b.find('#navbar')?.textContent?.trim() ?? null, b.find('[data-page-unreachable]')?.textContent ?? null];
+const UNREACHABLE = '页面无法打开，请检查网络或稍后再试';
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 /** The preview page address split into its parts, the source address decoded. */
@@ -149,11 +152,32 @@ describe('file preview through the preview service', () => {
     ['a service page that is not http', (sim: BenchSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: 'javascript:alert(1)//' })), []],
     ['a service page of the app’s own origin', (sim: BenchSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: `${window.location.origin}/onlinePreview` })), []],
     ['a parameter that is no JSON text', (sim: BenchSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', 'not json'), []],
-  ])('stays empty with %s', async (_, prepare, toasts) => {
+    ['no reply for the token', (sim: BenchSim) => sim.faults.next({ kind: 'noReply', path: 'getFileViewTokenUrl' }), []],
+  ])('cannot be shown with %s: the bar with its way back and a line say so', async (_, prepare, toasts) => {
     const b = await signedIn(prepare);
     await opened(b, () => previewFile('upload/AB/ABCDEF.pdf'));
     expect(frame(b)).toBeNull();
     expect(b.toasts().map((t) => t.title)).toEqual(toasts);
+    expect(unopened(b)).toEqual(['文件预览', UNREACHABLE]);
+    b.find<HTMLElement>('.van-nav-bar__left')!.click();
+    await b.until(() => b.route() === 'pages/home/home', 'the way back');
+  });
+
+  it('whose page does not answer (no preview service) keeps the bar and says that it cannot be opened', async () => {
+    const b = await signedIn(undefined, (url) => !url.startsWith(PREVIEW_ADDRESS.SERADDRESS));
+    await opened(b, () => previewFile('upload/AB/ABCDEF.pdf'));
+    await b.flush();
+    expect(frame(b)).toBeNull();
+    expect(unopened(b)).toEqual(['文件预览', UNREACHABLE]);
+    b.find<HTMLElement>('.van-nav-bar__left')!.click();
+    await b.until(() => b.route() === 'pages/home/home', 'the way back');
+  });
+
+  it('shown, has no bar of its own: the service\'s page fills the screen', async () => {
+    const b = await signedIn();
+    await opened(b, () => previewFile('upload/AB/ABCDEF.pdf'));
+    expect(frame(b)).not.toBeNull();
+    expect(unopened(b)).toEqual([null, null]);
   });
 });
 
@@ -177,6 +201,14 @@ describe('the web page', () => {
       ]);
     },
   );
+
+  it('out of reach (offline), keeps its title bar and says in a line that it cannot be opened', async () => {
+    const b = await signedIn(undefined, () => false);
+    await navigateTo(`/pages/common/webview/webview?url=${encodeURIComponent('https://www.orvale.example/tallivo/privacy.html')}&title=${encodeURIComponent('隐私政策')}`);
+    await b.flush();
+    expect(frame(b)).toBeNull();
+    expect(unopened(b)).toEqual([expect.stringContaining('隐私政策'), UNREACHABLE]);
+  });
 
   it('shows an http address under its title', async () => {
     const b = await signedIn();
@@ -215,6 +247,17 @@ describe('report pages', () => {
     await navigateTo(`/pages/home/report/report?reportUrl=${encodeURIComponent(address)}`);
     await b.flush();
     expect(frame(b)).toBeNull();
+    expect(unopened(b)).toEqual(['报表', UNREACHABLE]);
+  });
+
+  it('a report server out of reach leaves the bar with its way back and a line saying so', async () => {
+    const b = await signedIn(undefined, () => false);
+    await opened(b, () => (b.topPage() as any).toReport(REPORTS[0]));
+    await b.flush();
+    expect(frame(b)).toBeNull();
+    expect(unopened(b)).toEqual(['报表', UNREACHABLE]);
+    b.find<HTMLElement>('.van-nav-bar__left')!.click();
+    await b.until(() => b.route() === 'pages/home/home', 'the way back');
   });
 });
 

@@ -46,6 +46,15 @@ export function fetchHttp(fetchImpl: typeof fetch = (...args) => globalThis.fetc
       });
       return { statusCode: response.status, header: headersOf(response), text: await response.text() };
     },
+    async probe(url, signal): Promise<boolean> {
+      // a page of another site: its answer stays opaque, and neither cookies nor this address go with it
+      try {
+        await fetchImpl(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer', signal });
+        return true;
+      } catch {
+        return false;
+      }
+    },
     async download(req): Promise<DownloadResponse> {
       const response = await fetchImpl(req.url, {
         method: 'GET',

@@ -12,17 +12,11 @@ export function isAnnouncedResize(event: Event): boolean {
 /** the meta tag by which a finance server that serves the app names its own address */
 export const SERVER_ADDRESS_META = 'finance-server';
 
-/** The user's own taps and keys mark the time on one clock per window, however many views read it. */
-const userActions = new WeakMap<BrowserWindow, { at: number }>();
-
+/** The time of the user's latest tap or key press in the window, from when the view was made. */
 function userActionClock(win: BrowserWindow): { at: number } {
-  let clock = userActions.get(win);
-  if (!clock) {
-    const created = { at: -Infinity };
-    const mark = () => (created.at = Date.now());
-    for (const type of ['pointerdown', 'keydown', 'click']) win.addEventListener(type, mark, { capture: true, passive: true });
-    userActions.set(win, (clock = created));
-  }
+  const clock = { at: -Infinity };
+  const mark = () => (clock.at = Date.now());
+  for (const type of ['pointerdown', 'keydown', 'click']) win.addEventListener(type, mark, { capture: true, passive: true });
   return clock;
 }
 
