@@ -1,129 +1,91 @@
-/* eslint-disable @typescript-eslint/no-explicit-any, eqeqeq */
-import { performance } from 'node:perf_hooks';
-import numeral from 'numeral';
-import { compileFormula, type FormulaScope } from '../src/util/formula/evaluate';
-import { defineBench, median, worst } from './harness';
+import { findChromium, launchChromium } from '../test/e2e/browser';
+import { benchOptions, defineBench, measured, median, worst, type Measure, type Outcome } from './harness';
+import { buildBenchPages } from './pages';
+import { serveFolder } from './served';
+import { newPhone, traced } from './phone';
 
-// Formula evaluation: the engine's compiled form against the same expressions written as plain
-// JavaScript, both reading the same record. The record changes from one evaluation to the next
-// (64 records shaped like a bill's main and detail records, in turn): with one constant record
-// the JavaScript engine folds the plain function away and the gap looks larger than it is.
+// The formula engine in Chromium at the phone's slowdown, on the formula page of bench/pages: each
+// kind of expression the project application's formulas are written in, evaluated from the
+// engine's compiled form and as the same expression in plain JavaScript, back to back, over records
+// that change from one evaluation to the next. A kind's figure is the engine's time as a multiple
+// of plain JavaScript's: the median of its rounds, and its worst round.
 
-const RUNS = 11;
-const EVALUATIONS = 200_000;
-const BUDGET = 2;
+const EVALUATIONS = 50_000;
 
-interface Records {
-  MAIN: Record<string, unknown>;
-  DETAIL: Record<string, unknown>;
+interface Page {
+  kinds(): Array<{ kind: string; text: string }>;
+  notConfigured(): string[];
+  mismatches(): string[];
+  round(k: number, evaluations: number): [number, number];
+  compile(count: number, salt: number): number;
 }
 
-const POOL: Records[] = Array.from({ length: 64 }, (_, i) => ({
-  MAIN: {
-    EXP_AMT: (300 + i * 37.25).toFixed(2),
-    HOLD1: String(i % 3),
-    PHONE: i % 5 ? `1380013${String(8000 + i).padStart(4, '0')}` : '12345',
-    IS_EXCEED: i % 7 ? '0' : '1',
-    TRAVELER: '甲,乙',
-  },
-  DETAIL: { AMT: String(100 + i * 11), DAYS: String(1 + (i % 5)), PRICE: (50 + i * 3.5).toFixed(2), TYPE: String(1 + (i % 4)) },
-}));
-
-let current: Records = POOL[0];
-
-const screen = {
-  checkOutRule: (value: unknown, kind: unknown) => (kind === 'phone' ? /^1[345789]\d{9}$/.test(String(value)) : true),
-  hideForm: (path: unknown, flag: unknown) => flag === true && path !== '',
-};
-
-const scope: FormulaScope = {
-  read: (area, member) => (current as unknown as Record<string, Record<string, unknown>>)[area][member],
-  call: (operation, args) => (screen as Record<string, (...a: unknown[]) => unknown>)[operation].apply(screen, args),
-};
-
-const CASES: Array<[string, () => unknown]> = [
-  ['#[MAIN.EXP_AMT] * 1 > 1000', () => (current.MAIN.EXP_AMT as any) * 1 > 1000],
-  [
-    '#[DETAIL.AMT] * #[DETAIL.DAYS] + #[MAIN.EXP_AMT] * 1',
-    () => (current.DETAIL.AMT as any) * (current.DETAIL.DAYS as any) + (current.MAIN.EXP_AMT as any) * 1,
-  ],
-  [
-    'numeral(#[DETAIL.PRICE]).multiply(#[DETAIL.DAYS]).format("0,0.00")',
-    () => numeral(current.DETAIL.PRICE).multiply(current.DETAIL.DAYS as number).format('0,0.00'),
-  ],
-  [
-    '#[MAIN.HOLD1] == "1" ? #[func].hideForm("allMainForm.HOLD2", false) : #[func].hideForm("allMainForm.HOLD2", true)',
-    () => (current.MAIN.HOLD1 == '1' ? screen.hideForm('allMainForm.HOLD2', false) : screen.hideForm('allMainForm.HOLD2', true)),
-  ],
-  [
-    '#[func].checkOutRule(#[MAIN.PHONE], "phone") && #[DETAIL.TYPE] != "3" || #[MAIN.IS_EXCEED] === "1"',
-    () => (screen.checkOutRule(current.MAIN.PHONE, 'phone') && current.DETAIL.TYPE != '3') || current.MAIN.IS_EXCEED === '1',
-  ],
-];
-
-/** ns per evaluation; the results are folded into a count so that none can be dropped unseen */
-function nsPerCall(fn: () => unknown): number {
-  let seen = 0;
-  const start = performance.now();
-  for (let i = 0; i < EVALUATIONS; i++) {
-    current = POOL[i & 63];
-    if (fn()) seen++;
-  }
-  const ms = performance.now() - start;
-  if (seen < 0) console.log(seen);
-  return (ms * 1e6) / EVALUATIONS;
-}
-
-export default defineBench({
-  name: 'formula',
-  run() {
-    const ratios: number[] = [];
-    for (const [text, plain] of CASES) {
-      const compiled = compileFormula(text);
-      if (compiled.error) throw new Error(`${text}: ${compiled.error}`);
-      const engine = () => {
-        const r = compiled.run(scope);
-        return r.ok && r.value;
-      };
-      for (const record of POOL) {
-        current = record;
-        const a = compiled.run(scope);
-        const b = plain();
-        if (!a.ok || String(a.value) !== String(b)) throw new Error(`${text}: engine gave ${JSON.stringify(a)}, plain ${String(b)}`);
+async function main(): Promise<Outcome[]> {
+  if (!findChromium()) return [{ name: 'formula engine', skipped: 'no Chromium: set CHROME_PATH or put chromium on PATH' }];
+  const { rounds: given, traceDir } = benchOptions();
+  const rounds = given * 3;
+  const dir = await buildBenchPages();
+  const served = await serveFolder(dir);
+  const browser = await launchChromium();
+  const out: Measure[] = [];
+  try {
+    const phone = await newPhone(browser);
+    const { page } = phone;
+    await page.goto(`${served.base}/formula/`, { waitUntil: 'load' });
+    await page.waitForFunction(() => 'formulaBench' in window);
+    const bench = <K extends keyof Page>(name: K, ...args: number[]) =>
+      page.evaluate(([n, a]) => {
+        const b = (window as unknown as { formulaBench: Record<string, (...x: number[]) => unknown> }).formulaBench;
+        return b[n as string](...(a as number[]));
+      }, [name, args] as const) as Promise<ReturnType<Page[K]>>;
+    const stale = await bench('notConfigured');
+    if (stale.length) throw new Error(`expressions the project application does not hold: ${stale.join(' | ')}`);
+    const wrong = await bench('mismatches');
+    if (wrong.length) throw new Error(wrong.join('\n'));
+    const kinds = await bench('kinds');
+    const ratios = kinds.map(() => [] as number[]);
+    const engine = kinds.map(() => [] as number[]);
+    const plain = kinds.map(() => [] as number[]);
+    await traced(browser, phone, traceDir ? 'formula' : null, async () => {
+      for (let r = 0; r < rounds; r++) {
+        for (let k = 0; k < kinds.length; k++) {
+          const [e, p] = await bench('round', k, EVALUATIONS);
+          engine[k].push(e);
+          plain[k].push(p);
+          ratios[k].push(e / p);
+        }
       }
-      nsPerCall(engine);
-      nsPerCall(plain);
-      // each run times the two back to back, so that a busy machine weighs on both alike
-      const e: number[] = [];
-      const p: number[] = [];
-      const pairs: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        e.push(nsPerCall(engine));
-        p.push(nsPerCall(plain));
-        pairs.push(e[run] / p[run]);
-      }
-      const ratio = median(pairs);
-      ratios.push(ratio);
-      console.log(`  ${median(e).toFixed(0).padStart(6)} ns engine  ${median(p).toFixed(0).padStart(6)} ns plain  x${ratio.toFixed(2).padStart(5)}  ${text}`);
-    }
-
-    // first compilation of a text: parse and build the closures (each text new, so no cache hit)
+    });
     const compiles: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const start = performance.now();
-      for (let i = 0; i < 2000; i++) compileFormula(`${CASES[i % CASES.length][0]} && ${run * 2000 + i} > 0`);
-      compiles.push(((performance.now() - start) * 1e3) / 2000);
-    }
+    for (let r = 0; r < given; r++) compiles.push(await bench('compile', 500, r));
+    kinds.forEach(({ kind }, k) => {
+      console.log(`  ${median(engine[k]).toFixed(0).padStart(6)} ns engine  ${median(plain[k]).toFixed(0).padStart(6)} ns plain  x${median(ratios[k]).toFixed(2).padStart(5)}  ${kind}`);
+      out.push(
+        measured({
+          name: `formula engine / plain JavaScript: ${kind}`,
+          unit: 'x',
+          budget: 2,
+          rounds: ratios[k],
+          detail: `worst round x${worst(ratios[k]).toFixed(2)}; ${median(engine[k]).toFixed(0)} ns against ${median(plain[k]).toFixed(0)} ns an evaluation`,
+        }),
+      );
+    });
+    const worstOf = ratios.map((r) => worst(r));
+    const at = worstOf.indexOf(worst(worstOf));
+    out.push({
+      name: 'formula engine / plain JavaScript: the worst round of any kind',
+      unit: 'x',
+      budget: 4,
+      value: worstOf[at],
+      detail: `${kinds[at].kind}; the kinds' medians have a median of x${median(ratios.map((r) => median(r))).toFixed(2)}`,
+    });
+    out.push(measured({ name: 'formula engine: first compilation of a text', unit: 'µs', budget: null, rounds: compiles, detail: 'later uses reuse it' }));
+    await phone.context.close();
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+  return out;
+}
 
-    return [
-      {
-        name: 'formula: engine / plain JavaScript, median expression',
-        unit: 'x',
-        budget: BUDGET,
-        value: median(ratios),
-        detail: `${CASES.length} expressions, worst x${worst(ratios).toFixed(2)}, records changing each evaluation`,
-      },
-      { name: 'formula: first compilation of a text', unit: 'µs', budget: null, value: median(compiles), detail: 'later uses reuse it' },
-    ];
-  },
-});
+export default defineBench({ name: 'formula engine', run: main });
