@@ -1,7 +1,7 @@
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
 import type { SimDb } from '../../core/db';
-import { bills, type BillRecord } from '../../data/bills';
+import { bills, countsInAccounts, type BillRecord } from '../../data/bills';
 import { linesByBill } from '../../data/billLines';
 import { isFinished, workflowOf } from '../../data/workflow';
 import { readableBill } from './access';
@@ -9,7 +9,8 @@ import { centsOf, moneyText } from './money';
 
 // Borrowings (借款单, expense kind "3") and what is still open on each: a claim writes part of a
 // borrowing off with a settlement row of mode "001", a repayment (kind "7") pays it back. Both count
-// from the moment they are saved (not staged), so that one borrowing is never written off twice.
+// from the moment they are saved (not staged) and for good once sent, so that one borrowing is never
+// written off twice.
 
 export const WRITE_OFF_MODE = '001';
 export const NO_SUCH_BORROWING = '借款单不存在或不可核销';
@@ -50,7 +51,7 @@ export function paymentTargetCents(totalCents: number, settlement: readonly Reco
   return isPartialWriteOff(parts, totalCents, settlement.length) ? parts.transfer : totalCents;
 }
 
-const counts = (bill: BillRecord, except: string) => bill.ID !== except && bill.IS_STAGING !== '1';
+const counts = (bill: BillRecord, except: string) => bill.ID !== except && countsInAccounts(bill);
 
 /** Cents of a borrowing written off or repaid by bills other than `exceptBill`. */
 export function repaidCents(db: SimDb, borrowingId: string, exceptBill = ''): number {

@@ -3,29 +3,32 @@ import type { SimContext } from '../../core/context';
 import type { SimDb } from '../../core/db';
 import { budgetLines, budgetPlans, type BudgetLineRecord } from '../../data/budget';
 import { billLines, configOfBill, keepLines, linesOf } from '../../data/billLines';
-import { bills, type BillRecord } from '../../data/bills';
+import { bills, countsInAccounts, type BillRecord } from '../../data/bills';
 import { ConditionError, parseQuotedList } from '../../data/conditions';
 import type { BillType } from '../../data/docSets';
 import { waitsFor, workflowOf } from '../../data/workflow';
 import { readableBill } from './access';
 import { paymentTargetCents } from './borrowings';
+import { BillShape, recordsOf } from './members';
 import { centsOf, moneyText } from './money';
+import { BILL_CHANGED, billChanged, billSeen, changedSinceSeen } from './revisions';
 
 // Budget plans and lines, what is still available on each, and an approver's budget-only save.
 
 export const NO_BUDGET_RIGHT = '没有调整指标的权限';
 export const BAD_BUDGET_LINES = '指标参数有误';
 export const NOT_AT_YOUR_POST = '单据不在您的审核岗位，无法调整指标';
+export const NO_SUCH_LINE = '指标不存在或已停用';
 export const MAX_PAGE_SIZE = 50;
 
 /**
- * Cents each budget line has had taken by bills other than `exceptBills`: every saved bill that is not
- * staged. One pass over the bills for all lines: a search of the bills for each bill's lines, or a pass
- * per line, grows with a day's bills and every budget-line list and save asks it.
+ * Cents each budget line has had taken by bills other than `exceptBills`: every saved bill that counts
+ * in the accounts (`countsInAccounts`). One pass over the bills for all lines: a search of the bills for
+ * each bill's lines, or a pass per line, grows with a day's bills and every budget-line list and save asks it.
  */
 export function takenByLine(db: SimDb, exceptBills: readonly string[] = []): Map<string, number> {
   const counting = new Set<string>();
-  for (const bill of bills.rows(db)) if (bill.IS_STAGING !== '1') counting.add(bill.ID);
+  for (const bill of bills.rows(db)) if (countsInAccounts(bill)) counting.add(bill.ID);
   for (const id of exceptBills) counting.delete(id);
   const taken = new Map<string, number>();
   for (const saved of billLines.rows(db)) {
@@ -98,8 +101,8 @@ function lines(ctx: SimContext) {
   return ctx.ok({ totalCount: rows.length, pageSize: limit, list });
 }
 
-/** Faults of a bill's budget lines against what is available; null when they may be saved. */
-export function budgetFault(db: SimDb, sent: unknown, totalCents: number, billId: string, appls: readonly string[] = []): string | null {
+/** Faults of one list of a bill's budget lines: each a known line with an amount, together the bill's sum; null when they may be saved. */
+export function budgetFault(db: SimDb, sent: unknown, totalCents: number): string | null {
   if (!Array.isArray(sent)) return BAD_BUDGET_LINES;
   let sum = 0;
   for (const [i, line] of sent.entries()) {
@@ -107,11 +110,42 @@ export function budgetFault(db: SimDb, sent: unknown, totalCents: number, billId
     if (!known) return `第${i + 1}行指标不存在`;
     const cents = centsOf(line.APPL_AMT);
     if (!(cents > 0)) return `第${i + 1}行申请金额必须大于0`;
-    if (cents > availableCents(db, known, [billId, ...appls])) return `第${i + 1}行申请金额超过可用金额`;
     sum += cents;
   }
   return sent.length && sum !== totalCents ? '指标申请金额与单据金额不等' : null;
 }
+
+/** Cents a bill's entries take of each line, summed over all its lists (a line may be named twice, or as payment and non-payment line). */
+export function centsByLine(lists: ReadonlyArray<readonly Record<string, unknown>[]>): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const list of lists) {
+    for (const line of list) {
+      const id = String(line?.BGT_ID ?? '');
+      out.set(id, (out.get(id) ?? 0) + (centsOf(line?.APPL_AMT) || 0));
+    }
+  }
+  return out;
+}
+
+/**
+ * The first line a bill would overdraw: what all its entries take of the line against what the line
+ * has left once `exceptBills` (the bill and the applications whose money it uses) give theirs back.
+ */
+export function overdrawFault(db: SimDb, lists: ReadonlyArray<readonly Record<string, unknown>[]>, exceptBills: readonly string[]): string | null {
+  const asked = centsByLine(lists);
+  if (asked.size === 0) return null;
+  const taken = takenByLine(db, exceptBills);
+  for (const [id, cents] of asked) {
+    const known = budgetLines.rows(db).find((l) => l.ID === id);
+    if (!known) return NO_SUCH_LINE;
+    const available = availableCents(db, known, exceptBills, taken.get(id) ?? 0);
+    if (cents > available) return overdrawn(known, cents, available);
+  }
+  return null;
+}
+
+const overdrawn = (line: BudgetLineRecord, cents: number, available: number) =>
+  `指标${line.CODE}申请金额合计${moneyText(cents)}元，超过可用金额${moneyText(available)}元`;
 
 /** The sum a bill's payment lines must come to; a reimbursement that writes part of it off pays the rest. */
 export type PaymentTarget = (db: SimDb, bill: BillRecord, settlement: readonly Record<string, unknown>[]) => number;
@@ -123,35 +157,52 @@ export type PaymentTarget = (db: SimDb, bill: BillRecord, settlement: readonly R
 export function saveBudget(billType: BillType, paymentTarget: PaymentTarget) {
   return (ctx: SimContext) => {
     const user = ctx.requirePermission('reim-sh-checkbgt');
-    const sent = ctx.jsonParam<Array<Record<string, unknown>>>('expBillBgt', []);
+    const sentIn = ctx.jsonParam<unknown>('expBillBgt', []);
     const nopayGiven = ctx.param('expBillNoPayBgt') !== '';
-    const nopay = ctx.jsonParam<Array<Record<string, unknown>>>('expBillNoPayBgt', []);
-    if (!Array.isArray(sent) || !Array.isArray(nopay)) return ctx.fail(BAD_BUDGET_LINES);
-    const all = [...sent, ...nopay];
+    const nopayIn = ctx.jsonParam<unknown>('expBillNoPayBgt', []);
+    const sentRows = Array.isArray(sentIn) ? recordsOf(sentIn) : null;
+    const nopayRows = Array.isArray(nopayIn) ? recordsOf(nopayIn) : null;
+    if (!sentRows || !nopayRows) return ctx.fail(BAD_BUDGET_LINES);
+    const all = [...sentRows, ...nopayRows];
     // the lines name their bill: every one the same
     const billId = String(all[0]?.BILL_ID ?? ctx.param('billId'));
-    if (billId === '' || all.some((l) => String(l?.BILL_ID ?? '') !== billId)) return ctx.fail(BAD_BUDGET_LINES);
+    if (billId === '' || all.some((l) => String(l.BILL_ID ?? '') !== billId)) return ctx.fail(BAD_BUDGET_LINES);
     const bill = readableBill(ctx, billId, billType);
     if (!bill) return ctx.fail('单据不存在或无权查看');
     const wf = workflowOf(ctx.db, bill);
     if (!wf || !waitsFor(wf, bill, { user, roleId: ctx.requireSession().roleId })) return ctx.fail(NOT_AT_YOUR_POST);
+    if (changedSinceSeen(ctx, bill)) return ctx.fail(BILL_CHANGED);
+    const config = configOfBill(ctx.db, bill);
+    if (!config) return ctx.fail(BAD_BUDGET_LINES);
+    const shape = new BillShape(config);
+    const sent = shape.keepAll(sentRows, 'budget', '指标');
+    if ('fault' in sent) return ctx.fail(sent.fault);
+    const nopaySent = shape.keepAll(nopayRows, 'budget', '非支付指标');
+    if ('fault' in nopaySent) return ctx.fail(nopaySent.fault);
     const kept = linesOf(ctx.db, bill.ID);
     const applIds = Array.isArray(bill.APPL_INFO) ? bill.APPL_INFO.map((a) => String((a as { APPL_ID?: unknown })?.APPL_ID ?? '')) : [];
     const total = centsOf(bill.EXP_AMT);
-    if (sent.length === 0 && configOfBill(ctx.db, bill)?.is_budget === '1' && bill.DOC_SET_ID !== '7') return ctx.fail(BAD_BUDGET_LINES);
+    const usesLines = config.is_budget === '1' && bill.DOC_SET_ID !== '7';
+    if (sent.rows.length === 0 && usesLines) return ctx.fail(BAD_BUDGET_LINES);
+    // a list the document type does not use is not kept
+    const budget = usesLines ? sent.rows : [];
+    const nopay = config.is_use_nopay_bgt !== '1' ? [] : nopayGiven ? nopaySent.rows : (kept?.nopay_budget ?? []);
     const fault =
-      budgetFault(ctx.db, sent, paymentTarget(ctx.db, bill, kept?.settlement ?? []), bill.ID, applIds) ??
-      (nopayGiven ? budgetFault(ctx.db, nopay, total, bill.ID, applIds) : null);
+      budgetFault(ctx.db, budget, paymentTarget(ctx.db, bill, kept?.settlement ?? [])) ??
+      (nopayGiven ? budgetFault(ctx.db, nopay, total) : null) ??
+      overdrawFault(ctx.db, [budget, nopay], [bill.ID, ...applIds]);
     if (fault) return ctx.fail(fault);
     const own = (list: Array<Record<string, unknown>>) => list.map((l) => ({ ...l, BILL_ID: bill.ID }));
     keepLines(ctx.db, {
       BILL_ID: bill.ID,
       detail: kept?.detail ?? [],
       settlement: kept?.settlement ?? [],
-      budget: own(sent),
-      nopay_budget: nopayGiven ? own(nopay) : (kept?.nopay_budget ?? []),
+      budget: own(budget),
+      nopay_budget: nopayGiven ? own(nopay) : nopay,
       nodeList: kept?.nodeList ?? [],
     });
+    billChanged(bill);
+    billSeen(ctx, bill);
     return ctx.ok(undefined, { message: '指标保存成功' });
   };
 }

@@ -1,14 +1,14 @@
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
-import { bills, type BillRecord } from '../../data/bills';
+import type { BillRecord } from '../../data/bills';
 import { linesOf } from '../../data/billLines';
 import { parseQuotedList, ConditionError } from '../../data/conditions';
 import { docSets } from '../../data/docSets';
 import { fixedApprovers } from '../../data/approvers';
 import { users } from '../../data/users';
-import { isFinished, workflowOf } from '../../data/workflow';
 import { rolesOf } from './people';
 import { NO_SUCH_DOC_SET } from './form';
+import { linkableApplications } from './reimbursement';
 
 // What the bill form's choosers ask for: the fixed approvers of a designated process, the prior
 // applications a new reimbursement may settle, and what it takes over from the chosen ones.
@@ -41,25 +41,9 @@ function mustNodeList(ctx: SimContext) {
   return ctx.ok(nodes);
 }
 
-/** Applications some reimbursement already settles: each is settled once. */
-function linkedElsewhere(ctx: SimContext): Set<string> {
-  const ids = new Set<string>();
-  for (const b of bills.rows(ctx.db)) {
-    if (b.BILL_TYPE !== 2 || !Array.isArray(b.APPL_INFO)) continue;
-    for (const a of b.APPL_INFO) ids.add(String((a as { APPL_ID?: unknown })?.APPL_ID ?? ''));
-  }
-  return ids;
-}
-
 /** The signed-in user's own applications that went through every post and no reimbursement settles yet. */
 function linkable(ctx: SimContext): BillRecord[] {
-  const user = ctx.requireUser();
-  const taken = linkedElsewhere(ctx);
-  return bills.rows(ctx.db).filter((b) => {
-    if (b.BILL_TYPE !== 1 || b.USER_ID !== user.USER_ID || taken.has(b.ID)) return false;
-    const wf = workflowOf(ctx.db, b);
-    return !!wf && isFinished(wf, b);
-  });
+  return linkableApplications(ctx.db, ctx.requireUser().USER_ID);
 }
 
 const KINDS = /^[1-9](,[1-9])*$/;

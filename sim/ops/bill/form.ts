@@ -3,17 +3,19 @@ import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
 import { timeText } from '../../core/time';
 import { budgetLines } from '../../data/budget';
-import { keepLines, linesOf } from '../../data/billLines';
-import { bills, type BillRecord } from '../../data/bills';
+import { keepLines, linesOf, type BillLinesRecord } from '../../data/billLines';
+import { bills, hasBeenSent, type BillRecord } from '../../data/bills';
 import { docConfigs, type DocConfigRecord } from '../../data/docConfig';
 import { docSets, type BillType } from '../../data/docSets';
 import { orgOf } from '../../data/org';
 import { waitsFor, workflowByKind, workflowOf } from '../../data/workflow';
 import { readableBill } from './access';
 import { NO_SUCH_BILL } from './attachments';
-import { availableCents, BAD_BUDGET_LINES, budgetFault, lineRow } from './budgetLines';
+import { availableCents, BAD_BUDGET_LINES, budgetFault, centsByLine, lineRow, overdrawFault } from './budgetLines';
+import { BillShape, isAmountMember, MAX_LINES, MAX_LONG_TEXT_LENGTH, recordsOf, tooManyLines } from './members';
 import { centsOf, moneyText } from './money';
-import { borrowingAmounts, linkedApplications, reimbursementFault, BAD_APPLICATION } from './reimbursement';
+import { borrowingAmounts, borrowingFault, linkedApplications, reimbursementFault, BAD_APPLICATION } from './reimbursement';
+import { BILL_CHANGED, billChanged, billSeen, changedSinceSeen } from './revisions';
 import { keepPayees, settlementRowsFor, withWithheldNumbers } from '../bank/payees';
 
 // The bill form: the document configuration of a document type, loading a bill with its lines,
@@ -26,14 +28,7 @@ export const NOT_EDITABLE = '单据当前状态不可修改';
 export const BAD_STAGING = '暂存标志有误';
 export const AMOUNT_MISMATCH = '单据金额与明细合计不等';
 export const AMOUNT_REQUIRED = '单据金额必须大于0';
-
-/** Members the server keeps for itself: a client cannot set who owns a bill or where it is in the workflow. */
-const SERVER_OWNED = new Set([
-  'ID', 'BILL_NO', 'BILL_TYPE', 'USER_ID', 'USER_CODE', 'NAME', 'CREATE_USER_ID', 'CREATE_TIME', 'WF_ID', 'WF_NODE',
-  'WF_STATE', 'WF_LOG', 'SET_YEAR', 'YEAR', 'MOF_DIV_CODE', 'AGENCY_ID', 'AGENCY_CODE', 'AGENCY_NAME', 'DOC_TYPE_NAME',
-  'DOC_SET_CODE', 'DOC_SET_ID', 'DOC_AGENCY_ID', 'IS_STAGING', 'detail', 'budget', 'nopay_budget', 'settlement',
-  'WF_NODE_LIST', 'APPL_INFO', 'MENU_ID', 'ROLE_ID', 'DEPARTMENT_NAME',
-]);
+export const BAD_LIST = '单据明细格式有误';
 
 function configOf(ctx: SimContext, docAgencyId: string, billType: BillType): { config: DocConfigRecord } | null {
   const set = docSets.rows(ctx.db).find((s) => s.ID === docAgencyId && s.billType === billType);
@@ -71,6 +66,7 @@ function billData(billType: BillType) {
     if (!bill) return ctx.fail(NO_SUCH_BILL);
     if (ctx.param('type') === 'update' && !mayEdit(ctx, bill)) return ctx.fail(NOT_EDITABLE);
     const { WF_LOG: _log, ...record } = bill;
+    billSeen(ctx, bill);
     const lines = linesOf(ctx.db, bill.ID);
     // what each budget line has left now, this bill's own share given back
     const except = [bill.ID, ...applIdsOf(bill)];
@@ -99,12 +95,17 @@ function nextBillNo(ctx: SimContext, billType: BillType): string {
   return `${prefix}${String(serial).padStart(6, '0')}`;
 }
 
-/** The first required field of the document type's configuration that the bill leaves empty. */
-function missingField(config: DocConfigRecord, fields: Record<string, string>): string | null {
-  const required = config.mainFormConfig.filter((r) => r.required && r.show && r.prop !== 'BILL_NO' && r.prop !== 'FILE');
-  const missing = required.find((r) => (fields[r.prop] ?? '').trim() === '');
+/**
+ * The first required field of the document type's configuration that the bill leaves empty; `only`
+ * asks of those members alone (what an approver changed).
+ */
+function missingField(config: DocConfigRecord, fields: Row, only?: ReadonlySet<string>): string | null {
+  const asked = (prop: string) => !only || only.has(prop);
+  const text = (prop: string) => String(fields[prop] ?? '').trim();
+  const required = config.mainFormConfig.filter((r) => r.required && r.show && r.prop !== 'BILL_NO' && r.prop !== 'FILE' && asked(r.prop));
+  const missing = required.find((r) => text(r.prop) === '');
   if (missing) return `${missing.label}不能为空`;
-  return (fields.REASON ?? '').trim() === '' ? '事由不能为空' : null;
+  return asked('REASON') && text('REASON') === '' ? '事由不能为空' : null;
 }
 
 const RIGHTS: Record<BillType, { add: string; kind: 'application' | 'reimbursement' }> = {
@@ -114,55 +115,163 @@ const RIGHTS: Record<BillType, { add: string; kind: 'application' | 'reimburseme
 
 type Row = Record<string, unknown>;
 
+/** A bill as a save leaves it: the main record's members it sets, and its lists. */
+interface BillContent {
+  main: Row;
+  detail: Row[];
+  settlement: Row[];
+  budget: Row[];
+  nopay: Row[];
+  nodes: Row[];
+  applInfo: unknown[];
+}
+
+/** The lists a document type's bills hold; a list it does not use is not kept (nor counted). */
+function listsUsed(config: DocConfigRecord, billType: BillType, kind: string) {
+  return {
+    detail: config.is_use_detail === '1',
+    settlement: billType === 2 && config.is_use_settlement === '1' && kind !== '9',
+    budget: config.is_budget === '1' && kind !== '7',
+    nopay: config.is_use_nopay_bgt === '1',
+  };
+}
+
+const SENT_LISTS = ['detail', 'settlement', 'budget', 'nopay_budget', 'WF_NODE_LIST', 'APPL_INFO'] as const;
+
+/** What a save carries, kept to the members of the bill's configuration within their bounds; else why not. */
+function sentContent(ctx: SimContext, shape: BillShape, used: ReturnType<typeof listsUsed>, kind: string): BillContent | string {
+  const lists = SENT_LISTS.map((name) => ctx.jsonParam<unknown>(name, []));
+  if (!lists.every(Array.isArray)) return BAD_BUDGET_LINES;
+  const [detailIn, settlementIn, budgetIn, nopayIn, nodesIn, applInfo] = (lists as unknown[][]).map((l, i) => (i === 5 ? l : recordsOf(l)));
+  if (!detailIn || !settlementIn || !budgetIn || !nopayIn || !nodesIn || !applInfo) return BAD_LIST;
+  const main = shape.keep(ctx.params, 'main', '');
+  if ('fault' in main) return main.fault;
+  // only a repayment's lines may go below zero
+  const opts = { negativeLines: kind === '7' };
+  const detail = shape.keepAll(used.detail ? (detailIn as Row[]) : [], 'detail', '明细', opts);
+  if ('fault' in detail) return detail.fault;
+  const settlement = shape.keepAll(used.settlement ? (settlementIn as Row[]) : [], 'settlement', '结算方式', opts);
+  if ('fault' in settlement) return settlement.fault;
+  const budget = shape.keepAll(used.budget ? (budgetIn as Row[]) : [], 'budget', '指标');
+  if ('fault' in budget) return budget.fault;
+  const nopay = shape.keepAll(used.nopay ? (nopayIn as Row[]) : [], 'budget', '非支付指标');
+  if ('fault' in nopay) return nopay.fault;
+  if (nodesIn.length > MAX_LINES) return tooManyLines('审批节点');
+  const longNode = (nodesIn as Row[]).findIndex((n) => JSON.stringify(n).length > MAX_LONG_TEXT_LENGTH);
+  if (longNode >= 0) return `审批节点第${longNode + 1}行不能超过${MAX_LONG_TEXT_LENGTH}个字`;
+  if (applInfo.length > MAX_LINES) return tooManyLines('关联申请单');
+  return { main: main.row, detail: detail.rows, settlement: settlement.rows, budget: budget.rows, nopay: nopay.rows, nodes: nodesIn as Row[], applInfo };
+}
+
+const pick = (row: Row, members: ReadonlySet<string>): Row => Object.fromEntries(Object.entries(row).filter(([k]) => members.has(k)));
+
+/**
+ * An approver's save: only the members the document configuration marks for the approval, on the main
+ * record and on the lines it already has (by their place); lines are neither added nor taken away, and
+ * budget lines change only through the budget-check save.
+ */
+function approverContent(shape: BillShape, bill: BillRecord, kept: BillLinesRecord | undefined, sent: BillContent): BillContent {
+  const merge = (stored: Row[], rows: Row[], members: ReadonlySet<string>) =>
+    stored.map((row, i) => (members.size > 0 && rows[i] ? { ...row, ...pick(rows[i], members) } : row));
+  return {
+    main: pick(sent.main, shape.audited('main')),
+    detail: merge(kept?.detail ?? [], sent.detail, shape.audited('detail')),
+    settlement: merge(kept?.settlement ?? [], sent.settlement, shape.audited('settlement')),
+    budget: kept?.budget ?? [],
+    nopay: kept?.nopay_budget ?? [],
+    nodes: (kept?.nodeList ?? []) as Row[],
+    applInfo: Array.isArray(bill.APPL_INFO) ? bill.APPL_INFO : [],
+  };
+}
+
+/** The money of a bill's record and lines, to tell whether a save changed any of it. */
+function moneyOf(main: Row, content: Pick<BillContent, 'detail' | 'settlement'>): string {
+  const amounts = (row: Row) => Object.entries(row).filter(([k]) => isAmountMember(k)).map(([k, v]) => [k, centsOf(v)]);
+  return JSON.stringify([amounts(main), content.detail.map(amounts), content.settlement.map(amounts)]);
+}
+
+interface SaveInput {
+  billType: BillType;
+  config: DocConfigRecord;
+  kind: string;
+  billId: string;
+  claimantId: string;
+  main: Row;
+  totalCents: number;
+  content: BillContent;
+  applIds: string[];
+}
+
+/** Why a bill may not be kept as one saved for sending (complete, its sums equal, nothing overdrawn); null when it may. */
+function sendingFault(ctx: SimContext, input: SaveInput): string | null {
+  const { config, content, totalCents: total } = input;
+  const missing = missingField(config, input.main);
+  if (missing) return missing;
+  if (!(total > 0)) return AMOUNT_REQUIRED;
+  if (input.billType === 2) {
+    return reimbursementFault(ctx, { ...input, ...content, loanBillId: input.main.LOAN_BILL_ID });
+  }
+  if (config.is_use_detail === '1' && content.detail.reduce((sum, l) => sum + (centsOf(l.HJ_AMT) || 0), 0) !== total) return AMOUNT_MISMATCH;
+  for (const list of [content.budget, content.nopay]) {
+    const fault = budgetFault(ctx.db, list, total);
+    if (fault) return fault;
+  }
+  return overdrawFault(ctx.db, [content.budget, content.nopay], [input.billId]);
+}
+
+/** Why a staged bill that still counts (it has been sent) may not be kept: it may not overdraw a line or a borrowing. */
+function countedFault(ctx: SimContext, input: SaveInput): string | null {
+  const { content } = input;
+  const borrowed = input.billType === 2 ? borrowingFault(ctx, { ...input, settlement: content.settlement, loanBillId: input.main.LOAN_BILL_ID }) : null;
+  return borrowed ?? overdrawFault(ctx.db, [content.budget, content.nopay], [input.billId, ...input.applIds]);
+}
+
 /** Saves a bill of that kind: a new one for its signed-in author, or one the session may edit. */
 function saveBill(billType: BillType) {
   return (ctx: SimContext) => {
     const user = ctx.requireUser();
-    const fields = ctx.params as Record<string, string>;
     const staging = ctx.param('IS_STAGING');
     if (staging !== '0' && staging !== '1') return ctx.fail(BAD_STAGING);
     const existing = ctx.param('ID') === '' ? undefined : readableBill(ctx, ctx.param('ID'), billType);
     if (ctx.param('ID') !== '' && !existing) return ctx.fail(NO_SUCH_BILL);
     if (existing && !mayEdit(ctx, existing)) return ctx.fail(NOT_EDITABLE);
+    if (existing && changedSinceSeen(ctx, existing)) return ctx.fail(BILL_CHANGED);
     if (!existing) ctx.requirePermission(RIGHTS[billType].add);
     const found = configOf(ctx, existing ? existing.DOC_AGENCY_ID : ctx.param('DOC_AGENCY_ID'), billType);
     if (!found) return ctx.fail(NO_SUCH_DOC_SET);
     const { config } = found;
-    const lists = ['detail', 'settlement', 'budget', 'nopay_budget', 'WF_NODE_LIST', 'APPL_INFO'].map((name) => ctx.jsonParam<unknown>(name, []));
-    if (!lists.every(Array.isArray)) return ctx.fail(BAD_BUDGET_LINES);
-    const [detail, sentRows, budget, nopay, nodes, applInfo] = lists as Row[][];
+    const set = docSets.rows(ctx.db).find((s) => s.ID === config.DOC_AGENCY_ID)!;
+    const kind = set.DOC_TYPE_ID;
+    const shape = new BillShape(config);
+    const sent = sentContent(ctx, shape, listsUsed(config, billType, kind), kind);
+    if (typeof sent === 'string') return ctx.fail(sent);
+    const kept = existing && linesOf(ctx.db, existing.ID);
     // numbers withheld from an approver stay as they were stored; the claimant's rows are taken as sent
-    const settlement = existing && existing.USER_ID !== user.USER_ID ? withWithheldNumbers(linesOf(ctx.db, existing.ID)?.settlement ?? [], sentRows) : sentRows;
-    const total = centsOf(fields.EXP_AMT === '' ? '0' : fields.EXP_AMT);
-    if (Number.isNaN(total)) return ctx.fail(AMOUNT_REQUIRED);
+    if (existing && existing.USER_ID !== user.USER_ID) sent.settlement = withWithheldNumbers(kept?.settlement ?? [], sent.settlement);
+    // past its author's post a bill is the approval's: never staged, and changed only where the approval may
+    const approving = !!existing && existing.WF_NODE > 0;
+    const content = approving ? approverContent(shape, existing, kept, sent) : sent;
+    const staged = approving ? '0' : staging;
     const billId = existing?.ID ?? '';
     // the claimant is the author, whoever edits the bill
     const claimantId = existing?.USER_ID ?? user.USER_ID;
-    const appls = billType === 2 ? linkedApplications(ctx, applInfo, claimantId) : [];
+    const main = { ...existing, ...content.main };
+    const totalCents = String(main.EXP_AMT ?? '').trim() === '' ? 0 : centsOf(main.EXP_AMT);
+    if (Number.isNaN(totalCents)) return ctx.fail(AMOUNT_REQUIRED);
+    const appls = billType !== 2 ? [] : approving ? (content.applInfo as Array<{ APPL_ID: string; APPL_NO: string }>) : linkedApplications(ctx, content.applInfo, { claimantId, billId, set });
     if (!appls) return ctx.fail(BAD_APPLICATION);
-    const applIds = appls.map((a) => a.APPL_ID);
-    const set = docSets.rows(ctx.db).find((s) => s.ID === config.DOC_AGENCY_ID)!;
-    if (staging === '0') {
-      const missing = missingField(config, fields);
-      if (missing) return ctx.fail(missing);
-      if (!(total > 0)) return ctx.fail(AMOUNT_REQUIRED);
-      if (billType === 1) {
-        if (config.is_use_detail === '1' && detail.reduce((s, l) => s + (centsOf(l.HJ_AMT) || 0), 0) !== total) return ctx.fail(AMOUNT_MISMATCH);
-        for (const list of [budget, nopay]) {
-          const fault = budgetFault(ctx.db, list, total, billId);
-          if (fault) return ctx.fail(fault);
-        }
-      } else {
-        const fault = reimbursementFault(ctx, { config, kind: set.DOC_TYPE_ID, totalCents: total, billId, claimantId, detail, settlement, budget, nopay, applIds });
-        if (fault) return ctx.fail(fault);
-      }
+    const input: SaveInput = { billType, config, kind, billId, claimantId, main, totalCents, content, applIds: appls.map((a) => String(a?.APPL_ID ?? '')) };
+    let fault: string | null = null;
+    if (approving) {
+      const moneyChanged = moneyOf(existing, kept ?? { detail: [], settlement: [] }) !== moneyOf(main, content);
+      fault = moneyChanged ? sendingFault(ctx, input) : missingField(config, main, new Set(Object.keys(content.main)));
+    } else if (staged === '0') {
+      fault = sendingFault(ctx, input);
+    } else if (existing && hasBeenSent(existing)) {
+      fault = countedFault(ctx, input);
     }
-    // an approver changes only what the approval may edit: the fields the configuration marks isAudit
-  const approving = !!existing && existing.USER_ID !== user.USER_ID;
-  const audited = new Set(config.mainFormConfig.filter((r) => r.isAudit).map((r) => r.prop));
-  const own = Object.fromEntries(
-    Object.entries(fields).filter(([k]) => !SERVER_OWNED.has(k) && !k.startsWith('__') && (!approving || audited.has(k))),
-  );
+    if (fault) return ctx.fail(fault);
+
     let bill = existing;
     if (!bill) {
       const org = orgOf(ctx.db);
@@ -182,7 +291,7 @@ function saveBill(billType: BillType) {
         DOC_TYPE_NAME: set.DOC_SET_NAME,
         EXP_AMT: '0.00',
         REASON: '',
-        IS_STAGING: staging,
+        IS_STAGING: staged,
         BILL_DATE: '',
         SET_YEAR: user.SET_YEAR,
         YEAR: user.SET_YEAR,
@@ -199,13 +308,16 @@ function saveBill(billType: BillType) {
       };
       bills.rows(ctx.db).push(bill);
     }
-    Object.assign(bill, own, { EXP_AMT: moneyText(total), IS_STAGING: staging });
+    Object.assign(bill, content.main, { EXP_AMT: moneyText(totalCents), IS_STAGING: staged });
     if (billType === 2) {
       bill.APPL_INFO = appls;
-      borrowingAmounts(ctx, bill, settlement, claimantId);
+      borrowingAmounts(ctx, bill, content.settlement, claimantId);
     }
-    keepLines(ctx.db, { BILL_ID: bill.ID, detail, settlement: billType === 2 ? settlement : [], budget, nopay_budget: nopay, nodeList: nodes });
-    if (billType === 2) keepPayees(ctx.db, claimantId, settlement);
+    const own = (list: Row[]) => list.map((l) => ({ ...l, BILL_ID: bill.ID }));
+    keepLines(ctx.db, { BILL_ID: bill.ID, detail: content.detail, settlement: content.settlement, budget: own(content.budget), nopay_budget: own(content.nopay), nodeList: content.nodes });
+    if (billType === 2) keepPayees(ctx.db, claimantId, content.settlement);
+    billChanged(bill);
+    billSeen(ctx, bill);
     return ctx.ok(undefined, { message: '保存成功', bill_id: bill.ID, opt_type: existing ? 'update' : 'add' });
   };
 }
@@ -213,18 +325,23 @@ function saveBill(billType: BillType) {
 /** Share of a line's available amount above which the server asks before a bill takes it. */
 export const ASK_ABOVE = 0.9;
 
-/** Status 0 go on, 1 a line short of money, 2 ask (the line would be nearly used up), 3 a line not known. */
+/**
+ * Status 0 go on, 1 a line short of money, 2 ask (the line would be nearly used up), 3 a line not known.
+ * A line named more than once (twice in a list, or as payment and non-payment line) is asked its sum.
+ */
 function checkBalance(ctx: SimContext) {
   ctx.requireUser();
-  const sent = ctx.jsonParam<Array<Record<string, unknown>>>('check', []);
-  if (!Array.isArray(sent)) return ctx.fail(BAD_BUDGET_LINES);
+  const sent = ctx.jsonParam<unknown>('check', []);
+  const rows = Array.isArray(sent) ? recordsOf(sent) : null;
+  if (!rows) return ctx.fail(BAD_BUDGET_LINES);
   const appls = ctx.param('billId') === '' ? [] : ctx.param('billId').split("','").map((id) => id.replace(/''/g, "'"));
+  const unknown = rows.find((line) => !budgetLines.rows(ctx.db).some((l) => l.ID === line.BGT_ID));
+  if (unknown) return ctx.ok({ status: 3, message: `指标${String(unknown.CODE ?? '')}不存在或已停用` });
   let ask: string | null = null;
-  for (const line of sent) {
-    const known = budgetLines.rows(ctx.db).find((l) => l.ID === line?.BGT_ID);
-    if (!known) return ctx.ok({ status: 3, message: `指标${String(line?.CODE ?? '')}不存在或已停用` });
-    const available = availableCents(ctx.db, known, [String(line?.BILL_ID ?? ''), ...appls]);
-    const cents = centsOf(line.APPL_AMT) || 0;
+  for (const [id, cents] of centsByLine([rows])) {
+    const known = budgetLines.rows(ctx.db).find((l) => l.ID === id)!;
+    const billId = String(rows.find((l) => l.BGT_ID === id)?.BILL_ID ?? '');
+    const available = availableCents(ctx.db, known, [billId, ...appls]);
     if (cents > available) return ctx.ok({ status: 1, message: `指标${known.CODE}可用余额不足，可用${moneyText(available)}元` });
     if (!ask && cents > available * ASK_ABOVE) ask = `指标${known.CODE}使用后可用余额将低于10%，是否继续保存？`;
   }

@@ -1,15 +1,18 @@
 import type { SimContext } from '../../core/context';
+import type { SimDb } from '../../core/db';
 import type { BillRecord } from '../../data/bills';
 import type { DocConfigRecord } from '../../data/docConfig';
+import type { DocSetRecord } from '../../data/docSets';
 import { sysParams } from '../../data/params';
 import { bills } from '../../data/bills';
-import { budgetFault } from './budgetLines';
+import { isFinished, workflowOf } from '../../data/workflow';
+import { budgetFault, overdrawFault } from './budgetLines';
 import { BORROWING_OVERDRAWN, NO_SUCH_BORROWING, WRITE_OFF_MODE, borrowingOf, openCents, paymentTargetCents, settlementParts } from './borrowings';
 import { centsOf, moneyText } from './money';
 
 // What the server checks of a reimbursement before it keeps it (whatever the phone checked) and
 // what it takes from its own data rather than from the phone: the borrowing amounts of write-off rows
-// and of a repayment, and the linked applications.
+// and of a repayment, and the linked applications (by the rule of the chooser that offers them).
 
 export const NO_DETAIL = '报销明细不可以为空！';
 export const NO_SETTLEMENT = '结算方式不可以为空！';
@@ -19,7 +22,7 @@ export const NO_NOPAY_BUDGET = '非支付指标不可以为空！';
 export const WRITTEN_OFF_WHOLLY = '本次核销借款金额等于实际报销金额，无需选择指标';
 export const TRANSFER_MISMATCH = '指标金额应等于转账汇款金额';
 export const ONE_LINE_ONLY = '借款单只可以选一条指标！';
-export const BAD_APPLICATION = '关联的申请单不存在或无权使用';
+export const BAD_APPLICATION = '关联的申请单不存在、未审批完成或已被关联';
 export const DETAIL_MISMATCH = '单据金额与明细合计不等';
 
 type Row = Record<string, unknown>;
@@ -35,6 +38,8 @@ export interface ReimbursementInput {
   budget: Row[];
   nopay: Row[];
   applIds: string[];
+  /** the borrowing a repayment repays */
+  loanBillId: unknown;
 }
 
 function mustBudget(ctx: SimContext): { bgt: boolean; nopayBgt: boolean } {
@@ -48,14 +53,44 @@ function mustBudget(ctx: SimContext): { bgt: boolean; nopayBgt: boolean } {
   }
 }
 
-/** The linked applications: each an application the claimant raised. Null when one is not. */
-export function linkedApplications(ctx: SimContext, info: unknown, claimantId: string): Array<{ APPL_ID: string; APPL_NO: string }> | null {
+/** Applications some reimbursement other than `exceptBill` already settles: each is settled once. */
+function settledElsewhere(db: SimDb, exceptBill: string): Set<string> {
+  const ids = new Set<string>();
+  for (const b of bills.rows(db)) {
+    if (b.BILL_TYPE !== 2 || b.ID === exceptBill || !Array.isArray(b.APPL_INFO)) continue;
+    for (const a of b.APPL_INFO) ids.add(String((a as { APPL_ID?: unknown })?.APPL_ID ?? ''));
+  }
+  return ids;
+}
+
+/**
+ * The claimant's applications a reimbursement may settle: approved at every post and not settled by
+ * another claim (`exceptBill`, the claim itself, may keep its own).
+ */
+export function linkableApplications(db: SimDb, claimantId: string, exceptBill = ''): BillRecord[] {
+  const taken = settledElsewhere(db, exceptBill);
+  return bills.rows(db).filter((b) => {
+    if (b.BILL_TYPE !== 1 || b.USER_ID !== claimantId || taken.has(b.ID)) return false;
+    const wf = workflowOf(db, b);
+    return !!wf && isFinished(wf, b);
+  });
+}
+
+/** The kinds of application a document set links ("2,4"); none named: any kind. */
+export function linkableKinds(set: Pick<DocSetRecord, 'CONN_APPL'>): Set<string> | null {
+  const kinds = String(set.CONN_APPL ?? '').replace(/\s+/g, '');
+  return kinds === '' ? null : new Set(kinds.split(','));
+}
+
+/** The linked applications, each one the chooser offers for this claim. Null when one is not. */
+export function linkedApplications(ctx: SimContext, info: unknown, claim: { claimantId: string; billId: string; set: DocSetRecord }): Array<{ APPL_ID: string; APPL_NO: string }> | null {
   if (!Array.isArray(info)) return null;
+  const open = new Map(linkableApplications(ctx.db, claim.claimantId, claim.billId).map((b) => [b.ID, b]));
+  const kinds = linkableKinds(claim.set);
   const out: Array<{ APPL_ID: string; APPL_NO: string }> = [];
   for (const entry of info) {
-    const id = String((entry as Row | null)?.APPL_ID ?? '');
-    const appl = bills.rows(ctx.db).find((b) => b.ID === id && b.BILL_TYPE === 1 && b.USER_ID === claimantId);
-    if (!appl) return null;
+    const appl = open.get(String((entry as Row | null)?.APPL_ID ?? ''));
+    if (!appl || (kinds && !kinds.has(appl.DOC_SET_ID)) || out.some((a) => a.APPL_ID === appl.ID)) return null;
     out.push({ APPL_ID: appl.ID, APPL_NO: appl.BILL_NO });
   }
   return out;
@@ -77,40 +112,50 @@ export function reimbursementFault(ctx: SimContext, input: ReimbursementInput): 
   if (usesSettlement) {
     if (settlement.length === 0) return NO_SETTLEMENT;
     if (Number.isNaN(parts.total) || settlement.some((r) => !(centsOf(r.EXP_AMT) > 0)) || parts.total !== total) return SETTLEMENT_MISMATCH;
-    const written = new Map<string, number>();
-    for (const row of settlement) {
-      if (row.SETTLEMENT_CODE !== WRITE_OFF_MODE || String(row.IS_WRITE_OFF) !== '1') continue;
-      const borrowing = borrowingOf(ctx.db, row.BORROW_ID, input.claimantId);
-      if (!borrowing) return NO_SUCH_BORROWING;
-      written.set(borrowing.ID, (written.get(borrowing.ID) ?? 0) + centsOf(row.EXP_AMT));
-    }
-    for (const [id, cents] of written) {
-      const borrowing = borrowingOf(ctx.db, id, input.claimantId)!;
-      if (cents > openCents(ctx.db, borrowing, billId)) return BORROWING_OVERDRAWN;
-    }
   }
+  const borrowed = borrowingFault(ctx, input);
+  if (borrowed) return borrowed;
 
-  if (kind === '7') {
-    const loan = borrowingOf(ctx.db, ctx.param('LOAN_BILL_ID'), input.claimantId);
-    if (!loan) return NO_SUCH_BORROWING;
-    if (total > openCents(ctx.db, loan, billId)) return BORROWING_OVERDRAWN;
-  } else if (usesBudget) {
+  if (kind !== '7' && usesBudget) {
     if (must.bgt && budget.length === 0) return NO_BUDGET;
     if (usesSettlement && parts.writeOff === total && budget.length > 0) return WRITTEN_OFF_WHOLLY;
     if (kind === '3' && budget.length > 1) return ONE_LINE_ONLY;
     if (budget.length > 0) {
       const target = paymentTargetCents(total, settlement, usesSettlement);
       if (usesSettlement && target !== parts.transfer) return TRANSFER_MISMATCH;
-      const fault = budgetFault(ctx.db, budget, target, billId, input.applIds);
+      const fault = budgetFault(ctx.db, budget, target);
       if (fault) return fault;
     }
   }
   if (config.is_use_nopay_bgt === '1') {
     if (must.nopayBgt && nopay.length === 0) return NO_NOPAY_BUDGET;
-    const fault = budgetFault(ctx.db, nopay, total, billId, input.applIds);
+    const fault = budgetFault(ctx.db, nopay, total);
     if (fault) return fault;
   }
-  return null;
+  return overdrawFault(ctx.db, [budget, nopay], [billId, ...input.applIds]);
+}
+
+/**
+ * What a reimbursement may not take of borrowings, saved for sending or staged once sent: a write-off
+ * row names a paid-out borrowing of the claimant and all rows of one borrowing take no more than is
+ * open on it; a repayment repays no more than is open.
+ */
+export function borrowingFault(ctx: SimContext, input: Pick<ReimbursementInput, 'kind' | 'totalCents' | 'billId' | 'claimantId' | 'settlement' | 'loanBillId'>): string | null {
+  const written = new Map<string, number>();
+  for (const row of input.settlement) {
+    if (row.SETTLEMENT_CODE !== WRITE_OFF_MODE || String(row.IS_WRITE_OFF) !== '1') continue;
+    const borrowing = borrowingOf(ctx.db, row.BORROW_ID, input.claimantId);
+    if (!borrowing) return NO_SUCH_BORROWING;
+    written.set(borrowing.ID, (written.get(borrowing.ID) ?? 0) + (centsOf(row.EXP_AMT) || 0));
+  }
+  for (const [id, cents] of written) {
+    const borrowing = borrowingOf(ctx.db, id, input.claimantId)!;
+    if (cents > openCents(ctx.db, borrowing, input.billId)) return BORROWING_OVERDRAWN;
+  }
+  if (input.kind !== '7') return null;
+  const loan = borrowingOf(ctx.db, input.loanBillId, input.claimantId);
+  if (!loan) return NO_SUCH_BORROWING;
+  return input.totalCents > openCents(ctx.db, loan, input.billId) ? BORROWING_OVERDRAWN : null;
 }
 
 /**

@@ -108,6 +108,8 @@ describe('saving an application', () => {
     const bill = bills.rows(sim.db).find((b) => b.ID === bill_id)!;
     bill.WF_NODE = 1;
     bill.WF_STATE = 'sent';
+    // the approver's form loads the bill before he corrects it
+    await get(URL.applicationGetBillDataUrl, { id: bill_id, type: 'update' }, 'lisi');
     const reply = await post(URL.applicationSaveExpenseData, application({ ID: bill_id, REASON: '审批时补充事由', HOLD1: '别的项目' }), 'lisi');
     expect(reply).toMatchObject({ success: 1, opt_type: 'update' });
     expect(bill).toMatchObject({ REASON: '审批时补充事由', HOLD1: '办公耗材', USER_CODE: 'zhangsan' });

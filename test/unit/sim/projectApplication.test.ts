@@ -103,7 +103,10 @@ describe('one more document type of the office', () => {
     const { mainFormConfig } = await config();
     const line = budgetLines.rows(sim.db)[0];
     const filled: Record<string, string> = {};
-    for (const { prop } of mainFormConfig) filled[prop] = prop.endsWith('_ID') ? `id-${prop}` : prop.endsWith('DATE') || /^HOLD(5[6-9]|6\d)$/.test(prop) ? '2027-05-20' : `值${prop}`;
+    // an amount field holds money, whatever else it may be called
+    for (const { prop } of mainFormConfig) {
+      filled[prop] = prop.endsWith('_ID') ? `id-${prop}` : prop.endsWith('_AMT') ? '100.00' : prop.endsWith('DATE') || /^HOLD(5[6-9]|6\d)$/.test(prop) ? '2027-05-20' : `值${prop}`;
+    }
     Object.assign(filled, { PHONE: '13800138000', EXP_AMT: '1200.00', HOLD6: '4', HOLD7: '300', HOLD8: '50000', HOLD36: '1200' });
     const { BILL_NO: _no, ...fields } = filled;
     const reply = await post('applicationSaveExpenseData', {
