@@ -38,6 +38,7 @@ export {
   pageScrollTo,
   setPageScroll,
   MAX_STACK_DEPTH,
+  BASE_FONT_SIZE,
   type PageInstance,
   type PageInfo,
 } from './runtime/pages';

@@ -1,11 +1,14 @@
 import { customRef, type Ref } from 'vue';
+import { BASE_FONT_SIZE } from '@/shell';
 import { getStorage } from '@/util/storage';
 
-// The app-wide font size in px that every screen binds as its page and root font size. It is read
-// from the stored "fontSize" when first used (after the shell has started), 16.25 when nothing usable
-// is stored; the font-size page changes it for every running screen through setFontValueProperty.
+// The app-wide font size in px that every screen binds as its page and root font size (the shell
+// makes the root size of the page shown the document's, and the screens' type grows with it). It is
+// read from the stored "fontSize" when first used (after the shell has started), 16.25 when nothing
+// usable is stored; the font-size page changes it for every running screen through setFontValueProperty.
 
-export const DEFAULT_FONT_SIZE = 16.25;
+/** the size the screens are drawn at: a page at this size looks as its stylesheet says */
+export const DEFAULT_FONT_SIZE = BASE_FONT_SIZE;
 export const FONT_SIZE_KEY = 'fontSize';
 
 function usableSize(value: unknown): number | null {

@@ -192,6 +192,8 @@ export interface ViewBackend {
   announceResize(): void;
   /** whether the document may scroll (a page can switch its scroll off) */
   allowScroll(enabled: boolean): void;
+  /** the document's root font size in px, which the app's type sizes grow with */
+  setRootFontSize(px: number): void;
   /** true when the document is scrolled to within `distance` px of its end */
   nearEnd(distance: number): boolean;
   onScroll(listener: () => void): () => void;

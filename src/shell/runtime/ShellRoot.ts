@@ -1,11 +1,12 @@
-import { defineComponent, h, vShow, withDirectives, onMounted, onBeforeUnmount } from 'vue';
+import { defineComponent, h, vShow, withDirectives, onMounted, onBeforeUnmount, watchEffect } from 'vue';
 import { context } from '../context';
 import PageHost from './PageHost';
 import { LazyFeedbackLayer, LazyTabBar, laterLoaded } from './later';
 import { feedback } from '../feedback/state';
-import { onDocumentScroll, nearDocumentEnd, readScrollTop } from './dom';
-import { alivePages, onPagePlaced, reachBottom, topEntry, type PageEntry } from './pages';
+import { onDocumentScroll, nearDocumentEnd, readScrollTop, setRootFontSize } from './dom';
+import { alivePages, onPagePlaced, reachBottom, shownFontSize, topEntry, type PageEntry } from './pages';
 import './shell.css';
+import './fontSize.css';
 
 // The root of the app: every live page (only the top one shown), the tab bar under tab pages and
 // the feedback layer.
@@ -59,6 +60,8 @@ export default defineComponent({
       stopScroll();
       stopPlaced();
     });
+    // before the page shown is drawn: its type, the tab bar's and the feedback's follow its size
+    watchEffect(() => setRootFontSize(shownFontSize()));
     return () => {
       const top = topEntry();
       const pages = alivePages().map((entry) =>

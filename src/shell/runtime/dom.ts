@@ -1,7 +1,7 @@
 import { context } from '../context';
 
 // The few document-wide settings the page runtime touches: the scroll position of the page shown,
-// whether it may scroll, and a resize notice so that tabs and carousels measure again. All of it goes
+// whether it may scroll, its root font size, and a resize notice so that tabs and carousels measure again. All of it goes
 // through the adapter's view; before an adapter is installed nothing is shown, so nothing happens.
 
 const view = () => context.platform?.view;
@@ -20,6 +20,10 @@ export function announceResize(): void {
 
 export function allowDocumentScroll(enabled: boolean): void {
   view()?.allowScroll(enabled);
+}
+
+export function setRootFontSize(px: number): void {
+  view()?.setRootFontSize(px);
 }
 
 /** True when the page shown is scrolled to within `distance` px of its end. */

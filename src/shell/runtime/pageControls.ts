@@ -2,7 +2,10 @@ import { allowDocumentScroll, writeScrollTop } from './dom';
 import { hook, topEntry, type PageEntry } from './pageStack';
 
 // What a page (or the shell around it) changes on the page shown: pull-down refresh, the title
-// bar, reaching the bottom, scrolling.
+// bar, reaching the bottom, scrolling, the font size it is drawn at.
+
+/** The root font size in px the app's stylesheets are drawn at; a page that asks for none shows at it. */
+export const BASE_FONT_SIZE = 16.25;
 
 export function stopPullDownRefresh(): void {
   const top = topEntry();
@@ -44,4 +47,17 @@ export function setPageScroll(enabled: boolean, entry: PageEntry | undefined = t
   if (!entry) return;
   entry.scrollEnabled = enabled;
   if (entry === topEntry()) allowDocumentScroll(enabled);
+}
+
+/**
+ * The root font size the page is drawn at while it is shown: the app's type sizes grow with it.
+ * Anything but a positive size draws the page at the base size.
+ */
+export function setPageFontSize(px: number | null, entry: PageEntry | undefined = topEntry()): void {
+  if (entry) entry.fontSize = typeof px === 'number' && Number.isFinite(px) && px > 0 ? px : null;
+}
+
+/** The root font size of the page shown. */
+export function shownFontSize(): number {
+  return topEntry()?.fontSize ?? BASE_FONT_SIZE;
 }

@@ -35,6 +35,8 @@ export interface PageEntry {
   title: string | null;
   /** it has been on top before */
   settled: boolean;
+  /** the root font size in px the page is drawn at while it is shown; null: the base size */
+  fontSize: number | null;
 }
 
 export const pageState = shallowReactive({
@@ -109,6 +111,7 @@ export function makeEntry(route: RouteConfig, component: Component, query: Recor
     scrollTop: 0,
     unloaded: false,
     settled: false,
+    fontSize: null,
   });
 }
 

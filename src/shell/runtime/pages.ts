@@ -25,12 +25,15 @@ export {
   systemBack,
 } from './navigation';
 export {
+  BASE_FONT_SIZE,
   navigationBarButtonTap,
   pageScrollTo,
   pullDownRefresh,
   reachBottom,
   setNavigationBarTitle,
+  setPageFontSize,
   setPageScroll,
   setPullDownRefresh,
+  shownFontSize,
   stopPullDownRefresh,
 } from './pageControls';

@@ -61,6 +61,25 @@ describe('the font-size page', () => {
     expect(b.route()).toBe('pages/mine/size');
   });
 
+  it('the size is the root font size of the pages that follow it, while the font-size and change-password pages stay at the default', async () => {
+    const root = () => document.documentElement.style.fontSize;
+    const b = await openSizePage(23.75);
+    expect(root()).toBe('16.25px');
+    await letGoAt(b, 26.25);
+    await b.tap('确定', 'button');
+    expect(root()).toBe('16.25px');
+    await b.pressBack();
+    expect(b.route()).toBe('pages/mine/mine');
+    expect(root()).toBe('26.25px');
+    await navigateTo('/pages/mine/password');
+    await b.until(() => b.route() === 'pages/mine/password', 'the change-password page');
+    expect(root()).toBe('16.25px');
+    await b.pressBack();
+    await switchTab('/pages/home/home');
+    await b.until(() => b.route() === 'pages/home/home', 'the home tab');
+    expect(root()).toBe('26.25px');
+  });
+
   it('moving the slider and leaving without 确定 changes nothing', async () => {
     const b = await openSizePage(18.75);
     await letGoAt(b, 26.25);

@@ -41,6 +41,9 @@ export function windowView(win: BrowserWindow): ViewBackend {
     allowScroll(enabled) {
       doc.body.style.overflow = enabled ? '' : 'hidden';
     },
+    setRootFontSize(px) {
+      doc.documentElement.style.fontSize = `${px}px`;
+    },
     nearEnd(distance) {
       return scrollTop() + win.innerHeight >= doc.documentElement.scrollHeight - distance;
     },
@@ -67,6 +70,7 @@ export function noView(): ViewBackend {
     scrollTo: () => undefined,
     announceResize: () => undefined,
     allowScroll: () => undefined,
+    setRootFontSize: () => undefined,
     nearEnd: () => false,
     onScroll: () => () => undefined,
     rectOf: () => null,
