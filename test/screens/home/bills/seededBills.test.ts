@@ -48,6 +48,8 @@ function editableBills(): Editable[] {
 }
 
 const EDITABLE = editableBills();
+/** what a save and a send say when they go through */
+const SAID_ON_SUCCESS = ['保存成功！', '附件上传成功！', '送审成功', '审核成功'];
 const byNo = (b: Bench, no: string): BillRecord => bills.rows(b.sim.db).find((x) => x.BILL_NO === no)!;
 
 /** The list of the bill, as its editor opens it from home, with the office saving and sending in one go. */
@@ -89,7 +91,7 @@ describe('the seeded bills a user may edit', () => {
     await settle(b);
 
     const atFields = [...(b.topElement()?.querySelectorAll('.sh-form-item__error') ?? [])].map((el) => el.textContent?.trim()).filter(Boolean);
-    const refusals = b.toasts().map((t) => t.title).filter((t) => !['保存成功！', '送审成功', '审核成功'].includes(t));
+    const refusals = b.toasts().map((t) => t.title).filter((t) => !SAID_ON_SUCCESS.includes(t));
     expect([...atFields, ...refusals], 'what the user was told').toEqual([]);
     expect(b.toasts().map((t) => t.title)).toContain('保存成功！');
     expect(b.route(), 'back on the list').toBe(`pages/home/${e.list.startsWith('application') ? 'application' : 'reimburse'}/${e.list.endsWith('Input') ? 'input' : 'audit'}`);
