@@ -20,7 +20,10 @@ const STATE_VERSION = 2;
 export const STATE_INTERVAL_MS = 50;
 // a snapshot yields to the requests waiting after this much work
 const SLICE_MS = 8;
+const BATCH_ROWS = 64;
 const RETRY_MAX_MS = 5000;
+// writes of a large state are spaced so that taking their snapshots is at most a third of the time
+const SNAPSHOT_SHARE = 2;
 
 type Log = (level: 'warn' | 'error', text: string) => void;
 
@@ -116,13 +119,15 @@ function wholeText(db: SimDb): string {
  * The state file's text in slices, row by row, yielding to waiting requests between slices. The
  * same text as wholeText; only consistent while nothing changes the state meanwhile.
  */
-async function slicedText(db: SimDb): Promise<Buffer[]> {
+async function slicedText(db: SimDb): Promise<{ chunks: Buffer[]; workMs: number }> {
   const chunks: Buffer[] = [];
   let parts: string[] = [header()];
   let began = performance.now();
+  let workMs = 0;
   const yieldNow = async () => {
     chunks.push(Buffer.from(parts.join(''), 'utf8'));
     parts = [];
+    workMs += performance.now() - began;
     await new Promise((resolve) => setImmediate(resolve));
     began = performance.now();
   };
@@ -141,9 +146,11 @@ async function slicedText(db: SimDb): Promise<Buffer[]> {
     for (const [name, rows] of Object.entries(value as SimDb['tables'])) {
       parts.push(`${firstTable ? '' : ','}${JSON.stringify(name)}:[`);
       firstTable = false;
-      for (let i = 0; i < rows.length; i++) {
-        parts.push((i === 0 ? '' : ',') + (JSON.stringify(rows[i]) ?? 'null'));
-        if ((i & 63) === 63 && performance.now() - began > SLICE_MS) await yieldNow();
+      // rows a batch at a time: one stringify of many rows costs less than many of one
+      for (let i = 0; i < rows.length; i += BATCH_ROWS) {
+        const batch = JSON.stringify(rows.slice(i, i + BATCH_ROWS));
+        parts.push((i === 0 ? '' : ',') + batch.slice(1, -1));
+        if (performance.now() - began > SLICE_MS) await yieldNow();
       }
       parts.push(']');
     }
@@ -151,7 +158,7 @@ async function slicedText(db: SimDb): Promise<Buffer[]> {
   }
   parts.push('}}');
   chunks.push(Buffer.from(parts.join(''), 'utf8'));
-  return chunks;
+  return { chunks, workMs: workMs + performance.now() - began };
 }
 
 async function syncFolder(dir: string): Promise<void> {
@@ -303,10 +310,9 @@ export class StateKeeper {
 
   private schedule(): void {
     if (this.timer || this.snapshotWanted || this.writing || !this.dirty) return;
-    // a large state waits longer between writes, so that taking its snapshot is a small share of the
-    // time; a write that failed is tried again later and later
+    // a large state waits longer between writes; a write that failed is tried again later and later
     const spacing =
-      this.failures > 0 ? Math.min(RETRY_MAX_MS, this.intervalMs * 2 ** this.failures) : Math.max(this.intervalMs, 3 * this.lastSnapshotMs);
+      this.failures > 0 ? Math.min(RETRY_MAX_MS, this.intervalMs * 2 ** this.failures) : Math.max(this.intervalMs, SNAPSHOT_SHARE * this.lastSnapshotMs);
     this.timer = setTimeout(() => {
       this.timer = null;
       this.snapshotWanted = true;
@@ -321,11 +327,11 @@ export class StateKeeper {
     const seq = ++this.taken;
     this.dirty = false;
     this.lastStart = Date.now();
-    const began = performance.now();
     let chunks: Buffer[] | null = null;
     try {
-      chunks = await slicedText(this.current());
-      this.lastSnapshotMs = performance.now() - began;
+      const taken = await slicedText(this.current());
+      chunks = taken.chunks;
+      this.lastSnapshotMs = taken.workMs;
     } catch (e) {
       this.log('error', `state cannot be written: ${(e as Error).message}`);
     } finally {
