@@ -41,25 +41,32 @@ export interface SettlementFigure {
   cents: number;
 }
 
-/** What the books need of a bill. */
-export interface BillFigures {
-  id: string;
-  no: string;
+/** A bill's money: its total and its lines, in whole cents. */
+export interface BillMoney {
   billType: 1 | 2;
+  docSetCode: string;
   /** the expense kind */
   kind: string;
-  docSetCode: string;
   authorId: string;
+  totalCents: number;
+  detailCents: number[];
+  settlement: SettlementFigure[];
+  /** payment budget lines */
+  budget: Entry[];
+  /** non-payment budget lines */
+  nopay: Entry[];
+  /** the applications a claim settles */
+  applIds: string[];
+}
+
+/** What the books need of a bill. */
+export interface BillFigures extends BillMoney {
+  id: string;
+  no: string;
   /** approved at every post: a borrowing's money has been paid out */
   finished: boolean;
   /** it takes its money: saved for sending, or saved for later after it had once been sent */
   counts: boolean;
-  totalCents: number;
-  detailCents: number[];
-  settlement: SettlementFigure[];
-  budget: Entry[];
-  nopay: Entry[];
-  applIds: string[];
   /** the borrowing a repayment repays */
   loanId: string;
 }

@@ -69,12 +69,17 @@ function messageOf(body: unknown): string {
 /** What a save the server may refuse came to: the reply, or the reason it gave. */
 export type Attempt = { refusal: null; body: any } | { refusal: string; body: any };
 
+/** Phones that send from one address: a gateway's worth, far below what locks an address at sign-in. */
+const PHONES_PER_ADDRESS = 40;
+
 /**
- * The address a phone sends from: phones reach the server from addresses of their own (a mobile network
- * each), not all from one, so the load spreads them over the loopback range.
+ * The address a phone sends from: staff reach the server from many addresses (gateways, mobile
+ * networks), not all from one, so the load spreads its phones over the loopback range, a few dozen to
+ * an address; the phones of one address share its kept connections.
  */
 export function phoneAddress(n: number): string {
-  return `127.0.${1 + Math.floor(n / 250) % 250}.${2 + (n % 250)}`;
+  const group = Math.floor(n / PHONES_PER_ADDRESS);
+  return `127.0.${1 + (Math.floor(group / 250) % 250)}.${2 + (group % 250)}`;
 }
 
 export class LoadClient {

@@ -1,27 +1,13 @@
 import type { WfButton, WfState } from '../../sim/data/workflow';
-import type { Entry, SettlementFigure } from './accounting';
+import type { BillMoney } from './accounting';
 
 // What the load saved, as its phones last saw it succeed: after the run the store must hold every one
 // of these bills with these amounts, lines, attachments and workflow steps.
 
-export interface SavedBill {
+export interface SavedBill extends BillMoney {
   id: string;
-  billType: 1 | 2;
-  docSetCode: string;
-  /** the expense kind */
-  kind: string;
-  authorId: string;
-  /** saved for later (暂存): it counts all the same */
+  /** saved for later (暂存) */
   staged: boolean;
-  totalCents: number;
-  detailCents: number[];
-  settlement: SettlementFigure[];
-  /** payment budget lines: line id and cents */
-  budget: Entry[];
-  /** non-payment budget lines */
-  nopay: Entry[];
-  /** the applications a claim settles */
-  applIds: string[];
   /** stored paths of the attachments, invoices included */
   files: string[];
   invoiceIds: string[];
