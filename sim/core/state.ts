@@ -1,4 +1,4 @@
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, unlinkSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import { open, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { SimDb } from './db';
@@ -295,7 +295,7 @@ export class StateKeeper {
     try {
       const fd = openSync(temp, 'w', 0o600);
       try {
-        writeSync(fd, wholeText(this.current()));
+        writeFileSync(fd, wholeText(this.current()));
         fsyncSync(fd);
       } finally {
         closeSync(fd);
