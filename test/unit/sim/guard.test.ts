@@ -68,34 +68,27 @@ describe('requests from another site', () => {
     expect(waiting.status).toBe('waiting');
   });
 
-  it.each<[string, Record<string, string>, number]>([
-    ['no origin (the app in its own shell)', {}, 200],
-    ['the server\'s own origin', { origin: 'https://finance.example', host: 'finance.example' }, 200],
-    ['the own origin with its port', { origin: 'http://10.1.2.3:8080', host: '10.1.2.3:8080' }, 200],
-    ['the own local origin', { origin: 'http://localhost:8080', host: 'localhost:8080' }, 200],
-    ['a development client of the allow-list', { origin: 'http://localhost:5173', host: 'finance.example' }, 200],
-    ['another site, even with the app header', { origin: 'https://evil.example', host: 'finance.example' }, 403],
-    ['a look-alike of the own host', { origin: 'https://finance.example.evil.example', host: 'finance.example' }, 403],
-    ['the own host on another port', { origin: 'https://finance.example:8443', host: 'finance.example' }, 403],
-    ['an opaque origin', { origin: 'null', host: 'finance.example' }, 403],
-  ])('with the app header and %s: %i', async (_, headers, status) => {
-    const sim = newSim({ allowedOrigins: ['http://localhost:5173'], allowedHosts: ['finance.example', '10.1.2.3'] });
+  // a server whose settings name a development client and the names of a proxy in front of it
+  const configured = { allowedOrigins: ['http://localhost:5173'], allowedHosts: ['finance.example', '10.1.2.3'] };
+  it.each<[string, Record<string, string>, number, typeof configured | undefined]>([
+    ['no origin (the app in its own shell)', {}, 200, configured],
+    ['the server\'s own origin', { origin: 'https://finance.example', host: 'finance.example' }, 200, configured],
+    ['the own origin with its port', { origin: 'http://10.1.2.3:8080', host: '10.1.2.3:8080' }, 200, configured],
+    ['the own local origin', { origin: 'http://localhost:8080', host: 'localhost:8080' }, 200, configured],
+    ['a development client of the allow-list', { origin: 'http://localhost:5173', host: 'finance.example' }, 200, configured],
+    ['another site, even with the app header', { origin: 'https://evil.example', host: 'finance.example' }, 403, configured],
+    ['a look-alike of the own host', { origin: 'https://finance.example.evil.example', host: 'finance.example' }, 403, configured],
+    ['the own host on another port', { origin: 'https://finance.example:8443', host: 'finance.example' }, 403, configured],
+    ['an opaque origin', { origin: 'null', host: 'finance.example' }, 403, configured],
+    // without the setting a page on another port of the same machine is another site
+    ['by default, a page on another local port', { origin: 'http://localhost:5173', host: 'localhost:8080' }, 403, undefined],
+    ['by default, a page on another loopback address', { origin: 'http://127.0.0.1:4173', host: 'localhost:8080' }, 403, undefined],
+    ['by default, a page of the same name over https', { origin: 'https://localhost', host: 'localhost:8080' }, 403, undefined],
+    ['by default, the page the server served itself', { origin: 'http://localhost:8080', host: 'localhost:8080' }, 200, undefined],
+  ])('with the app header and %s: %i', async (_, headers, status, options) => {
+    const sim = newSim(options);
     const cookie = await signIn(sim, 'zhangsan');
     const r = await call(sim, { path: URL.getSessionUrl, cookie, headers });
-    expect(r.status).toBe(status);
-    if (status === 403) expect(json(r)).toEqual({ success: 0, message: '不允许的来源' });
-  });
-
-  it.each<[string, string, number]>([
-    // a page on another port of the same machine is another site
-    ['a page on another local port', 'http://localhost:5173', 403],
-    ['a page on another loopback address', 'http://127.0.0.1:4173', 403],
-    ['a page of the same name over https', 'https://localhost', 403],
-    ['the page the server served itself', 'http://localhost:8080', 200],
-  ])('by default, %s (%s): %i', async (_, origin, status) => {
-    const sim = newSim();
-    const cookie = await signIn(sim, 'zhangsan');
-    const r = await call(sim, { path: URL.getSessionUrl, cookie, headers: { origin, host: 'localhost:8080' } });
     expect(r.status).toBe(status);
     if (status === 403) expect(json(r)).toEqual({ success: 0, message: '不允许的来源' });
   });
