@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import { getCurrentPages, logger, navigateBack, showModal } from '@/shell';
+import { getCurrentPages, showModal } from '@/shell';
 import { deepClone, nullToStr } from '@/util/common/records';
 import { rmoney } from '@/util/common/money';
 import { showToast } from '@/util/commonUtil';
@@ -9,7 +9,7 @@ import { firstEmptyRequiredGroup } from '../rules/config';
 import { applicationSaveFault, reimbursementSaveFault, type SaveCheckInput } from '../rules/saveChecks';
 import { checkBalance, recordBillFiles, saveBillRecord } from '../view/requests';
 import type { BudgetLine } from '../view/types';
-import screen from './screen';
+import leave from './leave';
 
 // The save chain of both bill forms: 保存 runs the bill kind's checks, the required attachment
 // groups, the form's validation, the server's balance check and the save-and-send choice before
@@ -45,7 +45,7 @@ function fileRecordType(optType: unknown): 0 | 1 | null {
 
 export default defineComponent({
   name: 'billFormSave',
-  mixins: [screen],
+  mixins: [leave],
   data() {
     return { saving: false };
   },
@@ -164,6 +164,7 @@ export default defineComponent({
         const type = fileRecordType(reply.opt_type);
         if (type !== null && !(await this.uploadFile(billId, type))) {
           this.allMainForm.btnName = 'update';
+          this.workSaved();
           return;
         }
       }
@@ -172,7 +173,7 @@ export default defineComponent({
         const list = pages[pages.length - 2] as unknown as ListScreen | undefined;
         list?.auditDialogToggle?.(billId, '0', { ...deepClone(this.allMainForm), ID: billId });
       }
-      navigateBack(1).catch((e) => logger.error(e));
+      this.leaveAtOnce();
     },
 
     /**

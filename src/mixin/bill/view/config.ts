@@ -286,6 +286,8 @@ export default defineComponent({
         );
       } catch (e) {
         logger.log('attachment list not loaded', e);
+      } finally {
+        this.storedFilesIn = true;
       }
     },
   },

@@ -116,6 +116,8 @@ export default defineComponent({
       billData: {} as Record<string, unknown>,
       /** a stored bill on its way, in place, or refused or without a reply */
       recordState: 'ready' as 'loading' | 'ready' | 'failed',
+      /** the attachment list of a stored bill has come (or was not to be had) */
+      storedFilesIn: false,
     };
   },
   created() {

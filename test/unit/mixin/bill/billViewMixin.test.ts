@@ -8,6 +8,7 @@ import config from '@/mixin/bill/view/config';
 import { billViewMixin } from '@/mixin/bill/billViewMixin';
 import { memberClashes } from './parts';
 import screen from '@/mixin/bill/form/screen';
+import leave from '@/mixin/bill/form/leave';
 import save from '@/mixin/bill/form/save';
 import settlementRows from '@/mixin/bill/form/settlementRows';
 import { billFormMixin, reimbursementFormMixin } from '@/mixin/bill/billFormMixin';
@@ -17,7 +18,7 @@ import { billFormMixin, reimbursementFormMixin } from '@/mixin/bill/billFormMixi
 
 const parts = { records, amounts, budget, formulaOps, events, config } as Record<string, Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
 // the forms' own parts, on top of the behaviour they share with the editors
-const formParts = { screen, save, settlementRows } as Record<string, Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+const formParts = { screen, leave, save, settlementRows } as Record<string, Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** The parts a composed behaviour stands on, first part first. */
 function chainOf(composed: Record<string, any>): unknown[] { // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -38,7 +39,7 @@ describe('bill form behaviour parts', () => {
   it('composes every part once, in order', () => {
     expect(chainOf(billViewMixin)).toEqual(Object.values(parts));
     // each form's parts stand on the shared behaviour once, so its lifecycle steps run once
-    expect(chainOf(billFormMixin)).toEqual([...Object.values(parts), billViewMixin, screen, save]);
-    expect(chainOf(reimbursementFormMixin)).toEqual([...Object.values(parts), billViewMixin, screen, save, settlementRows]);
+    expect(chainOf(billFormMixin)).toEqual([...Object.values(parts), billViewMixin, screen, leave, save]);
+    expect(chainOf(reimbursementFormMixin)).toEqual([...Object.values(parts), billViewMixin, screen, leave, save, settlementRows]);
   });
 });
