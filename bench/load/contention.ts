@@ -43,7 +43,7 @@ function judgeRefusal(world: World, what: string, op: string, refusal: string, t
   if (takenCents + askedCents <= thereCents) {
     throw new LoadFault(op, `refused ("${refusal}") although ${yuanText(thereCents - takenCents)} was left for ${yuanText(askedCents)}`);
   }
-  world.stats.refused(what);
+  world.stats.refused(what, refusal);
 }
 
 /** Road 3. The saves one round at a time, so that each sees what the one before it left; the approvals after. */

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import os, { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { monitorEventLoopDelay, performance as perf } from 'node:perf_hooks';
@@ -16,6 +16,7 @@ import { Ledger } from './ledger';
 import type { Person, World } from './people';
 import { applicationRoad, claimRoad } from './roads';
 import { openHome } from './screens';
+import { checkShown } from './shown';
 import { answers, serverElsewhere, serverHere, serverProcess, withFilesDir, type LoadServer } from './server';
 import { percentile, Stats } from './stats';
 
@@ -55,6 +56,8 @@ export interface Limits {
   /** share of one core the server's process used, and of the time its event loop was busy; null when not seen */
   serverCpu: number | null;
   serverBusy: number | null;
+  /** the machine's load (one-minute average) at the end of the roads, and its cores */
+  machine: { load: number; cores: number };
 }
 
 export interface LoadResult {
@@ -252,11 +255,18 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
       // in the driver's process the two share one thread and one figure
       serverCpu: before && after && server.where === 'process' ? (after.cpuMs - before.cpuMs) / elapsedMs : null,
       serverBusy: before && after && server.where === 'process' ? busyBetween(before.loop, after.loop) : null,
+      machine: { load: os.loadavg()[0]!, cores: os.availableParallelism() },
     };
 
     say('checking the store');
     const kept = await server.store();
     const store = typeof kept === 'string' ? null : withFilesDir(server.where === 'elsewhere' ? (process.env.SIM_FILES_DIR ?? '') : filesDir, () => checkStore(kept, world.ledger));
+    if (store) {
+      // what the phones are shown, asked outside the run's figures
+      const asking = new Stats();
+      for (const p of people) p.client.stats = asking;
+      store.problems.push(...(await checkShown(world, store.books)));
+    }
     return {
       options,
       people: { applicants: world.applicants.length, approvers: world.approvers.length, finance: world.finance.length },
@@ -298,6 +308,11 @@ const LOOP_LAGGING_MS = 50;
 
 /** Which process bounded the run, in a sentence. */
 export function limitOf(limits: Limits, where: LoadServer['where']): string {
+  const crowded = limits.machine.load > limits.machine.cores ? `; the machine is crowded (load ${limits.machine.load.toFixed(0)} on ${limits.machine.cores} cores), so every figure is lower than on a quiet one` : '';
+  return whichLimit(limits, where) + crowded;
+}
+
+function whichLimit(limits: Limits, where: LoadServer['where']): string {
   if (where === 'driver') return 'the server shares the driver\'s thread: these figures are of the two together';
   const driver = limits.driverBusy >= DRIVER_BUSY || limits.loopDelayP99Ms >= LOOP_LAGGING_MS;
   if (driver) return 'the driver itself is the limit (its thread busy or late): the server could take more than these figures show';
@@ -323,6 +338,7 @@ export function report(result: LoadResult): string {
     `              ${[...stats.roads].map(([name, n]) => `${name} ${n}`).join(', ')}`,
     `  reply time  median ${ms(percentile(sorted, 0.5))}, 95th ${ms(percentile(sorted, 0.95))}, worst ${ms(sorted[sorted.length - 1] ?? NaN)}`,
     `  refusals    ${refusals} expected, each with the server's reason${refusals ? `: ${[...stats.refusals].map(([what, n]) => `${what} ${n}`).join(', ')}` : ''}`,
+    ...[...stats.reasons].map(([what, reason]) => `    ${what}: "${reason}"`),
     `  errors      ${errorCount(result)}${result.serverErrors === null ? " (the server's own log is not seen)" : ''}`,
     ...stats.faults.slice(0, 10).map((f) => `    ${f.road}: ${f.text.split('\n')[0]}`),
     ...(result.serverErrors ?? []).slice(0, 10).map((t) => `    server: ${t}`),

@@ -53,8 +53,10 @@ export class Stats {
   readonly byOp = new Map<string, number[]>();
   readonly roads = new Map<string, number>();
   readonly faults: Fault[] = [];
-  /** refusals a road expected (the server said no, with a reason, where the load's own books say it must) */
+  /** refusals a road expected (the server said no, with a reason, where the load's own sums say it must) */
   readonly refusals = new Map<string, number>();
+  /** the first reason the server gave for each kind of refusal */
+  readonly reasons = new Map<string, string>();
   /** staff with a road under way */
   readonly onRoad = new AtOnce();
   /** staff whose phone waits for a reply */
@@ -75,8 +77,9 @@ export class Stats {
     this.faults.push({ road, text });
   }
 
-  refused(what: string): void {
+  refused(what: string, reason: string): void {
     this.refusals.set(what, (this.refusals.get(what) ?? 0) + 1);
+    if (!this.reasons.has(what)) this.reasons.set(what, reason);
   }
 
   get requests(): number {

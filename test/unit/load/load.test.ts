@@ -13,6 +13,7 @@ import { auditFault, checkStore } from '../../../bench/load/consistency';
 import { Ledger } from '../../../bench/load/ledger';
 import { applIdsOf, settlementFigures } from '../../../bench/load/accounting';
 import { errorCount, report, runLoad } from '../../../bench/load/run';
+import { checkShown } from '../../../bench/load/shown';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -132,6 +133,36 @@ describe('a load on a server already running', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   }, 30000);
+});
+
+describe('what the phones are shown after the roads', () => {
+  // one applicant's phone answered from a table: two lines of the first plan, none of the second, one borrowing
+  function phone(lineLeft: string, borrowingOpen: string) {
+    const replies: Record<string, unknown> = {
+      bgtGetBgtPlanUrl: { list: [{ BGT_PLAN_ID: 'P1' }, { BGT_PLAN_ID: 'P2' }] },
+      getBorrowListUrl: { list: [{ ID: 'B1', BILL_NO: 'BX2027000100', WH_EXP_AMT: borrowingOpen }] },
+    };
+    const call = async (key: string, params: { searchForm?: { BGT_PLAN_ID?: string } }) =>
+      key === 'applicationBgtGetBgtListUrl'
+        ? { data: params.searchForm?.BGT_PLAN_ID === 'P1' ? { totalCount: 2, list: [{ ID: 'L1', CODE: 'YS-001', OVER_AMT: lineLeft }, { ID: 'L2', CODE: 'YS-002', OVER_AMT: '0.00' }] } : { totalCount: 0, list: [] } }
+        : replies[key];
+    const ledger = new Ledger();
+    ledger.saved({ id: 'B1', billType: 2, docSetCode: 'BX03', kind: '3', authorId: 'U1', staged: false, totalCents: 300000, detailCents: [], settlement: [], budget: [], nopay: [], applIds: [], files: [], invoiceIds: [], steps: [], state: 'finished' });
+    return { applicants: [{ code: 'staff0001', user: { USER_ID: 'U1' }, client: { call } }], ledger } as unknown as Parameters<typeof checkShown>[0];
+  }
+  const books = { left: new Map([['L1', 10000], ['L2', 0]]), open: new Map([['B1', 120000]]) };
+
+  it.each([
+    ['the figures the books find', '100.00', '1200.00', []],
+    ['a line with less left than the books find (an application not yet settled)', '99.99', '1200.00', []],
+    ['a line with more left than the books find', '100.01', '1200.00', [/shows 100\.01 left on budget line YS-001, the books find 100\.00/]],
+    ['a borrowing with more open than the books find', '100.00', '1200.01', [/BX2027000100 is shown with 1200\.01 open, the books find 1200\.00/]],
+    ['a borrowing with less open than the books find', '100.00', '1199.99', [/shown with 1199\.99 open/]],
+  ] as Array<[string, string, string, RegExp[]]>)('compares with the books: %s', async (_name, lineLeft, open, found) => {
+    const problems = await checkShown(phone(lineLeft, open), books);
+    expect(problems).toHaveLength(found.length);
+    found.forEach((f, i) => expect(problems[i]).toMatch(f));
+  });
 });
 
 describe('seeded staff', () => {
