@@ -8,11 +8,11 @@ import { budgetLinesOf, centsOfText, openHome } from './screens';
 // Road 3, the last of a budget line: three staff read what a line of the additional budget has left and
 // each applies for two fifths of it at the same moment: two fit, one must be refused, and the line is
 // never overdrawn; the one refused keeps the draft for later and is refused again when it saves it for
-// sending. Road 4, the last of a borrowing: a claimant on two phones
-// writes off three fifths of what is open on a borrowing from each at once: one is refused; the other
-// claim is approved and paid; the phone refused saves again as it stood and is refused again; then it
-// loads anew and writes off exactly what is left. A refusal the load's own sums call for, with the
-// server's reason, is an expected outcome; one they do not call for is an error.
+// sending. Road 4, the last of a borrowing: a claimant on two phones writes off three fifths of what is
+// open on a borrowing from each at once: one is refused; the other claim is approved and paid; the phone
+// refused saves again as it stood and is refused again; then it loads anew and writes off exactly what
+// is left. A refusal the load's own sums call for, with the server's reason, is an expected outcome; one
+// they do not call for is an error.
 
 /** The additional budget: the main roads draw on the first plan's lines, so these are the contended ones. */
 const CONTENDED_PLAN = 1;
