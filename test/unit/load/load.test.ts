@@ -1,4 +1,8 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { SimDb } from '../../../sim/core/db';
 import { createSimServer } from '../../../sim/core/server';
@@ -14,10 +18,6 @@ import { Ledger } from '../../../bench/load/ledger';
 import { applIdsOf, settlementFigures } from '../../../bench/load/accounting';
 import { errorCount, report, runLoad } from '../../../bench/load/run';
 import { checkShown } from '../../../bench/load/shown';
-import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 // A short day's load over HTTP: a few staff through roads 1 and 2 once each, some of them at the last
 // of a budget line or a borrowing, then the store checked against what the phones saved with the load's
