@@ -1,9 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { findChromium, launchChromium } from '../test/e2e/browser';
-import { benchOptions, defineBench, measured, median, type Outcome } from './harness';
+import { defineBench, measured, median, type Outcome } from './harness';
 import { buildBenchPages } from './pages';
 import { serveFolder } from './served';
-import { fetchedKiB, keyFigures, mark, newPhone, traced, typeKeys, watchFromLoad } from './phone';
+import { fetchedKiB, inRounds, keyFigures, mark, traced, typeKeys, watchFromLoad, withoutChromium, type Phone } from './phone';
 
 // The bare page (bench/pages/bare: Vue and the control library, one field and one button, built
 // with the project's config), measured as the app is measured: the floor every other figure of
@@ -19,40 +17,26 @@ interface Round {
 }
 
 /** A fresh phone loads the page cold and types into its field. */
-async function round(browser: Browser, base: string, trace: boolean): Promise<Round> {
-  const phone = await newPhone(browser);
-  try {
-    await watchFromLoad(phone, '[data-bare-field] input', 'painted');
-    const load = await traced(browser, phone, trace ? 'bare-load' : null, async () => {
-      await phone.page.goto(`${base}/bare/`, { waitUntil: 'load' });
-      return mark(phone.page, 'painted');
-    });
-    await phone.page.waitForLoadState('networkidle');
-    const { script } = await fetchedKiB(phone.page, load);
-    await phone.page.tap('[data-bare-field] input');
-    await phone.page.waitForTimeout(300);
-    const keys = (await traced(browser, phone, trace ? 'bare-keys' : null, () => typeKeys(phone.page, BARE_KEYS))).map(keyFigures);
-    return { load, script, keys };
-  } finally {
-    await phone.context.close();
-  }
+async function round(phone: Phone, base: string, trace: boolean): Promise<Round> {
+  const { page } = phone;
+  await watchFromLoad(phone, '[data-bare-field] input', 'painted');
+  const load = await traced(phone, trace ? 'bare-load' : null, async () => {
+    await page.goto(`${base}/bare/`, { waitUntil: 'load' });
+    return mark(page, 'painted');
+  });
+  await page.waitForLoadState('networkidle');
+  const { script } = await fetchedKiB(page, load);
+  await page.tap('[data-bare-field] input');
+  await page.waitForTimeout(300);
+  const keys = (await traced(phone, trace ? 'bare-keys' : null, () => typeKeys(page, BARE_KEYS))).map(keyFigures);
+  return { load, script, keys };
 }
 
 async function main(): Promise<Outcome[]> {
-  if (!findChromium()) return [{ name: 'bare page', skipped: 'no Chromium: set CHROME_PATH or put chromium on PATH' }];
-  const { rounds: count, traceDir } = benchOptions();
+  const missing = withoutChromium('bare page');
+  if (missing) return missing;
   const dir = await buildBenchPages();
-  const served = await serveFolder(dir);
-  const browser = await launchChromium();
-  const rounds: Round[] = [];
-  try {
-    for (let i = 0; i < count; i++) rounds.push(await round(browser, served.base, false));
-    // a traced round is slower than the others: it is kept out of the figures
-    if (traceDir) await round(browser, served.base, true);
-  } finally {
-    await browser.close();
-    await served.close();
-  }
+  const rounds = await inRounds(() => serveFolder(dir), round, false);
   const per = (pick: (k: ReturnType<typeof keyFigures>) => number) => rounds.map((r) => median(r.keys.map(pick)));
   return [
     measured({ name: 'bare page: load to the frame that paints its field', unit: 'ms', budget: null, rounds: rounds.map((r) => r.load), provides: 'load', detail: 'cold, a fresh phone each round' }),

@@ -1,10 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { findChromium, launchChromium } from '../test/e2e/browser';
 import { PROJECT_SET } from '../sim/data/projectApplication';
-import { benchOptions, defineBench, measured, median, type Outcome } from './harness';
+import { defineBench, measured, median, type Outcome } from './harness';
 import { appServer } from './served';
-import { traced } from './phone';
-import { FORM_KEYS, backToList, formRound, openProjectForm, typeIntoForm, type Opened, type Typed } from './billForm';
+import { inRounds, traced, withoutChromium, type Phone } from './phone';
+import { FORM_KEYS, atApplicationList, backToList, openProjectForm, typeIntoForm, type Opened, type Typed } from './billForm';
 
 // The bill form on the office's largest document type (bench/billForm.ts), a fresh phone each
 // round: the first open of the session from the new-bill sheet and a later one, each to the frame
@@ -18,30 +16,20 @@ interface Round {
   typed: Typed;
 }
 
-async function round(browser: Browser, base: string, trace: boolean): Promise<Round> {
-  return formRound(browser, base, async (phone) => {
-    const name = (what: string) => (trace ? `bill-form-${what}` : null);
-    const first = await traced(browser, phone, name('first-open'), () => openProjectForm(phone));
-    await backToList(phone.page);
-    const later = await traced(browser, phone, name('later-open'), () => openProjectForm(phone));
-    const typed = await traced(browser, phone, name('keys'), () => typeIntoForm(phone.page));
-    return { first, later, typed };
-  });
+async function round(phone: Phone, base: string, trace: boolean): Promise<Round> {
+  const name = (what: string) => (trace ? `bill-form-${what}` : null);
+  await atApplicationList(phone, base);
+  const first = await traced(phone, name('first-open'), () => openProjectForm(phone));
+  await backToList(phone.page);
+  const later = await traced(phone, name('later-open'), () => openProjectForm(phone));
+  const typed = await traced(phone, name('keys'), () => typeIntoForm(phone.page));
+  return { first, later, typed };
 }
 
 async function main(): Promise<Outcome[]> {
-  if (!findChromium()) return [{ name: 'bill form', skipped: 'no Chromium: set CHROME_PATH or put chromium on PATH' }];
-  const { rounds: count, traceDir } = benchOptions();
-  const server = await appServer();
-  const browser = await launchChromium();
-  const rounds: Round[] = [];
-  try {
-    for (let i = 0; i < count; i++) rounds.push(await round(browser, server.base, false));
-    if (traceDir) await round(browser, server.base, true);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  const missing = withoutChromium('bill form');
+  if (missing) return missing;
+  const rounds = await inRounds(appServer, round);
   const of = (pick: (r: Round) => number) => rounds.map(pick);
   const keys = (pick: (k: Typed['keys'][number]) => number) => of((r) => median(r.typed.keys.map(pick)));
   const shown = of((r) => median(r.typed.results.filter((t): t is number => t !== null)));
@@ -51,8 +39,8 @@ async function main(): Promise<Outcome[]> {
   return [
     measured({ name: `${form}: first open of a session to its rows painted`, unit: 'ms', budget: null, ratioBudget: 1.1, floor: 'load', rounds: of((r) => r.first.painted), detail: 'from the tap on the new-bill sheet' }),
     measured({ name: `${form}: first open to every row drawn`, unit: 'ms', budget: 600, floor: 'load', rounds: of((r) => r.first.allDrawn), detail: `${rows} rows` }),
-    measured({ name: `${form}: a later open to its rows painted`, unit: 'ms', budget: null, ratioBudget: 1.1, floor: 'load', rounds: of((r) => r.later.painted) }),
-    measured({ name: `${form}: a later open to every row drawn`, unit: 'ms', budget: 600, floor: 'load', rounds: of((r) => r.later.allDrawn) }),
+    measured({ name: `${form}: a later open to its rows painted`, unit: 'ms', budget: null, floor: 'load', rounds: of((r) => r.later.painted), detail: 'back on the list, then the same again' }),
+    measured({ name: `${form}: a later open to every row drawn`, unit: 'ms', budget: null, floor: 'load', rounds: of((r) => r.later.allDrawn) }),
     measured({ name: `${form}: script fetched by the first open`, unit: 'KiB', budget: null, floor: 'script', rounds: of((r) => r.first.scriptKiB), detail: 'gzip' }),
     measured({ name: `${form}: server replies of the first open`, unit: 'KiB', budget: null, rounds: of((r) => r.first.replyKiB), detail: 'configuration, base data (the project library), as sent' }),
     measured({

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PROJECT_DRIVER, PROJECT_SET, PROJECT_TREE_FIELD } from '../sim/data/projectApplication';
-import { clearMarks, fetchedKiB, keyFigures, mark, marks, networkQuiet, newPhone, settledMark, signIn, typeKeys, watch, type Phone } from './phone';
+import { clearMarks, fetchedKiB, keyFigures, mark, marks, networkQuiet, settledMark, signIn, typeKeys, watch, type Phone } from './phone';
 
 // The roads of the bill-form benches on the office's largest document type (项目支出申请: 130
 // field records, 40 formulas, a choice from a 20,420-node project library): zhangsan signs in,
@@ -13,15 +13,13 @@ const FIELDS = `${FORM_PAGE} [data-tab="基础信息"] [data-field]`;
 /** The first rows of the form in the document type's own order: the form is painted as configured, not with the app's defaults. */
 export const CONFIGURED_FIRST_ROWS = ['BILL_DATE', 'DEPARTMENT_ID', 'EXP_USER_ID', 'PHONE'];
 
-/** A fresh phone with zhangsan signed in and his application list open. */
-export async function atApplicationList(browser: Browser, base: string): Promise<Phone> {
-  const phone = await newPhone(browser, base);
+/** zhangsan signed in on the phone, his application list open. */
+export async function atApplicationList(phone: Phone, base: string): Promise<void> {
   await signIn(phone.page, base);
   await phone.page.locator('[data-tile="我的申请单"]').tap();
   await phone.page.locator(LIST_PAGE).waitFor({ state: 'visible' });
   // the list's first page and what it fetches after it
   await networkQuiet(phone);
-  return phone;
 }
 
 export interface Opened {
@@ -163,14 +161,4 @@ export async function pickFromLibrary(page: Page): Promise<Picked> {
   const labels = await field.locator('.sh-tree-picker__row .sh-tree-picker__label').allTextContents();
   if (!labels.some((l) => l.startsWith('T0510 '))) throw new Error(`the typed query did not find its node: ${labels.join(' | ')}`);
   return { open, keys: keys.map(keyFigures), results: results.map((shown, i) => (shown === null ? null : shown - keys[i].t0)) };
-}
-
-/** One round of a bench on the form: a fresh phone at the list and `work` on it. */
-export async function formRound<T>(browser: Browser, base: string, work: (phone: Phone) => Promise<T>): Promise<T> {
-  const phone = await atApplicationList(browser, base);
-  try {
-    return await work(phone);
-  } finally {
-    await phone.context.close();
-  }
 }

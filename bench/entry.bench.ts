@@ -1,8 +1,6 @@
-import type { Browser } from 'playwright-core';
-import { findChromium, launchChromium } from '../test/e2e/browser';
-import { benchOptions, defineBench, measured, type Outcome } from './harness';
+import { defineBench, measured, type Outcome } from './harness';
 import { appServer } from './served';
-import { DEMO_PASSWORD, clearMarks, fetchedKiB, mark, newPhone, traced, watch, watchFromLoad } from './phone';
+import { DEMO_PASSWORD, clearMarks, fetchedKiB, inRounds, mark, traced, watch, watchFromLoad, withoutChromium, type Phone } from './phone';
 
 // The entry page of the built client on the simulated server, a fresh phone (cold cache) each
 // round: the frame that paints the sign-in form from the start of the navigation, the script and
@@ -18,47 +16,33 @@ interface Round {
   tiles: number;
 }
 
-async function round(browser: Browser, base: string, trace: boolean): Promise<Round> {
-  const phone = await newPhone(browser, base);
+async function round(phone: Phone, base: string, trace: boolean): Promise<Round> {
   const { page } = phone;
-  try {
-    await watchFromLoad(phone, FORM, 'form');
-    const form = await traced(browser, phone, trace ? 'entry-load' : null, async () => {
-      await page.goto(`${base}/`, { waitUntil: 'load' });
-      return mark(page, 'form');
-    });
-    const { script, stylesheet } = await fetchedKiB(page, form);
-    // what the entry page fetches for the later screens while the user types comes first
-    await page.waitForLoadState('networkidle');
-    await page.locator('input[placeholder="请输入用户名"]:visible').fill('zhangsan');
-    await page.locator('input[placeholder="请输入密码"]:visible').fill(DEMO_PASSWORD);
-    await page.waitForTimeout(300);
-    const tiles = await traced(browser, phone, trace ? 'entry-sign-in' : null, async () => {
-      await clearMarks(page);
-      await watch(page, TILES, 'tiles');
-      await page.getByRole('button', { name: '登录' }).tap();
-      const painted = await mark(page, 'tiles');
-      return painted - (await mark(page, 'click'));
-    });
-    return { form, script, styles: stylesheet, tiles };
-  } finally {
-    await phone.context.close();
-  }
+  await watchFromLoad(phone, FORM, 'form');
+  const form = await traced(phone, trace ? 'entry-load' : null, async () => {
+    await page.goto(`${base}/`, { waitUntil: 'load' });
+    return mark(page, 'form');
+  });
+  const { script, stylesheet } = await fetchedKiB(page, form);
+  // what the entry page fetches for the later screens while the user types comes first
+  await page.waitForLoadState('networkidle');
+  await page.locator('input[placeholder="请输入用户名"]:visible').fill('zhangsan');
+  await page.locator('input[placeholder="请输入密码"]:visible').fill(DEMO_PASSWORD);
+  await page.waitForTimeout(300);
+  const tiles = await traced(phone, trace ? 'entry-sign-in' : null, async () => {
+    await clearMarks(page);
+    await watch(page, TILES, 'tiles');
+    await page.getByRole('button', { name: '登录' }).tap();
+    const painted = await mark(page, 'tiles');
+    return painted - (await mark(page, 'click'));
+  });
+  return { form, script, styles: stylesheet, tiles };
 }
 
 async function main(): Promise<Outcome[]> {
-  if (!findChromium()) return [{ name: 'entry', skipped: 'no Chromium: set CHROME_PATH or put chromium on PATH' }];
-  const { rounds: count, traceDir } = benchOptions();
-  const server = await appServer();
-  const browser = await launchChromium();
-  const rounds: Round[] = [];
-  try {
-    for (let i = 0; i < count; i++) rounds.push(await round(browser, server.base, false));
-    if (traceDir) await round(browser, server.base, true);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  const missing = withoutChromium('entry');
+  if (missing) return missing;
+  const rounds = await inRounds(appServer, round);
   const of = (pick: (r: Round) => number) => rounds.map(pick);
   return [
     measured({ name: 'entry: script before the sign-in form is painted', unit: 'KiB', budget: 60, rounds: of((r) => r.script), floor: 'script', detail: 'gzip' }),

@@ -1,8 +1,8 @@
-import { findChromium, launchChromium } from '../test/e2e/browser';
+import { launchChromium } from '../test/e2e/browser';
 import { benchOptions, defineBench, measured, median, worst, type Measure, type Outcome } from './harness';
 import { buildBenchPages } from './pages';
 import { serveFolder } from './served';
-import { newPhone, traced } from './phone';
+import { newPhone, traced, withoutChromium } from './phone';
 
 // The formula engine in Chromium at the phone's slowdown, on the formula page of bench/pages: each
 // kind of expression the project application's formulas are written in, evaluated from the
@@ -21,7 +21,8 @@ interface Page {
 }
 
 async function main(): Promise<Outcome[]> {
-  if (!findChromium()) return [{ name: 'formula engine', skipped: 'no Chromium: set CHROME_PATH or put chromium on PATH' }];
+  const missing = withoutChromium('formula engine');
+  if (missing) return missing;
   const { rounds: given, traceDir } = benchOptions();
   const rounds = given * 3;
   const dir = await buildBenchPages();
@@ -46,7 +47,7 @@ async function main(): Promise<Outcome[]> {
     const ratios = kinds.map(() => [] as number[]);
     const engine = kinds.map(() => [] as number[]);
     const plain = kinds.map(() => [] as number[]);
-    await traced(browser, phone, traceDir ? 'formula' : null, async () => {
+    await traced(phone, traceDir ? 'formula' : null, async () => {
       for (let r = 0; r < rounds; r++) {
         for (let k = 0; k < kinds.length; k++) {
           const [e, p] = await bench('round', k, EVALUATIONS);

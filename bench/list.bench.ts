@@ -1,11 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { findChromium, launchChromium } from '../test/e2e/browser';
 import { md5Hex } from '../sim/core/passwords';
 import { PROJECT_SET } from '../sim/data/projectApplication';
 import { URL } from '../src/util/url';
-import { benchOptions, defineBench, measured, median, worst, type Outcome } from './harness';
+import { defineBench, measured, median, worst, type Outcome } from './harness';
 import { appServer } from './served';
-import { DEMO_PASSWORD, clearMarks, longFrames, marks, networkQuiet, newPhone, settledMark, signIn, traced, watch } from './phone';
+import { DEMO_PASSWORD, clearMarks, inRounds, longFrames, marks, settledMark, traced, watch, withoutChromium, type Phone } from './phone';
+import { atApplicationList } from './billForm';
 
 // Paging through a bill list of 1,000 bills: zhangsan's applications waiting to be sent (待送审),
 // seeded for the bench only by saving drafts through the server's ordinary save (on a running
@@ -73,56 +72,43 @@ interface Round {
   longest: number[];
 }
 
-async function round(browser: Browser, base: string, trace: boolean): Promise<Round> {
-  const phone = await newPhone(browser, base);
+async function round(phone: Phone, base: string, trace: boolean): Promise<Round> {
   const { page } = phone;
-  try {
-    await signIn(page, base);
-    await page.locator('[data-tile="我的申请单"]').tap();
-    await page.locator(CARDS).first().waitFor({ state: 'visible' });
-    await networkQuiet(phone);
-    await page.mouse.move(187, 500);
-    const pages: number[] = [];
-    const longest: number[] = [];
-    for (let p = 2; p <= LAST_PAGE; p++) {
-      const name = trace && (p === 2 || p === LAST_PAGE) ? `list-page-${p}` : null;
-      await traced(browser, phone, name, async () => {
-        await clearMarks(page);
-        await watch(page, CARDS, 'cards', 'settled', 600);
-        // scrolled as a finger scrolls, a step at a time, until the end comes near
-        for (let step = 0; step < 200 && (await marks(page)).end === undefined; step++) {
-          await page.mouse.wheel(0, 240);
-          await page.waitForTimeout(60);
-        }
-        await page.waitForFunction((n) => document.querySelectorAll('[data-page="pages/home/application/input"] .bill-list__card').length >= n, p * PAGE_SIZE, { timeout: 20_000 });
-        const painted = await settledMark(page, 'cards');
-        const { end } = await marks(page);
-        pages.push((painted ?? NaN) - end);
-        longest.push(worst([0, ...(await longFrames(page)).filter((f) => f.start + f.duration >= end).map((f) => f.duration)]));
-      });
-      await page.waitForTimeout(300);
-    }
-    return { pages, longest };
-  } finally {
-    await phone.context.close();
+  await atApplicationList(phone, base);
+  await page.locator(CARDS).first().waitFor({ state: 'visible' });
+  await page.mouse.move(187, 500);
+  const pages: number[] = [];
+  const longest: number[] = [];
+  for (let p = 2; p <= LAST_PAGE; p++) {
+    const name = trace && (p === 2 || p === LAST_PAGE) ? `list-page-${p}` : null;
+    await traced(phone, name, async () => {
+      await clearMarks(page);
+      await watch(page, CARDS, 'cards', 'settled', 600);
+      // scrolled as a finger scrolls, a step at a time, until the end comes near
+      for (let step = 0; step < 200 && (await marks(page)).end === undefined; step++) {
+        await page.mouse.wheel(0, 240);
+        await page.waitForTimeout(60);
+      }
+      await page.waitForFunction((n) => document.querySelectorAll('[data-page="pages/home/application/input"] .bill-list__card').length >= n, p * PAGE_SIZE, { timeout: 20_000 });
+      const painted = await settledMark(page, 'cards');
+      const { end } = await marks(page);
+      pages.push((painted ?? NaN) - end);
+      longest.push(worst([0, ...(await longFrames(page)).filter((f) => f.start + f.duration >= end).map((f) => f.duration)]));
+    });
+    await page.waitForTimeout(300);
   }
+  return { pages, longest };
 }
 
 async function main(): Promise<Outcome[]> {
-  if (!findChromium()) return [{ name: 'bill list', skipped: 'no Chromium: set CHROME_PATH or put chromium on PATH' }];
-  const { rounds: count, traceDir } = benchOptions();
-  const server = await appServer();
-  const browser = await launchChromium();
-  const rounds: Round[] = [];
+  const missing = withoutChromium('bill list');
+  if (missing) return missing;
   let listed = 0;
-  try {
+  const rounds = await inRounds(async () => {
+    const server = await appServer();
     listed = await seedBills(server.base);
-    for (let i = 0; i < count; i++) rounds.push(await round(browser, server.base, false));
-    if (traceDir) await round(browser, server.base, true);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+    return server;
+  }, round);
   const at = (p: number) => rounds.map((r) => r.pages[p - 2]);
   const growth = rounds.map((r) => r.pages[LAST_PAGE - 2] / r.pages[0]);
   // least squares over the pages of a round: what each card already shown adds to a page

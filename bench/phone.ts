@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { PHONE } from '../test/e2e/browser';
-import { benchOptions } from './harness';
+import { PHONE, findChromium, launchChromium } from '../test/e2e/browser';
+import { benchOptions, type Skipped } from './harness';
 
 // A phone in Chromium for the benches: 375 x 812, its CPU slowed down four times, and in every
 // page a small recorder of painted frames and keystrokes (window.__bench).
@@ -126,6 +126,7 @@ export function keyFigures(k: KeyMark): { toFrame: number; script: number; input
 }
 
 export interface Phone {
+  browser: Browser;
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
@@ -145,7 +146,7 @@ export async function newPhone(browser: Browser, serverAddress?: string): Promis
   page.on('request', (r) => inFlight.add(r));
   page.on('requestfinished', (r) => inFlight.delete(r));
   page.on('requestfailed', (r) => inFlight.delete(r));
-  return { context, page, cdp, inFlight };
+  return { browser, context, page, cdp, inFlight };
 }
 
 /** Waits until the phone has had no request open for `quietMs`. */
@@ -286,10 +287,11 @@ export async function fetchedKiB(page: Page, until: number, since = 0): Promise<
  * screenshot after it, when the run was given one (--trace) and the work a name (the benches name
  * one round of each measure); else just runs it.
  */
-export async function traced<T>(browser: Browser, phone: Phone, name: string | null, work: () => Promise<T>): Promise<T> {
+export async function traced<T>(phone: Phone, name: string | null, work: () => Promise<T>): Promise<T> {
   const { traceDir } = benchOptions();
   if (!traceDir || name === null) return work();
   mkdirSync(traceDir, { recursive: true });
+  const { browser } = phone;
   await browser.startTracing(phone.page, {
     path: join(traceDir, `${name}.json`),
     screenshots: true,
@@ -304,4 +306,44 @@ export async function traced<T>(browser: Browser, phone: Phone, name: string | n
     await browser.stopTracing();
     await phone.page.screenshot({ path: join(traceDir, `${name}.png`) });
   }
+}
+
+/** Where the benches cannot run without a browser, the row that says so; null when there is one. */
+export function withoutChromium(name: string): Skipped[] | null {
+  return findChromium() ? null : [{ name, skipped: 'no Chromium: set CHROME_PATH or put chromium on PATH' }];
+}
+
+/**
+ * The rounds of a bench against one server, each on a fresh phone of its own (pointed at the
+ * server when `pointed`), and one more traced when the run keeps traces (tracing slows a round
+ * down: it is not counted).
+ */
+export async function inRounds<T>(
+  serve: () => Promise<{ base: string; close(): Promise<void> }>,
+  round: (phone: Phone, base: string, trace: boolean) => Promise<T>,
+  pointed = true,
+): Promise<T[]> {
+  const { rounds, traceDir } = benchOptions();
+  const server = await serve();
+  const browser = await launchChromium().catch(async (e) => {
+    await server.close();
+    throw e;
+  });
+  const one = async (trace: boolean) => {
+    const phone = await newPhone(browser, pointed ? server.base : undefined);
+    try {
+      return await round(phone, server.base, trace);
+    } finally {
+      await phone.context.close();
+    }
+  };
+  const out: T[] = [];
+  try {
+    for (let i = 0; i < rounds; i++) out.push(await one(false));
+    if (traceDir) await one(true);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return out;
 }

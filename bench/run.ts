@@ -10,7 +10,7 @@
 // of one of the bench's own; --trace writes a performance trace and a screenshot of one round of
 // each measure into DIR (open them in Chromium's performance panel).
 import { readdirSync, readFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -77,6 +77,17 @@ export function rowsOf(outcomes: readonly Outcome[], floors: Partial<Floors>): s
   return rows;
 }
 
+/** The browser's own name and version, as it tells them. */
+function chromiumVersion(): string {
+  const path = findChromium();
+  if (!path) return 'no Chromium';
+  try {
+    return execFileSync(path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() || path;
+  } catch {
+    return path;
+  }
+}
+
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   if (argv[0] === '--child') return child(argv[1], argv[2]);
@@ -119,7 +130,7 @@ async function main(): Promise<void> {
   console.log(
     [
       '',
-      `Chromium ${findChromium() ?? '(none)'} at ${SLOWDOWN}x CPU slowdown, 375x812; the built client on ${options.port ? `the simulated server at localhost:${options.port}` : "a simulated server of the bench's own"}.`,
+      `${chromiumVersion()} at ${SLOWDOWN}x CPU slowdown, 375x812; the built client on ${options.port ? `the simulated server at localhost:${options.port}` : "a simulated server of the bench's own"}.`,
       'Sizes in KiB (1 KiB = 1,024 bytes), gzip as a server sends them. A median is of the rounds; the spread is their lowest and highest.',
       `Load of the machine (1, 5, 15 min) before: ${load.map((l) => l.toFixed(2)).join(', ')}; after: ${after.map((l) => l.toFixed(2)).join(', ')}.`,
       options.traceDir ? `Traces and screenshots of one round of each measure: ${options.traceDir}` : '',

@@ -1,10 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { findChromium, launchChromium } from '../test/e2e/browser';
 import { bigTreeSize } from '../sim/data/elements';
-import { benchOptions, defineBench, measured, median, type Outcome } from './harness';
+import { defineBench, measured, median, type Outcome } from './harness';
 import { appServer } from './served';
-import { traced } from './phone';
-import { TREE_KEYS, formRound, openProjectForm, pickFromLibrary, type Picked } from './billForm';
+import { inRounds, traced, withoutChromium, type Phone } from './phone';
+import { TREE_KEYS, atApplicationList, openProjectForm, pickFromLibrary, type Picked } from './billForm';
 
 // The tree picker of the project library (20,420 nodes) opened from the bill form of the office's
 // largest document type, the form beneath it, a fresh phone each round: the tap on the field to
@@ -12,26 +10,16 @@ import { TREE_KEYS, formRound, openProjectForm, pickFromLibrary, type Picked } f
 // browser's input (a word from the input method, then the code key by key), each key to its next
 // frame and to the frame after the rows it brought.
 
-async function round(browser: Browser, base: string, trace: boolean): Promise<Picked> {
-  return formRound(browser, base, async (phone) => {
-    await openProjectForm(phone);
-    return traced(browser, phone, trace ? 'tree-picker' : null, () => pickFromLibrary(phone.page));
-  });
+async function round(phone: Phone, base: string, trace: boolean): Promise<Picked> {
+  await atApplicationList(phone, base);
+  await openProjectForm(phone);
+  return traced(phone, trace ? 'tree-picker' : null, () => pickFromLibrary(phone.page));
 }
 
 async function main(): Promise<Outcome[]> {
-  if (!findChromium()) return [{ name: 'tree picker', skipped: 'no Chromium: set CHROME_PATH or put chromium on PATH' }];
-  const { rounds: count, traceDir } = benchOptions();
-  const server = await appServer();
-  const browser = await launchChromium();
-  const rounds: Picked[] = [];
-  try {
-    for (let i = 0; i < count; i++) rounds.push(await round(browser, server.base, false));
-    if (traceDir) await round(browser, server.base, true);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  const missing = withoutChromium('tree picker');
+  if (missing) return missing;
+  const rounds = await inRounds(appServer, round);
   const picker = `tree picker in the form (${bigTreeSize()} nodes)`;
   const keys = (pick: (k: Picked['keys'][number]) => number, from = 0) => rounds.map((r) => median(r.keys.slice(from).map(pick)));
   const results = rounds.map((r) => median(r.results.filter((t): t is number => t !== null)));

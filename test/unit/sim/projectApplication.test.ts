@@ -7,7 +7,7 @@ import { compileFormula } from '../../../src/util/formula/evaluate';
 import type { SimServer } from '../../../sim/core/server';
 import { bills } from '../../../sim/data/bills';
 import { budgetLines } from '../../../sim/data/budget';
-import { docConfigs, type DocConfigRecord } from '../../../sim/data/docConfig';
+import type { DocConfigRecord } from '../../../sim/data/docConfig';
 import { docSets } from '../../../sim/data/docSets';
 import { elementId, flattenTree, type ElementNode } from '../../../sim/data/elements';
 import { PROJECT_DRIVER, PROJECT_SET, PROJECT_TREE_CODE, PROJECT_TREE_FIELD } from '../../../sim/data/projectApplication';
