@@ -13,6 +13,7 @@ import { URL, type EndpointKey } from '@/util/url';
 import { deepClone, nullToStr } from '@/util/common/records';
 import type { DrawerChange } from '@/shell/controls/drawer';
 import { listWaiting } from './listWaiting';
+import { heldUnderBar } from '@/util/global';
 
 export type { DrawerChange };
 
@@ -395,9 +396,8 @@ export function workflowListMixin(options: WorkflowListOptions) {
         const measured = getElementRect('#navbar')?.height ?? 0;
         // a page still coming in measures nothing: the bar then has its configured height
         const height = measured > 0 ? measured : Number(this.$global?.navStyle?.height) || 0;
-        // the system's gap under the bar is the strip's own room, so nothing scrolls by between them
         const gap = topBarOffset(height, getSystemInfoSync()) - height;
-        this.searchBoxStyle = `top: ${height}px; padding-top: ${gap}px`;
+        this.searchBoxStyle = heldUnderBar(height, gap);
         this.topSpaceStyle = `margin-top: ${gap}px`;
       },
     },

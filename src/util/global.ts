@@ -33,6 +33,23 @@ export function navBarGap(osName: string): number {
   return 5;
 }
 
+/**
+ * The style that holds a block (a tab strip, a search box) under the navigation bar: at the bar's lower
+ * edge, the system's gap being the block's own room above what it holds, so that nothing of the page
+ * scrolls by between the bar and the block.
+ */
+export function heldUnderBar(barHeight: number, gap: number): string {
+  return `top: ${barHeight}px; padding-top: ${gap}px`;
+}
+
+/** The same for the screens held under the bar on Android and iOS only: elsewhere, or before the bar is measured, none. */
+export function heldUnderBarOnPhones(): string {
+  const bar = getElementRect('#navbar');
+  const os = String(getSystemInfoSync().osName ?? '');
+  if (!bar || (os !== 'android' && os !== 'ios')) return '';
+  return heldUnderBar(bar.height, navBarGap(os));
+}
+
 /** Where a block under the navigation bar of the page shown begins: the bar's measured height and the gap. */
 export function belowNavBar(): number {
   const bar = getElementRect('#navbar');

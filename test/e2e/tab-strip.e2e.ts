@@ -6,8 +6,9 @@ import { CLAIM_ROUTES, APPLICATION_ROUTES, shown } from './screens';
 import { home } from './steps';
 
 // The tab strip of the bill lists and bill forms on phones of each system, which the app knows by the
-// user agent: scrolled, the page shows nothing of its content between the navigation bar and the strip,
-// and at the top the strip covers none of it. Looked at only: the bills stay as they are.
+// user agent, and the invoice folder's search box on the systems that hold it under the bar: scrolled,
+// the page shows nothing of its content between the navigation bar and the strip, and at the top the
+// strip covers none of it. Looked at only: the bills stay as they are.
 
 const baseURL = inject('baseURL');
 const ARTIFACTS = 'test-artifacts';
@@ -34,7 +35,7 @@ interface Gap {
 }
 
 /** Scrolls the page by `by` and looks between the bar's lower edge and the top of the strip's tabs. */
-async function gapUnderBar(page: Page, route: string, strip: string, first: string, by: number): Promise<Gap> {
+async function gapUnderBar(page: Page, route: string, strip: string, first: string, by: number, inner = '.sh-segmented'): Promise<Gap> {
   await page.evaluate(() => window.scrollTo(0, 0));
   const covers = await page.evaluate(
     ([route, strip, first]) => {
@@ -47,11 +48,11 @@ async function gapUnderBar(page: Page, route: string, strip: string, first: stri
   await page.evaluate((y) => window.scrollTo(0, y), by);
   await page.waitForTimeout(100);
   const look = await page.evaluate(
-    ([route, strip]) => {
+    ([route, strip, inner]) => {
       const screen = document.querySelector(`[data-page="${route}"]`)!;
       const bar = screen.querySelector('.van-nav-bar')!.getBoundingClientRect();
       const box = screen.querySelector(strip)!;
-      const tabs = box.querySelector('.sh-segmented')!.getBoundingClientRect();
+      const tabs = box.querySelector(inner)!.getBoundingClientRect();
       for (let y = Math.ceil(bar.bottom); y < tabs.top + 2; y++) {
         for (const x of [8, innerWidth / 2, innerWidth - 8]) {
           const hit = document.elementFromPoint(x, y);
@@ -60,7 +61,7 @@ async function gapUnderBar(page: Page, route: string, strip: string, first: stri
       }
       return null;
     },
-    [route, strip],
+    [route, strip, inner],
   );
   return { scrolled: await page.evaluate(() => window.scrollY), through: look, covers };
 }
@@ -90,5 +91,18 @@ describe.each(SYSTEMS)('the tab strip as $os', ({ os, userAgent }) => {
     await page.screenshot({ path: `${ARTIFACTS}/tab-strip-${os}-${s.tile}-form.png` });
     expect(inForm.scrolled).toBeGreaterThan(0);
     expect(inForm).toEqual({ scrolled: inForm.scrolled, through: null, covers: 0 });
+  });
+
+  it.runIf(os !== 'harmonyos')('the invoice folder shows nothing between the bar and its search box', async () => {
+    page ??= await signedInPhone(chromium(), baseURL, 'zhangsan', userAgent);
+    await home(page);
+    await page.locator('.sh-tab-bar [data-tab="pages/invoice/invoice"]').click();
+    const folder = await shown(page, 'pages/invoice/invoice');
+    await folder.locator('[data-invoice]').first().waitFor();
+    const inFolder = await gapUnderBar(page, 'pages/invoice/invoice', '.invoice-folder__search', '[data-invoice]', 150, '.sh-search-bar');
+    await page.screenshot({ path: `${ARTIFACTS}/tab-strip-${os}-invoice-folder.png` });
+    expect(inFolder.scrolled).toBeGreaterThan(0);
+    expect(inFolder).toEqual({ scrolled: inFolder.scrolled, through: null, covers: 0 });
+    await page.locator('.sh-tab-bar [data-tab="pages/home/home"]').click();
   });
 });

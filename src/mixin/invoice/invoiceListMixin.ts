@@ -1,7 +1,5 @@
 import { defineComponent } from 'vue';
 import {
-  getElementRect,
-  getSystemInfoSync,
   hideLoading,
   logger,
   navigateTo,
@@ -35,6 +33,7 @@ import {
 } from './rules/verify';
 import { isQd } from '@/static/invoice';
 import { listWaiting } from '../listWaiting';
+import { heldUnderBarOnPhones } from '@/util/global';
 
 // The invoice folder: the paged list with its search, delete and authenticity check, and adding an
 // invoice from a file. The folder tab takes it on whole.
@@ -244,11 +243,7 @@ export const invoiceListMixin = defineComponent({
 
     /** The search box sits under the navigation bar, whose height the system decides. */
     placeSearchBox(): void {
-      const bar = getElementRect('#navbar');
-      if (!bar) return;
-      const os = getSystemInfoSync().osName;
-      if (os === 'android') this.searchBoxStyle = `top: ${bar.height + 5}px`;
-      else if (os === 'ios') this.searchBoxStyle = `top: ${bar.height + 25}px`;
+      this.searchBoxStyle = heldUnderBarOnPhones();
     },
   },
 });

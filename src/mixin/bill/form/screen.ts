@@ -3,7 +3,7 @@ import { getElementRect, getSystemInfoSync } from '@/shell';
 import { shownMainFields, type ShownMainField } from '../rules/mainFields';
 import type { SelectOption } from '@/static/bill';
 import type { ElementNode } from '@/util/eleUtil';
-import { navBarGap } from '@/util/global';
+import { heldUnderBar, navBarGap } from '@/util/global';
 import { billViewMixin } from '../billViewMixin';
 import type { BudgetLine } from '../view/types';
 
@@ -29,7 +29,7 @@ export default defineComponent({
     return {
       viewHeight: 0,
       pageScrollFlag: true,
-      segmentedControlStyle: {} as Record<string, string>,
+      segmentedControlStyle: '',
       styleType: 'text' as const,
       /** the open budget-line panels, one value for both lists */
       detail: ['0'] as string[],
@@ -90,9 +90,7 @@ export default defineComponent({
     const info = getSystemInfoSync() as { windowHeight?: number; osName?: string };
     const bar = getElementRect('#navbar')?.height ?? 0;
     this.viewHeight = (info.windowHeight ?? 0) - bar;
-    // the strip holds on flush under the bar; the system's gap above the tabs is the strip's own room,
-    // so that nothing scrolls by between the bar and the tabs
-    this.segmentedControlStyle = { top: `${bar}px`, paddingTop: `${navBarGap(String(info.osName ?? ''))}px` };
+    this.segmentedControlStyle = heldUnderBar(bar, navBarGap(String(info.osName ?? '')));
   },
   onUnload() {
     this.unbindEvents();

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import { getElementRect, getSystemInfoSync } from '@/shell';
+import { heldUnderBarOnPhones } from '@/util/global';
 import { isSuccess, showFailure } from '@/util/request';
 import type { ListReply } from './requests';
 
@@ -17,12 +17,8 @@ export default defineComponent({
     };
   },
   onReady() {
-    const bar = getElementRect('#navbar');
-    if (!bar) return;
-    const os = getSystemInfoSync().osName;
     // other systems keep the box where it stands
-    if (os === 'android') this.searchBoxStyle = `top: ${bar.height + 5}px`;
-    else if (os === 'ios') this.searchBoxStyle = `top: ${bar.height + 25}px`;
+    this.searchBoxStyle = heldUnderBarOnPhones();
   },
   methods: {
     /**
