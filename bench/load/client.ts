@@ -193,14 +193,14 @@ export class LoadClient {
       });
       req.on('error', (e: NodeJS.ErrnoException) => {
         // a kept connection the server closed as it was taken: sent again on a new one, as a browser does
-        if (req.reusedSocket && e.code === 'ECONNRESET' && !retried && open) {
+        if (req.reusedSocket && (e.code === 'ECONNRESET' || e.message === 'socket hang up') && !retried && open) {
           open = false;
           if (who) stats.waiting.leave(who);
           this.send(op, method, path, body, type, true).then(resolve, reject);
           return;
         }
         finish();
-        reject(new LoadFault(op, `no reply: ${e.message}`));
+        reject(new LoadFault(op, `no reply: ${e.message} (${e.code ?? 'no code'}, ${req.reusedSocket ? 'a kept connection' : 'a new connection'})`));
       });
       req.setTimeout(60000, () => req.destroy(new Error('time-out')));
       req.end(body);

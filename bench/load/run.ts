@@ -128,7 +128,9 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
   const password = process.env.SIM_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   const server = await serverFor(options, filesDir, password);
   if (server.where === 'elsewhere') say(`driving the server already running at ${server.base}`);
-  const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+  // a kept connection idle for long is closed a second before the server's own time-out (its Keep-Alive
+  // hint), as a browser does, rather than be taken for a request just as the server closes it
+  const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity, timeout: 60000 });
   try {
     const signInStats = new Stats();
     const world: World = {
