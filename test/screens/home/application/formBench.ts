@@ -1,6 +1,7 @@
+import { afterEach, beforeEach } from 'vitest';
 import { navigateTo, switchTab, $emit } from '@/shell';
 import { setStorage } from '@/util/storage';
-import { openBench, benchSim, type Bench, type BenchOptions, type BenchSim } from '../../../support/bench';
+import { openBench, benchSim, useBenchTimers, type Bench, type BenchOptions, type BenchSim } from '../../../support/bench';
 import { docSets } from '../../../../sim/data/docSets';
 import { bills } from '../../../../sim/data/bills';
 import { setSysParam } from '../../../../sim/data/params';
@@ -106,6 +107,17 @@ export async function openForm(o: FormOptions = {}): Promise<FormBench> {
     await b.flush();
   };
   return b;
+}
+
+/** Sets the bench up for each test of a file: its timers, and the form it opened unmounted after it. */
+export function useFormBench(): (o?: FormOptions) => Promise<FormBench> {
+  let bench: FormBench | null = null;
+  beforeEach(() => useBenchTimers());
+  afterEach(() => {
+    bench?.unmount();
+    bench = null;
+  });
+  return async (o = {}) => (bench = await openForm(o));
 }
 
 /** A seeded application of zhangsan in the given state, moved to the document type of `setCode`. */

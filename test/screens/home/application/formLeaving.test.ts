@@ -1,23 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { URL } from '@/util/url';
-import { useBenchTimers, type BenchSim } from '../../../support/bench';
+import type { BenchSim } from '../../../support/bench';
 import { bills } from '../../../../sim/data/bills';
 import { replaceBillFiles } from '../../../../sim/data/files';
-import { openForm, seededApplication, formRoute, type FormBench, type FormOptions } from './formBench';
+import { seededApplication, formRoute, useFormBench, type FormBench, type FormOptions } from './formBench';
 
 // Leaving a bill form: with unsaved work it asks "放弃本次编辑？" first (继续编辑 keeps the form, 放弃
 // leaves); a form only looked at, untouched, or just saved leaves at once. The fixture: the form over
 // the home tab, new or on a draft of zhangsan, the question answered from a queue.
 
-let b: FormBench | null = null;
+const openForm = useFormBench();
 let answers: Array<'confirm' | 'cancel'> = [];
 beforeEach(() => {
-  useBenchTimers();
   answers = [];
-});
-afterEach(() => {
-  b?.unmount();
-  b = null;
 });
 
 const FORMS = [
@@ -27,10 +22,7 @@ const FORMS = [
 
 type Form = (typeof FORMS)[number];
 
-async function open(form: Form, o: FormOptions = {}): Promise<FormBench> {
-  b = await openForm({ billType: form.billType, modal: () => answers.shift() ?? 'confirm', ...o });
-  return b;
-}
+const open = (form: Form, o: FormOptions = {}): Promise<FormBench> => openForm({ billType: form.billType, modal: () => answers.shift() ?? 'confirm', ...o });
 const openDraft = (form: Form, o: FormOptions = {}) => open(form, { type: 'update', id: (sim) => form.draft(sim), ...o });
 
 const questions = (f: FormBench) => f.modals().filter((m) => m.content === '放弃本次编辑？');

@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { URL, type EndpointKey } from '@/util/url';
-import { useBenchTimers, type BenchSim } from '../../../support/bench';
+import type { BenchSim } from '../../../support/bench';
 import type { FaultSpec } from '../../../../sim/core/faults';
 import { bills } from '../../../../sim/data/bills';
-import { openForm, seededApplication, type FormBench } from './formBench';
+import { seededApplication, useFormBench, type FormBench } from './formBench';
 
 // A bill form opened on a stored bill, in edit mode, while the bill is on its way: it takes no input
 // and says it is loading; once the bill is in, it is the bill's and open for editing; a bill that
 // does not come leaves the form locked with a word. The fixture: a draft of zhangsan of either kind,
 // its reply held or broken.
 
-let b: FormBench | null = null;
-beforeEach(() => useBenchTimers());
-afterEach(() => {
-  b?.unmount();
-  b = null;
-});
+const openForm = useFormBench();
 
 const FORMS = [
   { kind: 'application', billType: 1, load: 'applicationGetBillDataUrl', draft: (sim: BenchSim) => seededApplication(sim, 'draft') },
@@ -28,14 +23,14 @@ const reasonOf = (f: FormBench, id: string) => bills.rows(f.sim.db).find((x) => 
 
 async function openHeld(form: (typeof FORMS)[number], spec: FaultSpec): Promise<{ f: FormBench; id: string }> {
   let id = '';
-  b = await openForm({
+  const f = await openForm({
     billType: form.billType,
     type: 'update',
     id: (sim) => (id = form.draft(sim)),
     settled: false,
     prepare: (sim) => sim.faults.next({ ...spec, path: URL[form.load as EndpointKey] }),
   });
-  return { f: b, id };
+  return { f, id };
 }
 
 describe.each(FORMS)('the $kind form on a stored bill', (form) => {

@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { EndpointKey } from '@/util/url';
-import { useBenchTimers } from '../../../support/bench';
 import type { FaultSpec } from '../../../../sim/core/faults';
-import { openForm, formRoute, type FormBench } from './formBench';
+import { formRoute, useFormBench, type FormBench } from './formBench';
 
 // What both bill forms do with a new bill's attachment list once the server has stored the bill: the
 // save reply's opt_type says how the list is recorded, and the user hears of the save, then of the list.
 // The fixture: a new bill of either kind holding one file, staged (no checks before the save), with
 // the server's save reply crafted.
 
-let b: FormBench | null = null;
-beforeEach(() => useBenchTimers());
-afterEach(() => {
-  b?.unmount();
-  b = null;
-});
+const openForm = useFormBench();
 
 const FORMS = [
   { kind: 'application', billType: 1, save: 'applicationSaveExpenseData', files: 'applUploadFileUrl' },
@@ -26,7 +20,7 @@ const FILE = { file_name: 'a.pdf', file_size: '1024', file_path: 'files/a.pdf', 
 const told = (f: FormBench) => f.toasts().map((t) => t.title).filter((t) => t.startsWith('附件') || t.startsWith('保存'));
 
 async function stagedWith(form: (typeof FORMS)[number], saveReply: Record<string, unknown>, files?: FaultSpec): Promise<FormBench> {
-  b = await openForm({ billType: form.billType });
+  const b = await openForm({ billType: form.billType });
   b.sim.answer(form.save as EndpointKey, { body: { success: 1, bill_id: 'B-1', ...saveReply } });
   if (files) b.sim.faults.next({ ...files, path: form.files });
   else b.sim.answer(form.files as EndpointKey, { body: { success: 1 } });
