@@ -56,6 +56,8 @@ export interface Limits {
   /** share of one core the server's process used, and of the time its event loop was busy; null when not seen */
   serverCpu: number | null;
   serverBusy: number | null;
+  /** how late the server's event loop ran, 99th and worst, in ms; null when not seen */
+  serverLoopDelayMs: { p99: number; max: number } | null;
   /** the machine's load (one-minute average) at the end of the roads, and its cores */
   machine: { load: number; cores: number };
 }
@@ -257,6 +259,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
       // in the driver's process the two share one thread and one figure
       serverCpu: before && after && server.where === 'process' ? (after.cpuMs - before.cpuMs) / elapsedMs : null,
       serverBusy: before && after && server.where === 'process' ? busyBetween(before.loop, after.loop) : null,
+      serverLoopDelayMs: after && server.where === 'process' ? { p99: after.loopDelayP99Ms, max: after.loopDelayMaxMs } : null,
       machine: { load: os.loadavg()[0]!, cores: os.availableParallelism() },
     };
 
@@ -348,7 +351,7 @@ export function report(result: LoadResult): string {
       ? `  store       ${store.checked.store} bills (${store.checked.bills} saved by the load, ${store.checked.lines} of their line records, ${store.checked.attachments} attachments), ${store.checked.budgetLines} budget lines and ${store.checked.borrowings} borrowings in the load's own books: ${store.problems.length} lost or inconsistent`
       : `  store       not checked: ${result.storeUnread}`,
     ...(store?.problems ?? []).slice(0, 20).map((p) => `    ${p}`),
-    `  limits      driver thread busy ${share(limits.driverBusy)} of the time (CPU ${share(limits.driverCpu)} of a core), event-loop delay 99th ${ms(limits.loopDelayP99Ms)} (worst ${ms(limits.loopDelayMaxMs)}); server ${limits.serverBusy === null || limits.serverCpu === null ? 'not seen' : `thread busy ${share(limits.serverBusy)} (CPU ${share(limits.serverCpu)} of a core)`}`,
+    `  limits      driver thread busy ${share(limits.driverBusy)} of the time (CPU ${share(limits.driverCpu)} of a core), event-loop delay 99th ${ms(limits.loopDelayP99Ms)} (worst ${ms(limits.loopDelayMaxMs)}); server ${limits.serverBusy === null || limits.serverCpu === null ? 'not seen' : `thread busy ${share(limits.serverBusy)} (CPU ${share(limits.serverCpu)} of a core)`}${limits.serverLoopDelayMs ? `, event-loop delay 99th ${ms(limits.serverLoopDelayMs.p99)} (worst ${ms(limits.serverLoopDelayMs.max)})` : ''}`,
     `              ${limitOf(limits, result.where)}`,
     `  server      ${where} at ${result.base}${result.memory ? `: heap ${result.memory.heapBeforeMb} MB before the roads, ${result.memory.heapAfterMb} MB after; ${result.memory.sessions} sessions` : ''}`,
     '  slowest operations (median / worst, calls):',

@@ -2,7 +2,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import type { SimDb } from '../../sim/core/db';
 import { createSimServer, type SimServer } from '../../sim/core/server';
@@ -31,6 +31,9 @@ export interface ServerFigures {
   cpuMs: number;
   /** ms its event loop has been busy and idle */
   loop: { active: number; idle: number };
+  /** how late its event loop ran timers since it started, in ms */
+  loopDelayP99Ms: number;
+  loopDelayMaxMs: number;
 }
 
 export interface LoadServer {
@@ -63,6 +66,8 @@ export async function startServer(setup: ServerSetup): Promise<Started> {
   });
   const server = await sim.listen(setup.port, '127.0.0.1');
   const address = server.address();
+  const delay = monitorEventLoopDelay({ resolution: 10 });
+  delay.enable();
   const cpu = () => {
     const used = process.cpuUsage();
     return (used.user + used.system) / 1000;
@@ -72,10 +77,19 @@ export async function startServer(setup: ServerSetup): Promise<Started> {
     sim,
     figures: () => {
       const { active, idle } = performance.eventLoopUtilization();
-      return { errors: [...errors], heapMb: Math.round(process.memoryUsage().heapUsed / 1048576), sessions: sim.sessions.size, cpuMs: cpu(), loop: { active, idle } };
+      return {
+        errors: [...errors],
+        heapMb: Math.round(process.memoryUsage().heapUsed / 1048576),
+        sessions: sim.sessions.size,
+        cpuMs: cpu(),
+        loop: { active, idle },
+        loopDelayP99Ms: delay.percentile(99) / 1e6,
+        loopDelayMaxMs: delay.max / 1e6,
+      };
     },
     close: () =>
       new Promise<void>((resolve) => {
+        delay.disable();
         server.close(() => resolve());
         server.closeAllConnections();
       }),
