@@ -26,6 +26,8 @@ export const SIGN_IN_ADDRESS_LIMITS: AttemptLimits = { ...SIGN_IN_LIMITS, maxFai
 interface KeyState {
   failures: number[];
   lockedUntil: number;
+  /** the try that set the lock, and the tries it cleared, so that a try that succeeds can be taken back */
+  lockedBy?: { at: number; failures: number[] };
 }
 
 export class AttemptLimiter {
@@ -50,6 +52,7 @@ export class AttemptLimiter {
       state.failures.push(now);
       if (state.failures.length >= this.limits.maxFailures) {
         state.lockedUntil = now + this.limits.lockMs;
+        state.lockedBy = { at: now, failures: state.failures };
         state.failures = [];
       }
       this.keys.delete(key);
@@ -62,6 +65,24 @@ export class AttemptLimiter {
   /** A success forgets the tries of its keys, and a lock its own last try set. */
   succeed(keys: readonly string[]): void {
     for (const key of keys) this.keys.delete(key);
+  }
+
+  /**
+   * A try reserved at `at` that succeeded is taken back, and the lock it set with it, while the other
+   * tries counted against the keys stay: only the tries that failed count.
+   */
+  release(keys: readonly string[], at: number): void {
+    for (const key of keys) {
+      const state = this.keys.get(key);
+      if (!state) continue;
+      if (state.lockedBy?.at === at) {
+        state.failures = state.lockedBy.failures;
+        state.lockedUntil = 0;
+        state.lockedBy = undefined;
+      }
+      const i = state.failures.indexOf(at);
+      if (i >= 0) state.failures.splice(i, 1);
+    }
   }
 
   clear(): void {

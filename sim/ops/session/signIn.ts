@@ -55,14 +55,17 @@ async function login(ctx: SimContext) {
   const userKeys = [`user:${usercode}`];
   const addressKeys = ctx.address ? [`address:${ctx.address}`] : [];
   if (byUser.isLocked(userKeys) || byAddress.isLocked(addressKeys)) return ctx.fail(TOO_MANY_FAILURES);
-  byUser.reserve(userKeys);
-  byAddress.reserve(addressKeys);
+  const triedAt = Date.now();
+  byUser.reserve(userKeys, triedAt);
+  byAddress.reserve(addressKeys, triedAt);
   const user = findUserByCode(ctx.db, usercode);
   const digest = normaliseDigest(ctx.param('password'));
   const matches = await verifyCredential(user ? credentialOf(ctx.db, user.USER_ID) : undefined, digest ?? '');
   if (!user || !digest || !matches) return ctx.fail(SIGN_IN_REFUSED);
-  // the address keeps its count: one's own right password must not clear the way for guesses at others
+  // the address takes back only this try: one's own right password must not clear the way for guesses
+  // at others, and an office's right passwords behind one gateway never add up to a lock
   byUser.succeed(userKeys);
+  byAddress.release(addressKeys, triedAt);
 
   const role = findRole(ctx.db, user.ROLE_ID) ?? findRole(ctx.db, user.roles[0]);
   if (!role) return ctx.fail(SIGN_IN_REFUSED);
