@@ -87,33 +87,47 @@ export function quantities(keys: readonly string[]): string[] {
 
 export interface Typed {
   keys: ReturnType<typeof keyFigures>[];
-  /** each key to the frame that showed the estimate its formulas computed (null: not within the wait) */
+  /** each key to the frame that showed what it brought (null: nothing within the wait) */
   results: Array<number | null>;
 }
 
 const input = (prop: string) => `${FORM_PAGE} [data-field="${prop}"] input`;
 
-/** Types into 数量 of the open form (its unit price set first), each key timed to its next frame and to the frame showing the new estimate. */
+/**
+ * Keys typed into the focused box twice: first each timed to its next frame, then, the box emptied
+ * again, each to the frame after the last change of what `shows` selects (a watch polls every frame:
+ * kept out of the first pass, whose frames it would weigh on). `check` looks at each key's result.
+ */
+async function typeTwice(page: Page, keys: readonly string[], shows: string, check?: (i: number) => Promise<void>): Promise<Typed> {
+  const timed = await typeKeys(page, keys, 300);
+  const typed = await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.value.length ?? 0);
+  for (let i = 0; i < typed; i++) await page.keyboard.press('Backspace', { delay: 30 });
+  await page.waitForTimeout(1000);
+  const results: Array<number | null> = [];
+  const watched = await typeKeys(page, keys, 300, {
+    before: async (i) => {
+      await clearMarksOf(page, `shows${i}`);
+      await watch(page, shows, `shows${i}`, 'changes', 800);
+    },
+    after: async (i) => {
+      results.push(await settledMark(page, `shows${i}`));
+      await check?.(i);
+    },
+  });
+  return { keys: timed.map(keyFigures), results: results.map((shown, i) => (shown === null ? null : shown - watched[i].t0)) };
+}
+
+/** Types into 数量 of the open form (its unit price set first): each key to its next frame, and to the frame showing the new estimate. */
 export async function typeIntoForm(page: Page): Promise<Typed> {
   await page.locator(input('HOLD7')).tap();
   await page.keyboard.type(String(UNIT_PRICE), { delay: 120 });
   await page.locator(input(PROJECT_DRIVER)).tap();
   await page.waitForTimeout(500);
-  const expected = quantities(FORM_KEYS).map((q) => (q === '' ? '' : String(Number(q) * UNIT_PRICE)));
-  const results: Array<number | null> = [];
-  const keys = await typeKeys(page, FORM_KEYS, 300, {
-    before: async (i) => {
-      await clearMarksOf(page, `estimate${i}`);
-      await watch(page, input('HOLD36'), `estimate${i}`, 'changes', 600);
-    },
-    after: async (i) => {
-      const shown = await settledMark(page, `estimate${i}`);
-      const value = await page.locator(input('HOLD36')).inputValue();
-      if (value !== expected[i] && !(expected[i] === '' && value === '0')) throw new Error(`key ${i + 1}: the estimate shows "${value}", not ${expected[i]}`);
-      results.push(shown);
-    },
+  const expected = quantities(FORM_KEYS).map((q) => (q === '' ? '0' : String(Number(q) * UNIT_PRICE)));
+  return typeTwice(page, FORM_KEYS, input('HOLD36'), async (i) => {
+    const value = await page.locator(input('HOLD36')).inputValue();
+    if (value !== expected[i]) throw new Error(`key ${i + 1}: the estimate shows "${value}", not ${expected[i]}`);
   });
-  return { keys: keys.map(keyFigures), results: results.map((shown, i) => (shown === null ? null : shown - keys[i].t0)) };
 }
 
 async function clearMarksOf(page: Page, name: string): Promise<void> {
@@ -123,12 +137,9 @@ async function clearMarksOf(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-export interface Picked {
+export interface Picked extends Typed {
   /** the tap on the field to the frame that paints the picker's rows over the form */
   open: number;
-  keys: ReturnType<typeof keyFigures>[];
-  /** each key to the frame after the last change of the rows it brought */
-  results: Array<number | null>;
 }
 
 /** A Chinese word arrives from the input method as one piece, then the code letter by letter. */
@@ -147,18 +158,8 @@ export async function pickFromLibrary(page: Page): Promise<Picked> {
   const search = field.locator('.sh-tree-picker__search input');
   await search.tap();
   await page.waitForTimeout(300);
-  const rows = `${FORM_PAGE} [data-field="${PROJECT_TREE_FIELD}"] .sh-tree-picker__row`;
-  const results: Array<number | null> = [];
-  const keys = await typeKeys(page, TREE_KEYS, 300, {
-    before: async (i) => {
-      await clearMarksOf(page, `rows${i}`);
-      await watch(page, rows, `rows${i}`, 'changes', 800);
-    },
-    after: async (i) => {
-      results.push(await settledMark(page, `rows${i}`));
-    },
-  });
+  const typed = await typeTwice(page, TREE_KEYS, `${FORM_PAGE} [data-field="${PROJECT_TREE_FIELD}"] .sh-tree-picker__row`);
   const labels = await field.locator('.sh-tree-picker__row .sh-tree-picker__label').allTextContents();
   if (!labels.some((l) => l.startsWith('T0510 '))) throw new Error(`the typed query did not find its node: ${labels.join(' | ')}`);
-  return { open, keys: keys.map(keyFigures), results: results.map((shown, i) => (shown === null ? null : shown - keys[i].t0)) };
+  return { open, ...typed };
 }

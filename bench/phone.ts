@@ -10,8 +10,9 @@ import { benchOptions, type Skipped } from './harness';
 //
 // A frame is painted when the task after its rendering runs: a task posted at the highest priority
 // from the frame's animation callback runs once the frame's style, layout, paint and commit are
-// done on the page's thread. A watch polls its condition in each frame's animation callback, so the frame it
-// first holds in is the frame that draws it.
+// done on the page's thread (traces show it a few milliseconds after the commit, about when the
+// frame is presented). A watch polls its condition in each frame's animation callback, so the
+// frame it first holds in is the frame that draws it.
 //
 // A keystroke is timed from the key event's own time stamp (when the browser took the key) to the
 // end of the first frame painted after its input event. The page's part of it is the time between
@@ -90,7 +91,6 @@ const IN_PAGE = `(() => {
       if (type !== 'input') return;
       const done = key;
       key = null;
-      done.inputEnd = performance.now();
       b.afterFrame((start, end) => { done.frameStart = start; done.frameEnd = end; b.keys.push(done); });
     }, false);
   }
