@@ -1,4 +1,5 @@
 import type { PagesConfig, RouteConfig, WindowStyle } from '@/shell/pages-types';
+import { accountRouter } from '@/util/accountPages';
 
 // Page configuration: window defaults, the tab bar and every route of the app, each screen in its own
 // lazily loaded chunk.
@@ -159,11 +160,7 @@ export const pagesRecord = Object.freeze({
       { name: 'sign-in', path: 'pages/account/login-password' },
     ],
   },
-  accountRouter: {
-    login: ['pages/account/login-password'],
-    needLogin: ['pages/ucenter/settings/settings'],
-    loginRedirect: true,
-  },
+  accountRouter,
   nativeRendered: pages.routes.filter((r) => r.nativeRenderer).map((r) => r.path),
 });
 

@@ -21,6 +21,15 @@ export interface ElementNode extends TreeNode {
   value?: unknown;
 }
 
+/** What a tree-select input reports after the user confirms a choice: the members it wrote, and the nodes. */
+export interface TreeChange {
+  id: string;
+  code: string;
+  name: string;
+  codeName: string;
+  node: ElementNode[];
+}
+
 /** Element codes the screens ask for by code (spare fields add the codes their configuration names). */
 export const elementCodes = Object.freeze([
   // bill forms, their editors and the choosers

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import type { TreeChange } from '@/components/treeSelect/types';
+import type { TreeChange } from '@/util/eleUtil';
 import type { ElementNode } from '@/util/eleUtil';
 import type { SelectOption } from '@/static/bill';
 import entry from './entry';

@@ -17,7 +17,7 @@ import { bankFields, borrowingFields, modeChoosable, payeeFields, modeFlags, mod
 import { borrowingOfRow } from './requests';
 import billViewMixin from '../billViewMixin';
 import { applySettlementConfig, setRequired, settlementRuleSet } from './rules';
-import type { TreeChange } from '@/components/treeSelect/types';
+import type { TreeChange } from '@/util/eleUtil';
 
 // The settlement row editor: one row of a reimbursement, added, changed or looked at, with the whole
 // bill in the query. The mode decides which fields the row has and which of them are locked or
