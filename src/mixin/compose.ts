@@ -1,7 +1,9 @@
 // A large screen behaviour (the bill view, a workflow list) is put together from part mixins of one
-// concern each. Vue merges mixins silently: a method, computed value, prop or data member that two parts
-// both define ends with the later part's version and the earlier part broken. Composing through here
-// refuses that at load time instead, naming the member and both parts.
+// concern each, listed flat in one place. Vue merges mixins silently: a method, computed value, prop or
+// data member that two parts both define ends with the later part's version and the earlier part broken.
+// Composing through here refuses that at load time instead, naming the member and both parts. A part
+// that calls what earlier parts offer names them with `uses`, for their types; it holds none of them
+// itself, and the composition checks that they come before it.
 
 import type { ComponentOptionsMixin } from 'vue';
 
@@ -80,17 +82,62 @@ function partMembers(part: PartOptions, label: string, composed: string): Array<
   return members;
 }
 
+/** The parts each `uses` list names, by the list: a part's `mixins` when it was written with `uses`. */
+const usedParts = new WeakMap<object, readonly object[]>();
+
 /**
- * Checks that no member name is defined by two of `parts` and hands the parts back for a component's
- * `mixins`, in the order given (lifecycle options of the same name all run, in that order).
+ * The `mixins` of a part that calls what other parts of its behaviour offer: it is typed as standing on
+ * them, yet holds none of them, so that they are composed once, beside it and before it, in the list of
+ * the behaviour. `composeParts` refuses the part when they do not come before it there.
+ *
+ *   export default defineComponent({ name: 'amounts', mixins: uses(records), ... })
+ */
+export function uses<P extends ComponentOptionsMixin[]>(...parts: P): P {
+  const none: ComponentOptionsMixin[] = [];
+  usedParts.set(none, parts);
+  return none as P;
+}
+
+/** A part and every part it holds, for the names `uses` may point at. */
+function withHeld(part: object, into: Set<object>): void {
+  into.add(part);
+  const options = part as PartOptions;
+  for (const base of [...(options.extends ? [options.extends] : []), ...(options.mixins ?? [])]) {
+    if (base && typeof base === 'object') withHeld(base, into);
+  }
+}
+
+/** A part that calls into another not composed before it. */
+export class PartOrderError extends Error {
+  constructor(
+    readonly composed: string,
+    readonly part: string,
+    readonly used: string,
+  ) {
+    super(`${composed}: ${part} uses ${used}, which is not composed before it`);
+    this.name = 'PartOrderError';
+  }
+}
+
+const labelOf = (part: object, index: number) => (part as PartOptions).name || `part ${index + 1}`;
+
+/**
+ * Checks that no member name is defined by two of `parts` and that every part comes after the parts it
+ * uses, and hands the parts back for a component's `mixins`, in the order given (lifecycle options of
+ * the same name all run, in that order).
  *
  *   export default defineComponent({ name: 'billViewMixin', mixins: composeParts('billViewMixin', [records, amounts]) })
  */
 export function composeParts<M extends ComponentOptionsMixin>(composed: string, parts: M[]): M[] {
   const seen = new Map<string, MemberOrigin>();
+  const before = new Set<object>();
   parts.forEach((part, index) => {
     const options = part as unknown as PartOptions;
-    const label = options.name || `part ${index + 1}`;
+    const label = labelOf(part, index);
+    for (const used of (options.mixins && usedParts.get(options.mixins)) ?? []) {
+      if (!before.has(used)) throw new PartOrderError(composed, label, (used as PartOptions).name || 'an unnamed part');
+    }
+    withHeld(part, before);
     // A part may replace what its own base defines: what counts is the definition it ends with.
     const own = new Map(partMembers(options, label, composed));
     for (const [member, origin] of own) {

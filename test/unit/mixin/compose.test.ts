@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { composeParts, MemberClashError } from '@/mixin/compose';
+import { composeParts, MemberClashError, PartOrderError, uses } from '@/mixin/compose';
 
 // Parts of a made-up bill view, each of one concern, as an area's behaviour is composed.
 const records = defineComponent({
@@ -76,6 +76,44 @@ describe('composeParts', () => {
       },
     };
     expect(() => composeParts('list', [records, needy])).toThrow('list: the data of needy cannot be read before mounting');
+  });
+
+  it('refuses a part listed before a part it uses, and lets one use a part that a composed behaviour before it holds', () => {
+    const totals = defineComponent({
+      name: 'totals',
+      mixins: uses(records, amounts),
+      methods: {
+        summary(): string {
+          return `${this.loadRecord()} ${this.totalText}`;
+        },
+      },
+    });
+    expect(() => composeParts('billViewMixin', [records, amounts, totals])).not.toThrow();
+    for (const parts of [[amounts, totals, records], [totals], [records, totals, amounts]]) {
+      let error: unknown;
+      try {
+        composeParts('billViewMixin', parts);
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(PartOrderError);
+      expect((error as PartOrderError).message).toMatch(/^billViewMixin: totals uses (records|amounts), which is not composed before it$/);
+    }
+
+    const view = defineComponent({ name: 'view', mixins: composeParts('view', [records, amounts]) });
+    const form = defineComponent({ name: 'form', mixins: uses(view) });
+    const fromInside = defineComponent({ name: 'fromInside', mixins: uses(records) });
+    expect(() => composeParts('form', [view, form, fromInside])).not.toThrow();
+    expect(() => composeParts('form', [form, view])).toThrow('form: form uses view, which is not composed before it');
+  });
+
+  it('a part written with uses holds none of the parts it uses: composed, each runs once', () => {
+    const created: string[] = [];
+    const first = defineComponent({ name: 'first', created: () => created.push('first') });
+    const second = defineComponent({ name: 'second', mixins: uses(first), created: () => created.push('second') });
+    expect(second.mixins).toEqual([]);
+    mount(defineComponent({ mixins: composeParts('pair', [first, second]), render: () => h('p') }));
+    expect(created).toEqual(['first', 'second']);
   });
 
   it('hands the parts back in order: the composed screen has every member and runs every hook, in that order', async () => {
