@@ -3,7 +3,6 @@ import {
   getElementRect,
   getSystemInfoSync,
   setPullDownRefresh,
-  showToast,
   stopPullDownRefresh,
   switchTab,
   logger,
@@ -14,6 +13,8 @@ import { deepClone, nullToStr } from '@/util/common/records';
 import type { DrawerChange } from '@/shell/controls/drawer';
 import { listWaiting } from './listWaiting';
 import { heldUnderBar } from '@/util/global';
+import { pageToAsk } from '@/util/paging';
+import { toast } from '@/util/toast';
 
 export type { DrawerChange };
 
@@ -94,7 +95,6 @@ export const RETURN_TYPES = Object.freeze([
   Object.freeze({ text: '退回上一岗', value: 1 }),
 ]);
 
-export const NO_MORE_DATA = '没有更多数据';
 export const BUDGET_REFUSED = '未选择指标，无法送审';
 export const HOME_TAB = '/pages/home/home';
 
@@ -127,10 +127,6 @@ export const LIST_FAILED = '列表加载失败';
 export const PARAMS_FAILED = '流程参数获取失败';
 export const LOG_FAILED = '审批日志获取失败';
 export const STEP_FAILED = '操作失败';
-
-function toast(title: string, mask = true): void {
-  showToast({ title, icon: 'none', mask });
-}
 
 function replyOf(response: { data: unknown }): ServerReply | undefined {
   return replyRecord<ServerReply>(response.data) ?? undefined;
@@ -280,13 +276,9 @@ export function workflowListMixin(options: WorkflowListOptions) {
 
       nextPage(): void {
         const q = this.query();
-        q.currentPage += 1;
-        if (q.currentPage > q.totalPage) {
-          q.currentPage -= 1;
-          // the one toast of the list that leaves touches free
-          toast(NO_MORE_DATA, false);
-          return;
-        }
+        const next = pageToAsk(q.currentPage, q.totalPage);
+        if (next === null) return;
+        q.currentPage = next;
         this.getListPage();
       },
 

@@ -1,4 +1,3 @@
-import { showToast as shellToast } from '@/shell';
 import { menuIds, backLogConfig } from '@/static/config/settings';
 import { fmoney, rmoney, cashToChinese } from './common/money';
 import { countDays, getCurrentDate, formatDate } from './common/dates';
@@ -16,13 +15,12 @@ import { toLoan, toBank, toPayee, toChooseAppl } from './common/navigation';
 import { validatePhone } from './common/validators';
 import { getFileIcon } from './common/fileIcon';
 import { setFontValueProperty } from './fontValue';
+import { toast } from './toast';
 
 // The small shared operations and fixed tables that every screen finds as $commonUtil.
 
 /** A toast without icon whose mask blocks touches while it shows; a second argument is ignored. */
-export function showToast(text: unknown): void {
-  shellToast({ title: String(text ?? ''), icon: 'none', mask: true });
-}
+const showToast = (text: unknown): void => toast(text);
 
 export {
   fmoney,

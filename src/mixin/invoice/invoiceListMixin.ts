@@ -5,7 +5,6 @@ import {
   navigateTo,
   showLoading,
   showModal,
-  showToast,
   stopPullDownRefresh,
   type PickedFile,
 } from '@/shell';
@@ -34,12 +33,12 @@ import {
 import { isQd } from '@/static/invoice';
 import { listWaiting } from '../listWaiting';
 import { heldUnderBarOnPhones } from '@/util/global';
+import { pageToAsk } from '@/util/paging';
 
 // The invoice folder: the paged list with its search, delete and authenticity check, and adding an
 // invoice from a file. The folder tab takes it on whole.
 
 export const PAGE_SIZE = 6;
-export const NO_MORE = '没有更多数据';
 export const DELETE_QUESTION = '确定删除该发票吗?';
 export const OCR_QUESTION = '是否启用ocr识别?';
 export const DELETED = '删除成功';
@@ -79,12 +78,9 @@ export const invoiceListMixin = defineComponent({
     this.placeSearchBox();
   },
   onReachBottom() {
-    this.invoiceParam.pageNo += 1;
-    if (this.invoiceParam.pageNo > this.invoiceParam.totalPage) {
-      this.invoiceParam.pageNo -= 1;
-      showToast({ title: NO_MORE, icon: 'none', mask: false });
-      return;
-    }
+    const next = pageToAsk(this.invoiceParam.pageNo, this.invoiceParam.totalPage);
+    if (next === null) return;
+    this.invoiceParam.pageNo = next;
     this.getInvoiceDataList();
   },
   onPullDownRefresh() {

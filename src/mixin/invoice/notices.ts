@@ -1,9 +1,9 @@
-import { showToast } from '@/shell';
+import { toast } from '@/util/toast';
 
 // Notices of the invoice folder: plain toasts that hold the screen while they show.
 
 export function notify(title: string): void {
-  showToast({ title, icon: 'none', mask: true });
+  toast(title);
 }
 
 /** A failure says the server's words when it sent some, else ours. */

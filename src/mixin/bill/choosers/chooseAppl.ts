@@ -2,7 +2,7 @@ import { defineComponent, type PropType } from 'vue';
 import { $emit, logger, navigateBack } from '@/shell';
 import type { CardCheck } from '@/shell/controls/card/types';
 import { quoteIds } from '@/util/common/records';
-import { showToast } from '@/util/commonUtil';
+import { toast } from '@/util/toast';
 import fileUtil, { PRINT_PATHS, type BillAttachment } from '@/util/fileUtil';
 import { getParamByCode } from '@/util/paramUtil';
 import { isSuccess, showFailure } from '@/util/request';
@@ -119,7 +119,7 @@ export default defineComponent({
     async checkBill(): Promise<void> {
       const chosen = [...this.checkedApplList];
       const refusal = choiceRefusal(chosen, this.isMultipleAppl, String(this.billDetailType));
-      if (refusal) return showToast(refusal);
+      if (refusal) return toast(refusal);
       const run = ++this.choosing;
       let rows: unknown;
       try {
@@ -129,7 +129,7 @@ export default defineComponent({
         return;
       }
       if (run !== this.choosing) return;
-      if (!Array.isArray(rows)) return showToast(FILES_FAILED);
+      if (!Array.isArray(rows)) return toast(FILES_FAILED);
       const taken = this.takeOver ? await this.takeOver(chosen) : this.announce(chosen);
       if (!taken || run !== this.choosing) return;
       const files = rows.filter((r) => r && typeof r === 'object').map(billAttachmentOf);

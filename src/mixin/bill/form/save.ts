@@ -2,7 +2,7 @@ import { defineComponent } from 'vue';
 import { getCurrentPages, showModal } from '@/shell';
 import { deepClone, nullToStr } from '@/util/common/records';
 import { rmoney } from '@/util/common/money';
-import { showToast } from '@/util/commonUtil';
+import { toast } from '@/util/toast';
 import { isSuccess } from '@/util/request';
 import { joinApplIds } from '../rules/budget';
 import { firstEmptyRequiredGroup } from '../rules/config';
@@ -63,7 +63,7 @@ export default defineComponent({
         if (staging === '1') return await this.toSaveBill();
         if (!this.saveCheckBudgetAmt()) return;
         const empty = firstEmptyRequiredGroup(this.fileGroupList, this.billFileList);
-        if (empty) return showToast(`${empty.groupName}附件分组不能为空！`);
+        if (empty) return toast(`${empty.groupName}附件分组不能为空！`);
         if (!(await this.mainFormValid())) return;
         await this.checkBalanceThenSave();
       } finally {
@@ -106,7 +106,7 @@ export default defineComponent({
         agencyProName: this.dicNames.AgencyPro ?? '',
       };
       const fault = this.isReimbursement ? reimbursementSaveFault(input) : applicationSaveFault(input);
-      if (fault) showToast(fault);
+      if (fault) toast(fault);
       return fault === null;
     },
 
@@ -125,14 +125,14 @@ export default defineComponent({
       const applIds = this.isReimbursement ? joinApplIds(this.allMainForm.APPL_INFO) : '';
       const reply = await checkBalance(applIds, JSON.stringify(check));
       if (!reply) return;
-      if (!isSuccess(reply)) return showToast(reply.message || '额度校验失败');
+      if (!isSuccess(reply)) return toast(reply.message || '额度校验失败');
       const status = Number(reply.data?.status);
       if (status === 0) return this.confirmSend();
-      if (status === 1 || status === 3) return showToast(reply.data?.message || '额度不足，无法保存');
+      if (status === 1 || status === 3) return toast(reply.data?.message || '额度不足，无法保存');
       if (status === 2) {
         const answer = await showModal({ title: '提示', content: String(reply.data?.message ?? '') });
         if (answer.confirm) return this.confirmSend();
-        showToast('已取消保存！');
+        toast('已取消保存！');
       }
     },
 
@@ -147,7 +147,7 @@ export default defineComponent({
         case 3:
           return this.toSaveBill('send');
         default:
-          showToast('系统参数不正确请重新配置！');
+          toast('系统参数不正确请重新配置！');
       }
     },
 
@@ -155,9 +155,9 @@ export default defineComponent({
       this.allMainForm.WF_NODE_LIST = JSON.stringify(this.WF_NODE_LIST);
       const reply = await saveBillRecord(this.billType, formFields(this.allMainForm));
       if (!reply) return;
-      if (!isSuccess(reply)) return showToast(reply.message || '保存失败');
+      if (!isSuccess(reply)) return toast(reply.message || '保存失败');
       const billId = String(reply.bill_id ?? '');
-      showToast('保存成功！');
+      toast('保存成功！');
       if (billId) {
         // from here on a further save of this form updates the bill it stored
         this.allMainForm.ID = billId;
@@ -186,8 +186,8 @@ export default defineComponent({
       if (files === 0 && type === 0) return true;
       const reply = await recordBillFiles(this.billType, billId, type, JSON.stringify(this.billFileList));
       const recorded = !!reply && isSuccess(reply);
-      if (!recorded) showToast('附件上传失败！');
-      else if (files > 0) showToast('附件上传成功！');
+      if (!recorded) toast('附件上传失败！');
+      else if (files > 0) toast('附件上传成功！');
       return recorded;
     },
   },

@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
-import { showToast } from '@/shell';
 import { rowForServer, type WorkflowButton } from '@/mixin/workflowList';
 import { showFailure } from '@/util/request';
+import { toast } from '@/util/toast';
 import { deleteBills, type BillListEndpoints } from '../requests';
 import type { BillListRow } from '../listTypes';
 import { billWorkflowList } from './billQuery';
@@ -14,8 +14,6 @@ export const DELETED = '删除成功';
 export const DELETE_FAILED = '删除失败';
 /** The bill is neither among the loaded rows nor given by the caller: the server could not tell which. */
 export const BILL_NOT_LISTED = '未找到该单据，请刷新列表后重试';
-
-const toast = (title: string) => showToast({ title, icon: 'none', mask: true });
 
 export const billListSteps = defineComponent({
   name: 'billListSteps',

@@ -1,7 +1,7 @@
 import { defineComponent, nextTick } from 'vue';
 import { cashToChinese } from '@/util/common/money';
 import { isEmptyStr } from '@/util/common/records';
-import { showToast } from '@/util/commonUtil';
+import { toast } from '@/util/toast';
 import { isSuccess } from '@/util/request';
 import { fromCents, sumCents } from '../rules/amounts';
 import { borrowedCents, detailCents, loanOffset } from '../rules/loanOffset';
@@ -151,7 +151,7 @@ export default defineComponent({
           line.HSFBZ = 0;
           line.ZSFBZ = 0;
           line.JTFBZ = 0;
-          showToast(reply.message || '获取差旅标准失败');
+          toast(reply.message || '获取差旅标准失败');
         }
       });
     },

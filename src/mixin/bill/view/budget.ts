@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
-import { navigateTo, navigateBack, logger, showToast as shellToast } from '@/shell';
+import { navigateTo, navigateBack, logger } from '@/shell';
 import { nullToStr } from '@/util/common/records';
-import { showToast } from '@/util/commonUtil';
+import { toast } from '@/util/toast';
 import { isSuccess } from '@/util/request';
 import { fromCents, sumCents } from '../rules/amounts';
 import { addBudgetRows, budgetLineFrom, budgetListFault, budgetOnlyFault, joinApplIds, type BudgetListRow } from '../rules/budget';
@@ -45,7 +45,7 @@ export default defineComponent({
       const list = Number(payload?.bgtType) === 0 ? this.noPaybudgetData : this.budgetData;
       const rows = Array.isArray(payload?.checkedBgtList) ? payload.checkedBgtList : [];
       const duplicates = addBudgetRows(list, rows, this.allMainForm.ID, this.detailTotalCents());
-      if (duplicates.length) setTimeout(() => showToast(`指标：${duplicates.join(',')} 重复`), 200);
+      if (duplicates.length) setTimeout(() => toast(`指标：${duplicates.join(',')} 重复`), 200);
     },
 
     /** The bill's own budget line, chosen as one line. */
@@ -64,7 +64,7 @@ export default defineComponent({
     /** Whether one budget list may be saved with the bill; says why not. */
     checkBgtAmt(list: BudgetLine[]): boolean {
       const fault = budgetListFault(list, this.allMainForm.EXP_AMT);
-      if (fault) showToast(fault);
+      if (fault) toast(fault);
       return fault === null;
     },
 
@@ -82,7 +82,7 @@ export default defineComponent({
       const fault =
         budgetOnlyFault(this.budgetData, this.paymentTarget()) ??
         (this.noPaybudgetData.length ? budgetOnlyFault(this.noPaybudgetData, this.allMainForm.EXP_AMT) : null);
-      if (fault) showToast(fault);
+      if (fault) toast(fault);
       return fault === null;
     },
 
@@ -93,10 +93,10 @@ export default defineComponent({
       const reply = await saveBudgetLines(this.url.saveBillBgtUrl, lines(this.budgetData), lines(this.noPaybudgetData));
       if (!reply) return;
       if (isSuccess(reply)) {
-        shellToast({ title: String(reply.message || '保存成功'), icon: 'none', mask: true });
+        toast(reply.message || '保存成功');
         setTimeout(() => navigateBack(1).catch((e) => logger.error(e)), 1000);
       } else {
-        showToast(reply.message || '指标保存失败');
+        toast(reply.message || '指标保存失败');
       }
     },
   },

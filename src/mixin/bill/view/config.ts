@@ -3,7 +3,7 @@ import { getSystemInfoSync, logger } from '@/shell';
 import { cashToChinese } from '@/util/common/money';
 import { deepClone, nullToStr, quoteIds } from '@/util/common/records';
 import { getTreeData, getTreeDataTs } from '@/util/common/trees';
-import { showToast } from '@/util/commonUtil';
+import { toast } from '@/util/toast';
 import { getEleDataList, getEleSearchFormLabelName, type ElementNode } from '@/util/eleUtil';
 import fileUtil from '@/util/fileUtil';
 import { formula } from '@/util/formula';
@@ -168,11 +168,11 @@ export default defineComponent({
     async loadPeople(): Promise<void> {
       const deps = await depUserTree();
       if (!deps) return;
-      if (!isSuccess(deps)) return showToast(deps.message || '获取人员失败');
+      if (!isSuccess(deps)) return toast(deps.message || '获取人员失败');
       this.accepterData = getTreeDataTs<ElementNode>(deps.list, 'Accepter');
       const users = await userTree();
       if (!users) return;
-      if (!isSuccess(users)) return showToast(users.message || '获取人员失败');
+      if (!isSuccess(users)) return toast(users.message || '获取人员失败');
       this.userData = getTreeData<ElementNode>(users.list);
       const traveller = await getParamByCode('IS_TRAVELER').catch(ignore);
       this.travelerData = traveller === '1' ? this.userData : this.accepterData;
@@ -183,7 +183,7 @@ export default defineComponent({
       const reply = this.url.getBillDataUrl ? await billDataOf(this.url.getBillDataUrl, id, mode) : null;
       if (!reply || !isSuccess(reply)) this.recordState = 'failed';
       if (!reply) return;
-      if (!isSuccess(reply)) return showToast(reply.message || '获取单据失败');
+      if (!isSuccess(reply)) return toast(reply.message || '获取单据失败');
       const record = Array.isArray(reply.data) && reply.data[0] ? nullToStr(deepClone(reply.data[0])) : {};
       this.billData = reply;
       this.allMainForm = { ...this.allMainForm, ...record };
@@ -208,7 +208,7 @@ export default defineComponent({
       if (!this.url.getBillConfigUrl) return;
       const reply = await docConfigOf(this.url.getBillConfigUrl, docAgencyId);
       if (!reply) return;
-      if (!isSuccess(reply)) return showToast(reply.message || '获取单据配置失败');
+      if (!isSuccess(reply)) return toast(reply.message || '获取单据配置失败');
       this.applyConfig(reply, wfId);
     },
 
@@ -257,7 +257,7 @@ export default defineComponent({
       const id = wfId || (this.isAppointWorkFlow ? this.billParam.WF_ID : '');
       const reply = await checkWorkflow(this.billParam.MENU_ID, this.billParam.TYPE, id ?? '');
       if (reply && !isSuccess(reply)) {
-        showToast(reply.message || '流程校验未通过');
+        toast(reply.message || '流程校验未通过');
         this.gateBack();
       }
     },

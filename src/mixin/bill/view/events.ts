@@ -3,7 +3,7 @@ import { $off, $on, navigateTo, logger } from '@/shell';
 import { deepClone, nullToStr } from '@/util/common/records';
 import fileUtil from '@/util/fileUtil';
 import { isSuccess } from '@/util/request';
-import { showToast } from '@/util/commonUtil';
+import { toast } from '@/util/toast';
 import { encodeConfigForQuery } from '../rules/config';
 import { joinIds } from '../rules/budget';
 import formulaOps from './formulaOps';
@@ -109,7 +109,7 @@ export default defineComponent({
       if (!reply || !isSuccess(reply)) {
         // a refused link leaves the bill linked as it was
         Object.assign(this.allMainForm, before);
-        if (reply) showToast(reply.message || '关联申请单失败');
+        if (reply) toast(reply.message || '关联申请单失败');
         return false;
       }
       const first = Array.isArray(reply.data) ? reply.data[0] : undefined;

@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue';
-import { navigateTo, showToast, logger } from '@/shell';
+import { navigateTo, logger } from '@/shell';
+import { toast } from '@/util/toast';
 import { rowForServer, type WorkflowButton } from '@/mixin/workflowList';
 import type { ContractRecord } from '../types';
 import { isStaged } from '../rules/staged';
@@ -9,8 +10,6 @@ import { contractWorkflowList } from './contractQuery';
 // dialog acts on the row it was opened for, held in auditCurrentId until it is confirmed or closed.
 
 export const STAGED_REFUSED = '单据为暂存单据，无法送审';
-
-const toast = (title: string) => showToast({ title, icon: 'none', mask: true });
 
 export const contractListSteps = defineComponent({
   name: 'contractListSteps',

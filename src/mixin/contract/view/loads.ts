@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
-import { showToast } from '@/shell';
 import { nullToStr } from '@/util/common/records';
+import { toast } from '@/util/toast';
 import { blankParty, type PaymentPlan } from '../types';
 import { MAIN_AMOUNT_FIELDS, PLAN_AMOUNT_FIELDS, formatAmounts } from '../rules/amounts';
 import { fetchContractFiles, fetchPartyOptions, fetchPaymentPlans, fetchSigningParties } from '../requests';
@@ -9,8 +9,6 @@ import { contractViewConfig } from './config';
 // Filling the contract view from the contract the list handed over, and what belongs to it: the party
 // options, the other signing parties, the payment plans with the amounts formatted, the attachments.
 // Each load lands when its reply comes; a refused one leaves its part as it was.
-
-const toast = (title: string) => showToast({ title, icon: 'none', mask: true });
 
 export const contractViewLoads = defineComponent({
   name: 'contractViewLoads',

@@ -2,7 +2,7 @@ import { defineComponent } from 'vue';
 import purProject, { cloneConfig, type PlanFormConfigSet } from '@/static/purProject';
 import type { FormRules } from '@/shell/controls/form/types';
 import { getTableSetConfig, tableType } from '@/util/common/columns';
-import { showToast } from '@/util/commonUtil';
+import { toast } from '@/util/toast';
 import { getEleDataList, getEleSearchFormLabelName } from '@/util/eleUtil';
 import { URL } from '@/util/url';
 import { fetchBillConfig, hasMembers, mergeConfigSet, requireFromConfig, spareElementLoads, type FieldListName } from '@/mixin/configMerge';
@@ -46,7 +46,7 @@ export default defineComponent({
         this.configSettled = true;
         if (!result.ok) {
           // the plan keeps the set of its own category, never the goods plans' set for a meeting
-          showToast(result.message);
+          toast(result.message);
           this.config = shippedSet(category);
         } else if (hasMembers(result.data.billJson)) {
           this.config = mergeConfigSet(result.data.billJson, shippedSet(category), LISTS);

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import { showToast } from '@/util/commonUtil';
+import { toast } from '@/util/toast';
 import { previewFile as openPreview } from '@/util/fileUtil';
 import type { BudgetColumnRecord, PlanColumnRecord } from '@/static/purProject';
 import { billArrAndStr, prepareBudgetRows, prepareDetailRows, type PlanRow } from '../rules/rows';
@@ -40,7 +40,7 @@ export default defineComponent({
     getFeeType(feeType: '1' | '2', projectId: unknown): void {
       fetchFeeTypes(feeType).then((result) => {
         if (!result.ok) {
-          showToast(`${result.message}加载失败`);
+          toast(`${result.message}加载失败`);
           return;
         }
         this.loadDetailData(projectId, '1', 'hypx');

@@ -2,7 +2,7 @@ import { defineComponent } from 'vue';
 import { getSystemInfoSync } from '@/shell';
 import { fmoney } from '@/util/common/money';
 import { deepClone, nullToStr } from '@/util/common/records';
-import { showToast } from '@/util/commonUtil';
+import { toast } from '@/util/toast';
 import { getEleDataList, type ElementNode } from '@/util/eleUtil';
 import { URL } from '@/util/url';
 import { planCategory } from '../rules/categories';
@@ -105,7 +105,7 @@ export default defineComponent({
       }, ignore);
       fetchAgencyUsers().then((result) => {
         if (result.ok) this.agencyUserData = result.value;
-        else showToast(result.message);
+        else toast(result.message);
       }, ignore);
     },
 
