@@ -1,4 +1,4 @@
-import { isEmptyStr } from '@/util/common/records';
+import { isEmptyStr, textOf } from '@/util/common/records';
 
 // The joint-review entries of one audit step, as the popup of the steps display shows them.
 
@@ -19,7 +19,6 @@ export interface StepText {
 
 const RESULT_TITLES: Record<string, string> = { '1': '未审核', '2': '审核', '3': '退回', '4': '撤销' };
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export function jointReviewEntry(row: JointReviewRow): StepText {
   let title: string;
@@ -33,12 +32,12 @@ export function jointReviewEntry(row: JointReviewRow): StepText {
     node = row.ROLE_NAME;
     opinion = '无';
   } else {
-    title = RESULT_TITLES[text(row.JR_AUDIT_STATUS)] ?? '';
+    title = RESULT_TITLES[textOf(row.JR_AUDIT_STATUS)] ?? '';
     operator = row.JR_USER_NAME;
     node = row.JR_ROLE_NAME;
     opinion = isEmptyStr(row.JR_AUDIT_INFO) ? '' : row.JR_AUDIT_INFO;
   }
-  return { title, desc: [`操作人：${text(operator)}`, `节点名称：${text(node)}`, `操作意见：${text(opinion)}`].join('\n') };
+  return { title, desc: [`操作人：${textOf(operator)}`, `节点名称：${textOf(node)}`, `操作意见：${textOf(opinion)}`].join('\n') };
 }
 
 export function jointReviewEntries(rows: readonly JointReviewRow[]): StepText[] {

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { reactive } from 'vue';
-import { isEmptyStr, nullToStr, deepClone, formatName, quoteIds } from '@/util/common/records';
+import { isEmptyStr, nullToStr, deepClone, formatName, quoteIds, textOf } from '@/util/common/records';
 
 describe('isEmptyStr', () => {
   it.each([
@@ -16,6 +16,21 @@ describe('isEmptyStr', () => {
     [[], false],
   ])('%j -> %j', (value, empty) => {
     expect(isEmptyStr(value)).toBe(empty);
+  });
+});
+
+describe('textOf', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [0, '0'],
+    [false, 'false'],
+    ['undefined', 'undefined'],
+    [12.5, '12.5'],
+    [' a ', ' a '],
+  ])('%j -> %j', (value, text) => {
+    expect(textOf(value)).toBe(text);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { BillAttachment } from '@/util/fileUtil';
 import type { FileGroup } from '../rules/config';
+import { textOf } from '@/util/common/records';
 
 // The attachment groups of a bill and the checks a picked file meets before it is uploaded into one.
 
@@ -13,12 +14,11 @@ export const NAME_REQUIRED = '请填写文件名';
 /** Where the documents a reimbursement links (prior applications, borrowings, invoices) go. */
 export const LINKED_DOCUMENTS: AttachmentGroup = Object.freeze({ groupCode: '999', groupName: '关联单据', required: false });
 
-const code = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** A reimbursement with groups gets the group of linked documents last, unless one has its code. */
 export function withLinkedDocuments(groups: readonly AttachmentGroup[], billType: unknown): AttachmentGroup[] {
   const list = [...groups];
-  if (list.length > 0 && code(billType) === '2' && !list.some((g) => code(g.groupCode) === LINKED_DOCUMENTS.groupCode)) {
+  if (list.length > 0 && textOf(billType) === '2' && !list.some((g) => textOf(g.groupCode) === LINKED_DOCUMENTS.groupCode)) {
     list.push({ ...LINKED_DOCUMENTS });
   }
   return list;
@@ -38,7 +38,7 @@ export function exceedsLimit(count: number, maxCount: unknown): boolean {
 }
 
 export function entriesOfGroup<T extends Pick<BillAttachment, 'group_code'>>(files: readonly T[], groupCode: unknown): T[] {
-  return files.filter((f) => code(f.group_code) === code(groupCode));
+  return files.filter((f) => textOf(f.group_code) === textOf(groupCode));
 }
 
 /** The part of the name after its last dot (the whole name without one), in lower case. */
@@ -48,7 +48,7 @@ export function fileExtension(name: string): string {
 
 /** The extensions a group allows: its own, else the server's list of upload formats. */
 export function allowedTypesOf(group: AttachmentGroup | undefined, uploadFormats: string): string {
-  const own = code(group?.fileType);
+  const own = textOf(group?.fileType);
   return own !== '' ? own : uploadFormats;
 }
 

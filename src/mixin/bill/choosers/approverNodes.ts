@@ -1,4 +1,4 @@
-import { deepClone, quoteIds } from '@/util/common/records';
+import { deepClone, quoteIds, textOf } from '@/util/common/records';
 import type { ElementNode } from '@/util/eleUtil';
 
 // Approver nodes of a designated process: who approves a bill and in which order. The author's own
@@ -22,11 +22,10 @@ export interface ApproverNode {
 
 export const APPROVER_REQUIRED = '请选择审核人';
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The condition that picks the approver: the id quoted (a quote inside doubled) against the user. */
 export function approverCondition(id: unknown): string {
-  return `${quoteIds(text(id))} = '$USER_ID'`;
+  return `${quoteIds(textOf(id))} = '$USER_ID'`;
 }
 
 /** Every node of the tree in one list, each before its children. */
@@ -44,7 +43,7 @@ export function editableNode(node: ApproverNode): ApproverNode {
   const copy = deepClone(node);
   copy.value_ID = copy.value;
   // an approver the tree no longer holds still shows the name the bill was saved with
-  if (!text(copy.value_CODE_NAME) && text(copy.NODE_NAME)) copy.value_CODE_NAME = copy.NODE_NAME;
+  if (!textOf(copy.value_CODE_NAME) && textOf(copy.NODE_NAME)) copy.value_CODE_NAME = copy.NODE_NAME;
   return copy;
 }
 
@@ -54,8 +53,8 @@ export function editableNode(node: ApproverNode): ApproverNode {
  */
 export function splitNodes(billNodes: readonly unknown[], fixed: readonly unknown[]): { nodes: ApproverNode[]; mustNodes: ApproverNode[] } {
   const mustNodes = nodesIn(fixed).map(editableNode);
-  const fixedIds = new Set(mustNodes.map((n) => text(n.value)));
-  return { nodes: nodesIn(billNodes).map(editableNode).filter((n) => !fixedIds.has(text(n.value))), mustNodes };
+  const fixedIds = new Set(mustNodes.map((n) => textOf(n.value)));
+  return { nodes: nodesIn(billNodes).map(editableNode).filter((n) => !fixedIds.has(textOf(n.value))), mustNodes };
 }
 
 /** The records of a list that a bill or a reply gives as approver nodes. */
@@ -69,7 +68,7 @@ function nodesIn(list: readonly unknown[]): ApproverNode[] {
  */
 export function confirmedNode(node: ApproverNode, find: (id: string) => ElementNode | undefined): ApproverNode {
   const copy = deepClone(node);
-  const found = find(text(node.value_ID));
+  const found = find(textOf(node.value_ID));
   if (!found) return copy;
   copy.value = found.id;
   copy.NODE_NAME = found.name;

@@ -1,6 +1,9 @@
 import { defineComponent } from 'vue';
+import { uses } from '../../compose';
 import { logger, navigateBack, showModal } from '@/shell';
+import { billViewMixin } from '../billViewMixin';
 import screen from './screen';
+import { textOf } from '@/util/common/records';
 
 // Leaving a bill form that holds unsaved work asks first, by the back arrow, 返回 or the phone's back:
 // a new bill or one in edit whose record, lines, approvers or files are not what the form had once it
@@ -25,7 +28,7 @@ function comparable(value: unknown, skip?: Set<string>): unknown {
     }
     return out;
   }
-  return value === undefined || value === null ? '' : String(value);
+  return textOf(value);
 }
 
 /** The events by which a user first touches the form. */
@@ -33,7 +36,7 @@ const TOUCHES = ['pointerdown', 'keydown', 'click', 'input'] as const;
 
 export default defineComponent({
   name: 'billFormLeave',
-  mixins: [screen],
+  mixins: uses(billViewMixin, screen),
   data() {
     return {
       /** what the form held once set up: its work, and its attachment list */

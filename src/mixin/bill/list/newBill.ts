@@ -6,12 +6,12 @@ import { fetchDocGroups, fetchDocTypes, type BillListEndpoints } from '../reques
 import { groupDocSets, ungrouped } from '../rules/docGroups';
 import type { ApplTips, DocumentSet, DocumentSetGroup } from '../listTypes';
 import { billWorkflowList } from './billQuery';
+import { textOf } from '@/util/common/records';
 
 // Starting a new bill from the document-type sheet, and opening the bill form.
 
 export const DOC_TYPES_FAILED = '单据类型获取失败';
 
-const given = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export const billListNewBill = defineComponent({
   name: 'billListNewBill',
@@ -52,7 +52,7 @@ export const billListNewBill = defineComponent({
         this.toView('', this.billType, set.DOC_TYPE_ID, set.DOC_SET_NAME, 'add', set.ID, set.DOC_SET_CODE, isConnected, set.CONN_APPL, 'lr');
       const links = String(set.IS_CONNECTED) === '1' && String(set.DOC_TYPE_ID) === '1';
       if (links && this.applTips.isTip === true) {
-        showModal({ title: '提示', content: given(this.applTips.msg) }).then((answer) => open(answer.confirm ? 1 : 0));
+        showModal({ title: '提示', content: textOf(this.applTips.msg) }).then((answer) => open(answer.confirm ? 1 : 0));
         return;
       }
       open(set.IS_CONNECTED);
@@ -76,17 +76,17 @@ export const billListNewBill = defineComponent({
       source?: string,
     ): void {
       const query: Array<[string, string]> = [
-        ['id', given(id)],
+        ['id', textOf(id)],
         ['type', type || 'look'],
-        ['billType', given(billType)],
-        ['billDetailType', given(billDetailType)],
-        ['billDetailTypeName', given(billDetailTypeName)],
-        ['DOC_AGENCY_ID', given(DOC_AGENCY_ID)],
-        ['docSetCode', given(docSetCode)],
+        ['billType', textOf(billType)],
+        ['billDetailType', textOf(billDetailType)],
+        ['billDetailTypeName', textOf(billDetailTypeName)],
+        ['DOC_AGENCY_ID', textOf(DOC_AGENCY_ID)],
+        ['docSetCode', textOf(docSetCode)],
         ['billParam', JSON.stringify(this.query())],
         ['viewType', '1'],
-        ['isConnected', given(isConnected)],
-        ['connAppl', given(connAppl)],
+        ['isConnected', textOf(isConnected)],
+        ['connAppl', textOf(connAppl)],
         ['source', source || 'lr'],
       ];
       navigateTo(`./view?${query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`).catch((e) => logger.error(e));

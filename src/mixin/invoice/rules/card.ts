@@ -1,5 +1,6 @@
 import { invoiceConfig, invoiceTypeGroup, serverInvoiceFieldName } from '@/static/invoice';
 import type { InvoiceDisplayFieldName, ServerInvoiceRecord } from '@/static/invoice';
+import { textOf } from '@/util/common/records';
 
 // The number and the amount an invoice's card in the folder shows: the fields its type keeps them in,
 // the ones its form shows. A VAT invoice has an invoice number and a total with tax; a train ticket
@@ -15,14 +16,13 @@ function keptIn(type: unknown, candidates: readonly InvoiceDisplayFieldName[]): 
   return serverInvoiceFieldName(candidates.find((f) => group.includes(f)) ?? candidates[0]);
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The invoice's number as its type holds it; "" when it has none. */
 export function cardNumber(row: ServerInvoiceRecord): string {
-  return text(row[keptIn(row.INVOICE_TYPE, NUMBER_FIELDS)]);
+  return textOf(row[keptIn(row.INVOICE_TYPE, NUMBER_FIELDS)]);
 }
 
 /** The amount the invoice comes to, as its type holds it; "" when it has none. */
 export function cardAmount(row: ServerInvoiceRecord): string {
-  return text(row[keptIn(row.INVOICE_TYPE, AMOUNT_FIELDS)]);
+  return textOf(row[keptIn(row.INVOICE_TYPE, AMOUNT_FIELDS)]);
 }

@@ -1,5 +1,6 @@
 import { invoiceFieldNames, serverInvoiceFieldName } from '@/static/invoice';
 import type { InvoiceFieldName, InvoiceRecord, InvoiceValue, ServerInvoiceRecord } from '@/static/invoice';
+import { textOf } from '@/util/common/records';
 
 // The invoice as the form holds it: the server's upper-case record in lower case, with the blanks
 // the form shows for a missing code, number or date and for zero surcharges and fares.
@@ -45,7 +46,7 @@ export function emptyInvoiceModel(): InvoiceRecord {
 
 /** The read-out of a flag: "是" for 1, "否" for 0, nothing otherwise. */
 export function flagText(value: unknown): string {
-  const flag = value === undefined || value === null ? '' : String(value).trim();
+  const flag = textOf(value).trim();
   return flag === '1' ? '是' : flag === '0' ? '否' : '';
 }
 

@@ -1,5 +1,6 @@
 import { isQd, isVerifiableInvoiceType } from '@/static/invoice';
 import type { ServerInvoiceRecord } from '@/static/invoice';
+import { textOf } from '@/util/common/records';
 
 // Whether an invoice of the folder can go to the tax service's authenticity check, and with what.
 // Every rule runs and each failing one has its own notice, so the user learns all that is missing
@@ -51,18 +52,16 @@ export function isNull(value: unknown): boolean {
   return value === undefined || value === null || String(value).trim() === '';
 }
 
-/** A value as the request carries it; absent is the empty text. */
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** A flag of the record (1 or 0, number or text) is on. */
 export function flagOn(value: unknown): boolean {
-  return text(value).trim() === '1';
+  return textOf(value).trim() === '1';
 }
 
 /** The notice for a type the folder cannot verify, or null when it can. */
 export function unsupportedTypeNotice(row: InvoiceListRow): string | null {
   if (isVerifiableInvoiceType(row.INVOICE_TYPE)) return null;
-  return `类型：${text(row.INVOICE_TYPE_DESC)}，不支持验真`;
+  return `类型：${textOf(row.INVOICE_TYPE_DESC)}，不支持验真`;
 }
 
 /** An invoice that passed the check already and need not go again. */
@@ -81,7 +80,7 @@ export function verifyRealParamCheck(row: InvoiceListRow): VerifyCheck {
   const number = row.INVOICE_HAOMA;
   const date = row.INVOICE_ISSUE_DATE;
   const sum = digital ? row.INVOICE_TOTAL_COVER_TAX_DIGITS : row.INVOICE_TOTAL;
-  let checkCode = text(row.INVOICE_CORRENT_CODE_PRINT);
+  let checkCode = textOf(row.INVOICE_CORRENT_CODE_PRINT);
   const notices: string[] = [];
 
   if (digital) {
@@ -100,12 +99,12 @@ export function verifyRealParamCheck(row: InvoiceListRow): VerifyCheck {
   if (notices.length) return { params: null, notices };
   return {
     params: {
-      invoice_code: text(code),
-      invoice_no: text(number),
-      invoice_date: text(date).replace(/-/g, ''),
-      invoice_sum: text(sum),
+      invoice_code: textOf(code),
+      invoice_no: textOf(number),
+      invoice_date: textOf(date).replace(/-/g, ''),
+      invoice_sum: textOf(sum),
       verify_code: checkCode,
-      id: text(row.ID),
+      id: textOf(row.ID),
     },
     notices,
   };

@@ -1,7 +1,7 @@
 import type { DeepReadonly, FieldRecord } from '@/static/bill/types';
 import type { BudgetColumnRecord, PlanColumnRecord } from '@/static/purProject/types';
 import { fmoney } from '@/util/common/money';
-import { deepClone, nullToStr } from '@/util/common/records';
+import { deepClone, nullToStr, textOf } from '@/util/common/records';
 
 // Preparing what the plan view's detail and budget panels show: the rows as money text, the
 // multi-select spare fields as lists, and the columns from the configuration in force.
@@ -95,6 +95,5 @@ export function budgetColumns(shipped: readonly BudgetColumnRecord[]): BudgetCol
 
 /** A panel's title: the first part, a blank and the second (an absent second part leaves the blank). */
 export function panelTitle(row: PlanRow, first: string, second: string): string {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return `${text(row[first])} ${text(row[second])}`;
+  return `${textOf(row[first])} ${textOf(row[second])}`;
 }
