@@ -8,15 +8,19 @@ import { newPhone, traced, withoutChromium } from './phone';
 // kind of expression the project application's formulas are written in, evaluated from the
 // engine's compiled form and as the same expression in plain JavaScript, back to back, over records
 // that change from one evaluation to the next. A kind's figure is the engine's time as a multiple
-// of plain JavaScript's: the median of its rounds, and its worst round.
+// of plain JavaScript's: the median of its rounds, and its worst round. A round of a kind is
+// RUNS runs of each, every run long enough (RUN_MS for the quicker of the two) that the pauses of
+// the slowdown even out within it; one round of every kind first warms the code of both up.
 
-const EVALUATIONS = 50_000;
+const RUNS = 24;
+const RUN_MS = 2;
 
 interface Page {
   kinds(): Array<{ kind: string; text: string }>;
   notConfigured(): string[];
   mismatches(): string[];
-  round(k: number, evaluations: number): [number, number];
+  runLength(k: number, ms: number): number;
+  round(k: number, evaluations: number, runs: number): [number, number];
   compile(count: number, salt: number): number;
 }
 
@@ -47,10 +51,13 @@ async function main(): Promise<Outcome[]> {
     const ratios = kinds.map(() => [] as number[]);
     const engine = kinds.map(() => [] as number[]);
     const plain = kinds.map(() => [] as number[]);
+    const lengths: number[] = [];
+    for (let k = 0; k < kinds.length; k++) lengths.push(await bench('runLength', k, RUN_MS));
+    for (let k = 0; k < kinds.length; k++) await bench('round', k, lengths[k], RUNS);
     await traced(phone, traceDir ? 'formula' : null, async () => {
       for (let r = 0; r < rounds; r++) {
         for (let k = 0; k < kinds.length; k++) {
-          const [e, p] = await bench('round', k, EVALUATIONS);
+          const [e, p] = await bench('round', k, lengths[k], RUNS);
           engine[k].push(e);
           plain[k].push(p);
           ratios[k].push(e / p);

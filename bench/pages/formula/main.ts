@@ -28,6 +28,14 @@ function nsPerCall(fn: () => unknown, evaluations: number): number {
   return (ms * 1e6) / evaluations;
 }
 
+/** ns per evaluation, roughly, from a run of at least 20 ms */
+function timed(fn: () => unknown): number {
+  for (let n = 64; ; n *= 2) {
+    const ns = nsPerCall(fn, n);
+    if (ns * n >= 20e6) return ns;
+  }
+}
+
 const engineOf = (k: number) => () => {
   const r = compiled[k].run(scope);
   return r.ok && r.value;
@@ -53,22 +61,35 @@ const formulaBench = {
     return out;
   },
   /**
-   * One round of a kind: [engine ns, plain ns] per evaluation, after a warm-up of each. The two
-   * take turns in short runs, so that a pause of the slowed-down page falls on both alike.
+   * Evaluations in a run of kind k: enough for the quicker of the two to take `ms`. The slowed-down
+   * page runs in slices of about 0.2 ms between pauses of about 0.6 ms, so a run must span many
+   * slices, or whether a pause falls inside it decides its figure.
    */
-  round(k: number, evaluations: number): [number, number] {
+  runLength(k: number, ms: number): number {
+    const ns = Math.min(timed(engineOf(k)), timed(KINDS[k][2]));
+    return Math.max(64, Math.ceil((ms * 1e6) / ns / 64) * 64);
+  },
+  /**
+   * One round of a kind: [engine ns, plain ns] per evaluation, over `runs` runs of each of
+   * `evaluations`, after a warm-up run of each. The two take turns, each going first as often as
+   * the other, so that a pause of the page or a collection of garbage falls on both alike.
+   */
+  round(k: number, evaluations: number, runs: number): [number, number] {
     const plain = KINDS[k][2];
     const engine = engineOf(k);
-    const run = 2000;
-    nsPerCall(engine, run);
-    nsPerCall(plain, run);
+    nsPerCall(engine, evaluations);
+    nsPerCall(plain, evaluations);
     let e = 0;
     let p = 0;
-    for (let done = 0; done < evaluations; done += run) {
-      e += nsPerCall(engine, run);
-      p += nsPerCall(plain, run);
+    for (let r = 0; r < runs; r++) {
+      if (r & 1) {
+        p += nsPerCall(plain, evaluations);
+        e += nsPerCall(engine, evaluations);
+      } else {
+        e += nsPerCall(engine, evaluations);
+        p += nsPerCall(plain, evaluations);
+      }
     }
-    const runs = Math.ceil(evaluations / run);
     return [e / runs, p / runs];
   },
   /** µs to compile a text the engine has not seen (no cache reuse), over `count` new texts. */
