@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useChromium } from './browser';
 import { idle, signedInPhone } from './session';
-import { screen, shown, toast } from './screens';
+import { CLAIM_ROUTES, screen, shown, toast } from './screens';
 import { ARTIFACTS, shoot } from './steps';
 
 // The font size a user chooses on the font-size page, read where it must show: the texts of home,
@@ -17,8 +17,8 @@ const DEFAULT = 16.25;
 const LARGEST = 26.25;
 
 const HOME = 'pages/home/home';
-const CLAIMS = 'pages/home/reimburse/input';
-const CLAIM = 'pages/home/reimburse/view';
+const CLAIMS = CLAIM_ROUTES.entry;
+const CLAIM = CLAIM_ROUTES.form;
 const WAGES = 'pages/home/wages/personWages';
 const INVOICES = 'pages/invoice/invoice';
 const MINE = 'pages/mine/mine';
