@@ -3,7 +3,10 @@
 
 import type { ReplyStatus } from './request';
 
-/** The signed-in user, as the sign-in reply carries it and "userInfo" stores it. */
+/**
+ * The signed-in user, as the sign-in reply carries it, the session operation reports it and "userInfo"
+ * stores it.
+ */
 export interface SessionUser {
   USER_ID?: string;
   USER_CODE?: string;
@@ -18,6 +21,11 @@ export interface SessionUser {
   SET_YEAR?: string;
   LOGIN_DATE?: string;
   CID?: string;
+  /** the session's: "true" when the server wants the password changed */
+  TS?: string;
+  avatar_file?: string;
+  username?: string;
+  mobile?: string;
   [field: string]: unknown;
 }
 

@@ -3,20 +3,11 @@ import { URL } from '@/util/url';
 import { whenReplied } from '@/util/common/settle';
 import { isRecord, quoteIds } from '@/util/common/records';
 import { getEleDataListByTable, type ElementNode } from '@/util/eleUtil';
-import type { SessionUser as StoredSessionUser } from '@/util/replies';
+import type { SessionUser } from '@/util/replies';
 
 // The personal centre's, the password page's and the wages screen's calls to the finance server, with
 // their replies typed: the one place that knows their wire shape. As everywhere, a request that gets
 // no reply leaves the returned promise pending, so the caller's next step never runs.
-
-/** The signed-in user as the session operation reports it: the stored user and what the session adds. */
-export interface SessionUser extends StoredSessionUser {
-  /** "true" when the server wants the password changed */
-  TS?: string;
-  avatar_file?: string;
-  username?: string;
-  mobile?: string;
-}
 
 /** One role of the session's user. */
 export interface RoleEntry {

@@ -1,5 +1,5 @@
 import { setStorage } from '@/util/storage';
-import type { SessionUser } from './requests';
+import type { SessionUser } from '@/util/replies';
 
 // The signed-in user the other screens read from storage ("userInfo"): the bill forms take the
 // claimant and department from it, the file preview its user. A switch of role or of user rewrites it

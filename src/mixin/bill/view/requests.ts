@@ -1,4 +1,4 @@
-import { doRequest } from '@/util/request';
+import { doRequest, type ServerReply } from '@/util/request';
 import { URL } from '@/util/url';
 import type {
   BalanceReply,
@@ -7,7 +7,6 @@ import type {
   BudgetPlanReply,
   DocConfigReply,
   SaveBillReply,
-  ServerReply,
   TripStandardReply,
 } from './types';
 

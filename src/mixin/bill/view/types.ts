@@ -2,6 +2,7 @@ import type { FieldRecord, FormConfigSet } from '@/static/bill';
 import type { FormulaItem } from '@/util/formula';
 import type { BudgetLine, BudgetListRow } from '../rules/budget';
 import type { FileGroup } from '../rules/config';
+import type { ServerReply } from '@/util/request';
 
 // Records of the bill form and the replies it reads. `any` stays at the wire: replies are read
 // through these shapes only.
@@ -43,12 +44,6 @@ export interface DocumentSettings {
   settlementFormConfig?: FieldRecord[];
   formulaConfig?: FormulaItem[];
   docSetCode?: unknown;
-}
-
-export interface ServerReply {
-  success?: unknown;
-  message?: string;
-  [member: string]: any; // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
 export interface DocConfigReply extends ServerReply {

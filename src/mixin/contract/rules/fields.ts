@@ -6,16 +6,16 @@ import type { FieldRecord } from '@/static/bill/types';
 
 /** The element lists of the view model, by member name. */
 export type MainTreeMember = 'depData' | 'contractTypeData' | 'proData' | 'ContractPlaceData';
-export type SpareTreeMember = `HOLD${21 | 22 | 23 | 24 | 25 | 26 | 27 | 28 | 29 | 30}_ID_${'MAIN' | 'DETAIL'}_DATA`;
-export type OptionMember = 'sflxData' | 'bzData' | 'jkfsData' | 'planOtherData';
+export type ContractSpareTreeMember = `HOLD${21 | 22 | 23 | 24 | 25 | 26 | 27 | 28 | 29 | 30}_ID_${'MAIN' | 'DETAIL'}_DATA`;
+export type ContractOptionMember = 'sflxData' | 'bzData' | 'jkfsData' | 'planOtherData';
 
 export type FieldControl =
   | { kind: 'text'; money?: boolean }
   | { kind: 'procurement' }
-  | { kind: 'radio'; options: OptionMember }
-  | { kind: 'select'; options: OptionMember }
+  | { kind: 'radio'; options: ContractOptionMember }
+  | { kind: 'select'; options: ContractOptionMember }
   | { kind: 'date'; dateType: string }
-  | { kind: 'tree'; tree: MainTreeMember | SpareTreeMember; stem: string }
+  | { kind: 'tree'; tree: MainTreeMember | ContractSpareTreeMember; stem: string }
   | { kind: 'files' };
 
 export type FieldBlock = 'first' | 'second' | 'plan';
@@ -78,7 +78,7 @@ function spareControl(record: Pick<FieldRecord, 'prop' | 'dateType'>, list: 'MAI
   if (MONEY_SPARES.has(prop)) return { kind: 'text', money: true };
   if (TREE_SPARES.has(prop)) {
     const stem = prop.replace(/_ID$/, '');
-    return { kind: 'tree', tree: `${prop}_${list}_DATA` as SpareTreeMember, stem };
+    return { kind: 'tree', tree: `${prop}_${list}_DATA` as ContractSpareTreeMember, stem };
   }
   if (DATE_SPARES.has(prop)) return { kind: 'date', dateType: typeof record.dateType === 'string' && record.dateType ? record.dateType : 'date' };
   return null;
@@ -102,11 +102,11 @@ export function isDrawn(block: FieldBlock, record: Pick<FieldRecord, 'prop' | 's
 export const SPARE_ELEMENT_PROPS: ReadonlySet<string> = new Set(range(21, 30, '_ID'));
 
 /** Every spare element list of the view model, empty. */
-export function emptySpareTrees(): Record<SpareTreeMember, unknown[]> {
-  const out = {} as Record<SpareTreeMember, unknown[]>;
+export function emptySpareTrees(): Record<ContractSpareTreeMember, unknown[]> {
+  const out = {} as Record<ContractSpareTreeMember, unknown[]>;
   for (const prop of range(21, 30, '_ID')) {
-    out[`${prop}_MAIN_DATA` as SpareTreeMember] = [];
-    out[`${prop}_DETAIL_DATA` as SpareTreeMember] = [];
+    out[`${prop}_MAIN_DATA` as ContractSpareTreeMember] = [];
+    out[`${prop}_DETAIL_DATA` as ContractSpareTreeMember] = [];
   }
   return out;
 }

@@ -5,7 +5,7 @@ import type { FieldRecord, FormConfigSet } from '@/static/bill/types';
 import { configItem, fetchBillConfig, hasMembers, mergeConfigSet, spareElementLoads, type FieldListName } from '@/mixin/configMerge';
 import type { ElementNode } from '@/util/eleUtil';
 import { fetchElementTree } from '../requests';
-import { SPARE_ELEMENT_PROPS, type MainTreeMember, type SpareTreeMember } from '../rules/fields';
+import { SPARE_ELEMENT_PROPS, type MainTreeMember, type ContractSpareTreeMember } from '../rules/fields';
 import { contractViewState } from './state';
 
 // The configuration of the contract view: the shipped contract set merged with the office's set of
@@ -61,7 +61,7 @@ export const contractViewConfig = defineComponent({
           this.refreshRules(merged.mainFormConfig);
           for (const load of spareElementLoads(merged, SPARE_ELEMENT_PROPS, LISTS)) {
             fetchElementTree(load.code, '1', '').then((tree) => {
-              if (tree) this[load.member as SpareTreeMember] = tree;
+              if (tree) this[load.member as ContractSpareTreeMember] = tree;
             });
           }
           merged.planDetailFormConfig = withUsedAmount(merged.planDetailFormConfig);

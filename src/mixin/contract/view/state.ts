@@ -4,7 +4,7 @@ import type { FormConfigSet, SelectOption } from '@/static/bill/types';
 import type { ElementNode } from '@/util/eleUtil';
 import { URL } from '@/util/url';
 import type { ContractFile, ContractRecord, PartyOption, PaymentPlan, SigningParty } from '../types';
-import { emptySpareTrees, type SpareTreeMember } from '../rules/fields';
+import { emptySpareTrees, type ContractSpareTreeMember } from '../rules/fields';
 import { initialParties, mainFormDefaults, mainRulesOf, partyAFormDefaults, partyARules } from './records';
 
 // What the contract view holds: the contract as the list handed it over, the main and party-A forms,
@@ -33,7 +33,7 @@ export const contractViewState = defineComponent({
       contractTypeData: shallowRef<ElementNode[]>([]),
       proData: shallowRef<ElementNode[]>([]),
       ContractPlaceData: shallowRef<ElementNode[]>([]),
-      ...(emptySpareTrees() as Record<SpareTreeMember, ElementNode[]>),
+      ...(emptySpareTrees() as Record<ContractSpareTreeMember, ElementNode[]>),
       planOtherData: [] as PartyOption[],
       jfData: [] as Array<Record<string, unknown>>,
       sfData: options(contractConfig.sfData),

@@ -6,7 +6,7 @@ import type { FieldRecord } from '@/static/bill/types';
 export type PlanGroup = 'items' | 'fees';
 
 /** Element lists of the view, by member name. */
-export type TreeMember =
+export type PlanTreeMember =
   | 'depData'
   | 'pmModeData'
   | 'pmAgencyData'
@@ -17,13 +17,13 @@ export type TreeMember =
   | `HOLD${21 | 22 | 23 | 24 | 25 | 26 | 27 | 28 | 29 | 30}_ID_MAIN_DATA`;
 
 /** Option lists of the view, by member name. */
-export type OptionMember = 'agencyUserData' | 'procurementTypeNew' | 'sfData';
+export type PlanOptionMember = 'agencyUserData' | 'procurementTypeNew' | 'sfData';
 
 export type PlanControl =
   | { kind: 'text' }
   | { kind: 'date'; dateType: string }
-  | { kind: 'select'; options: OptionMember }
-  | { kind: 'tree'; tree: TreeMember; stem: string }
+  | { kind: 'select'; options: PlanOptionMember }
+  | { kind: 'tree'; tree: PlanTreeMember; stem: string }
   | { kind: 'files' };
 
 const range = (from: number, to: number, suffix = '') => Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
@@ -36,8 +36,8 @@ type Entry = [control: PlanControl | ((record: Pick<FieldRecord, 'dateType'>) =>
 
 const text: PlanControl = { kind: 'text' };
 const day: PlanControl = { kind: 'date', dateType: 'date' };
-const tree = (member: TreeMember, stem: string): PlanControl => ({ kind: 'tree', tree: member, stem });
-const select = (options: OptionMember): PlanControl => ({ kind: 'select', options });
+const tree = (member: PlanTreeMember, stem: string): PlanControl => ({ kind: 'tree', tree: member, stem });
+const select = (options: PlanOptionMember): PlanControl => ({ kind: 'select', options });
 
 const TABLE: Readonly<Record<string, Entry>> = Object.freeze({
   CODE: [text, BOTH],
@@ -70,7 +70,7 @@ const TABLE: Readonly<Record<string, Entry>> = Object.freeze({
   SECOND_LEVEL_PM_CATEGORY_ID: [tree('pmItemB', 'SECOND_LEVEL_PM_CATEGORY'), ITEMS],
   ...Object.fromEntries(['IS_ONMALL', 'IS_IMPORT', 'IS_EMERGENCY', 'IS_SMES', 'IS_INVESTIGATE'].map((prop) => [prop, [select('sfData'), ITEMS]])),
   ...Object.fromEntries(range(1, 20).map((prop) => [prop, [text, BOTH]])),
-  ...Object.fromEntries(range(21, 30).map((n) => [`${n}_ID`, [tree(`${n}_ID_MAIN_DATA` as TreeMember, n), BOTH]])),
+  ...Object.fromEntries(range(21, 30).map((n) => [`${n}_ID`, [tree(`${n}_ID_MAIN_DATA` as PlanTreeMember, n), BOTH]])),
   ...Object.fromEntries(range(31, 40).map((prop) => [prop, [(r: Pick<FieldRecord, 'dateType'>) => ({ kind: 'date', dateType: r.dateType || 'date' }), BOTH]])),
 });
 
