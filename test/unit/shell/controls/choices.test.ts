@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
 import { ShCheckboxGroup } from '@/shell/controls/checkbox-group';
+import { ShForm, ShFormItem } from '@/shell/controls/form';
 import { ShRadioGroup } from '@/shell/controls/radio-group';
 import { ShSwitch } from '@/shell/controls/switch';
 
@@ -47,6 +49,46 @@ describe('checkbox group', () => {
     const wrapper = mount(ShCheckboxGroup, { props: { options, modelValue } });
     await wrapper.findAll('.van-checkbox').find((c) => c.text() === tapped)!.trigger('click');
     expect(wrapper.emitted('update:modelValue')).toEqual([[written]]);
+  });
+});
+
+describe('both groups in a form', () => {
+  it.each([
+    ['radio', 'sh-radio-group', null, '.van-radio', '1'],
+    ['check-box', 'sh-checkbox-group', [], '.van-checkbox', ['0', '1']],
+  ])('a tap in a %s group runs its item\'s change rules', async (_kind, tag, start, option, taken) => {
+    const Host = defineComponent({
+      components: { ShForm, ShFormItem, ShRadioGroup, ShCheckboxGroup },
+      data: () => ({ model: { BILL_PROCESS: start as unknown }, options: processData }),
+      computed: {
+        rules: () => ({
+          BILL_PROCESS: { rules: [{ validateFunction: (_r: unknown, value: unknown) => ([] as unknown[]).concat(value).includes('1'), errorMessage: '请选择指定流程', trigger: 'change' }] },
+        }),
+      },
+      template: `
+        <sh-form :model="model" :rules="rules">
+          <sh-form-item name="BILL_PROCESS" label="流程"><${tag} v-model="model.BILL_PROCESS" :options="options" /></sh-form-item>
+        </sh-form>`,
+    });
+    const wrapper = mount(Host, { attachTo: document.body });
+    const message = () => wrapper.find('.sh-form-item__error');
+    const tap = async (text: string) => {
+      await wrapper.findAll(option).find((o) => o.text() === text)!.trigger('click');
+      await flushPromises();
+    };
+    // the rules' checker loads on the first check
+    await tap('默认流程');
+    await vi.waitFor(() => expect(message().text()).toBe('请选择指定流程'));
+    await tap('指定流程');
+    expect(wrapper.vm.model.BILL_PROCESS).toEqual(taken);
+    await vi.waitFor(() => expect(message().exists()).toBe(false));
+    wrapper.unmount();
+  });
+
+  it('a check-box group marks the options its values name, numbers or texts', () => {
+    const wrapper = mount(ShCheckboxGroup, { props: { options: processData, modelValue: [1] } });
+    const marked = wrapper.findAll('.van-checkbox').filter((c) => c.find('.van-checkbox__icon--checked').exists());
+    expect(marked.map((c) => c.text())).toEqual(['指定流程']);
   });
 });
 
