@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue';
+import { LatestRequest } from '@/util/latest';
 
 // Every show of the tab asks again; a reply to an earlier show's request that comes after the latest
 // one's must change nothing.
@@ -10,14 +11,18 @@ export const homeLatest = defineComponent({
   data() {
     return {
       /** the latest request of each kind; a reply to an earlier one (an earlier show's) is dropped */
-      requestSerials: { backlog: 0, menu: 0, permission: 0, message: 0 } as Record<RequestKind, number>,
+      latestRequests: {
+        backlog: new LatestRequest(),
+        menu: new LatestRequest(),
+        permission: new LatestRequest(),
+        message: new LatestRequest(),
+      } as Record<RequestKind, LatestRequest>,
     };
   },
   methods: {
     /** Counts a new request of that kind; the check says whether it is still the latest. */
     sending(kind: RequestKind): () => boolean {
-      const serial = ++this.requestSerials[kind];
-      return () => serial === this.requestSerials[kind];
+      return this.latestRequests[kind].next();
     },
   },
 });
