@@ -1,6 +1,8 @@
 import { defineComponent } from 'vue';
+import { uses } from '../../compose';
 import { $emit, showModal } from '@/shell';
 import { deepClone, nullToStr } from '@/util/common/records';
+import { billViewMixin } from '../billViewMixin';
 import open from './open';
 import { clearLine, showLineInPlace } from './lines';
 
@@ -11,7 +13,7 @@ const isOn = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 
 export default defineComponent({
   name: 'detailEntry',
-  mixins: [open],
+  mixins: uses(billViewMixin, open),
   data() {
     return { handingBack: false };
   },

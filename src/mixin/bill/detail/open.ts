@@ -1,4 +1,5 @@
 import { defineComponent, nextTick } from 'vue';
+import { uses } from '../../compose';
 import type { ShFormInstance } from '@/shell';
 import { getEleDataList } from '@/util/eleUtil';
 import { formula, type FormulaFormInfo } from '@/util/formula';
@@ -17,7 +18,7 @@ const ignore = () => undefined;
 
 export default defineComponent({
   name: 'detailOpen',
-  mixins: [billViewMixin],
+  mixins: uses(billViewMixin),
   data() {
     return {
       // the bill's main record lets detail formulas read its fields; only the line is set up

@@ -1,8 +1,9 @@
 import { defineComponent } from 'vue';
+import { uses } from '../../compose';
 import type { TreeChange } from '@/util/eleUtil';
 import type { ElementNode } from '@/util/eleUtil';
 import type { SelectOption } from '@/static/bill';
-import entry from './entry';
+import { billViewMixin } from '../billViewMixin';
 import { detailRows, type DetailRow, type DetailTrigger } from './fields';
 
 // The rows of the detail form for the bill's expense kind, and what a change of a field sets off:
@@ -10,7 +11,7 @@ import { detailRows, type DetailRow, type DetailTrigger } from './fields';
 
 export default defineComponent({
   name: 'detailTriggers',
-  mixins: [entry],
+  mixins: uses(billViewMixin),
   computed: {
     detailRows(): DetailRow[] {
       return detailRows(this.billDetailType, this.billConfig.detailFormConfig, {

@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue';
+import { uses } from '../../compose';
 import { getCurrentPages, showModal } from '@/shell';
 import { deepClone, nullToStr } from '@/util/common/records';
 import { rmoney } from '@/util/common/money';
@@ -9,6 +10,7 @@ import { firstEmptyRequiredGroup } from '../rules/config';
 import { applicationSaveFault, reimbursementSaveFault, type SaveCheckInput } from '../rules/saveChecks';
 import { checkBalance, recordBillFiles, saveBillRecord } from '../view/requests';
 import type { BudgetLine } from '../view/types';
+import { billViewMixin } from '../billViewMixin';
 import leave from './leave';
 
 // The save chain of both bill forms: 保存 runs the bill kind's checks, the required attachment
@@ -45,7 +47,7 @@ function fileRecordType(optType: unknown): 0 | 1 | null {
 
 export default defineComponent({
   name: 'billFormSave',
-  mixins: [leave],
+  mixins: uses(billViewMixin, leave),
   data() {
     return { saving: false };
   },

@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue';
+import { uses } from '../../compose';
 import { getElementRect, getSystemInfoSync } from '@/shell';
 import { shownMainFields, type ShownMainField } from '../rules/mainFields';
 import type { SelectOption } from '@/static/bill';
@@ -24,7 +25,7 @@ export interface MainFormRow extends ShownMainField {
 
 export default defineComponent({
   name: 'billFormScreen',
-  mixins: [billViewMixin],
+  mixins: uses(billViewMixin),
   data() {
     return {
       viewHeight: 0,

@@ -1,9 +1,10 @@
 import { defineComponent } from 'vue';
+import { uses } from '../../compose';
 import { $on, logger, navigateTo } from '@/shell';
 import { encodeConfigForQuery } from '../rules/config';
 import { givesBorrowingBack } from '../rules/settlement';
 import type { SettlementRow } from '../view/types';
-import save from './save';
+import { billViewMixin } from '../billViewMixin';
 
 // The settlement rows of a reimbursement: the editor opened with the whole bill, the row it hands
 // back, and deleting a row. A deleted write-off row is kept aside, so that the borrowing picker
@@ -14,7 +15,7 @@ const value = (v: unknown) => encodeURIComponent(String(v ?? ''));
 
 export default defineComponent({
   name: 'reimbursementSettlementRows',
-  mixins: [save],
+  mixins: uses(billViewMixin),
   data() {
     return {
       /** rows named 借款还款 deleted from this bill, in the order of deletion */

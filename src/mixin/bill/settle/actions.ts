@@ -1,7 +1,9 @@
 import { defineComponent } from 'vue';
+import { uses } from '../../compose';
 import { $emit, logger, navigateBack } from '@/shell';
 import { deepClone, nullToStr } from '@/util/common/records';
 import { toBank, toLoan, toPayee } from '@/util/common/navigation';
+import billViewMixin from '../billViewMixin';
 import editor from './editor';
 import { MASKED_MEMBER, shownSettleFields, type ShownSettleField } from './fields';
 import { otherRows } from './loan';
@@ -14,7 +16,8 @@ interface SettleForm {
 }
 
 export default defineComponent({
-  mixins: [editor],
+  name: 'settleActions',
+  mixins: uses(billViewMixin, editor),
   data() {
     return {
       /** the row has been handed back: a second tap on 保存 sends nothing */

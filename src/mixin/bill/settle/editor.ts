@@ -16,6 +16,7 @@ import { settlementRowDefaults } from './defaults';
 import { bankFields, borrowingFields, modeChoosable, payeeFields, modeFlags, modeRequirements, PAYEE_FIELDS, switchMode, WRITE_OFF_MODE, type ModeFlags } from './modes';
 import { borrowingOfRow } from './requests';
 import billViewMixin from '../billViewMixin';
+import { uses } from '../../compose';
 import { applySettlementConfig, setRequired, settlementRuleSet } from './rules';
 import type { TreeChange } from '@/util/eleUtil';
 
@@ -39,7 +40,8 @@ function modeTree(nodes: readonly ElementNode[], kind: string): ElementNode[] {
 }
 
 export default defineComponent({
-  mixins: [billViewMixin],
+  name: 'settleEditor',
+  mixins: uses(billViewMixin),
   data() {
     return {
       settlementForm: settlementRowDefaults() as SettlementRow,

@@ -1,4 +1,5 @@
 import { defineComponent, nextTick } from 'vue';
+import { uses } from '../../compose';
 import { cashToChinese } from '@/util/common/money';
 import { isEmptyStr } from '@/util/common/records';
 import { toast } from '@/util/toast';
@@ -7,6 +8,7 @@ import { fromCents, sumCents } from '../rules/amounts';
 import { borrowedCents, detailCents, loanOffset } from '../rules/loanOffset';
 import { claimsFor, overtimeLineAmount, receptionLineAmount, standardTotals, travelLineAmount, tripDays } from '../rules/travel';
 import records from './records';
+import settings from './settings';
 import { tripStandardOf, userById } from './requests';
 import type { DetailLine } from './types';
 
@@ -19,9 +21,15 @@ interface TreeChoice {
 }
 
 export default defineComponent({
-  mixins: [records],
+  name: 'billViewAmounts',
+  mixins: uses(records, settings),
   data() {
-    return { lookups: { user: 0, traveller: 0, standard: 0 } };
+    return {
+      lookups: { user: 0, traveller: 0, standard: 0 },
+      /** what the settlement rows borrow and the detail lines claim, in cents, for the loan offset */
+      sumBorrow: 0,
+      sumDetail: 0,
+    };
   },
   watch: {
     'allMainForm.EXP_AMT': {

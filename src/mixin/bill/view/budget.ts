@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue';
+import { uses } from '../../compose';
 import { navigateTo, navigateBack, logger } from '@/shell';
 import { nullToStr } from '@/util/common/records';
 import { toast } from '@/util/toast';
@@ -6,7 +7,8 @@ import { isSuccess } from '@/util/request';
 import { fromCents, sumCents } from '../rules/amounts';
 import { addBudgetRows, budgetLineFrom, budgetListFault, budgetOnlyFault, joinApplIds, type BudgetListRow } from '../rules/budget';
 import { paymentTargetCents } from '../rules/settlement';
-import amounts from './amounts';
+import records from './records';
+import settings from './settings';
 import { saveBudgetLines } from './requests';
 import type { BudgetLine } from './types';
 
@@ -16,7 +18,14 @@ import type { BudgetLine } from './types';
 const value = (v: unknown) => encodeURIComponent(String(v ?? ''));
 
 export default defineComponent({
-  mixins: [amounts],
+  name: 'billViewBudget',
+  mixins: uses(records, settings),
+  data() {
+    return {
+      budgetData: [] as BudgetLine[],
+      noPaybudgetData: [] as BudgetLine[],
+    };
+  },
   methods: {
     /** The budget-line chooser: one line (1) or several (2), payment (1) or non-payment (0) lines. */
     toCheckBgt(checkType: number | string, bgtType: number | string): void {

@@ -1,4 +1,5 @@
 import { defineComponent, nextTick } from 'vue';
+import { uses } from '../../compose';
 import { getSystemInfoSync, logger } from '@/shell';
 import { cashToChinese } from '@/util/common/money';
 import { deepClone, nullToStr, quoteIds } from '@/util/common/records';
@@ -6,13 +7,16 @@ import { getTreeData, getTreeDataTs } from '@/util/common/trees';
 import { toast } from '@/util/toast';
 import { getEleDataList, getEleSearchFormLabelName, type ElementNode } from '@/util/eleUtil';
 import fileUtil from '@/util/fileUtil';
-import { formula } from '@/util/formula';
+import { formula, type FormulaFormInfo } from '@/util/formula';
 import { getParamByCode } from '@/util/paramUtil';
 import { checkPermissions, isGranted } from '@/util/permissionUtil';
 import { isSuccess } from '@/util/request';
 import { getStorage } from '@/util/storage';
 import { URL } from '@/util/url';
 import { billTabs, fileGroupsOf, mergeFieldList, parseParam } from '../rules/config';
+import records from './records';
+import settings from './settings';
+import budget from './budget';
 import events from './events';
 import { billDataOf, checkWorkflow, depUserTree, docConfigOf, userTree } from './requests';
 import type { BillAttachment, BillMode, DocConfigReply, FieldListKey } from './types';
@@ -39,7 +43,21 @@ const BASE_DATA_AT_THE_LATEST = 300;
 const ignore = () => undefined;
 
 export default defineComponent({
-  mixins: [events],
+  name: 'billViewConfig',
+  mixins: uses(records, settings, budget, events),
+  data() {
+    return {
+      dicNames: {} as Record<string, string>,
+      formulaMainFormInfo: {
+        formRef: 'mainForm',
+        replaceStr: 'MAIN',
+        formModelName: 'allMainForm',
+        currentInitForm: true,
+        formType: 1,
+      } as FormulaFormInfo,
+      segmentedClass: '',
+    };
+  },
   onLoad(query: Query = {}): void {
     this.billType = query.billType ?? '';
     this.viewType = query.viewType ?? '';

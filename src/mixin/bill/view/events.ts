@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue';
+import { uses } from '../../compose';
 import { $off, $on, navigateTo, logger } from '@/shell';
 import { deepClone, nullToStr } from '@/util/common/records';
 import fileUtil from '@/util/fileUtil';
@@ -6,7 +7,9 @@ import { isSuccess } from '@/util/request';
 import { toast } from '@/util/toast';
 import { encodeConfigForQuery } from '../rules/config';
 import { joinIds } from '../rules/budget';
-import formulaOps from './formulaOps';
+import records from './records';
+import amounts from './amounts';
+import budget from './budget';
 import { linkedApplications } from './requests';
 import type { BillAttachment, BillRecord, DetailLine } from './types';
 
@@ -32,7 +35,8 @@ const value = (v: unknown) => encodeURIComponent(String(v ?? ''));
 const cleanList = <T>(list: unknown): T[] => (Array.isArray(list) ? (nullToStr(deepClone(list)) as T[]) : []);
 
 export default defineComponent({
-  mixins: [formulaOps],
+  name: 'billViewEvents',
+  mixins: uses(records, amounts, budget),
   methods: {
     bindEvent(): void {
       $on('returnCheckBgtData', (payload) => this.addCheckedBgt(payload));

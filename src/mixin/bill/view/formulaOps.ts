@@ -1,8 +1,9 @@
 import { defineComponent, nextTick } from 'vue';
+import { uses } from '../../compose';
 import type { FormRules } from '@/shell';
 import { checkOutRule as numberPasses } from '../rules/checkOutRule';
 import { travellerNames } from '../rules/travel';
-import budget from './budget';
+import records from './records';
 import type { FieldListKey, FieldRecord } from './types';
 
 // Operations of the form that the document configuration's formulas call by name. A field path
@@ -23,7 +24,8 @@ function targetOf(path: unknown): Target | null {
 }
 
 export default defineComponent({
-  mixins: [budget],
+  name: 'billViewFormulaOps',
+  mixins: uses(records),
   methods: {
     recordOfPath(path: unknown): { record: FieldRecord | null; target: Target | null } {
       const target = targetOf(path);

@@ -4,15 +4,14 @@ import type { FormRules, RuleItem } from '@/shell';
 import { eatStayTypeData, reimbTypeData, sfData } from '@/static/bill';
 import { validatePhone } from '@/util/common/validators';
 import type { ElementNode } from '@/util/eleUtil';
-import type { FormulaFormInfo } from '@/util/formula';
 import { URL } from '@/util/url';
 import { dateOrderFault, deadlineInOrder } from '../rules/dates';
 import { withinTravelCap } from '../rules/travel';
 import { billRecordDefaults, detailLineDefaults, DETAIL_RULE_FIELDS, MAIN_RULE_FIELDS, SPARE_ELEMENT_PROPS } from './defaults';
-import type { BillAttachment, BillFormConfig, BillRecord, BudgetLine, DetailLine, FieldListKey, FieldRecord, FileGroup, SettlementRow } from './types';
+import type { BillAttachment, BillFormConfig, BillRecord, DetailLine, FieldListKey, FieldRecord, FileGroup, SettlementRow } from './types';
 
-// The records a bill form holds, their start values, the rule sets of its forms, and the small
-// look-ups every part uses.
+// The records a bill form holds and what it was opened on, their start values, the rule sets of its
+// forms, the element trees and option lists its fields offer, and the small look-ups every part uses.
 
 const copyOf = <T>(list: readonly T[]) => list.map((o) => ({ ...o }));
 
@@ -34,13 +33,12 @@ function spareTrees(): Record<SpareTreeMember, ElementNode[]> {
 const TRAVEL_CAPS: Record<string, string> = { JTF_BX_AMT: 'JTFBZ_HJ', ZSF_BX_AMT: 'ZSFBZ_HJ', HSF_BX_AMT: 'HSFBZ_HJ' };
 
 export default defineComponent({
+  name: 'billViewRecords',
   data() {
     return {
       allMainForm: billRecordDefaults() as BillRecord,
       allDetailForm: detailLineDefaults() as DetailLine,
       detailData: [] as DetailLine[],
-      budgetData: [] as BudgetLine[],
-      noPaybudgetData: [] as BudgetLine[],
       settlementData: [] as SettlementRow[],
       billFileList: [] as BillAttachment[],
       fileGroupList: [] as FileGroup[],
@@ -71,7 +69,6 @@ export default defineComponent({
       accepterData: [] as ElementNode[],
       userData: [] as ElementNode[],
       travelerData: [] as ElementNode[],
-      dicNames: {} as Record<string, string>,
       reimbTypeData: copyOf(reimbTypeData),
       eatStayTypeData: copyOf(eatStayTypeData),
       sfData: copyOf(sfData),
@@ -80,39 +77,10 @@ export default defineComponent({
         { value: '1', text: '指定流程' },
       ],
       WF_NODE_LIST: [] as unknown[],
-      is_budget: true,
-      is_use_nopay_bgt: true,
-      is_use_detail: true,
-      is_use_settlement: true,
-      is_agency_pro_control: '' as unknown,
-      isAppointWorkFlow: false,
-      isSaveSend: 1 as number | string,
-      isMustBgt: false,
-      isMustNoPayBgt: false,
-      isMultipleAppl: false,
-      isStayNumber: '' as unknown,
-      isCalculateSubsidyAmt: '' as unknown,
-      travelPackage: {} as { is_able?: unknown; allow_day?: unknown },
-      continuousInput: {} as { isTip?: unknown; msg?: string },
-      isAutoToFile: {} as { appl?: unknown; settle?: unknown; hkd?: unknown },
-      is_basic_authority: '' as unknown,
-      isCheckBilldate: '' as unknown,
-      isPersonCode: false,
-      sumBorrow: 0,
-      sumDetail: 0,
-      formulaMainFormInfo: {
-        formRef: 'mainForm',
-        replaceStr: 'MAIN',
-        formModelName: 'allMainForm',
-        currentInitForm: true,
-        formType: 1,
-      } as FormulaFormInfo,
       messageText: '',
-      segmentedClass: '',
       // the screen supplies its own set, read-only state and list of origin
       billConfig: { mainFormConfig: [], detailFormConfig: [], formulaConfig: [] } as BillFormConfig,
       isLook: true,
-      checkBgtFlag: false as unknown,
       billData: {} as Record<string, unknown>,
       /** a stored bill on its way, in place, or refused or without a reply */
       recordState: 'ready' as 'loading' | 'ready' | 'failed',

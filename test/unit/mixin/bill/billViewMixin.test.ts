@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import records from '@/mixin/bill/view/records';
+import settings from '@/mixin/bill/view/settings';
 import amounts from '@/mixin/bill/view/amounts';
 import budget from '@/mixin/bill/view/budget';
 import formulaOps from '@/mixin/bill/view/formulaOps';
 import events from '@/mixin/bill/view/events';
 import config from '@/mixin/bill/view/config';
 import { billViewMixin } from '@/mixin/bill/billViewMixin';
-import { memberClashes } from './parts';
+import { memberClashes, partsInOrder } from './parts';
 import screen from '@/mixin/bill/form/screen';
 import leave from '@/mixin/bill/form/leave';
 import save from '@/mixin/bill/form/save';
@@ -16,20 +17,12 @@ import { billFormMixin, reimbursementFormMixin } from '@/mixin/bill/billFormMixi
 // The parts of the bill form behaviour: a member defined by two parts would silently override the
 // other, so each name belongs to one part.
 
-const parts = { records, amounts, budget, formulaOps, events, config } as Record<string, Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+const parts = { records, settings, amounts, budget, formulaOps, events, config } as Record<string, Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
 // the forms' own parts, on top of the behaviour they share with the editors
 const formParts = { screen, leave, save, settlementRows } as Record<string, Record<string, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** The parts a composed behaviour stands on, first part first. */
-function chainOf(composed: Record<string, any>): unknown[] { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const chain: unknown[] = [];
-  let part: Record<string, any> | undefined = composed.mixins[0]; // eslint-disable-line @typescript-eslint/no-explicit-any
-  while (part) {
-    chain.unshift(part);
-    part = part.mixins?.[0];
-  }
-  return chain;
-}
+const chainOf = partsInOrder;
 
 describe('bill form behaviour parts', () => {
   it('no member is defined by two parts', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import records from '@/mixin/bill/view/records';
+import settings from '@/mixin/bill/view/settings';
 import amounts from '@/mixin/bill/view/amounts';
 import budget from '@/mixin/bill/view/budget';
 import formulaOps from '@/mixin/bill/view/formulaOps';
@@ -12,13 +13,13 @@ import { detailEditorMixin } from '@/mixin/bill/detail/detailEditorMixin';
 import { billViewMixin } from '@/mixin/bill/billViewMixin';
 import { clearLine, openingLine, readEditorQuery, showLineInPlace } from '@/mixin/bill/detail/lines';
 import { detailLineDefaults } from '@/mixin/bill/view/defaults';
-import { memberClashes } from './parts';
+import { memberClashes, partsInOrder } from './parts';
 
 // The detail editor's behaviour: its parts on top of the bill form behaviour, each member owned by
 // one part; and the line it opens with, clears and pages to.
 
 type Part = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-const parts: Record<string, Part> = { records, amounts, budget, formulaOps, events, config, open, entry, triggers };
+const parts: Record<string, Part> = { records, settings, amounts, budget, formulaOps, events, config, open, entry, triggers };
 
 describe('editor behaviour parts', () => {
   it('no member is defined by two parts, the bill form behaviour\'s included', () => {
@@ -26,12 +27,9 @@ describe('editor behaviour parts', () => {
   });
 
   it('stands on the bill form behaviour once, its parts in order', () => {
-    const chain: unknown[] = [];
-    let part: Part | undefined = (detailEditorMixin as Part).mixins[0];
-    while (part && part !== billViewMixin) {
-      chain.unshift(part);
-      part = part.mixins?.[0];
-    }
+    const order = partsInOrder(detailEditorMixin as Part);
+    const part = order.find((p) => p === billViewMixin);
+    const chain = order.slice(order.indexOf(billViewMixin) + 1);
     expect(part).toBe(billViewMixin);
     expect(chain).toEqual([open, entry, triggers]);
   });

@@ -8,6 +8,20 @@ export function ownMembers(part: Part): string[] {
   return [...data, ...Object.keys(part.methods ?? {}), ...Object.keys(part.computed ?? {})];
 }
 
+/**
+ * The parts a composed behaviour stands on, in the order their lifecycle hooks run: the parts of a
+ * part first, then the part, each once.
+ */
+export function partsInOrder(composed: Part): unknown[] {
+  const order: unknown[] = [];
+  const visit = (part: Part) => {
+    for (const inner of part.mixins ?? []) visit(inner);
+    if (!order.includes(part)) order.push(part);
+  };
+  for (const part of composed.mixins ?? []) visit(part);
+  return order;
+}
+
 /** "member: first part and second part" for every member two of the parts define. */
 export function memberClashes(parts: Record<string, Part>): string[] {
   const owner = new Map<string, string>();
