@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import { composeParts } from '@/mixin/compose';
+import { composeParts, uses } from '@/mixin/compose';
 import { zeroCounters } from './rules';
 import { homeLatest } from './parts/latest';
 import { homeNavigation } from './parts/navigation';
@@ -8,14 +8,14 @@ import { homeBacklog } from './parts/backlog';
 import { homeMessages } from './parts/messages';
 import { homeReports } from './parts/reports';
 
-// The behaviour of the first tab, which the screen takes on whole. Its parts build on each other in
-// this order, one concern each: the latest request of each kind → where the tiles and the scan lead →
-// the tiles the menus allow → the to-do counts and the badge → the messages → the report pages; and
-// below, every show of the tab asking for all four again.
+// The behaviour of the first tab, which the screen takes on whole. Its parts, one concern each, in
+// this order: the latest request of each kind → where the tiles and the scan lead → the tiles the
+// menus allow → the to-do counts and the badge → the messages → the report pages; and below, every
+// show of the tab asking for all four again.
 
 const homeShow = defineComponent({
   name: 'homeShow',
-  mixins: [homeReports],
+  mixins: uses(homeMenus, homeBacklog, homeMessages),
   onLoad() {
     this.backLogNumData = zeroCounters();
   },

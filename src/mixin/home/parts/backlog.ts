@@ -1,16 +1,18 @@
 import { defineComponent } from 'vue';
+import { uses } from '@/mixin/compose';
 import { setAppBadgeNumber } from '@/shell';
 import { backLogConfig } from '@/static/config/settings';
 import { isSuccess, replyRecord, showFailure } from '@/util/request';
 import type { BacklogReply } from '@/util/replies';
 import { badgeOf, countersOf, zeroCounters } from '../rules';
-import { homeMenus } from './menus';
+import { homeLatest } from './latest';
+import { homeNavigation } from './navigation';
 
 // The to-do counts on the bill tiles, and their sum on the app's icon.
 
 export const homeBacklog = defineComponent({
   name: 'homeBacklog',
-  mixins: [homeMenus],
+  mixins: uses(homeLatest, homeNavigation),
   data() {
     return {
       backLogNumData: zeroCounters(),

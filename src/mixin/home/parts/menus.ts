@@ -1,8 +1,10 @@
 import { defineComponent } from 'vue';
+import { uses } from '@/mixin/compose';
 import { isGranted } from '@/util/permissionUtil';
 import type { MenuKey } from '@/static/config/settings';
 import { SECTIONS, type ShownSection } from '../sections';
 import { menusOf, shownSections } from '../rules';
+import { homeLatest } from './latest';
 import { homeNavigation } from './navigation';
 
 // The sections and tiles the user's menu tree allows; the wages section also needs the wages permission.
@@ -11,7 +13,7 @@ const WAGES_PERMISSION = 'gr-wages-query-app';
 
 export const homeMenus = defineComponent({
   name: 'homeMenus',
-  mixins: [homeNavigation],
+  mixins: uses(homeLatest, homeNavigation),
   data() {
     return {
       menuIdList: [] as string[],

@@ -1,9 +1,11 @@
 import { defineComponent } from 'vue';
+import { uses } from '@/mixin/compose';
 import { showToast } from '@/shell';
 import { isSuccess, replyMessage, replyRecord, showFailure } from '@/util/request';
 import type { HomeMessage as Message, MessageListReply } from '@/util/replies';
 import { isAppRoute } from '../rules';
-import { homeBacklog } from './backlog';
+import { homeLatest } from './latest';
+import { homeNavigation } from './navigation';
 
 // The user's messages in two segments, unread and read; a message may open its page of the app, and
 // one the server allows may be marked read or unread.
@@ -12,7 +14,7 @@ const STATUS_NOTICE_DELAY_MS = 100;
 
 export const homeMessages = defineComponent({
   name: 'homeMessages',
-  mixins: [homeBacklog],
+  mixins: uses(homeLatest, homeNavigation),
   data() {
     return {
       messageCurrent: 0,

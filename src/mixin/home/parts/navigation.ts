@@ -2,13 +2,11 @@ import { defineComponent } from 'vue';
 import { logger, navigateTo, scanCode, switchTab } from '@/shell';
 import { menuIds } from '@/static/config/settings';
 import type { TapName } from '../sections';
-import { homeLatest } from './latest';
 
 // Where the tiles lead, each list opened on its menu, and the scan into another client's QR sign-in.
 
 export const homeNavigation = defineComponent({
   name: 'homeNavigation',
-  mixins: [homeLatest],
   data() {
     return {
       menuIds,

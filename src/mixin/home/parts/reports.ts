@@ -1,7 +1,8 @@
 import { defineComponent } from 'vue';
+import { uses } from '@/mixin/compose';
 import type { ShInputDialogInstance } from '@/shell';
 import { reports, type ReportEntry } from '@/static/config/settings';
-import { homeMessages } from './messages';
+import { homeNavigation } from './navigation';
 
 // Report pages of the installation's report server; the last one's address the user types.
 
@@ -9,7 +10,7 @@ export const REPORTS = reports;
 
 export const homeReports = defineComponent({
   name: 'homeReports',
-  mixins: [homeMessages],
+  mixins: uses(homeNavigation),
   data() {
     return {
       reports: REPORTS.map((r) => ({ ...r })),
