@@ -5,9 +5,9 @@ import { contractViewConfig } from './view/config';
 import { contractViewLoads } from './view/loads';
 import { contractViewLifecycle } from './view/lifecycle';
 
-// The behaviour of the read-only contract view, which the screen takes on whole. Its parts build on
-// each other in this order, one concern each: state → configuration and element lists → filling and
-// the loads of parties, plans and attachments → opening the view and what the user does on it.
+// The behaviour of the read-only contract view, which the screen takes on whole. Its parts, one concern
+// each, in this order: the state they share → configuration and element lists → filling and the loads
+// of parties, plans and attachments → opening the view, its tabs and what the user does on it.
 export const contractViewMixin = defineComponent({
   name: 'contractViewMixin',
   mixins: composeParts('contractViewMixin', [contractViewState, contractViewConfig, contractViewLoads, contractViewLifecycle]),

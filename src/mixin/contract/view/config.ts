@@ -1,11 +1,12 @@
-import { defineComponent } from 'vue';
+import { defineComponent, shallowRef } from 'vue';
+import { uses } from '@/mixin/compose';
 import { showToast } from '@/shell';
 import contractConfig, { cloneConfig } from '@/static/contract';
 import type { FieldRecord, FormConfigSet } from '@/static/bill/types';
 import { configItem, fetchBillConfig, hasMembers, mergeConfigSet, spareElementLoads, type FieldListName } from '@/mixin/configMerge';
 import type { ElementNode } from '@/util/eleUtil';
 import { fetchElementTree } from '../requests';
-import { SPARE_ELEMENT_PROPS, type MainTreeMember, type ContractSpareTreeMember } from '../rules/fields';
+import { emptySpareTrees, SPARE_ELEMENT_PROPS, type MainTreeMember, type ContractSpareTreeMember } from '../rules/fields';
 import { contractViewState } from './state';
 
 // The configuration of the contract view: the shipped contract set merged with the office's set of
@@ -37,7 +38,19 @@ const MAIN_TREES: ReadonlyArray<[string, MainTreeMember]> = [
 
 export const contractViewConfig = defineComponent({
   name: 'contractViewConfig',
-  mixins: [contractViewState],
+  mixins: uses(contractViewState),
+  data() {
+    return {
+      config: { mainFormConfig: [], planDetailFormConfig: [] } as FormConfigSet,
+      BillConfigByCode: {} as Record<string, unknown>,
+      // element trees can be large: held as they come, not made reactive node by node
+      depData: shallowRef<ElementNode[]>([]),
+      contractTypeData: shallowRef<ElementNode[]>([]),
+      proData: shallowRef<ElementNode[]>([]),
+      ContractPlaceData: shallowRef<ElementNode[]>([]),
+      ...(emptySpareTrees() as Record<ContractSpareTreeMember, ElementNode[]>),
+    };
+  },
   methods: {
     /** A fresh copy of the shipped set: nothing this screen does reaches the set itself. */
     localConfig(): FormConfigSet {

@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue';
+import { uses } from '@/mixin/compose';
 import { getElementRect, getSystemInfoSync, logger, navigateBack, navigateTo, showToast } from '@/shell';
 import { topBarOffset } from '@/mixin/workflowList';
 import fileUtil from '@/util/fileUtil';
@@ -7,6 +8,8 @@ import type { ContractRecord } from '../types';
 import { contractCondition } from '../rules/condition';
 import { base64ToBlob, dataURLtoBlob } from '../rules/blob';
 import { fetchProcurementPlan } from '../requests';
+import { contractViewState } from './state';
+import { contractViewConfig } from './config';
 import { contractViewLoads } from './loads';
 
 // Opening the contract view, and what the user can do on it: switch tabs, preview an attachment, open
@@ -28,7 +31,16 @@ function contractOf(text: string | undefined): ContractRecord {
 
 export const contractViewLifecycle = defineComponent({
   name: 'contractViewLifecycle',
-  mixins: [contractViewLoads],
+  mixins: uses(contractViewState, contractViewConfig, contractViewLoads),
+  data() {
+    return {
+      currentTab: 0,
+      items: ['合同细节', '合同付款计划'],
+      styleType: 'text' as const,
+      segmentedControlStyle: '',
+      segmentedClass: '',
+    };
+  },
   onLoad(query: Record<string, string | undefined> = {}) {
     this.setUrl();
     this.config = this.localConfig();

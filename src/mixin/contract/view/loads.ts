@@ -1,10 +1,12 @@
 import { defineComponent } from 'vue';
+import { uses } from '@/mixin/compose';
 import { nullToStr } from '@/util/common/records';
 import { toast } from '@/util/toast';
-import { blankParty, type PaymentPlan } from '../types';
+import { blankParty, type ContractFile, type PartyOption, type PaymentPlan, type SigningParty } from '../types';
 import { MAIN_AMOUNT_FIELDS, PLAN_AMOUNT_FIELDS, formatAmounts } from '../rules/amounts';
 import { fetchContractFiles, fetchPartyOptions, fetchPaymentPlans, fetchSigningParties } from '../requests';
-import { contractViewConfig } from './config';
+import { contractViewState } from './state';
+import { initialParties } from './records';
 
 // Filling the contract view from the contract the list handed over, and what belongs to it: the party
 // options, the other signing parties, the payment plans with the amounts formatted, the attachments.
@@ -12,7 +14,17 @@ import { contractViewConfig } from './config';
 
 export const contractViewLoads = defineComponent({
   name: 'contractViewLoads',
-  mixins: [contractViewConfig],
+  mixins: uses(contractViewState),
+  data() {
+    return {
+      addForm: { otherInfo: initialParties(), planInfo: [] as PaymentPlan[] },
+      addFormOtherInfo: [] as SigningParty[],
+      addFormPlanInfo: [] as PaymentPlan[],
+      contractFileList: [] as ContractFile[],
+      planOtherData: [] as PartyOption[],
+      jfData: [] as Array<Record<string, unknown>>,
+    };
+  },
   watch: {
     contractFileList: {
       handler(list: unknown[]) {

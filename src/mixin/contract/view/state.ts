@@ -1,15 +1,13 @@
-import { defineComponent, shallowRef } from 'vue';
+import { defineComponent } from 'vue';
 import contractConfig from '@/static/contract';
-import type { FormConfigSet, SelectOption } from '@/static/bill/types';
-import type { ElementNode } from '@/util/eleUtil';
+import type { SelectOption } from '@/static/bill/types';
 import { URL } from '@/util/url';
-import type { ContractFile, ContractRecord, PartyOption, PaymentPlan, SigningParty } from '../types';
-import { emptySpareTrees, type ContractSpareTreeMember } from '../rules/fields';
-import { initialParties, mainFormDefaults, mainRulesOf, partyAFormDefaults, partyARules } from './records';
+import type { ContractRecord } from '../types';
+import { mainFormDefaults, mainRulesOf, partyAFormDefaults, partyARules } from './records';
 
-// What the contract view holds: the contract as the list handed it over, the main and party-A forms,
-// the configuration in force, the element lists of its choices, the parties, plans and attachments,
-// and the option lists. Every input is read-only.
+// What the contract view holds that all its parts read: the contract as the list handed it over and
+// what the view was opened with, the main and party-A forms with their rules, and the option lists.
+// Every input is read-only.
 
 const options = (list: ReadonlyArray<{ value: string; text: string }>): SelectOption[] => list.map(({ value, text }) => ({ value, text }));
 
@@ -22,20 +20,6 @@ export const contractViewState = defineComponent({
       contractParam: {} as ContractRecord,
       allMainForm: mainFormDefaults() as Record<string, unknown>,
       jfAddForm: partyAFormDefaults() as Record<string, unknown>,
-      config: { mainFormConfig: [], planDetailFormConfig: [] } as FormConfigSet,
-      BillConfigByCode: {} as Record<string, unknown>,
-      addForm: { otherInfo: initialParties(), planInfo: [] as PaymentPlan[] },
-      addFormOtherInfo: [] as SigningParty[],
-      addFormPlanInfo: [] as PaymentPlan[],
-      contractFileList: [] as ContractFile[],
-      // element trees can be large: held as they come, not made reactive node by node
-      depData: shallowRef<ElementNode[]>([]),
-      contractTypeData: shallowRef<ElementNode[]>([]),
-      proData: shallowRef<ElementNode[]>([]),
-      ContractPlaceData: shallowRef<ElementNode[]>([]),
-      ...(emptySpareTrees() as Record<ContractSpareTreeMember, ElementNode[]>),
-      planOtherData: [] as PartyOption[],
-      jfData: [] as Array<Record<string, unknown>>,
       sfData: options(contractConfig.sfData),
       bzData: options(contractConfig.bz),
       yzffData: contractConfig.yzff.map(({ id, value, text }) => ({ id, value, text })),
@@ -47,11 +31,6 @@ export const contractViewState = defineComponent({
       isLook: true,
       viewType: '',
       httpSession: {} as Record<string, unknown>,
-      currentTab: 0,
-      items: ['合同细节', '合同付款计划'],
-      styleType: 'text' as const,
-      segmentedControlStyle: '',
-      segmentedClass: '',
       billDetailTypeName: '',
       messageText: '',
       mainRules: mainRulesOf(),
