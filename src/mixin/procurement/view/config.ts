@@ -1,15 +1,16 @@
 import { defineComponent } from 'vue';
-import purProject, { cloneConfig, type PlanFormConfigSet } from '@/static/purProject';
+import { uses } from '@/mixin/compose';
+import purProject, { cloneConfig, type BudgetColumnRecord, type PlanColumnRecord, type PlanFormConfigSet } from '@/static/purProject';
 import type { FormRules } from '@/shell/controls/form/types';
 import { getTableSetConfig, tableType } from '@/util/common/columns';
 import { toast } from '@/util/toast';
 import { getEleDataList, getEleSearchFormLabelName } from '@/util/eleUtil';
 import { URL } from '@/util/url';
 import { fetchBillConfig, hasMembers, mergeConfigSet, requireFromConfig, spareElementLoads, type FieldListName } from '@/mixin/configMerge';
-import { planCategory, type PlanCategory } from '../rules/categories';
+import { ITEMS_TITLE, planCategory, type PlanCategory } from '../rules/categories';
 import { addRulesHY, mainRules } from '../rules/ruleSets';
 import { budgetColumns, detailColumns } from '../rules/rows';
-import { SPARE_ELEMENT_PROPS } from './records';
+import records, { SPARE_ELEMENT_PROPS, spareLists } from './records';
 import rows from './rows';
 
 // The configuration of the plan's category: the kind of plan and its tabs at once, then the server's
@@ -26,11 +27,19 @@ export function shippedSet(category: PlanCategory | null): PlanFormConfigSet {
 
 export default defineComponent({
   name: 'purViewConfig',
-  mixins: [rows],
+  mixins: uses(records, rows),
   data() {
     return {
+      planOne: false,
+      planFour: false,
+      planFive: false,
+      items: ['基础信息', ITEMS_TITLE, '指标'],
       mainRules: mainRules() as FormRules,
       addRulesHY: addRulesHY() as FormRules,
+      ...spareLists(),
+      detailTable: [] as PlanColumnRecord[],
+      reimBgtTable: [] as BudgetColumnRecord[],
+      dicNames: {} as Record<string, string>,
     };
   },
   methods: {

@@ -1,15 +1,14 @@
-import { defineComponent, shallowRef } from 'vue';
+import { defineComponent } from 'vue';
 import { navigateBack, logger } from '@/shell';
 import purProject, { cloneConfig } from '@/static/purProject';
 import type { SelectOption } from '@/static/bill/types';
 import type { PlanFormConfigSet } from '@/static/purProject';
 import type { ElementNode } from '@/util/eleUtil';
 import { configItem } from '@/mixin/configMerge';
-import { ITEMS_TITLE } from '../rules/categories';
 import { dataUrlBytes, pdfBytes, type TypedBytes } from '../rules/bytes';
 
-// The state of the plan view: the plan handed over, the form model both main forms bind, the set in
-// force, the kind of plan, the tabs, the element and option lists, and the small look-ups every part
+// The state of the plan view that all its parts read: the plan handed over, the form model both main
+// forms bind, the set in force, the tab shown, the option lists, and the small look-ups every part
 // uses.
 
 const range = (from: number, to: number, suffix = '') => Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
@@ -36,7 +35,7 @@ export type SpareListMember = `HOLD${SpareNumber}_ID_${'MAIN' | 'DETAIL'}_DATA`;
 /** The spare element fields whose lists a configuration may name. */
 export const SPARE_ELEMENT_PROPS: ReadonlySet<string> = new Set([...range(11, 15, '_ID'), ...range(21, 30, '_ID')]);
 
-function spareLists(): Record<SpareListMember, ElementNode[]> {
+export function spareLists(): Record<SpareListMember, ElementNode[]> {
   const out: Record<string, ElementNode[]> = {};
   for (const n of range(21, 30, '_ID')) out[`${n}_MAIN_DATA`] = [];
   for (const n of SPARE_ELEMENT_PROPS) out[`${n}_DETAIL_DATA`] = [];
@@ -50,31 +49,11 @@ export default defineComponent({
       purProParam: {} as Record<string, unknown>,
       allMainForm: planFormDefaults(),
       config: cloneConfig(purProject.proprojectplanConfig) as PlanFormConfigSet,
-      planOne: false,
-      planFour: false,
-      planFive: false,
-      items: ['基础信息', ITEMS_TITLE, '指标'],
       currentTab: 0,
       isLook: true,
       viewType: '' as string,
-      url: {} as Record<string, string>,
-      // element trees can be large: held as they came, not made deeply reactive
-      depData: shallowRef<ElementNode[]>([]),
-      pmModeData: shallowRef<ElementNode[]>([]),
-      pmAgencyData: shallowRef<ElementNode[]>([]),
-      pmFundData: shallowRef<ElementNode[]>([]),
-      pmExpertData: shallowRef<ElementNode[]>([]),
-      pmOrgnizeData: shallowRef<ElementNode[]>([]),
-      allPmItem: shallowRef<ElementNode[]>([]),
-      pmItemB: [] as ElementNode[],
-      agencyUserData: [] as SelectOption[],
       procurementTypeNew: cloneConfig(purProject.procurementTypeNew) as SelectOption[],
       sfData: cloneConfig(purProject.sfData) as SelectOption[],
-      ...spareLists(),
-      segmentedControlStyle: '',
-      segmentedClass: '',
-      styleType: 'text' as const,
-      billDetailTypeName: '',
     };
   },
   methods: {

@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
+import { uses } from '@/mixin/compose';
 import { toast } from '@/util/toast';
 import { previewFile as openPreview } from '@/util/fileUtil';
-import type { BudgetColumnRecord, PlanColumnRecord } from '@/static/purProject';
 import { billArrAndStr, prepareBudgetRows, prepareDetailRows, type PlanRow } from '../rules/rows';
 import { fetchAttachments, fetchFeeTypes, fetchPlanLines, type PlanFile } from '../requests';
 import records from './records';
@@ -14,14 +14,11 @@ const ignore = () => undefined;
 
 export default defineComponent({
   name: 'purViewRows',
-  mixins: [records],
+  mixins: uses(records),
   data() {
     return {
       detailData: [] as PlanRow[],
       budgetData: [] as PlanRow[],
-      detailTable: [] as PlanColumnRecord[],
-      reimBgtTable: [] as BudgetColumnRecord[],
-      dicNames: {} as Record<string, string>,
       purProFileList: [] as PlanFile[],
       /** the configuration reply has come (accepted or refused) */
       configSettled: false,

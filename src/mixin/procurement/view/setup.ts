@@ -1,4 +1,6 @@
-import { defineComponent } from 'vue';
+import { defineComponent, shallowRef } from 'vue';
+import { uses } from '@/mixin/compose';
+import type { SelectOption } from '@/static/bill/types';
 import { getSystemInfoSync } from '@/shell';
 import { fmoney } from '@/util/common/money';
 import { deepClone, nullToStr } from '@/util/common/records';
@@ -8,7 +10,8 @@ import { URL } from '@/util/url';
 import { planCategory } from '../rules/categories';
 import { fetchAgencyUsers } from '../requests';
 import config, { shippedSet } from './config';
-import { planFormDefaults } from './records';
+import records, { planFormDefaults } from './records';
+import rows from './rows';
 
 // Setting the plan view up from the plan handed over in the query: the element lists and the agency's
 // users, the form filled once the item tree is there, and the loads of the plan's category.
@@ -57,7 +60,26 @@ function safeDecode(text: string): string {
 
 export default defineComponent({
   name: 'purViewSetup',
-  mixins: [config],
+  mixins: uses(records, rows, config),
+  data() {
+    return {
+      url: {} as Record<string, string>,
+      // element trees can be large: held as they came, not made deeply reactive
+      depData: shallowRef<ElementNode[]>([]),
+      pmModeData: shallowRef<ElementNode[]>([]),
+      pmAgencyData: shallowRef<ElementNode[]>([]),
+      pmFundData: shallowRef<ElementNode[]>([]),
+      pmExpertData: shallowRef<ElementNode[]>([]),
+      pmOrgnizeData: shallowRef<ElementNode[]>([]),
+      allPmItem: shallowRef<ElementNode[]>([]),
+      pmItemB: [] as ElementNode[],
+      agencyUserData: [] as SelectOption[],
+      segmentedControlStyle: '',
+      segmentedClass: '',
+      styleType: 'text' as const,
+      billDetailTypeName: '',
+    };
+  },
   onLoad(query: Query = {}) {
     this.setUrl();
     this.viewType = query.viewType ?? '';
