@@ -15,6 +15,7 @@ import { listWaiting } from './listWaiting';
 import { heldUnderBar } from '@/util/global';
 import { pageToAsk } from '@/util/paging';
 import { toast } from '@/util/toast';
+import { HOME_TAB } from '@/util/pageUrl';
 
 export type { DrawerChange };
 
@@ -96,7 +97,6 @@ export const RETURN_TYPES = Object.freeze([
 ]);
 
 export const BUDGET_REFUSED = '未选择指标，无法送审';
-export const HOME_TAB = '/pages/home/home';
 
 /** Whole pages, rounded up. */
 export const roundedPageCount = (totalcount: number, pageSize: number): number =>

@@ -1,4 +1,5 @@
 import { getApplication, navigateTo, showToast, logger } from '@/shell';
+import { pageUrl } from './pageUrl';
 
 // The app-upgrade check: the upgrade service of the cloud layer compares the installed version with
 // the newest one it knows; a newer one opens the upgrade page, otherwise its answer shows. The cloud
@@ -15,7 +16,7 @@ export function checkVersion(): Promise<void> {
     .then(
       (reply) => {
         if (Number(reply?.code) > 0) {
-          navigateTo(`/pages/upgrade/upgrade?info=${encodeURIComponent(JSON.stringify(reply))}`).catch((e) => logger.error(e));
+          navigateTo(pageUrl('/pages/upgrade/upgrade', { info: JSON.stringify(reply) })).catch((e) => logger.error(e));
         } else {
           showToast({ title: String(reply?.message ?? ''), icon: 'none' });
         }

@@ -2,6 +2,7 @@ import { navigateTo, logger } from '@/shell';
 import { doRequest, isSuccess, type RequestResponse } from '@/util/request';
 import { URL, PRINT_PATHS } from '@/util/url';
 import { whenReplied } from '@/util/common/settle';
+import { pageUrl } from './pageUrl';
 
 // The file operations around bills: the attachment lists the server holds for saved bills, printing a
 // bill to a PDF and storing it as an attachment, and opening the preview of a stored file.
@@ -90,11 +91,11 @@ export async function printBillToAttachment(printPath: string, bill: PrintBill):
   return { file_name, file_size, file_path, is_fpj: 0, group_code: LINKED_DOCUMENT_GROUP };
 }
 
-const jsonQuery = (value: unknown) => encodeURIComponent(JSON.stringify(value ?? ''));
-
 /** Opens the preview page for a stored file path, or for an invoice by its id. */
 export function toPreviewFile(url: unknown, fileName: unknown, invoiceId: unknown): Promise<void> {
-  const target = `${PREVIEW_PAGE}?url=${jsonQuery(url)}&invoiceId=${jsonQuery(invoiceId)}&fileName=${jsonQuery(fileName)}`;
+  // each value goes as its JSON text, the empty text as ""
+  const json = (value: unknown) => JSON.stringify(value ?? '');
+  const target = pageUrl(PREVIEW_PAGE, { url: json(url), invoiceId: json(invoiceId), fileName: json(fileName) });
   return navigateTo(target).catch((e) => logger.error(e));
 }
 

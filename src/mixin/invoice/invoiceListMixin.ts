@@ -34,6 +34,7 @@ import { isQd } from '@/static/invoice';
 import { listWaiting } from '../listWaiting';
 import { heldUnderBarOnPhones } from '@/util/global';
 import { pageToAsk } from '@/util/paging';
+import { pageUrl } from '@/util/pageUrl';
 
 // The invoice folder: the paged list with its search, delete and authenticity check, and adding an
 // invoice from a file. The folder tab takes it on whole.
@@ -131,10 +132,7 @@ export const invoiceListMixin = defineComponent({
     },
 
     toView(id: unknown, type: InvoiceViewMode, ocr: unknown = '', fileName: unknown = '', filePath: unknown = '', fileSize: unknown = ''): void {
-      const q = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value));
-      const url =
-        `${VIEW_PAGE}?id=${q(id)}&type=${q(type)}&ocr=${q(ocr)}` +
-        `&fileName=${q(fileName)}&filePath=${q(filePath)}&fileSize=${q(fileSize)}`;
+      const url = pageUrl(VIEW_PAGE, { id, type, ocr, fileName, filePath, fileSize });
       navigateTo(url).catch((e) => logger.error(e));
     },
 

@@ -1,13 +1,11 @@
 import { navigateTo, logger } from '@/shell';
+import { pageUrl } from '../pageUrl';
 
 // The pickers a bill opens over itself; each returns its choice by a global event.
 
 function open(url: string): Promise<void> {
   return navigateTo(url).catch((e) => logger.error(e));
 }
-
-const value = (v: unknown) => encodeURIComponent(String(v ?? ''));
-const json = (v: unknown) => encodeURIComponent(JSON.stringify(v));
 
 /** The borrowing picker, with the settlement rows of the bill and those deleted from it. */
 export function toLoan(
@@ -17,11 +15,7 @@ export function toLoan(
   settlementData: unknown[] = [],
   delsettlementData: unknown[] = [],
 ): Promise<void> {
-  return open(
-    '/pages/home/bank/loan' +
-      `?reimbursementType=${value(reimbursementType)}&type=${value(type)}&opType=${value(opType)}` +
-      `&settlementData=${json(settlementData)}&delsettlementData=${json(delsettlementData)}`,
-  );
+  return open(pageUrl('/pages/home/bank/loan', { reimbursementType, type, opType, settlementData, delsettlementData }));
 }
 
 export function toBank(): Promise<void> {
@@ -34,5 +28,5 @@ export function toPayee(): Promise<void> {
 
 /** The prior-application chooser for the document type's linked application kinds. */
 export function toChooseAppl(connAppl: unknown): Promise<void> {
-  return open(`/pages/home/application/chooseAppl?connAppl=${value(connAppl)}`);
+  return open(pageUrl('/pages/home/application/chooseAppl', { connAppl }));
 }

@@ -7,6 +7,7 @@ import { groupDocSets, ungrouped } from '../rules/docGroups';
 import type { ApplTips, DocumentSet, DocumentSetGroup } from '../listTypes';
 import { billWorkflowList } from './billQuery';
 import { textOf } from '@/util/common/records';
+import { pageUrl } from '@/util/pageUrl';
 
 // Starting a new bill from the document-type sheet, and opening the bill form.
 
@@ -75,21 +76,21 @@ export const billListNewBill = defineComponent({
       connAppl?: unknown,
       source?: string,
     ): void {
-      const query: Array<[string, string]> = [
-        ['id', textOf(id)],
-        ['type', type || 'look'],
-        ['billType', textOf(billType)],
-        ['billDetailType', textOf(billDetailType)],
-        ['billDetailTypeName', textOf(billDetailTypeName)],
-        ['DOC_AGENCY_ID', textOf(DOC_AGENCY_ID)],
-        ['docSetCode', textOf(docSetCode)],
-        ['billParam', JSON.stringify(this.query())],
-        ['viewType', '1'],
-        ['isConnected', textOf(isConnected)],
-        ['connAppl', textOf(connAppl)],
-        ['source', source || 'lr'],
-      ];
-      navigateTo(`./view?${query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')}`).catch((e) => logger.error(e));
+      const query = {
+        id,
+        type: type || 'look',
+        billType,
+        billDetailType,
+        billDetailTypeName,
+        DOC_AGENCY_ID,
+        docSetCode,
+        billParam: this.query(),
+        viewType: 1,
+        isConnected,
+        connAppl,
+        source: source || 'lr',
+      };
+      navigateTo(pageUrl('./view', query)).catch((e) => logger.error(e));
     },
 
     toChooseAppl(): void {

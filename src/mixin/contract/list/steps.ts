@@ -5,6 +5,7 @@ import { rowForServer, type WorkflowButton } from '@/mixin/workflowList';
 import type { ContractRecord } from '../types';
 import { isStaged } from '../rules/staged';
 import { contractWorkflowList } from './contractQuery';
+import { pageUrl } from '@/util/pageUrl';
 
 // The work on one contract card: open it, approve, return or withdraw it with an opinion. The opinion
 // dialog acts on the row it was opened for, held in auditCurrentId until it is confirmed or closed.
@@ -23,8 +24,7 @@ export const contractListSteps = defineComponent({
   methods: {
     /** Opens the read-only contract view with the whole row; the view never fetches it again. */
     toView(id: unknown, row: ContractRecord): void {
-      const query = `id=${id ?? ''}&viewType=1&contractParam=${encodeURIComponent(JSON.stringify(row))}`;
-      navigateTo(`./view?${query}`).catch((e) => logger.error(e));
+      navigateTo(pageUrl('./view', { id, viewType: 1, contractParam: JSON.stringify(row) })).catch((e) => logger.error(e));
     },
 
     current(): ContractRecord | null {

@@ -11,6 +11,7 @@ import { fetchProcurementPlan } from '../requests';
 import { contractViewState } from './state';
 import { contractViewConfig } from './config';
 import { contractViewLoads } from './loads';
+import { pageUrl } from '@/util/pageUrl';
 
 // Opening the contract view, and what the user can do on it: switch tabs, preview an attachment, open
 // the linked procurement plan, go back. The contract comes whole in the query and is never fetched again.
@@ -85,8 +86,7 @@ export const contractViewLifecycle = defineComponent({
           return;
         }
         const plan = result.value;
-        const query = `id=${String(plan.id ?? '')}&viewType=1&purProParam=${encodeURIComponent(JSON.stringify(plan))}`;
-        navigateTo(`${PROCUREMENT_VIEW}?${query}`).catch((e) => logger.error(e));
+        navigateTo(pageUrl(PROCUREMENT_VIEW, { id: plan.id, viewType: 1, purProParam: JSON.stringify(plan) })).catch((e) => logger.error(e));
       });
     },
 

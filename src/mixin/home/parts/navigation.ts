@@ -2,6 +2,7 @@ import { defineComponent } from 'vue';
 import { logger, navigateTo, scanCode, switchTab } from '@/shell';
 import { menuIds } from '@/static/config/settings';
 import type { TapName } from '../sections';
+import { pageUrl } from '@/util/pageUrl';
 
 // Where the tiles lead, each list opened on its menu, and the scan into another client's QR sign-in.
 
@@ -48,7 +49,7 @@ export const homeNavigation = defineComponent({
 
     scanQRCode(): void {
       scanCode().then(
-        (res) => this.open(`../scancodelogin/view?param=${encodeURIComponent(res.result)}`),
+        (res) => this.open(pageUrl('../scancodelogin/view', { param: res.result })),
         () => undefined,
       );
     },

@@ -3,6 +3,7 @@ import { uses } from '@/mixin/compose';
 import type { ShInputDialogInstance } from '@/shell';
 import { reports, type ReportEntry } from '@/static/config/settings';
 import { homeNavigation } from './navigation';
+import { pageUrl } from '@/util/pageUrl';
 
 // Report pages of the installation's report server; the last one's address the user types.
 
@@ -24,13 +25,13 @@ export const homeReports = defineComponent({
         this.$nextTick(() => (this.$refs.reportDialog as ShInputDialogInstance).open());
         return;
       }
-      this.open(`./report/report?reportUrl=${encodeURIComponent(entry.reportUrl)}`);
+      this.open(pageUrl('./report/report', { reportUrl: entry.reportUrl }));
     },
 
     dialogInputConfirm(text?: string): void {
       if (typeof text === 'string') this.currentReportUrl = text;
       (this.$refs.reportDialog as ShInputDialogInstance).close();
-      this.open(`./report/report?reportUrl=${encodeURIComponent(this.currentReportUrl)}`);
+      this.open(pageUrl('./report/report', { reportUrl: this.currentReportUrl }));
     },
   },
 });

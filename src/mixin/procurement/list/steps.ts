@@ -3,6 +3,7 @@ import { navigateTo, logger } from '@/shell';
 import { rowForServer, type WorkflowButton, type WorkflowRow } from '@/mixin/workflowList';
 import { purListEndpoints } from '../requests';
 import { purWorkflowList, type PurListQuery } from './purQuery';
+import { pageUrl } from '@/util/pageUrl';
 
 // The review list's entry points: its endpoints, loading, the three opinion dialogs, each acting on
 // the whole row it was opened for, and the way into the plan view.
@@ -95,8 +96,7 @@ export const purListSteps = defineComponent({
 
     /** Opens the plan view beside the list with the whole row; the view never asks for it again. */
     toView(id: unknown, row: WorkflowRow): void {
-      const query = [`id=${encodeURIComponent(String(id ?? ''))}`, 'viewType=1', `purProParam=${encodeURIComponent(JSON.stringify(row))}`];
-      navigateTo(`./view?${query.join('&')}`).catch((e) => logger.error(e));
+      navigateTo(pageUrl('./view', { id, viewType: 1, purProParam: JSON.stringify(row) })).catch((e) => logger.error(e));
     },
   },
 });
