@@ -14,6 +14,13 @@ export const DEFAULT_LOCALE: Locale = 'zh-Hans';
 
 export const isLocale = (value: unknown): value is Locale => LOCALES.includes(value as Locale);
 
+declare module '@/shell/events' {
+  interface AppEvents {
+    /** the language chosen in the settings, announced once the app has restarted in it */
+    changeLanguage: Locale;
+  }
+}
+
 function build(locale: Locale) {
   return createI18n({
     legacy: false,

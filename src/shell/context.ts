@@ -3,14 +3,16 @@ import type { PagesConfig } from './pages-types';
 
 // The one shell of this run: its adapter, page configuration and application object.
 
-/** The application object: app-wide data and the app's launch, foreground, background and exit handlers. */
+/**
+ * The application object: app-wide data and the app's launch, foreground, background and exit handlers.
+ * An app adds members of its own; who reads them names them (`getApplication<TheirApp>()`).
+ */
 export interface AppDefinition {
-  globalData?: Record<string, any>;
+  globalData?: object;
   onLaunch?(options: { path: string; query: Record<string, string> }): void;
   onShow?(): void;
   onHide?(): void;
   onExit?(): void;
-  [member: string]: any;
 }
 
 interface ShellContext {
@@ -34,8 +36,8 @@ export function installPlatform(platform: Platform): void {
   context.platform = platform;
 }
 
-/** The application object given to createShellApp. */
-export function getApplication<T extends AppDefinition = AppDefinition>(): T {
+/** The application object given to createShellApp, with the members of its own that the caller reads. */
+export function getApplication<T extends object = AppDefinition>(): T {
   if (!context.app) throw new Error('the shell has no application yet');
   return context.app as T;
 }

@@ -3,6 +3,18 @@ import { logger } from './logger';
 // The app-wide event hub: screens hand results to each other by event name. Delivery is
 // synchronous, in the order the listeners were registered.
 
+/**
+ * What each event carries, by its name, as its listeners read it. The area whose screens hand each
+ * other an event names its payload here by a declaration of its own (`declare module '@/shell/events'
+ * { interface AppEvents { name: Payload } }`); an event not named carries `unknown`. The hub hands on
+ * whatever was emitted: a listener still checks what it cannot do without.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppEvents {}
+
+/** The payload of an event by its name. */
+export type EventPayload<K extends string> = K extends keyof AppEvents ? AppEvents[K] : unknown;
+
 type Listener = (value: unknown) => void;
 
 interface Registration {
@@ -12,15 +24,15 @@ interface Registration {
 
 const listeners = new Map<string, Registration[]>();
 
-export function $on(name: string, fn: (value: any) => void): void {
+export function $on<K extends string>(name: K, fn: (value: EventPayload<K>) => void): void {
   const list = listeners.get(name) ?? [];
-  list.push({ fn, once: false });
+  list.push({ fn: fn as Listener, once: false });
   listeners.set(name, list);
 }
 
-export function $once(name: string, fn: (value: any) => void): void {
+export function $once<K extends string>(name: K, fn: (value: EventPayload<K>) => void): void {
   const list = listeners.get(name) ?? [];
-  list.push({ fn, once: true });
+  list.push({ fn: fn as Listener, once: true });
   listeners.set(name, list);
 }
 

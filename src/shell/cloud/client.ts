@@ -145,6 +145,8 @@ export interface SignInResult {
   userInfo?: { role: string[]; nickname: string };
 }
 
+// The cloud's wire: a cloud function takes and answers what it does, read by its callers as they know it.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function callObject(object: string, method: string, ...params: any[]): Promise<any> {
   const call: CloudCall = { object: String(object), method: String(method), params };
   try {

@@ -6,6 +6,8 @@ import type { CloudError } from './types';
 export interface CloudCall {
   object: string;
   method: string;
+  /** what the caller handed the cloud function, as the interceptors read it: the cloud's wire */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   params: any[];
 }
 

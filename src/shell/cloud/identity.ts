@@ -14,7 +14,17 @@ const TOKEN_SECRET = 'cloudIdentity.token';
 export const SIGNED_IN_EVENT = 'cloudIdentity:signIn';
 export const SIGNED_OUT_EVENT = 'cloudIdentity:signOut';
 
-const NOBODY: CloudUserInfo = Object.freeze({ uid: null, role: Object.freeze([]) as unknown as string[], tokenExpired: 0 });
+declare module '../events' {
+  interface AppEvents {
+    /** who signed in to the cloud */
+    [SIGNED_IN_EVENT]: CloudUserInfo;
+    /** who was signed in, as the sign-out leaves them */
+    [SIGNED_OUT_EVENT]: CloudUserInfo;
+  }
+}
+
+/** Nobody signed in; each answer gets a role list of its own. */
+const NOBODY: Omit<CloudUserInfo, 'role'> = Object.freeze({ uid: null, tokenExpired: 0 });
 
 export function getCurrentUserInfo(): CloudUserInfo {
   try {

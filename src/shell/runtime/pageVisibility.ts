@@ -10,11 +10,10 @@ import { hook, pageState, topEntry, type PageEntry, type PageInfo } from './page
 export function pageCreated(entry: PageEntry, instance: ComponentPublicInstance): void {
   entry.instance = markRaw(instance);
   const info: PageInfo = { route: entry.route, options: entry.query, id: entry.id };
-  const target = instance as unknown as Record<string, unknown>;
-  target.$page = info;
+  Object.assign(instance, { $page: info });
   // a page's own members of these names win
-  if (!('route' in instance)) target.route = entry.route;
-  if (!('options' in instance)) target.options = entry.query;
+  if (!('route' in instance)) Object.assign(instance, { route: entry.route });
+  if (!('options' in instance)) Object.assign(instance, { options: entry.query });
   hook(entry, 'onLoad', { ...entry.query });
   if (topEntry() === entry) showPage(entry);
 }

@@ -36,16 +36,18 @@ const escapeText = (text: string) =>
 export function sanitizeRichText(html: unknown, sanitiser: { isSupported: boolean; sanitize: typeof purifier.sanitize } = purifier): string {
   const text = String(html ?? '');
   if (!sanitiser.isSupported) return escapeText(text);
-  return sanitiser.sanitize(text, OPTIONS) as unknown as string;
+  return sanitiser.sanitize(text, OPTIONS);
 }
 
 /** The sanitised markup as nodes, to be put into the page without parsing text again. */
 export function richTextFragment(html: unknown): DocumentFragment {
   const text = String(html ?? '');
-  if (!purifier.isSupported) {
+  const plain = () => {
     const fragment = document.createDocumentFragment();
     fragment.append(text);
     return fragment;
-  }
-  return purifier.sanitize(text, { ...OPTIONS, RETURN_DOM_FRAGMENT: true }) as unknown as DocumentFragment;
+  };
+  if (!purifier.isSupported) return plain();
+  // the sanitiser hands back no fragment for markup it cannot parse: that shows as plain text too
+  return purifier.sanitize(text, { ...OPTIONS, RETURN_DOM_FRAGMENT: true }) ?? plain();
 }

@@ -16,7 +16,7 @@ function detector(): Promise<Detector> {
         locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
       },
     });
-    return new mod.BarcodeDetector({ formats: ['qr_code'] }) as unknown as Detector;
+    return new mod.BarcodeDetector({ formats: ['qr_code'] });
   });
   detectorPromise.catch(() => {
     detectorPromise = null;
