@@ -1,6 +1,5 @@
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
-import { timeText } from '../../core/time';
 import type { BillType } from '../../data/docSets';
 import { MENU_IDS } from '../../data/menus';
 import type { BillRecord } from '../../data/bills';
@@ -8,7 +7,6 @@ import { lacksBudgetLines } from '../../data/billLines';
 import {
   AUTHOR_NODE_NAME,
   isFinished,
-  wfStep,
   workflowByKind,
   workflowOf,
   type WfButton,
@@ -27,11 +25,11 @@ import {
   mayFollow,
   rolesOf,
   rowIds,
-  sentRows,
   usersOf,
   workflowRecordById,
 } from './records';
 import { releaseBillFiles } from '../attachment/records';
+import { workflowStep } from '../workflowStep';
 
 // The workflow of the lists: the parameters of a menu's workflow, one step (send, approve, return,
 // withdraw) on the bills of a list, their audit log, the budget check before an approval, and delete.
@@ -79,39 +77,18 @@ function workflowParams(ctx: SimContext) {
 const STEP_DONE: Record<WfButton, string> = { send: '送审成功', back: '退回成功', cancel: '撤销成功' };
 
 function billStep(billType: BillType) {
-  return (ctx: SimContext) => {
-    const actor = actorOf(ctx);
-    const button = ctx.param('BUTTON_NAME') as WfButton;
-    if (button !== 'send' && button !== 'back' && button !== 'cancel') return ctx.fail(BAD_BUTTON);
-    const ids = rowIds(ctx, 'paramList');
-    if (!ids) return ctx.fail(BAD_ROWS);
-    const sent = sentRows(ctx, 'paramList');
-    const opinion = ctx.param('AUDIT_INFO').slice(0, 500);
-    const backType = ctx.param('backType') === '1' ? 1 : 0;
-    const time = timeText();
-
-    // every bill is tried on a copy first: one refusal leaves all of them as they were
-    const moved: Array<[BillRecord, BillRecord]> = [];
-    for (const [i, id] of ids.entries()) {
-      const bill = billById(ctx.db, id, billType);
-      if (!bill) return ctx.fail(NOT_FOUND);
-      const wf = workflowOf(ctx.db, bill);
-      if (!wf) return ctx.fail(NO_WORKFLOW);
-      const seen = sent[i]?.WF_NODE;
-      if (seen !== undefined && seen !== '' && String(seen) !== String(bill.WF_NODE)) return ctx.fail(MOVED_ON);
-      if (button === 'send' && bill.WF_NODE === 0 && bill.IS_STAGING === '1') return ctx.fail(STAGED);
+  return workflowStep<BillRecord>({
+    refusals: { badButton: BAD_BUTTON, badRows: BAD_ROWS, notFound: NOT_FOUND, noWorkflow: NO_WORKFLOW, movedOn: MOVED_ON },
+    find: (ctx, id) => billById(ctx.db, id, billType),
+    refuse(ctx, bill, button) {
+      if (button === 'send' && bill.WF_NODE === 0 && bill.IS_STAGING === '1') return STAGED;
       if (button === 'send' && bill.WF_NODE > 0 && ctx.hasPermission(BUDGET_RIGHT) && lacksBudgetLines(ctx.db, bill)) {
-        return ctx.fail(`${bill.BILL_NO}未选择指标，无法审核`);
+        return `${bill.BILL_NO}未选择指标，无法审核`;
       }
-      const copy = structuredClone(bill);
-      const refused = wfStep(wf, copy, actor, button, { opinion, backType, time });
-      if (refused) return ctx.fail(refused);
-      moved.push([bill, copy]);
-    }
-    const approved = button === 'send' && moved.some(([bill]) => bill.WF_NODE > 0);
-    for (const [bill, copy] of moved) Object.assign(bill, copy);
-    return ctx.ok(undefined, { message: approved ? '审核成功' : STEP_DONE[button] });
-  };
+      return null;
+    },
+    done: (button, bills) => (button === 'send' && bills.some((bill) => bill.WF_NODE > 0) ? '审核成功' : STEP_DONE[button]),
+  });
 }
 
 const ACTIONS: Record<WfButton, string> = { send: '审核通过', back: '退回', cancel: '撤销' };

@@ -1,9 +1,8 @@
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
-import { timeText } from '../../core/time';
 import { contractById, type ContractStored } from '../../data/contract';
-import { wfStep, workflowOf, type WfButton } from '../../data/workflow';
-import { actorOf, rowIds, sentRows } from '../bill/records';
+import type { WfButton } from '../../data/workflow';
+import { workflowStep } from '../workflowStep';
 import { CONTRACT_NOT_FOUND, requireContractMenu } from './access';
 
 // One workflow step on contracts of the review list: approve, return or withdraw. Who acts comes from
@@ -17,36 +16,17 @@ export const NO_WORKFLOW = '未找到合同审批流程';
 
 const DONE: Record<WfButton, string> = { send: '审核成功', back: '退回成功', cancel: '撤回成功' };
 
+const step = workflowStep<ContractStored>({
+  refusals: { badButton: BAD_BUTTON, badRows: BAD_ROWS, notFound: CONTRACT_NOT_FOUND, noWorkflow: NO_WORKFLOW, movedOn: MOVED_ON },
+  find: (ctx, id) => contractById(ctx.db, id),
+  // a contract whose change is only staged is not approved until the change is sent
+  refuse: (_ctx, contract, button) => (button === 'send' && Number(contract.STATUS) === 0 ? `${contract.CODE}${CONTRACT_STAGED}` : null),
+  done: (button) => DONE[button],
+});
+
 function contractStep(ctx: SimContext) {
   requireContractMenu(ctx);
-  const actor = actorOf(ctx);
-  const button = ctx.param('BUTTON_NAME') as WfButton;
-  if (button !== 'send' && button !== 'back' && button !== 'cancel') return ctx.fail(BAD_BUTTON);
-  const ids = rowIds(ctx, 'paramList');
-  if (!ids) return ctx.fail(BAD_ROWS);
-  const sent = sentRows(ctx, 'paramList');
-  const opinion = ctx.param('AUDIT_INFO').slice(0, 500);
-  const backType = ctx.param('backType') === '1' ? 1 : 0;
-  const time = timeText();
-
-  // every contract is tried on a copy first: one refusal leaves all of them as they were
-  const moved: Array<[ContractStored, ContractStored]> = [];
-  for (const [i, id] of ids.entries()) {
-    const contract = contractById(ctx.db, id);
-    if (!contract) return ctx.fail(CONTRACT_NOT_FOUND);
-    const wf = workflowOf(ctx.db, contract);
-    if (!wf) return ctx.fail(NO_WORKFLOW);
-    const seen = sent[i]?.WF_NODE;
-    if (seen !== undefined && seen !== '' && String(seen) !== String(contract.WF_NODE)) return ctx.fail(MOVED_ON);
-    // a contract whose change is only staged is not approved until the change is sent
-    if (button === 'send' && Number(contract.STATUS) === 0) return ctx.fail(`${contract.CODE}${CONTRACT_STAGED}`);
-    const copy = structuredClone(contract);
-    const refused = wfStep(wf, copy, actor, button, { opinion, backType, time });
-    if (refused) return ctx.fail(refused);
-    moved.push([contract, copy]);
-  }
-  for (const [contract, copy] of moved) Object.assign(contract, copy);
-  return ctx.ok(undefined, { message: DONE[button] });
+  return step(ctx);
 }
 
 export default defineOps({

@@ -90,6 +90,14 @@ describe('contract workflow steps', () => {
     expect((await list('admin', 1)).data.totalcount).toBe(3);
   });
 
+  it('a contract that moved on since the list showed it is refused, and so are the others sent with it', async () => {
+    const [moved, waiting] = [byCode('HT2027001'), byCode('HT2027002')];
+    const before = structuredClone([moved, waiting]);
+    const rows = [{ ID: waiting.ID, WF_NODE: 1 }, { ID: moved.ID, WF_NODE: 0 }];
+    expect(await step('lisi', 'send', rows)).toMatchObject({ success: 0, message: '合同状态已变化，请刷新后重试' });
+    expect([byCode('HT2027001'), byCode('HT2027002')]).toEqual(before);
+  });
+
   it('a step by another user than the one whose post it waits at is refused and changes nothing', async () => {
     const c = byCode('HT2027001');
     const before = structuredClone(c);
