@@ -22,7 +22,7 @@ export interface SaveCheckInput {
   is_use_settlement: boolean;
   is_budget: boolean;
   is_use_nopay_bgt: boolean;
-  is_agency_pro_control: unknown;
+  is_agency_pro_control: boolean;
   isMustBgt: boolean;
   isMustNoPayBgt: boolean;
   travelPackage: { is_able?: unknown; allow_day?: unknown };
@@ -59,7 +59,7 @@ export function reimbursementSaveFault(input: SaveCheckInput): string | null {
   if (kind !== '9' && input.is_use_settlement && settlement.length === 0) return '结算方式不可以为空！';
   if (input.is_use_settlement && sumCents(settlement.map((r) => r.EXP_AMT)) !== total) return '结算方式金额与总金额不等，请检查金额！';
   if (kind === '7') {
-    if (input.is_budget && budget.length > 0 && String(input.is_agency_pro_control) === '1') return projectFault(input);
+    if (input.is_budget && budget.length > 0 && input.is_agency_pro_control) return projectFault(input);
     return null;
   }
   if (kind === '9') return input.is_budget && input.isMustBgt && budget.length === 0 ? '指标不可以为空！' : null;

@@ -1,6 +1,7 @@
 import { countDays } from '@/util/common/dates';
 import { isEmptyStr } from '@/util/common/records';
 import { cleanTestedAmount, fromCents, testedAmount, times, toCents } from './amounts';
+import { switchOn } from './switches';
 
 // Travel lines: days of a trip, the standard totals and the claims that follow from them.
 
@@ -34,12 +35,15 @@ export interface StandardTotals {
   JTFBZ_HJ: number;
 }
 
-/** Meal, lodging and transport standards times days and persons; counts that fail the amount test count 0. */
-export function standardTotals(line: Line, isStayNumber: unknown): StandardTotals {
+/**
+ * Meal, lodging and transport standards times days and persons; counts that fail the amount test count 0.
+ * Lodging counts the persons lodged instead where the installation switches that on (true, or its text "1").
+ */
+export function standardTotals(line: Line, isStayNumber: boolean | string): StandardTotals {
   const subsidyDays = testedAmount(line.SUBSIDY_DAY);
   const persons = testedAmount(line.BUSI_TRIP_NUMBER);
   const nights = testedAmount(line.ZSF_DAY);
-  const lodged = String(isStayNumber) === '1' ? testedAmount(line.STAY_NUMBER) : persons;
+  const lodged = isStayNumber === true || switchOn(isStayNumber) ? testedAmount(line.STAY_NUMBER) : persons;
   return {
     HSFBZ_HJ: times(line.HSFBZ, subsidyDays, persons),
     ZSFBZ_HJ: times(line.ZSFBZ, nights, lodged),

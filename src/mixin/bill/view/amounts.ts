@@ -174,7 +174,7 @@ export default defineComponent({
       const line = this.allDetailForm;
       const totals = standardTotals(line, this.isStayNumber);
       Object.assign(line, totals);
-      if (String(this.isCalculateSubsidyAmt) !== '1') return;
+      if (!this.isCalculateSubsidyAmt) return;
       Object.assign(line, claimsFor(totals, line.EAT_STAY_TYPE));
       this.calculatedHjAmt();
     },

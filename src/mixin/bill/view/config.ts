@@ -14,6 +14,7 @@ import { isSuccess } from '@/util/request';
 import { getStorage } from '@/util/storage';
 import { URL } from '@/util/url';
 import { billTabs, fileGroupsOf, mergeFieldList, parseParam } from '../rules/config';
+import { budgetDemands, documentSwitches, PARAMETER_SWITCHES, switchOn } from '../rules/switches';
 import records from './records';
 import settings from './settings';
 import budget from './budget';
@@ -37,7 +38,6 @@ const ELEMENT_TREES: ReadonlyArray<[string, 'deptTreeData' | 'reginTreeData' | '
   ['PayKind', 'payKindData'],
 ];
 
-const on = (v: unknown) => String(v ?? '') === '1';
 /** ms after the load when base data is asked for even while the bill or its configuration is still awaited */
 const BASE_DATA_AT_THE_LATEST = 300;
 const ignore = () => undefined;
@@ -154,27 +154,20 @@ export default defineComponent({
         }, ignore);
       }
       param('IS_BASIC_AUTHORITY', (v) => {
-        this.is_basic_authority = v;
+        this.is_basic_authority = switchOn(v);
         getEleDataList('AgencyPro', `${URL.eleGetDataUrl}?is_basic_authority=${encodeURIComponent(v)}`).then((tree) => {
           this.agencyProData = tree;
         }, ignore);
       });
-      param('IS_CHECK_BILLDATE', (v) => (this.isCheckBilldate = v));
-      param('IS_STAY_NUMBER', (v) => (this.isStayNumber = v));
-      param('IS_CALCULATE_SUBSIDY_AMT', (v) => (this.isCalculateSubsidyAmt = v));
+      for (const [code, member] of PARAMETER_SWITCHES) param(code, (v) => (this[member] = switchOn(v)));
       param('TRAVEL_PACKAGE', (v) => (this.travelPackage = parseParam(v, {})));
       param('IS_SAVE_SEND', (v) => (this.isSaveSend = v));
-      param('IS_PERSON_CODE', (v) => (this.isPersonCode = v === '1'));
       param(Number(this.billType) === 1 ? 'APPL_CONTINUOUS_INPUT' : 'REIM_CONTINUOUS_INPUT', (v) => (this.continuousInput = parseParam(v, {})));
       const kind = Number(this.billType);
       if (kind === 1 || kind === 2) {
-        param(kind === 1 ? 'IS_MUST_BGT_APPL' : 'IS_MUST_BGT_REIM', (v) => {
-          const must = parseParam<{ bgt?: unknown; nopayBgt?: unknown }>(v, {});
-          this.isMustBgt = must.bgt === true || on(must.bgt);
-          this.isMustNoPayBgt = must.nopayBgt === true || on(must.nopayBgt);
-        });
+        param(kind === 1 ? 'IS_MUST_BGT_APPL' : 'IS_MUST_BGT_REIM', (v) => Object.assign(this, budgetDemands(v)));
       }
-      if (kind === 2) param('IS_MULTIPLE_APPL', (v) => (this.isMultipleAppl = v === '1'));
+      if (kind === 2) param('IS_MULTIPLE_APPL', (v) => (this.isMultipleAppl = switchOn(v)));
       param('IS_AUTO_TO_FILE', (v) => (this.isAutoToFile = parseParam(v, {})));
       getEleSearchFormLabelName().then((names) => {
         this.dicNames = names;
@@ -233,11 +226,7 @@ export default defineComponent({
     applyConfig(reply: DocConfigReply, wfId?: unknown): void {
       const settings = reply.data ?? {};
       const kind = this.billDetailType;
-      this.is_agency_pro_control = reply.is_agency_pro_control ?? '';
-      this.is_budget = on(settings.is_budget);
-      this.is_use_nopay_bgt = on(settings.is_use_nopay_bgt);
-      this.is_use_detail = on(settings.is_use_detail);
-      this.is_use_settlement = on(settings.is_use_settlement) && kind !== '9';
+      Object.assign(this, documentSwitches(reply, kind));
       const ownWorkflow = String(settings.wf_id ?? '');
       this.isAppointWorkFlow = ownWorkflow !== '';
       if (this.isAppointWorkFlow) this.billParam.WF_ID = ownWorkflow;
