@@ -1,18 +1,19 @@
 import { defineComponent } from 'vue';
-import { composeParts } from '@/mixin/compose';
+import { composeParts, uses } from '@/mixin/compose';
 import { billListEndpoints, fetchApplTips } from './requests';
 import type { BillListQuery } from './listTypes';
 import { billListSteps } from './list/steps';
 import { billListNewBill } from './list/newBill';
+import { billWorkflowList } from './list/billQuery';
 
 // The behaviour every bill list screen takes on whole (applications and reimbursements, entry and
-// approval lists). Its parts stand on the shared workflow list with the bill query (list/billQuery):
-// the workflow steps and delete (list/steps), the new-bill sheet and the way into the form
+// approval lists): the shared workflow list with the bill query (list/billQuery), then beside it the
+// workflow steps and delete (list/steps), the new-bill sheet and the way into the form
 // (list/newBill), and below the names the bill screens know it by, with load and show.
 
 const billListLifecycle = defineComponent({
   name: 'billListLifecycle',
-  mixins: [billListNewBill],
+  mixins: uses(billWorkflowList, billListNewBill),
   computed: {
     /** the list query, under the name the bill form knows it by */
     billParam(): BillListQuery {
@@ -48,7 +49,7 @@ const billListLifecycle = defineComponent({
 
 export const billListMixin = defineComponent({
   name: 'billListMixin',
-  mixins: composeParts('billListMixin', [billListSteps, billListNewBill, billListLifecycle]),
+  mixins: composeParts('billListMixin', [billWorkflowList, billListSteps, billListNewBill, billListLifecycle]),
 });
 
 export default billListMixin;

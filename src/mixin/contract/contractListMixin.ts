@@ -1,12 +1,13 @@
 import { defineComponent } from 'vue';
-import { composeParts } from '@/mixin/compose';
+import { composeParts, uses } from '@/mixin/compose';
 import type { WorkflowListEndpoints } from '@/mixin/workflowList';
 import type { ContractListQuery } from './types';
+import { contractWorkflowList } from './list/contractQuery';
 import { contractListSteps } from './list/steps';
 
-// The behaviour of the contract review list, on the shared workflow list with the contract query
-// (list/contractQuery): the steps on one card (list/steps), and below the names the list screen knows
-// it by, with load and show. Nothing is asked at load: the workflow parameters and page 1 come at every show.
+// The behaviour of the contract review list: the shared workflow list with the contract query
+// (list/contractQuery), then beside it the steps on one card (list/steps), and below the names the list
+// screen knows it by, with load and show. Nothing is asked at load: the workflow parameters and page 1 come at every show.
 
 export const CONTRACT_LIST_ENDPOINTS: WorkflowListEndpoints = Object.freeze({
   params: 'getProWorkFlowParam',
@@ -18,7 +19,7 @@ export const CONTRACT_LIST_ENDPOINTS: WorkflowListEndpoints = Object.freeze({
 
 const contractListLifecycle = defineComponent({
   name: 'contractListLifecycle',
-  mixins: [contractListSteps],
+  mixins: uses(contractWorkflowList),
   computed: {
     /** the list query, under the name the contract screens know it by */
     contractParam(): ContractListQuery {
@@ -44,7 +45,7 @@ const contractListLifecycle = defineComponent({
 
 export const contractListMixin = defineComponent({
   name: 'contractListMixin',
-  mixins: composeParts('contractListMixin', [contractListSteps, contractListLifecycle]),
+  mixins: composeParts('contractListMixin', [contractWorkflowList, contractListSteps, contractListLifecycle]),
 });
 
 export default contractListMixin;

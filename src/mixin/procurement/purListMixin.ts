@@ -1,16 +1,17 @@
 import { defineComponent } from 'vue';
-import { composeParts } from '@/mixin/compose';
+import { composeParts, uses } from '@/mixin/compose';
+import { purWorkflowList } from './list/purQuery';
 import { purListSteps } from './list/steps';
 
-// The behaviour of the procurement review list, on the shared workflow list: the query and its
-// options (list/purQuery), the dialogs, steps and the way into the plan view (list/steps), and the
-// lifecycle: no request at load, the workflow parameters and page 1 at every show.
+// The behaviour of the procurement review list: the shared workflow list with the query and its
+// options (list/purQuery), then beside it the dialogs, steps and the way into the plan view
+// (list/steps), and the lifecycle: no request at load, the workflow parameters and page 1 at every show.
 
 const STATUSES = new Set(['1', '2', '3', '4']);
 
 const purListLifecycle = defineComponent({
   name: 'purListLifecycle',
-  mixins: [purListSteps],
+  mixins: uses(purWorkflowList, purListSteps),
   onLoad(query: Record<string, string>) {
     // a tab this list does not have is ignored
     const { status, ...rest } = query;
@@ -24,7 +25,7 @@ const purListLifecycle = defineComponent({
 
 export const purListMixin = defineComponent({
   name: 'purListMixin',
-  mixins: composeParts('purListMixin', [purListSteps, purListLifecycle]),
+  mixins: composeParts('purListMixin', [purWorkflowList, purListSteps, purListLifecycle]),
 });
 
 export default purListMixin;

@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue';
+import { uses } from '@/mixin/compose';
 import { navigateTo, showModal, logger } from '@/shell';
 import { showFailure } from '@/util/request';
 import { toChooseAppl } from '@/util/common/navigation';
@@ -16,7 +17,7 @@ export const DOC_TYPES_FAILED = '单据类型获取失败';
 
 export const billListNewBill = defineComponent({
   name: 'billListNewBill',
-  mixins: [billWorkflowList],
+  mixins: uses(billWorkflowList),
   data() {
     return {
       billType: 0 as number,

@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue';
+import { uses } from '@/mixin/compose';
 import { rowForServer, type WorkflowButton } from '@/mixin/workflowList';
 import { showFailure } from '@/util/request';
 import { toast } from '@/util/toast';
@@ -17,7 +18,7 @@ export const BILL_NOT_LISTED = '未找到该单据，请刷新列表后重试';
 
 export const billListSteps = defineComponent({
   name: 'billListSteps',
-  mixins: [billWorkflowList],
+  mixins: uses(billWorkflowList),
   data() {
     return {
       /** the bill a caller handed over with its ID (the bill form's bill just saved) */

@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue';
+import { uses } from '@/mixin/compose';
 import { navigateTo, logger } from '@/shell';
 import { toast } from '@/util/toast';
 import { rowForServer, type WorkflowButton } from '@/mixin/workflowList';
@@ -14,7 +15,7 @@ export const STAGED_REFUSED = '单据为暂存单据，无法送审';
 
 export const contractListSteps = defineComponent({
   name: 'contractListSteps',
-  mixins: [contractWorkflowList],
+  mixins: uses(contractWorkflowList),
   data() {
     return {
       /** the budget pre-check before an approval; this list never turns it on */

@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue';
+import { uses } from '@/mixin/compose';
 import { navigateTo, logger } from '@/shell';
 import { rowForServer, type WorkflowButton, type WorkflowRow } from '@/mixin/workflowList';
 import { purListEndpoints } from '../requests';
@@ -17,7 +18,7 @@ export const STEP_LABELS: Record<WorkflowButton, string> = { send: '送审', bac
 
 export const purListSteps = defineComponent({
   name: 'purListSteps',
-  mixins: [purWorkflowList],
+  mixins: uses(purWorkflowList),
   data() {
     return {
       /** the row the open opinion dialog acts on */
