@@ -11,6 +11,7 @@ import { orgOf } from './org';
 import { findUserByCode } from './users';
 import { invoiceFieldNames, invoiceTypeOptions, isQd, isVerifiableInvoiceType } from '../../src/static/invoice/index';
 import type { InvoiceFieldName, InvoiceRecord, ServerInvoiceRecord } from '../../src/static/invoice/index';
+import { textOf } from '../../src/util/common/records';
 
 // The invoice folders: one table of every user's invoices, each with the file it was entered from;
 // the tax service's register that verification looks invoices up in; and the sample invoice files
@@ -310,7 +311,7 @@ export function invoiceOfFile(db: SimDb, filePath: string): StoredInvoice | unde
 
 /** What the preview picture of an invoice shows. */
 export function pictureLines(invoice: ServerInvoiceRecord): string[] {
-  const line = (label: string, value: unknown) => `${label}${value === null || value === undefined ? '' : String(value)}`;
+  const line = (label: string, value: unknown) => `${label}${textOf(value)}`;
   return [
     line('发票类型：', invoiceTypeText(invoice.INVOICE_TYPE)),
     line('发票代码：', invoice.INVOICE_DAIMA),

@@ -3,6 +3,7 @@ import type { SimContext } from '../../core/context';
 import type { SimDb } from '../../core/db';
 import { invoicesOnBills } from '../../data/files';
 import { invoicesOf, invoiceTypeText, type StoredInvoice } from '../../data/invoices';
+import { textOf } from '../../../src/util/common/records';
 
 // The invoices of the user's folder that a reimbursement can link: the electronic invoices with a
 // search over code, number, type and seller, and the fully digital ones by the last six digits of
@@ -22,7 +23,6 @@ export const DIGITAL_TYPES: ReadonlySet<string> = new Set([
 const MAX_SEARCH = 50;
 const SIX_DIGITS = /^\d{6}$/;
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function linkRow({ OWNER_ID: _owner, ...invoice }: StoredInvoice) {
   return { ...invoice, INVOICE_ID: invoice.ID, INVOICE_TYPE_DESC: invoiceTypeText(invoice.INVOICE_TYPE) };
@@ -32,7 +32,7 @@ function matches(invoice: StoredInvoice, search: string): boolean {
   if (search === '') return true;
   const wanted = search.toLowerCase();
   return [invoice.INVOICE_DAIMA, invoice.INVOICE_HAOMA, invoiceTypeText(invoice.INVOICE_TYPE), invoice.INVOICE_SELLER_NAME].some((v) =>
-    text(v).toLowerCase().includes(wanted),
+    textOf(v).toLowerCase().includes(wanted),
   );
 }
 
@@ -45,7 +45,7 @@ function unlinked(db: SimDb, userId: string): StoredInvoice[] {
 function electronicInvoices(ctx: SimContext) {
   const user = ctx.requireUser();
   const search = ctx.param('mhcx').trim().slice(0, MAX_SEARCH);
-  const rows = unlinked(ctx.db, user.USER_ID).filter((i) => !DIGITAL_TYPES.has(text(i.INVOICE_TYPE)) && matches(i, search));
+  const rows = unlinked(ctx.db, user.USER_ID).filter((i) => !DIGITAL_TYPES.has(textOf(i.INVOICE_TYPE)) && matches(i, search));
   return ctx.ok(rows.map(linkRow));
 }
 
@@ -53,7 +53,7 @@ function digitalInvoices(ctx: SimContext) {
   const user = ctx.requireUser();
   const lastSix = ctx.param('mhcx').trim();
   if (!SIX_DIGITS.test(lastSix)) return ctx.fail(LAST_SIX_DIGITS);
-  const rows = unlinked(ctx.db, user.USER_ID).filter((i) => DIGITAL_TYPES.has(text(i.INVOICE_TYPE)) && text(i.INVOICE_HAOMA).endsWith(lastSix));
+  const rows = unlinked(ctx.db, user.USER_ID).filter((i) => DIGITAL_TYPES.has(textOf(i.INVOICE_TYPE)) && textOf(i.INVOICE_HAOMA).endsWith(lastSix));
   return ctx.ok(rows.map(linkRow));
 }
 

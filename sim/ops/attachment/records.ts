@@ -7,6 +7,7 @@ import { invoiceOf, invoiceOfFile } from '../../data/invoices';
 import { readableBill } from '../bill/access';
 import { NO_SUCH_BILL } from '../bill/attachments';
 import { mayEdit } from '../bill/form';
+import { textOf } from '../../../src/util/common/records';
 
 // The attachment list a bill's save records. An uploaded file must be one the bill already had or one
 // the acting user stored; an invoice is looked up by its id in the claimant's folder, and its file,
@@ -23,7 +24,6 @@ const MAX_GROUP_CODE = 40;
 type Row = Omit<BillFileRecord, 'BILL_ID'>;
 type Entry = Record<string, unknown>;
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** A bill's list as it stood before this save. */
 interface Had {
@@ -32,7 +32,7 @@ interface Had {
 }
 
 function invoiceRow(ctx: SimContext, entry: Entry, claimantId: string, had: Had): Row | string {
-  const id = text(entry.invoice_id);
+  const id = textOf(entry.invoice_id);
   const invoice = id === '' ? undefined : invoiceOf(ctx.db, id, claimantId);
   if (!invoice) {
     // an invoice the bill already listed keeps its row, whatever became of it in the folder since
@@ -46,14 +46,14 @@ function invoiceRow(ctx: SimContext, entry: Entry, claimantId: string, had: Had)
     FILE_PATH: invoice.FILE_PATH,
     IS_FPJ: 1,
     INVOICE_ID: invoice.ID,
-    REAL_RESULT: text(invoice.REAL_RESULT),
-    IS_REAL: text(invoice.IS_REAL),
+    REAL_RESULT: textOf(invoice.REAL_RESULT),
+    IS_REAL: textOf(invoice.IS_REAL),
     GROUP_CODE: groupOf(entry),
   };
 }
 
 function uploadedRow(ctx: SimContext, entry: Entry, userId: string, had: Had): Row | string {
-  const path = text(entry.file_path);
+  const path = textOf(entry.file_path);
   if (!isStoredPath(path)) return FILE_NOT_FOUND;
   const file = storedFiles.rows(ctx.db).find((f) => f.FILE_PATH === path);
   const listed = had.rows.some((r) => r.IS_FPJ !== 1 && r.FILE_PATH === path);
@@ -65,8 +65,8 @@ function uploadedRow(ctx: SimContext, entry: Entry, userId: string, had: Had): R
 
 const rowOf = ({ BILL_ID: _bill, ...row }: BillFileRecord): Row => row;
 /** The name the user gave the entry (renaming changes only the list), or the stored one. */
-const nameOf = (entry: Entry, stored: string) => [...(text(entry.file_name).trim() === '' ? stored : text(entry.file_name))].slice(0, MAX_NAME).join('');
-const groupOf = (entry: Entry) => text(entry.group_code).slice(0, MAX_GROUP_CODE);
+const nameOf = (entry: Entry, stored: string) => [...(textOf(entry.file_name).trim() === '' ? stored : textOf(entry.file_name))].slice(0, MAX_NAME).join('');
+const groupOf = (entry: Entry) => textOf(entry.group_code).slice(0, MAX_GROUP_CODE);
 
 /** Records a bill's list; the uploaded files it no longer names drop from the store once nothing lists them. */
 function keepBillFiles(db: SimDb, billId: string, rows: readonly Row[]): void {
@@ -90,7 +90,7 @@ const recordFiles = (billType: BillType) => (ctx: SimContext) => {
   const rows: Row[] = [];
   for (const item of list) {
     const entry: Entry = item && typeof item === 'object' ? (item as Entry) : {};
-    const row = text(entry.is_fpj) === '1' ? invoiceRow(ctx, entry, bill.USER_ID, had) : uploadedRow(ctx, entry, user.USER_ID, had);
+    const row = textOf(entry.is_fpj) === '1' ? invoiceRow(ctx, entry, bill.USER_ID, had) : uploadedRow(ctx, entry, user.USER_ID, had);
     if (typeof row === 'string') return ctx.fail(row);
     // one row per file: an invoice linked twice stays linked once
     if (!rows.some((r) => r.FILE_PATH === row.FILE_PATH)) rows.push(row);

@@ -3,6 +3,7 @@ import type { SimContext } from '../../core/context';
 import { findRegistered, invoiceOf, toCents, type StoredInvoice } from '../../data/invoices';
 import { isQd, isVerifiableInvoiceType } from '../../../src/static/invoice/index';
 import { NO_SUCH_INVOICE } from './folder';
+import { textOf } from '../../../src/util/common/records';
 
 // Authenticity checks with the tax service. The server checks the invoice as it keeps it: the
 // request names the invoice and must agree with it, and the outcome is written by the server only.
@@ -13,18 +14,17 @@ export const PASSED = '验真通过';
 export const NOT_FOUND = '查无此票';
 export const DIFFERS = '发票信息不一致';
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The request must describe the stored invoice as the folder shows it. */
 function agrees(ctx: SimContext, invoice: StoredInvoice): boolean {
   const digital = isQd(invoice.INVOICE_TYPE);
   const sum = digital ? invoice.INVOICE_TOTAL_COVER_TAX_DIGITS : invoice.INVOICE_TOTAL;
   return (
-    (digital || ctx.param('invoice_code') === text(invoice.INVOICE_DAIMA)) &&
-    ctx.param('invoice_no') === text(invoice.INVOICE_HAOMA) &&
-    ctx.param('invoice_date') === text(invoice.INVOICE_ISSUE_DATE).replace(/-/g, '') &&
+    (digital || ctx.param('invoice_code') === textOf(invoice.INVOICE_DAIMA)) &&
+    ctx.param('invoice_no') === textOf(invoice.INVOICE_HAOMA) &&
+    ctx.param('invoice_date') === textOf(invoice.INVOICE_ISSUE_DATE).replace(/-/g, '') &&
     toCents(ctx.param('invoice_sum')) === toCents(sum) &&
-    text(invoice.INVOICE_CORRENT_CODE_PRINT).endsWith(ctx.param('verify_code'))
+    textOf(invoice.INVOICE_CORRENT_CODE_PRINT).endsWith(ctx.param('verify_code'))
   );
 }
 
@@ -34,9 +34,9 @@ function taxServiceAnswer(ctx: SimContext, invoice: StoredInvoice): { passed: bo
   if (!known) return { passed: false, remark: NOT_FOUND };
   const digital = isQd(invoice.INVOICE_TYPE);
   const same =
-    known.date === text(invoice.INVOICE_ISSUE_DATE).replace(/-/g, '') &&
+    known.date === textOf(invoice.INVOICE_ISSUE_DATE).replace(/-/g, '') &&
     known.cents === toCents(digital ? invoice.INVOICE_TOTAL_COVER_TAX_DIGITS : invoice.INVOICE_TOTAL) &&
-    (known.checkCode === '' || known.checkCode === text(invoice.INVOICE_CORRENT_CODE_PRINT));
+    (known.checkCode === '' || known.checkCode === textOf(invoice.INVOICE_CORRENT_CODE_PRINT));
   return same ? { passed: true, remark: PASSED } : { passed: false, remark: DIFFERS };
 }
 
@@ -51,7 +51,7 @@ function appExecuteInvoiceVerify(ctx: SimContext) {
   invoice.REAL_RESULT = answer.passed ? 1 : 0;
   invoice.REAL_REMARK = answer.remark;
   // an invoice issued in an earlier year than the one the user works in
-  const year = text(invoice.INVOICE_ISSUE_DATE).slice(0, 4);
+  const year = textOf(invoice.INVOICE_ISSUE_DATE).slice(0, 4);
   invoice.OVER_YEAR = year !== '' && year < user.SET_YEAR ? 1 : 0;
   return { success: 1, count: answer.passed ? 1 : 0 };
 }
