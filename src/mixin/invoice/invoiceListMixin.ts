@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue';
+import { composeParts, uses } from '@/mixin/compose';
 import {
   hideLoading,
   logger,
@@ -58,8 +59,9 @@ interface FilePicker {
 
 
 
-export const invoiceListMixin = defineComponent({
-  mixins: [listWaiting],
+const invoiceList = defineComponent({
+  name: 'invoiceList',
+  mixins: uses(listWaiting),
   data() {
     return {
       invoiceParam: { condition: '', pageNo: 1, totalPage: 0, pageSize: PAGE_SIZE } as InvoiceListQuery,
@@ -240,6 +242,12 @@ export const invoiceListMixin = defineComponent({
       this.searchBoxStyle = heldUnderBarOnPhones();
     },
   },
+});
+
+/** The folder's behaviour: what the list says while it has no rows, then the folder itself. */
+export const invoiceListMixin = defineComponent({
+  name: 'invoiceListMixin',
+  mixins: composeParts('invoiceListMixin', [listWaiting, invoiceList]),
 });
 
 export default invoiceListMixin;
