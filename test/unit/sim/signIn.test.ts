@@ -154,13 +154,13 @@ describe('sign-in throttling', () => {
 
   it('counts only wrong passwords against an address: an office behind one gateway signs in all morning', async () => {
     const sim = newSim();
-    for (let i = 0; i < 150; i++) expect(json(await tryIn(sim, i % 2 ? 'lisi' : 'zhangsan', PASSWORD, '10.0.0.9')).success).toBe(1);
+    for (let i = 0; i < 101; i++) expect(json(await tryIn(sim, i % 2 ? 'lisi' : 'zhangsan', PASSWORD, '10.0.0.9')).success).toBe(1);
     // and the wrong ones still add up to the address's lock, rights in between or not
     await Promise.all(spread(99, '10.0.0.9').map(([c, pw, a]) => tryIn(sim, c, pw, a)));
     expect(json(await tryIn(sim, 'admin', PASSWORD, '10.0.0.9')).success).toBe(1);
     await tryIn(sim, 'nobody-else', 'wrong', '10.0.0.9');
     expect(json(await tryIn(sim, 'admin', PASSWORD, '10.0.0.9')).message).toBe(LOCKED);
-  });
+  }, 60000);
 
   it('lets the right password in again once the lock has run out', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

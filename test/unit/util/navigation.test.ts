@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 
 const shell = vi.hoisted(() => ({
+  BASE_FONT_SIZE: 16.25,
   navigateTo: vi.fn((_url: string) => Promise.resolve()),
   showToast: vi.fn(),
   getStorageSync: vi.fn(() => ''),
