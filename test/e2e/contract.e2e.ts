@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, PHONE } from './browser';
-import { signedInOnTile } from './session';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useChromium } from './browser';
+import { phoneOnServer, signedInOnTile } from './session';
 import { cardWith, returnCard, shown } from './steps';
 
 // The contract review on the built client in Chromium at a phone's size: the approver opens 合同审核,
@@ -21,20 +20,11 @@ const CODE = 'HT2027002';
 const RETURNED = 'HT2027003';
 const SENT_BACK = 'HT2027005';
 
-let browser: Browser;
+const chromium = useChromium(ARTIFACTS);
 let page: Page;
 
 beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchChromium();
-  const context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
-  await context.addInitScript((address) => {
-    if (!localStorage.getItem('serverAddress')) localStorage.setItem('serverAddress', JSON.stringify(address));
-  }, baseURL);
-  page = await context.newPage();
-});
-afterAll(async () => {
-  await browser?.close();
+  page = await (await phoneOnServer(chromium(), baseURL)).newPage();
 });
 
 const screen = (route: string) => page.locator(`[data-page="${route}"]`);
@@ -148,7 +138,7 @@ describe('contract review, the approver', () => {
     await returnCard(page, await cardWith(page, screen(LIST), RETURNED), '退回制单人', '请补充物业服务考核标准');
     await expect.poll(() => cardOf(RETURNED).count()).toBe(0);
 
-    const admin = await signedInOnTile(browser, baseURL, 'admin', '合同审核');
+    const admin = await signedInOnTile(chromium(), baseURL, 'admin', '合同审核');
     const adminList = await shown(admin, LIST);
     await returnCard(admin, await cardWith(admin, adminList, SENT_BACK), '退回上一岗', '请核对租赁期限');
     await admin.context().close();

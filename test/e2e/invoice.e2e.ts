@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, PHONE } from './browser';
-import { idle as idleOn, signedInOnTile } from './session';
+import type { Page } from 'playwright-core';
+import { useChromium } from './browser';
+import { idle as idleOn, phoneOnServer, signedInOnTile } from './session';
 
 // The invoice folder in Chromium at a phone's size: the applicant adds an invoice from a sample
 // picture with OCR, saves it, has it verified and links it to a travel claim's attachments.
@@ -14,21 +13,12 @@ const PASSWORD = 'Tallivo2027';
 const ARTIFACTS = 'test-artifacts';
 const SAMPLE = join('sim', 'data', 'invoiceSamples', 'vat-common-invoice.png');
 
-let browser: Browser;
+const chromium = useChromium(ARTIFACTS);
 let page: Page;
 
 beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchChromium();
-  const context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
   // the phone already points at this server
-  await context.addInitScript((address) => {
-    if (localStorage.getItem('serverAddress') === null) localStorage.setItem('serverAddress', JSON.stringify(address));
-  }, baseURL);
-  page = await context.newPage();
-});
-afterAll(async () => {
-  await browser?.close();
+  page = await (await phoneOnServer(chromium(), baseURL)).newPage();
 });
 
 const folderPage = () => page.locator('[data-page="pages/invoice/invoice"]');
@@ -92,7 +82,7 @@ describe('the invoice folder of the applicant', () => {
   });
 
   it('links the verified invoice to a travel claim on its attachment screen', async () => {
-    const claims = await signedInOnTile(browser, baseURL, 'zhangsan', '我的报销单');
+    const claims = await signedInOnTile(chromium(), baseURL, 'zhangsan', '我的报销单');
     const list = claims.locator('[data-page="pages/home/reimburse/input"]');
     await list.waitFor({ state: 'visible' });
     await idleOn(claims);

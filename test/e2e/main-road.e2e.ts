@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, PHONE } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { PHONE, useChromium } from './browser';
 import { config } from '../../src/static/config';
 
 // The main road on the built client in Chromium at a phone's size: first start, the server address,
@@ -12,18 +11,13 @@ const baseURL = inject('baseURL');
 const PASSWORD = 'Tallivo2027';
 const ARTIFACTS = 'test-artifacts';
 
-let browser: Browser;
+const chromium = useChromium(ARTIFACTS);
 let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchChromium();
-  context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
+  context = await chromium().newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
   page = await context.newPage();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 async function planFault(fault: Record<string, unknown>) {

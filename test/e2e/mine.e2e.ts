@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, PHONE } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { PHONE, useChromium } from './browser';
 
 // The personal road in Chromium at a phone's size: sign in, the third tab with the related users and
 // their to-do counts, the switch to a related user and to another role, the font size seen on the
@@ -15,18 +14,13 @@ const SECOND_PASSWORD = 'wage2027';
 const NEW_PASSWORD = 'Lisi2027x';
 const ARTIFACTS = 'test-artifacts';
 
-let browser: Browser;
+const chromium = useChromium(ARTIFACTS);
 let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchChromium();
-  context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
+  context = await chromium().newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
   page = await context.newPage();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const shown = (route: string) => page.locator(`[data-page="${route}"]`);

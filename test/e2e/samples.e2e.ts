@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium, PHONE } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { PHONE, useChromium } from './browser';
 
 // The sample pages on the built client in Chromium at a phone's size: the article list opened from
 // its link, a search, an article, sharing it by copying its link, and the reading history from the
@@ -11,19 +10,14 @@ const baseURL = inject('baseURL');
 const ARTIFACTS = 'test-artifacts';
 const ARTICLE = '电子发票入账操作指引（2024版）';
 
-let browser: Browser;
+const chromium = useChromium(ARTIFACTS);
 let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  browser = await launchChromium();
-  context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
+  context = await chromium().newContext({ ...PHONE, baseURL, locale: 'zh-CN' });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   page = await context.newPage();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const shown = (route: string, on: Page = page) => on.locator(`[data-page="${route}"]`).waitFor({ state: 'visible' });

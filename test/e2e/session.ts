@@ -1,18 +1,23 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { PHONE } from './browser';
 
 // A demo user signed in on a phone-sized page of the built client, on the home tile given.
 
 export const DEMO_PASSWORD = 'Tallivo2027';
 
-/** A demo user signed in on a new phone-sized page, at the home screen; the phone's system by its user agent. */
-export async function signedInPhone(browser: Browser, baseURL: string, usercode: string, userAgent?: string): Promise<Page> {
+/** A new phone that already points at this server; the phone's system by its user agent. */
+export async function phoneOnServer(browser: Browser, baseURL: string, userAgent?: string): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE, baseURL, locale: 'zh-CN', ...(userAgent ? { userAgent } : {}) });
   // the address the user stored stays across reloads
   await context.addInitScript((address) => {
     if (!localStorage.getItem('serverAddress')) localStorage.setItem('serverAddress', JSON.stringify(address));
   }, baseURL);
-  const page = await context.newPage();
+  return context;
+}
+
+/** A demo user signed in on a new phone-sized page, at the home screen; the phone's system by its user agent. */
+export async function signedInPhone(browser: Browser, baseURL: string, usercode: string, userAgent?: string): Promise<Page> {
+  const page = await (await phoneOnServer(browser, baseURL, userAgent)).newPage();
   await page.goto('/');
   await page.locator('input[placeholder="请输入用户名"]:visible').fill(usercode);
   await page.locator('input[placeholder="请输入密码"]:visible').fill(DEMO_PASSWORD);

@@ -1,29 +1,22 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, PHONE } from './browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PHONE, useChromium } from './browser';
 
 // The shell in a real browser: the entry page, the tab bar, the browser's back through the page
 // stack, and no query value or password in the address or the plain store.
 
 const base = inject('baseURL');
 const SHOTS = 'test-artifacts';
-let browser: Browser;
+const chromium = useChromium(SHOTS);
 let page: Page;
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchChromium();
-  const context = await browser.newContext(PHONE);
+  const context = await chromium().newContext(PHONE);
   // the address a user would type in the server-address dialog: this test server's own
   await context.addInitScript((address: string) => {
     if (!localStorage.getItem('serverAddress')) localStorage.setItem('serverAddress', JSON.stringify(address));
   }, base);
   page = await context.newPage();
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 const shownRoute = () => page.locator('.sh-page-host:visible').first().getAttribute('data-page');
