@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ComponentOptionsMixin } from 'vue';
 import { composeParts, MemberClashError } from '@/mixin/compose';
 import { billViewMixin } from '@/mixin/bill/billViewMixin';
 import { billFormMixin, reimbursementFormMixin } from '@/mixin/bill/billFormMixin';
@@ -19,9 +20,9 @@ import { invoiceListMixin } from '@/mixin/invoice/invoiceListMixin';
 interface Part {
   name?: string;
   mixins?: Part[];
-  data?: () => Record<string, unknown>;
-  computed?: Record<string, unknown>;
-  methods?: Record<string, unknown>;
+  data?: unknown;
+  computed?: object;
+  methods?: object;
 }
 
 /** Behaviours composed themselves, which a part list may take whole. */
@@ -31,7 +32,7 @@ const VIEW = ['billViewRecords', 'billViewSettings', 'billViewAmounts', 'billVie
 const FORM = ['billViewMixin', 'billFormScreen', 'billFormLeave', 'billFormSave'];
 const WORKFLOW_LIST = ['listWaiting', 'workflowScreen', 'workflowQuery', 'workflowPaging', 'workflowSteps', 'workflowAuditLog'];
 
-const AREAS: Array<[string, Part, string[]]> = [
+const AREAS: Array<[string, object, string[]]> = [
   ['billViewMixin', billViewMixin, VIEW],
   ['billFormMixin', billFormMixin, FORM],
   ['reimbursementFormMixin', reimbursementFormMixin, [...FORM, 'reimbursementSettlementRows']],
@@ -48,7 +49,7 @@ const AREAS: Array<[string, Part, string[]]> = [
 
 /** The members a part declares itself. */
 function ownMembers(part: Part): string[] {
-  const data = typeof part.data === 'function' ? Object.keys(part.data.call({})) : [];
+  const data = typeof part.data === 'function' ? Object.keys((part.data as () => object).call({})) : [];
   return [...data, ...Object.keys(part.computed ?? {}), ...Object.keys(part.methods ?? {})];
 }
 
@@ -57,13 +58,15 @@ function everyPart(composed: Part): Part[] {
   return (composed.mixins ?? []).flatMap((part) => (COMPOSED.has(part.name ?? '') ? [...everyPart(part), part] : [part]));
 }
 
-describe.each(AREAS)('%s', (name, behaviour, order) => {
+describe.each(AREAS)('%s', (name, composed, order) => {
+  const behaviour = composed as Part;
+  const listed = (composed as { mixins?: ComponentOptionsMixin[] }).mixins ?? [];
   it('lists its parts flat and in the order their steps run, none of them holding another', () => {
     expect((behaviour.mixins ?? []).map((part) => part.name)).toEqual(order);
     for (const part of everyPart(behaviour)) {
       if (!COMPOSED.has(part.name ?? '')) expect(part.mixins ?? [], `${part.name} holds a part`).toEqual([]);
     }
-    expect(composeParts(name, [...(behaviour.mixins ?? [])])).toHaveLength(order.length);
+    expect(composeParts(name, [...listed])).toHaveLength(order.length);
   });
 
   it('refuses a part that defines again any member of any of its parts', () => {
@@ -71,7 +74,7 @@ describe.each(AREAS)('%s', (name, behaviour, order) => {
     for (const part of parts) {
       for (const member of ownMembers(part)) {
         const again = { name: 'again', methods: { [member]() {} } };
-        expect(() => composeParts(name, [...(behaviour.mixins ?? []), again]), `${part.name}.${member}`).toThrow(MemberClashError);
+        expect(() => composeParts(name, [...listed, again]), `${part.name}.${member}`).toThrow(MemberClashError);
       }
     }
   });
