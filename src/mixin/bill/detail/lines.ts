@@ -50,12 +50,12 @@ export function readEditorQuery(query: Record<string, string | undefined>): Edit
     index: Number.isFinite(index) ? index : -1,
     line: btnName !== 'add' && isRecord(given) ? (given as DetailLine) : null,
     detailData: Array.isArray(list) ? (list.filter(isRecord) as DetailLine[]) : [],
-    allMainForm: isRecord(main) ? (main as BillRecord) : {},
+    allMainForm: (isRecord(main) ? main : {}) as BillRecord,
   };
 }
 
-/** The line the editor opens with: the defaults, overlaid with the line handed in. */
-export function openingLine(defaults: DetailLine, given: DetailLine | null, btnName: string, index: number): DetailLine {
+/** The line the editor opens with: the defaults, overlaid with the line handed in (whatever members it holds). */
+export function openingLine(defaults: DetailLine, given: Record<string, unknown> | null, btnName: string, index: number): DetailLine {
   const line: DetailLine = given ? { ...defaults, ...deepClone(given) } : { ...defaults, BUSI_TRIP_NUMBER: '1' };
   line.btnName = btnName;
   line.index = index;
@@ -65,8 +65,8 @@ export function openingLine(defaults: DetailLine, given: DetailLine | null, btnN
 /** What survives the clearing of a line for the next entry: the persons, the meal standard and where it goes. */
 const KEPT_ON_CLEARING = ['BUSI_TRIP_NUMBER', 'MEALS_BZ', 'btnName', 'index'] as const;
 
-/** Empties the line in place for the next entry, element choices included. */
-export function clearLine(line: DetailLine): void {
+/** Empties the line in place for the next entry, element choices included: every member it holds. */
+export function clearLine(line: Record<string, unknown>): void {
   const kept = KEPT_ON_CLEARING.map((name) => [name, line[name]] as const);
   for (const name of Object.keys(line)) line[name] = '';
   for (const [name, value] of kept) line[name] = value;
@@ -77,7 +77,7 @@ export function clearLine(line: DetailLine): void {
  * Shows another line of the bill in place of the one on screen, as that line is: a member it lacks is
  * empty, never a value left from the line before. The screen's mode stays; the position is the new one.
  */
-export function showLineInPlace(line: DetailLine, target: DetailLine, index: number): void {
+export function showLineInPlace(line: Record<string, unknown>, target: Record<string, unknown>, index: number): void {
   const mode = line.btnName;
   const copy = deepClone(target);
   for (const name of Object.keys(line)) if (!(name in copy)) line[name] = '';

@@ -3,6 +3,7 @@ import { uses } from '../../compose';
 import type { TreeChange } from '@/util/eleUtil';
 import type { ElementNode } from '@/util/eleUtil';
 import type { SelectOption } from '@/static/bill';
+import { setField } from '@/util/common/fields';
 import { billViewMixin } from '../billViewMixin';
 import { detailRows, type DetailRow, type DetailTrigger } from './fields';
 
@@ -36,7 +37,7 @@ export default defineComponent({
 
     /** A value typed, picked or chosen: the line takes it, then what the field sets off runs. */
     fieldInput(row: DetailRow, value: unknown): void {
-      this.allDetailForm[row.record.prop] = value;
+      setField(this.allDetailForm, row.record.prop, value);
       this.setOff(row.control.sets, value);
     },
 

@@ -83,7 +83,7 @@ export default defineComponent({
       if (!this.isReimbursement) asNumber(this.noPaybudgetData);
       this.allMainForm.budget = json(this.budgetData);
       this.allMainForm.nopay_budget = json(this.noPaybudgetData);
-      for (const key of ['WF_ID', 'USER_CODE', 'ROLE_ID', 'MENU_ID']) this.allMainForm[key] = this.billParam[key] ?? '';
+      for (const key of ['WF_ID', 'USER_CODE', 'ROLE_ID', 'MENU_ID'] as const) this.allMainForm[key] = this.billParam[key] ?? '';
       this.allMainForm.IS_STAGING = staging;
     },
 

@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue';
 import { uses } from '../../compose';
 import { $emit, logger, navigateBack } from '@/shell';
+import { setField } from '@/util/common/fields';
 import { deepClone, nullToStr } from '@/util/common/records';
 import { toBank, toLoan, toPayee } from '@/util/common/navigation';
 import billViewMixin from '../billViewMixin';
@@ -45,7 +46,7 @@ export default defineComponent({
     handleChangePayee(prop?: string): void {
       this.settlementForm.PAYEE_ID = '';
       const masked = prop ? MASKED_MEMBER[prop] : undefined;
-      if (masked) this.settlementForm[masked] = '';
+      if (masked) setField(this.settlementForm, masked, '');
     },
 
     toPayee(): void {

@@ -1,3 +1,5 @@
+import type { SettlementRow } from '../view/types';
+
 // A settlement row before anything is chosen or typed.
 
 const withCodeName = (stem: string) => [`${stem}_ID`, `${stem}_CODE`, `${stem}_NAME`];
@@ -13,7 +15,7 @@ const BLANK = [
   ...Array.from({ length: 5 }, (_, i) => withCodeName(`HOLD${i + 11}`)).flat(),
 ];
 
-export function settlementRowDefaults(): Record<string, any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+export function settlementRowDefaults(): SettlementRow {
   return {
     btnName: '',
     index: '',

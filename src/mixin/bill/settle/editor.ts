@@ -2,6 +2,7 @@ import { defineComponent, nextTick } from 'vue';
 import { $emit, $off, $on } from '@/shell';
 import type { FormRules } from '@/shell';
 import { accountTypeData, cloneConfig, reimbConfig, type FieldRecord } from '@/static/bill';
+import { setField } from '@/util/common/fields';
 import { getEleDataList, type ElementNode } from '@/util/eleUtil';
 import { formula, type FormulaFormInfo } from '@/util/formula';
 import { getParamByCode } from '@/util/paramUtil';
@@ -9,7 +10,7 @@ import { checkPermissions, isGranted } from '@/util/permissionUtil';
 import { isSuccess } from '@/util/request';
 import { URL } from '@/util/url';
 import { parseParam } from '../rules/config';
-import type { BillAttachment, BillFormConfig, SettlementRow } from '../view/types';
+import type { BillAttachment, BillFormConfig, BillRecord, SettlementRow } from '../view/types';
 import type { BankBranch, BorrowingBill, PayeeRecord } from './requests';
 import { proposedAmount } from './amount';
 import { settlementRowDefaults } from './defaults';
@@ -91,7 +92,7 @@ export default defineComponent({
     this.settlementData = list<SettlementRow>(query.settlementData);
     this.delsettlementData = list<SettlementRow>(query.delsettlementData);
     const main = parseParam<unknown>(query.allMainForm, {});
-    this.allMainForm = main && typeof main === 'object' && !Array.isArray(main) ? (main as Record<string, unknown>) : {};
+    this.allMainForm = (main && typeof main === 'object' && !Array.isArray(main) ? main : {}) as BillRecord;
     const btnName = query.btnName ?? '';
     if (btnName === 'add') {
       this.settlementForm.btnName = 'add';
@@ -117,7 +118,7 @@ export default defineComponent({
     /** The row passed in, over the start values; a stored write-off row's borrowing as it stands now. */
     showSettlement(query: Query): void {
       const passed = parseParam<unknown>(query.settlementForm, {});
-      const row = passed && typeof passed === 'object' && !Array.isArray(passed) ? (passed as SettlementRow) : {};
+      const row: SettlementRow = passed && typeof passed === 'object' && !Array.isArray(passed) ? passed : {};
       const writeOff = row.SETTLEMENT_CODE === WRITE_OFF_MODE;
       this.notBorrowType = !writeOff;
       if (!writeOff || !row.BORROW_ID) this.getSetMode(row.SETTLEMENT_CODE);
@@ -184,7 +185,7 @@ export default defineComponent({
     },
 
     delSetMode(): void {
-      for (const field of PAYEE_FIELDS) this.settlementForm[field] = '';
+      for (const field of PAYEE_FIELDS) setField(this.settlementForm, field, '');
     },
 
     requireSettleField(field: string, required: boolean): void {

@@ -2,7 +2,7 @@ import { toCents } from '../rules/amounts';
 
 // What the borrowing picker offers and refuses.
 
-type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Row = Record<string, unknown>;
 
 /** A repayment (kind 1) may take only what the server marks selectable; a write-off row (0) any listed borrowing. */
 export function offeredBorrowings<T extends Row>(list: readonly T[], type: unknown): T[] {

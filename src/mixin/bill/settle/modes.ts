@@ -6,7 +6,7 @@ export const WRITE_OFF_MODE = '001';
 /** The official card mode: its spending date is required and the transaction record follows a parameter. */
 export const OFFICIAL_CARD_MODE = '003';
 
-type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Row = Record<string, unknown>;
 
 /** Locks (`payee` the account, `card_no` the card, `bank` bank name and number) and requirements of a mode. */
 export interface ModeFlags {

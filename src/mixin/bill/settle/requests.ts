@@ -4,7 +4,7 @@ import { URL } from '@/util/url';
 // The server calls of the settlement row editor and its pickers, one place that knows their fields.
 // Each resolves with the reply's body (a refusal when the body is none), or with null when no reply came.
 
-type Row = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Row = Record<string, unknown>;
 
 /** One bank branch of the bank directory. */
 export interface BankBranch {

@@ -10,7 +10,7 @@ import { claimsFor, overtimeLineAmount, receptionLineAmount, standardTotals, tra
 import records from './records';
 import settings from './settings';
 import { tripStandardOf, userById } from './requests';
-import type { DetailLine } from './types';
+import type { DetailLine, PersonRecord } from './types';
 
 // The bill's total, its words and attachment count, the loan offset of a general-expense claim,
 // and the amounts of travel, reception and overtime-meal lines.
@@ -146,7 +146,7 @@ export default defineComponent({
       if (field === 'TRAVELER_ID' && node) line.RANK_ID = node.rank_id ?? '';
       nextTick(async () => {
         if (recount) this.dateChange();
-        if (['START_DATE', 'END_DATE', 'END_REGION_ID', 'RANK_ID'].some((f) => isEmptyStr(line[f]))) return;
+        if ((['START_DATE', 'END_DATE', 'END_REGION_ID', 'RANK_ID'] as const).some((f) => isEmptyStr(line[f]))) return;
         const asked = ++this.lookups.standard;
         const reply = await tripStandardOf(line);
         if (!reply || asked !== this.lookups.standard) return;
@@ -207,7 +207,7 @@ export default defineComponent({
     },
 
     /** A person's record (work number, telephone); an empty record when the server has none. */
-    async getUserInfoById(id: unknown): Promise<Record<string, any>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+    async getUserInfoById(id: unknown): Promise<PersonRecord> {
       const reply = await userById(id);
       return reply && isSuccess(reply) && reply.data && typeof reply.data === 'object' ? reply.data : {};
     },

@@ -20,7 +20,7 @@ import settings from './settings';
 import budget from './budget';
 import events from './events';
 import { billDataOf, checkWorkflow, depUserTree, docConfigOf, userTree } from './requests';
-import type { BillAttachment, BillMode, DocConfigReply, FieldListKey } from './types';
+import type { BillAttachment, BillMode, BillRecord, DocConfigReply, FieldListKey } from './types';
 
 // Setting up a bill form: base data and parameters, the mode from the query, a bill loaded or a
 // new one started, the document configuration merged into the form's own copy, the rules, tabs,
@@ -195,7 +195,7 @@ export default defineComponent({
       if (!reply || !isSuccess(reply)) this.recordState = 'failed';
       if (!reply) return;
       if (!isSuccess(reply)) return toast(reply.message || '获取单据失败');
-      const record = Array.isArray(reply.data) && reply.data[0] ? nullToStr(deepClone(reply.data[0])) : {};
+      const record: Partial<BillRecord> = Array.isArray(reply.data) && reply.data[0] ? nullToStr(deepClone(reply.data[0])) : {};
       this.billData = reply;
       this.allMainForm = { ...this.allMainForm, ...record };
       const list = (l: unknown) => (Array.isArray(l) ? nullToStr(deepClone(l)) : []);

@@ -3,7 +3,7 @@ import type { BillRecord, DetailLine } from './types';
 
 // Start values of the bill form's records: every member the empty text but for a few switches.
 
-const stems = (names: string[]) => names.flatMap((n) => [`${n}_ID`, `${n}_CODE`, `${n}_NAME`]);
+const stems = <S extends string>(names: readonly S[]) => names.flatMap((n) => [`${n}_ID`, `${n}_CODE`, `${n}_NAME`] as const);
 const range = (from: number, to: number, suffix = '') => Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
 
 /** Spare members of a bill and of a detail line: HOLD11_ID … HOLD15_ID carry code and name too. */
@@ -25,8 +25,7 @@ const BILL_MEMBERS = [
   'APPL_NO', 'APPL_ID', 'APPL_REASON',
   'IS_EXCEED', 'RIGID_EXPENDITURE', 'ATTACHMENT', 'BGT_ID', 'BGT_CODE',
   'BILL_PROCESS', 'isNeedBuildWorkFlow', 'IS_STAGING', 'detail', 'settlement', 'budget',
-  ...SPARE_MEMBERS,
-];
+] as const;
 
 const DETAIL_MEMBERS = [
   'EXP_DETAIL', ...stems(['PAY_KIND']), 'REMARK',
@@ -38,19 +37,18 @@ const DETAIL_MEMBERS = [
   'RECEPTION_DATE', 'RECEPTION_NUMBER', 'BE_RECEPTION_AGENCY', 'DEP_RECEPTION', 'EAT_PLACE', 'WITH_NUMBER', 'EAT_NUMBER', 'AVERAGE_AMT', 'ACCOMPANY_PERSON', 'RECEPTION_PERSON',
   'OVERTIME_PEOPLE', 'OVERTIME_PEOPLE_NAME', 'OVERTIME_NUMBER', 'OVERTIME_DATE', 'OVERTIME_MATTER', 'MEALS_BZ',
   'HJ_AMT', 'AUDIT_INFO', 'btnName', 'index',
-  ...SPARE_MEMBERS,
-];
+] as const;
 
-const blank = (names: string[]) => Object.fromEntries(names.map((n) => [n, ''])) as Record<string, unknown>;
+const blank = <K extends string>(names: readonly K[]) => Object.fromEntries(names.map((n) => [n, ''])) as Record<K, ''>;
 
-/** A bill before anything is loaded or typed. */
+/** A bill before anything is loaded or typed: its own members, then the spare ones. */
 export function billRecordDefaults(): BillRecord {
-  return { ...blank(BILL_MEMBERS), IS_STAGING: '1', isNeedBuildWorkFlow: '1', APPL_INFO: [] };
+  return { ...blank(BILL_MEMBERS), ...blank(SPARE_MEMBERS), IS_STAGING: '1', isNeedBuildWorkFlow: '1', APPL_INFO: [] };
 }
 
 /** A detail line before anything is typed. */
 export function detailLineDefaults(): DetailLine {
-  return { ...blank(DETAIL_MEMBERS), execute: true };
+  return { ...blank(DETAIL_MEMBERS), ...blank(SPARE_MEMBERS), execute: true };
 }
 
 /** Fields of the main and detail rule sets. */

@@ -3,6 +3,7 @@ import { uses } from '../../compose';
 import type { FormRules } from '@/shell';
 import { checkOutRule as numberPasses } from '../rules/checkOutRule';
 import { travellerNames } from '../rules/travel';
+import { setField } from '@/util/common/fields';
 import records from './records';
 import type { FieldListKey, FieldRecord } from './types';
 
@@ -61,7 +62,7 @@ export default defineComponent({
     calculateTraveler(path: unknown): boolean {
       nextTick(() => {
         if (typeof path !== 'string' || path === '') return;
-        this.allMainForm[path.slice(path.lastIndexOf('.') + 1)] = travellerNames(this.detailData);
+        setField(this.allMainForm, path.slice(path.lastIndexOf('.') + 1), travellerNames(this.detailData));
       });
       return true;
     },

@@ -8,7 +8,9 @@ import { URL } from '@/util/url';
 import { dateOrderFault, deadlineInOrder } from '../rules/dates';
 import { withinTravelCap } from '../rules/travel';
 import { billRecordDefaults, detailLineDefaults, DETAIL_RULE_FIELDS, MAIN_RULE_FIELDS, SPARE_ELEMENT_PROPS } from './defaults';
-import type { BillAttachment, BillFormConfig, BillRecord, DetailLine, FieldListKey, FieldRecord, FileGroup, SettlementRow } from './types';
+import { fieldOf } from '@/util/common/fields';
+import type { SessionUser } from '@/util/replies';
+import type { BillAttachment, BillFormConfig, BillParam, BillRecord, DetailLine, FieldListKey, FieldRecord, FileGroup, SettlementRow } from './types';
 
 // The records a bill form holds and what it was opened on, their start values, the rule sets of its
 // forms, the element trees and option lists its fields offer, and the small look-ups every part uses.
@@ -30,7 +32,7 @@ function spareTrees(): Record<SpareTreeMember, ElementNode[]> {
   return out as Record<SpareTreeMember, ElementNode[]>;
 }
 
-const TRAVEL_CAPS: Record<string, string> = { JTF_BX_AMT: 'JTFBZ_HJ', ZSF_BX_AMT: 'ZSFBZ_HJ', HSF_BX_AMT: 'HSFBZ_HJ' };
+const TRAVEL_CAPS = { JTF_BX_AMT: 'JTFBZ_HJ', ZSF_BX_AMT: 'ZSFBZ_HJ', HSF_BX_AMT: 'HSFBZ_HJ' } as const;
 
 export default defineComponent({
   name: 'billViewRecords',
@@ -50,8 +52,8 @@ export default defineComponent({
       source: 'lr',
       docSetCode: '',
       docAgencyId: '',
-      billParam: {} as Record<string, any>, // eslint-disable-line @typescript-eslint/no-explicit-any
-      httpSession: {} as Record<string, any>, // eslint-disable-line @typescript-eslint/no-explicit-any
+      billParam: {} as BillParam,
+      httpSession: {} as SessionUser,
       url: {} as { getBillDataUrl?: string; getBillConfigUrl?: string; saveBillBgtUrl?: string },
       items: [] as string[],
       currentTab: 0,
@@ -163,7 +165,7 @@ export default defineComponent({
     /** Title of a detail line's card by the bill's expense kind. */
     getDetailTitle(kind: unknown, line: DetailLine): unknown {
       const field = { '1': 'EXP_DETAIL', '2': 'END_REGION_CODE_NAME', '4': 'MEETING_CONTENT', '5': 'TRAIN_DETAIL', '6': 'BE_RECEPTION_AGENCY', '8': 'OVERTIME_MATTER' }[String(kind)];
-      return line?.[field ?? 'HJ_AMT'];
+      return fieldOf(line, field ?? 'HJ_AMT');
     },
 
     gateBack(): void {
