@@ -22,6 +22,8 @@ export const { reimbConfig, applConfig, reimbTypeData, eatStayTypeData, sfData, 
 export default billConfigData;
 
 export { isFieldLocked, takesSeveralChoices } from './fieldLock';
+export { isInput } from './fieldControl';
+export type { AreaKinds, FieldControl, InputKind } from './fieldControl';
 export { billSpareProps, settlementSpareProps, spareFieldKind, spareFieldStem, SPARE_LABEL } from './fieldRecords';
 export { cloneConfig, deepFreeze } from './readonly';
 export type * from './types';

@@ -1,4 +1,4 @@
-import { isFieldLocked, spareFieldKind, spareFieldStem, takesSeveralChoices, type FieldRecord, type LockContext } from '@/static/bill';
+import { isFieldLocked, spareFieldKind, spareFieldStem, takesSeveralChoices, type FieldControl, type FieldRecord, type LockContext } from '@/static/bill';
 
 // The fields of a detail line by the bill's expense kind: the control each field gets, what a change
 // of it sets off on the line, and the locks of its own. The configuration decides which of them show,
@@ -34,23 +34,34 @@ export type DetailTrigger =
 /** The two claims of a travel line that board and lodging arrangements lock. */
 export type OwnLock = 'lodging' | 'meals';
 
-export type DetailControl =
-  | { kind: 'text' | 'textarea' | 'number'; sets?: DetailTrigger; ownLock?: OwnLock }
-  | { kind: 'date'; sets?: DetailTrigger }
+interface Sets {
+  sets?: DetailTrigger;
+}
+type Typed = Sets & { ownLock?: OwnLock };
+
+export type DetailControl = FieldControl<
+  {
+    text: Typed;
+    textarea: Typed;
+    number: Typed;
+    date: Sets;
+    /** `several`: always several choices, or as the record's `checkType` says */
+    tree: Sets & { list: DetailTreeList | 'spare'; several: 'always' | 'byRecord' };
+    select: Sets & { options: DetailOptionList };
+  },
   /** a spare date: the picker kind of its record, with a clear icon */
-  | { kind: 'spareDate'; dateType: string; sets?: never }
-  /** `several`: always several choices, or as the record's `checkType` says */
-  | { kind: 'tree'; stem: string; list: DetailTreeList | 'spare'; several: 'always' | 'byRecord'; sets?: DetailTrigger }
-  | { kind: 'select'; options: DetailOptionList; sets?: DetailTrigger };
+  { kind: 'spareDate'; dateType: string; sets?: never }
+>;
 
 type FieldTable = Readonly<Record<string, DetailControl>>;
 
 const text = (sets?: DetailTrigger): DetailControl => ({ kind: 'text', sets });
 const textarea: DetailControl = { kind: 'textarea' };
 const number = (sets?: DetailTrigger, ownLock?: OwnLock): DetailControl => ({ kind: 'number', sets, ownLock });
-const date = (sets?: DetailTrigger): DetailControl => ({ kind: 'date', sets });
+// the dates of a kind pick a day and the choices of a kind are kept: neither can be emptied
+const date = (sets?: DetailTrigger): DetailControl => ({ kind: 'date', dateType: 'date', clearable: false, sets });
 const tree = (stem: string, list: DetailTreeList, sets?: DetailTrigger): DetailControl => ({ kind: 'tree', stem, list, several: 'byRecord', sets });
-const select = (options: DetailOptionList, sets: DetailTrigger): DetailControl => ({ kind: 'select', options, sets });
+const select = (options: DetailOptionList, sets: DetailTrigger): DetailControl => ({ kind: 'select', options, clearable: false, sets });
 
 const GENERAL: FieldTable = {
   PAY_KIND_ID: tree('PAY_KIND', 'payKindData'),
@@ -181,6 +192,8 @@ export function ownLockOn(lock: OwnLock, line: { REIMB_TYPE?: unknown; EAT_STAY_
 export interface DetailRow {
   record: FieldRecord;
   control: DetailControl;
+  /** the input the control is drawn with: a spare date is a date picker that can be emptied */
+  input: FieldControl;
   locked: boolean;
   several: boolean;
 }
@@ -199,7 +212,8 @@ export function detailRows(expenseKind: unknown, records: readonly FieldRecord[]
     if (!control) continue;
     const own = 'ownLock' in control && control.ownLock ? ownLockOn(control.ownLock, context.line, context.travelPackage) : false;
     const several = control.kind === 'tree' && (control.several === 'always' || takesSeveralChoices(record));
-    rows.push({ record, control, locked: isFieldLocked(record, context) || own, several });
+    const input: FieldControl = control.kind === 'spareDate' ? { kind: 'date', dateType: control.dateType } : control;
+    rows.push({ record, control, input, locked: isFieldLocked(record, context) || own, several });
   }
   return rows;
 }

@@ -1,4 +1,4 @@
-import { isFieldLocked, type FieldRecord } from '@/static/bill';
+import { isFieldLocked, type FieldControl, type FieldRecord } from '@/static/bill';
 
 // Which control each configured main field of a bill form gets, by its prop, and when it shows: the
 // application and the reimbursement share the common fields; a reimbursement adds those of its
@@ -6,10 +6,11 @@ import { isFieldLocked, type FieldRecord } from '@/static/bill';
 
 export type TreeMember = 'deptTreeData' | 'userData' | 'agencyProData' | 'accepterData';
 
-export type MainControl =
-  | { kind: 'text' | 'textarea' | 'number' | 'file' | 'budget' | 'select' | 'radio' }
-  | { kind: 'date'; dateType: string }
-  | { kind: 'tree'; tree: TreeMember | 'spare'; stem: string };
+/** Every input, a tree taking its nodes from a list of the form (or the spare field's own); the attachments and the budget line the form draws itself. */
+export type MainControl = FieldControl<
+  { text: object; textarea: object; number: object; date: object; select: object; radio: object; tree: { tree: TreeMember | 'spare' } },
+  { kind: 'files' } | { kind: 'budget' }
+>;
 
 interface Row {
   control: (record: Pick<FieldRecord, 'dateType'>) => MainControl;
@@ -35,7 +36,7 @@ const COMMON = rows([
   [['BILL_NO', 'EXP_AMT', 'BUSI_TRIP_USER', 'BUSI_TRIP_DATE', 'BIG_MONEY', 'PHONE', 'JOB_NUM', 'PROJECT_LEADER', 'ATTACHMENT', ...range(1, 5), ...range(16, 35)], { control: text }],
   [[...range(6, 10), ...range(36, 45)], { control: fixed({ kind: 'number' }) }],
   [['REASON'], { control: fixed({ kind: 'textarea' }) }],
-  [['FILE'], { control: fixed({ kind: 'file' }) }],
+  [['FILE'], { control: fixed({ kind: 'files' }) }],
   [['BILL_DATE'], { control: fixed({ kind: 'date', dateType: 'date' }) }],
   [range(56, 65), { control: date }],
   [['RIGID_EXPENDITURE'], { control: fixed({ kind: 'select' }), kinds: ['1'] }],

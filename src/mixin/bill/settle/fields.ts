@@ -1,4 +1,4 @@
-import { isFieldLocked, type FieldRecord, type LockContext } from '@/static/bill';
+import { isFieldLocked, type FieldControl, type FieldRecord, type LockContext } from '@/static/bill';
 import type { ModeFlags } from './modes';
 
 // The controls of the settlement row editor, by prop: on which kind of row each shows, what it is,
@@ -6,6 +6,8 @@ import type { ModeFlags } from './modes';
 
 export type RowKind = 'writeOff' | 'payment' | 'both';
 export type SettleControl = 'text' | 'number' | 'date' | 'tree' | 'select' | 'radio';
+/** The inputs of a settlement row: a date picks a day and cannot be emptied; a tree writes the members of its prop's stem. */
+export type SettleFieldControl = FieldControl<{ [K in SettleControl]: object }>;
 /** `always` locked; or locked by one of the mode's flags besides the common lock */
 export type ExtraLock = 'always' | 'bank' | 'payee' | 'card_no';
 /** the button at the field's right */
@@ -65,6 +67,7 @@ export const MASKED_MEMBER: Readonly<Record<string, string>> = { PAYEE_NO: 'PAYE
 export interface ShownSettleField {
   record: FieldRecord;
   shape: SettleFieldShape;
+  control: SettleFieldControl;
   /** the member of the row the control edits: the masked text where numbers are withheld */
   member: string;
   locked: boolean;
@@ -76,6 +79,12 @@ export interface SettleLayout extends LockContext {
   flags: Pick<ModeFlags, 'bank' | 'payee' | 'card_no'>;
   /** the account and card numbers are shown as their masked texts */
   masked: boolean;
+}
+
+function controlOf(prop: string, kind: SettleControl): SettleFieldControl {
+  if (kind === 'date') return { kind, dateType: 'date', clearable: false };
+  if (kind === 'tree') return { kind, stem: prop.replace(/_ID$/, '') };
+  return { kind };
 }
 
 /** The fields on screen, in the configuration's order: shown records with a control, of the row's kind. */
@@ -93,6 +102,7 @@ export function shownSettleFields(records: readonly FieldRecord[], layout: Settl
     out.push({
       record,
       shape,
+      control: controlOf(record.prop, shape.control),
       member: masked ? MASKED_MEMBER[record.prop] : record.prop,
       locked: isFieldLocked(record, layout) || extra || masked,
     });

@@ -1,4 +1,4 @@
-import type { FieldRecord } from '@/static/bill/types';
+import type { FieldControl, FieldRecord } from '@/static/bill';
 
 // Which control a configured field of the contract view gets, by the block it is drawn in and its prop.
 // A record whose prop is in none of a block's rows draws nothing there: both main blocks walk the same
@@ -9,20 +9,23 @@ export type MainTreeMember = 'depData' | 'contractTypeData' | 'proData' | 'Contr
 export type ContractSpareTreeMember = `HOLD${21 | 22 | 23 | 24 | 25 | 26 | 27 | 28 | 29 | 30}_ID_${'MAIN' | 'DETAIL'}_DATA`;
 export type ContractOptionMember = 'sflxData' | 'bzData' | 'jkfsData' | 'planOtherData';
 
-export type FieldControl =
-  | { kind: 'text'; money?: boolean }
-  | { kind: 'procurement' }
-  | { kind: 'radio'; options: ContractOptionMember }
-  | { kind: 'select'; options: ContractOptionMember }
-  | { kind: 'date'; dateType: string }
-  | { kind: 'tree'; tree: MainTreeMember | ContractSpareTreeMember; stem: string }
-  | { kind: 'files' };
+/** A text, an amount (`money`), a choice, a date or a tree; the procurement number and the attachments the view draws itself. */
+export type ContractControl = FieldControl<
+  {
+    text: { money?: boolean };
+    radio: { options: ContractOptionMember };
+    select: { options: ContractOptionMember };
+    date: object;
+    tree: { tree: MainTreeMember | ContractSpareTreeMember };
+  },
+  { kind: 'procurement' } | { kind: 'files' }
+>;
 
 export type FieldBlock = 'first' | 'second' | 'plan';
 
 const range = (from: number, to: number, suffix = ''): string[] => Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
 
-const FIRST: Readonly<Record<string, FieldControl>> = {
+const FIRST: Readonly<Record<string, ContractControl>> = {
   REC_PAY_TYPE: { kind: 'radio', options: 'sflxData' },
   DEPARTMENT_ID: { kind: 'tree', tree: 'depData', stem: 'DEPARTMENT' },
   SIGN_DEPARTMENT_ID: { kind: 'tree', tree: 'depData', stem: 'SIGN_DEPARTMENT' },
@@ -39,7 +42,7 @@ const FIRST: Readonly<Record<string, FieldControl>> = {
   PM_PROJECT_NO: { kind: 'procurement' },
 };
 
-const SECOND: Readonly<Record<string, FieldControl>> = {
+const SECOND: Readonly<Record<string, ContractControl>> = {
   MAIN_CONDITION: { kind: 'text' },
   MAIN_DUTY: { kind: 'text' },
   MONEY_TYPE: { kind: 'select', options: 'bzData' },
@@ -56,7 +59,7 @@ const SECOND: Readonly<Record<string, FieldControl>> = {
   ADVICE: { kind: 'text' },
 };
 
-const PLAN: Readonly<Record<string, FieldControl>> = {
+const PLAN: Readonly<Record<string, ContractControl>> = {
   PLAN_NAME: { kind: 'text' },
   CONTENT: { kind: 'text' },
   PAY_AMT: { kind: 'text', money: true },
@@ -72,7 +75,7 @@ const MONEY_SPARES = new Set(range(11, 20));
 const TREE_SPARES = new Set(range(21, 30, '_ID'));
 const DATE_SPARES = new Set(range(31, 40));
 
-function spareControl(record: Pick<FieldRecord, 'prop' | 'dateType'>, list: 'MAIN' | 'DETAIL'): FieldControl | null {
+function spareControl(record: Pick<FieldRecord, 'prop' | 'dateType'>, list: 'MAIN' | 'DETAIL'): ContractControl | null {
   const prop = record.prop;
   if (TEXT_SPARES.has(prop)) return { kind: 'text' };
   if (MONEY_SPARES.has(prop)) return { kind: 'text', money: true };
@@ -85,7 +88,7 @@ function spareControl(record: Pick<FieldRecord, 'prop' | 'dateType'>, list: 'MAI
 }
 
 /** The control of a record in a block; null when the block draws nothing for its prop. */
-export function fieldControlOf(block: FieldBlock, record: Pick<FieldRecord, 'prop' | 'dateType'>): FieldControl | null {
+export function fieldControlOf(block: FieldBlock, record: Pick<FieldRecord, 'prop' | 'dateType'>): ContractControl | null {
   const prop = record.prop;
   if (block === 'first') return FIRST[prop] ?? null;
   if (block === 'second') return SECOND[prop] ?? spareControl(record, 'MAIN');
@@ -96,6 +99,52 @@ export function fieldControlOf(block: FieldBlock, record: Pick<FieldRecord, 'pro
 export function isDrawn(block: FieldBlock, record: Pick<FieldRecord, 'prop' | 'show'>): boolean {
   if (block === 'plan' && record.prop === 'USED_AMT') return true;
   return record.show === true;
+}
+
+/** A record a block draws: its control, the input it is drawn with (none for the attachments), its mark and lock. */
+export interface DrawnField {
+  key: string;
+  record: FieldRecord;
+  control: ContractControl;
+  input: FieldControl | null;
+  required: boolean;
+  locked: boolean;
+}
+
+/**
+ * The input of a control on the view: a text of its own (conditions, duties, opinions) wraps so that
+ * all of it can be read; amounts and the procurement number stay one line.
+ */
+function inputOf(control: ContractControl): FieldControl | null {
+  if (control.kind === 'files') return null;
+  if (control.kind === 'procurement') return { kind: 'text' };
+  if (control.kind === 'text') return control.money ? control : { kind: 'textarea' };
+  return control;
+}
+
+/**
+ * The records of a list that a block draws, in list order. Every input is locked while the view is
+ * read-only, which it always is; the executed amount of a plan is the view's own field: never marked,
+ * locked by the read-only flag alone.
+ */
+export function drawnFields(block: FieldBlock, list: readonly FieldRecord[] | undefined, isLook: boolean): DrawnField[] {
+  const out: DrawnField[] = [];
+  (list ?? []).forEach((record, index) => {
+    if (!record || typeof record !== 'object' || !isDrawn(block, record)) return;
+    const control = fieldControlOf(block, record);
+    if (!control) return;
+    const own = record.prop === 'USED_AMT';
+    // a list may name a field twice: each record is drawn, under a key of its own
+    out.push({
+      key: `${index}:${record.prop}`,
+      record,
+      control,
+      input: inputOf(control),
+      required: !own && record.required === true,
+      locked: isLook || (!own && record.disableStatus === true),
+    });
+  });
+  return out;
 }
 
 /** The spare element fields whose element lists a server configuration may name. */

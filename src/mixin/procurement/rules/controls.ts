@@ -1,4 +1,4 @@
-import type { FieldRecord } from '@/static/bill/types';
+import type { FieldControl, FieldRecord } from '@/static/bill';
 
 // Which control a main field of a plan gets on the plan view, by its prop and the plan's group.
 // A prop has the same control in both groups; a prop without a control in the group draws nothing.
@@ -19,12 +19,11 @@ export type PlanTreeMember =
 /** Option lists of the view, by member name. */
 export type PlanOptionMember = 'agencyUserData' | 'procurementTypeNew' | 'sfData';
 
-export type PlanControl =
-  | { kind: 'text' }
-  | { kind: 'date'; dateType: string }
-  | { kind: 'select'; options: PlanOptionMember }
-  | { kind: 'tree'; tree: PlanTreeMember; stem: string }
-  | { kind: 'files' };
+/** A text, a date, a choice or a tree; the attachments the view draws itself. */
+export type PlanControl = FieldControl<
+  { text: object; date: object; select: { options: PlanOptionMember }; tree: { tree: PlanTreeMember } },
+  { kind: 'files' }
+>;
 
 const range = (from: number, to: number, suffix = '') => Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
 
@@ -38,6 +37,13 @@ const text: PlanControl = { kind: 'text' };
 const day: PlanControl = { kind: 'date', dateType: 'date' };
 const tree = (member: PlanTreeMember, stem: string): PlanControl => ({ kind: 'tree', tree: member, stem });
 const select = (options: PlanOptionMember): PlanControl => ({ kind: 'select', options });
+
+/** The picker kinds a spare date of a plan may name; any other picks a day. */
+const DATE_KINDS: ReadonlySet<string> = new Set(['date', 'datetime', 'year', 'month', 'time']);
+const spareDate = (record: Pick<FieldRecord, 'dateType'>): PlanControl => {
+  const kind = record.dateType || 'date';
+  return { kind: 'date', dateType: DATE_KINDS.has(kind) ? kind : 'date' };
+};
 
 const TABLE: Readonly<Record<string, Entry>> = Object.freeze({
   CODE: [text, BOTH],
@@ -71,7 +77,7 @@ const TABLE: Readonly<Record<string, Entry>> = Object.freeze({
   ...Object.fromEntries(['IS_ONMALL', 'IS_IMPORT', 'IS_EMERGENCY', 'IS_SMES', 'IS_INVESTIGATE'].map((prop) => [prop, [select('sfData'), ITEMS]])),
   ...Object.fromEntries(range(1, 20).map((prop) => [prop, [text, BOTH]])),
   ...Object.fromEntries(range(21, 30).map((n) => [`${n}_ID`, [tree(`${n}_ID_MAIN_DATA` as PlanTreeMember, n), BOTH]])),
-  ...Object.fromEntries(range(31, 40).map((prop) => [prop, [(r: Pick<FieldRecord, 'dateType'>) => ({ kind: 'date', dateType: r.dateType || 'date' }), BOTH]])),
+  ...Object.fromEntries(range(31, 40).map((prop) => [prop, [spareDate, BOTH]])),
 });
 
 /** The control of a main field in a group; null when the group has none for its prop. */
@@ -80,4 +86,27 @@ export function planControlOf(record: Pick<FieldRecord, 'prop' | 'dateType'>, gr
   const [control, groups] = TABLE[record.prop]!;
   if (!groups.includes(group)) return null;
   return typeof control === 'function' ? control(record) : control;
+}
+
+export interface ShownPlanField {
+  record: FieldRecord;
+  control: PlanControl;
+  locked: boolean;
+  /** a tree takes several choices */
+  several: boolean;
+}
+
+/**
+ * The main fields the view draws for a group, in the configuration's order. Every field of the view is
+ * read-only while it is looked at, and a locked record is locked anyway; a tree takes several choices
+ * when its record's `checkType` is "1".
+ */
+export function shownPlanFields(records: readonly FieldRecord[], group: PlanGroup, isLook: boolean): ShownPlanField[] {
+  const shown: ShownPlanField[] = [];
+  for (const record of records) {
+    const control = record.show === true ? planControlOf(record, group) : null;
+    if (!control) continue;
+    shown.push({ record, control, locked: isLook || record.disableStatus === true, several: String(record.checkType ?? '') === '1' });
+  }
+  return shown;
 }

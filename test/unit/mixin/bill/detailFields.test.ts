@@ -70,6 +70,16 @@ describe('rows over a server\'s records', () => {
     ]);
   });
 
+  it('the inputs: a spare date picks its record\'s kind and can be emptied, the dates and choices of a kind cannot', () => {
+    const records = [server('HOLD60', { dateType: 'month' }), server('START_DATE'), server('REIMB_TYPE'), server('JTF_AMT')];
+    expect(detailRows('2', records, entry).map((r) => [r.record.prop, r.input])).toEqual([
+      ['HOLD60', { kind: 'date', dateType: 'month' }],
+      ['START_DATE', { kind: 'date', dateType: 'date', clearable: false, sets: 'tripDates' }],
+      ['REIMB_TYPE', { kind: 'select', options: 'reimbTypeData', clearable: false, sets: 'lumpSum' }],
+      ['JTF_AMT', { kind: 'number', sets: 'travelAmount' }],
+    ]);
+  });
+
   it('the overtime people always take several choices, kept in their own field', () => {
     const [row] = detailRows('8', [server('OVERTIME_PEOPLE', { checkType: 0 })], entry);
     expect(row).toMatchObject({ several: true, control: { kind: 'tree', stem: 'OVERTIME_PEOPLE', list: 'accepterData' } });

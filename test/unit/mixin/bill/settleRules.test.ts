@@ -208,4 +208,17 @@ describe('fields on screen', () => {
     expect([masked.PAYEE_NO.member, masked.OFFICIAL_CARD_NO.member, masked.PAYEE_NO.locked]).toEqual(['PAYEE_NO_STR', 'OFFICIAL_CARD_NO_STR', true]);
     expect(Object.values(fields({ isLook: true })).every((f) => f.locked)).toBe(true);
   });
+  it('the input of each field: a day that cannot be emptied, a tree writing its prop\'s stem, the rest by their kind', () => {
+    // a spare number and the account type as an office's configuration may show them
+    const shown = [...records.map((r) => (r.prop === 'HOLD6' ? { ...r, show: true } : r)), { ...records[0]!, prop: 'ACCOUNT_TYPE', label: '账户类型', show: true }];
+    const controls = Object.fromEntries(shownSettleFields(shown, layout).map((f) => [f.record.prop, f.control]));
+    expect([controls.SETTLEMENT_DATE, controls.PERSON_TYPE_ID, controls.ACCOUNT_TYPE, controls.IS_PRIVACY, controls.HOLD6, controls.PAYEE_NO]).toEqual([
+      { kind: 'date', dateType: 'date', clearable: false },
+      { kind: 'tree', stem: 'PERSON_TYPE' },
+      { kind: 'select' },
+      { kind: 'radio' },
+      { kind: 'number' },
+      { kind: 'text' },
+    ]);
+  });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import purProject from '@/static/purProject';
 import type { FieldRecord } from '@/static/bill/types';
 import { planCategory } from '@/mixin/procurement/rules/categories';
-import { planControlOf } from '@/mixin/procurement/rules/controls';
+import { planControlOf, shownPlanFields } from '@/mixin/procurement/rules/controls';
 import { billArrAndStr, budgetColumns, prepareBudgetRows, prepareDetailRows } from '@/mixin/procurement/rules/rows';
 import { dataUrlBytes, pdfBytes } from '@/mixin/procurement/rules/bytes';
 import { tabStripOffset } from '@/mixin/procurement/rules/placement';
@@ -46,6 +46,33 @@ describe('controls by group', () => {
     expect(planControlOf(record('HOLD33', { dateType: 'month' }), 'items')).toEqual({ kind: 'date', dateType: 'month' });
     expect(planControlOf(record('HOLD33'), 'items')).toEqual({ kind: 'date', dateType: 'date' });
     expect(planControlOf(record('HOLD22_ID'), 'items')).toEqual({ kind: 'tree', tree: 'HOLD22_ID_MAIN_DATA', stem: 'HOLD22' });
+  });
+
+  it.each([
+    ['datetime', 'datetime'],
+    ['year', 'year'],
+    ['time', 'time'],
+    ['year-month', 'date'],
+    ['toString', 'date'],
+  ])('a spare date of the kind %s picks %s', (kind, picked) => {
+    expect(planControlOf(record('HOLD40', { dateType: kind }), 'fees')).toEqual({ kind: 'date', dateType: picked });
+  });
+
+  it('the fields shown: those with a control in the group, in order; locked while looked at or by their record; several choices only for "1"', () => {
+    const records = [
+      record('PM_MODE_ID', { checkType: '1' }),
+      record('END_TIME'),
+      record('DEPARTMENT_ID', { checkType: 1, disableStatus: true }),
+      record('HOLD21_ID', { checkType: '1.0' }),
+      record('NAME', { show: false }),
+    ];
+    const shown = (isLook: boolean) => shownPlanFields(records, 'items', isLook).map((f) => [f.record.prop, f.locked, f.several]);
+    expect(shown(false)).toEqual([
+      ['PM_MODE_ID', false, true],
+      ['DEPARTMENT_ID', true, true],
+      ['HOLD21_ID', false, false],
+    ]);
+    expect(shown(true).map(([, locked]) => locked)).toEqual([true, true, true]);
   });
 });
 
