@@ -172,7 +172,7 @@ export default defineComponent({
       }
       if (send === 'send') {
         const pages = getCurrentPages();
-        const list = pages[pages.length - 2] as unknown as ListScreen | undefined;
+        const list = pages[pages.length - 2] as ListScreen | undefined;
         list?.auditDialogToggle?.(billId, '0', { ...deepClone(this.allMainForm), ID: billId });
       }
       this.leaveAtOnce();

@@ -49,7 +49,9 @@ export default defineComponent({
       const { record, target } = this.recordOfPath(path);
       if (!target) return;
       if (record) record.required = Boolean(value);
-      const rules = (this as unknown as Record<string, FormRules | undefined>)[target.rules];
+      // the settlement rules are the row editor's own; the bill form has the other two
+      const ruleSets: Partial<Record<Target['rules'], FormRules>> = this;
+      const rules = ruleSets[target.rules];
       const first = rules?.[target.field]?.rules?.[0];
       if (first) first.required = Boolean(value);
       if (target.rules === 'mainRules') {

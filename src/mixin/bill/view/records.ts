@@ -32,6 +32,9 @@ function spareTrees(): Record<SpareTreeMember, ElementNode[]> {
   return out as Record<SpareTreeMember, ElementNode[]>;
 }
 
+const SPARE_TREE_MEMBERS: ReadonlySet<string> = new Set(Object.keys(spareTrees()));
+const isSpareTreeMember = (member: string): member is SpareTreeMember => SPARE_TREE_MEMBERS.has(member);
+
 const TRAVEL_CAPS = { JTF_BX_AMT: 'JTFBZ_HJ', ZSF_BX_AMT: 'ZSFBZ_HJ', HSF_BX_AMT: 'HSFBZ_HJ' } as const;
 
 export default defineComponent({
@@ -155,7 +158,7 @@ export default defineComponent({
     /** The element tree of a spare field of the main ("MAIN") or detail ("DETAIL") form. */
     spareTreeOf(prop: string, area: 'MAIN' | 'DETAIL' = 'MAIN'): ElementNode[] {
       const member = `${prop}_${area}_DATA`;
-      return (this.$data as unknown as Partial<Record<string, ElementNode[]>>)[member] ?? [];
+      return isSpareTreeMember(member) ? (this[member] ?? []) : [];
     },
 
     onClickItem(e: { currentIndex: number }): void {
