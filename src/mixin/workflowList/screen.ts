@@ -31,7 +31,9 @@ export const workflowScreen = defineComponent({
   },
   methods: {
     dialog(name: string): ListDialog | undefined {
-      const part = this.$refs[name] as ListDialog | undefined;
+      // the screen's own dialogs, else those of the list's shared dialog part
+      const shared = this.$refs.workflowDialogs as { dialog(name: string): ListDialog | undefined } | undefined;
+      const part = (this.$refs[name] as ListDialog | undefined) ?? shared?.dialog(name);
       if (!part) logger.warn(`list dialog ${name} is not on the screen`);
       return part;
     },
