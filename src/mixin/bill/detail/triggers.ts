@@ -3,7 +3,6 @@ import { uses } from '../../compose';
 import type { TreeChange } from '@/util/eleUtil';
 import type { ElementNode } from '@/util/eleUtil';
 import type { SelectOption } from '@/static/bill';
-import { setField } from '@/util/common/fields';
 import { billViewMixin } from '../billViewMixin';
 import { detailRows, type DetailRow, type DetailTrigger } from './fields';
 
@@ -35,9 +34,8 @@ export default defineComponent({
       return row.control.kind === 'select' ? this[row.control.options] : [];
     },
 
-    /** A value typed, picked or chosen: the line takes it, then what the field sets off runs. */
+    /** A value typed or picked, which the field has written into the line: what the field sets off runs. */
     fieldInput(row: DetailRow, value: unknown): void {
-      setField(this.allDetailForm, row.record.prop, value);
       this.setOff(row.control.sets, value);
     },
 
