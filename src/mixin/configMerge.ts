@@ -1,4 +1,5 @@
-import { cloneConfig } from '@/static/bill/readonly';
+import { copyConfig } from '@/static/bill/readonly';
+import { fieldOf } from '@/util/common/fields';
 import type { FieldRecord, FormConfigSet } from '@/static/bill/types';
 import type { FormRules } from '@/shell/controls/form/types';
 import { mergeFieldList } from '@/mixin/bill/rules/config';
@@ -33,15 +34,16 @@ function fieldList(value: unknown): FieldRecord[] {
  * nothing with either argument.
  */
 export function mergeConfigSet<S extends FormConfigSet>(billJson: unknown, local: S, lists: readonly FieldListName[]): S {
-  const own = cloneConfig(local) as unknown as S;
+  const own = copyConfig(local);
   if (!hasMembers(billJson)) return own;
-  const merged = { ...(cloneConfig(billJson) as Record<string, unknown>) } as Record<string, unknown>;
+  const merged = { ...copyConfig(billJson) };
   for (const name of lists) {
-    const localList = (own as unknown as Record<string, unknown>)[name];
+    const localList = fieldOf(own, name);
     if (!Array.isArray(localList) && !(name in merged)) continue;
     merged[name] = mergeFieldList(fieldList(merged[name]), fieldList(localList));
   }
   for (const [name, value] of Object.entries(own)) if (!(name in merged)) merged[name] = value;
+  // the caller's kind of set, with whatever further members the server's set carried: no type says both
   return merged as unknown as S;
 }
 

@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue';
+import { fieldOf, setField } from '@/util/common/fields';
 
 // What a list says where it has no rows: that its first page is on its way, that it could not be
 // loaded (pulling down asks again), or that there is nothing to list. The shared loading indicator
@@ -12,9 +13,10 @@ export const LIST_LOADING = '加载中...';
 export const LIST_LOAD_FAILED = '加载失败，下拉刷新重试';
 export const LIST_EMPTY = '暂无数据';
 
-/** The list behaviour that takes this on keeps its rows in `dataArr`. */
-interface ListRows {
-  dataArr: unknown[];
+/** The rows of the list behaviour that takes this on: it keeps them in `dataArr`, a member of its own. */
+function rowsOf(list: object): readonly unknown[] {
+  const rows = fieldOf(list, 'dataArr');
+  return Array.isArray(rows) ? rows : [];
 }
 
 export const listWaiting = defineComponent({
@@ -35,19 +37,18 @@ export const listWaiting = defineComponent({
     },
     /** Page 1 of a query is asked for: rows of another query go, and an empty list waits for it. */
     firstPageAsked(key: string): void {
-      const list = this as unknown as ListRows;
       if (key !== this.listKey) {
-        list.dataArr = [];
+        setField(this, 'dataArr', []);
         this.listKey = key;
       }
-      if (list.dataArr.length === 0) this.listState = 'loading';
+      if (rowsOf(this).length === 0) this.listState = 'loading';
     },
     pageArrived(): void {
       this.listState = 'ready';
     },
     /** A page refused or without a reply: rows already shown stay; an empty list says it failed. */
     pageFailed(): void {
-      if ((this as unknown as ListRows).dataArr.length === 0) this.listState = 'failed';
+      if (rowsOf(this).length === 0) this.listState = 'failed';
     },
   },
 });

@@ -17,6 +17,11 @@ export function cloneConfig<T>(value: T): DeepWritable<T> {
   return copy(value) as DeepWritable<T>;
 }
 
+/** A fresh deep copy of configuration data that is writable already, of the same type. */
+export function copyConfig<T>(value: T): T {
+  return copy(value) as T;
+}
+
 function copy(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(copy);
   if (value !== null && typeof value === 'object') {

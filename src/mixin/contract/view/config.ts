@@ -16,16 +16,31 @@ import { contractViewState } from './state';
 export const CONFIG_CODE = 'contract-manage';
 const LISTS: readonly FieldListName[] = ['mainFormConfig', 'planDetailFormConfig'];
 
-/** The plans' executed amount: the view's own record, drawn on every plan. */
-export function usedAmountRecord(): Record<string, unknown> {
-  return { label: '计划已执行金额', prop: 'USED_AMT', showColumn: true, fixedColumn: false, index: 4, width: '180', align: 'left', isBase: false };
+/** Where a record of the plans' list stands as a column. */
+interface PlanColumn {
+  showColumn: boolean;
+  fixedColumn: boolean;
+  index: number;
+  width: string;
+  align: string;
+}
+
+/**
+ * The plans' executed amount: the view's own record, drawn on every plan whatever its `show` says,
+ * never marked or locked by its record; nothing else of it is set.
+ */
+export function usedAmountRecord(): FieldRecord & PlanColumn {
+  return {
+    label: '计划已执行金额', prop: 'USED_AMT', showColumn: true, fixedColumn: false, index: 4, width: '180', align: 'left', isBase: false,
+    show: false, editShow: false, required: false, editRequired: false, disableStatus: false, isTip: false, tip: '', baseCode: '',
+  };
 }
 
 /** Puts the executed amount fifth in the plan list, unless the list has one already. */
 export function withUsedAmount(list: FieldRecord[] | undefined): FieldRecord[] {
   const plans = Array.isArray(list) ? list : [];
   if (plans.some((r) => r.prop === 'USED_AMT')) return plans;
-  plans.splice(4, 0, usedAmountRecord() as unknown as FieldRecord);
+  plans.splice(4, 0, usedAmountRecord());
   return plans;
 }
 
