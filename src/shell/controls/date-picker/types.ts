@@ -12,5 +12,6 @@ export const DEFAULT_FORMATS: Record<DatePickerType, string> = {
 /** Picker kinds come from configuration (a field's `dateType`): unknown kinds pick a day. */
 export function pickerTypeOf(kind: string | null | undefined): DatePickerType {
   if (kind === 'month') return 'year-month';
-  return kind && kind in DEFAULT_FORMATS ? (kind as DatePickerType) : 'date';
+  // the kind is configuration from the server: only the picker's own kinds count, never a member every object has
+  return kind && Object.hasOwn(DEFAULT_FORMATS, kind) ? (kind as DatePickerType) : 'date';
 }

@@ -31,6 +31,9 @@ describe('date texts', () => {
     ['month', 'year-month'],
     ['daterange', 'date'],
     [undefined, 'date'],
+    // members every object has are no kinds of the picker
+    ['toString', 'date'],
+    ['constructor', 'date'],
   ])('picker kind of configuration kind %s', (kind, expected) => {
     expect(pickerTypeOf(kind)).toBe(expected);
   });
