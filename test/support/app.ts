@@ -6,7 +6,7 @@ import realPages from '@/pages';
 import { installServices } from '@/services';
 import type { PagesConfig } from '@/shell';
 
-// The whole app on the test bench: the real shell, route table and services on testPlatform,
+// The whole app on the test rig: the real shell, route table and services on testPlatform,
 // talking to the simulated finance server in the same process.
 
 export interface RunningApp extends TestApp {

@@ -4,7 +4,7 @@ import { testPlatform, type TestPlatform, type TestPlatformOptions } from '@/she
 import type { HttpBackend } from '@/shell/platform/types';
 import { navigationIdle, pullDownRefresh, reachBottom, topEntry } from '@/shell/runtime/pages';
 
-// A running app on the test bench: the real shell on testPlatform, mounted into a fresh element
+// A running app on the test rig: the real shell on testPlatform, mounted into a fresh element
 // of the test document. Screen tests drive it as a user would and read platform.events.
 
 export interface TestAppOptions {

@@ -7,7 +7,7 @@ import { createAppObject, PERMISSION_TEXTS, PERMISSION_DENIED_NOTICE } from '@/A
 import { menuIds } from '@/static/config/settings';
 import type { HttpRequest, HttpResponse } from '@/shell/platform/types';
 
-// The application object on the test bench: launch, background badge, permission texts, network notice.
+// The application object on the test rig: launch, background badge, permission texts, network notice.
 
 let running: TestApp | null = null;
 afterEach(() => {

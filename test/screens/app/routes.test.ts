@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import pages from '@/pages';
-import { useBenchTimers, type Bench } from '../../support/bench';
+import { useRigTimers, type Rig } from '../../support/screenRig';
 import { entries, loadedComponent, PACKAGE_PAGE } from '../sweep/entries';
 import { openAsCallersDo } from '../sweep/open';
 
@@ -32,18 +32,18 @@ const SHOWS_NOTHING = ['pages/home/application/chooseAppl', 'pages/home/common/p
 /** Words that mean a screen is a stand-in for one not built. */
 const STAND_IN = /暂未开放|还没做|not built|TODO|此功能在本应用中不可用/;
 
-let bench: Bench | null = null;
+let rig: Rig | null = null;
 const rejections: unknown[] = [];
 const onRejection = (reason: unknown) => rejections.push(reason);
 beforeEach(() => {
-  useBenchTimers();
+  useRigTimers();
   rejections.length = 0;
   process.on('unhandledRejection', onRejection);
 });
 afterEach(() => {
   process.off('unhandledRejection', onRejection);
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
 describe('the route table', () => {
@@ -73,7 +73,7 @@ describe('walking every route', () => {
   it.each(pages.routes.map((r) => r.path))('%s opens its screen', async (path) => {
     const entry = entries.get(path);
     const opened = await openAsCallersDo(path, entry);
-    const b = (bench = opened.b);
+    const b = (rig = opened.b);
 
     expect(b.route(), 'the screen shown').toBe(path);
     const page = b.topElement();

@@ -9,7 +9,7 @@ import { SAMPLE_PDF } from '@/pages/file/fileView.vue';
 import { documentAddress } from '@/pages/file/previewFile.vue';
 import { REPORTS } from '@/pages/home/home.vue';
 import { everythingVisible } from '../../support/app';
-import { openBench, benchSim, useBenchTimers, type Bench, type BenchSim } from '../../support/bench';
+import { openRig, rigSim, useRigTimers, type Rig, type RigSim } from '../../support/screenRig';
 import { findUserByCode } from '../../../sim/data/users';
 import { PREVIEW_ADDRESS, setSysParam } from '../../../sim/data/params';
 import { billFilesOf, storeFile } from '../../../sim/data/files';
@@ -30,10 +30,10 @@ afterAll(() => {
   rmSync(filesDir, { recursive: true, force: true });
 });
 
-let bench: Bench | null = null;
+let rig: Rig | null = null;
 const consoleError = console.error;
 beforeEach(() => {
-  useBenchTimers();
+  useRigTimers();
   vi.setSystemTime(NOW);
   // the test document loads no web view pages and says so for each; nothing else is hidden
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -42,19 +42,19 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
   vi.restoreAllMocks();
 });
 
-const idle = (b: Bench) => () =>
+const idle = (b: Rig) => () =>
   b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
 
-async function signedIn(prepare: (sim: BenchSim) => void = () => undefined, reachable?: (url: string) => boolean): Promise<Bench> {
-  const sim = benchSim();
+async function signedIn(prepare: (sim: RigSim) => void = () => undefined, reachable?: (url: string) => boolean): Promise<Rig> {
+  const sim = rigSim();
   prepare(sim);
-  const b = await openBench({ sim, reachable });
-  bench = b;
+  const b = await openRig({ sim, reachable });
+  rig = b;
   await b.http.signIn('zhangsan');
   b.platform.storage.setItem('userInfo', JSON.stringify({ MOF_DIV_CODE: orgOf(sim.db).MOF_DIV_CODE, AGENCY_ID: orgOf(sim.db).AGENCY_ID }));
   await switchTab('/pages/home/home');
@@ -62,14 +62,14 @@ async function signedIn(prepare: (sim: BenchSim) => void = () => undefined, reac
   return b;
 }
 
-async function opened(b: Bench, open: () => unknown) {
+async function opened(b: Rig, open: () => unknown) {
   open();
   await b.until(() => b.route() !== 'pages/home/home' && idle(b)(), 'the page');
 }
 
-const frame = (b: Bench) => b.find<HTMLIFrameElement>('iframe');
+const frame = (b: Rig) => b.find<HTMLIFrameElement>('iframe');
 /** what a page that could not be opened shows: its bar's title, and the line in its place */
-const unopened = (b: Bench) => [b.find('#navbar')?.textContent?.trim() ?? null, b.find('[data-page-unreachable]')?.textContent ?? null];
+const unopened = (b: Rig) => [b.find('#navbar')?.textContent?.trim() ?? null, b.find('[data-page-unreachable]')?.textContent ?? null];
 const UNREACHABLE = '页面无法打开，请检查网络或稍后再试';
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -145,14 +145,14 @@ describe('file preview through the preview service', () => {
   });
 
   it.each([
-    ['a refused token', (sim: BenchSim) => sim.faults.next({ kind: 'fail', path: 'getFileViewTokenUrl', message: '令牌获取失败' }), ['令牌获取失败']],
-    ['a token refused without a word', (sim: BenchSim) => sim.faults.next({ kind: 'failBare', path: 'getFileViewTokenUrl' }), ['文件预览失败，请稍后再试']],
-    ['an error page for the token', (sim: BenchSim) => sim.faults.next({ kind: 'text500', path: 'getFileViewTokenUrl' }), ['文件预览失败，请稍后再试']],
-    ['a success without a token', (sim: BenchSim) => sim.answer('getFileViewTokenUrl', { body: { success: 1, message: '成功' } }), ['文件预览失败，请稍后再试']],
-    ['a service page that is not http', (sim: BenchSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: 'javascript:alert(1)//' })), []],
-    ['a service page of the app’s own origin', (sim: BenchSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: `${window.location.origin}/onlinePreview` })), []],
-    ['a parameter that is no JSON text', (sim: BenchSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', 'not json'), []],
-    ['no reply for the token', (sim: BenchSim) => sim.faults.next({ kind: 'noReply', path: 'getFileViewTokenUrl' }), []],
+    ['a refused token', (sim: RigSim) => sim.faults.next({ kind: 'fail', path: 'getFileViewTokenUrl', message: '令牌获取失败' }), ['令牌获取失败']],
+    ['a token refused without a word', (sim: RigSim) => sim.faults.next({ kind: 'failBare', path: 'getFileViewTokenUrl' }), ['文件预览失败，请稍后再试']],
+    ['an error page for the token', (sim: RigSim) => sim.faults.next({ kind: 'text500', path: 'getFileViewTokenUrl' }), ['文件预览失败，请稍后再试']],
+    ['a success without a token', (sim: RigSim) => sim.answer('getFileViewTokenUrl', { body: { success: 1, message: '成功' } }), ['文件预览失败，请稍后再试']],
+    ['a service page that is not http', (sim: RigSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: 'javascript:alert(1)//' })), []],
+    ['a service page of the app’s own origin', (sim: RigSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: `${window.location.origin}/onlinePreview` })), []],
+    ['a parameter that is no JSON text', (sim: RigSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', 'not json'), []],
+    ['no reply for the token', (sim: RigSim) => sim.faults.next({ kind: 'noReply', path: 'getFileViewTokenUrl' }), []],
   ])('cannot be shown with %s: the bar with its way back and a line say so', async (_, prepare, toasts) => {
     const b = await signedIn(prepare);
     await opened(b, () => previewFile('upload/AB/ABCDEF.pdf'));
@@ -262,7 +262,7 @@ describe('report pages', () => {
 });
 
 describe('the file pages that fetch the file themselves', () => {
-  const attachment = (b: Bench) => {
+  const attachment = (b: Rig) => {
     const bill = bills.rows(b.sim.db).find((x) => x.USER_CODE === 'zhangsan' && billFilesOf(b.sim.db, x.ID).length)!;
     return billFilesOf(b.sim.db, bill.ID)[0];
   };

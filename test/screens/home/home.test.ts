@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { switchTab } from '@/shell';
 import { menuIds } from '@/static/config/settings';
 import { URL } from '@/util/url';
-import { openBench, benchSim, useBenchTimers, type Bench, type BenchSim } from '../../support/bench';
+import { openRig, rigSim, useRigTimers, type Rig, type RigSim } from '../../support/screenRig';
 import { findUserByCode } from '../../../sim/data/users';
 import { messages } from '../../../sim/data/home';
 import { roles } from '../../../sim/data/users';
@@ -10,23 +10,23 @@ import { roles } from '../../../sim/data/users';
 // Fixture: a demo user signed in on the server, the home tab opened and its four replies applied.
 // The screen is read as the user sees it: visible sections, their tiles and badges, the messages.
 
-let bench: Bench | null = null;
-beforeEach(() => useBenchTimers());
+let rig: Rig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
-const idle = (b: Bench) => () => {
+const idle = (b: Rig) => () => {
   const events = b.platform.events;
   return events.filter((e) => e.kind === 'loading').length === events.filter((e) => e.kind === 'hideLoading').length;
 };
 
-async function openHome(who: string, prepare: (sim: BenchSim) => void = () => undefined): Promise<Bench> {
-  const sim = benchSim();
+async function openHome(who: string, prepare: (sim: RigSim) => void = () => undefined): Promise<Rig> {
+  const sim = rigSim();
   prepare(sim);
-  const b = await openBench({ sim });
-  bench = b;
+  const b = await openRig({ sim });
+  rig = b;
   await b.http.signIn(who);
   await switchTab('/pages/home/home');
   await b.until(() => b.sent('getMessageByUserId').length > 0 && idle(b)(), 'the home screen');
@@ -39,7 +39,7 @@ interface ShownSection {
 }
 
 /** The visible sections with their tiles and badge texts. */
-function screen(b: Bench): ShownSection[] {
+function screen(b: Rig): ShownSection[] {
   const sections = [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-section]') ?? [])];
   return sections
     .filter((s) => s.style.display !== 'none')
@@ -52,14 +52,14 @@ function screen(b: Bench): ShownSection[] {
     }));
 }
 
-const shownMessages = (b: Bench) => [...(b.topElement()?.querySelectorAll<HTMLElement>('.home__message-title') ?? [])].map((m) => m.textContent);
-const seeded = (b: Bench, code: string, status: string) =>
+const shownMessages = (b: Rig) => [...(b.topElement()?.querySelectorAll<HTMLElement>('.home__message-title') ?? [])].map((m) => m.textContent);
+const seeded = (b: Rig, code: string, status: string) =>
   messages
     .rows(b.sim.db)
     .filter((m) => m.USER_ID === findUserByCode(b.sim.db, code)!.USER_ID && m.status === status)
     .sort((x, y) => (x.createTime < y.createTime ? 1 : -1))
     .map((m) => m.content);
-const badgeEvents = (b: Bench) => b.platform.events.flatMap((e) => (e.kind === 'badge' ? [e.count] : []));
+const badgeEvents = (b: Rig) => b.platform.events.flatMap((e) => (e.kind === 'badge' ? [e.count] : []));
 const row = (MENU_ID: string, ...nums: unknown[]) => ({ MENU_ID, urlList: nums.map((num) => ({ num })) });
 
 describe('tiles by the user’s menu tree', () => {
@@ -152,10 +152,10 @@ describe('to-do counts', () => {
   });
 
   it('a quick second show: 0 until a count arrives, then the counts of one reply, never the sum of two', async () => {
-    const sim = benchSim();
+    const sim = rigSim();
     sim.faults.next({ kind: 'slow', ms: 3000, path: 'backlogUrl', times: 2 });
-    const b = await openBench({ sim });
-    bench = b;
+    const b = await openRig({ sim });
+    rig = b;
     await b.http.signIn('zhangsan');
     await switchTab('/pages/home/home');
     await switchTab('/pages/invoice/invoice');

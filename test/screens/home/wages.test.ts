@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo } from '@/shell';
 import { md5 } from '@/util/md5';
 import { fmoney } from '@/util/common/money';
-import { useBenchTimers, type Bench, type BenchSim } from '../../support/bench';
+import { useRigTimers, type Rig, type RigSim } from '../../support/screenRig';
 import { chooseOption, idle, openSignedIn } from '../mine/fixture';
 import { findUserByCode } from '../../../sim/data/users';
 import { wages } from '../../../sim/data/mine';
@@ -12,46 +12,46 @@ import { WAGE_COLUMNS } from '../../../sim/data/params';
 // He has no second password yet; he keeps a saved table set with the net pay first. The card is read
 // as the user sees it, row by row.
 
-let bench: Bench | null = null;
+let rig: Rig | null = null;
 beforeEach(() => {
-  useBenchTimers();
+  useRigTimers();
   vi.setSystemTime(new Date('2027-03-10T09:00:00'));
 });
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
-async function openWages(prepare?: (sim: BenchSim) => void): Promise<Bench> {
+async function openWages(prepare?: (sim: RigSim) => void): Promise<Rig> {
   const b = await openSignedIn('zhangsan', { prepare });
-  bench = b;
+  rig = b;
   await navigateTo('/pages/home/wages/personWages?menuId=7BC6954933B845609706810AA0895B45&TYPE=gr');
   await b.until(() => b.route() === 'pages/home/wages/personWages' && b.sent('getTableSet').length > 0 && idle(b), 'the wages screen');
   return b;
 }
 
-const dialogShown = (b: Bench) => {
+const dialogShown = (b: Rig) => {
   const dialog = b.find<HTMLElement>('.two-password');
   return !!dialog && dialog.style.display !== 'none';
 };
-const card = (b: Bench) =>
+const card = (b: Rig) =>
   [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-wage]') ?? [])].map((row) => [
     row.querySelector('.van-cell__title')!.textContent!.trim(),
     row.querySelector('.van-cell__value')?.textContent?.trim() ?? '',
   ]);
-const cardValue = (b: Bench, prop: string) => b.find(`[data-wage="${prop}"] .van-cell__value`)?.textContent?.trim() ?? '';
+const cardValue = (b: Rig, prop: string) => b.find(`[data-wage="${prop}"] .van-cell__value`)?.textContent?.trim() ?? '';
 
-async function givePassword(b: Bench, password: string, repeat?: string): Promise<void> {
+async function givePassword(b: Rig, password: string, repeat?: string): Promise<void> {
   await b.typeInto('请输入二级密码', password);
   if (repeat !== undefined) await b.typeInto('请重复输入二级密码', repeat);
   await b.tap('确 定', 'button');
   await b.until(() => idle(b), 'the answer');
 }
 
-const choose = (b: Bench, item: 'year' | 'month', text: string) => chooseOption(b, `[data-wages="${item}"]`, text);
+const choose = (b: Rig, item: 'year' | 'month', text: string) => chooseOption(b, `[data-wages="${item}"]`, text);
 
 /** What the card must read for an amount: the seeded rows summed in cents. */
-function expected(b: Bench, prop: string, month: string): string {
+function expected(b: Rig, prop: string, month: string): string {
   const id = findUserByCode(b.sim.db, 'zhangsan')!.USER_ID;
   const rows = wages.rows(b.sim.db).filter((r) => r.USER_ID === id && r.YEAR === '2027' && (month === '13' || r.MONTH === month));
   return fmoney(rows.reduce((sum, r) => sum + Math.round(Number(r[prop]) * 100), 0) / 100, 2);
@@ -130,7 +130,7 @@ describe('the second password before any wages', () => {
 });
 
 describe('months and the year', () => {
-  async function unlocked(prepare?: (sim: BenchSim) => void): Promise<Bench> {
+  async function unlocked(prepare?: (sim: RigSim) => void): Promise<Rig> {
     const b = await openWages(prepare);
     await givePassword(b, 'abc123', 'abc123');
     return b;

@@ -2,27 +2,27 @@ import { describe, expect, it } from 'vitest';
 import { switchTab } from '@/shell';
 import { topEntry } from '@/shell/runtime/pages';
 import { URL } from '@/util/url';
-import { folderOf as folder, idle, useFolderBench } from './folderBench';
-import type { Bench } from '../../support/bench';
+import { folderOf as folder, idle, useFolderRig } from './folderRig';
+import type { Rig } from '../../support/screenRig';
 import { invoiceSamples, sampleBytes, type StoredInvoice } from '../../../sim/data/invoices';
 
 // Fixture: zhangsan signed in, his seeded folder of fourteen invoices (three pages) on the folder tab.
 
-const openFolder = useFolderBench('folder');
+const openFolder = useFolderRig('folder');
 
-const cards = (b: Bench) => [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-invoice]') ?? [])];
-const cardIds = (b: Bench) => cards(b).map((c) => c.dataset.invoice);
-const cardOf = (b: Bench, id: string) => cards(b).find((c) => c.dataset.invoice === id)!;
-const toastTitles = (b: Bench) => b.toasts().map((t) => t.title);
-const listQueries = (b: Bench) => b.sent('invoiceGetInvoiceListUrl').map((r) => r.params);
+const cards = (b: Rig) => [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-invoice]') ?? [])];
+const cardIds = (b: Rig) => cards(b).map((c) => c.dataset.invoice);
+const cardOf = (b: Rig, id: string) => cards(b).find((c) => c.dataset.invoice === id)!;
+const toastTitles = (b: Rig) => b.toasts().map((t) => t.title);
+const listQueries = (b: Rig) => b.sent('invoiceGetInvoiceListUrl').map((r) => r.params);
 
-async function tapOn(b: Bench, id: string, action: string) {
+async function tapOn(b: Rig, id: string, action: string) {
   const button = [...cardOf(b, id).querySelectorAll<HTMLElement>('button')].find((el) => el.textContent?.trim() === action)!;
   button.click();
   await b.until(() => idle(b), action);
 }
 
-async function scroll(b: Bench) {
+async function scroll(b: Rig) {
   await b.scrollToBottom();
   await b.until(() => idle(b), 'the next page');
 }
@@ -104,7 +104,7 @@ describe('pages of the folder', () => {
 });
 
 describe('while the folder has no rows', () => {
-  const emptyLine = (b: Bench) => b.find('.invoice-folder__empty')?.textContent?.trim();
+  const emptyLine = (b: Rig) => b.find('.invoice-folder__empty')?.textContent?.trim();
 
   it('a search says it is loading until its reply, with none of the rows of before', async () => {
     const b = await openFolder();
@@ -202,7 +202,7 @@ describe('delete', () => {
 });
 
 describe('verification from a card', () => {
-  const find = (type: string, which: (i: StoredInvoice) => boolean = () => true) => (b: Bench) =>
+  const find = (type: string, which: (i: StoredInvoice) => boolean = () => true) => (b: Rig) =>
     folder(b).find((i) => i.INVOICE_TYPE === type && which(i))!;
 
   it.each([

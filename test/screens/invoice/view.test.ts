@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { getCurrentPages, navigateBack, navigateTo } from '@/shell';
 import { URL } from '@/util/url';
-import { folderOf as folder, idle, useFolderBench } from './folderBench';
-import type { Bench, BenchSim } from '../../support/bench';
+import { folderOf as folder, idle, useFolderRig } from './folderRig';
+import type { Rig, RigSim } from '../../support/screenRig';
 import { findUserByCode } from '../../../sim/data/users';
 import { invoiceSamples, sampleBytes, type StoredInvoice } from '../../../sim/data/invoices';
 import { storeFile } from '../../../sim/data/files';
@@ -10,27 +10,27 @@ import { storeFile } from '../../../sim/data/files';
 // Fixture: zhangsan signed in with his seeded folder on the folder tab; the form is opened over it as
 // the tab opens it.
 
-const openFolder = useFolderBench('invoice-form');
-const signedIn = (prepare?: (sim: BenchSim) => void) => openFolder({ prepare });
-const userId = (b: Bench) => findUserByCode(b.sim.db, 'zhangsan')!.USER_ID;
-const ofType = (b: Bench, type: string, which: (i: StoredInvoice) => boolean = () => true) => folder(b).find((i) => i.INVOICE_TYPE === type && which(i))!;
+const openFolder = useFolderRig('invoice-form');
+const signedIn = (prepare?: (sim: RigSim) => void) => openFolder({ prepare });
+const userId = (b: Rig) => findUserByCode(b.sim.db, 'zhangsan')!.USER_ID;
+const ofType = (b: Rig, type: string, which: (i: StoredInvoice) => boolean = () => true) => folder(b).find((i) => i.INVOICE_TYPE === type && which(i))!;
 
-async function open(b: Bench, query: Record<string, string>) {
+async function open(b: Rig, query: Record<string, string>) {
   const q = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   await navigateTo(`/pages/invoice/view?${q}`);
   await b.until(() => b.route() === 'pages/invoice/view' && idle(b), 'the form');
   await b.flush();
 }
 
-const openStored = (b: Bench, invoice: StoredInvoice, type: 'see' | 'update') => open(b, { id: invoice.ID, type });
+const openStored = (b: Rig, invoice: StoredInvoice, type: 'see' | 'update') => open(b, { id: invoice.ID, type });
 
 /** Uploads a sample into zhangsan's store, as the tab did before it opened the form. */
-function uploaded(b: Bench, file: string) {
+function uploaded(b: Rig, file: string) {
   const bytes = sampleBytes(invoiceSamples.find((s) => s.file === file)!);
   return storeFile(b.sim.db, { name: file, type: file.endsWith('.pdf') ? 'application/pdf' : 'image/png', data: bytes, ownerId: userId(b) });
 }
 
-async function openInput(b: Bench, file: string, ocr: boolean) {
+async function openInput(b: Rig, file: string, ocr: boolean) {
   const stored = uploaded(b, file);
   await open(b, { id: '', type: 'input', ocr: String(ocr), fileName: stored.FILE_NAME, filePath: stored.FILE_PATH, fileSize: String(stored.FILE_SIZE) });
   if (ocr) {
@@ -42,17 +42,17 @@ async function openInput(b: Bench, file: string, ocr: boolean) {
   return stored;
 }
 
-const items = (b: Bench) => [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-field]') ?? [])];
-const shownFields = (b: Bench) => items(b).map((i) => i.dataset.field);
-const labels = (b: Bench) => items(b).map((i) => i.querySelector('.sh-form-item__label')?.textContent?.replace('*', '').trim());
-const inputOf = (b: Bench, field: string) => b.find<HTMLInputElement>(`[data-field="${field}"] input`);
-const valueOf = (b: Bench, field: string) => inputOf(b, field)?.value;
-const readOuts = (b: Bench) =>
+const items = (b: Rig) => [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-field]') ?? [])];
+const shownFields = (b: Rig) => items(b).map((i) => i.dataset.field);
+const labels = (b: Rig) => items(b).map((i) => i.querySelector('.sh-form-item__label')?.textContent?.replace('*', '').trim());
+const inputOf = (b: Rig, field: string) => b.find<HTMLInputElement>(`[data-field="${field}"] input`);
+const valueOf = (b: Rig, field: string) => inputOf(b, field)?.value;
+const readOuts = (b: Rig) =>
   [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-readout]') ?? [])].map((r) => [r.dataset.readout, r.querySelector('input')?.value]);
-const saveButton = (b: Bench) => b.byText('保存', 'button')[0];
-const toastTitles = (b: Bench) => b.toasts().map((t) => t.title);
+const saveButton = (b: Rig) => b.byText('保存', 'button')[0];
+const toastTitles = (b: Rig) => b.toasts().map((t) => t.title);
 
-async function type(b: Bench, field: string, text: string) {
+async function type(b: Rig, field: string, text: string) {
   const input = inputOf(b, field)!;
   input.dispatchEvent(new Event('focus'));
   input.value = text;
@@ -61,7 +61,7 @@ async function type(b: Bench, field: string, text: string) {
   await b.flush();
 }
 
-async function chooseType(b: Bench, text: string) {
+async function chooseType(b: Rig, text: string) {
   b.find<HTMLElement>('[data-field="invoice_type"] .sh-select__box')!.click();
   await b.flush();
   const option = [...b.topElement()!.querySelectorAll<HTMLElement>('.sh-select__option')].find((o) => o.textContent?.trim() === text);
@@ -71,7 +71,7 @@ async function chooseType(b: Bench, text: string) {
   await b.flush();
 }
 
-async function save(b: Bench) {
+async function save(b: Rig) {
   saveButton(b).click();
   await b.until(() => idle(b), 'the save');
   await b.flush();
@@ -307,8 +307,8 @@ describe('input mode', () => {
   });
 
   it.each([
-    ['the back key', (b: Bench) => b.pressBack()],
-    ['the bar’s back button', async (b: Bench) => {
+    ['the back key', (b: Rig) => b.pressBack()],
+    ['the bar’s back button', async (b: Rig) => {
       b.find<HTMLElement>('.van-nav-bar__left')!.click();
       await b.flush();
     }],
@@ -360,7 +360,7 @@ describe('input mode', () => {
 });
 
 describe('while the invoice is on its way', () => {
-  const notice = (b: Bench) => b.find('.waiting-notice')?.textContent?.trim() ?? '';
+  const notice = (b: Rig) => b.find('.waiting-notice')?.textContent?.trim() ?? '';
 
   it('a stored invoice opened to change takes no input and says it is loading until it comes', async () => {
     const b = await signedIn();

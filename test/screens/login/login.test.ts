@@ -3,7 +3,7 @@ import { md5 } from '@/util/md5';
 import { NO_REPLY_NOTICES } from '@/util/request';
 import { config } from '@/static/config';
 import { everythingVisible } from '../../support/app';
-import { openBench, PASSWORD, storedSignIn, useBenchTimers, benchSim, type Bench, type BenchOptions } from '../../support/bench';
+import { openRig, PASSWORD, storedSignIn, useRigTimers, rigSim, type Rig, type RigOptions } from '../../support/screenRig';
 import { findUserByCode } from '../../../sim/data/users';
 import { setSysParam, sysParams, APP_DOWNLOAD_URL } from '../../../sim/data/params';
 
@@ -13,31 +13,31 @@ import { setSysParam, sysParams, APP_DOWNLOAD_URL } from '../../../sim/data/para
 const TODAY = new Date(2027, 5, 15, 9, 30, 0);
 const DAY = 86400;
 
-let bench: Bench | null = null;
+let rig: Rig | null = null;
 beforeEach(() => {
-  useBenchTimers();
+  useRigTimers();
   // the timers stay fake; the clock starts at the fixed day
   vi.setSystemTime(TODAY);
 });
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
-async function open(options: BenchOptions = {}): Promise<Bench> {
-  bench = await openBench(options);
-  await bench.advance(100);
-  return bench;
+async function open(options: RigOptions = {}): Promise<Rig> {
+  rig = await openRig(options);
+  await rig.advance(100);
+  return rig;
 }
 
-async function typeAndSignIn(b: Bench, usercode: string, password: string) {
+async function typeAndSignIn(b: Rig, usercode: string, password: string) {
   await b.typeInto('请输入用户名', usercode);
   await b.typeInto('请输入密码', password);
   await b.tap('登录', 'button');
 }
 
-const signedInOrRefused = (b: Bench) => () => b.route() === 'pages/home/home' || b.toasts().some((t) => t.title.startsWith('登录失败'));
-const loginFields = (b: Bench) => ({
+const signedInOrRefused = (b: Rig) => () => b.route() === 'pages/home/home' || b.toasts().some((t) => t.title.startsWith('登录失败'));
+const loginFields = (b: Rig) => ({
   usercode: b.find<HTMLInputElement>('input[placeholder="请输入用户名"]')!.value,
   password: b.find<HTMLInputElement>('input[placeholder="请输入密码"]')!.value,
 });
@@ -152,7 +152,7 @@ describe('the app version refused by the server', () => {
   const versionDialog = { title: '通知', content: 'APP版本与后台版本不符,是否下载最新版？' };
 
   async function refused(answer: 'confirm' | 'cancel', download: string | null = APP_DOWNLOAD_URL) {
-    const sim = benchSim();
+    const sim = rigSim();
     sim.db.settings.minAppVersion = '9.0.0';
     if (download !== null) setSysParam(sim.db, 'APP_DOWN_LOAD_URL', download, true);
     else {
@@ -249,13 +249,13 @@ describe('the push client id', () => {
   });
 
   it('sends nothing when the device id equals the user’s CID', async () => {
-    const sim = benchSim();
+    const sim = rigSim();
     const cid = findUserByCode(sim.db, 'zhangsan')!.CID;
-    bench = await openBench({ sim, pushClientId: cid });
-    await bench.advance(100);
-    await typeAndSignIn(bench, 'zhangsan', PASSWORD);
-    await bench.until(() => bench!.route() === 'pages/home/home', 'the home tab');
-    expect(bench.sent('updateUserCID')).toEqual([]);
+    rig = await openRig({ sim, pushClientId: cid });
+    await rig.advance(100);
+    await typeAndSignIn(rig, 'zhangsan', PASSWORD);
+    await rig.until(() => rig!.route() === 'pages/home/home', 'the home tab');
+    expect(rig.sent('updateUserCID')).toEqual([]);
   });
 
   it('opens the home tab without registering when the device has no id', async () => {
@@ -274,16 +274,16 @@ describe('the push client id', () => {
 });
 
 describe('the server address', () => {
-  const dialog = (b: Bench) => b.find<HTMLElement>('.sh-input-dialog');
-  const dialogInput = (b: Bench) => dialog(b)!.querySelector<HTMLInputElement>('input')!;
-  const storedAddress = (b: Bench) => JSON.parse(b.platform.storage.getItem('serverAddress') ?? '""');
+  const dialog = (b: Rig) => b.find<HTMLElement>('.sh-input-dialog');
+  const dialogInput = (b: Rig) => dialog(b)!.querySelector<HTMLInputElement>('input')!;
+  const storedAddress = (b: Rig) => JSON.parse(b.platform.storage.getItem('serverAddress') ?? '""');
 
-  async function openDialog(b: Bench) {
+  async function openDialog(b: Rig) {
     await b.tap('服务地址', 'button');
     await b.until(() => !!dialog(b) && dialog(b)!.style.display !== 'none', 'the address dialog');
   }
 
-  async function confirmDialog(b: Bench, text: string | null) {
+  async function confirmDialog(b: Rig, text: string | null) {
     if (text !== null) {
       dialogInput(b).value = text;
       dialogInput(b).dispatchEvent(new Event('input'));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { switchTab } from '@/shell';
-import { useBenchTimers, type Bench, type BenchSim } from '../../support/bench';
+import { useRigTimers, type Rig, type RigSim } from '../../support/screenRig';
 import { chooseOption, idle, openOptions, openSignedIn } from './fixture';
 import { findUserByCode } from '../../../sim/data/users';
 import { orgOf } from '../../../sim/data/org';
@@ -11,33 +11,33 @@ import { SESSION_COOKIE } from '../../../sim/core/session';
 // automatic sign-in record), then the third tab opened and its chain of replies applied. zhangsan and
 // lisi are related; the administrator is related to nobody.
 
-let bench: Bench | null = null;
-beforeEach(() => useBenchTimers());
+let rig: Rig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
-async function signedIn(who: string, prepare?: (sim: BenchSim) => void): Promise<Bench> {
+async function signedIn(who: string, prepare?: (sim: RigSim) => void): Promise<Rig> {
   const b = await openSignedIn(who, { prepare });
-  bench = b;
+  rig = b;
   return b;
 }
 
-async function openMine(who: string, prepare?: (sim: BenchSim) => void, counts = 2): Promise<Bench> {
+async function openMine(who: string, prepare?: (sim: RigSim) => void, counts = 2): Promise<Rig> {
   const b = await signedIn(who, prepare);
   await switchTab('/pages/mine/mine');
   await b.until(() => b.sent('loginChangeConnUser').length > 0 && b.sent('loginDbsxGrid').length >= counts && idle(b), 'the personal centre');
   return b;
 }
 
-const rowValue = (b: Bench, title: string) => b.find(`[data-mine="${title}"] .van-cell__value`)?.textContent?.trim();
-const headerName = (b: Bench) => b.find('[data-mine="name"]')?.textContent?.trim();
-const stored = (b: Bench, key: string) => JSON.parse(b.platform.storage.getItem(key) ?? 'null');
-const user = (b: Bench, code: string) => findUserByCode(b.sim.db, code)!;
+const rowValue = (b: Rig, title: string) => b.find(`[data-mine="${title}"] .van-cell__value`)?.textContent?.trim();
+const headerName = (b: Rig) => b.find('[data-mine="name"]')?.textContent?.trim();
+const stored = (b: Rig, key: string) => JSON.parse(b.platform.storage.getItem(key) ?? 'null');
+const user = (b: Rig, code: string) => findUserByCode(b.sim.db, code)!;
 
-const options = (b: Bench, item: string) => openOptions(b, `[data-mine="${item}"]`);
-const choose = (b: Bench, item: string, text: string) => chooseOption(b, `[data-mine="${item}"]`, text);
+const options = (b: Rig, item: string) => openOptions(b, `[data-mine="${item}"]`);
+const choose = (b: Rig, item: string, text: string) => chooseOption(b, `[data-mine="${item}"]`, text);
 
 describe('the first show', () => {
   it('reads the session, the roles, the related users, then each related user’s roles and to-do rows', async () => {

@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigateTo, switchTab } from '@/shell';
 import { md5 } from '@/util/md5';
-import { useBenchTimers, PASSWORD, type Bench, type BenchSim } from '../../support/bench';
+import { useRigTimers, PASSWORD, type Rig, type RigSim } from '../../support/screenRig';
 import { idle, openSignedIn } from './fixture';
 
 // Fixture: zhangsan signed in through the stored record, the personal centre below, and the
 // change-password page opened from it.
 
-let bench: Bench | null = null;
-beforeEach(() => useBenchTimers());
+let rig: Rig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
-async function openPasswordPage(prepare: (sim: BenchSim) => void = () => undefined): Promise<Bench> {
+async function openPasswordPage(prepare: (sim: RigSim) => void = () => undefined): Promise<Rig> {
   const b = await openSignedIn('zhangsan', { prepare });
-  bench = b;
+  rig = b;
   await switchTab('/pages/mine/mine');
   await b.until(() => b.sent('loginDbsxGrid').length === 2 && idle(b), 'the personal centre');
   await navigateTo('/pages/mine/password');
@@ -24,19 +24,19 @@ async function openPasswordPage(prepare: (sim: BenchSim) => void = () => undefin
   return b;
 }
 
-async function fill(b: Bench, old: string, next: string, again: string): Promise<void> {
+async function fill(b: Rig, old: string, next: string, again: string): Promise<void> {
   if (old) await b.typeInto('请输入旧密码', old);
   if (next) await b.typeInto('请输入新密码', next);
   if (again) await b.typeInto('请再次输入新密码', again);
 }
 
-async function confirm(b: Bench): Promise<void> {
+async function confirm(b: Rig): Promise<void> {
   await b.tap('确定', 'button');
   await b.until(() => idle(b), 'the change');
 }
 
-const fieldErrors = (b: Bench) => [...(b.topElement()?.querySelectorAll('.sh-form-item__error') ?? [])].map((e) => e.textContent?.trim());
-const storedToken = (b: Bench) => JSON.parse(b.platform.storage.getItem('token') ?? 'null');
+const fieldErrors = (b: Rig) => [...(b.topElement()?.querySelectorAll('.sh-form-item__error') ?? [])].map((e) => e.textContent?.trim());
+const storedToken = (b: Rig) => JSON.parse(b.platform.storage.getItem('token') ?? 'null');
 
 describe('the checks before anything is sent', () => {
   it.each([

@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigateTo, switchTab } from '@/shell';
 import { fontValue, loadFontValue } from '@/util/fontValue';
-import { useBenchTimers, type Bench } from '../../support/bench';
+import { useRigTimers, type Rig } from '../../support/screenRig';
 import { idle, openSignedIn } from './fixture';
 
 // Fixture: zhangsan signed in, the home tab and the personal centre open below the font-size page.
 // What the user sees of the size is the font size of the pages' frames.
 
-let bench: Bench | null = null;
-beforeEach(() => useBenchTimers());
+let rig: Rig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
-async function openSizePage(fontSize?: number): Promise<Bench> {
+async function openSizePage(fontSize?: number): Promise<Rig> {
   const b = await openSignedIn('zhangsan', { storage: fontSize === undefined ? {} : { fontSize } });
-  bench = b;
+  rig = b;
   loadFontValue();
   await switchTab('/pages/mine/mine');
   await b.until(() => b.sent('loginDbsxGrid').length === 2 && idle(b), 'the personal centre');
@@ -25,12 +25,12 @@ async function openSizePage(fontSize?: number): Promise<Bench> {
   return b;
 }
 
-const sliderValue = (b: Bench) => Number(b.find('[role="slider"]')?.getAttribute('aria-valuenow'));
+const sliderValue = (b: Rig) => Number(b.find('[role="slider"]')?.getAttribute('aria-valuenow'));
 /** The font size of an open page's frame, by route. */
-const pageFont = (b: Bench, route: string) => (b.root.querySelector(`[data-page="${route}"] .sh-page`) as HTMLElement | null)?.style.fontSize;
+const pageFont = (b: Rig, route: string) => (b.root.querySelector(`[data-page="${route}"] .sh-page`) as HTMLElement | null)?.style.fontSize;
 
 /** The slider reports the stop the user lets go at. */
-async function letGoAt(b: Bench, size: number): Promise<void> {
+async function letGoAt(b: Rig, size: number): Promise<void> {
   (b.topPage() as unknown as { onSliderChange(v: number): void }).onSliderChange(size);
   await b.flush();
 }

@@ -6,20 +6,20 @@ import { withSearch, HISTORY_KEY } from '@/pages/list/search/search.vue';
 import { withReading, READ_LOG_KEY } from '@/pages/list/detail.vue';
 import { defaultSearchWord } from '@/static/config/cloud';
 import { STORE_KEY } from '@/shell/cloud';
-import { openSample, settleCloud, useSampleTimers, type SampleBench } from './bench';
+import { openSample, settleCloud, useSampleTimers, type SampleRig } from './rig';
 
 // Fixture: the seeded cloud (eight published articles of the editor, one draft, three banners; the
 // users demo and admin), a sample page opened from its route.
 
-let bench: SampleBench | null = null;
+let rig: SampleRig | null = null;
 beforeEach(() => useSampleTimers());
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
   vi.useRealTimers();
 });
 
-const storedCloud = (b: SampleBench) => JSON.parse(b.platform.storage.getItem(STORE_KEY) as string).tables;
+const storedCloud = (b: SampleRig) => JSON.parse(b.platform.storage.getItem(STORE_KEY) as string).tables;
 
 describe('the search history', () => {
   it.each([
@@ -34,7 +34,7 @@ describe('the search history', () => {
 });
 
 describe('searching articles', () => {
-  async function searchFor(b: SampleBench, text: string) {
+  async function searchFor(b: SampleRig, text: string) {
     const input = b.find<HTMLInputElement>('.news-search__input')!;
     input.value = text;
     input.dispatchEvent(new Event('input'));
@@ -44,8 +44,8 @@ describe('searching articles', () => {
   }
 
   it('a search stores the history, logs it in the cloud and shows the list narrowed to the text, taken literally', async () => {
-    bench = await openSample('/pages/list/list');
-    const b = bench;
+    rig = await openSample('/pages/list/list');
+    const b = rig;
     expect(b.texts('.news-list__title')).toHaveLength(8);
     b.find<HTMLElement>('.news-list__search')!.click();
     await settleCloud(b);
@@ -58,8 +58,8 @@ describe('searching articles', () => {
   });
 
   it('an empty search looks for the default word and records nothing', async () => {
-    bench = await openSample('/pages/list/list');
-    const b = bench;
+    rig = await openSample('/pages/list/list');
+    const b = rig;
     setStorageSync(HISTORY_KEY, ['公务卡']);
     b.find<HTMLElement>('.news-list__search')!.click();
     await settleCloud(b);
@@ -71,8 +71,8 @@ describe('searching articles', () => {
   });
 
   it('suggests titles regardless of letter case once typing has paused for 100 ms', async () => {
-    bench = await openSample('/pages/list/search/search');
-    const b = bench;
+    rig = await openSample('/pages/list/search/search');
+    const b = rig;
     const input = b.find<HTMLInputElement>('.news-search__input')!;
     for (const text of ['发', '发票']) {
       input.value = text;
@@ -87,8 +87,8 @@ describe('searching articles', () => {
   });
 
   it('in delete mode a tap removes an entry, and removing the last one ends delete mode', async () => {
-    bench = await openSample('/pages/list/search/search', { storage: { [HISTORY_KEY]: ['a', 'b'] } });
-    const b = bench;
+    rig = await openSample('/pages/list/search/search', { storage: { [HISTORY_KEY]: ['a', 'b'] } });
+    const b = rig;
     b.find<HTMLElement>('.news-search__mode')!.click();
     await b.flush();
     await b.tap('a', '.news-search__tag');
@@ -102,8 +102,8 @@ describe('searching articles', () => {
 
 describe('reading an article', () => {
   it('takes the article’s title when opened without one, and logs the reading', async () => {
-    bench = await openSample('/pages/list/detail?id=article-02');
-    const b = bench;
+    rig = await openSample('/pages/list/detail?id=article-02');
+    const b = rig;
     expect(b.texts('.news-detail__title')).toEqual(['电子发票入账操作指引（2024版）']);
     expect(b.texts('.news-detail__name')).toEqual(['财务资讯']);
     expect(b.texts('.news-detail__date')).toEqual(['更新于 1天前']);
@@ -115,9 +115,9 @@ describe('reading an article', () => {
     ['without an id: a toast and nothing logged', '/pages/list/detail?title=x', ['出错了，新闻ID为空']],
     ['with an id that is no article: nothing logged', `/pages/list/detail?id=${encodeURIComponent("article-01' || '1'=='1")}`, []],
   ])('%s', async (_name, url, toasts) => {
-    bench = await openSample(url);
-    expect(bench.toasts().map((t) => t.title)).toEqual(toasts);
-    expect(bench.find('.news-detail__author')).toBeNull();
+    rig = await openSample(url);
+    expect(rig.toasts().map((t) => t.title)).toEqual(toasts);
+    expect(rig.find('.news-detail__author')).toBeNull();
     expect(getStorageSync(READ_LOG_KEY)).toBe('');
   });
 
@@ -139,8 +139,8 @@ describe('reading an article', () => {
   });
 
   it('shares the article: copying puts the link with the id and title encoded on the clipboard; the back key closes the sheet first', async () => {
-    bench = await openSample('/pages/list/search/search');
-    const b = bench;
+    rig = await openSample('/pages/list/search/search');
+    const b = rig;
     await navigateTo('/pages/list/detail?id=article-05');
     await settleCloud(b);
     const sheetOpen = () => (b.topPage()!.$refs.shareSheet as ShShareSheetInstance).isOpen();
@@ -174,8 +174,8 @@ describe('the reading history', () => {
     ['an empty read log shows no rows', '', []],
     ['a logged article shows with the time it was read', [{ article_id: 'article-03', last_time: new Date(2024, 4, 6, 8, 5).getTime() }], ['预算指标执行进度通报（第三季度）2024-05-06 08:05']],
   ])('%s', async (_name, log, rows) => {
-    bench = await openSample('/pages/ucenter/read-news-log/read-news-log', { storage: { [READ_LOG_KEY]: log } });
-    expect(bench.texts('.news-log__row').map((t) => t.replace(/\s+/g, ''))).toEqual(rows.map((r) => r.replace(/\s+/g, '')));
+    rig = await openSample('/pages/ucenter/read-news-log/read-news-log', { storage: { [READ_LOG_KEY]: log } });
+    expect(rig.texts('.news-log__row').map((t) => t.replace(/\s+/g, ''))).toEqual(rows.map((r) => r.replace(/\s+/g, '')));
   });
 });
 
@@ -185,10 +185,10 @@ describe('the grid page', () => {
     ['signed in: six', 'demo' as const, 6],
     ['an administrator: all nine', 'admin' as const, 9],
   ])('%s', async (_name, cloudUser, count) => {
-    bench = await openSample('/pages/grid/grid', { cloudUser });
-    expect(bench.texts('.sample-grid__cell')).toHaveLength(count);
-    expect(bench.find('[data-banner="banner-1"]')).not.toBeNull();
-    bench.find<HTMLElement>(`[data-cell="${count}"]`)!.click();
-    expect(bench.toasts().at(-1)?.title).toBe(`点击第 ${count} 个宫格`);
+    rig = await openSample('/pages/grid/grid', { cloudUser });
+    expect(rig.texts('.sample-grid__cell')).toHaveLength(count);
+    expect(rig.find('[data-banner="banner-1"]')).not.toBeNull();
+    rig.find<HTMLElement>(`[data-cell="${count}"]`)!.click();
+    expect(rig.toasts().at(-1)?.title).toBe(`点击第 ${count} 个宫格`);
   });
 });

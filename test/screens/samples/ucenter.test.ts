@@ -3,25 +3,25 @@ import { $on, getStorageSync } from '@/shell';
 import { INVITE_MARKER } from '@/common/appInit';
 import { agentFacts, invitationToCopy } from '@/pages/ucenter/invite/invite.vue';
 import type { ShShareSheetInstance } from '@/shell/controls/share-sheet';
-import { openSample, settleCloud, useSampleTimers, type SampleBench } from './bench';
+import { openSample, settleCloud, useSampleTimers, type SampleRig } from './rig';
 
 // Fixture: the seeded cloud (demo with points 15 and the invitation code DEMO2024, admin without
 // points), a sample page of the user centre opened from its route.
 
-let bench: SampleBench | null = null;
+let rig: SampleRig | null = null;
 beforeEach(() => useSampleTimers());
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
   vi.useRealTimers();
 });
 
-const entryTexts = (b: SampleBench) => b.texts('.ucenter__group').map((t) => t.replace(/\s+/g, ' '));
+const entryTexts = (b: SampleRig) => b.texts('.ucenter__group').map((t) => t.replace(/\s+/g, ' '));
 
 describe('the user centre', () => {
   it('signed out: the default avatar and "未登录"; the points entry asks to sign in without a query', async () => {
-    bench = await openSample('/pages/ucenter/ucenter');
-    const b = bench;
+    rig = await openSample('/pages/ucenter/ucenter');
+    const b = rig;
     expect(b.find<HTMLImageElement>('.ucenter__avatar')!.getAttribute('src')).toBe('/static/sample/avatar.svg');
     expect(b.texts('.ucenter__name')).toEqual(['未登录']);
     expect(b.texts('.ucenter__group')[1].replace(/\s+/g, '')).toMatch(/^检查更新.*问题与反馈设置$/);
@@ -32,8 +32,8 @@ describe('the user centre', () => {
   });
 
   it('signed in: the user’s avatar and nickname, the latest points, and the invitation shared with its code', async () => {
-    bench = await openSample('/pages/ucenter/ucenter', { cloudUser: 'demo' });
-    const b = bench;
+    rig = await openSample('/pages/ucenter/ucenter', { cloudUser: 'demo' });
+    const b = rig;
     expect(b.texts('.ucenter__name')).toEqual(['示例用户']);
     expect(b.find<HTMLImageElement>('.ucenter__avatar')!.getAttribute('src')).toBe('/static/sample/avatar-demo.svg');
     b.find<HTMLElement>('[data-entry="getScore"]')!.click();
@@ -51,8 +51,8 @@ describe('the user centre', () => {
   });
 
   it('with the share sheet open the first back key closes it and the page stays; the second leaves', async () => {
-    bench = await openSample('/pages/ucenter/ucenter', { cloudUser: 'demo' });
-    const b = bench;
+    rig = await openSample('/pages/ucenter/ucenter', { cloudUser: 'demo' });
+    const b = rig;
     b.find<HTMLElement>('[data-entry="/pages/ucenter/settings/settings"]')!.click();
     await settleCloud(b);
     await b.pressBack();
@@ -68,8 +68,8 @@ describe('the user centre', () => {
 
 describe('the settings page', () => {
   it('shows the push state as waiting until 300 ms after it shows, then as unknown in a browser', async () => {
-    bench = await openSample('/pages/ucenter/settings/settings');
-    const b = bench;
+    rig = await openSample('/pages/ucenter/settings/settings');
+    const b = rig;
     const push = () => b.find('[data-setting="push"]')!.textContent!.replace(/\s+/g, '');
     expect(push()).toBe('推送功能读取中');
     await b.advance(299);
@@ -79,8 +79,8 @@ describe('the settings page', () => {
   });
 
   it('switches the language: stored, applied app-wide, the app restarts on the article list and then announces it', async () => {
-    bench = await openSample('/pages/ucenter/settings/settings');
-    const b = bench;
+    rig = await openSample('/pages/ucenter/settings/settings');
+    const b = rig;
     const heard: string[] = [];
     $on('changeLanguage', (locale) => heard.push(locale));
     b.platform.answers.actionSheet = () => 1;
@@ -100,8 +100,8 @@ describe('the settings page', () => {
   });
 
   it('removes one saved file per use and says so when a removal fails', async () => {
-    bench = await openSample('/pages/ucenter/settings/settings');
-    const b = bench;
+    rig = await openSample('/pages/ucenter/settings/settings');
+    const b = rig;
     b.platform.savedFiles = ['a.pdf', 'b.pdf', 'c.pdf'];
     b.platform.failRemovals.add('b.pdf');
     const clear = async () => {
@@ -117,8 +117,8 @@ describe('the settings page', () => {
   });
 
   it('signs out of the cloud and opens the sign-in page in its place', async () => {
-    bench = await openSample('/pages/ucenter/settings/settings', { cloudUser: 'admin' });
-    const b = bench;
+    rig = await openSample('/pages/ucenter/settings/settings', { cloudUser: 'admin' });
+    const b = rig;
     b.find<HTMLElement>('[data-setting="login"]')!.click();
     await settleCloud(b);
     expect(b.route()).toBe('pages/account/login-password');
@@ -128,8 +128,8 @@ describe('the settings page', () => {
 
 describe('the about page', () => {
   it('without agreements shows no links but the notice and the maker; its QR code holds the download address', async () => {
-    bench = await openSample('/pages/ucenter/about/about');
-    const b = bench;
+    rig = await openSample('/pages/ucenter/about/about');
+    const b = rig;
     expect(b.find('.about__agreements')).toBeNull();
     expect(b.texts('.about__rights')[0]).toContain(String(new Date().getFullYear()));
     expect(b.texts('.about__company')).toEqual(['Tallivo']);
@@ -159,9 +159,9 @@ describe('the invitation page', () => {
 
   it('copies the invitation first, then sends the visitor to the download address; without a code it still sends them on', async () => {
     for (const code of [INVITE_MARKER + 'DEMO2024', '']) {
-      bench?.unmount();
-      bench = await openSample(`/pages/ucenter/invite/invite?code=${encodeURIComponent(code)}`);
-      const b = bench;
+      rig?.unmount();
+      rig = await openSample(`/pages/ucenter/invite/invite?code=${encodeURIComponent(code)}`);
+      const b = rig;
       b.find<HTMLElement>('#download')!.click();
       await settleCloud(b);
       expect(b.clipboard()).toBe(code);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigateTo, switchTab } from '@/shell';
 import { NOT_A_SIGN_IN_CODE } from '@/pages/scancodelogin/view.vue';
 import { NO_REPLY_NOTICES } from '@/util/request';
-import { openBench, benchSim, storedSignIn, useBenchTimers, type Bench } from '../../support/bench';
+import { openRig, rigSim, storedSignIn, useRigTimers, type Rig } from '../../support/screenRig';
 import { findUserByCode } from '../../../sim/data/users';
 import { offerQrSignIn, qrCodeText, qrSignIns } from '../../../sim/data/home';
 import { QR_EXPIRED } from '../../../sim/ops/home';
@@ -10,21 +10,21 @@ import { QR_EXPIRED } from '../../../sim/ops/home';
 // Fixture: zhangsan on the home tab (signed in automatically from a stored record, or on the server
 // only), another client waiting on a fresh code, and the confirmation screen opened with its text.
 
-let bench: Bench | null = null;
-beforeEach(() => useBenchTimers());
+let rig: Rig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
-const idle = (b: Bench) => () =>
+const idle = (b: Rig) => () =>
   b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
 
 async function confirmationOf(text: (uuid: string) => string, { withRecord = true } = {}) {
-  const sim = benchSim();
+  const sim = rigSim();
   const uuid = offerQrSignIn(sim.db);
-  const b = await openBench({ sim, ...(withRecord ? storedSignIn('zhangsan', 86400) : {}) });
-  bench = b;
+  const b = await openRig({ sim, ...(withRecord ? storedSignIn('zhangsan', 86400) : {}) });
+  rig = b;
   if (withRecord) {
     await b.until(() => b.route() === 'pages/home/home', 'the automatic sign-in');
   } else {

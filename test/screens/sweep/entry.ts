@@ -1,11 +1,11 @@
-import type { Bench, BenchSim } from '../../support/bench';
+import type { Rig, RigSim } from '../../support/screenRig';
 
 // What a screen brings to the standing sweep; how the sweep uses it is told in the header of
 // harness.ts.
 
 /** What an entry can prepare before the screen opens: the seeded server of this run. */
 export interface SweepSetup {
-  sim: BenchSim;
+  sim: RigSim;
   /** how many requests had gone when the junk was put back after clean steps (beforeTheJunk) */
   junkFrom?: number;
 }
@@ -14,7 +14,7 @@ export interface SweepAction {
   /** what the user does, in the user's words */
   name: string;
   /** does it on the screen shown; every request it makes gets the junk reply */
-  run(b: Bench, setup: SweepSetup): Promise<void> | void;
+  run(b: Rig, setup: SweepSetup): Promise<void> | void;
 }
 
 export interface SweepEntry {

@@ -3,7 +3,7 @@ import pages from '@/pages';
 import type { RouteConfig } from '@/shell';
 import { feedback } from '@/shell/feedback/state';
 import { JUNK_KINDS, type JunkKind } from '../../../sim/core/faults';
-import { useBenchTimers, type Bench } from '../../support/bench';
+import { useRigTimers, type Rig } from '../../support/screenRig';
 import type { SweepAction, SweepEntry, SweepSetup } from './entry';
 import { settle } from './settle';
 import { componentName, doubled, entries, PACKAGE_PAGE } from './entries';
@@ -46,7 +46,7 @@ for (const route of pages.routes) if ((await componentName(route)) !== PACKAGE_P
 // ---- one run: a fresh server and app, the screen opened, the junk on, the checks
 
 interface Run {
-  b: Bench;
+  b: Rig;
   setup: SweepSetup;
   troubles: string[];
 }
@@ -65,7 +65,7 @@ function describeError(error: unknown): string {
 }
 
 beforeEach(() => {
-  useBenchTimers();
+  useRigTimers();
   process.on('unhandledRejection', onRejection);
   window.addEventListener('error', onWindowError);
 });

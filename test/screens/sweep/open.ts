@@ -1,6 +1,6 @@
 import pages from '@/pages';
 import { navigateTo, reLaunch, switchTab } from '@/shell';
-import { benchSim, openBench, type Bench } from '../../support/bench';
+import { rigSim, openRig, type Rig } from '../../support/screenRig';
 import type { SweepEntry, SweepSetup } from './entry';
 import { settle } from './settle';
 
@@ -11,8 +11,8 @@ const tabs = new Set((pages.tabBar?.list ?? []).map((item) => item.pagePath));
 const entryPage = pages.entryPagePath ?? pages.routes[0].path;
 
 export interface Opening {
-  /** the bench is up, before anyone signs in */
-  started?(b: Bench, setup: SweepSetup): void;
+  /** the rig is up, before anyone signs in */
+  started?(b: Rig, setup: SweepSetup): void;
   /** the way to the screen is clean: the moment to plan faults for its load */
   arriving?(setup: SweepSetup): void;
   /** the navigation itself was refused */
@@ -24,11 +24,11 @@ function queryText(query: Record<string, string>): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
-export async function openAsCallersDo(route: string, entry: SweepEntry | undefined, opening: Opening = {}): Promise<{ b: Bench; setup: SweepSetup }> {
-  const sim = benchSim();
+export async function openAsCallersDo(route: string, entry: SweepEntry | undefined, opening: Opening = {}): Promise<{ b: Rig; setup: SweepSetup }> {
+  const sim = rigSim();
   const setup: SweepSetup = { sim };
   entry?.prepare?.(setup);
-  const b = await openBench({ sim });
+  const b = await openRig({ sim });
   opening.started?.(b, setup);
   const user = entry?.user === undefined ? 'zhangsan' : entry.user;
   if (user) await b.http.signIn(user);

@@ -1,5 +1,5 @@
 import { feedback } from '@/shell/feedback/state';
-import type { Bench } from '../../support/bench';
+import type { Rig } from '../../support/screenRig';
 import type { SweepSetup } from './entry';
 
 const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -9,7 +9,7 @@ const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
  * request that gets no reply) until the indicator has been gone for three seconds, which also covers
  * the 1.5 s before a session end opens the sign-in screen.
  */
-export async function settle(b: Bench): Promise<void> {
+export async function settle(b: Rig): Promise<void> {
   let quiet = 0;
   for (let second = 0; second < 75 && quiet < 3; second++) {
     await realTick();
@@ -22,7 +22,7 @@ export async function settle(b: Bench): Promise<void> {
  * Runs the steps that lead up to an action's own request with clean replies (a tab to reach, a
  * check before a dialog opens), then puts the planned junk back for the request that follows.
  */
-export async function beforeTheJunk(b: Bench, setup: SweepSetup, steps: () => Promise<void> | void): Promise<void> {
+export async function beforeTheJunk(b: Rig, setup: SweepSetup, steps: () => Promise<void> | void): Promise<void> {
   const { sim } = setup;
   const planned = sim.faults.pending();
   sim.faults.clear();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useBenchTimers } from '../../../support/bench';
-import { openForm, seededApplication, type FormBench } from './formBench';
+import { useRigTimers } from '../../../support/screenRig';
+import { openForm, seededApplication, type FormRig } from './formRig';
 import { budgetLines } from '../../../../sim/data/budget';
 import { elementTree, flattenTree } from '../../../../sim/data/elements';
 
@@ -8,8 +8,8 @@ import { elementTree, flattenTree } from '../../../../sim/data/elements';
 // budget lines from the chooser, a refused link of prior applications, the travel standard of a
 // line, and an approver's budget-only save.
 
-let b: FormBench | null = null;
-beforeEach(() => useBenchTimers());
+let b: FormRig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
   b?.unmount();
   b = null;

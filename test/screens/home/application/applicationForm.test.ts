@@ -1,32 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { applConfig } from '@/static/bill';
-import { useBenchTimers } from '../../../support/bench';
-import { openForm, seededApplication, type FormBench } from './formBench';
+import { useRigTimers } from '../../../support/screenRig';
+import { openForm, seededApplication, type FormRig } from './formRig';
 import { bills } from '../../../../sim/data/bills';
 import { budgetLines } from '../../../../sim/data/budget';
 import { APPLICATION_CAP_PROMPT } from '../../../../sim/data/docConfig';
 
-// The application form on the bench: modes and sources, the configuration of the document type,
+// The application form on the rig: modes and sources, the configuration of the document type,
 // formulas while typing, and the save chain with its stop points.
 
-let b: FormBench | null = null;
-beforeEach(() => useBenchTimers());
+let b: FormRig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
   b?.unmount();
   b = null;
 });
 
-async function open(...args: Parameters<typeof openForm>): Promise<FormBench> {
+async function open(...args: Parameters<typeof openForm>): Promise<FormRig> {
   b = await openForm(...args);
   return b;
 }
 
 const line = (HJ_AMT: unknown, extra: Record<string, unknown> = {}) => ({ EXP_DETAIL: '打印纸', HJ_AMT, btnName: 'add', index: -1, ...extra });
-const toasts = (f: FormBench) => f.toasts().map((t) => t.title);
-const saves = (f: FormBench) => f.sent('applicationSaveExpenseData');
+const toasts = (f: FormRig) => f.toasts().map((t) => t.title);
+const saves = (f: FormRig) => f.sent('applicationSaveExpenseData');
 
 /** A bill of SQ01 ready to save: a project, a detail line and a budget line that covers it. */
-async function readyBill(f: FormBench, amount = '120.00'): Promise<void> {
+async function readyBill(f: FormRig, amount = '120.00'): Promise<void> {
   f.vm().allMainForm.HOLD1 = '办公耗材';
   f.vm().allMainForm.REASON = '购置办公耗材';
   await f.emit('returnDetailData', line(amount));

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { $on, $off, navigateTo, switchTab } from '@/shell';
-import { openBench, useBenchTimers, type Bench } from '../../../support/bench';
+import { openRig, useRigTimers, type Rig } from '../../../support/screenRig';
 import { budgetLines, budgetPlans } from '../../../../sim/data/budget';
 
 // The budget-line chooser opened over the home tab with the query a bill form writes; the main plan
 // holds 13 lines (pages of six), and what it hands back is caught as the bill form would.
 
-let b: Bench | null = null;
+let b: Rig | null = null;
 const caught: Array<[string, unknown]> = [];
 beforeEach(() => {
-  useBenchTimers();
+  useRigTimers();
   caught.length = 0;
 });
 afterEach(() => {
@@ -19,8 +19,8 @@ afterEach(() => {
   b = null;
 });
 
-async function openChooser(query: Record<string, string>): Promise<Bench> {
-  b = await openBench();
+async function openChooser(query: Record<string, string>): Promise<Rig> {
+  b = await openRig();
   for (const name of ['returnCheckBgtData', 'returnCheckOneBgtData']) $on(name, (v) => caught.push([name, v]));
   await b.http.signIn('zhangsan');
   await switchTab('/pages/home/home');
@@ -30,9 +30,9 @@ async function openChooser(query: Record<string, string>): Promise<Bench> {
   return b;
 }
 
-const shown = (x: Bench) => [...(x.topElement()?.querySelectorAll<HTMLElement>('[data-line]') ?? [])];
-const ticked = (x: Bench) => shown(x).filter((el) => el.classList.contains('is-checked')).map((el) => el.dataset.line);
-const vm = (x: Bench) => x.topPage() as any; // eslint-disable-line @typescript-eslint/no-explicit-any
+const shown = (x: Rig) => [...(x.topElement()?.querySelectorAll<HTMLElement>('[data-line]') ?? [])];
+const ticked = (x: Rig) => shown(x).filter((el) => el.classList.contains('is-checked')).map((el) => el.dataset.line);
+const vm = (x: Rig) => x.topPage() as any; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 describe('budget-line chooser', () => {
   it('pages six lines at a time and says when there are no more', async () => {

@@ -1,32 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { $on } from '@/shell';
-import { useBenchTimers } from '../../../support/bench';
-import { openEditor, type EditorBench, type EditorOptions } from './detailBench';
+import { useRigTimers } from '../../../support/screenRig';
+import { openEditor, type EditorRig, type EditorOptions } from './detailRig';
 import { elementTree, flattenTree } from '../../../../sim/data/elements';
 import { findUserByCode } from '../../../../sim/data/users';
-import type { BenchSim } from '../../../support/bench';
+import type { RigSim } from '../../../support/screenRig';
 import type { ElementNode } from '@/util/eleUtil';
 
-// The detail line editor on the bench, opened from a bill form: what a change of a travel, reception
+// The detail line editor on the rig, opened from a bill form: what a change of a travel, reception
 // or overtime field computes, the travel caps, paging in look mode, handing lines back once or in a
 // row, and the formulas of the detail area.
 
-let b: EditorBench | null = null;
-beforeEach(() => useBenchTimers());
+let b: EditorRig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
   b?.unmount();
   b = null;
 });
 
-async function open(o: EditorOptions): Promise<EditorBench> {
+async function open(o: EditorOptions): Promise<EditorRig> {
   b = await openEditor(o);
   return b;
 }
 
-const region = (sim: BenchSim, code: string) => flattenTree(elementTree(sim.db.seed, 'TravelRegion') ?? []).find((n) => n.code === code)!.id;
-const rank = (sim: BenchSim, code: string) => flattenTree(elementTree(sim.db.seed, 'PositionLevel') ?? []).find((n) => n.code === code)!.id;
-const person = (sim: BenchSim, code: string) => findUserByCode(sim.db, code)!.USER_ID;
-const toasts = (e: EditorBench) => e.toasts().map((t) => t.title);
+const region = (sim: RigSim, code: string) => flattenTree(elementTree(sim.db.seed, 'TravelRegion') ?? []).find((n) => n.code === code)!.id;
+const rank = (sim: RigSim, code: string) => flattenTree(elementTree(sim.db.seed, 'PositionLevel') ?? []).find((n) => n.code === code)!.id;
+const person = (sim: RigSim, code: string) => findUserByCode(sim.db, code)!.USER_ID;
+const toasts = (e: EditorRig) => e.toasts().map((t) => t.title);
 const pick = (line: Record<string, unknown>, names: string[]) => names.map((n) => line[n]);
 
 /** A travel reimbursement whose installation counts persons (not lodged persons) and fills the claims. */
@@ -38,7 +38,7 @@ const travel = (over: EditorOptions = {}): EditorOptions => ({
 });
 
 /** Traveller, dates and destination of a trip, in the order a user fills them in. */
-async function fillTrip(e: EditorBench, start: string, end: string, to = '130200'): Promise<void> {
+async function fillTrip(e: EditorRig, start: string, end: string, to = '130200'): Promise<void> {
   await e.choose('TRAVELER_ID', [person(e.sim, 'zhangsan')]);
   await e.pickDate('START_DATE', start);
   await e.pickDate('END_DATE', end);
@@ -91,7 +91,7 @@ describe('a travel line', () => {
     ['the line being changed does not count against itself', [{ TRAVELER_ID: 'me', START_DATE: '2027-03-01', END_DATE: '2027-03-01' }], 'update', '2027-03-01', '2027-03-01', [1, 1, 0]],
     ['dates in reverse order count as many days until the save refuses them', [], 'add', '2027-03-03', '2027-03-01', [3, 3, 2]],
   ] as const)('%s', async (_n, others, mode, start, end, days) => {
-    const mine = (sim: BenchSim) => others.map((l) => ({ ...l, TRAVELER_ID: l.TRAVELER_ID === 'me' ? person(sim, 'zhangsan') : 'x' }));
+    const mine = (sim: RigSim) => others.map((l) => ({ ...l, TRAVELER_ID: l.TRAVELER_ID === 'me' ? person(sim, 'zhangsan') : 'x' }));
     const e = await open(travel({ mode, lines: mine, index: 0 }));
     await e.choose('TRAVELER_ID', [person(e.sim, 'zhangsan')]);
     await e.pickDate('START_DATE', start);
@@ -244,7 +244,7 @@ describe('paging in look mode', () => {
     { EXP_DETAIL: '墨盒', HJ_AMT: '20.00' },
     { EXP_DETAIL: '文件夹', HJ_AMT: '30.00', REMARK: '第三行' },
   ];
-  const buttons = (e: EditorBench) => [...(e.find('.detail-view__buttons')?.querySelectorAll('button') ?? [])].map((x) => x.textContent?.trim());
+  const buttons = (e: EditorRig) => [...(e.find('.detail-view__buttons')?.querySelectorAll('button') ?? [])].map((x) => x.textContent?.trim());
 
   it.each([
     ['the first of three', 'look', 3, 0, ['下一页', '返回']],
@@ -284,7 +284,7 @@ describe('handing lines back', () => {
     ...over,
   });
 
-  async function fillGeneral(e: EditorBench, detail: string, amount: string): Promise<void> {
+  async function fillGeneral(e: EditorRig, detail: string, amount: string): Promise<void> {
     await e.choose('PAY_KIND_ID', [e.tree('PAY_KIND_ID')[0].id]);
     await e.type('EXP_DETAIL', detail);
     await e.type('HJ_AMT', amount);

@@ -1,34 +1,34 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { URL } from '@/util/url';
-import type { BenchSim } from '../../../support/bench';
+import type { RigSim } from '../../../support/screenRig';
 import { bills } from '../../../../sim/data/bills';
 import { replaceBillFiles } from '../../../../sim/data/files';
-import { seededApplication, formRoute, useFormBench, type FormBench, type FormOptions } from './formBench';
+import { seededApplication, formRoute, useFormRig, type FormRig, type FormOptions } from './formRig';
 
 // Leaving a bill form: with unsaved work it asks "放弃本次编辑？" first (继续编辑 keeps the form, 放弃
 // leaves); a form only looked at, untouched, or just saved leaves at once. The fixture: the form over
 // the home tab, new or on a draft of zhangsan, the question answered from a queue.
 
-const openForm = useFormBench();
+const openForm = useFormRig();
 let answers: Array<'confirm' | 'cancel'> = [];
 beforeEach(() => {
   answers = [];
 });
 
 const FORMS = [
-  { kind: 'application', billType: 1, draft: (sim: BenchSim) => seededApplication(sim, 'draft') },
-  { kind: 'reimbursement', billType: 2, draft: (sim: BenchSim) => bills.rows(sim.db).find((x) => x.BILL_NO === 'BX2027000002')!.ID },
+  { kind: 'application', billType: 1, draft: (sim: RigSim) => seededApplication(sim, 'draft') },
+  { kind: 'reimbursement', billType: 2, draft: (sim: RigSim) => bills.rows(sim.db).find((x) => x.BILL_NO === 'BX2027000002')!.ID },
 ] as const;
 
 type Form = (typeof FORMS)[number];
 
-const open = (form: Form, o: FormOptions = {}): Promise<FormBench> => openForm({ billType: form.billType, modal: () => answers.shift() ?? 'confirm', ...o });
+const open = (form: Form, o: FormOptions = {}): Promise<FormRig> => openForm({ billType: form.billType, modal: () => answers.shift() ?? 'confirm', ...o });
 const openDraft = (form: Form, o: FormOptions = {}) => open(form, { type: 'update', id: (sim) => form.draft(sim), ...o });
 
-const questions = (f: FormBench) => f.modals().filter((m) => m.content === '放弃本次编辑？');
+const questions = (f: FormRig) => f.modals().filter((m) => m.content === '放弃本次编辑？');
 
 /** Types into the main form's reason, as a finger and keyboard do. */
-async function typeReason(f: FormBench, text: string): Promise<void> {
+async function typeReason(f: FormRig, text: string): Promise<void> {
   const box = f.find<HTMLTextAreaElement>('[data-field="REASON"] textarea, [data-field="REASON"] input')!;
   box.dispatchEvent(new Event('focus'));
   box.value = text;
@@ -38,17 +38,17 @@ async function typeReason(f: FormBench, text: string): Promise<void> {
 }
 
 /** Taps the tab, as the user does before opening an editor from it. */
-async function tapTab(f: FormBench, title: string): Promise<void> {
+async function tapTab(f: FormRig, title: string): Promise<void> {
   await f.tap(title, '.sh-segmented__text');
 }
 
 const WAYS = [
-  ['the back arrow', (f: FormBench) => f.find<HTMLElement>('.van-nav-bar__left')!.click()],
-  ['返回', (f: FormBench) => f.find<HTMLElement>('[data-action="back"]')!.click()],
-  ['the system back', (f: FormBench) => f.pressBack()],
+  ['the back arrow', (f: FormRig) => f.find<HTMLElement>('.van-nav-bar__left')!.click()],
+  ['返回', (f: FormRig) => f.find<HTMLElement>('[data-action="back"]')!.click()],
+  ['the system back', (f: FormRig) => f.pressBack()],
 ] as const;
 
-async function leaveBy(f: FormBench, way: (f: FormBench) => unknown): Promise<void> {
+async function leaveBy(f: FormRig, way: (f: FormRig) => unknown): Promise<void> {
   await way(f);
   await f.flush();
   await f.advance(0);
@@ -87,7 +87,7 @@ describe.each(FORMS)('the $kind form', (form) => {
     expect(f.route()).toBe(formRoute(form.billType));
   });
 
-  it.each<[string, (form: Form) => Promise<FormBench>]>([
+  it.each<[string, (form: Form) => Promise<FormRig>]>([
     ['a new bill nobody touched', (x) => open(x)],
     ['a stored bill in edit, looked through but unchanged', async (x) => {
       const f = await openDraft(x);

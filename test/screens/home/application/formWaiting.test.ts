@@ -1,27 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { URL, type EndpointKey } from '@/util/url';
-import type { BenchSim } from '../../../support/bench';
+import type { RigSim } from '../../../support/screenRig';
 import type { FaultSpec } from '../../../../sim/core/faults';
 import { bills } from '../../../../sim/data/bills';
-import { seededApplication, useFormBench, type FormBench } from './formBench';
+import { seededApplication, useFormRig, type FormRig } from './formRig';
 
 // A bill form opened on a stored bill, in edit mode, while the bill is on its way: it takes no input
 // and says it is loading; once the bill is in, it is the bill's and open for editing; a bill that
 // does not come leaves the form locked with a word. The fixture: a draft of zhangsan of either kind,
 // its reply held or broken.
 
-const openForm = useFormBench();
+const openForm = useFormRig();
 
 const FORMS = [
-  { kind: 'application', billType: 1, load: 'applicationGetBillDataUrl', draft: (sim: BenchSim) => seededApplication(sim, 'draft') },
-  { kind: 'reimbursement', billType: 2, load: 'reimburseGetBillDataUrl', draft: (sim: BenchSim) => bills.rows(sim.db).find((x) => x.BILL_NO === 'BX2027000002')!.ID },
+  { kind: 'application', billType: 1, load: 'applicationGetBillDataUrl', draft: (sim: RigSim) => seededApplication(sim, 'draft') },
+  { kind: 'reimbursement', billType: 2, load: 'reimburseGetBillDataUrl', draft: (sim: RigSim) => bills.rows(sim.db).find((x) => x.BILL_NO === 'BX2027000002')!.ID },
 ] as const;
 
-const notice = (f: FormBench) => f.find('.waiting-notice')?.textContent?.trim() ?? '';
-const canSave = (f: FormBench) => f.find('[data-action="save"]') !== null || f.find('[data-action="stage"]') !== null;
-const reasonOf = (f: FormBench, id: string) => bills.rows(f.sim.db).find((x) => x.ID === id)!.REASON;
+const notice = (f: FormRig) => f.find('.waiting-notice')?.textContent?.trim() ?? '';
+const canSave = (f: FormRig) => f.find('[data-action="save"]') !== null || f.find('[data-action="stage"]') !== null;
+const reasonOf = (f: FormRig, id: string) => bills.rows(f.sim.db).find((x) => x.ID === id)!.REASON;
 
-async function openHeld(form: (typeof FORMS)[number], spec: FaultSpec): Promise<{ f: FormBench; id: string }> {
+async function openHeld(form: (typeof FORMS)[number], spec: FaultSpec): Promise<{ f: FormRig; id: string }> {
   let id = '';
   const f = await openForm({
     billType: form.billType,

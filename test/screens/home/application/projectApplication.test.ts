@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { $emit, getCurrentPages } from '@/shell';
 import { setStorage } from '@/util/storage';
-import { useBenchTimers, type Bench } from '../../../support/bench';
-import { openList, settle } from '../bills/listBench';
+import { useRigTimers, type Rig } from '../../../support/screenRig';
+import { openList, settle } from '../bills/listRig';
 import { bills } from '../../../../sim/data/bills';
 import { budgetLines } from '../../../../sim/data/budget';
 import { setSysParam } from '../../../../sim/data/params';
@@ -14,19 +14,19 @@ import { PROJECT_PROMPTS, PROJECT_SET, PROJECT_TREE_FIELD } from '../../../../si
 
 type Vm = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-let b: Bench | null = null;
-beforeEach(() => useBenchTimers());
+let b: Rig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
   b?.unmount();
   b = null;
 });
 
 const form = () => getCurrentPages().at(-1) as unknown as Vm;
-const field = (f: Bench, prop: string) => f.find<HTMLElement>(`[data-tab="基础信息"] [data-field="${prop}"]`);
-const shown = (f: Bench) => [...(f.topElement()?.querySelectorAll<HTMLElement>('[data-tab="基础信息"] [data-field]') ?? [])].map((el) => el.dataset.field!);
-const locked = (f: Bench, prop: string) => !!field(f, prop)?.querySelector('input:disabled, textarea:disabled, .tree-select--plain');
+const field = (f: Rig, prop: string) => f.find<HTMLElement>(`[data-tab="基础信息"] [data-field="${prop}"]`);
+const shown = (f: Rig) => [...(f.topElement()?.querySelectorAll<HTMLElement>('[data-tab="基础信息"] [data-field]') ?? [])].map((el) => el.dataset.field!);
+const locked = (f: Rig, prop: string) => !!field(f, prop)?.querySelector('input:disabled, textarea:disabled, .tree-select--plain');
 
-async function raise(): Promise<Bench> {
+async function raise(): Promise<Rig> {
   b = await openList('zhangsan', 'applicationInput', (sim) => setSysParam(sim.db, 'IS_SAVE_SEND', '1'));
   const f = b;
   // the session record the sign-in screen stores: the new bill's date, department and applicant
@@ -41,7 +41,7 @@ async function raise(): Promise<Bench> {
 }
 
 /** Picks a node of the project library through the picker's search, as a user finds one among 20,420. */
-async function chooseFromLibrary(f: Bench, code: string): Promise<void> {
+async function chooseFromLibrary(f: Rig, code: string): Promise<void> {
   const item = field(f, PROJECT_TREE_FIELD)!;
   item.querySelector<HTMLElement>('.tree-select__box input')!.click();
   await f.flush();

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { EndpointKey } from '@/util/url';
 import type { FaultSpec } from '../../../../sim/core/faults';
-import { formRoute, useFormBench, type FormBench } from './formBench';
+import { formRoute, useFormRig, type FormRig } from './formRig';
 
 // What both bill forms do with a new bill's attachment list once the server has stored the bill: the
 // save reply's opt_type says how the list is recorded, and the user hears of the save, then of the list.
 // The fixture: a new bill of either kind holding one file, staged (no checks before the save), with
 // the server's save reply crafted.
 
-const openForm = useFormBench();
+const openForm = useFormRig();
 
 const FORMS = [
   { kind: 'application', billType: 1, save: 'applicationSaveExpenseData', files: 'applUploadFileUrl' },
@@ -17,9 +17,9 @@ const FORMS = [
 
 const FILE = { file_name: 'a.pdf', file_size: '1024', file_path: 'files/a.pdf', group_code: '', is_fpj: 0 };
 /** What the form said of the save and of the list (a request without a reply also has its own notice). */
-const told = (f: FormBench) => f.toasts().map((t) => t.title).filter((t) => t.startsWith('附件') || t.startsWith('保存'));
+const told = (f: FormRig) => f.toasts().map((t) => t.title).filter((t) => t.startsWith('附件') || t.startsWith('保存'));
 
-async function stagedWith(form: (typeof FORMS)[number], saveReply: Record<string, unknown>, files?: FaultSpec): Promise<FormBench> {
+async function stagedWith(form: (typeof FORMS)[number], saveReply: Record<string, unknown>, files?: FaultSpec): Promise<FormRig> {
   const b = await openForm({ billType: form.billType });
   b.sim.answer(form.save as EndpointKey, { body: { success: 1, bill_id: 'B-1', ...saveReply } });
   if (files) b.sim.faults.next({ ...files, path: form.files });

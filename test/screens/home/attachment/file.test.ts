@@ -3,9 +3,9 @@ import { $emit } from '@/shell';
 import { URL } from '@/util/url';
 import { NO_REPLY_NOTICES } from '@/util/request';
 import { useOwnFilesDir } from '../../../support/filesDir';
-// the bench first: it loads the seeded tables in their order
-import { entry, GROUPS, pdfFile, releaseAttachments, useAttachmentBench, type AttachmentBench } from './fixture';
-import { openForm } from '../application/formBench';
+// the rig first: it loads the seeded tables in their order
+import { entry, GROUPS, pdfFile, releaseAttachments, useAttachmentRig, type AttachmentRig } from './fixture';
+import { openForm } from '../application/formRig';
 import { billFilesOf, readStoredFile, storeFile } from '../../../../sim/data/files';
 import { bills } from '../../../../sim/data/bills';
 import { findUserByCode } from '../../../../sim/data/users';
@@ -16,16 +16,16 @@ import { makePdf } from '../../../../sim/data/pdf';
 
 useOwnFilesDir('attachment-screen');
 
-const open = useAttachmentBench();
+const open = useAttachmentRig();
 
-const titles = (b: AttachmentBench) => b.cards().map((c) => c.querySelector('.sh-card__title')?.textContent);
-const toastTitles = (b: AttachmentBench) => b.toasts().map((t) => t.title);
-const uploads = (b: AttachmentBench) => b.http.sent.filter((r) => r.path === URL.fileUploadUrl);
-const zhangsanId = (b: AttachmentBench) => findUserByCode(b.sim.db, 'zhangsan')!.USER_ID;
-const storedPdf = (b: AttachmentBench, name: string) =>
+const titles = (b: AttachmentRig) => b.cards().map((c) => c.querySelector('.sh-card__title')?.textContent);
+const toastTitles = (b: AttachmentRig) => b.toasts().map((t) => t.title);
+const uploads = (b: AttachmentRig) => b.http.sent.filter((r) => r.path === URL.fileUploadUrl);
+const zhangsanId = (b: AttachmentRig) => findUserByCode(b.sim.db, 'zhangsan')!.USER_ID;
+const storedPdf = (b: AttachmentRig, name: string) =>
   storeFile(b.sim.db, { name, type: 'application/pdf', data: makePdf([[name]]), ownerId: zhangsanId(b) });
 
-async function showTab(b: AttachmentBench, name: string) {
+async function showTab(b: AttachmentRig, name: string) {
   await b.tap(name, '.sh-segmented__text');
 }
 
@@ -149,8 +149,8 @@ describe('picking a file', () => {
 });
 
 describe('renaming', () => {
-  const dialogInput = (b: AttachmentBench) => document.querySelector<HTMLInputElement>('input[placeholder="请输入文件名"]')!;
-  async function rename(b: AttachmentBench, path: string, text: string) {
+  const dialogInput = (b: AttachmentRig) => document.querySelector<HTMLInputElement>('input[placeholder="请输入文件名"]')!;
+  async function rename(b: AttachmentRig, path: string, text: string) {
     await b.tapOnCard(path, '重命名');
     const input = dialogInput(b);
     const offered = input.value;
@@ -161,7 +161,7 @@ describe('renaming', () => {
     await b.flush();
     return offered;
   }
-  const dialogOpen = (b: AttachmentBench) => b.vm().$refs.renameDialog.visible as boolean;
+  const dialogOpen = (b: AttachmentRig) => b.vm().$refs.renameDialog.visible as boolean;
 
   it.each([
     ['report.final.pdf', 'report.final', '总结', '总结.pdf'],
@@ -242,8 +242,8 @@ describe('deleting', () => {
 
 describe('leaving and coming back', () => {
   it.each([
-    ['确认', (b: AttachmentBench) => b.tap('确认', 'button')],
-    ['the system back', (b: AttachmentBench) => b.pressBack()],
+    ['确认', (b: AttachmentRig) => b.tap('确认', 'button')],
+    ['the system back', (b: AttachmentRig) => b.pressBack()],
   ])('%s hands the whole list back once and goes back', async (_case, leave) => {
     const files = [entry('upload/AA/a.pdf', { is_fpj: 1, invoice_id: 'I1' }), entry('upload/BB/b.pdf', { group_code: '002' })];
     const b = await open({ files });

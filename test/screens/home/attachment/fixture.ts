@@ -3,15 +3,15 @@ import { $off, $on, navigateTo, switchTab, type PickedFile } from '@/shell';
 import { setStorage } from '@/util/storage';
 import type { BillAttachment } from '@/util/fileUtil';
 import type { AttachmentGroup } from '@/mixin/bill/attachment/files';
-import { openBench, benchSim, useBenchTimers, type Bench, type BenchSim } from '../../../support/bench';
+import { openRig, rigSim, useRigTimers, type Rig, type RigSim } from '../../../support/screenRig';
 import { setSysParam } from '../../../../sim/data/params';
 import { makePdf } from '../../../../sim/data/pdf';
 
-// The bench of the attachment screens: zhangsan signed in with his session record stored, the home
+// The rig of the attachment screens: zhangsan signed in with his session record stored, the home
 // tab underneath, and the attachment screen opened with the query a bill form writes. What the
 // screen hands back to the bill form is caught from the global event.
 
-export interface AttachmentBench extends Bench {
+export interface AttachmentRig extends Rig {
   /** every list handed back with "confirmFileData", in order */
   handedBack: BillAttachment[][];
   /** the cards shown, by their paths */
@@ -35,7 +35,7 @@ export interface AttachmentOptions {
   /** the document type's groups; null leaves fileGroupList out of the query */
   groups?: AttachmentGroup[] | null;
   params?: Record<string, string>;
-  prepare?: (sim: BenchSim) => void;
+  prepare?: (sim: RigSim) => void;
   modal?: 'confirm' | 'cancel';
 }
 
@@ -68,18 +68,18 @@ export function releaseAttachments(): void {
   listener = null;
 }
 
-/** Fake timers for each test, and the bench it opened taken down after it; the bench of the test is `open`'s. */
-export function useAttachmentBench(): (o?: AttachmentOptions) => Promise<AttachmentBench> {
-  let bench: AttachmentBench | null = null;
-  beforeEach(() => useBenchTimers());
+/** Fake timers for each test, and the rig it opened taken down after it; the rig of the test is `open`'s. */
+export function useAttachmentRig(): (o?: AttachmentOptions) => Promise<AttachmentRig> {
+  let rig: AttachmentRig | null = null;
+  beforeEach(() => useRigTimers());
   afterEach(() => {
     releaseAttachments();
-    bench?.unmount();
-    bench = null;
+    rig?.unmount();
+    rig = null;
   });
   return async (o) => {
-    bench = await openAttachments(o);
-    return bench;
+    rig = await openAttachments(o);
+    return rig;
   };
 }
 
@@ -90,11 +90,11 @@ export function attachmentQuery(o: AttachmentOptions): string {
   return parts.join('&');
 }
 
-export async function openAttachments(o: AttachmentOptions = {}): Promise<AttachmentBench> {
-  const sim = benchSim();
+export async function openAttachments(o: AttachmentOptions = {}): Promise<AttachmentRig> {
+  const sim = rigSim();
   for (const [code, value] of Object.entries(o.params ?? {})) setSysParam(sim.db, code, value);
   o.prepare?.(sim);
-  const b = (await openBench({ sim, modal: () => o.modal ?? 'confirm' })) as AttachmentBench;
+  const b = (await openRig({ sim, modal: () => o.modal ?? 'confirm' })) as AttachmentRig;
   const user = await b.http.signIn('zhangsan');
   setStorage('userInfo', user);
   await switchTab('/pages/home/home');

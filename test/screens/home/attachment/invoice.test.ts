@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { URL } from '@/util/url';
 import { NO_REPLY_NOTICES } from '@/util/request';
-// the bench first: it loads the seeded tables in their order
-import { entry, useAttachmentBench, type AttachmentBench, type AttachmentOptions } from './fixture';
+// the rig first: it loads the seeded tables in their order
+import { entry, useAttachmentRig, type AttachmentRig, type AttachmentOptions } from './fixture';
 import { findUserByCode } from '../../../../sim/data/users';
 import { invoices, type StoredInvoice } from '../../../../sim/data/invoices';
 
@@ -10,7 +10,7 @@ import { invoices, type StoredInvoice } from '../../../../sim/data/invoices';
 // maximum), and from there the invoice picker opened by one of its two buttons; the invoices are his
 // seeded folder, or rows the list operation is made to answer.
 
-const openAttachments = useAttachmentBench();
+const openAttachments = useAttachmentRig();
 
 type Row = Partial<StoredInvoice> & { ID: string; [member: string]: unknown };
 
@@ -46,29 +46,29 @@ async function openPicker(o: PickerOptions = {}) {
   return b;
 }
 
-const pickerCards = (b: AttachmentBench) => [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-invoice]') ?? [])];
-const lists = (b: AttachmentBench) => [...b.sent('getInvoiceListUrl'), ...b.sent('getDpInvoiceListUrl')];
-const toastTitles = (b: AttachmentBench) => b.toasts().map((t) => t.title);
-const folder = (b: AttachmentBench) => invoices.rows(b.sim.db).filter((i) => i.OWNER_ID === findUserByCode(b.sim.db, 'zhangsan')!.USER_ID);
+const pickerCards = (b: AttachmentRig) => [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-invoice]') ?? [])];
+const lists = (b: AttachmentRig) => [...b.sent('getInvoiceListUrl'), ...b.sent('getDpInvoiceListUrl')];
+const toastTitles = (b: AttachmentRig) => b.toasts().map((t) => t.title);
+const folder = (b: AttachmentRig) => invoices.rows(b.sim.db).filter((i) => i.OWNER_ID === findUserByCode(b.sim.db, 'zhangsan')!.USER_ID);
 
-async function tick(b: AttachmentBench, id: string) {
+async function tick(b: AttachmentRig, id: string) {
   pickerCards(b).find((c) => c.dataset.invoice === id)!.click();
   await b.flush();
 }
 
-async function confirm(b: AttachmentBench) {
+async function confirm(b: AttachmentRig) {
   await b.tap('确认', 'button');
   await b.settle('the threshold');
   await b.flush();
 }
 
-async function search(b: AttachmentBench, text: string, wait = true) {
+async function search(b: AttachmentRig, text: string, wait = true) {
   await b.search(text);
   if (wait) await b.settle('the search');
 }
 
 /** The attachment screen's list after the picker went back. */
-const linked = (b: AttachmentBench) => b.vm().fileArr as Array<Record<string, unknown>>;
+const linked = (b: AttachmentRig) => b.vm().fileArr as Array<Record<string, unknown>>;
 
 describe('the electronic invoices of the folder', () => {
   it('lists them at once with the bill\'s list, and links a verified one into the shown group', async () => {

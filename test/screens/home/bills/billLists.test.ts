@@ -1,29 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getCurrentPages } from '@/shell';
 import { URL } from '@/util/url';
-import { useBenchTimers, type Bench } from '../../../support/bench';
+import { useRigTimers, type Rig } from '../../../support/screenRig';
 import { bills } from '../../../../sim/data/bills';
 import { linesOf } from '../../../../sim/data/billLines';
 import { users, roles } from '../../../../sim/data/users';
 import { docSets } from '../../../../sim/data/docSets';
-import { answerDialog, billsOf, cards, openList, searchFor, settle, tapOnCard, tapTab, userIdOf } from './listBench';
+import { answerDialog, billsOf, cards, openList, searchFor, settle, tapOnCard, tapTab, userIdOf } from './listRig';
 
 // Fixture: the seeded server (zhangsan: 4 待送审 reimbursements, one of them staged, 6 已送审; lisi
 // approves 4 waiting at the first post), a demo user signed in and a list opened from its home tile.
 
-let bench: Bench | null = null;
-beforeEach(() => useBenchTimers());
+let rig: Rig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
-async function open(...args: Parameters<typeof openList>): Promise<Bench> {
-  bench = await openList(...args);
-  return bench;
+async function open(...args: Parameters<typeof openList>): Promise<Rig> {
+  rig = await openList(...args);
+  return rig;
 }
 
-const lastSent = (b: Bench, key: keyof typeof URL) => b.sent(key).at(-1)!;
+const lastSent = (b: Rig, key: keyof typeof URL) => b.sent(key).at(-1)!;
 type Vm = Record<string, any>;
 const listVm = () => getCurrentPages().at(-1) as unknown as Vm;
 
@@ -170,13 +170,13 @@ describe('steps from the entry list', () => {
   it('a bill the list has not loaded and no caller gave is not sent: the user is told', async () => {
     await open('zhangsan', 'reimburseInput');
     listVm().auditDialogToggle('F'.repeat(32));
-    await settle(bench!);
-    expect(bench!.sent('reimburseAuditUrl')).toHaveLength(0);
-    expect(bench!.toasts().at(-1)!.title).toBe('未找到该单据，请刷新列表后重试');
-    const saved = billsOf(bench!, 2).find((x) => x.WF_NODE === 0 && x.IS_STAGING === '0' && x.CREATE_USER_ID === userIdOf(bench!, 'zhangsan'))!;
+    await settle(rig!);
+    expect(rig!.sent('reimburseAuditUrl')).toHaveLength(0);
+    expect(rig!.toasts().at(-1)!.title).toBe('未找到该单据，请刷新列表后重试');
+    const saved = billsOf(rig!, 2).find((x) => x.WF_NODE === 0 && x.IS_STAGING === '0' && x.CREATE_USER_ID === userIdOf(rig!, 'zhangsan'))!;
     listVm().auditDialogToggle(saved.ID, undefined, { BILL_NO: saved.BILL_NO, REASON: null });
-    await settle(bench!);
-    expect(JSON.parse(lastSent(bench!, 'reimburseAuditUrl').params.paramList)).toEqual([{ BILL_NO: saved.BILL_NO, REASON: '', ID: saved.ID }]);
+    await settle(rig!);
+    expect(JSON.parse(lastSent(rig!, 'reimburseAuditUrl').params.paramList)).toEqual([{ BILL_NO: saved.BILL_NO, REASON: '', ID: saved.ID }]);
   });
 });
 

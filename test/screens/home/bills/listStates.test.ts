@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigateTo } from '@/shell';
 import { menuIds } from '@/static/config/settings';
 import { URL, type EndpointKey } from '@/util/url';
-import { benchSim, openBench, useBenchTimers, type Bench, type BenchSim } from '../../../support/bench';
+import { rigSim, openRig, useRigTimers, type Rig, type RigSim } from '../../../support/screenRig';
 import type { FaultSpec } from '../../../../sim/core/faults';
-import { LIST_URLS, settle } from './listBench';
+import { LIST_URLS, settle } from './listRig';
 
 // What a workflow list says while it has no rows, on the four bill lists and the two review lists:
 // its first page on the way, a page that failed, and rows of only the tab it shows. The fixture: the
@@ -32,18 +32,18 @@ const LISTS: ListCase[] = [
 const LOADING = '加载中...';
 const FAILED = '加载失败，下拉刷新重试';
 
-let bench: Bench | null = null;
-beforeEach(() => useBenchTimers());
+let rig: Rig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
 /** Opens the list with its first replies as `prepare` plans them; waits until the list has been asked for. */
-async function open(c: ListCase, prepare: (sim: BenchSim) => void = () => undefined): Promise<Bench> {
-  const sim = benchSim();
-  const b = await openBench({ sim });
-  bench = b;
+async function open(c: ListCase, prepare: (sim: RigSim) => void = () => undefined): Promise<Rig> {
+  const sim = rigSim();
+  const b = await openRig({ sim });
+  rig = b;
   await b.http.signIn(c.who);
   prepare(sim);
   await navigateTo(c.url);
@@ -52,8 +52,8 @@ async function open(c: ListCase, prepare: (sim: BenchSim) => void = () => undefi
   return b;
 }
 
-const cardCount = (b: Bench, c: ListCase) => b.topElement()?.querySelectorAll(c.card).length ?? 0;
-const emptyLine = (b: Bench, c: ListCase) => b.find(c.empty)?.textContent?.trim();
+const cardCount = (b: Rig, c: ListCase) => b.topElement()?.querySelectorAll(c.card).length ?? 0;
+const emptyLine = (b: Rig, c: ListCase) => b.find(c.empty)?.textContent?.trim();
 const fault = (spec: FaultSpec, key: EndpointKey): FaultSpec => ({ ...spec, path: URL[key] });
 
 describe.each(LISTS)('$name', (c) => {
@@ -87,7 +87,7 @@ describe.each(LISTS)('$name', (c) => {
     expect(b.find(c.empty)).toBeNull();
   });
 
-  it.each<[string, (b: Bench) => Promise<void>]>([
+  it.each<[string, (b: Rig) => Promise<void>]>([
     ['a tab switch', (b) => b.tap(c.who === 'zhangsan' ? '已送审' : '已审核', '.sh-segmented__text')],
     ['a search', (b) => b.search('没有这样的单据')],
   ])('%s that gets no reply keeps no card of what was shown before', async (_n, change) => {

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigateTo } from '@/shell';
-import { benchSim, openBench, useBenchTimers, type Bench } from '../../../support/bench';
+import { rigSim, openRig, useRigTimers, type Rig } from '../../../support/screenRig';
 import { bills, type BillRecord } from '../../../../sim/data/bills';
 import { setSysParam } from '../../../../sim/data/params';
 import { findUserByCode, roleId, users } from '../../../../sim/data/users';
 import { workflowByKind } from '../../../../sim/data/workflow';
-import { answerDialog, cards, LIST_URLS, searchFor, settle, tapOnCard, tapTab, type ListName } from './listBench';
+import { answerDialog, cards, LIST_URLS, searchFor, settle, tapOnCard, tapTab, type ListName } from './listRig';
 
 // Every seeded bill that a demo user may edit, as it stands: opened with 修改 from the list that offers
 // it, saved with 保存 and sent on (the office saves and sends in one go). A demo that cannot save its own
 // drafts shows the user a refusal for data the user never typed.
 
-let bench: Bench | null = null;
-beforeEach(() => useBenchTimers());
+let rig: Rig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
 interface Editable {
@@ -29,7 +29,7 @@ interface Editable {
 
 /** Who edits each seeded bill: its author while it is with them, else the holder of the post it waits at. */
 function editableBills(): Editable[] {
-  const sim = benchSim();
+  const sim = rigSim();
   const out: Editable[] = [];
   for (const bill of bills.rows(sim.db)) {
     const kind = bill.BILL_TYPE === 1 ? 'application' : 'reimbursement';
@@ -50,13 +50,13 @@ function editableBills(): Editable[] {
 const EDITABLE = editableBills();
 /** what a save and a send say when they go through */
 const SAID_ON_SUCCESS = ['保存成功！', '附件上传成功！', '送审成功', '审核成功'];
-const byNo = (b: Bench, no: string): BillRecord => bills.rows(b.sim.db).find((x) => x.BILL_NO === no)!;
+const byNo = (b: Rig, no: string): BillRecord => bills.rows(b.sim.db).find((x) => x.BILL_NO === no)!;
 
 /** The list of the bill, as its editor opens it from home, with the office saving and sending in one go. */
-async function openListOf(e: Editable): Promise<Bench> {
-  const sim = benchSim();
+async function openListOf(e: Editable): Promise<Rig> {
+  const sim = rigSim();
   setSysParam(sim.db, 'IS_SAVE_SEND', '3');
-  const b = (bench = await openBench({ sim }));
+  const b = (rig = await openRig({ sim }));
   await b.http.signIn(e.who);
   if (e.role === 'applicant') sim.sessions.get(b.http.cookies.get('TALLIVO_SID')!)!.roleId = roleId(sim.db.seed, 'applicant');
   await navigateTo(LIST_URLS[e.list]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { $off, $on, navigateTo, switchTab } from '@/shell';
 import { PRINT_PATHS } from '@/util/url';
-import { openBench, useBenchTimers, type Bench, type BenchSim } from '../../../support/bench';
+import { openRig, useRigTimers, type Rig, type RigSim } from '../../../support/screenRig';
 import { bills } from '../../../../sim/data/bills';
 import { setSysParam } from '../../../../sim/data/params';
 
@@ -10,11 +10,11 @@ import { setSysParam } from '../../../../sim/data/params';
 // SQ2027000013 (one document type, one attachment each) and his approved training application
 // SQ2027000014; the organisation prints linked applications to PDF unless a test says otherwise.
 
-let b: Bench | null = null;
+let b: Rig | null = null;
 let taken: unknown[] = [];
 let files: Array<Array<{ file_name: string; file_path: string; group_code?: unknown }>> = [];
 beforeEach(() => {
-  useBenchTimers();
+  useRigTimers();
   taken = [];
   files = [];
 });
@@ -25,42 +25,42 @@ afterEach(() => {
   b = null;
 });
 
-const byNo = (sim: BenchSim, no: string) => bills.rows(sim.db).find((x) => x.BILL_NO === no)!;
-const idle = (bench: Bench) =>
-  bench.until(() => bench.platform.events.filter((e) => e.kind === 'loading').length === bench.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the requests');
+const byNo = (sim: RigSim, no: string) => bills.rows(sim.db).find((x) => x.BILL_NO === no)!;
+const idle = (rig: Rig) =>
+  rig.until(() => rig.platform.events.filter((e) => e.kind === 'loading').length === rig.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the requests');
 
-async function openChooser(o: { connAppl?: string; params?: Record<string, string>; prepare?: (sim: BenchSim) => void } = {}): Promise<Bench> {
-  const bench = await openBench();
-  Object.assign(byNo(bench.sim, 'SQ2027000008'), { WF_STATE: 'finished', WF_NODE: 3 });
-  for (const [code, value] of Object.entries(o.params ?? {})) setSysParam(bench.sim.db, code, value);
-  o.prepare?.(bench.sim);
-  await bench.http.signIn('zhangsan');
+async function openChooser(o: { connAppl?: string; params?: Record<string, string>; prepare?: (sim: RigSim) => void } = {}): Promise<Rig> {
+  const rig = await openRig();
+  Object.assign(byNo(rig.sim, 'SQ2027000008'), { WF_STATE: 'finished', WF_NODE: 3 });
+  for (const [code, value] of Object.entries(o.params ?? {})) setSysParam(rig.sim.db, code, value);
+  o.prepare?.(rig.sim);
+  await rig.http.signIn('zhangsan');
   await switchTab('/pages/home/home');
   await navigateTo(`/pages/home/application/chooseAppl?connAppl=${o.connAppl ?? '4,5'}`);
-  await idle(bench);
+  await idle(rig);
   $on('checkApplData', (rows) => taken.push(rows));
   $on('confirmFileData', (list) => files.push(list as (typeof files)[number]));
-  const chooser = bench.topPage() as unknown as { open(): void; isMultipleAppl: boolean };
+  const chooser = rig.topPage() as unknown as { open(): void; isMultipleAppl: boolean };
   chooser.open();
-  await bench.advance(500);
-  return bench;
+  await rig.advance(500);
+  return rig;
 }
 
-const chooser = (bench: Bench) => bench.topPage() as unknown as { show: boolean; checkedApplList: Array<{ BILL_NO: string }>; $props: Record<string, unknown> };
-const cards = (bench: Bench) => [...(bench.topElement()?.querySelectorAll<HTMLElement>('[data-appl]') ?? [])];
-const cardOf = (bench: Bench, billNo: string) => cards(bench).find((c) => c.textContent!.includes(billNo))!;
-const tick = async (bench: Bench, ...billNos: string[]) => {
+const chooser = (rig: Rig) => rig.topPage() as unknown as { show: boolean; checkedApplList: Array<{ BILL_NO: string }>; $props: Record<string, unknown> };
+const cards = (rig: Rig) => [...(rig.topElement()?.querySelectorAll<HTMLElement>('[data-appl]') ?? [])];
+const cardOf = (rig: Rig, billNo: string) => cards(rig).find((c) => c.textContent!.includes(billNo))!;
+const tick = async (rig: Rig, ...billNos: string[]) => {
   for (const no of billNos) {
-    cardOf(bench, no).click();
-    await bench.flush();
+    cardOf(rig, no).click();
+    await rig.flush();
   }
 };
-const choose = async (bench: Bench) => {
-  bench.find<HTMLElement>('[data-action="choose"]')!.click();
-  await bench.flush();
-  await idle(bench);
-  await bench.advance(0);
-  await idle(bench);
+const choose = async (rig: Rig) => {
+  rig.find<HTMLElement>('[data-action="choose"]')!.click();
+  await rig.flush();
+  await idle(rig);
+  await rig.advance(0);
+  await idle(rig);
 };
 const billNos = (rows: unknown) => (rows as Array<{ BILL_NO: string }>).map((r) => r.BILL_NO);
 

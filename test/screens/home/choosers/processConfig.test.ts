@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { $off, $on } from '@/shell';
-import { useBenchTimers } from '../../../support/bench';
-import { openForm, seededApplication, type FormBench } from '../application/formBench';
+import { useRigTimers } from '../../../support/screenRig';
+import { openForm, seededApplication, type FormRig } from '../application/formRig';
 import { userId } from '../../../../sim/data/users';
 
 // The approver chooser on the application form. Fixture: a new travel application (SQ02), whose
 // document set names two fixed approvers, 李四 and 系统管理员; zhangsan (张三) writes it.
 
-let b: FormBench | null = null;
+let b: FormRig | null = null;
 let heard: unknown[][] = [];
 beforeEach(() => {
-  useBenchTimers();
+  useRigTimers();
   heard = [];
 });
 afterEach(() => {
@@ -19,34 +19,34 @@ afterEach(() => {
   b = null;
 });
 
-const ids = (sim: FormBench['sim']) => ({ zhangsan: userId(sim.db.seed, 'zhangsan'), lisi: userId(sim.db.seed, 'lisi'), admin: userId(sim.db.seed, 'admin') });
+const ids = (sim: FormRig['sim']) => ({ zhangsan: userId(sim.db.seed, 'zhangsan'), lisi: userId(sim.db.seed, 'lisi'), admin: userId(sim.db.seed, 'admin') });
 
-async function formWithProcess(o: Parameters<typeof openForm>[0] = {}): Promise<FormBench> {
-  const bench = await openForm({ set: 'SQ02', ...o });
-  await bench.until(() => bench.vm().accepterData.length > 0, 'the department-user tree');
+async function formWithProcess(o: Parameters<typeof openForm>[0] = {}): Promise<FormRig> {
+  const rig = await openForm({ set: 'SQ02', ...o });
+  await rig.until(() => rig.vm().accepterData.length > 0, 'the department-user tree');
   // the bill form listens first; the test hears what the chooser hands over after it
   $on('saveNodeList', (list) => heard.push(list as unknown[]));
-  return bench;
+  return rig;
 }
 
-async function openChooser(bench: FormBench): Promise<void> {
-  bench.vm().openProcess();
-  await bench.advance(500);
-  await bench.until(() => bench.platform.events.filter((e) => e.kind === 'loading').length === bench.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the fixed approvers');
-  await bench.flush();
+async function openChooser(rig: FormRig): Promise<void> {
+  rig.vm().openProcess();
+  await rig.advance(500);
+  await rig.until(() => rig.platform.events.filter((e) => e.kind === 'loading').length === rig.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the fixed approvers');
+  await rig.flush();
 }
 
-const popup = (bench: FormBench) => bench.find('.process-config')!;
+const popup = (rig: FormRig) => rig.find('.process-config')!;
 // open as the popup itself holds it (its closing transition does not end in this DOM)
-const shown = (bench: FormBench) => bench.vm().$refs.processConfig.show as boolean;
-const group = (bench: FormBench, which: 'custom' | 'fixed') => [...popup(bench).querySelectorAll<HTMLElement>(`[data-group="${which}"] [data-node]`)];
-const itemTexts = (bench: FormBench, which: 'custom' | 'fixed') =>
-  group(bench, which).map((item) => `${item.querySelector('.sh-form-item__label, .process-config__label')!.textContent!.trim()} ${item.querySelector<HTMLInputElement>('input')!.value}`);
-const button = (bench: FormBench, action: string) => popup(bench).querySelector<HTMLButtonElement>(`[data-action="${action}"]`);
-const press = async (bench: FormBench, action: string) => {
-  button(bench, action)!.click();
-  await bench.flush();
-  await bench.advance(0);
+const shown = (rig: FormRig) => rig.vm().$refs.processConfig.show as boolean;
+const group = (rig: FormRig, which: 'custom' | 'fixed') => [...popup(rig).querySelectorAll<HTMLElement>(`[data-group="${which}"] [data-node]`)];
+const itemTexts = (rig: FormRig, which: 'custom' | 'fixed') =>
+  group(rig, which).map((item) => `${item.querySelector('.sh-form-item__label, .process-config__label')!.textContent!.trim()} ${item.querySelector<HTMLInputElement>('input')!.value}`);
+const button = (rig: FormRig, action: string) => popup(rig).querySelector<HTMLButtonElement>(`[data-action="${action}"]`);
+const press = async (rig: FormRig, action: string) => {
+  button(rig, action)!.click();
+  await rig.flush();
+  await rig.advance(0);
 };
 const values = (list: unknown[]) => (list as Array<{ value: string }>).map((n) => n.value);
 
@@ -131,7 +131,7 @@ describe('the approver chooser', () => {
   });
 
   it('shows a bill that is only looked at read-only, with a way out', async () => {
-    const sim = (await import('../../../support/bench')).benchSim();
+    const sim = (await import('../../../support/screenRig')).rigSim();
     const id = seededApplication(sim, 'sent', 'SQ02');
     b = await formWithProcess({ sim, type: 'look', id });
     const who = ids(b.sim);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { $emit, $off, $on } from '@/shell';
 import { PRINT_PATHS } from '@/util/url';
-import { useBenchTimers, type BenchSim } from '../../../support/bench';
-import { openForm, type FormBench, type FormOptions } from '../application/formBench';
+import { useRigTimers, type RigSim } from '../../../support/screenRig';
+import { openForm, type FormRig, type FormOptions } from '../application/formRig';
 import { bills } from '../../../../sim/data/bills';
 import { docSets } from '../../../../sim/data/docSets';
 
@@ -11,10 +11,10 @@ import { docSets } from '../../../../sim/data/docSets';
 // one attachment each; several applications may be linked and each is printed to a PDF, unless a
 // test says otherwise.
 
-let b: FormBench | null = null;
+let b: FormRig | null = null;
 let handed: Array<Array<{ file_name: string }>> = [];
 beforeEach(() => {
-  useBenchTimers();
+  useRigTimers();
   handed = [];
 });
 afterEach(() => {
@@ -23,11 +23,11 @@ afterEach(() => {
   b = null;
 });
 
-const byNo = (sim: BenchSim, no: string) => bills.rows(sim.db).find((x) => x.BILL_NO === no)!;
-const idle = (f: FormBench) =>
+const byNo = (sim: RigSim, no: string) => bills.rows(sim.db).find((x) => x.BILL_NO === no)!;
+const idle = (f: FormRig) =>
   f.until(() => f.platform.events.filter((e) => e.kind === 'loading').length === f.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the requests');
 
-async function newClaim(o: FormOptions = {}): Promise<FormBench> {
+async function newClaim(o: FormOptions = {}): Promise<FormRig> {
   const f = await openForm({
     billType: 2,
     set: 'BX04',
@@ -45,10 +45,10 @@ async function newClaim(o: FormOptions = {}): Promise<FormBench> {
   return f;
 }
 
-const chooser = (f: FormBench) => f.vm().$refs.chooseAppl as { show: boolean };
-const cardOf = (f: FormBench, billNo: string) => [...f.topElement()!.querySelectorAll<HTMLElement>('.choose-appl [data-appl]')].find((c) => c.textContent!.includes(billNo))!;
+const chooser = (f: FormRig) => f.vm().$refs.chooseAppl as { show: boolean };
+const cardOf = (f: FormRig, billNo: string) => [...f.topElement()!.querySelectorAll<HTMLElement>('.choose-appl [data-appl]')].find((c) => c.textContent!.includes(billNo))!;
 /** Ticks the applications and taps 选择; waits for the requests to end, or for `done` where one is kept waiting. */
-async function choose(f: FormBench, billNos: string[], done?: () => boolean): Promise<void> {
+async function choose(f: FormRig, billNos: string[], done?: () => boolean): Promise<void> {
   for (const no of billNos) {
     cardOf(f, no).click();
     await f.flush();
@@ -71,7 +71,7 @@ describe('the prior-application chooser on a new reimbursement', () => {
     expect(b.sent('reimGetApplList').at(-1)?.params.connAppl).toBe('4');
   });
 
-  it.each<[string, string[], Record<string, string>, ((sim: BenchSim) => void) | undefined, string]>([
+  it.each<[string, string[], Record<string, string>, ((sim: RigSim) => void) | undefined, string]>([
     ['two where one may be linked', ['SQ2027000008', 'SQ2027000013'], { IS_MULTIPLE_APPL: '0' }, undefined, '请选择一条数据操作！'],
     [
       'two of two document types',

@@ -1,28 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { URL } from '@/util/url';
 import { menuIds } from '@/static/config/settings';
-import { useBenchTimers, type Bench } from '../../../support/bench';
-import { answerDialog, searchFor, settle, tapTab } from '../bills/listBench';
-import { LIST_URL, contractCards, contractOf, openContractList, tapOnContract, topVm } from './contractBench';
+import { useRigTimers, type Rig } from '../../../support/screenRig';
+import { answerDialog, searchFor, settle, tapTab } from '../bills/listRig';
+import { LIST_URL, contractCards, contractOf, openContractList, tapOnContract, topVm } from './contractRig';
 
 // Fixture: the seeded server; lisi, the approver, opens 合同审核 from its tile. Under 待审核 he has six
 // contracts (HT2027009 temporarily saved), newest first: 009, 008, 001, 006, 002 on page 1 and 003 on
 // page 2; under 已审核 010 and 005; under 被退回 004.
 
-let bench: Bench | null = null;
-beforeEach(() => useBenchTimers());
+let rig: Rig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
-async function open(...args: Parameters<typeof openContractList>): Promise<Bench> {
-  bench = await openContractList(...args);
-  return bench;
+async function open(...args: Parameters<typeof openContractList>): Promise<Rig> {
+  rig = await openContractList(...args);
+  return rig;
 }
 
-const lastSent = (b: Bench, key: keyof typeof URL) => b.sent(key).at(-1)!;
-const codes = (b: Bench) => contractCards(b).map((c) => c.code);
+const lastSent = (b: Rig, key: keyof typeof URL) => b.sent(key).at(-1)!;
+const codes = (b: Rig) => contractCards(b).map((c) => c.code);
 
 describe('opening the list', () => {
   it('asks the workflow parameters at show only, then page 1 of 待审核 with the flat query', async () => {

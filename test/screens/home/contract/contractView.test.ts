@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import contractConfig from '@/static/contract';
-import { useBenchTimers, type Bench } from '../../../support/bench';
-import { settle } from '../bills/listBench';
-import { topVm } from './contractBench';
-import { labels, openContractView, shown, titles, type Row } from './viewBench';
+import { useRigTimers, type Rig } from '../../../support/screenRig';
+import { settle } from '../bills/listRig';
+import { topVm } from './contractRig';
+import { labels, openContractView, shown, titles, type Row } from './viewRig';
 import { contractPlans, contractSigners } from '../../../../sim/data/contractDetails';
 import { elementId } from '../../../../sim/data/elements';
 import { orgOf } from '../../../../sim/data/org';
@@ -13,24 +13,24 @@ import { orgOf } from '../../../../sim/data/org';
 // HT2027010 (a framework agreement) has neither parties nor plans nor attachments. Unless a test says
 // otherwise the office's configuration is answered empty, so the shipped set is in force.
 
-let bench: Bench | null = null;
-beforeEach(() => useBenchTimers());
+let rig: Rig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
 const EMPTY_CONFIG = { body: { success: 1, data: { billJson: {} } } };
 
-async function open(code: string, options: Parameters<typeof openContractView>[1] = {}): Promise<Bench> {
-  bench = await openContractView(code, {
+async function open(code: string, options: Parameters<typeof openContractView>[1] = {}): Promise<Rig> {
+  rig = await openContractView(code, {
     ...options,
     prepare: (sim) => {
       sim.answer('getBillConfigByCode', EMPTY_CONFIG);
       options.prepare?.(sim);
     },
   });
-  return bench;
+  return rig;
 }
 
 const FIRST = '[data-block="first"]';
@@ -46,7 +46,7 @@ function serverSet(change: (set: { mainFormConfig: Row[]; planDetailFormConfig: 
 }
 
 /** Opens every panel, one tap at a time as a finger would. */
-async function openPanels(b: Bench, selector: string) {
+async function openPanels(b: Rig, selector: string) {
   for (const title of b.topElement()!.querySelectorAll<HTMLElement>(`${selector} .van-collapse-item__title`)) {
     title.click();
     await b.flush();
@@ -250,7 +250,7 @@ describe('parties', () => {
     const b = await open('HT2027010');
     expect(titles(b, '[data-tab="合同细节"]')).toEqual([' ']);
     expect(b.find('[data-tab="合同细节"] .van-notice-bar')).toBeNull();
-    bench!.unmount();
+    rig!.unmount();
     const refused = await open('HT2027002', { prepare: (sim) => sim.answer('getOtherInfoById', { body: { success: 0 } }) });
     expect(refused.find('[data-tab="合同细节"] .van-notice-bar')!.textContent).toContain('暂无数据...');
     expect(refused.toasts().map((t) => t.title)).toContain('签订方信息加载失败');
@@ -342,7 +342,7 @@ describe('attachments and the procurement plan', () => {
     await settle(b);
     expect(b.toasts().at(-1)!.title).toBe('采购计划不存在加载失败');
     expect(b.route()).toBe('pages/home/contract/view');
-    bench!.unmount();
+    rig!.unmount();
     const none = await open('HT2027006');
     expect(none.find(`${FIRST} [data-field="PM_PROJECT_NO"] .van-field__right-icon`)).toBeNull();
   });

@@ -1,29 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getCurrentPages } from '@/shell';
 import { URL } from '@/util/url';
-import { useBenchTimers, type Bench } from '../../../support/bench';
-import { answerDialog, searchFor, tapTab } from '../bills/listBench';
-import { cards, openList, plansOf, settle, tapOnCard } from './purBench';
+import { useRigTimers, type Rig } from '../../../support/screenRig';
+import { answerDialog, searchFor, tapTab } from '../bills/listRig';
+import { cards, openList, plansOf, settle, tapOnCard } from './purRig';
 
 // Fixture: the seeded server; lisi, the approver of the first post, finds 7 plans under 待审核 and
 // under 已审核 (two pages each), 3 under 被退回 and 9 under 曾经办, and opens the review list from
 // its home tile.
 
-let bench: Bench | null = null;
-beforeEach(() => useBenchTimers());
+let rig: Rig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
-async function open(...args: Parameters<typeof openList>): Promise<Bench> {
-  bench = await openList(...args);
-  return bench;
+async function open(...args: Parameters<typeof openList>): Promise<Rig> {
+  rig = await openList(...args);
+  return rig;
 }
 
 type Vm = Record<string, any>;
 const listVm = () => getCurrentPages().at(-1) as unknown as Vm;
-const lastSent = (b: Bench, key: keyof typeof URL) => b.sent(key).at(-1)!;
+const lastSent = (b: Rig, key: keyof typeof URL) => b.sent(key).at(-1)!;
 
 describe('opening the list', () => {
   it('asks nothing at load, the workflow parameters at show, then page 1 of 待审核 with every filter sent empty', async () => {
@@ -58,7 +58,7 @@ describe('opening the list', () => {
     expect(sent.STATUS).toBe('3');
     expect(JSON.parse(sent.searchForm).status).toBe(3);
     expect(cards(b)).toHaveLength(3);
-    bench!.unmount();
+    rig!.unmount();
     const other = await open('lisi', undefined, '&status=9');
     expect(listVm().currentTab).toBe(0);
     expect(lastSent(other, 'getProDataList').params.STATUS).toBe('1');

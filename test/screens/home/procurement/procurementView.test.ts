@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { $emit, $off, $on, getCurrentPages, navigateTo } from '@/shell';
 import { URL } from '@/util/url';
-import { useBenchTimers, type Bench } from '../../../support/bench';
+import { useRigTimers, type Rig } from '../../../support/screenRig';
 import { planBudgets, planDetails, planFiles } from '../../../../sim/data/procurement';
 import { billConfigs, PLAN_CONFIG_CODES } from '../../../../sim/data/procurementConfig';
-import type { BenchSim } from '../../../support/bench';
-import { openView, plansOf, settle, signedIn, waitingPlan } from './purBench';
+import type { RigSim } from '../../../support/screenRig';
+import { openView, plansOf, settle, signedIn, waitingPlan } from './purRig';
 
 // Fixture: the seeded server with lisi signed in, and a plan waiting at his post opened in the view
 // the way the review list opens it. The server configures goods plans (its own order, 申报部门, the
 // spare field 资金性质 over FundType) and training plans (标准(元), no remark on fee lines); meeting
 // plans it leaves as the app ships them.
 
-let bench: Bench | null = null;
-beforeEach(() => useBenchTimers());
+let rig: Rig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
-  bench?.unmount();
-  bench = null;
+  rig?.unmount();
+  rig = null;
 });
 
 type Vm = Record<string, any>;
@@ -24,24 +24,24 @@ const viewVm = () => getCurrentPages().at(-1) as unknown as Vm;
 
 interface ViewOptions {
   /** prepares the server before anything opens */
-  prepare?: (sim: BenchSim) => void;
+  prepare?: (sim: RigSim) => void;
   /** the plan handed over; a plan of the category waiting at lisi's post by default */
-  plan?: (b: Bench) => Record<string, unknown>;
+  plan?: (b: Rig) => Record<string, unknown>;
   /** changes the stored data of the chosen plan before the view opens */
-  before?: (sim: BenchSim, planId: string) => void;
+  before?: (sim: RigSim, planId: string) => void;
 }
 
-async function view(category: string, options: ViewOptions = {}): Promise<Bench> {
-  bench = await signedIn('lisi', options.prepare);
-  const plan = options.plan ? options.plan(bench) : waitingPlan(bench, category);
-  options.before?.(bench.sim, String(plan.ID));
-  await openView(bench, plan);
-  await settle(bench);
-  return bench;
+async function view(category: string, options: ViewOptions = {}): Promise<Rig> {
+  rig = await signedIn('lisi', options.prepare);
+  const plan = options.plan ? options.plan(rig) : waitingPlan(rig, category);
+  options.before?.(rig.sim, String(plan.ID));
+  await openView(rig, plan);
+  await settle(rig);
+  return rig;
 }
 
 /** The main fields as shown: [label with its required mark, what the control shows]. */
-function mainFields(b: Bench): Array<[string, string]> {
+function mainFields(b: Rig): Array<[string, string]> {
   const section = b.find('[data-tab="基础信息"]')!;
   return [...section.querySelectorAll<HTMLElement>('[data-field]')].map((el) => {
     if (el.dataset.field === 'FILE') return [el.querySelector('.plan-field__section')!.textContent!.trim(), `${el.querySelectorAll('[data-file]').length} files`];
@@ -52,11 +52,11 @@ function mainFields(b: Bench): Array<[string, string]> {
   });
 }
 
-const labels = (b: Bench) => mainFields(b).map(([label]) => label);
-const shownOf = (b: Bench, label: string) => mainFields(b).find(([l]) => l.replace('*', '') === label)?.[1];
+const labels = (b: Rig) => mainFields(b).map(([label]) => label);
+const shownOf = (b: Rig, label: string) => mainFields(b).find(([l]) => l.replace('*', '') === label)?.[1];
 
 /** The panels of a tab, each opened by a tap on its title first. */
-async function panels(b: Bench, tab: string): Promise<Array<{ title: string; fields: Array<[string, string]> }>> {
+async function panels(b: Rig, tab: string): Promise<Array<{ title: string; fields: Array<[string, string]> }>> {
   const section = b.find(`[data-tab="${tab}"]`)!;
   for (const title of section.querySelectorAll<HTMLElement>('[data-panel] .van-collapse-item__title')) {
     title.click();
@@ -71,9 +71,9 @@ async function panels(b: Bench, tab: string): Promise<Array<{ title: string; fie
   }));
 }
 
-const noticeOf = (b: Bench, tab: string) => b.find(`[data-tab="${tab}"] .van-notice-bar`)?.textContent?.trim();
+const noticeOf = (b: Rig, tab: string) => b.find(`[data-tab="${tab}"] .van-notice-bar`)?.textContent?.trim();
 
-async function tapTab(b: Bench, title: string): Promise<void> {
+async function tapTab(b: Rig, title: string): Promise<void> {
   await b.tap(title, '.sh-segmented__text');
   await settle(b);
 }
@@ -103,7 +103,7 @@ describe('main items by category', () => {
   });
 
   it('a meeting plan whose category comes as the number 4: the meeting set as shipped, its group’s controls only', async () => {
-    const b = await view('4', { plan: (bench) => plansOf(bench).find((p) => p.PM_CATEGORY_ID === 4)! });
+    const b = await view('4', { plan: (rig) => plansOf(rig).find((p) => p.PM_CATEGORY_ID === 4)! });
     expect(b.sent('getBillConfigByCode').map((r) => r.params.code)).toEqual([PLAN_CONFIG_CODES.meeting]);
     expect(viewVm().planFour).toBe(true);
     expect(viewVm().items[1]).toBe('经费预算明细');
@@ -133,7 +133,7 @@ describe('main items by category', () => {
   });
 
   it('a plan of no known category shows only 返回 and empty tabs, and loads no lines, fee types or attachments', async () => {
-    const b = await view('1', { plan: (bench) => ({ ...waitingPlan(bench, '1'), PM_CATEGORY_ID: '9', PM_CATOGRY: '' }) });
+    const b = await view('1', { plan: (rig) => ({ ...waitingPlan(rig, '1'), PM_CATEGORY_ID: '9', PM_CATOGRY: '' }) });
     expect(mainFields(b)).toEqual([]);
     expect(b.byText('返回', 'button')).toHaveLength(1);
     expect(viewVm().items).toEqual(['基础信息', '采购计划明细', '指标']);
@@ -239,7 +239,7 @@ describe('lines, budget lines and attachments', () => {
 
 describe('the multi-select split of the lines', () => {
   /** The server's goods set lets HOLD21_ID of a line take several choices; the plan's first line holds two. */
-  function severalChoices(sim: BenchSim, id: string): void {
+  function severalChoices(sim: RigSim, id: string): void {
     const goods = billConfigs.rows(sim.db).find((c) => c.CODE === PLAN_CONFIG_CODES.goods)!;
     const record = { ...(goods.billJson.mainFormConfig as Vm[])[0], prop: 'HOLD21_ID', label: '资金性质', show: false, checkType: 1 };
     goods.billJson.planDetailFormConfig = [record];
@@ -252,12 +252,12 @@ describe('the multi-select split of the lines', () => {
     ['the configuration comes first', 'purProGetDetailDataList'],
     ['the lines come first', 'getBillConfigByCode'],
   ] as const)('is applied with the server’s set when %s', async (_order, slow) => {
-    bench = await signedIn('lisi');
-    const plan = waitingPlan(bench, '1');
-    severalChoices(bench.sim, plan.ID);
-    bench.sim.faults.next({ kind: 'slow', ms: 2000, path: slow });
-    await openView(bench, plan);
-    const b = bench;
+    rig = await signedIn('lisi');
+    const plan = waitingPlan(rig, '1');
+    severalChoices(rig.sim, plan.ID);
+    rig.sim.faults.next({ kind: 'slow', ms: 2000, path: slow });
+    await openView(rig, plan);
+    const b = rig;
     await b.until(() => viewVm().detailData.length > 0 || viewVm().configSettled, 'the earlier of the two replies');
     expect(viewVm().detailData.length > 0).toBe(slow === 'getBillConfigByCode');
     await b.advance(2000);
@@ -279,7 +279,7 @@ describe('the multi-select split of the lines', () => {
 describe('tree fields, tabs and leaving', () => {
   it('a choice whose id the tree lacks keeps the plan’s own text; a known id shows the tree’s', async () => {
     const b = await view('1', {
-      plan: (bench) => ({ ...waitingPlan(bench, '1'), DEPARTMENT_ID: 'F'.repeat(32), DEPARTMENT_CODE_NAME: '101001099 已撤销科室', PM_MODE_CODE_NAME: '旧的文字' }),
+      plan: (rig) => ({ ...waitingPlan(rig, '1'), DEPARTMENT_ID: 'F'.repeat(32), DEPARTMENT_CODE_NAME: '101001099 已撤销科室', PM_MODE_CODE_NAME: '旧的文字' }),
     });
     expect(shownOf(b, '申报部门')).toBe('101001099 已撤销科室');
     expect(viewVm().allMainForm.DEPARTMENT_ID).toBe('F'.repeat(32));

@@ -1,37 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getCurrentPages } from '@/shell';
-import { useBenchTimers } from '../../../support/bench';
-import { openForm, type FormBench, type FormOptions } from '../application/formBench';
-import { cards, openList, settle, tapOnCard } from '../bills/listBench';
+import { useRigTimers } from '../../../support/screenRig';
+import { openForm, type FormRig, type FormOptions } from '../application/formRig';
+import { cards, openList, settle, tapOnCard } from '../bills/listRig';
 import { bills, type BillRecord } from '../../../../sim/data/bills';
 import { linesOf } from '../../../../sim/data/billLines';
 import { budgetLines } from '../../../../sim/data/budget';
 import { docConfigs } from '../../../../sim/data/docConfig';
 import { setSysParam } from '../../../../sim/data/params';
-import type { BenchSim } from '../../../support/bench';
+import type { RigSim } from '../../../support/screenRig';
 
-// The reimbursement form on the bench, over the home tab (or a real list where the road starts
+// The reimbursement form on the rig, over the home tab (or a real list where the road starts
 // there). The seed: zhangsan's open borrowing BX2027000014 (2000.00), his repayment BX2027000005
 // (returned to him), and his general claim BX2027000008 waiting at lisi's post with 1200.00 written
 // off and 1800.00 paid out.
 
-let b: FormBench | null = null;
-beforeEach(() => useBenchTimers());
+let b: FormRig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
   b?.unmount();
   b = null;
 });
 
-async function open(o: FormOptions = {}): Promise<FormBench> {
+async function open(o: FormOptions = {}): Promise<FormRig> {
   b = await openForm({ billType: 2, set: 'BX01', ...o });
   return b;
 }
 
 type Row = Record<string, unknown>;
-const toasts = (f: FormBench) => f.toasts().map((t) => t.title);
-const byNo = (sim: BenchSim, no: string) => bills.rows(sim.db).find((x) => x.BILL_NO === no)!;
-const configOf = (sim: BenchSim, code: string) => docConfigs.rows(sim.db).find((c) => c.DOC_SET_CODE === code)!;
-const payLine = (sim: BenchSim, i = 0) => budgetLines.rows(sim.db).filter((l) => l.CODE.startsWith('YS'))[i];
+const toasts = (f: FormRig) => f.toasts().map((t) => t.title);
+const byNo = (sim: RigSim, no: string) => bills.rows(sim.db).find((x) => x.BILL_NO === no)!;
+const configOf = (sim: RigSim, code: string) => docConfigs.rows(sim.db).find((c) => c.DOC_SET_CODE === code)!;
+const payLine = (sim: RigSim, i = 0) => budgetLines.rows(sim.db).filter((l) => l.CODE.startsWith('YS'))[i];
 const detail = (HJ_AMT: unknown, extra: Row = {}): Row => ({ EXP_DETAIL: '打印纸', HJ_AMT, btnName: 'add', index: -1, ...extra });
 const transfer = (EXP_AMT: unknown, extra: Row = {}): Row => ({
   SETTLEMENT_CODE: '002', SETTLEMENT_NAME: '银行转账', SETTLEMENT_CODE_NAME: '002 银行转账', EXP_AMT, IS_WRITE_OFF: '0', btnName: 'add', index: -1, ...extra,
@@ -39,25 +39,25 @@ const transfer = (EXP_AMT: unknown, extra: Row = {}): Row => ({
 const writeOff = (borrowing: BillRecord, EXP_AMT: unknown): Row => ({
   SETTLEMENT_CODE: '001', SETTLEMENT_NAME: '借款还款', SETTLEMENT_CODE_NAME: '001 借款还款', EXP_AMT, IS_WRITE_OFF: '1', BORROW_ID: borrowing.ID, btnName: 'add', index: -1,
 });
-const line = (sim: BenchSim, APPL_AMT: unknown, extra: Row = {}, i = 0): Row => {
+const line = (sim: RigSim, APPL_AMT: unknown, extra: Row = {}, i = 0): Row => {
   const l = payLine(sim, i);
   return { BILL_ID: '', BGT_ID: l.ID, CODE: l.CODE, OVER_AMT: '999999.00', AGENCY_PRO_ID: l.AGENCY_PRO_ID, APPL_AMT, ...extra };
 };
-const nopayLine = (sim: BenchSim, APPL_AMT: unknown): Row => {
+const nopayLine = (sim: RigSim, APPL_AMT: unknown): Row => {
   const l = budgetLines.rows(sim.db).find((x) => x.CODE.startsWith('FZF'))!;
   return { BILL_ID: '', BGT_ID: l.ID, CODE: l.CODE, OVER_AMT: '999999.00', APPL_AMT };
 };
-const tapSave = async (f: FormBench) => {
+const tapSave = async (f: FormRig) => {
   f.find<HTMLElement>('[data-action="save"]')!.click();
   await f.flush();
   await f.advance(0);
 };
-const shownTabs = (f: FormBench) => f.tabs();
-const buttonsOf = (f: FormBench, tab: string) =>
+const shownTabs = (f: FormRig) => f.tabs();
+const buttonsOf = (f: FormRig, tab: string) =>
   [...(f.find(`[data-tab="${tab}"]`)?.querySelectorAll<HTMLElement>('button') ?? [])].map((x) => x.textContent?.trim() || x.dataset.action || '');
 
 describe('tabs by expense kind and switches', () => {
-  it.each<[string, string, ((sim: BenchSim) => void) | null, string[]]>([
+  it.each<[string, string, ((sim: RigSim) => void) | null, string[]]>([
     ['a general claim', 'BX01', null, ['基础信息', '报销明细', '结算方式', '指标', '非支付指标']],
     ['a repayment: neither lines nor budget lines', 'BX07', null, ['基础信息', '结算方式']],
     ['a repayment whose type has non-payment lines shows them whatever the budget switch', 'BX07', (sim) => Object.assign(configOf(sim, 'BX07'), { is_use_nopay_bgt: '1', is_budget: '1' }), ['基础信息', '结算方式', '非支付指标']],
@@ -160,14 +160,14 @@ describe('the frame', () => {
     const f = await open({ systemInfo: { osName } });
     await f.flush();
     const strip = f.find<HTMLElement>('.reim-view__tabs')!;
-    // the bench's bar measures nothing: the strip holds at its lower edge, the gap is the strip's own
+    // the rig's bar measures nothing: the strip holds at its lower edge, the gap is the strip's own
     expect([strip.style.top, strip.style.paddingTop, strip.className.includes('hm-segmented-class') ? 'hm-segmented-class' : '']).toEqual(['0px', gap, extraClass]);
   });
 });
 
 describe('the choosers', () => {
   type Popup = { show: boolean; close(): void };
-  const popup = (f: FormBench, ref: string) => f.vm().$refs[ref] as Popup;
+  const popup = (f: FormRig, ref: string) => f.vm().$refs[ref] as Popup;
 
   it('a new claim that links applications opens the prior-application chooser on the form, and the page holds still under it', async () => {
     const f = await open({ set: 'BX02', connAppl: '2' });
@@ -240,7 +240,7 @@ describe('the main form\'s attachments', () => {
 });
 
 /** A new general claim of 100.00 that passes every check; a case changes it to stop at one. */
-function readyClaim(f: FormBench): void {
+function readyClaim(f: FormRig): void {
   const vm = f.vm();
   vm.allMainForm.REASON = '购置办公耗材';
   vm.allMainForm.EXP_AMT = '100.00';
@@ -251,8 +251,8 @@ function readyClaim(f: FormBench): void {
 }
 
 describe('the fifteen checks before a save, in order', () => {
-  const open14 = (f: FormBench) => byNo(f.sim, 'BX2027000014');
-  it.each<[string, FormOptions, (f: FormBench, vm: Record<string, any>) => void, string]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
+  const open14 = (f: FormRig) => byNo(f.sim, 'BX2027000014');
+  it.each<[string, FormOptions, (f: FormRig, vm: Record<string, any>) => void, string]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
     ['1 no detail line', {}, (_f, vm) => (vm.detailData = []), '报销明细不可以为空！'],
     ['2 no settlement row', {}, (_f, vm) => (vm.settlementData = []), '结算方式不可以为空！'],
     ['3 settlement rows short of the total', {}, (_f, vm) => (vm.settlementData = [transfer('99.99')]), '结算方式金额与总金额不等，请检查金额！'],
@@ -298,7 +298,7 @@ describe('the fifteen checks before a save, in order', () => {
     expect(f.sent('commonCheckBalance')).toHaveLength(0);
   });
 
-  it.each<[string, FormOptions, (f: FormBench, vm: Record<string, any>) => void]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
+  it.each<[string, FormOptions, (f: FormRig, vm: Record<string, any>) => void]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
     ['15 a claim that passes every check', {}, () => undefined],
     ['a partial write-off whose payment lines pay the transfer part', {}, (f, vm) => ((vm.settlementData = [writeOff(open14(f), '30.00'), transfer('70.00')]), (vm.budgetData = [line(f.sim, '70.00')]))],
     ['amounts that add up only in whole cents: 0.10 + 0.20 is 0.30', {}, (f, vm) => {
@@ -395,14 +395,14 @@ describe('the save', () => {
 describe('save and send', () => {
   it('from the entry list: the new bill is sent by the list at once, named', async () => {
     const list = await openList('zhangsan', 'reimburseInput', (sim) => setSysParam(sim.db, 'IS_SAVE_SEND', '3'));
-    b = list as FormBench;
+    b = list as FormRig;
     list.find<HTMLElement>('.bill-list__add button')!.click();
     await settle(list);
     list.find<HTMLElement>('[data-doc="BX01"]')!.click();
     await list.until(() => list.route() === 'pages/home/reimburse/view' && list.platform.events.filter((e) => e.kind === 'loading').length === list.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the form');
     await list.advance(10);
     const form = getCurrentPages().at(-1) as unknown as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-    readyClaim(Object.assign(list, { vm: () => form }) as FormBench);
+    readyClaim(Object.assign(list, { vm: () => form }) as FormRig);
     await list.flush();
     list.find<HTMLElement>('[data-action="save"]')!.click();
     await settle(list);
@@ -417,7 +417,7 @@ describe('save and send', () => {
 
   it('from the approval list: the corrected bill goes back to the list, which asks for the opinion', async () => {
     const list = await openList('lisi', 'reimburseAudit', (sim) => setSysParam(sim.db, 'IS_SAVE_SEND', '3'));
-    b = list as FormBench;
+    b = list as FormRig;
     const no = 'BX2027000008';
     expect(cards(list).map((c) => c.no)).toContain(no);
     await tapOnCard(list, no, '修改');

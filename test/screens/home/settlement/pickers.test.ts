@@ -1,26 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { topEntry } from '@/shell/runtime/pages';
 import { URL } from '@/util/url';
-import { benchSim, useBenchTimers } from '../../../support/bench';
+import { rigSim, useRigTimers } from '../../../support/screenRig';
 import { linesOf } from '../../../../sim/data/billLines';
 import { bankBranches } from '../../../../sim/data/bank';
 import { bills } from '../../../../sim/data/bills';
 import { setSysParam } from '../../../../sim/data/params';
 import { storedFiles } from '../../../../sim/data/files';
-import { closeBench, openPicker, type SettleBench } from './settleView.bench';
+import { closeRig, openPicker, type SettleRig } from './settleViewRig';
 
 // The bank, payee and borrowing pickers opened over the home tab with the queries the settlement
 // row editor and the bill form give them. zhangsan's open borrowing BX2027000014 is 2000.00 with
 // nothing repaid; the bank directory is cut to 13 branches where paging is at stake.
 
-let b: SettleBench | null = null;
-beforeEach(() => useBenchTimers());
+let b: SettleRig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
-  closeBench(b);
+  closeRig(b);
   b = null;
 });
 
-const cards = (x: SettleBench, attr: string) => [...(x.topElement()?.querySelectorAll<HTMLElement>(`[${attr}]`) ?? [])];
+const cards = (x: SettleRig, attr: string) => [...(x.topElement()?.querySelectorAll<HTMLElement>(`[${attr}]`) ?? [])];
 const texts = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.sh-card__body > div')].map((d) => d.textContent?.trim());
 
 describe('bank picker', () => {
@@ -111,13 +111,13 @@ describe('payee picker', () => {
 });
 
 describe('borrowing picker', () => {
-  const borrowing = (x: SettleBench) => bills.rows(x.sim.db).find((r) => r.BILL_NO === 'BX2027000014')!;
+  const borrowing = (x: SettleRig) => bills.rows(x.sim.db).find((r) => r.BILL_NO === 'BX2027000014')!;
   const writeOffQuery = (extra: Record<string, unknown> = {}) => ({ reimbursementType: '1', type: '0', opType: 'lr', settlementData: [], delsettlementData: [], ...extra });
   const noPrint = { prepare: (sim: { db: never }) => setSysParam(sim.db, 'IS_AUTO_TO_FILE', JSON.stringify({ appl: false, settle: false, hkd: false })) };
 
   it('shows a borrowing with the amounts of write-off rows deleted from the bill given back', async () => {
     // zhangsan's draft BX2027000001 writes 300.00 off BX2027000014: the server counts it as repaid
-    const sim = benchSim();
+    const sim = rigSim();
     const id = bills.rows(sim.db).find((r) => r.BILL_NO === 'BX2027000014')!.ID;
     const draft = bills.rows(sim.db).find((r) => r.BILL_NO === 'BX2027000001')!;
     const row = { SETTLEMENT_CODE: '001', SETTLEMENT_NAME: '借款还款', IS_WRITE_OFF: '1', BORROW_ID: id, EXP_AMT: '300.00' };
@@ -160,7 +160,7 @@ describe('borrowing picker', () => {
   });
 
   it('refuses a borrowing that another row of the bill writes off and stays', async () => {
-    const sim = benchSim();
+    const sim = rigSim();
     noPrint.prepare(sim as never);
     const id = bills.rows(sim.db).find((r) => r.BILL_NO === 'BX2027000014')!.ID;
     b = await openPicker('loan', writeOffQuery({ settlementData: [{ BORROW_ID: id }] }), { sim });

@@ -1,34 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { $emit } from '@/shell';
-import { benchSim, useBenchTimers } from '../../../support/bench';
+import { rigSim, useRigTimers } from '../../../support/screenRig';
 import { bills } from '../../../../sim/data/bills';
 import { setSysParam } from '../../../../sim/data/params';
-import { closeBench, openSettle, type SettleBench } from './settleView.bench';
+import { closeRig, openSettle, type SettleRig } from './settleViewRig';
 
 // The settlement row editor opened over the home tab with the query the reimbursement form writes:
 // a new row on a bill of 500.00, or a stored row. Modes come from the element list SetMode ("001"
 // 借款还款, "002" 银行转账, "003" 公务卡, "004" 网银汇款, "005" 现金); zhangsan's open borrowing is
 // BX2027000014 (2000.00).
 
-let b: SettleBench | null = null;
-beforeEach(() => useBenchTimers());
+let b: SettleRig | null = null;
+beforeEach(() => useRigTimers());
 afterEach(() => {
-  closeBench(b);
+  closeRig(b);
   b = null;
 });
 
 const PAYMENT_FIELDS = ['SETTLEMENT_ID', 'ID_NO', 'TP_NO', 'SETTLEMENT_DATE', 'PERSON_TYPE_ID', 'PAYEE_USER_NAME', 'PAYEE_BANK_NAME', 'PAYEE_NO', 'PAYEE_BANK_CODE', 'OFFICIAL_CARD_NO', 'OFFICIAL_CARD_DATE', 'IS_SAVE_PAYEE', 'IS_PRIVACY', 'CHECK_NO', 'EXP_AMT'];
 const WRITE_OFF_FIELDS = ['SETTLEMENT_ID', 'BILL_NO', 'SUMMARY', 'JK_EXP_AMT', 'YH_EXP_AMT', 'WH_EXP_AMT', 'EXP_AMT'];
-const required = (x: SettleBench, prop: string) => x.vm().billConfig.settlementFormConfig.find((r: { prop: string }) => r.prop === prop)?.required;
-const fill = async (x: SettleBench, values: Record<string, string>) => {
+const required = (x: SettleRig, prop: string) => x.vm().billConfig.settlementFormConfig.find((r: { prop: string }) => r.prop === prop)?.required;
+const fill = async (x: SettleRig, values: Record<string, string>) => {
   Object.assign(x.vm().settlementForm, values);
   await x.flush();
 };
-const save = async (x: SettleBench) => {
+const save = async (x: SettleRig) => {
   await x.tap('保存', 'button');
   await x.flush();
 };
-const errors = (x: SettleBench) => ({ ...x.vm().$refs.settlementForm.errors });
+const errors = (x: SettleRig) => ({ ...x.vm().$refs.settlementForm.errors });
 
 describe('a new row', () => {
   it('starts as a payment row with what the bill has left, and goes back with the mode and payee chosen', async () => {
@@ -153,7 +153,7 @@ describe('a stored row', () => {
   };
 
   it('a write-off row shows its borrowing as the server has it now', async () => {
-    const sim = benchSim();
+    const sim = rigSim();
     const row = borrowingRow(sim as never);
     const loan = bills.rows(sim.db).find((r) => r.BILL_NO === 'BX2027000014')!;
     b = await openSettle({ btnName: 'update', index: 1, row, rows: [{ EXP_AMT: '1' }, row] }, { sim });
@@ -166,7 +166,7 @@ describe('a stored row', () => {
   });
 
   it('keeps the values a write-off row came with when the refresh fails', async () => {
-    const sim = benchSim();
+    const sim = rigSim();
     sim.answer('getBorrowListUrl', { body: { success: 0, message: '借款单查询失败' } });
     b = await openSettle({ btnName: 'update', index: 0, row: borrowingRow(sim as never) }, { sim });
     expect(b.vm().settlementForm).toMatchObject({ SUMMARY: '旧摘要', YH_EXP_AMT: '9.99', BILL_NO: 'BX2027000014', EXP_AMT: '300.00' });
@@ -185,7 +185,7 @@ describe('a stored row', () => {
     expect(b.byText('提取', 'button')).toEqual([]);
     expect(b.byText('保存', 'button')).toEqual([]);
     expect(b.byText('返回', 'button')).toHaveLength(1);
-    closeBench(b);
+    closeRig(b);
     b = await openSettle({ btnName: 'look', isLook: true, row: { SETTLEMENT_CODE: '001', BILL_NO: 'BX1', EXP_AMT: '10.00' } });
     expect(b.byText('选择借款单', 'button')).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { useOwnFilesDir } from '../../../support/filesDir';
-import type { Bench } from '../../../support/bench';
+import type { Rig } from '../../../support/screenRig';
 // the seeded tables first, in their own order: a store module loaded alone would start them midway
 import '../../../../sim/data/index';
 import { storeFile, type StoredFile } from '../../../../sim/data/files';
@@ -20,7 +20,7 @@ const GROUPS = [
 let stored: StoredFile | null = null;
 const entryOf = (file: StoredFile) => ({ file_name: file.FILE_NAME, file_size: file.FILE_SIZE, file_path: file.FILE_PATH, is_fpj: 0, group_code: '001' });
 
-async function tapOnCard(b: Bench, action: string): Promise<void> {
+async function tapOnCard(b: Rig, action: string): Promise<void> {
   const card = b.find<HTMLElement>('[data-file]');
   const button = [...(card?.querySelectorAll<HTMLElement>('button') ?? [])].find((el) => el.textContent?.trim() === action);
   if (!button) throw new Error(`no ${action} on the card`);

@@ -1,5 +1,5 @@
 import { cloneConfig, reimbConfig } from '@/static/bill';
-import type { Bench } from '../../../support/bench';
+import type { Rig } from '../../../support/screenRig';
 import { elementTree, flattenTree } from '../../../../sim/data/elements';
 import { findUserByCode } from '../../../../sim/data/users';
 import type { SimDb } from '../../../../sim/core/db';
@@ -11,7 +11,7 @@ import { defineSweep } from '../entry';
 const node = (db: SimDb, ele: string, code: string) => flattenTree(elementTree(db.seed, ele) ?? []).find((n) => n.code === code)!;
 
 /** Confirms a choice in a row's tree select, as its picker does. */
-async function choose(b: Bench, prop: string, id: string): Promise<void> {
+async function choose(b: Rig, prop: string, id: string): Promise<void> {
   const el = b.find(`[data-field="${prop}"] .tree-select`) as unknown as { __vueParentComponent?: any } | null; // eslint-disable-line @typescript-eslint/no-explicit-any
   let instance = el?.__vueParentComponent;
   while (instance && instance.type?.name !== 'treeSelect') instance = instance.parent;

@@ -1,4 +1,4 @@
-import type { Bench } from '../../../support/bench';
+import type { Rig } from '../../../support/screenRig';
 import { docSets } from '../../../../sim/data/docSets';
 import { MENU_IDS } from '../../../../sim/data/menus';
 import type { SimDb } from '../../../../sim/core/db';
@@ -22,7 +22,7 @@ function newApplication(db: SimDb): Record<string, string> {
   };
 }
 
-async function fillIn(b: Bench): Promise<void> {
+async function fillIn(b: Rig): Promise<void> {
   const form = b.topPage() as unknown as { allMainForm: Record<string, unknown> };
   Object.assign(form.allMainForm, { REASON: '接待上级部门检查组', EXP_AMT: '300.00', EXP_USER_ID: 'u', DEPARTMENT_ID: 'd' });
   await b.flush();

@@ -1,5 +1,5 @@
 import { menuIds } from '@/static/config/settings';
-import type { Bench } from '../../../support/bench';
+import type { Rig } from '../../../support/screenRig';
 import { beforeTheJunk } from '../settle';
 import { confirmDialog, tapOnCard } from '../steps';
 import { defineSweep, type SweepAction, type SweepEntry } from '../entry';
@@ -13,15 +13,15 @@ interface ListRow {
   IS_STAGING?: unknown;
 }
 
-const rows = (b: Bench) => ((b.topPage() as unknown as { dataArr?: ListRow[] }).dataArr ?? []);
+const rows = (b: Rig) => ((b.topPage() as unknown as { dataArr?: ListRow[] }).dataArr ?? []);
 
 /** Taps a button on the card of the first bill shown that the filter takes. */
-function onCard(b: Bench, text: string, take: (row: ListRow) => boolean = () => true): Promise<void> {
+function onCard(b: Rig, text: string, take: (row: ListRow) => boolean = () => true): Promise<void> {
   const row = rows(b).find(take);
   return tapOnCard(b, '.bill-list__card', text, (c) => !!row && !!c.querySelector('.sh-card__subtitle')?.textContent?.endsWith(`-${row.BILL_NO}`));
 }
 
-const tab = (b: Bench, title: string) => b.tap(title, '.sh-segmented__text');
+const tab = (b: Rig, title: string) => b.tap(title, '.sh-segmented__text');
 
 const notStaged = (row: ListRow) => String(row.IS_STAGING) !== '1';
 

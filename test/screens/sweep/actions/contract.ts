@@ -1,5 +1,5 @@
 import { menuIds } from '@/static/config/settings';
-import type { Bench } from '../../../support/bench';
+import type { Rig } from '../../../support/screenRig';
 import { contracts } from '../../../../sim/data/contract';
 import { contractRow } from '../../../../sim/ops/contract/lists';
 import { confirmDialog, tapOnCard } from '../steps';
@@ -8,7 +8,7 @@ import { defineSweep } from '../entry';
 // The contract review list and the contract view, opened by the approver as the home tile and the
 // list open them.
 
-const onCard = (b: Bench, code: string, text: string) =>
+const onCard = (b: Rig, code: string, text: string) =>
   tapOnCard(b, '.contract-list__card', text, (c) => c.querySelector('.sh-card__subtitle')?.textContent?.trim() === code);
 
 export default defineSweep([

@@ -1,5 +1,5 @@
 import { useOwnFilesDir } from '../../../support/filesDir';
-import type { Bench } from '../../../support/bench';
+import type { Rig } from '../../../support/screenRig';
 import { storeFile, type StoredFile } from '../../../../sim/data/files';
 import { findUserByCode } from '../../../../sim/data/users';
 import { invoicesOf, invoiceSamples, sampleBytes } from '../../../../sim/data/invoices';
@@ -14,7 +14,7 @@ useOwnFilesDir('sweep-invoice');
 const SAMPLE = invoiceSamples.find((s) => s.file === 'vat-common-invoice.png')!;
 const zhangsan = (db: SimDb) => findUserByCode(db, 'zhangsan')!.USER_ID;
 
-async function tapOnCard(b: Bench, id: string, action: string): Promise<void> {
+async function tapOnCard(b: Rig, id: string, action: string): Promise<void> {
   const card = b.find<HTMLElement>(`[data-invoice="${id}"]`);
   const button = [...(card?.querySelectorAll<HTMLElement>('button') ?? [])].find((el) => el.textContent?.trim() === action);
   if (!button) throw new Error(`no ${action} on the card of ${id}`);

@@ -1,5 +1,5 @@
-import { PASSWORD } from '../../../support/bench';
-import type { Bench } from '../../../support/bench';
+import { PASSWORD } from '../../../support/screenRig';
+import type { Rig } from '../../../support/screenRig';
 import { chooseOption } from '../../mine/fixture';
 import { beforeTheJunk } from '../settle';
 import { defineSweep } from '../entry';
@@ -7,7 +7,7 @@ import { defineSweep } from '../entry';
 // The personal centre, its password page and the wages screen, with their main actions. The
 // font-size page asks the server nothing.
 
-async function setSecondPassword(b: Bench): Promise<void> {
+async function setSecondPassword(b: Rig): Promise<void> {
   await b.typeInto('请输入二级密码', 'abc123');
   await b.typeInto('请重复输入二级密码', 'abc123');
   await b.tap('确 定', 'button');

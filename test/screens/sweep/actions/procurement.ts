@@ -1,5 +1,5 @@
 import { menuIds } from '@/static/config/settings';
-import type { Bench } from '../../../support/bench';
+import type { Rig } from '../../../support/screenRig';
 import { procurementPlans } from '../../../../sim/data/procurement';
 import { confirmDialog, tapOnCard } from '../steps';
 import { defineSweep } from '../entry';
@@ -7,7 +7,7 @@ import { defineSweep } from '../entry';
 // The procurement review list and the plan view, opened by the approver as the home tile and the
 // list open them.
 
-const onFirstCard = (b: Bench, text: string) => tapOnCard(b, '.pur-list__card', text);
+const onFirstCard = (b: Rig, text: string) => tapOnCard(b, '.pur-list__card', text);
 
 export default defineSweep([
   {

@@ -1,14 +1,14 @@
 import { bills } from '../../../../sim/data/bills';
 import { MENU_IDS } from '../../../../sim/data/menus';
 import type { SimDb } from '../../../../sim/core/db';
-import type { Bench } from '../../../support/bench';
+import type { Rig } from '../../../support/screenRig';
 import { defineSweep } from '../entry';
 
 // The reimbursement form of zhangsan's seeded general claim BX2027000002 (a draft with its detail
 // lines, a transfer and a budget line), opened from 我的报销单 to correct it.
 
 const claim = (db: SimDb) => bills.rows(db).find((b) => b.BILL_NO === 'BX2027000002')!;
-const form = (b: Bench) => b.topPage() as unknown as { saveBgt(): Promise<void>; $refs: { chooseAppl: Chooser } };
+const form = (b: Rig) => b.topPage() as unknown as { saveBgt(): Promise<void>; $refs: { chooseAppl: Chooser } };
 
 interface Chooser {
   applList: unknown[];
@@ -19,7 +19,7 @@ interface Chooser {
 }
 
 /** The chooser of a new connected claim holding zhangsan's approved training application, ticked, with printing on. */
-function ticked(b: Bench, db: SimDb): Chooser {
+function ticked(b: Rig, db: SimDb): Chooser {
   const chooser = form(b).$refs.chooseAppl;
   const row = { ...bills.rows(db).find((x) => x.BILL_NO === 'SQ2027000014')! };
   chooser.applList = [row];

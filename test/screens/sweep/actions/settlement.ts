@@ -1,4 +1,4 @@
-import type { Bench } from '../../../support/bench';
+import type { Rig } from '../../../support/screenRig';
 // the data set's index first: its tables are then defined before any of them is read
 import '../../../../sim/data/index';
 import { bills } from '../../../../sim/data/bills';
@@ -15,7 +15,7 @@ function writeOffRow(db: SimDb): Record<string, unknown> {
   return { SETTLEMENT_CODE: '001', SETTLEMENT_NAME: '借款还款', BORROW_ID: loan.ID, BILL_NO: loan.BILL_NO, EXP_AMT: '300.00', IS_WRITE_OFF: '1' };
 }
 
-async function search(b: Bench, placeholder: string, text: string): Promise<void> {
+async function search(b: Rig, placeholder: string, text: string): Promise<void> {
   await b.typeInto(placeholder, text);
   b.find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit));
   await b.flush();

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach } from 'vitest';
 import { navigateTo, switchTab, $emit } from '@/shell';
 import { setStorage } from '@/util/storage';
-import { openBench, benchSim, useBenchTimers, type Bench, type BenchOptions, type BenchSim } from '../../../support/bench';
+import { openRig, rigSim, useRigTimers, type Rig, type RigOptions, type RigSim } from '../../../support/screenRig';
 import { docSets } from '../../../../sim/data/docSets';
 import { bills } from '../../../../sim/data/bills';
 import { setSysParam } from '../../../../sim/data/params';
 import { MENU_IDS } from '../../../../sim/data/menus';
 
-// The bench of the bill forms: a demo user signed in with the session record stored, the home tab
+// The rig of the bill forms: a demo user signed in with the session record stored, the home tab
 // underneath as the screen below, and a bill form opened with the query a bill list writes.
 
-export interface FormBench extends Bench {
+export interface FormRig extends Rig {
   /** the form on top, as its members and operations */
   vm(): any; // eslint-disable-line @typescript-eslint/no-explicit-any
   /** the labels of the main form's items, as shown */
@@ -21,7 +21,7 @@ export interface FormBench extends Bench {
   emit(name: string, payload: unknown): Promise<void>;
 }
 
-export interface FormOptions extends BenchOptions {
+export interface FormOptions extends RigOptions {
   who?: string;
   /** 1 application (the default), 2 reimbursement */
   billType?: 1 | 2;
@@ -29,12 +29,12 @@ export interface FormOptions extends BenchOptions {
   set?: string;
   type?: 'add' | 'update' | 'look' | 'checkBgt';
   /** the bill opened in the other modes, found on the seeded server */
-  id?: string | ((sim: BenchSim) => string);
+  id?: string | ((sim: RigSim) => string);
   source?: 'lr' | 'sh';
   /** a new bill that links prior applications, of these kinds */
   connAppl?: string;
   params?: Record<string, string>;
-  prepare?: (sim: BenchSim) => void;
+  prepare?: (sim: RigSim) => void;
   /** false: hand the form over as soon as it is on top, its replies perhaps still on their way */
   settled?: boolean;
 }
@@ -47,7 +47,7 @@ const MENUS = {
 /** The route of the bill form of a bill kind. */
 export const formRoute = (billType: 1 | 2 = 1) => (billType === 2 ? 'pages/home/reimburse/view' : 'pages/home/application/view');
 
-export function formQuery(sim: BenchSim, o: FormOptions): string {
+export function formQuery(sim: RigSim, o: FormOptions): string {
   const billType = o.billType ?? 1;
   const set = docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === (o.set ?? (billType === 2 ? 'BX01' : 'SQ01')) && s.billType === billType)!;
   const source = o.source ?? 'lr';
@@ -76,14 +76,14 @@ export function formQuery(sim: BenchSim, o: FormOptions): string {
     .join('&');
 }
 
-export async function openForm(o: FormOptions = {}): Promise<FormBench> {
-  const sim = o.sim ?? benchSim();
+export async function openForm(o: FormOptions = {}): Promise<FormRig> {
+  const sim = o.sim ?? rigSim();
   const query = () => formQuery(sim, o);
   for (const [code, value] of Object.entries(o.params ?? {})) setSysParam(sim.db, code, value);
   // the workflow check of the form: the bill lists' server answers it; here it passes
   sim.answer('reimburseWorkflowParamUrl', { body: { success: 1, list: [] } });
   o.prepare?.(sim);
-  const b = (await openBench({ ...o, sim })) as FormBench;
+  const b = (await openRig({ ...o, sim })) as FormRig;
   const user = await b.http.signIn(o.who ?? 'zhangsan');
   setStorage('userInfo', user);
   await switchTab('/pages/home/home');
@@ -109,19 +109,19 @@ export async function openForm(o: FormOptions = {}): Promise<FormBench> {
   return b;
 }
 
-/** Sets the bench up for each test of a file: its timers, and the form it opened unmounted after it. */
-export function useFormBench(): (o?: FormOptions) => Promise<FormBench> {
-  let bench: FormBench | null = null;
-  beforeEach(() => useBenchTimers());
+/** Sets the rig up for each test of a file: its timers, and the form it opened unmounted after it. */
+export function useFormRig(): (o?: FormOptions) => Promise<FormRig> {
+  let rig: FormRig | null = null;
+  beforeEach(() => useRigTimers());
   afterEach(() => {
-    bench?.unmount();
-    bench = null;
+    rig?.unmount();
+    rig = null;
   });
-  return async (o = {}) => (bench = await openForm(o));
+  return async (o = {}) => (rig = await openForm(o));
 }
 
 /** A seeded application of zhangsan in the given state, moved to the document type of `setCode`. */
-export function seededApplication(sim: BenchSim, state: 'draft' | 'sent', setCode = 'SQ01'): string {
+export function seededApplication(sim: RigSim, state: 'draft' | 'sent', setCode = 'SQ01'): string {
   const bill = bills.rows(sim.db).find((x) => x.BILL_TYPE === 1 && x.USER_CODE === 'zhangsan' && x.IS_STAGING === '0' && (state === 'draft' ? x.WF_NODE === 0 : x.WF_NODE === 1))!;
   const set = docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === setCode && s.billType === 1)!;
   Object.assign(bill, { DOC_AGENCY_ID: set.ID, DOC_SET_ID: set.DOC_TYPE_ID, DOC_SET_CODE: set.DOC_SET_CODE, DOC_TYPE_NAME: set.DOC_SET_NAME });

@@ -1,5 +1,5 @@
 import { REPORTS } from '@/pages/home/home.vue';
-import { PASSWORD } from '../../../support/bench';
+import { PASSWORD } from '../../../support/screenRig';
 import { useOwnFilesDir } from '../../../support/filesDir';
 // the seeded tables first, in their own order: a store module loaded alone would start them midway
 import '../../../../sim/data/index';
@@ -14,7 +14,7 @@ import { defineSweep } from '../entry';
 // The sign-in, home, QR sign-in, file and web pages, with the queries their callers give them: the
 // file pages show a claim's scanned PDF and an invoice's picture stored on the server.
 
-useOwnFilesDir('sweep-house');
+useOwnFilesDir('sweep-sign-in-home-viewers');
 
 let stored: { pdf: StoredFile; picture: StoredFile } | null = null;
 function storeFiles(db: SimDb): void {

@@ -1,7 +1,7 @@
 import { getCurrentPages, navigateTo } from '@/shell';
 import { menuIds } from '@/static/config/settings';
-import { openBench, benchSim, type Bench, type BenchSim } from '../../../support/bench';
-import { settle } from '../bills/listBench';
+import { openRig, rigSim, type Rig, type RigSim } from '../../../support/screenRig';
+import { settle } from '../bills/listRig';
 import { contracts, type ContractStored } from '../../../../sim/data/contract';
 
 // The contract screens on the whole app: the approver signed in and the review list opened as the home
@@ -9,10 +9,10 @@ import { contracts, type ContractStored } from '../../../../sim/data/contract';
 
 export const LIST_URL = `/pages/home/contract/audit?menuId=${menuIds.concractAuditMenuId}&Type=sh`;
 
-export async function openContractList(who = 'lisi', prepare: (sim: BenchSim) => void = () => undefined, url = LIST_URL): Promise<Bench> {
-  const sim = benchSim();
+export async function openContractList(who = 'lisi', prepare: (sim: RigSim) => void = () => undefined, url = LIST_URL): Promise<Rig> {
+  const sim = rigSim();
   prepare(sim);
-  const b = await openBench({ sim });
+  const b = await openRig({ sim });
   await b.http.signIn(who);
   await navigateTo(url);
   await settle(b);
@@ -26,7 +26,7 @@ export interface ContractCard {
   buttons: string[];
 }
 
-export function contractCards(b: Bench): ContractCard[] {
+export function contractCards(b: Rig): ContractCard[] {
   return [...(b.topElement()?.querySelectorAll<HTMLElement>('.contract-list__card') ?? [])].map((card) => ({
     code: card.querySelector('.sh-card__subtitle')?.textContent?.trim() ?? '',
     title: card.querySelector('.sh-card__title')?.textContent?.trim() ?? '',
@@ -36,7 +36,7 @@ export function contractCards(b: Bench): ContractCard[] {
 }
 
 /** Taps a button on the card of a contract. */
-export async function tapOnContract(b: Bench, code: string, text: string): Promise<void> {
+export async function tapOnContract(b: Rig, code: string, text: string): Promise<void> {
   const card = [...(b.topElement()?.querySelectorAll<HTMLElement>('.contract-list__card') ?? [])].find(
     (c) => c.querySelector('.sh-card__subtitle')?.textContent?.trim() === code,
   );
@@ -47,7 +47,7 @@ export async function tapOnContract(b: Bench, code: string, text: string): Promi
   await settle(b);
 }
 
-export const contractOf = (b: Bench, code: string): ContractStored => contracts.rows(b.sim.db).find((c) => c.CODE === code)!;
+export const contractOf = (b: Rig, code: string): ContractStored => contracts.rows(b.sim.db).find((c) => c.CODE === code)!;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const topVm = () => getCurrentPages().at(-1) as unknown as Record<string, any>;

@@ -2,18 +2,18 @@ import { vi } from 'vitest';
 import { reLaunch, navigateTo } from '@/shell';
 import { cloud } from '@/util/cloud';
 import { cloudDemoPassword } from '@/static/config/cloud';
-import { openBench, type Bench, type BenchOptions } from '../../support/bench';
+import { openRig, type Rig, type RigOptions } from '../../support/screenRig';
 
-// The bench of the sample pages: the whole app with its cloud, a sample page opened from its route,
+// The rig of the sample pages: the whole app with its cloud, a sample page opened from its route,
 // the cloud user signed in when asked, and timers (setTimeout and Date) under the test's control.
 
-export interface SampleBench extends Bench {
+export interface SampleRig extends Rig {
   /** the texts of the elements matching the selector on the shown page */
   texts(selector: string): string[];
   clipboard(): string;
 }
 
-export interface SampleOptions extends BenchOptions {
+export interface SampleOptions extends RigOptions {
   /** sign in to the cloud as this seeded user first */
   cloudUser?: 'demo' | 'admin';
   clipboard?: string;
@@ -23,28 +23,28 @@ export function useSampleTimers(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 }
 
-export async function openSample(url: string, options: SampleOptions = {}): Promise<SampleBench> {
-  const bench = (await openBench(options)) as SampleBench;
-  bench.platform.clipboard = options.clipboard ?? '';
+export async function openSample(url: string, options: SampleOptions = {}): Promise<SampleRig> {
+  const rig = (await openRig(options)) as SampleRig;
+  rig.platform.clipboard = options.clipboard ?? '';
   // the first call seeds the cloud's store; the pages then find it ready
   await cloud.collection('banners').limit(1).get();
   if (options.cloudUser) {
     const reply = await cloud.callObject('account', 'loginByPassword', { username: options.cloudUser, password: cloudDemoPassword() });
     if (reply.errCode !== 0) throw new Error(`cloud sign-in of ${options.cloudUser} failed`);
   }
-  await bench.advance(5);
+  await rig.advance(5);
   await (url.startsWith('/pages/ucenter/ucenter') || url.startsWith('/pages/list/list') || url.startsWith('/pages/grid/grid') ? reLaunch(url) : navigateTo(url));
-  await settleCloud(bench);
-  bench.texts = (selector) => [...(bench.topElement()?.querySelectorAll<HTMLElement>(selector) ?? [])].map((e) => e.textContent?.trim() ?? '');
-  bench.clipboard = () => bench.platform.clipboard;
-  return bench;
+  await settleCloud(rig);
+  rig.texts = (selector) => [...(rig.topElement()?.querySelectorAll<HTMLElement>(selector) ?? [])].map((e) => e.textContent?.trim() ?? '');
+  rig.clipboard = () => rig.platform.clipboard;
+  return rig;
 }
 
 /** Lets the cloud's replies (and the first seeding of its store) arrive. */
-export async function settleCloud(bench: Bench): Promise<void> {
+export async function settleCloud(rig: Rig): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    await bench.flush();
+    await rig.flush();
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
-  await bench.flush();
+  await rig.flush();
 }

@@ -1,7 +1,7 @@
 import { navigateTo } from '@/shell';
 import type { DialogAnswers } from '@/shell/platform/types';
 import { menuIds } from '@/static/config/settings';
-import { openBench, benchSim, type Bench, type BenchSim } from '../../../support/bench';
+import { openRig, rigSim, type Rig, type RigSim } from '../../../support/screenRig';
 import { bills } from '../../../../sim/data/bills';
 import { users } from '../../../../sim/data/users';
 
@@ -17,7 +17,7 @@ export const LIST_URLS: Record<ListName, string> = {
   applicationAudit: `/pages/home/application/audit?menuId=${menuIds.applicationAuditMenuId}&billAuditType=sh&billType=1`,
 };
 
-export const idle = (b: Bench) => {
+export const idle = (b: Rig) => {
   const events = b.platform.events;
   return events.filter((e) => e.kind === 'loading').length === events.filter((e) => e.kind === 'hideLoading').length;
 };
@@ -25,19 +25,19 @@ export const idle = (b: Bench) => {
 export async function openList(
   who: string,
   list: ListName,
-  prepare: (sim: BenchSim) => void = () => undefined,
+  prepare: (sim: RigSim) => void = () => undefined,
   modal?: DialogAnswers['modal'],
-): Promise<Bench> {
-  const sim = benchSim();
+): Promise<Rig> {
+  const sim = rigSim();
   prepare(sim);
-  const b = await openBench({ sim, modal });
+  const b = await openRig({ sim, modal });
   await b.http.signIn(who);
   await navigateTo(LIST_URLS[list]);
   await settle(b);
   return b;
 }
 
-export async function settle(b: Bench): Promise<void> {
+export async function settle(b: Rig): Promise<void> {
   await b.until(() => idle(b), 'the list’s replies');
 }
 
@@ -46,7 +46,7 @@ export interface ShownCard {
   buttons: string[];
 }
 
-export function cards(b: Bench): ShownCard[] {
+export function cards(b: Rig): ShownCard[] {
   return [...(b.topElement()?.querySelectorAll<HTMLElement>('.bill-list__card') ?? [])].map((card) => ({
     no: card.querySelector('.sh-card__subtitle')?.textContent?.split('-').pop() ?? '',
     buttons: [...card.querySelectorAll('.sh-card__actions button')].map((x) => x.textContent?.trim() ?? ''),
@@ -54,7 +54,7 @@ export function cards(b: Bench): ShownCard[] {
 }
 
 /** Taps a button on the card of a bill. */
-export async function tapOnCard(b: Bench, billNo: string, text: string): Promise<void> {
+export async function tapOnCard(b: Rig, billNo: string, text: string): Promise<void> {
   const card = [...(b.topElement()?.querySelectorAll<HTMLElement>('.bill-list__card') ?? [])].find((c) =>
     c.querySelector('.sh-card__subtitle')?.textContent?.endsWith(`-${billNo}`),
   );
@@ -65,18 +65,18 @@ export async function tapOnCard(b: Bench, billNo: string, text: string): Promise
   await settle(b);
 }
 
-export async function searchFor(b: Bench, text: string): Promise<void> {
+export async function searchFor(b: Rig, text: string): Promise<void> {
   await b.search(text);
   await settle(b);
 }
 
-export async function tapTab(b: Bench, title: string): Promise<void> {
+export async function tapTab(b: Rig, title: string): Promise<void> {
   await b.tap(title, '.sh-segmented__text');
   await settle(b);
 }
 
 /** Answers the dialog of that title, typing its opinion first when given. */
-export async function answerDialog(b: Bench, title: string, which: 'confirm' | 'cancel', text?: string): Promise<void> {
+export async function answerDialog(b: Rig, title: string, which: 'confirm' | 'cancel', text?: string): Promise<void> {
   const dialog = [...(b.topElement()?.querySelectorAll<HTMLElement>('.van-dialog') ?? [])].find(
     (d) => d.querySelector('.van-dialog__header')?.textContent?.trim() === title,
   );
@@ -90,5 +90,5 @@ export async function answerDialog(b: Bench, title: string, which: 'confirm' | '
   await settle(b);
 }
 
-export const billsOf = (b: Bench, billType: 1 | 2) => bills.rows(b.sim.db).filter((x) => x.BILL_TYPE === billType);
-export const userIdOf = (b: Bench, code: string) => users.rows(b.sim.db).find((u) => u.USER_CODE === code)!.USER_ID;
+export const billsOf = (b: Rig, billType: 1 | 2) => bills.rows(b.sim.db).filter((x) => x.BILL_TYPE === billType);
+export const userIdOf = (b: Rig, code: string) => users.rows(b.sim.db).find((u) => u.USER_CODE === code)!.USER_ID;

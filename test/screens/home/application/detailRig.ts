@@ -1,9 +1,9 @@
 import { cloneConfig, reimbConfig, type FieldRecord } from '@/static/bill';
 import type { ElementNode } from '@/util/eleUtil';
-import type { BenchSim } from '../../../support/bench';
-import { openForm, type FormBench, type FormOptions } from './formBench';
+import type { RigSim } from '../../../support/screenRig';
+import { openForm, type FormRig, type FormOptions } from './formRig';
 
-// The bench of the detail line editor: a bill form open underneath (the application form, standing
+// The rig of the detail line editor: a bill form open underneath (the application form, standing
 // for a reimbursement where a case needs one), and the editor opened from it the way its add, 修改
 // and 查看 buttons open it.
 
@@ -16,7 +16,7 @@ export interface EditorOptions extends FormOptions {
   /** expense kind of the bill, when it is not the document type's */
   kind?: string;
   /** the bill's lines before the editor opens */
-  lines?: Array<Record<string, unknown>> | ((sim: BenchSim) => Array<Record<string, unknown>>);
+  lines?: Array<Record<string, unknown>> | ((sim: RigSim) => Array<Record<string, unknown>>);
   /** position of the line opened to change or view */
   index?: number;
   /** members of the bill's main record */
@@ -25,7 +25,7 @@ export interface EditorOptions extends FormOptions {
   configure?: (config: Vm) => void;
 }
 
-export interface EditorBench extends FormBench {
+export interface EditorRig extends FormRig {
   /** the editor on top */
   editor(): Vm;
   /** the bill form below it */
@@ -67,8 +67,8 @@ function nodesOf(tree: ElementNode[], ids: string[]): ElementNode[] {
   return out;
 }
 
-export async function openEditor(o: EditorOptions = {}): Promise<EditorBench> {
-  const b = (await openForm({ set: 'SQ01', ...o })) as EditorBench;
+export async function openEditor(o: EditorOptions = {}): Promise<EditorRig> {
+  const b = (await openForm({ set: 'SQ01', ...o })) as EditorRig;
   b.settle = () => settled(b);
   const form = b.vm();
   b.bill = () => form;
@@ -128,7 +128,7 @@ export async function openEditor(o: EditorOptions = {}): Promise<EditorBench> {
 }
 
 /** Waits for the loads of an opened editor (trees, parameters) and its formulas. */
-export async function settled(b: FormBench): Promise<void> {
+export async function settled(b: FormRig): Promise<void> {
   await b.advance(10);
   await b.until(() => b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the replies');
   await b.advance(10);

@@ -1,6 +1,6 @@
 import { navigateTo } from '@/shell';
-import { openBench, benchSim, type Bench, type BenchSim } from '../../../support/bench';
-import { settle } from '../bills/listBench';
+import { openRig, rigSim, type Rig, type RigSim } from '../../../support/screenRig';
+import { settle } from '../bills/listRig';
 import { contracts } from '../../../../sim/data/contract';
 import { contractRow } from '../../../../sim/ops/contract/lists';
 
@@ -11,11 +11,11 @@ export type Row = Record<string, unknown>;
 
 export async function openContractView(
   code: string,
-  options: { prepare?: (sim: BenchSim) => void; row?: (row: Row) => void; who?: string } = {},
-): Promise<Bench> {
-  const sim = benchSim();
+  options: { prepare?: (sim: RigSim) => void; row?: (row: Row) => void; who?: string } = {},
+): Promise<Rig> {
+  const sim = rigSim();
   options.prepare?.(sim);
-  const b = await openBench({ sim });
+  const b = await openRig({ sim });
   await b.http.signIn(options.who ?? 'lisi');
   const stored = contracts.rows(sim.db).find((c) => c.CODE === code);
   if (!stored) throw new Error(`no contract ${code}`);
@@ -29,7 +29,7 @@ export async function openContractView(
 const labelOf = (item: Element) => item.querySelector('.sh-form-item__label')?.textContent?.replace('*', '').trim() ?? '';
 
 /** The items of a block as the user reads them: the label, with "*" when marked required. */
-export function labels(b: Bench, scope: string): string[] {
+export function labels(b: Rig, scope: string): string[] {
   const root = b.find(scope);
   if (!root) return [];
   return [...root.querySelectorAll(':scope > .sh-form-item, :scope > [data-field]')].map((item) => {
@@ -41,7 +41,7 @@ export function labels(b: Bench, scope: string): string[] {
 }
 
 /** What a field shows: an input's text, a select's or a date's text, the chosen radio, a tree select's text. */
-export function shown(b: Bench, scope: string, prop: string): string {
+export function shown(b: Rig, scope: string, prop: string): string {
   const item = b.find(`${scope} [data-field="${prop}"]`);
   if (!item) throw new Error(`no field ${prop} in ${scope}`);
   const radio = item.querySelector('.van-radio[aria-checked="true"]');
@@ -52,5 +52,5 @@ export function shown(b: Bench, scope: string, prop: string): string {
   return item.querySelector<HTMLInputElement>('input, textarea')?.value ?? '';
 }
 
-export const titles = (b: Bench, selector: string) =>
+export const titles = (b: Rig, selector: string) =>
   [...(b.topElement()?.querySelectorAll(`${selector} .van-collapse-item__title .van-cell__title`) ?? [])].map((t) => t.textContent ?? '');

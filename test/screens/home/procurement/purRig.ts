@@ -1,7 +1,7 @@
 import { navigateTo } from '@/shell';
 import { menuIds } from '@/static/config/settings';
-import { openBench, benchSim, type Bench, type BenchSim } from '../../../support/bench';
-import { idle, settle } from '../bills/listBench';
+import { openRig, rigSim, type Rig, type RigSim } from '../../../support/screenRig';
+import { idle, settle } from '../bills/listRig';
 import { procurementPlans, type ProcurementPlanRecord } from '../../../../sim/data/procurement';
 
 // The procurement screens on the whole app: a demo user signed in, the review list opened as the
@@ -11,15 +11,15 @@ export { idle, settle };
 
 export const LIST_URL = `/pages/home/procurement/audit?menuId=${menuIds.purProAuditMenuId}&Type=sh`;
 
-export async function signedIn(who: string, prepare: (sim: BenchSim) => void = () => undefined): Promise<Bench> {
-  const sim = benchSim();
+export async function signedIn(who: string, prepare: (sim: RigSim) => void = () => undefined): Promise<Rig> {
+  const sim = rigSim();
   prepare(sim);
-  const b = await openBench({ sim });
+  const b = await openRig({ sim });
   await b.http.signIn(who);
   return b;
 }
 
-export async function openList(who: string, prepare?: (sim: BenchSim) => void, query = ''): Promise<Bench> {
+export async function openList(who: string, prepare?: (sim: RigSim) => void, query = ''): Promise<Rig> {
   const b = await signedIn(who, prepare);
   await navigateTo(LIST_URL + query);
   await settle(b);
@@ -27,15 +27,15 @@ export async function openList(who: string, prepare?: (sim: BenchSim) => void, q
 }
 
 /** The plan view opened with the plan as the review list hands it over (the list row: no workflow history). */
-export async function openView(b: Bench, plan: Record<string, unknown>): Promise<void> {
+export async function openView(b: Rig, plan: Record<string, unknown>): Promise<void> {
   const { WF_LOG: _log, ...row } = plan;
   await navigateTo(`/pages/home/procurement/view?id=${String(row.ID)}&viewType=1&purProParam=${encodeURIComponent(JSON.stringify(row))}`);
 }
 
-export const plansOf = (b: Bench): ProcurementPlanRecord[] => procurementPlans.rows(b.sim.db);
+export const plansOf = (b: Rig): ProcurementPlanRecord[] => procurementPlans.rows(b.sim.db);
 
 /** A plan waiting at the approver's post, of the category given. */
-export function waitingPlan(b: Bench, category: string): ProcurementPlanRecord {
+export function waitingPlan(b: Rig, category: string): ProcurementPlanRecord {
   const plan = plansOf(b).find((p) => String(p.PM_CATEGORY_ID) === category && p.WF_NODE === 1 && p.WF_STATE === 'sent');
   if (!plan) throw new Error(`no waiting plan of category ${category}`);
   return plan;
@@ -48,7 +48,7 @@ export interface ShownCard {
   buttons: string[];
 }
 
-export function cards(b: Bench): ShownCard[] {
+export function cards(b: Rig): ShownCard[] {
   return [...(b.topElement()?.querySelectorAll<HTMLElement>('.pur-list__card') ?? [])].map((card) => ({
     title: card.querySelector('.sh-card__title')?.textContent?.trim() ?? '',
     subTitle: card.querySelector('.sh-card__subtitle')?.textContent?.trim() ?? '',
@@ -58,7 +58,7 @@ export function cards(b: Bench): ShownCard[] {
 }
 
 /** Taps a button on the card of a plan. */
-export async function tapOnCard(b: Bench, planId: string, text: string): Promise<void> {
+export async function tapOnCard(b: Rig, planId: string, text: string): Promise<void> {
   const card = b.topElement()?.querySelector<HTMLElement>(`.pur-list__card[data-row="${planId}"]`);
   if (!card) throw new Error(`no card of ${planId}`);
   const button = [...card.querySelectorAll<HTMLElement>('.sh-card__actions button')].find((x) => x.textContent?.trim() === text);

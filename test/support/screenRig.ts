@@ -8,20 +8,20 @@ import { startApp, type RunningApp } from './app';
 import { createSimServer, type SimServer } from '../../sim/core/server';
 import type { SimRequest, SimResponse } from '../../sim/core/types';
 
-// The bench of screen tests: the whole app with its own route table on the in-process simulated
+// The rig of screen tests: the whole app with its own route table on the in-process simulated
 // server, timers under the test's control, and a way to make one operation answer a crafted reply.
 
 export const PASSWORD = 'Tallivo2027';
 
 type Crafted = { status?: number; headers?: Record<string, string>; body: unknown };
 
-export interface BenchSim extends SimServer {
+export interface RigSim extends SimServer {
   /** the next requests of that operation get this reply instead of the server's (all of them when `times` is absent) */
   answer(key: EndpointKey, reply: Crafted, times?: number): void;
 }
 
-export function benchSim(): BenchSim {
-  const sim = createSimServer({ log: () => undefined, clientDir: '/nonexistent-client' }) as BenchSim;
+export function rigSim(): RigSim {
+  const sim = createSimServer({ log: () => undefined, clientDir: '/nonexistent-client' }) as RigSim;
   const crafted = new Map<string, { reply: Crafted; times: number }>();
   const handle = sim.handle.bind(sim);
   sim.handle = async (req: SimRequest): Promise<SimResponse> => {
@@ -35,7 +35,7 @@ export function benchSim(): BenchSim {
   return sim;
 }
 
-export interface BenchOptions {
+export interface RigOptions {
   storage?: Record<string, unknown>;
   secrets?: Record<string, string>;
   pushClientId?: string;
@@ -47,11 +47,11 @@ export interface BenchOptions {
   servedServerAddress?: string;
   /** which web pages answer a web view (every one when absent) */
   reachable?: TestPlatformOptions['reachable'];
-  sim?: BenchSim;
+  sim?: RigSim;
 }
 
-export interface Bench extends RunningApp {
-  sim: BenchSim;
+export interface Rig extends RunningApp {
+  sim: RigSim;
   /** the requests to one operation, as the server read them */
   sent(key: EndpointKey): Array<{ method: string; params: Record<string, string> }>;
   toasts(): Array<{ title: string; icon: string; mask: boolean }>;
@@ -71,15 +71,15 @@ export interface Bench extends RunningApp {
   advance(ms: number): Promise<void>;
 }
 
-export function useBenchTimers(): void {
+export function useRigTimers(): void {
   // setImmediate stays real: waiting for the server's password check goes through it
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 }
 
 const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-export async function openBench(options: BenchOptions = {}): Promise<Bench> {
-  const sim = options.sim ?? benchSim();
+export async function openRig(options: RigOptions = {}): Promise<Rig> {
+  const sim = options.sim ?? rigSim();
   const running = await startApp({
     sim,
     pages,
@@ -93,15 +93,15 @@ export async function openBench(options: BenchOptions = {}): Promise<Bench> {
       reachable: options.reachable,
     },
   });
-  const bench = running as Bench;
+  const rig = running as Rig;
   const events = () => running.platform.events;
 
-  bench.sent = (key) => running.http.sent.filter((r) => r.path === URL[key]).map(({ method, params }) => ({ method, params }));
-  bench.toasts = () => events().flatMap((e) => (e.kind === 'toast' ? [{ title: e.title, icon: e.icon, mask: e.mask }] : []));
-  bench.modals = () => events().filter((e): e is Extract<ShellEvent, { kind: 'modal' }> => e.kind === 'modal');
-  bench.navigations = () => events().flatMap((e) => (e.kind === 'navigate' ? [{ how: e.how, url: e.url }] : []));
-  bench.route = () => running.topPage()?.route;
-  bench.until = async (done, what) => {
+  rig.sent = (key) => running.http.sent.filter((r) => r.path === URL[key]).map(({ method, params }) => ({ method, params }));
+  rig.toasts = () => events().flatMap((e) => (e.kind === 'toast' ? [{ title: e.title, icon: e.icon, mask: e.mask }] : []));
+  rig.modals = () => events().filter((e): e is Extract<ShellEvent, { kind: 'modal' }> => e.kind === 'modal');
+  rig.navigations = () => events().flatMap((e) => (e.kind === 'navigate' ? [{ how: e.how, url: e.url }] : []));
+  rig.route = () => running.topPage()?.route;
+  rig.until = async (done, what) => {
     const started = performance.now();
     for (;;) {
       await running.flush();
@@ -110,21 +110,21 @@ export async function openBench(options: BenchOptions = {}): Promise<Bench> {
       await realTick();
     }
   };
-  bench.find = <T extends Element>(selector: string) => (running.topElement()?.querySelector<T>(selector) ?? null) as T | null;
-  bench.byText = (text, selector = '*') =>
+  rig.find = <T extends Element>(selector: string) => (running.topElement()?.querySelector<T>(selector) ?? null) as T | null;
+  rig.byText = (text, selector = '*') =>
     [...(running.topElement()?.querySelectorAll<HTMLElement>(selector) ?? [])].filter(
       (el) =>
         el.textContent?.trim() === text &&
         (selector !== '*' || ![...el.children].some((c) => c.textContent?.trim() === text)),
     );
-  bench.tap = async (text, selector) => {
-    const [target] = bench.byText(text, selector);
+  rig.tap = async (text, selector) => {
+    const [target] = rig.byText(text, selector);
     if (!target) throw new Error(`nothing to tap with the text ${text}`);
     target.click();
     await running.flush();
   };
-  bench.typeInto = async (placeholder, text) => {
-    const input = bench.find<HTMLInputElement>(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`);
+  rig.typeInto = async (placeholder, text) => {
+    const input = rig.find<HTMLInputElement>(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`);
     if (!input) throw new Error(`no input ${placeholder}`);
     input.dispatchEvent(new Event('focus'));
     input.value = text;
@@ -132,19 +132,19 @@ export async function openBench(options: BenchOptions = {}): Promise<Bench> {
     input.dispatchEvent(new Event('blur'));
     await running.flush();
   };
-  bench.search = async (text) => {
-    const input = bench.find<HTMLInputElement>('.sh-search-bar input');
+  rig.search = async (text) => {
+    const input = rig.find<HTMLInputElement>('.sh-search-bar input');
     if (!input) throw new Error('no search bar');
     input.value = text;
     input.dispatchEvent(new Event('input'));
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit));
     await running.flush();
   };
-  bench.advance = async (ms) => {
+  rig.advance = async (ms) => {
     await vi.advanceTimersByTimeAsync(ms);
     await running.flush();
   };
-  return bench;
+  return rig;
 }
 
 /** The automatic sign-in record as an earlier run left it: plain part and protected password. */

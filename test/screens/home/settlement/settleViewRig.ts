@@ -1,16 +1,16 @@
 import { navigateTo, switchTab, $on, $off } from '@/shell';
 import { cloneConfig, reimbConfig } from '@/static/bill';
 import { setStorage } from '@/util/storage';
-import { openBench, benchSim, type Bench, type BenchSim } from '../../../support/bench';
+import { openRig, rigSim, type Rig, type RigSim } from '../../../support/screenRig';
 import { MENU_IDS } from '../../../../sim/data/menus';
 
-// The bench of the settlement row editor and its pickers: a demo user signed in with the session
+// The rig of the settlement row editor and its pickers: a demo user signed in with the session
 // record stored, the home tab underneath as the screen below, the screen opened with the query its
 // caller writes, and every result event caught as the screen below would catch it.
 
 export const RESULT_EVENTS = ['returnSettlementData', 'confirmFileData', 'returnBankData', 'returnPayeeData', 'returnBorrowData', 'returnBorrowFileData', 'checkLoanData'] as const;
 
-export interface SettleBench extends Bench {
+export interface SettleRig extends Rig {
   vm(): any; // eslint-disable-line @typescript-eslint/no-explicit-any
   /** the results emitted, in order */
   caught: Array<[string, any]>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -30,16 +30,16 @@ export interface SettleBench extends Bench {
 
 export interface OpenOptions {
   who?: string;
-  sim?: BenchSim;
-  prepare?: (sim: BenchSim) => void;
+  sim?: RigSim;
+  prepare?: (sim: RigSim) => void;
 }
 
 const json = (v: unknown) => encodeURIComponent(JSON.stringify(v));
 
-async function open(route: string, query: string, o: OpenOptions): Promise<SettleBench> {
-  const sim = o.sim ?? benchSim();
+async function open(route: string, query: string, o: OpenOptions): Promise<SettleRig> {
+  const sim = o.sim ?? rigSim();
   o.prepare?.(sim);
-  const b = (await openBench({ sim })) as SettleBench;
+  const b = (await openRig({ sim })) as SettleRig;
   const user = await b.http.signIn(o.who ?? 'zhangsan');
   setStorage('userInfo', user);
   await switchTab('/pages/home/home');
@@ -81,7 +81,7 @@ async function open(route: string, query: string, o: OpenOptions): Promise<Settl
   return b;
 }
 
-export function closeBench(b: SettleBench | null): void {
+export function closeRig(b: SettleRig | null): void {
   for (const name of RESULT_EVENTS) $off(name);
   b?.unmount();
 }
@@ -124,11 +124,11 @@ export function settleQuery(q: SettleQuery = {}): string {
   );
 }
 
-export function openSettle(q: SettleQuery = {}, o: OpenOptions = {}): Promise<SettleBench> {
+export function openSettle(q: SettleQuery = {}, o: OpenOptions = {}): Promise<SettleRig> {
   return open('pages/home/reimburse/settleView', settleQuery(q), o);
 }
 
-export function openPicker(route: 'bank' | 'payee' | 'loan', query: Record<string, unknown> = {}, o: OpenOptions = {}): Promise<SettleBench> {
+export function openPicker(route: 'bank' | 'payee' | 'loan', query: Record<string, unknown> = {}, o: OpenOptions = {}): Promise<SettleRig> {
   const text = Object.entries(query)
     .map(([k, v]) => `${k}=${typeof v === 'string' || typeof v === 'number' ? encodeURIComponent(String(v)) : json(v)}`)
     .join('&');
