@@ -3,7 +3,7 @@ import { runQuery } from './engine';
 import { passwordDigest, hashPassword, randomHex, sameText, tokenDigest } from './passwords';
 import { rules, SESSIONS, type CollectionRule } from './rules';
 import { newId, openStore, persist, rowsOf, type Tables } from './store';
-import type { CloudRecord, QueryResult, QuerySpec } from './types';
+import type { CloudRecord, QueryResult, QueryPlan } from './types';
 
 // The cloud's own side: it takes the acting user from the session of the token, applies each
 // collection's rules, runs queries and writes, and answers the cloud objects' calls.
@@ -74,7 +74,7 @@ function saved(): void {
 }
 
 export type BackendRequest =
-  | { kind: 'query'; spec: QuerySpec }
+  | { kind: 'query'; plan: QueryPlan }
   | { kind: 'add'; collection: string; record: Record<string, unknown> }
   | { kind: 'update'; collection: string; where: Record<string, unknown>; patch: Record<string, unknown> }
   | { kind: 'call'; object: string; method: string; params: unknown[] };
@@ -84,7 +84,7 @@ export async function handle(request: BackendRequest, token: string, now = Date.
   const acting = actingUser(all, token, now);
   switch (request.kind) {
     case 'query':
-      return query(all, request.spec, acting);
+      return query(all, request.plan, acting);
     case 'add':
       return add(all, request.collection, request.record, acting);
     case 'update':
@@ -94,10 +94,10 @@ export async function handle(request: BackendRequest, token: string, now = Date.
   }
 }
 
-function query(all: Tables, spec: QuerySpec, acting: Acting): QueryResult {
+function query(all: Tables, plan: QueryPlan, acting: Acting): QueryResult {
   const tables = new Map<string, CloudRecord[]>();
-  return runQuery(spec, (name) => {
-    if (name !== spec.collection && name !== spec.join?.collection) throw cloudError('COLLECTION_NOT_FOUND', name);
+  return runQuery(plan, (name) => {
+    if (name !== plan.collection && name !== plan.join?.collection) throw cloudError('COLLECTION_NOT_FOUND', name);
     if (!tables.has(name)) tables.set(name, visible(all, name, acting));
     return tables.get(name) as CloudRecord[];
   });

@@ -4,7 +4,7 @@ import { cloudError, command } from './command';
 import { forgetSignIn, getCurrentUserInfo, isSignedIn, keepSignIn, storedDeviceId, storedToken } from './identity';
 import { setSeed, type SeedLoader } from './store';
 import type { BackendRequest } from './backend';
-import type { CloudError, CloudRecord, JoinSpec, QueryResult, QuerySpec, SortDirection } from './types';
+import type { CloudError, CloudRecord, JoinPlan, QueryResult, QueryPlan, SortDirection } from './types';
 import { cloudHooks, errorListeners, interceptors, type CloudCall } from './hooks';
 
 export { resetCloudClient, type CloudCall, type CloudInterceptor } from './hooks';
@@ -55,25 +55,25 @@ export interface GetOptions {
 
 /** A query being built; every step gives a new query, so one can be kept and varied. */
 export class CloudQuery {
-  private readonly spec: QuerySpec;
+  private readonly plan: QueryPlan;
 
-  constructor(spec: QuerySpec) {
-    this.spec = spec;
+  constructor(plan: QueryPlan) {
+    this.plan = plan;
   }
 
-  private with(change: Partial<QuerySpec>): CloudQuery {
-    return new CloudQuery({ ...this.spec, ...change });
+  private with(change: Partial<QueryPlan>): CloudQuery {
+    return new CloudQuery({ ...this.plan, ...change });
   }
 
   /** Joins the records whose `_id` a field of these records holds; the field then holds the list of them. */
   join(collection: string, on: string): CloudQuery {
-    const join: JoinSpec = { collection, on };
+    const join: JoinPlan = { collection, on };
     return this.with({ join });
   }
 
   /** Structured condition: field paths to values or operators of `command`; every entry must hold. */
   where(condition: Record<string, unknown>): CloudQuery {
-    return this.with({ where: { ...this.spec.where, ...condition } });
+    return this.with({ where: { ...this.plan.where, ...condition } });
   }
 
   /** The fields to keep, as a list or a text of paths joined by ",". */
@@ -83,7 +83,7 @@ export class CloudQuery {
   }
 
   orderBy(path: string, direction: SortDirection = 'asc'): CloudQuery {
-    return this.with({ orderBy: [...this.spec.orderBy, { path, direction: direction === 'desc' ? 'desc' : 'asc' }] });
+    return this.with({ orderBy: [...this.plan.orderBy, { path, direction: direction === 'desc' ? 'desc' : 'asc' }] });
   }
 
   skip(count: number): CloudQuery {
@@ -95,31 +95,31 @@ export class CloudQuery {
   }
 
   /** The query as plain data. */
-  toSpec(): QuerySpec {
-    return structuredClone({ ...this.spec, where: { ...this.spec.where } }) as QuerySpec;
+  toPlan(): QueryPlan {
+    return structuredClone({ ...this.plan, where: { ...this.plan.where } }) as QueryPlan;
   }
 
   get(options: GetOptions = {}): Promise<{ data: CloudRecord[]; count?: number }> {
-    const spec = { ...this.spec, getOne: false, getCount: options.getCount === true };
-    return database<QueryResult>({ kind: 'query', spec }) as Promise<{ data: CloudRecord[]; count?: number }>;
+    const plan = { ...this.plan, getOne: false, getCount: options.getCount === true };
+    return database<QueryResult>({ kind: 'query', plan }) as Promise<{ data: CloudRecord[]; count?: number }>;
   }
 
   /** The first matching record, or null. */
   getOne(): Promise<{ data: CloudRecord | null }> {
-    const spec = { ...this.spec, getOne: true, getCount: false };
-    return database<QueryResult>({ kind: 'query', spec }) as Promise<{ data: CloudRecord | null }>;
+    const plan = { ...this.plan, getOne: true, getCount: false };
+    return database<QueryResult>({ kind: 'query', plan }) as Promise<{ data: CloudRecord | null }>;
   }
 
   /** Changes the fields of the signed-in user's matching records. */
   update(patch: Record<string, unknown>): Promise<{ updated: number }> {
-    return database({ kind: 'update', collection: this.spec.collection, where: this.spec.where, patch });
+    return database({ kind: 'update', collection: this.plan.collection, where: this.plan.where, patch });
   }
 
   /** Changes the matching records, or adds `record` when none matched. */
   async updateOrAdd(patch: Record<string, unknown>, record: Record<string, unknown>): Promise<{ updated: number; id?: string }> {
     const { updated } = await this.update(patch);
     if (updated > 0) return { updated };
-    const { id } = await database<{ id: string }>({ kind: 'add', collection: this.spec.collection, record });
+    const { id } = await database<{ id: string }>({ kind: 'add', collection: this.plan.collection, record });
     return { updated: 0, id };
   }
 }

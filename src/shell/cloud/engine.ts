@@ -1,5 +1,5 @@
 import { checkCondition, cloudError, isFieldPath, matches } from './command';
-import type { CloudRecord, QueryResult, QuerySpec } from './types';
+import type { CloudRecord, QueryResult, QueryPlan } from './types';
 
 // Runs a query over the records of a collection: join, condition, ordering, paging and
 // projection, in that order. Pure: the store hands it the records it may see.
@@ -58,28 +58,28 @@ export function project(record: unknown, paths: readonly string[]): unknown {
   return out;
 }
 
-function checkSpec(spec: QuerySpec): void {
-  for (const path of [...spec.fields, ...spec.orderBy.map((o) => o.path)]) {
+function checkPlan(plan: QueryPlan): void {
+  for (const path of [...plan.fields, ...plan.orderBy.map((o) => o.path)]) {
     if (!isFieldPath(path)) throw cloudError('INVALID_FIELD', `no such field path: ${JSON.stringify(path)}`);
   }
-  if (spec.join && !isFieldPath(spec.join.on)) throw cloudError('INVALID_FIELD', 'the join field is no field path');
+  if (plan.join && !isFieldPath(plan.join.on)) throw cloudError('INVALID_FIELD', 'the join field is no field path');
 }
 
-export function runQuery(spec: QuerySpec, table: TableReader): QueryResult {
-  checkSpec(spec);
-  const where = checkCondition(spec.where);
-  let records = [...table(spec.collection)];
-  if (spec.join) {
-    const byId = new Map(table(spec.join.collection).map((r) => [r._id, r]));
-    const on = spec.join.on;
+export function runQuery(plan: QueryPlan, table: TableReader): QueryResult {
+  checkPlan(plan);
+  const where = checkCondition(plan.where);
+  let records = [...table(plan.collection)];
+  if (plan.join) {
+    const byId = new Map(table(plan.join.collection).map((r) => [r._id, r]));
+    const on = plan.join.on;
     records = records.map((r) => joined(r, on, byId));
   }
   records = records.filter((r) => matches(r, where));
-  if (spec.orderBy.length > 0) {
+  if (plan.orderBy.length > 0) {
     records = records
       .map((record, index) => ({ record, index }))
       .sort((x, y) => {
-        for (const { path, direction } of spec.orderBy) {
+        for (const { path, direction } of plan.orderBy) {
           const a = first(x.record, path);
           const b = first(y.record, path);
           // records without the field come last either way
@@ -95,12 +95,12 @@ export function runQuery(spec: QuerySpec, table: TableReader): QueryResult {
       .map((x) => x.record);
   }
   const count = records.length;
-  const skip = Math.max(0, Math.floor(spec.skip) || 0);
-  const limit = spec.getOne ? 1 : Math.min(MAX_LIMIT, Math.max(1, Math.floor(spec.limit) || DEFAULT_LIMIT));
+  const skip = Math.max(0, Math.floor(plan.skip) || 0);
+  const limit = plan.getOne ? 1 : Math.min(MAX_LIMIT, Math.max(1, Math.floor(plan.limit) || DEFAULT_LIMIT));
   let page = records.slice(skip, skip + limit);
-  if (spec.fields.length > 0) page = page.map((r) => project(r, spec.fields) as CloudRecord);
+  if (plan.fields.length > 0) page = page.map((r) => project(r, plan.fields) as CloudRecord);
   const data = structuredClone(page);
-  const result: QueryResult = { data: spec.getOne ? (data[0] ?? null) : data };
-  if (spec.getCount) result.count = count;
+  const result: QueryResult = { data: plan.getOne ? (data[0] ?? null) : data };
+  if (plan.getCount) result.count = count;
   return result;
 }

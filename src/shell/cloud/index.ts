@@ -4,4 +4,4 @@ export { command, CloudOperator } from './command';
 export { COLLECTIONS } from './rules';
 export { SIGNED_IN_EVENT, SIGNED_OUT_EVENT, IDENTITY_KEY, DEVICE_ID_KEY } from './identity';
 export { STORE_KEY, type Tables } from './store';
-export type { CloudError, CloudRecord, CloudUserInfo, QuerySpec } from './types';
+export type { CloudError, CloudRecord, CloudUserInfo, QueryPlan } from './types';

@@ -15,16 +15,16 @@ export interface CloudError {
 export type SortDirection = 'asc' | 'desc';
 
 /** A join of the queried collection with another one through a field holding the other's `_id`s. */
-export interface JoinSpec {
+export interface JoinPlan {
   collection: string;
   /** the field of the queried records that holds the joined record's `_id` (or a list of them) */
   on: string;
 }
 
 /** What a query asks for, as plain data; the store runs it. */
-export interface QuerySpec {
+export interface QueryPlan {
   collection: string;
-  join?: JoinSpec;
+  join?: JoinPlan;
   /** structured condition: every entry must hold (see command.ts) */
   where: Record<string, unknown>;
   /** dotted field paths to keep; all fields when empty */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { command } from '@/shell/cloud';
 import { runQuery } from '@/shell/cloud/engine';
-import type { CloudRecord, QuerySpec } from '@/shell/cloud';
+import type { CloudRecord, QueryPlan } from '@/shell/cloud';
 
 // Fixture: five articles by two authors (one of them missing from the user collection), one with
 // no date, and titles with characters that would mean something in a pattern.
@@ -20,7 +20,7 @@ const articles: CloudRecord[] = [
 const tables: Record<string, CloudRecord[]> = { articles, users };
 const table = (name: string) => tables[name];
 
-const spec = (change: Partial<QuerySpec> = {}): QuerySpec => ({
+const plan = (change: Partial<QueryPlan> = {}): QueryPlan => ({
   collection: 'articles',
   where: {},
   fields: [],
@@ -31,7 +31,7 @@ const spec = (change: Partial<QuerySpec> = {}): QuerySpec => ({
   getCount: false,
   ...change,
 });
-const ids = (change: Partial<QuerySpec>) => (runQuery(spec(change), table).data as CloudRecord[]).map((r) => r._id);
+const ids = (change: Partial<QueryPlan>) => (runQuery(plan(change), table).data as CloudRecord[]).map((r) => r._id);
 
 describe('conditions', () => {
   it.each([
@@ -55,7 +55,7 @@ describe('conditions', () => {
     ['a path that is no field', { "title' || '1": 'x' }],
     ['a path into the prototype', { '__proto__.x': 1 }],
   ])('refuses %s', (_name, where) => {
-    expect(() => runQuery(spec({ where }), table)).toThrow(expect.objectContaining({ code: 'INVALID_CONDITION' }));
+    expect(() => runQuery(plan({ where }), table)).toThrow(expect.objectContaining({ code: 'INVALID_CONDITION' }));
   });
 
   it('a hostile id is only compared, whole', () => {
@@ -67,7 +67,7 @@ describe('conditions', () => {
 
 describe('join and projection', () => {
   it('replaces the foreign ids by the joined records, dropping ids without a record', () => {
-    const result = runQuery(spec({ join: { collection: 'users', on: 'user_id' }, fields: ['title', 'user_id.username'] }), table);
+    const result = runQuery(plan({ join: { collection: 'users', on: 'user_id' }, fields: ['title', 'user_id.username'] }), table);
     const byId = Object.fromEntries((result.data as CloudRecord[]).map((r) => [r._id, r]));
     expect(byId.a1).toEqual({ _id: 'a1', title: 'Budget (Q3) report', user_id: [{ _id: 'u1', username: 'ann' }] });
     expect(byId.a4.user_id).toEqual([]);
@@ -79,12 +79,12 @@ describe('join and projection', () => {
   });
 
   it('a whole joined field keeps every member field; other fields go', () => {
-    const [first] = runQuery(spec({ join: { collection: 'users', on: 'user_id' }, fields: ['user_id'], limit: 1 }), table).data as CloudRecord[];
+    const [first] = runQuery(plan({ join: { collection: 'users', on: 'user_id' }, fields: ['user_id'], limit: 1 }), table).data as CloudRecord[];
     expect(first).toEqual({ _id: 'a1', user_id: [{ _id: 'u1', username: 'ann', secret: 'x' }] });
   });
 
   it('hands out copies: changing a result leaves the store as it was', () => {
-    const [first] = runQuery(spec({ limit: 1 }), table).data as CloudRecord[];
+    const [first] = runQuery(plan({ limit: 1 }), table).data as CloudRecord[];
     first.title = 'changed';
     expect(articles[0].title).toBe('Budget (Q3) report');
   });
@@ -101,11 +101,11 @@ describe('ordering and paging', () => {
     const order = [{ path: 'date', direction: 'desc' as const }];
     expect(ids({ orderBy: order, skip: 2, limit: 2 })).toEqual(['a3', 'a2']);
     expect(ids({ orderBy: order, skip: 4, limit: 2 })).toEqual(['a4']);
-    expect(runQuery(spec({ where: { status: 1 }, skip: 1, limit: 1, getCount: true }), table).count).toBe(4);
+    expect(runQuery(plan({ where: { status: 1 }, skip: 1, limit: 1, getCount: true }), table).count).toBe(4);
   });
 
   it('a single record query gives the first match or null', () => {
-    expect(runQuery(spec({ where: { _id: 'a3' }, getOne: true }), table).data).toMatchObject({ _id: 'a3' });
-    expect(runQuery(spec({ where: { _id: 'none' }, getOne: true }), table).data).toBeNull();
+    expect(runQuery(plan({ where: { _id: 'a3' }, getOne: true }), table).data).toMatchObject({ _id: 'a3' });
+    expect(runQuery(plan({ where: { _id: 'none' }, getOne: true }), table).data).toBeNull();
   });
 });
