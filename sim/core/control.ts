@@ -20,8 +20,8 @@ export function controlFaults(faults: FaultPlan, req: SimRequest): SimResponse {
     if (body && typeof body === 'object' && !Array.isArray(body) && (body as { clear?: unknown }).clear === true) {
       faults.clear();
     } else {
-      const specs = (Array.isArray(body) ? body : [body]).map(toFault);
-      for (const f of specs) faults.next({ ...f, path: f.path ?? undefined });
+      const planned = (Array.isArray(body) ? body : [body]).map(toFault);
+      for (const f of planned) faults.next({ ...f, path: f.path ?? undefined });
     }
   } catch (e) {
     return failReply(400, (e as Error).message);

@@ -29,7 +29,7 @@ export type JunkKind = (typeof JUNK_KINDS)[number];
 
 export type FaultKind = JunkKind | 'slow' | 'fail';
 
-export interface FaultSpec {
+export interface PlannedFault {
   kind: FaultKind;
   /** slow: the delay in ms */
   ms?: number;
@@ -50,7 +50,7 @@ export interface Fault {
 }
 
 export interface FaultApi {
-  next(spec: FaultSpec): void;
+  next(planned: PlannedFault): void;
   clear(): void;
   /** the planned faults not yet used up */
   pending(): Fault[];
@@ -62,10 +62,10 @@ export const DEFAULT_FAIL_MESSAGE = '操作失败';
 /** how long a timed-out request is held before its connection is dropped: past any client's time-out */
 export const TIMEOUT_HOLD_MS = 10 * 60 * 1000;
 
-/** Checks a spec (it may come from outside, through the control path) and fills the defaults. */
-export function toFault(spec: unknown): Fault {
-  if (!spec || typeof spec !== 'object' || Array.isArray(spec)) throw new Error('a fault is a record');
-  const s = spec as Record<string, unknown>;
+/** Checks a planned fault (it may come from outside, through the control path) and fills the defaults. */
+export function toFault(planned: unknown): Fault {
+  if (!planned || typeof planned !== 'object' || Array.isArray(planned)) throw new Error('a fault is a record');
+  const s = planned as Record<string, unknown>;
   if (!KINDS.includes(s.kind as FaultKind)) throw new Error(`fault kind must be one of ${KINDS.join(', ')}`);
   const kind = s.kind as FaultKind;
   let ms = 0;
@@ -100,8 +100,8 @@ export function toFault(spec: unknown): Fault {
 export class FaultPlan implements FaultApi {
   private faults: Fault[] = [];
 
-  next(spec: FaultSpec): void {
-    this.faults.push(toFault(spec));
+  next(planned: PlannedFault): void {
+    this.faults.push(toFault(planned));
   }
 
   clear(): void {

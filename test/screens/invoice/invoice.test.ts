@@ -120,8 +120,8 @@ describe('while the folder has no rows', () => {
   it.each([
     ['refused', { kind: 'fail', message: '发票服务暂停' }],
     ['without a reply', { kind: 'noReply' }],
-  ] as const)('a first page %s says loading failed and that pulling down tries again; the pull loads it', async (_n, spec) => {
-    const b = await openFolder({ prepare: (sim) => sim.faults.next({ ...spec, path: URL.invoiceGetInvoiceListUrl }) });
+  ] as const)('a first page %s says loading failed and that pulling down tries again; the pull loads it', async (_n, planned) => {
+    const b = await openFolder({ prepare: (sim) => sim.faults.next({ ...planned, path: URL.invoiceGetInvoiceListUrl }) });
     expect(cards(b)).toHaveLength(0);
     expect(emptyLine(b)).toBe('加载失败，下拉刷新重试');
     await b.pullDown();

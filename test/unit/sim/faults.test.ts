@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { call, json, newSim, signIn } from './fixture';
 import { NoReplyError } from '../../../sim/core/types';
-import { JUNK_KINDS, toFault, type FaultSpec } from '../../../sim/core/faults';
+import { JUNK_KINDS, toFault, type PlannedFault } from '../../../sim/core/faults';
 import { inProcessHttp } from '../../../sim/testing';
 import { URL } from '../../../src/util/url';
 
@@ -35,7 +35,7 @@ describe('planned faults', () => {
     expect(json(await pending).USER_CODE).toBe('zhangsan');
   });
 
-  it.each<[string, FaultSpec, (r: Awaited<ReturnType<typeof call>>) => void]>([
+  it.each<[string, PlannedFault, (r: Awaited<ReturnType<typeof call>>) => void]>([
     ['text500: a non-JSON body with status 500', { kind: 'text500' }, (r) => {
       expect(r.status).toBe(500);
       expect(String(r.headers['content-type'])).toMatch(/^text\/html/);
@@ -51,23 +51,23 @@ describe('planned faults', () => {
     ['fail without a message: a message of its own', { kind: 'fail' }, (r) => {
       expect(json(r)).toEqual({ success: 0, message: '操作失败' });
     }],
-  ])('%s', async (_, spec, check) => {
+  ])('%s', async (_, planned, check) => {
     const sim = newSim();
     const cookie = await signIn(sim, 'zhangsan');
-    sim.faults.next(spec);
+    sim.faults.next(planned);
     check(await call(sim, { path: URL.getSessionUrl, cookie }));
     const after = await call(sim, { path: URL.getSessionUrl, cookie });
     expect([after.status, after.headers.logout, json(after).USER_CODE]).toEqual([200, undefined, 'zhangsan']);
   });
 
-  it.each<[string, FaultSpec, unknown]>([
+  it.each<[string, PlannedFault, unknown]>([
     ['empty: status 200 with an empty body', { kind: 'empty' }, ''],
     ['failBare: success 0 without a message', { kind: 'failBare' }, '{"success":0}'],
     ['nullData: success with data null', { kind: 'nullData' }, '{"success":1,"data":null}'],
-  ])('%s', async (_, spec, body) => {
+  ])('%s', async (_, planned, body) => {
     const sim = newSim();
     const cookie = await signIn(sim, 'zhangsan');
-    sim.faults.next(spec);
+    sim.faults.next(planned);
     const r = await call(sim, { method: 'GET', path: URL.getMessageByUserId, cookie });
     expect([r.status, String(r.body)]).toEqual([200, body]);
     expect(json(await call(sim, { method: 'GET', path: URL.getMessageByUserId, cookie })).data.length).toBeGreaterThan(0);
@@ -160,8 +160,8 @@ describe('planned faults', () => {
     ['a path that is no path or key', { kind: 'fail', path: 'getNothing' }],
     ['a message that is no text', { kind: 'fail', message: 42 }],
     ['a list', [{ kind: 'fail' }]],
-  ])('refuses a fault with %s', (_, spec) => {
-    expect(() => toFault(spec)).toThrow();
+  ])('refuses a fault with %s', (_, planned) => {
+    expect(() => toFault(planned)).toThrow();
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { URL, type EndpointKey } from '@/util/url';
 import type { RigSim } from '../../../support/screenRig';
-import type { FaultSpec } from '../../../../sim/core/faults';
+import type { PlannedFault } from '../../../../sim/core/faults';
 import { bills } from '../../../../sim/data/bills';
 import { seededApplication, useFormRig, type FormRig } from './formRig';
 
@@ -21,14 +21,14 @@ const notice = (f: FormRig) => f.find('.waiting-notice')?.textContent?.trim() ??
 const canSave = (f: FormRig) => f.find('[data-action="save"]') !== null || f.find('[data-action="stage"]') !== null;
 const reasonOf = (f: FormRig, id: string) => bills.rows(f.sim.db).find((x) => x.ID === id)!.REASON;
 
-async function openHeld(form: (typeof FORMS)[number], spec: FaultSpec): Promise<{ f: FormRig; id: string }> {
+async function openHeld(form: (typeof FORMS)[number], planned: PlannedFault): Promise<{ f: FormRig; id: string }> {
   let id = '';
   const f = await openForm({
     billType: form.billType,
     type: 'update',
     id: (sim) => (id = form.draft(sim)),
     settled: false,
-    prepare: (sim) => sim.faults.next({ ...spec, path: URL[form.load as EndpointKey] }),
+    prepare: (sim) => sim.faults.next({ ...planned, path: URL[form.load as EndpointKey] }),
   });
   return { f, id };
 }
@@ -47,11 +47,11 @@ describe.each(FORMS)('the $kind form on a stored bill', (form) => {
     expect(f.vm().allMainForm.REASON).toBe(reasonOf(f, id));
   });
 
-  it.each<[string, FaultSpec]>([
+  it.each<[string, PlannedFault]>([
     ['refused', { kind: 'fail', message: '单据不存在' }],
     ['without a reply', { kind: 'noReply' }],
-  ])('a bill %s leaves the form locked, saying it could not be loaded', async (_n, spec) => {
-    const { f } = await openHeld(form, spec);
+  ])('a bill %s leaves the form locked, saying it could not be loaded', async (_n, planned) => {
+    const { f } = await openHeld(form, planned);
     await f.until(() => notice(f) !== '单据加载中...', 'the refusal');
     expect(notice(f)).toBe('单据加载失败，请返回后重试');
     expect(f.locked('REASON')).toBe(true);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EndpointKey } from '@/util/url';
-import type { FaultSpec } from '../../../../sim/core/faults';
+import type { PlannedFault } from '../../../../sim/core/faults';
 import { formRoute, useFormRig, type FormRig } from './formRig';
 
 // What both bill forms do with a new bill's attachment list once the server has stored the bill: the
@@ -19,7 +19,7 @@ const FILE = { file_name: 'a.pdf', file_size: '1024', file_path: 'files/a.pdf', 
 /** What the form said of the save and of the list (a request without a reply also has its own notice). */
 const told = (f: FormRig) => f.toasts().map((t) => t.title).filter((t) => t.startsWith('附件') || t.startsWith('保存'));
 
-async function stagedWith(form: (typeof FORMS)[number], saveReply: Record<string, unknown>, files?: FaultSpec): Promise<FormRig> {
+async function stagedWith(form: (typeof FORMS)[number], saveReply: Record<string, unknown>, files?: PlannedFault): Promise<FormRig> {
   const b = await openForm({ billType: form.billType });
   b.sim.answer(form.save as EndpointKey, { body: { success: 1, bill_id: 'B-1', ...saveReply } });
   if (files) b.sim.faults.next({ ...files, path: form.files });
@@ -47,11 +47,11 @@ describe.each(FORMS)('the $kind form', (form) => {
     expect(f.route()).toBe('pages/home/home');
   });
 
-  it.each<[string, FaultSpec]>([
+  it.each<[string, PlannedFault]>([
     ['refused', { kind: 'fail', message: '文件记录失败' }],
     ['without a reply', { kind: 'noReply' }],
-  ])('an attachment list %s: saved, then 附件上传失败！, and the form stays to save it again', async (_n, spec) => {
-    const f = await stagedWith(form, { opt_type: 'add' }, spec);
+  ])('an attachment list %s: saved, then 附件上传失败！, and the form stays to save it again', async (_n, planned) => {
+    const f = await stagedWith(form, { opt_type: 'add' }, planned);
     expect(told(f)).toEqual(['保存成功！', '附件上传失败！']);
     expect(f.route()).toBe(formRoute(form.billType));
     expect(f.vm().allMainForm).toMatchObject({ ID: 'B-1', btnName: 'update' });

@@ -3,7 +3,7 @@ import { navigateTo } from '@/shell';
 import { menuIds } from '@/static/config/settings';
 import { URL, type EndpointKey } from '@/util/url';
 import { rigSim, openRig, useRigTimers, type Rig, type RigSim } from '../../../support/screenRig';
-import type { FaultSpec } from '../../../../sim/core/faults';
+import type { PlannedFault } from '../../../../sim/core/faults';
 import { LIST_URLS, settle } from './listRig';
 
 // What a workflow list says while it has no rows, on the four bill lists and the two review lists:
@@ -54,7 +54,7 @@ async function open(c: ListCase, prepare: (sim: RigSim) => void = () => undefine
 
 const cardCount = (b: Rig, c: ListCase) => b.topElement()?.querySelectorAll(c.card).length ?? 0;
 const emptyLine = (b: Rig, c: ListCase) => b.find(c.empty)?.textContent?.trim();
-const fault = (spec: FaultSpec, key: EndpointKey): FaultSpec => ({ ...spec, path: URL[key] });
+const fault = (planned: PlannedFault, key: EndpointKey): PlannedFault => ({ ...planned, path: URL[key] });
 
 describe.each(LISTS)('$name', (c) => {
   it('says it is loading until its first page comes, never 暂无数据 before', async () => {
@@ -68,13 +68,13 @@ describe.each(LISTS)('$name', (c) => {
     expect(b.find(c.empty)).toBeNull();
   });
 
-  it.each<[string, FaultSpec, 'list' | 'params']>([
+  it.each<[string, PlannedFault, 'list' | 'params']>([
     ['a refused page', { kind: 'fail', message: '服务繁忙' }, 'list'],
     ['a page without a reply', { kind: 'noReply' }, 'list'],
     ['a page past its time-out', { kind: 'timeout' }, 'list'],
     ['workflow parameters without a reply', { kind: 'noReply' }, 'params'],
-  ])('%s: the list says it failed and that pulling down tries again, and a pull loads it', async (_n, spec, where) => {
-    const b = await open(c, (sim) => sim.faults.next(fault({ ...spec, times: 10 }, c[where])));
+  ])('%s: the list says it failed and that pulling down tries again, and a pull loads it', async (_n, planned, where) => {
+    const b = await open(c, (sim) => sim.faults.next(fault({ ...planned, times: 10 }, c[where])));
     await b.advance(61000);
     await settle(b);
     expect(emptyLine(b, c)).toBe(FAILED);
