@@ -2,7 +2,7 @@ import type { BillType, ListKind } from '@/mixin/bill/listTypes';
 
 // The four bill list screens differ only in these data.
 
-export interface BillListScreenSpec {
+export interface BillListScreenRecord {
   title: string;
   kind: ListKind;
   billType: BillType;
@@ -49,4 +49,4 @@ export const BILL_LIST_SCREENS = Object.freeze({
     billType: 1,
     flagRights: { checkBgtFlag: 'reim-sh-checkbgt', updateFlag: 'appl-sh-edit' },
   },
-} satisfies Record<string, BillListScreenSpec>);
+} satisfies Record<string, BillListScreenRecord>);
