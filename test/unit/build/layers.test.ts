@@ -20,9 +20,9 @@ function sources(dir: string): string[] {
 /** The modules a source file imports, as paths under src (`pages.ts` for the route table). */
 function importedModules(file: string, text: string): string[] {
   const out: string[] = [];
-  for (const [, spec] of text.matchAll(/(?:^|\n)\s*(?:import|export)\b[^'";]*?from\s*'([^']+)'/g)) {
-    if (spec.startsWith('@/')) out.push(spec.slice(2));
-    else if (spec.startsWith('.')) out.push(relative(SRC, resolve(dirname(file), spec)));
+  for (const [, imported] of text.matchAll(/(?:^|\n)\s*(?:import|export)\b[^'";]*?from\s*'([^']+)'/g)) {
+    if (imported.startsWith('@/')) out.push(imported.slice(2));
+    else if (imported.startsWith('.')) out.push(relative(SRC, resolve(dirname(file), imported)));
   }
   return out.map((m) => (m === 'pages' || m === 'pages.ts' ? 'pages.ts' : m));
 }
