@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
 import { uses } from '../../compose';
 import { $on, logger, navigateTo } from '@/shell';
-import { encodeConfigForQuery } from '../rules/config';
+import { pageUrl } from '@/util/pageUrl';
 import { givesBorrowingBack } from '../rules/settlement';
 import type { SettlementRow } from '../view/types';
 import { billViewMixin } from '../billViewMixin';
@@ -9,9 +9,6 @@ import { billViewMixin } from '../billViewMixin';
 // The settlement rows of a reimbursement: the editor opened with the whole bill, the row it hands
 // back, and deleting a row. A deleted write-off row is kept aside, so that the borrowing picker
 // shows its amount as open again.
-
-const json = (v: unknown) => encodeURIComponent(JSON.stringify(v));
-const value = (v: unknown) => encodeURIComponent(String(v ?? ''));
 
 export default defineComponent({
   name: 'reimbursementSettlementRows',
@@ -55,21 +52,22 @@ export default defineComponent({
 
     /** The settlement row editor, with everything of the bill that the row depends on. */
     toSettlementView(row: SettlementRow | '', index: number, btnName: string, source?: unknown): void {
-      const query = [
-        `billConfig=${encodeConfigForQuery(this.billConfig)}`,
-        `settlementForm=${json(row === '' ? '' : row)}`,
-        `billDetailType=${value(this.billDetailType)}`,
-        `isLook=${value(this.isLook)}`,
-        `index=${value(index)}`,
-        `btnName=${value(btnName)}`,
-        `billParam=${json(this.billParam)}`,
-        `billFileList=${json(this.billFileList)}`,
-        `settlementData=${json(this.settlementData)}`,
-        `delsettlementData=${json(this.delsettlementData)}`,
-        `allMainForm=${json(this.allMainForm)}`,
-        `source=${value(source ?? this.source)}`,
-      ].join('&');
-      navigateTo(`../reimburse/settleView?${query}`).catch((e) => logger.error(e));
+      const query = {
+        billConfig: this.billConfig,
+        // a new row goes as the JSON of the empty text
+        settlementForm: JSON.stringify(row),
+        billDetailType: this.billDetailType,
+        isLook: this.isLook,
+        index,
+        btnName,
+        billParam: this.billParam,
+        billFileList: this.billFileList,
+        settlementData: this.settlementData,
+        delsettlementData: this.delsettlementData,
+        allMainForm: this.allMainForm,
+        source: source ?? this.source,
+      };
+      navigateTo(pageUrl('../reimburse/settleView', query)).catch((e) => logger.error(e));
     },
   },
 });

@@ -72,11 +72,3 @@ export function parseParam<T>(text: unknown, fallback: T): T {
     return fallback;
   }
 }
-
-/**
- * Text of a JSON value for a query: URI-encoded once, so that the opened screen, which gets the value
- * decoded once by the navigation, reads exactly what was written ("%" in a formula included).
- */
-export function encodeConfigForQuery(value: unknown): string {
-  return encodeURIComponent(JSON.stringify(value));
-}

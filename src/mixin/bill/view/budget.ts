@@ -3,6 +3,7 @@ import { uses } from '../../compose';
 import { navigateTo, navigateBack, logger } from '@/shell';
 import { nullToStr } from '@/util/common/records';
 import { toast } from '@/util/toast';
+import { pageUrl } from '@/util/pageUrl';
 import { isSuccess } from '@/util/request';
 import { fromCents, sumCents } from '../rules/amounts';
 import { addBudgetRows, budgetLineFrom, budgetListFault, budgetOnlyFault, joinApplIds, type BudgetListRow } from '../rules/budget';
@@ -15,7 +16,6 @@ import type { BudgetLine } from './types';
 // Budget lines a bill draws on: choosing them, their default amounts, duplicates, deleting them,
 // the checks before a save, and an approver's budget-only save.
 
-const value = (v: unknown) => encodeURIComponent(String(v ?? ''));
 
 export default defineComponent({
   name: 'billViewBudget',
@@ -29,15 +29,15 @@ export default defineComponent({
   methods: {
     /** The budget-line chooser: one line (1) or several (2), payment (1) or non-payment (0) lines. */
     toCheckBgt(checkType: number | string, bgtType: number | string): void {
-      const query = [
-        `billId=${value(this.allMainForm.ID)}`,
-        `applId=${value(joinApplIds(this.allMainForm.APPL_INFO))}`,
-        `agencyProId=${value(this.allMainForm.AGENCY_PRO_ID)}`,
-        `billType=${value(this.billType)}`,
-        `checkType=${value(checkType)}`,
-        `bgtType=${value(bgtType)}`,
-      ].join('&');
-      navigateTo(`../checkbgt/check-bgt?${query}`).catch((e) => logger.error(e));
+      const query = {
+        billId: this.allMainForm.ID,
+        applId: joinApplIds(this.allMainForm.APPL_INFO),
+        agencyProId: this.allMainForm.AGENCY_PRO_ID,
+        billType: this.billType,
+        checkType,
+        bgtType,
+      };
+      navigateTo(pageUrl('../checkbgt/check-bgt', query)).catch((e) => logger.error(e));
     },
 
     /** Detail total in cents: what new budget lines share out. */

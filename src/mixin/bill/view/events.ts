@@ -5,7 +5,7 @@ import { deepClone, nullToStr } from '@/util/common/records';
 import fileUtil from '@/util/fileUtil';
 import { isSuccess } from '@/util/request';
 import { toast } from '@/util/toast';
-import { encodeConfigForQuery } from '../rules/config';
+import { pageUrl } from '@/util/pageUrl';
 import { joinIds } from '../rules/budget';
 import records from './records';
 import amounts from './amounts';
@@ -30,8 +30,6 @@ export const BILL_EVENTS = [
 /** What a bill form stops listening to when it closes: its own events and the settlement rows'. */
 export const BILL_FORM_UNLOAD_EVENTS = [...BILL_EVENTS, 'returnSettlementData'] as const;
 
-const json = (v: unknown) => encodeURIComponent(JSON.stringify(v));
-const value = (v: unknown) => encodeURIComponent(String(v ?? ''));
 const cleanList = <T>(list: unknown): T[] => (Array.isArray(list) ? (nullToStr(deepClone(list)) as T[]) : []);
 
 export default defineComponent({
@@ -75,25 +73,26 @@ export default defineComponent({
 
     /** The detail line editor, with the form's configuration, the line and the bill. */
     toDetailView(line: DetailLine | '', index: number, btnName: string, source?: unknown): void {
-      const query = [
-        `billConfig=${encodeConfigForQuery(this.billConfig)}`,
-        `allDetailForm=${json(line === '' ? '' : line)}`,
-        `billDetailType=${value(this.billDetailType)}`,
-        `billType=${value(this.billType)}`,
-        `isLook=${value(this.isLook)}`,
-        `index=${value(index)}`,
-        `btnName=${value(btnName)}`,
-        `detailData=${json(this.detailData)}`,
-        `allMainForm=${json(this.allMainForm)}`,
-        'viewType=2',
-        `source=${value(source ?? this.source)}`,
-      ].join('&');
-      navigateTo(`/pages/home/application/detailView?${query}`).catch((e) => logger.error(e));
+      const query = {
+        billConfig: this.billConfig,
+        // a new line goes as the JSON of the empty text
+        allDetailForm: JSON.stringify(line),
+        billDetailType: this.billDetailType,
+        billType: this.billType,
+        isLook: this.isLook,
+        index,
+        btnName,
+        detailData: this.detailData,
+        allMainForm: this.allMainForm,
+        viewType: 2,
+        source: source ?? this.source,
+      };
+      navigateTo(pageUrl('/pages/home/application/detailView', query)).catch((e) => logger.error(e));
     },
 
     toUploadFile(): void {
-      const query = `type=${value(this.billType)}&fileArr=${json(this.billFileList)}&fileGroupList=${json(this.fileGroupList)}`;
-      navigateTo(`../attachment/file?${query}`).catch((e) => logger.error(e));
+      const query = { type: this.billType, fileArr: this.billFileList, fileGroupList: this.fileGroupList };
+      navigateTo(pageUrl('../attachment/file', query)).catch((e) => logger.error(e));
     },
 
     previewFile(path: unknown): void {

@@ -4,7 +4,9 @@ import { claimsFor, lumpSumOverLimit, overtimeLineAmount, receptionLineAmount, s
 import { borrowedCents, detailCents, loanOffset } from '@/mixin/bill/rules/loanOffset';
 import { dateOrderFault, deadlineInOrder } from '@/mixin/bill/rules/dates';
 import { checkOutRule } from '@/mixin/bill/rules/checkOutRule';
-import { billTabs, encodeConfigForQuery, fileGroupsOf, firstEmptyRequiredGroup, mergeFieldList } from '@/mixin/bill/rules/config';
+import { billTabs, fileGroupsOf, firstEmptyRequiredGroup, mergeFieldList } from '@/mixin/bill/rules/config';
+import { pageUrl } from '@/util/pageUrl';
+import { resolvePageUrl } from '@/shell/runtime/url';
 import { addBudgetRows, budgetListFault, budgetOnlyFault, joinApplIds, type BudgetLine } from '@/mixin/bill/rules/budget';
 import type { FieldRecord } from '@/static/bill';
 
@@ -214,7 +216,8 @@ describe('configuration merge', () => {
   });
   it('a configuration in a query reads back exactly after the one decoding of the navigation', () => {
     const config = { formula: '#[MAIN.RATE] > 5% && "%41" != "%zz"', name: '100%' };
-    expect(JSON.parse(decodeURIComponent(encodeConfigForQuery(config)))).toEqual(config);
+    const opened = resolvePageUrl(pageUrl('./detailView', { billConfig: config }), 'pages/home/application/view');
+    expect(JSON.parse(opened!.query.billConfig!)).toEqual(config);
   });
 });
 
