@@ -17,7 +17,7 @@ import type { WorkflowListOptions } from './types';
 
 export type { AuditLogEntry, ListDialog, TabClick, WorkflowButton, WorkflowListEndpoints, WorkflowListOptions, WorkflowQuery, WorkflowRow } from './types';
 export type { DrawerChange } from '@/shell/controls/drawer';
-export { topBarOffset } from './screen';
+export { topBarOffset, WORKFLOW_LIST } from './screen';
 export { LIST_FAILED, PARAMS_FAILED } from './query';
 export { rawPageCount, roundedPageCount } from './paging';
 export { BUDGET_REFUSED, RETURN_TYPES, rowForServer, STEP_FAILED } from './steps';

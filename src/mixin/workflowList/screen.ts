@@ -13,8 +13,14 @@ export function topBarOffset(navHeight: number, system: { osName?: string; romNa
   return navHeight + 5;
 }
 
+/** Where the parts of a list screen (its shared dialogs) find the list behaviour they answer to. */
+export const WORKFLOW_LIST = Symbol('workflowList');
+
 export const workflowScreen = defineComponent({
   name: 'workflowScreen',
+  provide() {
+    return { [WORKFLOW_LIST]: this };
+  },
   data() {
     return {
       searchBoxStyle: '',
