@@ -10,6 +10,7 @@ import {
 import { getStorage, TOKEN_KEY } from '@/util/storage';
 import appInit from '@/common/appInit';
 import { withServices } from '@/services';
+import { fieldOf } from '@/util/common/fields';
 
 // The application object: app-wide data, and what happens at launch, in the background and at exit.
 
@@ -89,7 +90,7 @@ export function createAppObject() {
     onHide(): void {
       logger.log('App Hide');
       const record = getStorage(TOKEN_KEY);
-      if (!record || !record.usercode) return;
+      if (!record || !fieldOf(record, 'usercode')) return;
       // the icon badge shows what waits for the user while the app is away
       void Promise.resolve(withServices((services) => services.refreshBadge())).catch(() => undefined);
     },

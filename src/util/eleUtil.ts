@@ -52,6 +52,12 @@ export const searchFormLabelCodes = Object.freeze([
 /** The server table that holds the names of the budget dimensions. */
 export const DIMENSION_NAME_TABLE = 'qorm_t_ele_dcids';
 
+/** One row of that table: a dimension's element code and the name it shows under. */
+interface DimensionName {
+  code: string;
+  name: string;
+}
+
 /** The element tree of one code; a leaf carries no `children`. Rejects with the server's message. */
 export function getEleDataList(
   ele_code: string,
@@ -94,15 +100,15 @@ export function getEleSearchFormLabelName(
   return whenReplied(doRequest(URL.eleGetEleTreeDataByTable, { table: base64Encode(DIMENSION_NAME_TABLE) }, 'get'), (response) => {
     const reply = response.data;
     if (!isSuccess(reply)) throw reply?.message;
-    const rows: unknown[] = Array.isArray(reply.list) ? reply.list : [];
+    const rows: DimensionName[] = Array.isArray(reply.list) ? reply.list : [];
     if (typeof codes === 'string') {
       let name = '';
-      for (const row of rows as Array<Record<string, any>>) if (row && row.code === codes) name = row.name;
+      for (const row of rows) if (row && row.code === codes) name = row.name;
       return name;
     }
     const wanted = new Set(codes);
     const names: Record<string, string> = {};
-    for (const row of rows as Array<Record<string, any>>) {
+    for (const row of rows) {
       if (row && wanted.has(row.code)) names[row.code] = row.name;
     }
     return names;

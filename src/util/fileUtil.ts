@@ -16,7 +16,8 @@ export interface AttachmentRow {
   INVOICE_ID?: string;
   REAL_RESULT?: string | number;
   GROUP_CODE?: string;
-  [member: string]: any;
+  IS_REAL?: string | number;
+  [member: string]: unknown;
 }
 
 /** An attachment as the bill screens keep it. */
@@ -28,7 +29,8 @@ export interface BillAttachment {
   invoice_id?: string;
   real_result?: string | number;
   group_code?: string;
-  [member: string]: any;
+  is_real?: string | number;
+  [member: string]: unknown;
 }
 
 /** One bill of a print request. */

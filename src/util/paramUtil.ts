@@ -9,7 +9,7 @@ import { whenReplied, never } from '@/util/common/settle';
 export interface SysParamRecord {
   P_CODE?: string;
   P_VALUE?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** Codes of the system parameters the app reads (public ones through getPublicParamByCode). */
@@ -52,7 +52,7 @@ export function getPublicParamByCode(code: string): Promise<SysParamRecord | und
 }
 
 /** The reply's `data` unchanged. */
-export function getFileServerAddress(): Promise<any> {
+export function getFileServerAddress(): Promise<unknown> {
   return whenReplied(doRequest(URL.sysParamGetFileServerAddress, {}, 'post'), (response) => response.data?.data);
 }
 

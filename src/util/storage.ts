@@ -36,7 +36,7 @@ export interface AutoSignInRecord {
   password: string;
 }
 
-export function getStorage(key: string): any {
+export function getStorage(key: string): unknown {
   try {
     const value = getStorageSync(key);
     if (key === TOKEN_KEY && value && typeof value === 'object') {
@@ -102,8 +102,10 @@ export function nowSeconds(now: number = Date.now()): number {
 
 /** The stored record, when it still allows automatic sign-in. */
 export function validAutoSignIn(now: number = Date.now()): AutoSignInRecord | null {
-  const record = getStorage(TOKEN_KEY);
-  if (!record || typeof record !== 'object' || !record.usercode) return null;
+  const stored = getStorage(TOKEN_KEY);
+  if (!stored || typeof stored !== 'object') return null;
+  const record = stored as Partial<AutoSignInRecord>;
+  if (!record.usercode) return null;
   const days = (nowSeconds(now) - Number(record.loginTime)) / 86400;
   return days < AUTO_SIGN_IN_DAYS ? (record as AutoSignInRecord) : null;
 }

@@ -19,13 +19,13 @@ export interface ColumnRecord {
   parent?: string;
   children?: ColumnRecord[];
   filter?: unknown;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** The reply's `data` of getTableSet: the user's saved columns as JSON text, absent when none were saved. */
 export interface SavedTableSet {
   TABLE_SET_CONFIG?: string;
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** Names under which column sets are saved. */

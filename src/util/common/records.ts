@@ -71,7 +71,7 @@ export function deepClone<T>(value: T): T {
  * The `textKey` member of the first entry whose `valueKey` member equals the value (a month number
  * given as 1 or "1" finds the same entry); empty text when none does.
  */
-export function formatName(list: unknown, value: unknown, valueKey: string, textKey: string): any {
+export function formatName(list: unknown, value: unknown, valueKey: string, textKey: string): unknown {
   if (!Array.isArray(list) || value === null || value === undefined) return '';
   const wanted = String(value);
   for (const entry of list) {

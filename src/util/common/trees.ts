@@ -4,7 +4,7 @@
 
 export interface TreeNode {
   children?: TreeNode[];
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 function hasChildren(node: TreeNode, key = 'children'): boolean {
