@@ -77,7 +77,7 @@ export function linkEntry(row: InvoiceLinkRow, groupCode: string): BillAttachmen
     invoice_id: String(row.INVOICE_ID ?? ''),
     real_result: row.REAL_RESULT as string | number | undefined,
     group_code: groupCode,
-    is_real: row.IS_REAL,
+    is_real: row.IS_REAL as string | number | undefined,
   };
 }
 

@@ -26,7 +26,7 @@ export default defineComponent({
     },
   },
   onLoad() {
-    $on('returnSettlementData', (row) => this.takeSettlementRow(row as SettlementRow));
+    $on('returnSettlementData', (row) => this.takeSettlementRow(row));
   },
   methods: {
     /** A row back from the editor: added or copied at the end, or in place of the one changed. */

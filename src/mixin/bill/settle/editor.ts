@@ -11,7 +11,6 @@ import { isSuccess } from '@/util/request';
 import { URL } from '@/util/url';
 import { parseParam } from '../rules/config';
 import type { BillAttachment, BillFormConfig, BillRecord, SettlementRow } from '../view/types';
-import type { BankBranch, BorrowingBill, PayeeRecord } from './requests';
 import { proposedAmount } from './amount';
 import { settlementRowDefaults } from './defaults';
 import { bankFields, borrowingFields, modeChoosable, payeeFields, modeFlags, modeRequirements, PAYEE_FIELDS, switchMode, WRITE_OFF_MODE, type ModeFlags } from './modes';
@@ -195,18 +194,18 @@ export default defineComponent({
     /** The pickers' results: each fills the fields the current mode leaves open. */
     bindSettEvent(): void {
       $on('returnBankData', (bank) => {
-        if (bank) Object.assign(this.settlementForm, bankFields(bank as BankBranch));
+        if (bank) Object.assign(this.settlementForm, bankFields(bank));
       });
       $on('returnPayeeData', (payee) => {
-        if (payee) Object.assign(this.settlementForm, payeeFields({ payee: this.payee, card_no: this.card_no }, payee as PayeeRecord));
+        if (payee) Object.assign(this.settlementForm, payeeFields({ payee: this.payee, card_no: this.card_no }, payee));
       });
       $on('returnBorrowData', (borrowing) => {
-        if (borrowing) Object.assign(this.settlementForm, borrowingFields(borrowing as BorrowingBill));
+        if (borrowing) Object.assign(this.settlementForm, borrowingFields(borrowing));
       });
       // the printed borrowing joins the bill's attachments; the bill takes the whole list
       $on('returnBorrowFileData', (file) => {
         if (!file) return;
-        this.billFileList.push(file as BillAttachment);
+        this.billFileList.push(file);
         $emit('confirmFileData', [...this.billFileList]);
       });
     },

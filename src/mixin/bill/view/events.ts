@@ -11,7 +11,7 @@ import records from './records';
 import amounts from './amounts';
 import budget from './budget';
 import { linkedApplications } from './requests';
-import type { BillAttachment, BillRecord, DetailLine } from './types';
+import type { BillRecord, DetailLine } from './types';
 
 // What the bill form hands to other screens and takes back from them by global events.
 
@@ -44,7 +44,7 @@ export default defineComponent({
       });
       $on('checkLoanData', (loan) => this.takeLoan(loan));
       $on('returnBorrowFileData', (file) => {
-        if (file) this.billFileList.push(file as BillAttachment);
+        if (file) this.billFileList.push(file);
       });
       $on('checkApplData', (rows) => this.editApplData(rows));
       $on('returnCheckOneBgtData', (rows) => this.setOneBgt(rows));

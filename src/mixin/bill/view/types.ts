@@ -137,16 +137,8 @@ export interface BillParam {
   ROLE_ID?: unknown;
 }
 
-export interface BillAttachment {
-  file_name: string;
-  file_size: unknown;
-  file_path: string;
-  is_fpj: unknown;
-  invoice_id: unknown;
-  real_result: unknown;
-  group_code: unknown;
-  is_real: unknown;
-}
+/** An attachment of the bill, as the bill screens keep it. */
+export type { BillAttachment } from '@/util/fileUtil';
 
 /** The form configuration a bill form works on: its own copy of the shipped set, with the server's lists merged in. */
 export type BillFormConfig = FormConfigSet<FormulaItem> & { formulaConfig: FormulaItem[] };
