@@ -1,6 +1,7 @@
 import { getAppBaseInfo, getClipboardData, onNetworkStatusChange, showModal, showToast, logger } from '@/shell';
 import { cloudHooks, type CloudCall } from '@/shell/cloud/hooks';
 import { starterConfig } from './starterConfig';
+import { toast } from '@/util/toast';
 
 // Start-up routine run by the launch handler. It runs to its end at once; only the starter
 // configuration is set a moment later, after the launch handler has finished.
@@ -77,6 +78,6 @@ export default function appInit(app: AppHost): void {
 
   onNetworkStatusChange((status) => {
     logger.log(status.isConnected, status.networkType);
-    showToast({ title: networkNotice(status.networkType), icon: 'none', duration: 3000 });
+    toast(networkNotice(status.networkType), { mask: false, duration: 3000 });
   });
 }

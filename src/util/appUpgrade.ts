@@ -1,5 +1,6 @@
-import { getApplication, navigateTo, showToast, logger } from '@/shell';
+import { getApplication, navigateTo, logger } from '@/shell';
 import { pageUrl } from './pageUrl';
+import { toast } from './toast';
 
 // The app-upgrade check: the upgrade service of the cloud layer compares the installed version with
 // the newest one it knows; a newer one opens the upgrade page, otherwise its answer shows. The cloud
@@ -18,7 +19,7 @@ export function checkVersion(): Promise<void> {
         if (Number(reply?.code) > 0) {
           navigateTo(pageUrl('/pages/upgrade/upgrade', { info: JSON.stringify(reply) })).catch((e) => logger.error(e));
         } else {
-          showToast({ title: String(reply?.message ?? ''), icon: 'none' });
+          toast(String(reply?.message ?? ''), { mask: false });
         }
       },
       () => undefined,

@@ -12,6 +12,7 @@ import {
   sinceUserAction,
 } from '@/shell';
 import { defaultServerAddress, getStorage, delStorage, TOKEN_KEY } from './storage';
+import { toast } from './toast';
 
 // Every exchange with the finance server goes through doRequest. It keeps no state and never
 // retries: a reply of any status resolves, only a missing reply rejects.
@@ -75,7 +76,7 @@ export function replyMessage(body: unknown, fallback: string = FAILURE_FALLBACK)
 
 /** The failure toast of every caller: without icon, with a mask, saying what the reply said or the fallback. */
 export function showFailure(body: unknown, fallback: string = FAILURE_FALLBACK, prefix = ''): void {
-  showToast({ title: prefix + replyMessage(body, fallback), icon: 'none', mask: true });
+  toast(prefix + replyMessage(body, fallback));
 }
 
 export function serverBase(): string {
@@ -105,13 +106,13 @@ export function noReplyNotice(failure: unknown): string {
  */
 function tellNoReply(failure: unknown): void {
   const notice = noReplyNotice(failure);
-  if (!isToastShown(notice)) showToast({ title: notice, icon: 'none', mask: true });
+  if (!isToastShown(notice)) toast(notice);
 }
 
 function endSession(): void {
   setTimeout(() => {
     delStorage(TOKEN_KEY);
-    showToast({ title: SESSION_END_NOTICE, icon: 'none', mask: true });
+    toast(SESSION_END_NOTICE);
   }, 10);
   setTimeout(() => {
     redirectTo(LOGIN_PAGE).catch((e) => logger.error(e));

@@ -6,8 +6,11 @@ import { showToast } from '@/shell';
 export interface ToastChoice {
   /** false: taps go on through while it shows */
   mask?: boolean;
+  /** how long it shows, in ms; the shell's usual time when absent */
+  duration?: number;
 }
 
 export function toast(text: unknown, choice: ToastChoice = {}): void {
-  showToast({ title: String(text ?? ''), icon: 'none', mask: choice.mask !== false });
+  const shown = { title: String(text ?? ''), icon: 'none' as const, mask: choice.mask !== false };
+  showToast(choice.duration === undefined ? shown : { ...shown, duration: choice.duration });
 }

@@ -1,7 +1,8 @@
 import { defineComponent } from 'vue';
 import { nextTick } from 'vue';
-import { setClipboardData, showToast, logger } from '@/shell';
+import { setClipboardData, logger } from '@/shell';
 import type { ShareCard, ShareEntry, ShShareSheetInstance } from '@/shell/controls/share-sheet';
+import { toast } from '@/util/toast';
 
 // The share sheet of the sample pages. In a browser only copying the link works; every other
 // target says that it is not available here. While the sheet is open the back key closes it.
@@ -28,14 +29,14 @@ export const shareMixin = defineComponent({
     },
     onShareSelect(entry: ShareEntry, card: ShareCard): void {
       if (entry.key !== 'copy') {
-        showToast({ title: this.$t('common.notInBrowser', { target: entry.text }), icon: 'none' });
+        toast(this.$t('common.notInBrowser', { target: entry.text }), { mask: false });
         return;
       }
       setClipboardData(card.href).then(
-        () => showToast({ title: this.$t('common.copied'), icon: 'none' }),
+        () => toast(this.$t('common.copied'), { mask: false }),
         (e) => {
           logger.error('copy:', e);
-          showToast({ title: this.$t('common.copyFailed'), icon: 'none' });
+          toast(this.$t('common.copyFailed'), { mask: false });
         },
       );
     },

@@ -42,6 +42,7 @@ describe('the plain notice', () => {
     ['没有更多数据', { mask: false }, { title: '没有更多数据', icon: 'none', mask: false }],
     [undefined, {}, { title: '', icon: 'none', mask: true }],
     [12.5, { mask: true }, { title: '12.5', icon: 'none', mask: true }],
+    ['网络已断开', { mask: false, duration: 3000 }, { title: '网络已断开', icon: 'none', mask: false, duration: 3000 }],
   ])('%j %j', (text, choice, shown) => {
     toast(text, choice);
     expect(shell.showToast).toHaveBeenCalledWith(shown);

@@ -1,6 +1,5 @@
 import { defineComponent, shallowRef } from 'vue';
 import { uses } from '@/mixin/compose';
-import { showToast } from '@/shell';
 import contractConfig, { cloneConfig } from '@/static/contract';
 import type { FieldRecord, FormConfigSet } from '@/static/bill/types';
 import { configItem, fetchBillConfig, hasMembers, mergeConfigSet, spareElementLoads, type FieldListName } from '@/mixin/configMerge';
@@ -8,6 +7,7 @@ import type { ElementNode } from '@/util/eleUtil';
 import { fetchElementTree } from '../requests';
 import { emptySpareTrees, SPARE_ELEMENT_PROPS, type MainTreeMember, type ContractSpareTreeMember } from '../rules/fields';
 import { contractViewState } from './state';
+import { toast } from '@/util/toast';
 
 // The configuration of the contract view: the shipped contract set merged with the office's set of
 // "contract-manage", the required marks that follow it, the plans' executed amount, and the element
@@ -79,7 +79,7 @@ export const contractViewConfig = defineComponent({
     getFormConfig(): void {
       fetchBillConfig(CONFIG_CODE).then((result) => {
         if (!result.ok) {
-          showToast({ title: result.message, icon: 'none', mask: true });
+          toast(result.message);
           return;
         }
         this.BillConfigByCode = result.data;

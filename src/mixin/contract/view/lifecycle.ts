@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { uses } from '@/mixin/compose';
-import { getElementRect, getSystemInfoSync, logger, navigateBack, navigateTo, showToast } from '@/shell';
+import { getElementRect, getSystemInfoSync, logger, navigateBack, navigateTo } from '@/shell';
 import { topBarOffset } from '@/mixin/workflowList';
 import fileUtil from '@/util/fileUtil';
 import { getStorage } from '@/util/storage';
@@ -12,6 +12,7 @@ import { contractViewState } from './state';
 import { contractViewConfig } from './config';
 import { contractViewLoads } from './loads';
 import { pageUrl } from '@/util/pageUrl';
+import { toast } from '@/util/toast';
 
 // Opening the contract view, and what the user can do on it: switch tabs, preview an attachment, open
 // the linked procurement plan, go back. The contract comes whole in the query and is never fetched again.
@@ -82,7 +83,7 @@ export const contractViewLifecycle = defineComponent({
     purProInputClick(id: unknown): void {
       fetchProcurementPlan(id).then((result) => {
         if (!result.ok) {
-          showToast({ title: result.title, icon: 'none', mask: true });
+          toast(result.title);
           return;
         }
         const plan = result.value;

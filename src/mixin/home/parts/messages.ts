@@ -1,11 +1,11 @@
 import { defineComponent } from 'vue';
 import { uses } from '@/mixin/compose';
-import { showToast } from '@/shell';
 import { isSuccess, replyMessage, replyRecord, showFailure } from '@/util/request';
 import type { HomeMessage as Message, MessageListReply } from '@/util/replies';
 import { isAppRoute } from '../rules';
 import { homeLatest } from './latest';
 import { homeNavigation } from './navigation';
+import { toast } from '@/util/toast';
 
 // The user's messages in two segments, unread and read; a message may open its page of the app, and
 // one the server allows may be marked read or unread.
@@ -64,7 +64,7 @@ export const homeMessages = defineComponent({
             this.getMessage();
             // a change the server confirms without a word needs no notice
             const title = replyMessage(res.data, '');
-            if (title) setTimeout(() => showToast({ title, icon: 'none', mask: true }), STATUS_NOTICE_DELAY_MS);
+            if (title) setTimeout(() => toast(title), STATUS_NOTICE_DELAY_MS);
           } else {
             showFailure(res.data);
           }
