@@ -1,5 +1,6 @@
 import { toRaw } from 'vue';
 import { logger } from '@/shell';
+import { fieldOf, setField } from '@/util/common/fields';
 import { compileFormula, truthy, type FormulaScope } from './evaluate';
 import { FORBIDDEN_NAMES } from './parser';
 import type {
@@ -70,7 +71,7 @@ function controlOf(screen: FormulaScreen, info: FormulaFormInfo): FormulaFormCon
 }
 
 function recordOf(screen: FormulaScreen, info: FormulaFormInfo): Record<string, unknown> | undefined {
-  const member = info.formModelName ? screen[info.formModelName] : undefined;
+  const member = info.formModelName ? fieldOf(screen, info.formModelName) : undefined;
   if (isRecord(member)) return member;
   const model = controlOf(screen, info)?.model;
   return isRecord(model) ? model : undefined;
@@ -115,7 +116,7 @@ function scopeOf(screen: FormulaScreen, list: FormulaFormInfo[]): FormulaScope {
       return record && Object.hasOwn(record, member) ? record[member] : undefined;
     },
     call(operation, args) {
-      const fn: unknown = screen[operation];
+      const fn = fieldOf(screen, operation);
       if (typeof fn !== 'function') throw new Error(`the screen has no operation ${operation}`);
       return fn.apply(screen, args);
     },
@@ -246,7 +247,7 @@ function checkRule(screen: FormulaScreen, def: FormulaDefinition, scope: Formula
         callback(prompt);
         return;
       }
-      screen.messageText = prompt;
+      setField(screen, 'messageText', prompt);
       const popup = screen.$refs.message as { open?: () => void } | undefined;
       if (popup && typeof popup.open === 'function') popup.open();
       callback();

@@ -56,5 +56,5 @@ export interface FormulaFormControl {
   clearValidate?(props?: string | string[]): void;
 }
 
-/** The screen a form lives on: its members, refs, watching and next-update scheduling. */
-export type FormulaScreen = ComponentPublicInstance & Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+/** The screen a form lives on: its refs, watching and next-update scheduling; its records and operations are read by name. */
+export type FormulaScreen = ComponentPublicInstance;
