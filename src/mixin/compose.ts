@@ -98,6 +98,17 @@ export function uses<P extends ComponentOptionsMixin[]>(...parts: P): P {
   return none as P;
 }
 
+/**
+ * The `mixins` of a template component whose screen brings the behaviour it draws, as its own mixin:
+ * typed as standing on that behaviour, holding nothing of it.
+ *
+ *   export default defineComponent({ name: 'ReviewListScreen', mixins: drawnFor<[WorkflowListMixin]>(), ... })
+ */
+export function drawnFor<P extends ComponentOptionsMixin[]>(): P {
+  const none: ComponentOptionsMixin[] = [];
+  return none as P;
+}
+
 /** A part and every part it holds, for the names `uses` may point at. */
 function withHeld(part: object, into: Set<object>): void {
   into.add(part);
@@ -131,8 +142,8 @@ const labelOf = (part: object, index: number) => (part as PartOptions).name || `
 export function composeParts<M extends ComponentOptionsMixin>(composed: string, parts: M[]): M[] {
   const seen = new Map<string, MemberOrigin>();
   const before = new Set<object>();
-  parts.forEach((part, index) => {
-    const options = part as unknown as PartOptions;
+  parts.forEach((part: object, index) => {
+    const options = part as PartOptions;
     const label = labelOf(part, index);
     for (const used of (options.mixins && usedParts.get(options.mixins)) ?? []) {
       if (!before.has(used)) throw new PartOrderError(composed, label, (used as PartOptions).name || 'an unnamed part');
