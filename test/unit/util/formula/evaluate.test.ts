@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compileFormula, evaluateFormula, type FormulaScope } from '@/util/formula/evaluate';
+import { parseFormula, type FormulaNode } from '@/util/formula/parser';
 
 // A main and a detail record as the forms hold them: amounts as texts, some numbers, flags.
 function fixture() {
@@ -200,17 +201,19 @@ describe('compiled forms', () => {
   });
 });
 
+// Values of every kind a record may hold, and what the language's own operators make of them.
+const VALUES: unknown[] = [0, 1, 2.5, NaN, '', '0', '1', ' 12 ', 'abc', '1e3', 'b', true, false, null, undefined, [], ['a', 'b'], [7], {}];
+/* eslint-disable @typescript-eslint/no-explicit-any, eqeqeq */
+const NATIVE: Record<string, (a: any, b: any) => unknown> = {
+  '+': (a, b) => a + b, '-': (a, b) => a - b, '*': (a, b) => a * b, '/': (a, b) => a / b, '%': (a, b) => a % b,
+  '<': (a, b) => a < b, '<=': (a, b) => a <= b, '>': (a, b) => a > b, '>=': (a, b) => a >= b,
+  '==': (a, b) => a == b, '!=': (a, b) => a != b, '===': (a, b) => a === b, '!==': (a, b) => a !== b,
+};
+/* eslint-enable @typescript-eslint/no-explicit-any, eqeqeq */
+
 describe('operators over every kind of operand', () => {
   // Each operator must give what the language gives, whether its operands are literals, record
   // members or other expressions: the compiled form takes shortcuts for some of these shapes.
-  const VALUES: unknown[] = [0, 1, 2.5, NaN, '', '0', '1', ' 12 ', 'abc', '1e3', 'b', true, false, null, undefined, [], ['a', 'b'], [7], {}];
-  /* eslint-disable @typescript-eslint/no-explicit-any, eqeqeq */
-  const NATIVE: Record<string, (a: any, b: any) => unknown> = {
-    '+': (a, b) => a + b, '-': (a, b) => a - b, '*': (a, b) => a * b, '/': (a, b) => a / b, '%': (a, b) => a % b,
-    '<': (a, b) => a < b, '<=': (a, b) => a <= b, '>': (a, b) => a > b, '>=': (a, b) => a >= b,
-    '==': (a, b) => a == b, '!=': (a, b) => a != b, '===': (a, b) => a === b, '!==': (a, b) => a !== b,
-  };
-  /* eslint-enable @typescript-eslint/no-explicit-any, eqeqeq */
   const records = { MAIN: Object.fromEntries(VALUES.map((v, i) => [`V${i}`, v])) as Record<string, unknown> };
   const scope: FormulaScope = { read: (area, member) => records[area as 'MAIN'][member], call: () => undefined };
   const literal = (v: unknown) => (typeof v === 'string' || typeof v === 'boolean' || v === null || (typeof v === 'number' && v >= 0 && Number.isFinite(v)) ? JSON.stringify(v) : null);
@@ -245,5 +248,120 @@ describe('operators over every kind of operand', () => {
   ])('%s gives %s', (text, expected) => {
     const got = evaluateFormula(text, scope);
     expect(got.ok && Object.is(got.value, expected)).toBe(true);
+  });
+});
+
+describe('whole texts of the shapes the compiled form runs in one piece', () => {
+  // The shapes stored formulas are mostly written in are run by closures of their own, which read
+  // a field once where the text reads it again: whatever the fields hold, each must give what the
+  // language gives for the same text, call the same operations with the same values, and fail
+  // where it fails.
+  type Records = Record<string, Record<string, unknown>>;
+  /* eslint-disable @typescript-eslint/no-explicit-any */
+  function reference(n: FormulaNode, records: Records, calls: unknown[][]): any {
+    const of = (m: FormulaNode) => reference(m, records, calls);
+    switch (n.k) {
+      case 'lit':
+        return n.v;
+      case 'ref':
+        if (!(n.area in records)) throw new Error(`no area ${n.area}`);
+        return records[n.area][n.member];
+      case 'op': {
+        const args = n.args.map(of);
+        calls.push([n.name, ...args]);
+        return n.name === 'checkOutRule' ? String(args[0]).length === 11 : undefined;
+      }
+      case 'unary':
+        return n.op === '!' ? !of(n.e) : n.op === '-' ? -of(n.e) : +of(n.e);
+      case 'binary': {
+        const a = of(n.l);
+        return NATIVE[n.op](a, of(n.r));
+      }
+      case 'logic':
+        return n.op === '&&' ? of(n.l) && of(n.r) : of(n.l) || of(n.r);
+      case 'cond':
+        return of(n.test) ? of(n.yes) : of(n.no);
+      default:
+        throw new Error(`no reference for ${n.k}`);
+    }
+  }
+  /* eslint-enable @typescript-eslint/no-explicit-any */
+
+  const TEXTS = [
+    // a chain of conditions on one field choosing among values
+    '#[MAIN.A] === "" ? "" : #[MAIN.A] >= 90 ? "优秀" : #[MAIN.A] >= 75 ? "良好" : #[MAIN.A] >= 60 ? "合格" : "不合格"',
+    '#[MAIN.A] == 1 ? "one" : #[MAIN.A] != null ? 0 : null',
+    '#[MAIN.A] < "b" ? true : false',
+    // the same nearly, so that it takes the closures of its nodes
+    '#[MAIN.A] > 1 ? #[MAIN.B] : 0',
+    '#[MAIN.A] > 1 ? "a" : #[MAIN.B] > 1 ? "b" : "c"',
+    // a field, or a field calculated with a value, compared with a value
+    '#[MAIN.A] * 1 > 0',
+    '#[MAIN.A] - 1 <= "5"',
+    '#[MAIN.A] + "x" == "1x"',
+    '#[MAIN.A] / 2 !== 0.5',
+    '#[MAIN.A] % 2 === 1',
+    '#[MAIN.A] != null',
+    // joined with a comparison of two fields or values
+    '#[MAIN.A] == "" || #[MAIN.B] <= #[MAIN.A]',
+    '#[MAIN.A] == "" || #[MAIN.A] >= #[MAIN.B]',
+    '#[MAIN.A] >= 0 && #[MAIN.A] <= 100',
+    '#[MAIN.A] !== "1" || #[MAIN.B] != ""',
+    '#[MAIN.A] > 0 && 1 < #[MAIN.B]',
+    // a field against a value, or else a screen operation
+    '#[MAIN.A] == "" || #[func].checkOutRule(#[MAIN.A], "phone")',
+    '#[MAIN.A] != "" && #[func].hideForm(#[MAIN.B], #[MAIN.A])',
+    // a test choosing between two screen operations
+    '#[MAIN.A] * #[MAIN.B] > 100 ? #[func].requireForm("x", true) : #[func].requireForm("x", false)',
+    // fields and values calculated
+    '#[MAIN.A] + " " + #[MAIN.B]',
+    '#[MAIN.A] + #[MAIN.B] + 1',
+    '1 + #[MAIN.A] + "2"',
+    '#[MAIN.A] * #[MAIN.B]',
+    '#[MAIN.A] - #[MAIN.B]',
+    '"3" / #[MAIN.A]',
+    '#[MAIN.A] % #[MAIN.B]',
+  ];
+
+  it.each(TEXTS)('%s', (text) => {
+    const tree = parseFormula(text);
+    const wrong: string[] = [];
+    for (const a of VALUES) {
+      for (const b of VALUES) {
+        const records: Records = { MAIN: { A: a, B: b } };
+        const expectedCalls: unknown[][] = [];
+        const expected = reference(tree, records, expectedCalls);
+        const calls: unknown[][] = [];
+        const scope: FormulaScope = {
+          read: (area, member) => records[area][member],
+          call: (operation, args) => {
+            calls.push([operation, ...args]);
+            return operation === 'checkOutRule' ? String(args[0]).length === 11 : undefined;
+          },
+        };
+        const got = evaluateFormula(text, scope);
+        const same = got.ok && Object.is(got.value, expected) && calls.length === expectedCalls.length && calls.every((c, i) => c.every((v, j) => Object.is(v, expectedCalls[i][j])));
+        if (!same) wrong.push(`A=${String(a)} B=${String(b)}: ${JSON.stringify(got)} ${JSON.stringify(calls)} instead of ${String(expected)} ${JSON.stringify(expectedCalls)}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    '#[SETTLE.X] === "" ? "" : #[SETTLE.X] >= 90 ? "优秀" : "合格"',
+    '#[SETTLE.X] * 1 > 0',
+    '#[MAIN.A] == 1 || #[SETTLE.X] <= #[MAIN.A]',
+    '#[MAIN.A] == 1 || #[func].checkOutRule(#[SETTLE.X], "phone")',
+    '#[MAIN.A] + " " + #[SETTLE.X]',
+    '#[SETTLE.X] > 1 ? #[func].requireForm("x", true) : #[func].requireForm("x", false)',
+  ])('%s fails as the language does when a form is missing', (text) => {
+    const scope: FormulaScope = {
+      read: (area, member) => {
+        if (area !== 'MAIN') throw new Error(`no area ${area}`);
+        return { A: '2' }[member];
+      },
+      call: () => true,
+    };
+    expect(evaluateFormula(text, scope)).toEqual({ ok: false, error: 'no area SETTLE' });
   });
 });
