@@ -4,9 +4,14 @@ import { KINDS, POOL, notConfigured, read, screen, use } from './cases';
 // The page the formula bench drives in Chromium: each kind of expression evaluated by the engine's
 // compiled form and by plain JavaScript, timed back to back so that a busy moment weighs on both.
 
+// the screen's operations are called as the engine's own scope on a screen calls them
 const scope: FormulaScope = {
   read,
-  call: (operation, args) => (screen as unknown as Record<string, (...a: unknown[]) => unknown>)[operation](...args),
+  call(operation, args) {
+    const fn: unknown = (screen as unknown as Record<string, unknown>)[operation];
+    if (typeof fn !== 'function') throw new Error(`the screen has no operation ${operation}`);
+    return fn.apply(screen, args);
+  },
 };
 
 const compiled = KINDS.map(([kind, text]) => {
