@@ -93,9 +93,9 @@ const usedParts = new WeakMap<object, readonly object[]>();
  *   export default defineComponent({ name: 'amounts', mixins: uses(records), ... })
  */
 export function uses<P extends ComponentOptionsMixin[]>(...parts: P): P {
-  const none: ComponentOptionsMixin[] = [];
+  const none = drawnFor<P>();
   usedParts.set(none, parts);
-  return none as P;
+  return none;
 }
 
 /**
