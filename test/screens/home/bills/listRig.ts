@@ -46,6 +46,24 @@ export interface ShownCard {
   buttons: string[];
 }
 
+/** A review list's card as shown: its titles, its extra text and its buttons. */
+export interface ReviewCardShown {
+  title: string;
+  subTitle: string;
+  extra: string;
+  buttons: string[];
+}
+
+/** The cards of a review list, read by their class, as the user sees them. */
+export function reviewCards(b: Rig, cardClass: string): ReviewCardShown[] {
+  return [...(b.topElement()?.querySelectorAll<HTMLElement>(`.${cardClass}`) ?? [])].map((card) => ({
+    title: card.querySelector('.sh-card__title')?.textContent?.trim() ?? '',
+    subTitle: card.querySelector('.sh-card__subtitle')?.textContent?.trim() ?? '',
+    extra: card.querySelector('.sh-card__extra')?.textContent?.trim() ?? '',
+    buttons: [...card.querySelectorAll('.sh-card__actions button')].map((x) => x.textContent?.trim() ?? ''),
+  }));
+}
+
 export function cards(b: Rig): ShownCard[] {
   return [...(b.topElement()?.querySelectorAll<HTMLElement>('.bill-list__card') ?? [])].map((card) => ({
     no: card.querySelector('.sh-card__subtitle')?.textContent?.split('-').pop() ?? '',

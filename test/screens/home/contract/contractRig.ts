@@ -1,7 +1,7 @@
 import { getCurrentPages, navigateTo } from '@/shell';
 import { menuIds } from '@/static/config/settings';
 import { openRig, rigSim, type Rig, type RigSim } from '../../../support/screenRig';
-import { settle } from '../bills/listRig';
+import { reviewCards, settle } from '../bills/listRig';
 import { contracts, type ContractStored } from '../../../../sim/data/contract';
 
 // The contract screens on the whole app: the approver signed in and the review list opened as the home
@@ -27,12 +27,7 @@ export interface ContractCard {
 }
 
 export function contractCards(b: Rig): ContractCard[] {
-  return [...(b.topElement()?.querySelectorAll<HTMLElement>('.contract-list__card') ?? [])].map((card) => ({
-    code: card.querySelector('.sh-card__subtitle')?.textContent?.trim() ?? '',
-    title: card.querySelector('.sh-card__title')?.textContent?.trim() ?? '',
-    amount: card.querySelector('.sh-card__extra')?.textContent?.trim() ?? '',
-    buttons: [...card.querySelectorAll('.sh-card__actions button')].map((x) => x.textContent?.trim() ?? ''),
-  }));
+  return reviewCards(b, 'contract-list__card').map((c) => ({ code: c.subTitle, title: c.title, amount: c.extra, buttons: c.buttons }));
 }
 
 /** Taps a button on the card of a contract. */

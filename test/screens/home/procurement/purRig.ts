@@ -1,7 +1,7 @@
 import { navigateTo } from '@/shell';
 import { menuIds } from '@/static/config/settings';
 import { openRig, rigSim, type Rig, type RigSim } from '../../../support/screenRig';
-import { idle, settle } from '../bills/listRig';
+import { idle, reviewCards, settle } from '../bills/listRig';
 import { procurementPlans, type ProcurementPlanRecord } from '../../../../sim/data/procurement';
 
 // The procurement screens on the whole app: a demo user signed in, the review list opened as the
@@ -41,21 +41,7 @@ export function waitingPlan(b: Rig, category: string): ProcurementPlanRecord {
   return plan;
 }
 
-export interface ShownCard {
-  title: string;
-  subTitle: string;
-  extra: string;
-  buttons: string[];
-}
-
-export function cards(b: Rig): ShownCard[] {
-  return [...(b.topElement()?.querySelectorAll<HTMLElement>('.pur-list__card') ?? [])].map((card) => ({
-    title: card.querySelector('.sh-card__title')?.textContent?.trim() ?? '',
-    subTitle: card.querySelector('.sh-card__subtitle')?.textContent?.trim() ?? '',
-    extra: card.querySelector('.sh-card__extra')?.textContent?.trim() ?? '',
-    buttons: [...card.querySelectorAll('.sh-card__actions button')].map((x) => x.textContent?.trim() ?? ''),
-  }));
-}
+export const cards = (b: Rig) => reviewCards(b, 'pur-list__card');
 
 /** Taps a button on the card of a plan. */
 export async function tapOnCard(b: Rig, planId: string, text: string): Promise<void> {
