@@ -321,33 +321,45 @@ type Run = (scope: FormulaScope) => FormulaResult;
 type Ref = Extract<FormulaNode, { k: 'ref' }>;
 type Bin = Extract<FormulaNode, { k: 'binary' }>;
 
-const CALCULATIONS: Record<string, number> = { '+': 0, '-': 1, '*': 2, '/': 3, '%': 4 };
-const COMPARISONS: Record<string, number> = { '<': 0, '<=': 1, '>': 2, '>=': 3, '==': 4, '!=': 5, '===': 6, '!==': 7 };
+const CALCULATED = ['+', '-', '*', '/', '%'];
+const COMPARED = ['<', '<=', '>', '>=', '==', '!=', '===', '!=='];
+const codes = (ops: string[]): Record<string, number> => Object.fromEntries(ops.map((op, i) => [op, i]));
+const CALCULATIONS = codes(CALCULATED);
+const COMPARISONS = codes(COMPARED);
 
-// the operators by their codes, each named where it is called so that the page's compiler takes
-// it into the closure
+// The operators by their codes. Texts, numbers and flags (nearly every value) go straight through
+// the language's own operator in place, so that the shape's closure holds all its work; an
+// object on either side (a list, null, a number value) goes through the operator's function.
+/* eslint-disable eqeqeq */
 function calculate(op: number, a: unknown, b: unknown): unknown {
+  if (typeof a === 'object' || typeof b === 'object') return BINARY[CALCULATED[op]](a, b);
+  const x = a as any;
+  const y = b as any;
   switch (op) {
-    case 0: return BINARY['+'](a, b);
-    case 1: return BINARY['-'](a, b);
-    case 2: return BINARY['*'](a, b);
-    case 3: return BINARY['/'](a, b);
-    default: return BINARY['%'](a, b);
+    case 0: return x + y;
+    case 1: return x - y;
+    case 2: return x * y;
+    case 3: return x / y;
+    default: return x % y;
   }
 }
 
 function compare(op: number, a: unknown, b: unknown): boolean {
+  if (typeof a === 'object' || typeof b === 'object') return BINARY[COMPARED[op]](a, b) as boolean;
+  const x = a as any;
+  const y = b as any;
   switch (op) {
-    case 0: return BINARY['<'](a, b) as boolean;
-    case 1: return BINARY['<='](a, b) as boolean;
-    case 2: return BINARY['>'](a, b) as boolean;
-    case 3: return BINARY['>='](a, b) as boolean;
-    case 4: return BINARY['=='](a, b) as boolean;
-    case 5: return BINARY['!='](a, b) as boolean;
-    case 6: return a === b;
-    default: return a !== b;
+    case 0: return x < y;
+    case 1: return x <= y;
+    case 2: return x > y;
+    case 3: return x >= y;
+    case 4: return x == y;
+    case 5: return x != y;
+    case 6: return x === y;
+    default: return x !== y;
   }
 }
+/* eslint-enable eqeqeq */
 
 const isComparison = (n: FormulaNode): n is Bin => n.k === 'binary' && Object.hasOwn(COMPARISONS, n.op);
 const sameField = (a: Ref, b: Ref): boolean => a.area === b.area && a.member === b.member;
@@ -472,12 +484,11 @@ function sumOfThree(n: FormulaNode): Run | null {
   const howA = howOf(a, null);
   const howB = howOf(b, null);
   const howC = howOf(c, null);
-  const add = BINARY['+'];
   return (s) => {
     try {
       const va = leafValue(s, howA, a, undefined);
-      const ab = add(va, leafValue(s, howB, b, undefined));
-      return resultOf(add(ab, leafValue(s, howC, c, undefined)));
+      const ab = calculate(0, va, leafValue(s, howB, b, undefined));
+      return resultOf(calculate(0, ab, leafValue(s, howC, c, undefined)));
     } catch (e) {
       return failure(e);
     }
