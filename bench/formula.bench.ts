@@ -8,7 +8,9 @@ import { newPhone, traced, withoutChromium } from './phone';
 // kind of expression the project application's formulas are written in, evaluated from the
 // engine's compiled form and as the same expression in plain JavaScript, back to back, over records
 // that change from one evaluation to the next. A kind's figure is the engine's time as a multiple
-// of plain JavaScript's: the median of its rounds, and its worst round. A round of a kind is
+// of plain JavaScript's: the median of its rounds, and its worst round. Beside it, the same plain
+// expression reading its fields by name, as the engine must (its texts name their fields in data):
+// the part of the figure that reading by name takes by itself. A round of a kind is
 // RUNS runs of each, every run long enough (RUN_MS for the quicker of the two) that the pauses of
 // the slowdown even out within it; one round of every kind first warms the code of both up.
 
@@ -20,7 +22,7 @@ interface Page {
   notConfigured(): string[];
   mismatches(): string[];
   runLength(k: number, ms: number): number;
-  round(k: number, evaluations: number, runs: number): [number, number];
+  round(k: number, evaluations: number, runs: number): [number, number, number];
   compile(count: number, salt: number): number;
 }
 
@@ -51,15 +53,17 @@ async function main(): Promise<Outcome[]> {
     const ratios = kinds.map(() => [] as number[]);
     const engine = kinds.map(() => [] as number[]);
     const plain = kinds.map(() => [] as number[]);
+    const byName = kinds.map(() => [] as number[]);
     const lengths: number[] = [];
     for (let k = 0; k < kinds.length; k++) lengths.push(await bench('runLength', k, RUN_MS));
     for (let k = 0; k < kinds.length; k++) await bench('round', k, lengths[k], RUNS);
     await traced(phone, traceDir ? 'formula' : null, async () => {
       for (let r = 0; r < rounds; r++) {
         for (let k = 0; k < kinds.length; k++) {
-          const [e, p] = await bench('round', k, lengths[k], RUNS);
+          const [e, p, n] = await bench('round', k, lengths[k], RUNS);
           engine[k].push(e);
           plain[k].push(p);
+          byName[k].push(n / p);
           ratios[k].push(e / p);
         }
       }
@@ -74,7 +78,7 @@ async function main(): Promise<Outcome[]> {
           unit: 'x',
           budget: 2,
           rounds: ratios[k],
-          detail: `worst round x${worst(ratios[k]).toFixed(2)}; ${median(engine[k]).toFixed(0)} ns against ${median(plain[k]).toFixed(0)} ns an evaluation`,
+          detail: `worst round x${worst(ratios[k]).toFixed(2)}; ${median(engine[k]).toFixed(0)} ns against ${median(plain[k]).toFixed(0)} ns an evaluation; plain reading its fields by name x${median(byName[k]).toFixed(2)}`,
         }),
       );
     });

@@ -45,24 +45,48 @@ export const read = (area: string, member: string): unknown => (current as unkno
 
 const M = () => current.MAIN as any;
 
-/** [kind, the configuration's text, the same in plain JavaScript] */
-export const KINDS: ReadonlyArray<readonly [string, string, () => unknown]> = [
-  ['a field compared', '#[MAIN.HOLD6] * 1 > 0', () => M().HOLD6 * 1 > 0],
-  ['fields multiplied', '#[MAIN.HOLD6] * #[MAIN.HOLD7]', () => M().HOLD6 * M().HOLD7],
-  ['the number library', 'numeral(#[MAIN.HOLD6]).multiply(#[MAIN.HOLD7]).format("0,0.00")', () => numeral(M().HOLD6).multiply(M().HOLD7).format('0,0.00')],
+// The same expressions once more, their fields read by name (the member's name a value the
+// page's compiler cannot write into its code, as it is for the engine, whose texts name their
+// fields in data): what reading the fields by name costs by itself, which no engine can avoid.
+const NAMES: string[] = ['HOLD1', 'HOLD2', 'HOLD6', 'HOLD7', 'HOLD25', 'HOLD39', 'HOLD56', 'HOLD57'];
+const N = (i: number): any => read('MAIN', NAMES[i]);
+const [HOLD1, HOLD2, HOLD6, HOLD7, HOLD25, HOLD39, HOLD56, HOLD57] = NAMES.map((_, i) => i);
+
+/** [kind, the configuration's text, the same in plain JavaScript, and that reading its fields by name] */
+export const KINDS: ReadonlyArray<readonly [string, string, () => unknown, () => unknown]> = [
+  ['a field compared', '#[MAIN.HOLD6] * 1 > 0', () => M().HOLD6 * 1 > 0, () => N(HOLD6) * 1 > 0],
+  ['fields multiplied', '#[MAIN.HOLD6] * #[MAIN.HOLD7]', () => M().HOLD6 * M().HOLD7, () => N(HOLD6) * N(HOLD7)],
+  [
+    'the number library',
+    'numeral(#[MAIN.HOLD6]).multiply(#[MAIN.HOLD7]).format("0,0.00")',
+    () => numeral(M().HOLD6).multiply(M().HOLD7).format('0,0.00'),
+    () => numeral(N(HOLD6)).multiply(N(HOLD7)).format('0,0.00'),
+  ],
   [
     'a condition choosing a screen operation',
     '#[MAIN.HOLD6] * #[MAIN.HOLD7] > 100000 ? #[func].requireForm("allMainForm.HOLD17", true) : #[func].requireForm("allMainForm.HOLD17", false)',
     () => (M().HOLD6 * M().HOLD7 > 100000 ? screen.requireForm('allMainForm.HOLD17', true) : screen.requireForm('allMainForm.HOLD17', false)),
+    () => (N(HOLD6) * N(HOLD7) > 100000 ? screen.requireForm('allMainForm.HOLD17', true) : screen.requireForm('allMainForm.HOLD17', false)),
   ],
-  ['an empty field or a screen operation\'s test', '#[MAIN.HOLD25] == "" || #[func].checkOutRule(#[MAIN.HOLD25], "phone")', () => M().HOLD25 == '' || screen.checkOutRule(M().HOLD25, 'phone')],
-  ['texts joined', '#[MAIN.HOLD1] + " " + #[MAIN.HOLD2]', () => M().HOLD1 + ' ' + M().HOLD2],
+  [
+    'an empty field or a screen operation\'s test',
+    '#[MAIN.HOLD25] == "" || #[func].checkOutRule(#[MAIN.HOLD25], "phone")',
+    () => M().HOLD25 == '' || screen.checkOutRule(M().HOLD25, 'phone'),
+    () => N(HOLD25) == '' || screen.checkOutRule(N(HOLD25), 'phone'),
+  ],
+  ['texts joined', '#[MAIN.HOLD1] + " " + #[MAIN.HOLD2]', () => M().HOLD1 + ' ' + M().HOLD2, () => N(HOLD1) + ' ' + N(HOLD2)],
   [
     'conditions in a chain',
     '#[MAIN.HOLD39] === "" ? "" : #[MAIN.HOLD39] >= 90 ? "优秀" : #[MAIN.HOLD39] >= 75 ? "良好" : #[MAIN.HOLD39] >= 60 ? "合格" : "不合格"',
     () => (M().HOLD39 === '' ? '' : M().HOLD39 >= 90 ? '优秀' : M().HOLD39 >= 75 ? '良好' : M().HOLD39 >= 60 ? '合格' : '不合格'),
+    () => (N(HOLD39) === '' ? '' : N(HOLD39) >= 90 ? '优秀' : N(HOLD39) >= 75 ? '良好' : N(HOLD39) >= 60 ? '合格' : '不合格'),
   ],
-  ['dates compared as texts', '#[MAIN.HOLD57] == "" || #[MAIN.HOLD56] <= #[MAIN.HOLD57]', () => M().HOLD57 == '' || M().HOLD56 <= M().HOLD57],
+  [
+    'dates compared as texts',
+    '#[MAIN.HOLD57] == "" || #[MAIN.HOLD56] <= #[MAIN.HOLD57]',
+    () => M().HOLD57 == '' || M().HOLD56 <= M().HOLD57,
+    () => N(HOLD57) == '' || N(HOLD56) <= N(HOLD57),
+  ],
 ];
 
 /** Texts of the kinds that the configuration no longer holds: a bench of expressions nobody writes measures nothing. */

@@ -49,16 +49,17 @@ const engineOf = (k: number) => () => {
 const formulaBench = {
   kinds: () => KINDS.map(([kind, text]) => ({ kind, text })),
   notConfigured,
-  /** Kinds whose engine result differs from the plain expression's on some record. */
+  /** Kinds whose engine result differs from the plain expression's on some record, or the plain expression's reading by name does. */
   mismatches(): string[] {
     const out: string[] = [];
-    KINDS.forEach(([kind, , plain], k) => {
+    KINDS.forEach(([kind, , plain, byName], k) => {
       for (const record of POOL) {
         use(record);
         const a = compiled[k].run(scope);
         const b = plain();
-        if (!a.ok || String(a.value) !== String(b)) {
-          out.push(`${kind}: engine ${JSON.stringify(a)}, plain ${String(b)}`);
+        const c = byName();
+        if (!a.ok || String(a.value) !== String(b) || String(c) !== String(b)) {
+          out.push(`${kind}: engine ${JSON.stringify(a)}, plain ${String(b)}, by name ${String(c)}`);
           return;
         }
       }
@@ -75,27 +76,21 @@ const formulaBench = {
     return Math.max(64, Math.ceil((ms * 1e6) / ns / 64) * 64);
   },
   /**
-   * One round of a kind: [engine ns, plain ns] per evaluation, over `runs` runs of each of
-   * `evaluations`, after a warm-up run of each. The two take turns, each going first as often as
-   * the other, so that a pause of the page or a collection of garbage falls on both alike.
+   * One round of a kind: [engine, plain, plain reading by name] ns per evaluation, over `runs`
+   * runs of each of `evaluations`, after a warm-up run of each. They take turns, the order turned
+   * round every other run, so that a pause of the page or a collection of garbage falls on all alike.
    */
-  round(k: number, evaluations: number, runs: number): [number, number] {
-    const plain = KINDS[k][2];
-    const engine = engineOf(k);
-    nsPerCall(engine, evaluations);
-    nsPerCall(plain, evaluations);
-    let e = 0;
-    let p = 0;
+  round(k: number, evaluations: number, runs: number): [number, number, number] {
+    const sides = [engineOf(k), KINDS[k][2], KINDS[k][3]];
+    const ns = [0, 0, 0];
+    for (const side of sides) nsPerCall(side, evaluations);
     for (let r = 0; r < runs; r++) {
-      if (r & 1) {
-        p += nsPerCall(plain, evaluations);
-        e += nsPerCall(engine, evaluations);
-      } else {
-        e += nsPerCall(engine, evaluations);
-        p += nsPerCall(plain, evaluations);
+      for (let i = 0; i < 3; i++) {
+        const at = r & 1 ? 2 - i : i;
+        ns[at] += nsPerCall(sides[at], evaluations);
       }
     }
-    return [e / runs, p / runs];
+    return [ns[0] / runs, ns[1] / runs, ns[2] / runs];
   },
   /** µs to compile a text the engine has not seen (no cache reuse), over `count` new texts. */
   compile(count: number, salt: number): number {
