@@ -23,5 +23,5 @@ const shell = createShellApp({
 
 shell.start().then(() => {
   shell.mount('#app');
-  prefetchAfterEntry(withEntryScreen);
+  prefetchAfterEntry();
 });

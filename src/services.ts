@@ -1,5 +1,5 @@
 import type { App } from 'vue';
-import { getApplication, loadAfterEntry, loadLater, type PagesConfig } from '@/shell';
+import { afterPaint, getApplication, loadAfterEntry, loadLater, preloadPage } from '@/shell';
 import { loadLaterControls } from '@/shell/controls/lazy';
 import { getStorage, setStorage, delStorage, clearStorage, getAllStorage } from '@/util/storage';
 import { fontValue, loadFontValue } from '@/util/fontValue';
@@ -47,26 +47,17 @@ export function withServices<T>(use: (services: typeof Later) => T): T | Promise
   return later ? use(later) : loadServices().then(use);
 }
 
-/** Runs once the page has painted and the browser has a moment (within two seconds at the latest). */
-function afterPaint(run: () => void): void {
-  const idle = (fn: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => idle(run));
-  else idle(run);
-}
-
 /**
  * After the entry page has been painted: what every other screen needs (the services, the shell's
  * frame and feedback), the home screen's code, so that signing in shows the tiles without waiting
  * for it, the formula engine that the forms share, and the controls that screens load when they
  * first show one (the home screen's among them).
  */
-export function prefetchAfterEntry(pages: PagesConfig, home = 'pages/home/home'): void {
+export function prefetchAfterEntry(home = '/pages/home/home'): void {
   afterPaint(() => {
     void loadLater().catch(() => undefined);
-    const load = pages.routes.find((r) => r.path === home)?.component;
-    // a route's lazy code is a loader without arguments; a component given directly needs none
-    if (typeof load === 'function' && load.length === 0) void Promise.resolve((load as () => unknown)()).catch(() => undefined);
+    // kept by the shell as the page's code: the switch to the tab after the sign-in waits for nothing
+    void preloadPage(home).catch(() => undefined);
     void loadServices()
       .then((m) => m.loadFormula())
       .catch(() => undefined);

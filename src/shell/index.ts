@@ -31,6 +31,7 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  preloadPage,
   getCurrentPages,
   stopPullDownRefresh,
   setPullDownRefresh,
@@ -44,6 +45,7 @@ export {
 } from './runtime/pages';
 export type { BackPressEvent } from './runtime/lifecycle';
 export { loadAfterEntry, loadLater, laterLoaded } from './runtime/later';
+export { afterPaint } from './runtime/afterPaint';
 export { getElementRect, type ElementRect } from './runtime/measure';
 
 export {

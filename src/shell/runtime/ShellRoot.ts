@@ -1,7 +1,7 @@
 import { defineComponent, h, vShow, withDirectives, onMounted, onBeforeUnmount, watchEffect } from 'vue';
 import { context } from '../context';
 import PageHost from './PageHost';
-import { LazyFeedbackLayer, LazyTabBar, laterLoaded } from './later';
+import { LazyFeedbackLayer, LazyTabBar, shellPartsLoaded } from './later';
 import { feedback } from '../feedback/state';
 import { onDocumentScroll, nearDocumentEnd, readScrollTop, setRootFontSize } from './dom';
 import { alivePages, onPagePlaced, reachBottom, shownFontSize, topEntry, type PageEntry } from './pages';
@@ -13,10 +13,13 @@ import './fontSize.css';
 
 let feedbackDrawn = false;
 
-/** The feedback layer is drawn from the first toast, loading or dialog on, or once it has loaded. */
+/**
+ * The feedback layer is drawn once its code has come (while the user is on the entry page, so the
+ * first request's loading indicator only has to show), or from the first toast, loading or dialog on.
+ */
 function feedbackWanted(): boolean {
   feedbackDrawn ||=
-    laterLoaded() || feedback.toast.show || feedback.loading.show || feedback.modals.length > 0 || feedback.actionSheets.length > 0;
+    shellPartsLoaded() || feedback.toast.show || feedback.loading.show || feedback.modals.length > 0 || feedback.actionSheets.length > 0;
   return feedbackDrawn;
 }
 export default defineComponent({
@@ -37,7 +40,8 @@ export default defineComponent({
       stopPlaced = onPagePlaced((entry) => {
         atEnd = false;
         atEndPage = entry.id;
-        lastTop = readScrollTop();
+        // where the page was put: reading the position would lay out a page before its first frame
+        lastTop = entry.scrollTop;
       });
       stopScroll = onDocumentScroll(() => {
         const top = topEntry();

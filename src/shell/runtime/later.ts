@@ -1,4 +1,4 @@
-import { defineAsyncComponent, shallowRef, type Component } from 'vue';
+import { defineComponent, h, shallowRef, type Component } from 'vue';
 
 // What the entry page does not need comes once it is painted: the shell's own title bar, tab bar,
 // pull-down box and feedback layer, and what the app adds (its services). Every other page opens
@@ -55,10 +55,13 @@ type Parts = typeof import('./laterParts');
 export const refreshBox = shallowRef<Component | null>(null);
 
 let parts: Promise<Parts> | null = null;
+/** the parts, once they are there */
+const loadedParts = shallowRef<Parts | null>(null);
 
 export function loadShellParts(): Promise<Parts> {
   parts ??= import('./laterParts').then((m) => {
     refreshBox.value = m.PullRefresh;
+    loadedParts.value = m;
     return m;
   });
   parts.catch(() => {
@@ -69,6 +72,27 @@ export function loadShellParts(): Promise<Parts> {
 
 loadAfterEntry(loadShellParts);
 
-export const LazyNavBar = defineAsyncComponent(() => loadShellParts().then((m) => m.ShNavBar));
-export const LazyTabBar = defineAsyncComponent(() => loadShellParts().then((m) => m.TabBar));
-export const LazyFeedbackLayer = defineAsyncComponent(() => loadShellParts().then((m) => m.FeedbackLayer));
+/** Whether the shell's later parts are there (a render that reads it is drawn again when they come). */
+export function shellPartsLoaded(): boolean {
+  return loadedParts.value !== null;
+}
+
+/**
+ * One of the later parts in a page: drawn with the page once the parts are there (a page opened
+ * after the entry page draws its title bar in its first frame, not in a second render that lays
+ * the page out again), else as soon as they come.
+ */
+function laterPart(name: string, pick: (m: Parts) => Component): Component {
+  return defineComponent({
+    name,
+    inheritAttrs: false,
+    setup(_, { attrs, slots }) {
+      if (!loadedParts.value) void loadShellParts().catch(() => undefined);
+      return () => (loadedParts.value ? h(pick(loadedParts.value), attrs, slots) : null);
+    },
+  });
+}
+
+export const LazyNavBar = laterPart('LazyNavBar', (m) => m.ShNavBar);
+export const LazyTabBar = laterPart('LazyTabBar', (m) => m.TabBar);
+export const LazyFeedbackLayer = laterPart('LazyFeedbackLayer', (m) => m.FeedbackLayer);

@@ -79,6 +79,17 @@ async function openPage(operation: string, target: Target, entryPage = false): P
   return makeEntry(target.route, component, target.query);
 }
 
+/**
+ * Loads a page's code before it is first opened (the screen a user goes to next, while they are
+ * still on this one), so that opening it then waits for nothing.
+ */
+export function preloadPage(url: string): Promise<void> {
+  const address = resolvePageUrl(url, topEntry()?.route ?? '');
+  const route = address ? routeOf(address.path) : undefined;
+  if (!route) return Promise.reject(fail(`preloadPage: no page "${String(url).split('?')[0]}"`));
+  return loadComponent(route).then(() => undefined);
+}
+
 export function navigateTo(url: string): Promise<void> {
   return enqueue(async () => {
     const target = resolveTarget('navigateTo', url);

@@ -38,7 +38,7 @@ export function hidePage(entry: PageEntry | undefined): void {
 
 export function unloadPage(entry: PageEntry): void {
   if (entry.unloaded) return;
-  if (entry.visible) entry.scrollTop = readScrollTop();
+  // where it was scrolled to is not kept: it never shows again (and reading it would lay out the page)
   entry.visible = false;
   entry.unloaded = true;
   hook(entry, 'onUnload');

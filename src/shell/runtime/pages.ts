@@ -18,6 +18,7 @@ export {
   navigateTo,
   navigationIdle,
   openEntryPage,
+  preloadPage,
   reLaunch,
   redirectTo,
   resetPages,
