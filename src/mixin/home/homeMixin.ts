@@ -7,11 +7,12 @@ import { homeMenus } from './parts/menus';
 import { homeBacklog } from './parts/backlog';
 import { homeMessages } from './parts/messages';
 import { homeReports } from './parts/reports';
+import { homeCarousel } from './parts/carousel';
 
 // The behaviour of the first tab, which the screen takes on whole. Its parts, one concern each, in
 // this order: the latest request of each kind → where the tiles and the scan lead → the tiles the
-// menus allow → the to-do counts and the badge → the messages → the report pages; and below, every
-// show of the tab asking for all four again.
+// menus allow → the to-do counts and the badge → the messages → the report pages → the carousel;
+// and below, every show of the tab asking for all four again.
 
 const homeShow = defineComponent({
   name: 'homeShow',
@@ -30,7 +31,7 @@ const homeShow = defineComponent({
 
 export const homeMixin = defineComponent({
   name: 'homeMixin',
-  mixins: composeParts('homeMixin', [homeLatest, homeNavigation, homeMenus, homeBacklog, homeMessages, homeReports, homeShow]),
+  mixins: composeParts('homeMixin', [homeLatest, homeNavigation, homeMenus, homeBacklog, homeMessages, homeReports, homeCarousel, homeShow]),
 });
 
 export default homeMixin;

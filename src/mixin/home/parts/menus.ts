@@ -18,7 +18,6 @@ export const homeMenus = defineComponent({
     return {
       menuIdList: [] as string[],
       grWagesQuery: false,
-      swiperPictures: ['/static/homeSwiper/swiper1.png', '/static/homeSwiper/swiper2.png', '/static/homeSwiper/swiper3.png'],
     };
   },
   computed: {
