@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
 import { logger, navigateTo, scanCode, switchTab } from '@/shell';
 import { menuIds } from '@/static/config/settings';
-import type { TapName } from '../sections';
+import { SECTIONS, type TapName } from '../sections';
 import { pageUrl } from '@/util/pageUrl';
 
 // Where the tiles lead, each list opened on its menu, and the scan into another client's QR sign-in.
@@ -12,6 +12,17 @@ export const homeNavigation = defineComponent({
     return {
       menuIds,
     };
+  },
+  computed: {
+    /** each tile's tap by the tile's text, the same handler on every render: a tile is drawn again only when what it shows changes */
+    tileTaps(): Record<string, () => void> {
+      const taps: Record<string, () => void> = {};
+      for (const tile of SECTIONS.flatMap((section) => section.tiles)) {
+        const tap = tile.tap;
+        if (tap) taps[tile.text] = () => this.tapTile(tap);
+      }
+      return taps;
+    },
   },
   methods: {
     tapTile(tap: TapName | undefined): void {

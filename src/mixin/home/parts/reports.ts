@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue';
 import { uses } from '@/mixin/compose';
-import type { ShInputDialogInstance } from '@/shell';
+import { logger, type ShInputDialogInstance } from '@/shell';
+import { loadControl } from '@/shell/controls/lazy';
 import { reports, type ReportEntry } from '@/static/config/settings';
 import { homeNavigation } from './navigation';
 import { pageUrl } from '@/util/pageUrl';
@@ -16,13 +17,19 @@ export const homeReports = defineComponent({
     return {
       reports: REPORTS.map((r) => ({ ...r })),
       currentReportUrl: '',
+      /** the address dialog is drawn once it is first wanted */
+      reportDialogWanted: false,
     };
   },
   methods: {
     toReport(entry: ReportEntry): void {
       if (entry.reportType === 'custom') {
         this.currentReportUrl = '';
-        this.$nextTick(() => (this.$refs.reportDialog as ShInputDialogInstance).open());
+        this.reportDialogWanted = true;
+        loadControl('sh-input-dialog').then(
+          () => this.$nextTick(() => (this.$refs.reportDialog as ShInputDialogInstance).open()),
+          (e) => logger.error(e),
+        );
         return;
       }
       this.open(pageUrl('./report/report', { reportUrl: entry.reportUrl }));
