@@ -43,7 +43,7 @@ const AREAS: Array<[string, object, string[]]> = [
   ['contractListMixin', contractListMixin, ['workflowList', 'contractListSteps', 'contractListLifecycle']],
   ['purViewMixin', purViewMixin, ['purViewRecords', 'purViewRows', 'purViewConfig', 'purViewSetup']],
   ['purListMixin', purListMixin, ['workflowList', 'purListSteps', 'purListLifecycle']],
-  ['homeMixin', homeMixin, ['homeLatest', 'homeNavigation', 'homeMenus', 'homeBacklog', 'homeMessages', 'homeReports', 'homeShow']],
+  ['homeMixin', homeMixin, ['homeLatest', 'homeNavigation', 'homeMenus', 'homeBacklog', 'homeMessages', 'homeReports', 'homeCarousel', 'homeShow']],
   ['invoiceListMixin', invoiceListMixin, ['listWaiting', 'invoiceList']],
 ];
 

@@ -59,5 +59,5 @@ describe('message addresses that may be opened', () => {
 });
 
 it('the home behaviour composes without two parts defining one member', () => {
-  expect(homeMixin.mixins).toHaveLength(7);
+  expect(homeMixin.mixins).toHaveLength(8);
 });
