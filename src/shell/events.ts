@@ -9,7 +9,6 @@ import { logger } from './logger';
  * { interface AppEvents { name: Payload } }`); an event not named carries `unknown`. The hub hands on
  * whatever was emitted: a listener still checks what it cannot do without.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppEvents {}
 
 /** The payload of an event by its name. */

@@ -1,4 +1,5 @@
 import { defineComponent, h, shallowRef, type Component } from 'vue';
+import type * as LaterParts from './laterParts';
 
 // What the entry page does not need comes once it is painted: the shell's own title bar, tab bar,
 // pull-down box and feedback layer, and what the app adds (its services). Every other page opens
@@ -49,7 +50,7 @@ export function loadLater(): Promise<void> {
 
 // ---- the shell's own later parts, one chunk ----
 
-type Parts = typeof import('./laterParts');
+type Parts = typeof LaterParts;
 
 /** the pull-down box, once loaded; a page opened before that gets a frame of the same make */
 export const refreshBox = shallowRef<Component | null>(null);

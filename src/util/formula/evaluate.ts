@@ -271,11 +271,9 @@ function compileNode(n: FormulaNode): Compiled {
     }
     case 'unary': {
       const e = compileNode(n.e);
-      /* eslint-disable @typescript-eslint/no-explicit-any */
       if (n.op === '!') return (s) => !e(s);
       if (n.op === '-') return (s) => { const v = e(s); return typeof v === 'number' ? -v : -prim(v); };
       return (s) => { const v = e(s); return typeof v === 'number' ? v : +prim(v); };
-      /* eslint-enable @typescript-eslint/no-explicit-any */
     }
     case 'binary':
       return compileBinary(n.op, n.l, n.r);
@@ -330,7 +328,7 @@ const COMPARISONS = codes(COMPARED);
 // The operators by their codes. Texts, numbers and flags (nearly every value) go straight through
 // the language's own operator in place, so that the shape's closure holds all its work; an
 // object on either side (a list, null, a number value) goes through the operator's function.
-/* eslint-disable eqeqeq */
+/* eslint-disable eqeqeq, @typescript-eslint/no-explicit-any -- the language's operators on its values as it has them */
 function calculate(op: number, a: unknown, b: unknown): unknown {
   if (typeof a === 'object' || typeof b === 'object') return BINARY[CALCULATED[op]](a, b);
   const x = a as any;
@@ -359,7 +357,7 @@ function compare(op: number, a: unknown, b: unknown): boolean {
     default: return x !== y;
   }
 }
-/* eslint-enable eqeqeq */
+/* eslint-enable eqeqeq, @typescript-eslint/no-explicit-any */
 
 const isComparison = (n: FormulaNode): n is Bin => n.k === 'binary' && Object.hasOwn(COMPARISONS, n.op);
 const sameField = (a: Ref, b: Ref): boolean => a.area === b.area && a.member === b.member;

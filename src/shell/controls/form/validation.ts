@@ -2,8 +2,9 @@
 // first validation (or once the entry page is painted).
 import { loadAfterEntry } from '../../runtime/later';
 import type { RuleItem, RuleTrigger } from './types';
+import type * as ChecksModule from './checks';
 
-type Checks = typeof import('./checks');
+type Checks = typeof ChecksModule;
 let checks: Checks | null = null;
 let loading: Promise<Checks> | null = null;
 
