@@ -68,6 +68,8 @@ async function opened(b: Rig, open: () => unknown) {
 }
 
 const frame = (b: Rig) => b.find<HTMLIFrameElement>('iframe');
+/** the home tab shown, by the step its report entries take */
+const homeTab = (b: Rig) => b.topPage() as unknown as { toReport(entry: (typeof REPORTS)[number]): void };
 /** what a page that could not be opened shows: its bar's title, and the line in its place */
 const unopened = (b: Rig) => [b.find('#navbar')?.textContent?.trim() ?? null, b.find('[data-page-unreachable]')?.textContent ?? null];
 const UNREACHABLE = '页面无法打开，请检查网络或稍后再试';
@@ -215,7 +217,7 @@ describe('the web page', () => {
     await navigateTo(`/pages/common/webview/webview?url=${encodeURIComponent('https://orvale.example/about?a=1&b=2')}&title=${encodeURIComponent('关于')}`);
     await b.flush();
     expect(frame(b)!.getAttribute('src')).toBe('https://orvale.example/about?a=1&b=2');
-    expect((b.topPage() as any).title).toBe('关于');
+    expect((b.topPage() as unknown as { title: string }).title).toBe('关于');
     expect(b.topElement()?.querySelector('#navbar')?.textContent).toContain('关于');
     expect(b.modals()).toEqual([]);
   });
@@ -224,14 +226,14 @@ describe('the web page', () => {
 describe('report pages', () => {
   it('a report entry opens its address, sent encoded and received decoded', async () => {
     const b = await signedIn();
-    await opened(b, () => (b.topPage() as any).toReport(REPORTS[0]));
+    await opened(b, () => homeTab(b).toReport(REPORTS[0]));
     expect(b.navigations().at(-1)!.url).toBe(`/pages/home/report/report?reportUrl=${encodeURIComponent(REPORTS[0].reportUrl)}`);
     expect(frame(b)!.getAttribute('src')).toBe(REPORTS[0].reportUrl);
   });
 
   it('the custom entry asks for the address and opens what was typed', async () => {
     const b = await signedIn();
-    (b.topPage() as any).toReport(REPORTS[3]);
+    homeTab(b).toReport(REPORTS[3]);
     await b.flush();
     const dialog = b.find<HTMLElement>('.sh-input-dialog')!;
     const input = dialog.querySelector<HTMLTextAreaElement>('textarea')!;
@@ -252,7 +254,7 @@ describe('report pages', () => {
 
   it('a report server out of reach leaves the bar with its way back and a line saying so', async () => {
     const b = await signedIn(undefined, () => false);
-    await opened(b, () => (b.topPage() as any).toReport(REPORTS[0]));
+    await opened(b, () => homeTab(b).toReport(REPORTS[0]));
     await b.flush();
     expect(frame(b)).toBeNull();
     expect(unopened(b)).toEqual(['报表', UNREACHABLE]);
@@ -283,7 +285,7 @@ describe('the file pages that fetch the file themselves', () => {
     const file = attachment(b);
     await opened(b, () => navigateTo(`/pages/file/previewFile?filePath=${encodeURIComponent(file.FILE_PATH)}&fileName=a.pdf`));
     expect(b.find('img')).toBeNull();
-    expect((b.topPage() as any).documentUrl).toMatch(/^data:application\/pdf;base64,JVBERi0/);
+    expect((b.topPage() as unknown as { documentUrl: string }).documentUrl).toMatch(/^data:application\/pdf;base64,JVBERi0/);
   });
 
   it.each([

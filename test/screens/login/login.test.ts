@@ -91,7 +91,7 @@ describe('typed sign-in', () => {
 
   it('sends the date the user picked', async () => {
     const b = await open();
-    (b.topPage() as any).loginFormData.setYear = '2026-12-31';
+    (b.topPage() as unknown as { loginFormData: { setYear: string } }).loginFormData.setYear = '2026-12-31';
     await typeAndSignIn(b, 'zhangsan', PASSWORD);
     await b.until(signedInOrRefused(b), 'the sign-in');
     expect(b.sent('loginUrl')[0].params.setYear).toBe('2026-12-31');

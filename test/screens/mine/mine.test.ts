@@ -55,7 +55,7 @@ describe('the first show', () => {
       ['zhangsan', 'lisi'].map((code) => ` AND ID IN (SELECT ROLE_ID FROM QORM_T_SYS_USERROLE WHERE USER_ID = '${user(b, code).USER_ID}')`),
     );
     const lisi = b.sent('loginDbsxGrid').find((r) => r.params.userId === user(b, 'lisi').USER_ID)!;
-    expect(JSON.parse(lisi.params.roleList).map((n: any) => n.id).sort()).toEqual([...user(b, 'lisi').roles].sort());
+    expect(JSON.parse(lisi.params.roleList).map((n: { id: string }) => n.id).sort()).toEqual([...user(b, 'lisi').roles].sort());
     expect(lisi.params).toMatchObject({ agencyId: orgOf(b.sim.db).AGENCY_ID, mofDivCode: orgOf(b.sim.db).MOF_DIV_CODE });
 
     expect(headerName(b)).toBe('张三');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, resolveComponent } from 'vue';
-import { getElementRect, navigateBack, navigateTo, type NavStyle } from '@/shell';
+import { getElementRect, navigateBack, navigateTo, type NavStyle, type PageInstance } from '@/shell';
 import { createTestApp, type TestApp } from '../../support/shell';
 
 // Fixture: a first page and a screen that draws its own bar through sh-page or sh-nav-bar.
@@ -20,7 +20,14 @@ const navStyle: NavStyle = {
 let app: TestApp;
 afterEach(() => app.unmount());
 
-async function open(render: (this: any) => ReturnType<typeof h>, methods: Record<string, Function> = {}) {
+/** the screen's own state and the back handler a test may give it */
+interface Screen {
+  log: string[];
+  navStyle: NavStyle;
+  back?: () => void;
+}
+
+async function open(render: (this: Screen) => ReturnType<typeof h>, methods: Record<string, Function> = {}) {
   const screen = defineComponent({ data: () => ({ log: [] as string[], navStyle }), methods, render });
   const first = defineComponent({ render: () => h('div', 'first') });
   app = await createTestApp({
@@ -71,7 +78,7 @@ describe('sh-nav-bar', () => {
         return h(resolveComponent('sh-nav-bar'), { title: 't', navStyle: this.navStyle, onClickLeft: this.back });
       },
       {
-        back(this: any) {
+        back(this: Screen) {
           this.log.push('own back');
         },
       },
@@ -79,7 +86,7 @@ describe('sh-nav-bar', () => {
     leftButton(el).click();
     await app.flush();
     expect(app.topPage()?.route).toBe('pages/screen/screen');
-    expect((app.topPage() as any).log).toEqual(['own back']);
+    expect((app.topPage() as PageInstance & Screen).log).toEqual(['own back']);
   });
 
   it('without a left icon has no back button', async () => {

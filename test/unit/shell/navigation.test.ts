@@ -8,6 +8,7 @@ import {
   redirectTo,
   switchTab,
   MAX_STACK_DEPTH,
+  type PageInstance,
   type PagesConfig,
 } from '@/shell';
 import { resolvePageUrl } from '@/shell/runtime/url';
@@ -24,6 +25,8 @@ beforeEach(async () => {
 afterEach(() => app.unmount());
 
 const routes = () => app.pages().map((p) => p.route);
+/** a page of the fixture: its counter, and the list's send */
+type TrackedPage = PageInstance & { counter: number; send(id: string): void };
 
 describe('page addresses', () => {
   it.each([
@@ -74,10 +77,10 @@ describe('page stack', () => {
   it('keeps covered pages alive, so a page can call the one below it', async () => {
     await switchTab('/pages/home/home');
     await navigateTo('./reimburse/input?menuId=M1');
-    const list = app.topPage() as any;
+    const list = app.topPage() as TrackedPage;
     list.counter = 5;
     await navigateTo('./view?id=B9');
-    const [, below, top] = app.pages() as any[];
+    const [, below, top] = app.pages() as TrackedPage[];
     expect(below).toBe(list);
     expect(top.route).toBe('pages/home/reimburse/view');
     expect(top.options).toEqual({ id: 'B9' });
@@ -143,7 +146,7 @@ describe('page stack', () => {
 
   it('tab pages live once and survive tab switches', async () => {
     await switchTab('/pages/home/home');
-    const home = app.topPage() as any;
+    const home = app.topPage() as TrackedPage;
     home.counter = 3;
     await navigateTo('./wages/personWages');
     await switchTab('/pages/invoice/invoice');

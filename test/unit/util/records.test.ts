@@ -36,7 +36,7 @@ describe('textOf', () => {
 
 describe('nullToStr', () => {
   it('converts members in place: null to empty text, numbers kept, other values to text, nested records too', () => {
-    const record: Record<string, any> = {
+    const record: Record<string, unknown> = {
       a: null,
       b: undefined,
       n: 12.5,
@@ -85,7 +85,7 @@ describe('deepClone', () => {
   });
 
   it('copies a value that refers to itself', () => {
-    const node: any = { name: 'root' };
+    const node: { name: string; self?: unknown } = { name: 'root' };
     node.self = node;
     const copy = deepClone(node);
     expect(copy).not.toBe(node);

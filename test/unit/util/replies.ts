@@ -27,8 +27,10 @@ export function answer(body: unknown | 'noReply'): void {
   );
 }
 
-export const isSuccess = (reply: any) =>
-  !!reply && typeof reply === 'object' && (reply.success === true || reply.success === 1 || reply.success === '1');
+export const isSuccess = (reply: unknown) => {
+  const success = !!reply && typeof reply === 'object' ? (reply as { success?: unknown }).success : undefined;
+  return success === true || success === 1 || success === '1';
+};
 
 export const requestModule = () => ({ doRequest, isSuccess, default: doRequest });
 

@@ -231,11 +231,11 @@ describe('getTableSetConfig', () => {
   it('sends POST tableType and gives the whole response whatever the reply', async () => {
     const body = { success: 1, data: { TABLE_SET_CONFIG: '[{"prop":"MONTH"}]' } };
     answer(body);
-    const response: any = await getTableSetConfig(tableType.salaryPersonalSalarySearchTable);
+    const response = await getTableSetConfig(tableType.salaryPersonalSalarySearchTable);
     expect(sent()).toEqual({ path: URL.getTableSet, method: 'post', params: { tableType: 'salary-personalSalarySearchTable' } });
     expect(response.data).toEqual(body);
     answer({ success: 0, message: 'none' });
-    expect(((await getTableSetConfig(tableType.reimBgtTable)) as any).data.success).toBe(0);
+    expect((await getTableSetConfig(tableType.reimBgtTable)).data.success).toBe(0);
   });
 
   it('never settles when no reply comes', async () => {

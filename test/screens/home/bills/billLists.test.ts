@@ -24,8 +24,38 @@ async function open(...args: Parameters<typeof openList>): Promise<Rig> {
 }
 
 const lastSent = (b: Rig, key: keyof typeof URL) => b.sent(key).at(-1)!;
-type Vm = Record<string, any>;
-const listVm = () => getCurrentPages().at(-1) as unknown as Vm;
+/** a bill of the list, by the members the tests read */
+interface ListRow {
+  ID: string;
+  BILL_NO: string;
+  DOC_SET_ID: string;
+  DOC_SET_CODE: string;
+  DOC_TYPE_NAME: string;
+  DOC_AGENCY_ID: string;
+  IS_STAGING: string;
+  WF_NODE: number;
+  REMARK: string | null;
+}
+/** the list screen, by the state the tests read and the steps they call */
+interface ListVm {
+  billParam: { currentPage: number };
+  dataArr: ListRow[];
+  active: number;
+  pageScrollFlag: boolean;
+  docGroupDataList: Array<{ groupName: string; groupId: string; groupList: Array<{ ID: string; DOC_SET_CODE: string }> }>;
+  applTips: { isTip: boolean; msg: string };
+  query(): unknown;
+  auditDialogToggle(id: unknown, isStaging?: unknown, row?: Record<string, unknown> | null): void;
+  auditLogDialogToggle(id: unknown): void;
+}
+/** the bill form opened from the list, by the members the tests read */
+interface FormVm {
+  billDetailTypeName: string;
+  docSetCode: string;
+  source: string;
+  billParam: unknown;
+}
+const listVm = () => getCurrentPages().at(-1) as unknown as ListVm;
 
 describe('opening a list', () => {
   it('asks for the workflow parameters at load and at show, loads page 1 from the latest answer, then asks its rights', async () => {
@@ -143,7 +173,7 @@ describe('steps from the entry list', () => {
     const b = await open('zhangsan', 'reimburseInput', (sim) => {
       for (const bill of bills.rows(sim.db)) bill.REMARK = null;
     });
-    const row = listVm().dataArr.find((r: Vm) => r.IS_STAGING === '0');
+    const row = listVm().dataArr.find((r) => r.IS_STAGING === '0')!;
     await tapOnCard(b, row.BILL_NO, '删除');
     await answerDialog(b, '删除', 'cancel');
     expect(b.sent('reimburseDeleteUrl')).toHaveLength(0);
@@ -157,7 +187,7 @@ describe('steps from the entry list', () => {
   it('撤销 on the done tab asks, then sends cancel without an opinion', async () => {
     const b = await open('zhangsan', 'reimburseInput');
     await tapTab(b, '已送审');
-    const row = listVm().dataArr.find((r: Vm) => r.WF_NODE === 1);
+    const row = listVm().dataArr.find((r) => r.WF_NODE === 1)!;
     await tapOnCard(b, row.BILL_NO, '撤销');
     expect(b.byText('是否撤销？', '.sh-input-dialog__content')).toHaveLength(1);
     await answerDialog(b, '撤销', 'confirm');
@@ -289,9 +319,9 @@ describe('new bill', () => {
     b.find<HTMLElement>('[data-doc="BX08"]')!.click();
     await settle(b);
     expect(b.route()).toBe('pages/home/reimburse/view');
-    const form = getCurrentPages().at(-1) as unknown as Vm;
+    const form = getCurrentPages().at(-1) as unknown as FormVm;
     expect([form.billDetailTypeName, form.docSetCode, form.source]).toEqual([name, 'BX08', 'lr']);
-    const list = getCurrentPages().at(-2) as unknown as Vm;
+    const list = getCurrentPages().at(-2) as unknown as ListVm;
     expect(form.billParam).toEqual(JSON.parse(JSON.stringify(list.query())));
   });
 
@@ -316,7 +346,7 @@ describe('new bill', () => {
     );
     // the seeded parameter asks; a parameter that does not ask is set on the screen
     if (!isTip) listVm().applTips = { isTip: false, msg: '该单据需要关联事前申请单，是否继续新建？' };
-    const set = listVm().docGroupDataList.flatMap((g: Vm) => g.groupList).find((s: Vm) => s.DOC_SET_CODE === 'BX01');
+    const set = listVm().docGroupDataList.flatMap((g) => g.groupList).find((s) => s.DOC_SET_CODE === 'BX01')!;
     b.find<HTMLElement>('.bill-list__add button')!.click();
     await settle(b);
     b.find<HTMLElement>('[data-doc="BX01"]')!.click();

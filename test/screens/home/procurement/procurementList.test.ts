@@ -21,8 +21,26 @@ async function open(...args: Parameters<typeof openList>): Promise<Rig> {
   return rig;
 }
 
-type Vm = Record<string, any>;
-const listVm = () => getCurrentPages().at(-1) as unknown as Vm;
+/** a plan of the list, by the members the tests read */
+interface PlanRow {
+  ID: string;
+  CODE: string;
+  NAME: string;
+  PM_CATOGRY: string;
+  TOTAL_PRICE: string;
+  WF_ID: string;
+  WF_NODE: number;
+}
+/** the review list screen, by the state the tests read and set */
+interface ListVm {
+  dataArr: PlanRow[];
+  currentTab: number;
+  purProParam: { currentPage: number; totalPage: number };
+  auditCurrentRow: unknown;
+  checkBgtFlag: boolean;
+  pageScrollFlag: boolean;
+}
+const listVm = () => getCurrentPages().at(-1) as unknown as ListVm;
 const lastSent = (b: Rig, key: keyof typeof URL) => b.sent(key).at(-1)!;
 
 describe('opening the list', () => {
@@ -167,7 +185,7 @@ describe('workflow steps', () => {
     expect(b.toasts().at(-1)!.title).toBe('退回成功');
     expect(plansOf(b).find((p) => p.ID === row.ID)).toMatchObject({ WF_NODE: 0, WF_STATE: 'returned' });
     await tapTab(b, '已审核');
-    const done = listVm().dataArr.find((r: Vm) => r.WF_NODE === 2);
+    const done = listVm().dataArr.find((r) => r.WF_NODE === 2)!;
     await tapOnCard(b, done.ID, '撤销');
     await answerDialog(b, '撤销', 'confirm', '金额需复核');
     expect(lastSent(b, 'doPurProAudit').params).toMatchObject({ BUTTON_NAME: 'cancel', AUDIT_INFO: '金额需复核', backType: '1', buttonName: '撤回' });
@@ -194,7 +212,7 @@ describe('workflow steps', () => {
     listVm().checkBgtFlag = true;
     const row = listVm().dataArr[0];
     await tapOnCard(b, row.ID, '审核');
-    expect(JSON.parse(lastSent(b, 'applPurProCheckExpPay').params.paramList).map((r: Vm) => r.ID)).toEqual([row.ID]);
+    expect(JSON.parse(lastSent(b, 'applPurProCheckExpPay').params.paramList).map((r: { ID: string }) => r.ID)).toEqual([row.ID]);
     expect(b.toasts().at(-1)!.title).toBe('指标不足未选择指标，无法送审');
     expect(b.find('.sh-input-dialog input')).toBeNull();
   });

@@ -19,8 +19,20 @@ afterEach(() => {
   rig = null;
 });
 
-type Vm = Record<string, any>;
-const viewVm = () => getCurrentPages().at(-1) as unknown as Vm;
+type Members = Record<string, unknown>;
+/** the plan view, by the state the tests read */
+interface ViewVm {
+  purProParam: Members & { ID: string };
+  items: string[];
+  pmItemB: Array<{ code: string; children?: unknown }>;
+  planFour: boolean;
+  addRulesHY: Record<string, { rules: unknown[] }>;
+  detailData: Members[];
+  allMainForm: Members;
+  configSettled: boolean;
+  currentTab: number;
+}
+const viewVm = () => getCurrentPages().at(-1) as unknown as ViewVm;
 
 interface ViewOptions {
   /** prepares the server before anything opens */
@@ -97,8 +109,8 @@ describe('main items by category', () => {
     expect(shownOf(b, '采购类别')).toBe(plan.SECOND_LEVEL_PM_CATEGORY_CODE_NAME);
     expect(shownOf(b, '资金性质')).toBe(plan.HOLD21_CODE_NAME);
     expect(shownOf(b, '计划启动日期')).toBe(plan.START_DATE);
-    expect(viewVm().pmItemB.map((n: Vm) => n.code)).toEqual(['A02', 'A05', 'A08']);
-    expect(viewVm().pmItemB.every((n: Vm) => n.children === undefined)).toBe(true);
+    expect(viewVm().pmItemB.map((n) => n.code)).toEqual(['A02', 'A05', 'A08']);
+    expect(viewVm().pmItemB.every((n) => n.children === undefined)).toBe(true);
     expect(b.topElement()!.querySelectorAll('[data-tab="基础信息"] input:not([disabled]):not([readonly])')).toHaveLength(0);
   });
 
@@ -119,7 +131,7 @@ describe('main items by category', () => {
     const b = await view('5', {
       prepare: (sim) => {
         const training = billConfigs.rows(sim.db).find((c) => c.CODE === PLAN_CONFIG_CODES.training)!;
-        const [base] = training.billJson.planDetailFormConfig as Vm[];
+        const [base] = training.billJson.planDetailFormConfig as Members[];
         training.billJson.mainFormConfig = [
           { ...base, prop: 'PM_MODE_ID', label: '采购方式', show: true },
           { ...base, prop: 'NAME', label: '培训班名称', show: true, required: false },
@@ -241,7 +253,7 @@ describe('the multi-select split of the lines', () => {
   /** The server's goods set lets HOLD21_ID of a line take several choices; the plan's first line holds two. */
   function severalChoices(sim: RigSim, id: string): void {
     const goods = billConfigs.rows(sim.db).find((c) => c.CODE === PLAN_CONFIG_CODES.goods)!;
-    const record = { ...(goods.billJson.mainFormConfig as Vm[])[0], prop: 'HOLD21_ID', label: '资金性质', show: false, checkType: 1 };
+    const record = { ...(goods.billJson.mainFormConfig as Members[])[0], prop: 'HOLD21_ID', label: '资金性质', show: false, checkType: 1 };
     goods.billJson.planDetailFormConfig = [record];
     const lines = planDetails.rows(sim.db).filter((l) => l.PROJECT_ID === id);
     lines[0]!.HOLD21_ID = 'A1,B2';
