@@ -1,5 +1,4 @@
 import { defineComponent, h } from 'vue';
-import { Tabbar, TabbarItem } from 'vant';
 import 'vant/es/tabbar/style/index';
 import 'vant/es/tabbar-item/style/index';
 import './tabBar.css';
@@ -25,42 +24,43 @@ export default defineComponent({
         0,
         config.list.findIndex((item) => item.pagePath === current),
       );
-      // the room the bar keeps under the page is of its known height: measuring the bar would lay
-      // the page out at every tab page's first show
+      // the control library's bar as it draws it, without its component: that one measures its
+      // height as it mounts and three times after, laying the page out each time; the room it keeps
+      // under the page is of its known height
+      const tap = (index: number) => {
+        const item = config.list[index];
+        if (index !== active && item && item.pagePath !== topEntry()?.route) {
+          switchTab(`/${item.pagePath}`).catch((e) => logger.error(e));
+        }
+      };
       const bar = h(
-        Tabbar,
+        'div',
         {
-          class: 'sh-tab-bar',
-          modelValue: active,
-          fixed: true,
-          placeholder: false,
-          border: config.borderStyle !== 'white',
-          activeColor: config.selectedColor,
-          inactiveColor: config.color,
-          style: { backgroundColor: config.backgroundColor },
-          'onUpdate:modelValue': (index: number) => {
-            const item = config.list[index];
-            if (item && item.pagePath !== topEntry()?.route) {
-              switchTab(`/${item.pagePath}`).catch((e) => logger.error(e));
-            }
-          },
+          role: 'tablist',
+          class: ['van-tabbar van-tabbar--fixed van-safe-area-bottom sh-tab-bar', { 'van-hairline--top-bottom': config.borderStyle !== 'white' }],
+          style: { zIndex: 1, backgroundColor: config.backgroundColor },
         },
-        {
-          default: () =>
-            config.list.map((item, index) =>
-              h(
-                TabbarItem,
-                { name: index, key: item.pagePath, 'data-tab': item.pagePath },
-                {
-                  default: () => item.text,
-                  icon: ({ active: on }: { active: boolean }) => {
-                    const src = assetUrl(on ? item.selectedIconPath || item.iconPath : item.iconPath);
-                    return src ? h('img', { src, alt: '', class: 'sh-tab-bar__icon' }) : null;
-                  },
-                },
-              ),
-            ),
-        },
+        config.list.map((item, index) => {
+          const on = index === active;
+          const src = assetUrl(on ? item.selectedIconPath || item.iconPath : item.iconPath);
+          return h(
+            'div',
+            {
+              key: item.pagePath,
+              role: 'tab',
+              tabindex: 0,
+              'aria-selected': on,
+              'data-tab': item.pagePath,
+              class: ['van-tabbar-item', { 'van-tabbar-item--active': on }],
+              style: { color: on ? config.selectedColor : config.color },
+              onClick: () => tap(index),
+            },
+            [
+              h('div', { class: 'van-badge__wrapper van-tabbar-item__icon' }, src ? [h('img', { src, alt: '', class: 'sh-tab-bar__icon' })] : []),
+              h('div', { class: 'van-tabbar-item__text' }, item.text),
+            ],
+          );
+        }),
       );
       return h('div', { class: 'van-tabbar__placeholder sh-tab-bar__room' }, [bar]);
     };
