@@ -2,8 +2,8 @@
 // order). A subtree is then one contiguous range, so expanding, collapsing and filtering tens of
 // thousands of nodes are single passes over arrays, and only the rows on screen are rendered.
 // A tree is flattened once per list of roots (trees shared by several inputs are flattened once);
-// its texts are read only when they are needed: a row's label when it shows, the search labels at
-// the first search, the id index at the first lookup.
+// its texts are read only when they are needed: a row's label when it shows, the search text at
+// the first search (or a batch at a time while the screen is idle), the id index at the first lookup.
 
 /** A node as the picker reads it; the label member is named by the caller. */
 export interface TreeNodeLike {
@@ -28,9 +28,41 @@ interface IdIndex {
   next: Int32Array;
 }
 
+/** labels read in one go while the search text is made a batch at a time */
+const SEARCH_BATCH = 500;
+/** between two labels of the search text: a search box gives no line break, so no query spans two labels */
+const SEPARATOR = '\n';
+
+/** The labels in lower case, one after another, each followed by a line break. */
+export interface SearchText {
+  text: string;
+  /** where label i starts in the text; starts[n] is the text's length */
+  starts: Int32Array;
+}
+
+function searchTextOf(labels: readonly string[]): SearchText {
+  const starts = new Int32Array(labels.length + 1);
+  const joined = joinLabels(labels);
+  // Lower case in one go is lower case label by label (a line break ends a word as the end of a
+  // label does) as long as no letter changes its length, which a few do.
+  const lower = joined.toLowerCase();
+  const folded = lower.length === joined.length ? labels : labels.map((l) => l.toLowerCase());
+  let at = 0;
+  for (let i = 0; i < folded.length; i++) {
+    starts[i] = at;
+    at += folded[i].length + 1;
+  }
+  starts[folded.length] = at;
+  return { text: folded === labels ? lower : joinLabels(folded), starts };
+}
+
+const joinLabels = (labels: readonly string[]): string => (labels.length ? labels.join(SEPARATOR) + SEPARATOR : '');
+
 export class FlatTree<N extends object = TreeNodeLike> {
   private labels: string[] | null = null;
-  private search: string[] | null = null;
+  private search: SearchText | null = null;
+  /** the labels read so far for the search text, while it is made a batch at a time */
+  private reading: string[] | null = null;
   private ids = new Map<string, IdIndex>();
 
   constructor(
@@ -57,15 +89,28 @@ export class FlatTree<N extends object = TreeNodeLike> {
     return this.labels;
   }
 
-  /** the label in lower case, for the search; made at the first search */
-  get folded(): string[] {
-    if (!this.search) {
-      const n = this.nodes.length;
-      const out = new Array<string>(n);
-      for (let i = 0; i < n; i++) out[i] = this.labelAt(i).toLowerCase();
-      this.search = out;
+  /**
+   * Makes the search text a batch of labels at a time for as long as `more()` allows, and says
+   * whether it is made; called again, it goes on where it stopped.
+   */
+  prepareSearch(more: () => boolean = () => true): boolean {
+    if (this.search) return true;
+    const n = this.nodes.length;
+    const labels = (this.reading ??= []);
+    while (labels.length < n) {
+      const end = Math.min(n, labels.length + SEARCH_BATCH);
+      for (let i = labels.length; i < end; i++) labels.push(this.labelAt(i));
+      if (labels.length < n && !more()) return false;
     }
-    return this.search;
+    this.search = searchTextOf(labels);
+    this.reading = null;
+    return true;
+  }
+
+  /** every label in lower case, one after another, for the search */
+  get searchText(): SearchText {
+    this.prepareSearch();
+    return this.search as SearchText;
   }
 
   /** The nodes whose member `key`, read as text, is one of the ids: in tree order, each once. */
@@ -179,38 +224,171 @@ export interface TreeFilter {
 }
 
 /**
- * The filter of a search text. Given the filter of the text before, when the new text holds the
- * old one (the user typed on), only the old matches can still match and only they are tested.
+ * A search run in steps, so that the first rows can show before the whole tree is searched. The
+ * tree is searched in tree order; its filter holds the marks of the part searched so far, and the
+ * rows found so far (the matches and the nodes on their paths, in tree order) are the first rows
+ * of the finished search: a node before the searched part that a later match will bring in can
+ * only come after them.
+ *
+ * Given the search before it, when the new text holds the old one (the user typed on), only the
+ * old matches and the part the old search had not reached yet can match, and only they are tested.
  */
-export function filterTree(tree: FlatTree<object>, text: string, previous: TreeFilter | null = null): TreeFilter | null {
-  const query = text.trim().toLowerCase();
-  if (query === '') return null;
-  const n = tree.nodes.length;
-  const folded = tree.folded;
-  const hits = new Int32Array(previous && query.includes(previous.query) && previous.include.length === n ? previous.matches : n);
-  let matches = 0;
-  if (hits.length < n && previous) {
-    for (let k = 0; k < previous.matches; k++) {
-      const i = previous.hits[k];
-      if (folded[i].includes(query)) hits[matches++] = i;
+export class FilterScan {
+  readonly filter: TreeFilter;
+  /** every node before this one is searched */
+  searched = 0;
+  private readonly tree: FlatTree<object>;
+  private readonly text: SearchText;
+  /** the old matches still to test, then every node from `tail` on */
+  private readonly candidates: Int32Array;
+  private nextCandidate = 0;
+  private readonly tail: number;
+  /** the rows found so far */
+  private readonly order: Int32Array;
+  private rowCount = 0;
+  private readonly found: Int32Array;
+
+  constructor(tree: FlatTree<object>, query: string, previous: FilterScan | TreeFilter | null) {
+    const n = tree.nodes.length;
+    this.tree = tree;
+    this.text = tree.searchText;
+    const before = previous instanceof FilterScan ? previous : null;
+    const old = previous instanceof FilterScan ? previous.filter : previous;
+    // the old matches are worth testing one by one while they are few
+    if (old && query.includes(old.query) && old.include.length === n && old.matches <= n / 4) {
+      this.candidates = old.hits.slice(0, old.matches);
+      this.tail = before ? before.searched : n;
+    } else {
+      this.candidates = new Int32Array(0);
+      this.tail = 0;
     }
-  } else {
-    for (let i = 0; i < n; i++) if (folded[i].includes(query)) hits[matches++] = i;
+    this.found = new Int32Array(this.candidates.length + n - this.tail);
+    this.order = new Int32Array(n);
+    this.filter = { query, include: new Uint8Array(n), includedBelow: new Uint8Array(n), toggled: new Uint8Array(n), matches: 0, hits: this.found.subarray(0, 0) };
   }
-  const include = new Uint8Array(n);
-  const includedBelow = new Uint8Array(n);
-  const parent = tree.parent;
-  for (let k = 0; k < matches; k++) {
-    const i = hits[k];
+
+  get done(): boolean {
+    return this.searched >= this.tree.nodes.length;
+  }
+
+  /**
+   * Searches on until the first `need` rows are found and it is known which of them are opened
+   * (a match with children is opened when a match lies below it), or to the end.
+   */
+  rowsFor(need: number): VisibleRows {
+    this.searchOn(need);
+    return this.rows();
+  }
+
+  /** Searches to the end: the filter as a search of the whole tree gives it. */
+  finish(): TreeFilter {
+    this.searchOn(Infinity);
+    return this.filter;
+  }
+
+  /** The rows found so far, each opened when a match lies below it. */
+  rows(): VisibleRows {
+    const { order, rowCount } = this;
+    const { includedBelow } = this.filter;
+    const flags = new Uint8Array(order.length);
+    for (let r = 0; r < rowCount; r++) {
+      const i = order[r];
+      if (hasChildren(this.tree, i)) flags[r] = ROW_FILTERED | (includedBelow[i] ? ROW_OPEN : 0);
+    }
+    return { index: order, flags, length: rowCount };
+  }
+
+  /** whether the first `need` rows are found and it is known which of them are opened */
+  private settled(need: number): boolean {
+    if (this.rowCount < need) return false;
+    const { end } = this.tree;
+    const { includedBelow } = this.filter;
+    for (let r = 0; r < need; r++) {
+      const i = this.order[r];
+      if (!includedBelow[i] && end[i] > this.searched) return false;
+    }
+    return true;
+  }
+
+  private searchOn(need: number): void {
+    const n = this.tree.nodes.length;
+    const { query } = this.filter;
+    const { text, starts } = this.text;
+    const has = (i: number) => text.slice(starts[i], starts[i + 1] - 1).includes(query);
+    while (this.nextCandidate < this.candidates.length && !this.settled(need)) {
+      const i = this.candidates[this.nextCandidate++];
+      this.searched = i + 1;
+      if (has(i)) this.mark(i);
+    }
+    if (this.nextCandidate >= this.candidates.length) {
+      this.searched = Math.max(this.searched, this.tail);
+      // no query holds the line break that ends each label, unless typed: then label by label
+      const byLabel = query.includes(SEPARATOR);
+      while (this.searched < n && !this.settled(need)) {
+        let hit = -1;
+        if (byLabel) {
+          for (let i = this.searched; i < n && hit < 0; i++) if (has(i)) hit = i;
+        } else {
+          const at = text.indexOf(query, starts[this.searched]);
+          if (at >= 0) hit = labelAt(starts, at, this.searched);
+        }
+        this.searched = hit < 0 ? n : hit + 1;
+        if (hit >= 0) this.mark(hit);
+      }
+    }
+    this.filter.hits = this.found.subarray(0, this.filter.matches);
+  }
+
+  private mark(i: number): void {
+    const { filter, order } = this;
+    const { include, includedBelow } = filter;
+    this.found[filter.matches++] = i;
     include[i] = 1;
-    // carry the mark up until a path already marked
-    for (let p = parent[i]; p >= 0; p = parent[p]) {
+    // The nodes of its path not included yet are rows of their own, just before it and after every
+    // row found so far: they are gathered bottom up, then turned round.
+    const parent = this.tree.parent;
+    const from = this.rowCount;
+    let p = parent[i];
+    for (; p >= 0 && !include[p]; p = parent[p]) {
       include[p] = 1;
-      if (includedBelow[p]) break;
       includedBelow[p] = 1;
+      order[this.rowCount++] = p;
     }
+    // carry the mark up until a path already marked
+    for (; p >= 0 && !includedBelow[p]; p = parent[p]) includedBelow[p] = 1;
+    for (let a = from, b = this.rowCount - 1; a < b; a++, b--) {
+      const t = order[a];
+      order[a] = order[b];
+      order[b] = t;
+    }
+    order[this.rowCount++] = i;
   }
-  return { query, include, includedBelow, toggled: new Uint8Array(n), matches, hits: hits.subarray(0, matches) };
+}
+
+/** The search of a text, its first step not taken yet; null for a blank text, which filters nothing. */
+export function startFilter(tree: FlatTree<object>, text: string, previous: FilterScan | TreeFilter | null = null): FilterScan | null {
+  const query = text.trim().toLowerCase();
+  return query === '' ? null : new FilterScan(tree, query, previous);
+}
+
+/** The filter of a search text over the whole tree (see FilterScan). */
+export function filterTree(tree: FlatTree<object>, text: string, previous: TreeFilter | null = null): TreeFilter | null {
+  return startFilter(tree, text, previous)?.finish() ?? null;
+}
+
+/** The label that holds a place of the search text, looked for from label `from` on. */
+function labelAt(starts: Int32Array, at: number, from: number): number {
+  // most often the label itself or one just after it, when many labels match
+  if (starts[from + 1] > at) return from;
+  if (starts[from + 2] > at) return from + 1;
+  let lo = from;
+  let hi = starts.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid] <= at) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
 }
 
 /** Row flags */

@@ -1,6 +1,6 @@
-// When the picker does its heavier work: a search at most once a frame, and the flat form of a
-// tree that has just arrived while nothing else waits. Where the browser lacks a frame or idle
-// callback a timer stands in.
+// When the picker does its heavier work: a search at most once a frame, the rest of a search
+// after the frame that shows its first rows, and the flat form and search text of a tree while
+// nothing else waits. Where the browser lacks a frame or idle callback a timer stands in.
 
 type Cancel = () => void;
 
@@ -50,12 +50,46 @@ export function frameThrottle<T>(run: (value: T) => void): Throttle<T> {
   };
 }
 
+/** Runs at the frame after the next one: the next one shows what is ready now. */
+export function frameAfterNext(run: () => void): Cancel {
+  let stop = nextFrame(() => {
+    stop = nextFrame(run);
+  });
+  return () => stop();
+}
+
 /** Runs once the page is idle (within a second at the latest). */
-export function whenIdle(run: () => void): Cancel {
+export function whenIdle(run: (deadline?: IdleDeadline) => void): Cancel {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 1000 });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, 50);
   return () => clearTimeout(id);
+}
+
+/** time an idle step leaves to the browser */
+const IDLE_MARGIN_MS = 2;
+/** the length of a step where the browser tells no idle time */
+const STEP_MS = 8;
+
+/**
+ * Runs `step` in idle time until it says it is done, as many times as each idle period allows:
+ * it is given a test of whether there is time left, and does a small piece of work between tests.
+ */
+export function whenIdleInSteps(step: (more: () => boolean) => boolean): Cancel {
+  let stop: Cancel = () => undefined;
+  let stopped = false;
+  const next = () => {
+    stop = whenIdle((deadline?: IdleDeadline) => {
+      const started = Date.now();
+      const more = deadline && !deadline.didTimeout ? () => deadline.timeRemaining() > IDLE_MARGIN_MS : () => Date.now() - started < STEP_MS;
+      if (!step(more) && !stopped) next();
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    stop();
+  };
 }

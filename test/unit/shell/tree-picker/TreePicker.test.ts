@@ -196,4 +196,27 @@ describe('large trees', () => {
     expect(row(w, '199-99 单位199-99').classes()).toContain('is-ticked');
     expect(await confirmed(w)).toEqual(['b199l99']);
   });
+
+  it('shows the first matches as the key shows, and the whole list of matches by the frame after', async () => {
+    const w = await open({}, big());
+    await w.find('.sh-tree-picker__search input').setValue('单位1');
+    const first = rowLabels(w);
+    expect(first.slice(0, 3)).toEqual(['001 分组1', '1-0 单位1-0', '1-1 单位1-1']);
+    for (let f = 0; f < 3; f++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await flushPromises();
+    expect(rowLabels(w)).toEqual(first);
+    // the branches whose number starts with 1, each with its 100 units
+    const space = w.find('.sh-tree-picker__space').element as HTMLElement;
+    expect(space.style.height).toBe(`${111 * 101 * 44}px`);
+  });
+
+  it('searches the whole tree as soon as the list is scrolled before the frame after', async () => {
+    const w = await open({}, big());
+    await w.find('.sh-tree-picker__search input').setValue('单位19');
+    const list = w.find('.sh-tree-picker__list');
+    (list.element as HTMLElement).scrollTop = 2 * 101 * 44;
+    await list.trigger('scroll');
+    // 019 and its units, 190 and its units, then 191
+    expect(rowLabels(w)).toContain('191 分组191');
+  });
 });

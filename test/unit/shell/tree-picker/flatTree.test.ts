@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterTree, flatTreeOf, flattenTree, visibleRows, ROW_OPEN, type FlatTree, type TreeFilter } from '@/shell/tree-picker/flatTree';
+import { filterTree, flatTreeOf, flattenTree, startFilter, visibleRows, ROW_OPEN, ROW_FILTERED, type FilterScan, type FlatTree, type TreeFilter } from '@/shell/tree-picker/flatTree';
 
 // 财务处 > 会计科, 出纳科 > 出纳组; 办公室 > 文书科; 后勤处
 const tree = () => [
@@ -131,6 +131,84 @@ describe('searching as the user types', () => {
       const fresh = filterTree(flat, text);
       expect(narrowed && { ...narrowed, toggled: null }).toEqual(fresh && { ...fresh, toggled: null });
       previous = narrowed;
+    }
+  });
+});
+
+describe('a search that shows its first rows before the rest of the tree is searched', () => {
+  // texts that repeat at every level, matches nested in matches, a label holding a line break, and
+  // a letter whose lower case is longer than itself
+  const nested = () => [
+    {
+      id: 'a',
+      codeName: '01 Finance 科',
+      children: [
+        { id: 'a1', codeName: '0101 科 Cash', children: [{ id: 'a11', codeName: '010101 科组' }, { id: 'a12', codeName: '010102 other' }] },
+        { id: 'a2', codeName: '0102 出纳\n组' },
+        { id: 'a3', codeName: '0103 İstanbul 科' },
+      ],
+    },
+    { id: 'b', codeName: '02 plain', children: [{ id: 'b1', codeName: '0201 deep', children: [{ id: 'b11', codeName: '020101 科 CASH' }] }] },
+    { id: 'c', codeName: '03 科' },
+    { id: 'd', codeName: '0\n4', children: [{ id: 'd1', codeName: '0401' }] },
+  ];
+  const wide = () =>
+    Array.from({ length: 4 }, (_, a) => ({
+      id: `w${a}`,
+      codeName: `0${a} 处`,
+      children: Array.from({ length: 4 }, (_, b) => ({
+        id: `w${a}${b}`,
+        codeName: `0${a}0${b} 科${b}`,
+        children: Array.from({ length: 3 }, (_, c) => ({ id: `w${a}${b}${c}`, codeName: `0${a}0${b}0${c} 组${c}${a}` })),
+      })),
+    }));
+
+  type Row = [number, number];
+  /** the rows of a search as a plain reading of the tree gives them: the matches and their paths, opened */
+  function plainRows(flat: FlatTree<object>, text: string): Row[] {
+    const query = text.trim().toLowerCase();
+    const shown = flat.label.map((l) => l.toLowerCase().includes(query));
+    for (let i = flat.nodes.length - 1; i >= 0; i--) if (shown[i] && flat.parent[i] >= 0) shown[flat.parent[i]] = true;
+    const out: Row[] = [];
+    for (let i = 0; i < flat.nodes.length; i++) {
+      if (!shown[i]) continue;
+      const below = shown.some((s, k) => s && k > i && k < flat.end[i]);
+      out.push([i, flat.end[i] > i + 1 ? ROW_FILTERED | (below ? ROW_OPEN : 0) : 0]);
+    }
+    return out;
+  }
+  const rowsOf = (rows: { index: Int32Array; flags: Uint8Array; length: number }, count = rows.length): Row[] =>
+    Array.from({ length: Math.min(count, rows.length) }, (_, r) => [rows.index[r], rows.flags[r]]);
+  const withoutToggles = (f: TreeFilter | null) => f && { ...f, toggled: null, hits: Array.from(f.hits) };
+
+  it.each<[string, () => object[], string[]]>([
+    ['a text in many labels, nested in one another', nested, ['科']],
+    ['typed on, matches thinning out below matches', nested, ['0', '01', '010', '0101', '01010']],
+    ['typed on in mixed case', nested, ['c', 'CA', 'cash']],
+    ['a letter whose lower case is longer', nested, ['i̇', 'İst']],
+    ['a line break inside a label, none across two', nested, ['纳\n组', '科\n0', 'h\n0', '0\n4']],
+    ['typed on to no match, deleted, replaced', wide, ['02', '029', '02', '组1', '组13', '处']],
+    ['typed on from the middle of the texts', wide, ['组', '组2', '组21']],
+  ])('%s: the first rows of each step are those of the whole search', (_name, roots, steps) => {
+    const flat = flattenTree(roots());
+    const n = flat.nodes.length;
+    // each text typed while the search of the text before had stopped after `stop` rows
+    for (const stop of [0, 1, 2, 3, 5, 8, 13, n]) {
+      let before: FilterScan | null = null;
+      for (const text of steps) {
+        const whole = plainRows(flat, text);
+        for (let need = 0; need <= whole.length + 1; need++) {
+          const scan = startFilter(flat, text, before) as FilterScan;
+          expect(rowsOf(scan.rowsFor(need), need)).toEqual(whole.slice(0, need));
+        }
+        const scan = startFilter(flat, text, before) as FilterScan;
+        scan.rowsFor(stop);
+        const ahead = startFilter(flat, text, before) as FilterScan;
+        expect(withoutToggles(ahead.finish())).toEqual(withoutToggles(filterTree(flat, text)));
+        expect(rowsOf(ahead.rows())).toEqual(whole);
+        expect(rowsOf(visibleRows(flat, new Uint8Array(n), ahead.filter))).toEqual(whole);
+        before = scan;
+      }
     }
   });
 });
