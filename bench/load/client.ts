@@ -3,6 +3,7 @@ import { URL as ENDPOINTS, type EndpointKey } from '../../src/util/url';
 import { METHODS } from '../../sim/ops/methods';
 import { md5Hex } from '../../sim/core/passwords';
 import type { Stats } from './stats';
+import type { SignedIn } from './people';
 
 // One simulated phone over HTTP: its own session cookie, the app's header, form-encoded bodies and the
 // platform's multipart upload, as the client sends them. Every reply is timed into the shared figures;
@@ -13,6 +14,13 @@ export type Params = Record<string, unknown>;
 export interface Reply {
   status: number;
   body: unknown;
+}
+
+/** A reply's envelope as the server sends it; a step that reads further names the members it reads. */
+export interface WireReply {
+  success?: unknown;
+  message?: unknown;
+  [member: string]: unknown;
 }
 
 /** A reply that was not the success a step of a road expects. */
@@ -67,7 +75,7 @@ function messageOf(body: unknown): string {
 }
 
 /** What a save the server may refuse came to: the reply, or the reason it gave. */
-export type Attempt = { refusal: null; body: any } | { refusal: string; body: any };
+export type Attempt<T = WireReply> = { refusal: null; body: T } | { refusal: string; body: T };
 
 /** Phones that send from one address: a gateway's worth, far below what locks an address at sign-in. */
 const PHONES_PER_ADDRESS = 40;
@@ -97,26 +105,26 @@ export class LoadClient {
   ) {}
 
   /** Calls an operation by its endpoint key with the method the app uses for it. */
-  async call(key: EndpointKey, params: Params = {}, expect: Expect = 'success'): Promise<any> {
+  async call<T = WireReply>(key: EndpointKey, params: Params = {}, expect: Expect = 'success'): Promise<T> {
     const kind = METHODS[key];
     const method = kind === 'GET' || kind === 'download' ? 'GET' : 'POST';
     const path = ENDPOINTS[key];
     const text = formBody(params);
     const reply = method === 'GET' ? await this.send(key, 'GET', text ? `${path}?${text}` : path) : await this.send(key, 'POST', path, Buffer.from(text), FORM);
-    return this.judge(key, reply, expect);
+    return this.judge<T>(key, reply, expect);
   }
 
   /**
    * A step the server may refuse: its success, or its refusal with the reason it gave. A refusal without
    * a reason, or a reply that is not one of the two, is a fault.
    */
-  async attempt(key: EndpointKey, params: Params = {}): Promise<Attempt> {
-    const body = await this.call(key, params, (b) => isSuccess(b) || refusalOf(b) !== '');
+  async attempt<T = WireReply>(key: EndpointKey, params: Params = {}): Promise<Attempt<T>> {
+    const body = await this.call<T>(key, params, (b) => isSuccess(b) || refusalOf(b) !== '');
     return isSuccess(body) ? { refusal: null, body } : { refusal: refusalOf(body), body };
   }
 
   /** The platform's upload of one file under the field "file". */
-  async upload(key: EndpointKey, part: UploadPart, fields: Params = {}, expect: Expect = 'success'): Promise<any> {
+  async upload<T = WireReply>(key: EndpointKey, part: UploadPart, fields: Params = {}, expect: Expect = 'success'): Promise<T> {
     this.boundaries += 1;
     const boundary = `----TallivoLoad${Date.now().toString(16)}${this.boundaries}`;
     const chunks: Buffer[] = [];
@@ -126,12 +134,12 @@ export class LoadClient {
     chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${part.fileName}"\r\nContent-Type: ${part.type}\r\n\r\n`));
     chunks.push(part.data, Buffer.from(`\r\n--${boundary}--\r\n`));
     const reply = await this.send(key, 'POST', ENDPOINTS[key], Buffer.concat(chunks), `multipart/form-data; boundary=${boundary}`);
-    return this.judge(key, reply, expect);
+    return this.judge<T>(key, reply, expect);
   }
 
   /** Signs in as the sign-in screen does: the MD5 digest of the password, the app's version. */
-  async signIn(userCode: string, password: string): Promise<any> {
-    const body = await this.call('loginUrl', {
+  async signIn(userCode: string, password: string): Promise<SignedIn> {
+    const body = await this.call<{ userInfo: SignedIn }>('loginUrl', {
       usercode: userCode,
       password: md5Hex(password),
       isApp: 'true',
@@ -140,14 +148,14 @@ export class LoadClient {
       mima: 'false',
       serverAddress: this.base,
     });
-    return (body as { userInfo: unknown }).userInfo;
+    return body.userInfo;
   }
 
-  private judge(key: string, reply: Reply, expect: Expect): any {
+  private judge<T>(key: string, reply: Reply, expect: Expect): T {
     if (reply.status !== 200) throw new LoadFault(key, `status ${reply.status} ${messageOf(reply.body)}`);
     const fine = expect === 'any' ? reply.body !== undefined : expect === 'success' ? isSuccess(reply.body) : expect(reply.body);
     if (!fine) throw new LoadFault(key, `refused: ${messageOf(reply.body)}`);
-    return reply.body;
+    return reply.body as T;
   }
 
   private send(op: string, method: string, path: string, body?: Buffer, type?: string, retried = false): Promise<Reply> {

@@ -59,9 +59,24 @@ async function sendStep(p: Person, kind: BillKind, wf: WorkflowOfList, type: 'lr
   await p.client.call(keysOf(kind).step, params);
 }
 
+/** A bill's reply as the form loads it: the record first in data, its budget lines beside it. */
+interface BillReply {
+  data?: Params[];
+  budget?: unknown;
+}
+
+/** The budget check let the amount through: within the balance (0) or past it with a warning (2). */
+function balanceLets(body: unknown): boolean {
+  const b = body as { success?: unknown; data?: { status?: unknown } } | null | undefined;
+  return b?.success === 1 && (b.data?.status === 0 || b.data?.status === 2);
+}
+
+/** An upload's answer: the kept name, the size and the stored path. */
+type Stored = { data: [string, number, string] };
+
 /** A bill as the form loads it: the record and its lines. */
-async function openBill(p: Person, kind: BillKind, id: string, type: 'look' | 'update' | 'checkBgt'): Promise<{ record: Params; reply: any }> {
-  const reply = await p.client.call(keysOf(kind).data, { id, type });
+async function openBill(p: Person, kind: BillKind, id: string, type: 'look' | 'update' | 'checkBgt'): Promise<{ record: Params; reply: BillReply }> {
+  const reply = await p.client.call<BillReply>(keysOf(kind).data, { id, type });
   const record = reply.data?.[0];
   if (!record || record.ID !== id) throw new LoadFault(keysOf(kind).data, `bill ${id} did not come`);
   await p.client.call(keysOf(kind).files, { bill_id: `'${id}'` });
@@ -121,7 +136,7 @@ export async function draftApplication(
   const leftCents = centsOfText(line.OVER_AMT);
   const cents = typeof ask.cents === 'number' ? ask.cents : ask.cents(leftCents);
   const budget = [billLine(line, '', cents)];
-  await p.client.call('commonCheckBalance', { billId: '', check: budget }, (b: any) => b?.success === 1 && [0, 2].includes(b.data?.status));
+  await p.client.call('commonCheckBalance', { billId: '', check: budget }, balanceLets);
   const staged = ask.staged === true;
   const fields = mainFields(p, { id: docAgencyId, kindId: '6' }, { REASON: ask.reason, EXP_AMT: yuan(cents), IS_STAGING: staged ? '1' : '0' });
   const lists = { detail: [], settlement: '', budget, nopay_budget: [], APPL_INFO: [] };
@@ -191,7 +206,7 @@ export async function applicationRoad(world: World, p: Person): Promise<void> {
   await openForm(p, 'application', docAgencyId, { authorId: p.user.USER_ID, type: 'lr', wfId: back.wf.WF_ID });
   const kept = Array.isArray(reply.budget) ? reply.budget : [];
   if (kept.length !== 1 || centsOfText(kept[0].APPL_AMT) !== cents) throw new LoadFault('applicationGetBillDataUrl', `bill ${id} lost its budget line`);
-  await p.client.call('commonCheckBalance', { billId: '', check: kept }, (b: any) => b?.success === 1 && [0, 2].includes(b.data?.status));
+  await p.client.call('commonCheckBalance', { billId: '', check: kept }, balanceLets);
   const edited = { ...fields, ID: id, BILL_NO: record.BILL_NO, btnName: 'update', REASON: `${reason}（来访12人，陪同3人）` };
   await p.client.call('applicationSaveExpenseData', { ...edited, ...lists, budget: kept, WF_ID: back.wf.WF_ID, USER_CODE: back.wf.USER_CODE, ROLE_ID: back.wf.ROLE_ID, MENU_ID: MENUS.application.lr, WF_NODE_LIST: [] });
   await sendStep(p, 'application', back.wf, 'lr', 'send', { ...record, ...edited });
@@ -205,11 +220,11 @@ export async function applicationRoad(world: World, p: Person): Promise<void> {
 /** The settlement editor's pickers: payees kept for the applicant, the bank directory, open borrowings. */
 export async function openSettlement(p: Person): Promise<{ payee: Params; borrowings: Params[] }> {
   const c = p.client;
-  const payees = await c.call('getPayeeListUrl', { mhcx: '', type: 1, accountType: 1, cardType: 1, collectionAccountType: 0 });
-  const payee = (payees.list ?? []).find((x: Params) => x.PAYEE_NAME === p.user.USER_NAME && x.PAYEE_NO);
+  const payees = await c.call<{ list?: Params[] }>('getPayeeListUrl', { mhcx: '', type: 1, accountType: 1, cardType: 1, collectionAccountType: 0 });
+  const payee = (payees.list ?? []).find((x) => x.PAYEE_NAME === p.user.USER_NAME && x.PAYEE_NO);
   if (!payee) throw new LoadFault('getPayeeListUrl', `${p.code} has no account kept`);
   await c.call('getBankListUrl', { mhcx: '', bankCode: 'all', pageNo: 1, pageSize: 6 });
-  const borrowings = await c.call('getBorrowListUrl', { mhcx: '', moneyFrom: 0, moneyTo: 0, type: 0, opType: 'lr' });
+  const borrowings = await c.call<{ list?: Params[] }>('getBorrowListUrl', { mhcx: '', moneyFrom: 0, moneyTo: 0, type: 0, opType: 'lr' });
   return { payee, borrowings: borrowings.list ?? [] };
 }
 
@@ -303,7 +318,7 @@ export async function draftClaim(world: World, p: Person, input: ClaimInput, pay
   const applId = input.appl?.id ?? '';
   const line = await chooseBudgetLine(p, 'reimbursement', input.transferCents, { billId: '', applId });
   const budget = [billLine(line, '', input.transferCents)];
-  await c.call('commonCheckBalance', { billId: applId, check: budget }, (b: any) => b?.success === 1 && [0, 2].includes(b.data?.status));
+  await c.call('commonCheckBalance', { billId: applId, check: budget }, balanceLets);
   const fields = mainFields(p, { id: docAgencyId, kindId: input.kindId }, {
     REASON: input.reason,
     EXP_AMT: yuan(total),
@@ -375,7 +390,7 @@ export async function borrow(world: World, p: Person, payee: Params): Promise<vo
 
 /** An attachment picked on the phone and stored, as the attachment screen lists it. */
 async function attach(world: World, p: Person): Promise<Params> {
-  const stored = await p.client.upload('fileUploadUrl', { fileName: '接待方案.pdf', type: 'application/pdf', data: world.files.attachment });
+  const stored = await p.client.upload<Stored>('fileUploadUrl', { fileName: '接待方案.pdf', type: 'application/pdf', data: world.files.attachment });
   return { file_name: stored.data[0], file_size: stored.data[1], file_path: stored.data[2], is_fpj: 0, group_code: '001' };
 }
 
@@ -383,15 +398,15 @@ async function attach(world: World, p: Person): Promise<Params> {
 async function linkInvoice(world: World, p: Person, files: Params[]): Promise<Params> {
   const c = p.client;
   const part = { fileName: 'vat-special-invoice.pdf', type: 'application/pdf', data: world.files.invoice };
-  const stored = await c.upload('fileUploadUrl', part);
-  const ocr = await c.upload('invoiceExecuteFileOcrUrl', part);
+  const stored = await c.upload<Stored>('fileUploadUrl', part);
+  const ocr = await c.upload<{ map?: Record<string, unknown> }>('invoiceExecuteFileOcrUrl', part);
   const read = JSON.parse(String(Object.values(ocr.map ?? {})[0] ?? '{}')) as Params;
   // each claim has an invoice of its own: the applicant types its number over the sample's
   p.invoices += 1;
   const number = `${String(p.user.USER_CODE).replace(/\D/g, '').padStart(4, '0')}${String(p.invoices).padStart(4, '0')}`;
-  const added = await c.call('invoiceAddInvoiceDataUrl', { ...read, invoice_haoma: number, file_name: stored.data[0], file_size: stored.data[1], file_path: stored.data[2] });
-  const linkable = await c.call('getInvoiceListUrl', { upload_channel: 1, pay_id: '', bill_id: '', detail: files, mhcx: number });
-  const invoice = (linkable.data ?? []).find((i: Params) => i.INVOICE_ID === added.id);
+  const added = await c.call<{ id: string }>('invoiceAddInvoiceDataUrl', { ...read, invoice_haoma: number, file_name: stored.data[0], file_size: stored.data[1], file_path: stored.data[2] });
+  const linkable = await c.call<{ data?: Params[] }>('getInvoiceListUrl', { upload_channel: 1, pay_id: '', bill_id: '', detail: files, mhcx: number });
+  const invoice = (linkable.data ?? []).find((i) => i.INVOICE_ID === added.id);
   if (!invoice) throw new LoadFault('getInvoiceListUrl', `invoice ${number} is not linkable`);
   return { file_name: invoice.FILE_NAME, file_size: invoice.FILE_SIZE, file_path: invoice.FILE_PATH, is_fpj: 1, invoice_id: invoice.INVOICE_ID, real_result: invoice.REAL_RESULT ?? '', group_code: '001' };
 }
@@ -411,7 +426,10 @@ export async function claimRoad(world: World, p: Person): Promise<void> {
 
   // the claim against the application
   const c = p.client;
-  await c.call('reimGetApplList', { mhcx: '', connAppl: '6', is_zero: '' }, (b: any) => b?.success === 1 && (b.data ?? []).some((a: Params) => a.ID === appl.id));
+  await c.call('reimGetApplList', { mhcx: '', connAppl: '6', is_zero: '' }, (body) => {
+    const b = body as { success?: unknown; data?: Params[] } | null | undefined;
+    return b?.success === 1 && (b.data ?? []).some((a) => a.ID === appl.id);
+  });
   await c.call('applicationGetBillFileListUrl', { bill_id: `'${appl.id}'` });
   await c.call('reimGetApplExpenseById', { id: appl.id });
   const files = [await attach(world, p)];

@@ -165,9 +165,9 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
         throw new Error(`${u.code} cannot sign in (${e.message}): a load needs the server to seed ${options.users} staff (SIM_EXTRA_USERS)`);
       });
       client.who = u.code;
-      const deps = await client.call('eleGetDataUrl', { ele_code: 'Dep', type: 1, condition: '', isYear: 1 });
+      const deps = await client.call<{ list: unknown }>('eleGetDataUrl', { ele_code: 'Dep', type: 1, condition: '', isYear: 1 });
       const dep = findNode(deps.list, user.DEPARTMENT_ID);
-      const info = await client.call('getUserInfoById', { id: user.USER_ID });
+      const info = await client.call<{ data?: { JOB_NUM?: unknown; PHONE?: unknown } }>('getUserInfoById', { id: user.USER_ID });
       const person: Person = {
         code: u.code,
         client,

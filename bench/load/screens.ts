@@ -77,7 +77,7 @@ export async function openList(p: Person, kind: BillKind, type: 'lr' | 'sh', sta
   const c = p.client;
   const k = keysOf(kind);
   const menuId = MENUS[kind][type];
-  const param = await c.call(k.wfParam, { menu_id: menuId, type });
+  const param = await c.call<{ list?: Array<Omit<WorkflowOfList, 'WF_NODE_INFO'>>; WF_NODE_INFO?: WorkflowOfList['WF_NODE_INFO'] }>(k.wfParam, { menu_id: menuId, type });
   const head = param.list?.[0];
   if (!head) throw new LoadFault(k.wfParam, 'no workflow for the menu');
   const wf: WorkflowOfList = { WF_ID: head.WF_ID, ROLE_ID: head.ROLE_ID, USER_CODE: head.USER_CODE, WF_NODE_INFO: param.WF_NODE_INFO ?? [] };
@@ -85,7 +85,7 @@ export async function openList(p: Person, kind: BillKind, type: 'lr' | 'sh', sta
     await c.call('sysHasPermissionUrl', { checkType: 'and', permissions: ['reim-sh-checkbgt'] }, 'any');
     await c.call('sysHasPermissionUrl', { checkType: 'and', permissions: [kind === 'application' ? 'appl-sh-edit' : 'reim-sh-edit'] }, 'any');
   }
-  const list = await c.call(k.list, {
+  const list = await c.call<{ data?: { list?: unknown } }>(k.list, {
     searchForm: { status },
     currentPage: 1,
     totalPage: 0,
@@ -103,7 +103,7 @@ export async function openList(p: Person, kind: BillKind, type: 'lr' | 'sh', sta
 
 /** The document sets of the "new" sheet; their ids by code are learned once. */
 export async function docSetId(p: Person, kind: BillKind, code: string, known: Map<string, string>): Promise<string> {
-  const sets = await p.client.call(keysOf(kind).docSets);
+  const sets = await p.client.call<{ list?: Params[] }>(keysOf(kind).docSets);
   for (const s of sets.list ?? []) known.set(String(s.DOC_SET_CODE), String(s.ID));
   await p.client.call('sysParamGetByCode', { p_code: 'IS_CONNECTED_APPL' });
   const id = known.get(code);
@@ -134,12 +134,12 @@ export interface BudgetLine {
 /** The budget-line chooser: the payment plans, then every page of the plan given (the main plan unless said). */
 export async function budgetLinesOf(p: Person, kind: BillKind, opts: { billId: string; applId: string; plan?: number }): Promise<BudgetLine[]> {
   const c = p.client;
-  const plans = await c.call('bgtGetBgtPlanUrl', { BGT_PLAN_TYPE: 1 });
+  const plans = await c.call<{ list?: Params[] }>('bgtGetBgtPlanUrl', { BGT_PLAN_TYPE: 1 });
   const plan = plans.list?.[opts.plan ?? 0];
   if (!plan) throw new LoadFault('bgtGetBgtPlanUrl', 'no payment plan');
   const lines: BudgetLine[] = [];
   for (let page = 1; page <= 5; page++) {
-    const reply = await c.call(keysOf(kind).lines, {
+    const reply = await c.call<{ data?: { list?: BudgetLine[]; totalCount?: unknown } }>(keysOf(kind).lines, {
       searchForm: { BGT_PLAN_ID: plan.BGT_PLAN_ID, BGT_CATAGORY_ID: plan.BGT_CATAGORY_ID, BGT_CATAGORY_CODE: plan.BGT_CATAGORY_CODE, mhcx: '', is_zero: false },
       currentPage: page,
       limit: 6,

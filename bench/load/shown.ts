@@ -30,7 +30,7 @@ export async function checkShown(world: World, books: Pick<Books, 'left' | 'open
     const p = owners.get(authorId);
     if (!p) continue;
     for (const id of ids) {
-      const reply = await p.client.call('getBorrowListUrl', { mhcx: '', moneyFrom: 0, moneyTo: 0, type: 0, opType: 'lr', borrow_id: id });
+      const reply = await p.client.call<{ list?: Array<Record<string, unknown>> }>('getBorrowListUrl', { mhcx: '', moneyFrom: 0, moneyTo: 0, type: 0, opType: 'lr', borrow_id: id });
       const row = (reply.list ?? []).find((b: Record<string, unknown>) => b.ID === id);
       const open = books.open.get(id);
       if (!row || open === undefined) {
