@@ -114,6 +114,8 @@ export default defineComponent({
 
     /** The form marks its faulty fields itself. */
     async mainFormValid(): Promise<boolean> {
+      // the rows still to be drawn are drawn first: each field checks itself
+      await (this.$refs.mainRows as { drawAll?: () => Promise<void> } | undefined)?.drawAll?.();
       const form = this.$refs.mainForm as { validate?: () => Promise<unknown> } | undefined;
       if (!form?.validate) return true;
       return form.validate().then(

@@ -20,6 +20,26 @@ export interface MainFormRow extends ShownMainField {
   options: SelectOption[];
 }
 
+const NO_CHOICES: never[] = [];
+const lastRows = new WeakMap<object, MainFormRow>();
+
+/**
+ * The row a record had, when nothing it is drawn with changed: a tree or parameter that arrives
+ * draws again only the rows that take it.
+ */
+function sameRowAgain(row: MainFormRow): MainFormRow {
+  const last = lastRows.get(row.record);
+  const same =
+    last &&
+    last.locked === row.locked &&
+    last.tree === row.tree &&
+    last.options === row.options &&
+    JSON.stringify(last.control) === JSON.stringify(row.control);
+  if (same) return last;
+  lastRows.set(row.record, row);
+  return row;
+}
+
 // The frame of a bill form: the main form's rules once it is there, the height the choosers may
 // take, the tab strip under the navigation bar, and the page holding still under an open popup.
 
@@ -54,12 +74,14 @@ export default defineComponent({
     },
     /** The rows of the main form by its records, each with its control, lock and choices. */
     mainFields(): MainFormRow[] {
+      // a new bill's rows are drawn once, as its document type has them, not first as shipped
+      if (this.operationType === 'add' && !this.configIn) return [];
       const ctx = { billType: this.billType, kind: this.billDetailType, mode: this.operationType, isLook: this.isLook, source: this.source, usesDetail: this.is_use_detail };
       return shownMainFields(this.billConfig.mainFormConfig, ctx).map((field) => {
         const { control, record } = field;
-        const tree = control.kind !== 'tree' ? [] : control.tree === 'spare' ? this.spareTreeOf(record.prop) : this[control.tree];
-        const options = control.kind === 'select' ? this.sfData : control.kind === 'radio' ? this.processData : [];
-        return { ...field, tree, options };
+        const tree = control.kind !== 'tree' ? NO_CHOICES : control.tree === 'spare' ? this.spareTreeOf(record.prop) : this[control.tree];
+        const options = control.kind === 'select' ? this.sfData : control.kind === 'radio' ? this.processData : NO_CHOICES;
+        return sameRowAgain({ ...field, tree, options });
       });
     },
     /**

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue';
 import { uses } from '@/mixin/compose';
-import { navigateTo, showModal, logger } from '@/shell';
+import { afterPaint, navigateTo, preloadPage, showModal, logger } from '@/shell';
 import { showFailure } from '@/util/request';
 import { toChooseAppl } from '@/util/common/navigation';
 import { fetchDocGroups, fetchDocTypes, type BillListEndpoints } from '../requests';
@@ -14,6 +14,8 @@ import { pageUrl } from '@/util/pageUrl';
 
 export const DOC_TYPES_FAILED = '单据类型获取失败';
 
+/** The bill form beside the list, which every new bill and every card opens. */
+const FORM = './view';
 
 export const billListNewBill = defineComponent({
   name: 'billListNewBill',
@@ -25,6 +27,10 @@ export const billListNewBill = defineComponent({
       currentDocTypeData: {} as Partial<DocumentSet>,
       applTips: {} as ApplTips,
     };
+  },
+  onReady() {
+    // the form's code comes while the user looks at the list, so that opening a bill waits for none of it
+    afterPaint(() => void preloadPage(FORM).catch((e) => logger.log('bill form not fetched ahead', e)));
   },
   methods: {
     getDocData(): void {
@@ -91,7 +97,7 @@ export const billListNewBill = defineComponent({
         connAppl,
         source: source || 'lr',
       };
-      navigateTo(pageUrl('./view', query)).catch((e) => logger.error(e));
+      navigateTo(pageUrl(FORM, query)).catch((e) => logger.error(e));
     },
 
     toChooseAppl(): void {

@@ -216,11 +216,15 @@ export default defineComponent({
 
     /** The document configuration, merged into this form's own copy of the shipped lists. */
     async getBillConfig(docAgencyId: unknown, wfId?: unknown): Promise<void> {
-      if (!this.url.getBillConfigUrl) return;
-      const reply = await docConfigOf(this.url.getBillConfigUrl, docAgencyId);
-      if (!reply) return;
-      if (!isSuccess(reply)) return toast(reply.message || '获取单据配置失败');
-      this.applyConfig(reply, wfId);
+      try {
+        if (!this.url.getBillConfigUrl) return;
+        const reply = await docConfigOf(this.url.getBillConfigUrl, docAgencyId);
+        if (!reply) return;
+        if (!isSuccess(reply)) return toast(reply.message || '获取单据配置失败');
+        this.applyConfig(reply, wfId);
+      } finally {
+        this.configIn = true;
+      }
     },
 
     applyConfig(reply: DocConfigReply, wfId?: unknown): void {

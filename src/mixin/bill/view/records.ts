@@ -91,6 +91,8 @@ export default defineComponent({
       recordState: 'ready' as 'loading' | 'ready' | 'failed',
       /** the attachment list of a stored bill has come (or was not to be had) */
       storedFilesIn: false,
+      /** the document configuration has been applied, refused or not had */
+      configIn: false,
     };
   },
   created() {
