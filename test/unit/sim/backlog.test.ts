@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { call, json, newSim, signIn } from './fixture';
+import { call, json, newSim, signIn, type WireReply } from './fixture';
 import { URL } from '../../../src/util/url';
 import { MENU_IDS } from '../../../sim/data/menus';
 import { roleId } from '../../../sim/data/users';
@@ -15,17 +15,24 @@ const CONFIG = JSON.stringify({ labels: ['待送审', '被退回', '待审核'],
 
 type Counts = Record<string, number>;
 
+/** A menu's row of the reply: its entries, each with its label, status and count as text. */
+interface BacklogRow {
+  MENU_ID: string;
+  urlList: Array<{ label: string; status: string; num: string }>;
+}
+type Backlog = WireReply & { list: BacklogRow[] };
+
 /** The sum of every row's entries per menu, as the home screen adds them. */
-function countsOf(reply: any): Counts {
+function countsOf(reply: Backlog): Counts {
   const out: Counts = {};
   for (const row of reply.list) {
-    out[row.MENU_ID] = (out[row.MENU_ID] ?? 0) + row.urlList.reduce((n: number, e: any) => n + Number(e.num), 0);
+    out[row.MENU_ID] = (out[row.MENU_ID] ?? 0) + row.urlList.reduce((n, e) => n + Number(e.num), 0);
   }
   return out;
 }
 
 async function backlog(sim: ReturnType<typeof newSim>, cookie: string, dbsxConfig = CONFIG) {
-  return json(await call(sim, { path: URL.backlogUrl, cookie, params: { dbsxConfig } }));
+  return json<Backlog>(await call(sim, { path: URL.backlogUrl, cookie, params: { dbsxConfig } }));
 }
 
 describe('to-do counts', () => {
@@ -54,7 +61,7 @@ describe('to-do counts', () => {
   it('gives each menu its entries by label, the counts as text', async () => {
     const sim = newSim();
     const reply = await backlog(sim, await signIn(sim, 'zhangsan'));
-    const row = reply.list.find((r: any) => r.MENU_ID === MENU_IDS.reimburseInputMenuId);
+    const row = reply.list.find((r) => r.MENU_ID === MENU_IDS.reimburseInputMenuId)!;
     expect(row.urlList).toEqual([
       { label: '待送审', status: '1', num: '4' },
       { label: '被退回', status: '3', num: '2' },
@@ -109,9 +116,9 @@ describe('to-do counts', () => {
     const cookie = await signIn(sim, 'admin');
     const only = JSON.stringify({ labels: ['待审核'], labels_names: ['1'] });
     const reply = await backlog(sim, cookie, only);
-    const input = reply.list.find((r: any) => r.MENU_ID === MENU_IDS.applicationInputMenuId);
+    const input = reply.list.find((r) => r.MENU_ID === MENU_IDS.applicationInputMenuId)!;
     expect(input.urlList).toEqual([]);
-    const audit = reply.list.find((r: any) => r.MENU_ID === MENU_IDS.applicationAuditMenuId);
+    const audit = reply.list.find((r) => r.MENU_ID === MENU_IDS.applicationAuditMenuId)!;
     expect(audit.urlList).toEqual([{ label: '待审核', status: '1', num: '2' }]);
   });
 

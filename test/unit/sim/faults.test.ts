@@ -70,7 +70,7 @@ describe('planned faults', () => {
     sim.faults.next(planned);
     const r = await call(sim, { method: 'GET', path: URL.getMessageByUserId, cookie });
     expect([r.status, String(r.body)]).toEqual([200, body]);
-    expect(json(await call(sim, { method: 'GET', path: URL.getMessageByUserId, cookie })).data.length).toBeGreaterThan(0);
+    expect(json<{ data: unknown[] }>(await call(sim, { method: 'GET', path: URL.getMessageByUserId, cookie })).data.length).toBeGreaterThan(0);
   });
 
   // the members that hold lists go, wherever the operation keeps them; the rest of the reply stays

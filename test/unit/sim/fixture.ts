@@ -40,7 +40,24 @@ export function call(sim: SimServer, c: Call): Promise<SimResponse> {
   return sim.handle({ method, path: c.path, query, headers, body, address: c.address });
 }
 
-export function json(r: SimResponse): any {
+/** A reply's envelope as the server sends it; a test that reads further names the members it reads. */
+export interface WireReply {
+  success?: unknown;
+  /** the server's words on a refusal or a done step */
+  message?: string;
+  [member: string]: unknown;
+}
+
+/** A listing's reply: a page of rows in list, and the count of all of them. */
+export type Listing<Row = Record<string, unknown>> = WireReply & { list: Row[]; totalCount: number };
+
+/** A reply that carries what was asked for in data: a record, its rows, a file's text. */
+export type Carrying<Data> = WireReply & { data: Data };
+
+/** A save's reply: the id of the bill it kept. */
+export type Saved = WireReply & { bill_id: string };
+
+export function json<T = WireReply>(r: SimResponse): T {
   return JSON.parse(typeof r.body === 'string' ? r.body : r.body.toString('utf8'));
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, json, newSim, signIn } from './fixture';
+import { call, json, newSim, signIn, type Carrying, type Listing, type Saved, type WireReply } from './fixture';
 import { URL, type EndpointKey } from '../../../src/util/url';
 import type { SimServer } from '../../../sim/core/server';
 import { bankBranches, maskedNumber, payees } from '../../../sim/data/bank';
@@ -22,9 +22,9 @@ beforeEach(async () => {
   for (const code of ['zhangsan', 'lisi']) cookies[code] = await signIn(sim, code);
 });
 
-const post = async (key: EndpointKey | string, params: Record<string, string>, who = 'zhangsan') =>
-  json(await call(sim, { path: key.startsWith('/') ? key : URL[key as EndpointKey], params, cookie: cookies[who] }));
-const bankPage = (params: Record<string, string>) => post('getBankListUrl', { mhcx: '', bankCode: 'all', pageNo: '1', pageSize: '6', ...params });
+const post = async <T = WireReply>(key: EndpointKey | string, params: Record<string, string>, who = 'zhangsan') =>
+  json<T>(await call(sim, { path: key.startsWith('/') ? key : URL[key as EndpointKey], params, cookie: cookies[who] }));
+const bankPage = (params: Record<string, string>) => post<Listing>('getBankListUrl', { mhcx: '', bankCode: 'all', pageNo: '1', pageSize: '6', ...params });
 
 describe('bank directory', () => {
   it('pages the branches and counts them all', async () => {
@@ -54,7 +54,7 @@ describe('bank directory', () => {
 });
 
 describe('payees', () => {
-  const payeeList = (who = 'zhangsan', mhcx = '') => post('getPayeeListUrl', { mhcx, type: '1', accountType: '1', cardType: '1', collectionAccountType: '0' }, who);
+  const payeeList = (who = 'zhangsan', mhcx = '') => post<Listing<{ PAYEE_ID: string; PAYEE_NAME: string }>>('getPayeeListUrl', { mhcx, type: '1', accountType: '1', cardType: '1', collectionAccountType: '0' }, who);
 
   it('lists what the user keeps and the shared payees, never another user\'s', async () => {
     const zhangsan = users.rows(sim.db).find((u) => u.USER_CODE === 'zhangsan')!;
@@ -91,8 +91,8 @@ describe('payee numbers on stored rows', () => {
   };
   const rowsOf = async (no: string, who: string) => {
     const bill = bills.rows(sim.db).find((b) => b.BILL_NO === no)!;
-    const reply = json(await call(sim, { method: 'GET', path: URL.reimburseGetBillDataUrl, params: { id: bill.ID, type: 'look' }, cookie: cookies[who] }));
-    return reply.settlement as Array<Record<string, string>>;
+    const reply = json<{ settlement: Array<Record<string, string>> }>(await call(sim, { method: 'GET', path: URL.reimburseGetBillDataUrl, params: { id: bill.ID, type: 'look' }, cookie: cookies[who] }));
+    return reply.settlement;
   };
 
   it('are withheld from an approver without the right, masked, and kept when the rows come back so', async () => {
@@ -113,7 +113,7 @@ describe('payee numbers on stored rows', () => {
     const bill = bills.rows(sim.db).find((b) => b.BILL_NO === 'BX2027000001')!;
     const own = linesOf(sim.db, bill.ID)!.settlement.map((r) => ({ ...r, PAYEE_NO: '', PAYEE_NO_STR: maskedNumber(String(r.PAYEE_NO ?? '')) }));
     expect(own.some((r) => r.PAYEE_NO_STR !== '')).toBe(true);
-    const reply = json(await call(sim, { method: 'GET', path: URL.reimburseGetBillDataUrl, params: { id: bill.ID, type: 'update' }, cookie: cookies.zhangsan }));
+    const reply = json<Carrying<Array<Record<string, unknown>>>>(await call(sim, { method: 'GET', path: URL.reimburseGetBillDataUrl, params: { id: bill.ID, type: 'update' }, cookie: cookies.zhangsan }));
     const fields = { ...reply.data[0], IS_STAGING: '1', settlement: JSON.stringify(own) };
     const plain = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
     expect((await post('reimSaveExpenseData', plain)).success).toBe(1);
@@ -129,10 +129,10 @@ describe('payee numbers on stored rows', () => {
       detail: JSON.stringify([{ HJ_AMT: '0.30' }]), settlement: JSON.stringify([row]),
       budget: JSON.stringify([{ BGT_ID: line.ID, CODE: line.CODE, APPL_AMT: 0.3 }]), nopay_budget: '[]', WF_NODE_LIST: '[]', APPL_INFO: '[]',
     };
-    const saved = await post('reimSaveExpenseData', fields);
+    const saved = await post<Saved>('reimSaveExpenseData', fields);
     expect(saved.success).toBe(1);
     await post('reimSaveExpenseData', { ...fields, ID: saved.bill_id });
-    const list = await post('getPayeeListUrl', { mhcx: '钱七', type: '1', accountType: '1', cardType: '1', collectionAccountType: '0' });
+    const list = await post<Listing>('getPayeeListUrl', { mhcx: '钱七', type: '1', accountType: '1', cardType: '1', collectionAccountType: '0' });
     expect(list.list).toEqual([expect.objectContaining({ PAYEE_NAME: '钱七', PAYEE_NO: '6222600000001234', PAYEE_BANK_CODE: '301100100061' })]);
     expect((await post('getPayeeListUrl', { mhcx: '钱七', type: '1', accountType: '1', cardType: '1', collectionAccountType: '0' }, 'lisi')).list).toEqual([]);
   });
@@ -142,7 +142,7 @@ describe('printing a borrowing', () => {
   it('prints the claimant\'s own borrowing and refuses one the user may not see', async () => {
     const borrowing = bills.rows(sim.db).find((b) => b.BILL_NO === 'BX2027000014')!;
     const entry = JSON.stringify([{ ID: borrowing.ID, DOC_AGENCY_ID: borrowing.DOC_AGENCY_ID, BILL_NO: borrowing.BILL_NO, IS_END: 1 }]);
-    const own = await post('/reimbursement_reimbPrint.action', { print_list: entry });
+    const own = await post<Carrying<string>>('/reimbursement_reimbPrint.action', { print_list: entry });
     expect(own.success).toBe(1);
     expect(Buffer.from(own.data, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
     // lisi's own draft is nobody else's to print

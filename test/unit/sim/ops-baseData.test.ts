@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, beforeAll } from 'vitest';
-import { call, json, newSim, signIn } from './fixture';
+import { call, json, newSim, signIn, type WireReply } from './fixture';
 import { URL } from '../../../src/util/url';
 import { elementCodes, searchFormLabelCodes } from '../../../src/util/eleUtil';
 import { flattenTree, generateBigTree, bigTreeSize, BIG_TREE_CODE, type ElementNode } from '../../../sim/data/elements';
@@ -17,12 +17,15 @@ beforeAll(async () => {
   cookie = await signIn(sim, 'zhangsan');
 });
 
+/** a tree's reply: its top nodes in list */
+type TreeReply = WireReply & { list: ElementNode[] };
+
 async function elements(params: Record<string, string>, who = cookie) {
-  return json(await call(sim, { method: 'GET', path: URL.eleGetDataUrl, params: { type: '1', condition: '', isYear: '1', ...params }, cookie: who }));
+  return json<TreeReply>(await call(sim, { method: 'GET', path: URL.eleGetDataUrl, params: { type: '1', condition: '', isYear: '1', ...params }, cookie: who }));
 }
 
 async function byTable(params: Record<string, string>, method = 'POST', who = cookie) {
-  return json(await call(sim, { method, path: URL.eleGetEleTreeDataByTable, params, cookie: who }));
+  return json<TreeReply>(await call(sim, { method, path: URL.eleGetEleTreeDataByTable, params, cookie: who }));
 }
 
 const depth = (list: ElementNode[]): number => (list.length ? 1 + Math.max(...list.map((n) => depth(n.children))) : 0);
@@ -71,7 +74,7 @@ describe('element trees by code', () => {
   });
 
   it('accepts the is_basic_authority query of the unit-project tree', async () => {
-    const reply = json(
+    const reply = json<TreeReply>(
       await call(sim, { method: 'GET', path: URL.eleGetDataUrl, query: 'is_basic_authority=0&ele_code=AgencyPro&type=1&condition=&isYear=1', cookie }),
     );
     expect(reply.success).toBe(1);
@@ -131,7 +134,7 @@ describe('element conditions of the contract view', () => {
 describe('trees by table', () => {
   const lisi = findUserByCode(sim.db, 'lisi')!;
   const zhangsan = findUserByCode(sim.db, 'zhangsan')!;
-  const roleCodes = (reply: any) => reply.list.map((n: any) => n.code).sort();
+  const roleCodes = (reply: TreeReply) => reply.list.map((n) => n.code).sort();
   const ofUser = (id: string) => ` AND ID IN (SELECT ROLE_ID FROM QORM_T_SYS_USERROLE WHERE USER_ID = '${id.replace(/'/g, "''")}')`;
 
   it("lists the signed-in user's roles with text and value, by the user-role condition or without one", async () => {
@@ -180,7 +183,7 @@ describe('trees by table', () => {
   it('answers the names of the budget dimensions to GET with the plain Base64 table name', async () => {
     const reply = await byTable({ table: b64('qorm_t_ele_dcids') }, 'GET');
     expect(reply.success).toBe(1);
-    const names = Object.fromEntries(reply.list.map((r: any) => [r.code, r.name]));
+    const names = Object.fromEntries(reply.list.map((r) => [r.code, r.name]));
     for (const code of searchFormLabelCodes) expect(names[code]).toBeTruthy();
     expect(names.Dep).toBe('部门');
   });

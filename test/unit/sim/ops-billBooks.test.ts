@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, json, newSim, signIn } from './fixture';
+import { call, json, newSim, signIn, type Carrying, type Saved, type WireReply } from './fixture';
 import { URL, type EndpointKey } from '../../../src/util/url';
 import type { SimServer } from '../../../sim/core/server';
 import { bills, type BillRecord } from '../../../sim/data/bills';
@@ -34,8 +34,8 @@ beforeEach(async () => {
 
 type Params = Record<string, unknown>;
 const wire = (fields: Params) => Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
-const post = async (key: EndpointKey, params: Params, who = 'zhangsan') => json(await call(sim, { path: URL[key], params: wire(params), cookie: cookies[who] }));
-const get = async (key: EndpointKey, params: Params, who = 'zhangsan') => json(await call(sim, { method: 'GET', path: URL[key], params: wire(params), cookie: cookies[who] }));
+const post = async <T = WireReply>(key: EndpointKey, params: Params, who = 'zhangsan') => json<T>(await call(sim, { path: URL[key], params: wire(params), cookie: cookies[who] }));
+const get = async <T = WireReply>(key: EndpointKey, params: Params, who = 'zhangsan') => json<T>(await call(sim, { method: 'GET', path: URL[key], params: wire(params), cookie: cookies[who] }));
 
 const byNo = (no: string) => bills.rows(sim.db).find((b) => b.BILL_NO === no)!;
 const byId = (id: string) => bills.rows(sim.db).find((b) => b.ID === id)!;
@@ -80,7 +80,7 @@ const writingOff = (total: number, written: number, over: Params = {}) =>
 const step = (billType: 1 | 2, id: string, button: 'send' | 'back' | 'cancel', who = 'zhangsan') =>
   post(billType === 1 ? 'applicationAuditUrl' : 'reimburseAuditUrl', { BUTTON_NAME: button, paramList: [{ ID: id }], AUDIT_INFO: '同意', backType: '0' }, who);
 const load = (billType: 1 | 2, id: string, who = 'zhangsan') => get(billType === 1 ? 'applicationGetBillDataUrl' : 'reimburseGetBillDataUrl', { id, type: 'update' }, who);
-const save = (billType: 1 | 2, fields: Params, who = 'zhangsan') => post(billType === 1 ? 'applicationSaveExpenseData' : 'reimSaveExpenseData', fields, who);
+const save = (billType: 1 | 2, fields: Params, who = 'zhangsan') => post<Saved>(billType === 1 ? 'applicationSaveExpenseData' : 'reimSaveExpenseData', fields, who);
 
 /** A claim saved and sent by zhangsan, waiting at lisi's post and loaded by lisi's form. */
 async function claimAtFirstPost(fields: Params): Promise<BillRecord> {
@@ -123,7 +123,7 @@ describe('a budget line is never overdrawn by one bill', () => {
 
   it('takes a line to exactly nothing, and the balance check asks the sum of a line named twice', async () => {
     const line = lineWithLeft(60000);
-    const check = (entries: Params[]) => post('commonCheckBalance', { billId: '', check: entries });
+    const check = (entries: Params[]) => post<Carrying<{ status: number }>>('commonCheckBalance', { billId: '', check: entries });
     expect((await check([entry(line, 30000), entry(line, 30001)])).data.status).toBe(1);
     const reply = await save(1, application({ EXP_AMT: '600.00', detail: [{ HJ_AMT: '600.00' }], budget: [entry(line, 30000), entry(line, 30000)] }));
     expect(reply.success, reply.message).toBe(1);

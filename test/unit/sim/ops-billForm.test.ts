@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { URL } from '../../../src/util/url';
-import { call, json, newSim, signIn } from './fixture';
+import { call, json, newSim, signIn, type Carrying, type Listing, type Saved, type WireReply } from './fixture';
 import type { SimServer } from '../../../sim/core/server';
 import { docSets } from '../../../sim/data/docSets';
 import { bills } from '../../../sim/data/bills';
@@ -21,8 +21,12 @@ beforeEach(async () => {
   for (const code of ['zhangsan', 'lisi']) cookies[code] = await signIn(sim, code);
 });
 
-const post = async (path: string, params: Record<string, string>, who = 'zhangsan') => json(await call(sim, { path, params, cookie: cookies[who] }));
-const get = async (path: string, params: Record<string, string>, who = 'zhangsan') => json(await call(sim, { method: 'GET', path, params, cookie: cookies[who] }));
+const post = async <T = WireReply>(path: string, params: Record<string, string>, who = 'zhangsan') => json<T>(await call(sim, { path, params, cookie: cookies[who] }));
+const get = async <T = WireReply>(path: string, params: Record<string, string>, who = 'zhangsan') => json<T>(await call(sim, { method: 'GET', path, params, cookie: cookies[who] }));
+/** a document set's configuration, by the lists of field records the tests read */
+type Config = Carrying<{ docSetCode: string; mainFormConfig: Array<{ prop: string }>; detailFormConfig: Array<{ prop: string }>; formulaConfig: unknown[] }>;
+/** a page of budget lines with what is still available on each */
+type LinePage = Carrying<{ list: Array<{ OVER_AMT: string; AGENCY_PRO_ID: string }>; totalCount: number }>;
 const setOf = (code: string) => docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === code)!;
 const firstLine = () => budgetLines.rows(sim.db)[0];
 
@@ -41,7 +45,7 @@ function application(over: Record<string, unknown> = {}): Record<string, string>
 
 describe('document configuration', () => {
   it('gives the set its switches, server field records and formulas; a set of the other bill kind is refused', async () => {
-    const reply = await post(URL.applicationGetBillConfigUrl, { doc_agency_id: setOf('SQ01').ID });
+    const reply = await post<Config>(URL.applicationGetBillConfigUrl, { doc_agency_id: setOf('SQ01').ID });
     expect(reply.success).toBe(1);
     expect(reply.data.docSetCode).toBe('SQ01');
     expect(reply.data.mainFormConfig.find((r: { prop: string }) => r.prop === 'HOLD1')).toMatchObject({ label: '项目名称', required: true, show: true });
@@ -61,7 +65,7 @@ describe('document configuration', () => {
     ['BX06', 'reimburse', undefined],
     ['BX08', 'reimburse', undefined],
   ] as const)('the line amount of %s is typed or left to its calculation', async (code, kind, record) => {
-    const reply = await post(URL[`${kind}GetBillConfigUrl`], { doc_agency_id: setOf(code).ID });
+    const reply = await post<Config>(URL[`${kind}GetBillConfigUrl`], { doc_agency_id: setOf(code).ID });
     const amount = reply.data.detailFormConfig.find((r: { prop: string }) => r.prop === 'HJ_AMT');
     if (record) expect(amount).toMatchObject(record);
     else expect(amount).toBeUndefined();
@@ -71,12 +75,12 @@ describe('document configuration', () => {
 describe('saving an application', () => {
   it('stores a new bill as its signed-in author, whatever the fields claim, and loads it back with its lines', async () => {
     const lisi = users.rows(sim.db).find((u) => u.USER_CODE === 'lisi')!;
-    const reply = await post(URL.applicationSaveExpenseData, application({ USER_ID: lisi.USER_ID, WF_NODE: '3', BILL_NO: 'X' }));
+    const reply = await post<Saved>(URL.applicationSaveExpenseData, application({ USER_ID: lisi.USER_ID, WF_NODE: '3', BILL_NO: 'X' }));
     expect(reply).toMatchObject({ success: 1, opt_type: 'add' });
     const bill = bills.rows(sim.db).find((b) => b.ID === reply.bill_id)!;
     expect(bill).toMatchObject({ USER_CODE: 'zhangsan', WF_NODE: 0, EXP_AMT: '0.30', DOC_SET_CODE: 'SQ01', IS_STAGING: '0' });
     expect(bill.BILL_NO).toMatch(/^SQ2027\d{6}$/);
-    const loaded = await get(URL.applicationGetBillDataUrl, { id: reply.bill_id, type: 'update' });
+    const loaded = await get<Carrying<Array<{ REASON: string }>> & { budget: Array<{ BGT_ID: string }> }>(URL.applicationGetBillDataUrl, { id: reply.bill_id, type: 'update' });
     expect(loaded.data[0].REASON).toBe('购置办公耗材');
     expect(loaded.budget[0].BGT_ID).toBe(firstLine().ID);
     const again = await post(URL.applicationSaveExpenseData, application({ ID: reply.bill_id, REASON: '改' }));
@@ -98,13 +102,13 @@ describe('saving an application', () => {
   });
 
   it('lets neither another applicant nor an approver of a draft change it', async () => {
-    const { bill_id } = await post(URL.applicationSaveExpenseData, application());
+    const { bill_id } = await post<Saved>(URL.applicationSaveExpenseData, application());
     // an unsent draft of another is not even there for him
     expect(await post(URL.applicationSaveExpenseData, application({ ID: bill_id }), 'lisi')).toMatchObject({ success: 0, message: NO_SUCH_BILL });
   });
 
   it('an approver at their post changes only what the approval may edit', async () => {
-    const { bill_id } = await post(URL.applicationSaveExpenseData, application());
+    const { bill_id } = await post<Saved>(URL.applicationSaveExpenseData, application());
     const bill = bills.rows(sim.db).find((b) => b.ID === bill_id)!;
     bill.WF_NODE = 1;
     bill.WF_STATE = 'sent';
@@ -116,7 +120,7 @@ describe('saving an application', () => {
   });
 
   it('records the attachment list only of files the author stored', async () => {
-    const { bill_id } = await post(URL.applicationSaveExpenseData, application());
+    const { bill_id } = await post<Saved>(URL.applicationSaveExpenseData, application());
     const file = JSON.stringify([{ file_name: 'a.pdf', file_path: '/etc/passwd', is_fpj: 0 }]);
     expect(await post(URL.applUploadFileUrl, { bill_id, type: '0', file })).toMatchObject({ success: 0, message: FILE_NOT_FOUND });
   });
@@ -125,7 +129,7 @@ describe('saving an application', () => {
 describe('budget lines', () => {
   const plan = () => budgetPlans.rows(sim.db)[0];
   const search = (over: Record<string, string> = {}) =>
-    post(URL.applicationBgtGetBgtListUrl, {
+    post<LinePage>(URL.applicationBgtGetBgtListUrl, {
       searchForm: JSON.stringify({ BGT_PLAN_ID: plan().BGT_PLAN_ID, mhcx: '', is_zero: false }),
       currentPage: '1', limit: '6', billId: '', AgencyProId: '', ID: '', ...over,
     });
@@ -141,7 +145,7 @@ describe('budget lines', () => {
   it('takes the agency projects as a quoted list and refuses a condition that is not one', async () => {
     const project = firstLine().AGENCY_PRO_ID;
     const only = await search({ AgencyProId: `'${project}','o''x'` });
-    expect(only.data.list.every((l: { AGENCY_PRO_ID: string }) => l.AGENCY_PRO_ID === project)).toBe(true);
+    expect(only.data.list.every((l) => l.AGENCY_PRO_ID === project)).toBe(true);
     expect((await search({ AgencyProId: `${project}' or '1'='1` })).success).toBe(0);
   });
 
@@ -159,7 +163,7 @@ describe('budget lines', () => {
   ])('balance check: %s', async (_n, amount, status) => {
     const line = firstLine();
     const avail = availableCents(sim.db, line) / 100;
-    const reply = await post(URL.commonCheckBalance, { billId: '', check: JSON.stringify([{ BGT_ID: line.ID, APPL_AMT: Math.round(amount(avail) * 100) / 100 }]) });
+    const reply = await post<Carrying<{ status: number }>>(URL.commonCheckBalance, { billId: '', check: JSON.stringify([{ BGT_ID: line.ID, APPL_AMT: Math.round(amount(avail) * 100) / 100 }]) });
     expect(reply.data.status).toBe(status);
   });
 
@@ -170,11 +174,11 @@ describe('budget lines', () => {
 
 describe('people and travel standards', () => {
   it('looks a person up and gives the standard of a trip by rank and destination', async () => {
-    const tree = await post(URL.getDepUserDataList, {});
-    const person = tree.list.flatMap((d: { children: unknown[] }) => d.children)[0];
+    const tree = await post<Listing<{ children: Array<{ id: string; rank_id: string }> }>>(URL.getDepUserDataList, {});
+    const person = tree.list.flatMap((d) => d.children)[0];
     expect(person.rank_id).not.toBe('');
-    expect((await get(URL.getUserInfoById, { id: person.id })).data.JOB_NUM).toMatch(/^G\d+/);
-    const regions = (await get(URL.eleGetDataUrl, { ele_code: 'TravelRegion', type: '1', condition: '', isYear: '1' })).list;
+    expect((await get<Carrying<{ JOB_NUM: string }>>(URL.getUserInfoById, { id: person.id })).data.JOB_NUM).toMatch(/^G\d+/);
+    const regions = (await get<Listing<{ children: Array<{ id: string }> }>>(URL.eleGetDataUrl, { ele_code: 'TravelRegion', type: '1', condition: '', isYear: '1' })).list;
     const standard = await post(URL.getTripStandard, { START_DATE: '2027-03-01', END_DATE: '2027-03-02', END_REGION_ID: regions[0].children[1].id, RANK_ID: person.rank_id });
     expect(standard.data).toMatchObject({ HSFBTBZ: 100, JTBZ: 80 });
     expect((await post(URL.getTripStandard, { START_DATE: '2027-03-02', END_DATE: '2027-03-01', END_REGION_ID: 'x', RANK_ID: 'y' })).success).toBe(0);

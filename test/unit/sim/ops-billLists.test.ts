@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, json, newSim, signIn } from './fixture';
+import { call, json, newSim, signIn, type Carrying, type Listing, type WireReply } from './fixture';
 import { URL, type EndpointKey } from '../../../src/util/url';
 import { MENU_IDS } from '../../../sim/data/menus';
 import type { SimServer } from '../../../sim/core/server';
@@ -21,12 +21,12 @@ beforeEach(async () => {
 
 const MENUS = { lr: MENU_IDS.reimburseInputMenuId, sh: MENU_IDS.reimburseAuditMenuId };
 
-async function post(who: string, key: EndpointKey, params: Record<string, string>, method = 'POST') {
-  return json(await call(sim, { method, path: URL[key], params, cookie: cookies[who] }));
+async function post<T = WireReply>(who: string, key: EndpointKey, params: Record<string, string>, method = 'POST') {
+  return json<T>(await call(sim, { method, path: URL[key], params, cookie: cookies[who] }));
 }
 
 async function list(who: string, kind: 'lr' | 'sh', status: number, extra: { mhcx?: string; page?: number } = {}) {
-  const reply = await post(who, 'reimburseGetBillListUrl', {
+  const reply = await post<Carrying<{ totalcount: number; pageSize: number; list: BillRecord[] }>>(who, 'reimburseGetBillListUrl', {
     searchForm: JSON.stringify({ mhcx: extra.mhcx, status }),
     currentPage: String(extra.page ?? 1),
     totalPage: '0',
@@ -116,7 +116,7 @@ describe('workflow steps', () => {
     expect(await step('zhangsan', 'send', [draft], { TYPE: 'lr', AUDIT_INFO: '' })).toMatchObject({ success: 1, message: '送审成功' });
     const waiting = (await list('lisi', 'sh', 1)).data.list.find((r: BillRecord) => r.ID === draft.ID) as BillRecord;
     expect(await step('lisi', 'send', [waiting], { AUDIT_INFO: '同意报销' })).toMatchObject({ success: 1, message: '审核成功' });
-    const log = await post('zhangsan', 'reimburseGetBillAuditLogUrl', { ywsj_id: draft.ID, wf_id: draft.WF_ID, dataMap: '{}' }, 'GET');
+    const log = await post<Listing<{ title: string; desc: string }> & { currentActive: number }>('zhangsan', 'reimburseGetBillAuditLogUrl', { ywsj_id: draft.ID, wf_id: draft.WF_ID, dataMap: '{}' }, 'GET');
     expect(log.list.map((e: { title: string }) => e.title)).toEqual(['制单：创建', '制单：送审', '部门负责人审核：审核通过', '财务审核：待审核']);
     expect(log.list[2].desc).toContain('意见：同意报销');
     expect(log.currentActive).toBe(3);
@@ -208,7 +208,7 @@ describe('delete, audit log and document types', () => {
   });
 
   it('workflow parameters come from the session for a menu the role holds', async () => {
-    const reply = await post('lisi', 'reimburseWorkflowParamUrl', { menu_id: MENUS.sh, type: 'sh' }, 'GET');
+    const reply = await post<Listing & { WF_NODE_INFO: unknown }>('lisi', 'reimburseWorkflowParamUrl', { menu_id: MENUS.sh, type: 'sh' }, 'GET');
     const lisi = users.rows(sim.db).find((u) => u.USER_CODE === 'lisi')!;
     expect(reply.list).toEqual([expect.objectContaining({ USER_CODE: 'lisi', ROLE_ID: lisi.ROLE_ID })]);
     expect(reply.WF_NODE_INFO).toEqual([expect.objectContaining({ NODE_NAME: '部门负责人审核' })]);
@@ -216,7 +216,7 @@ describe('delete, audit log and document types', () => {
   });
 
   it('lists the document types of the bill kind with their groups', async () => {
-    const reply = await post('zhangsan', 'reimGetDocDataList', {}, 'GET');
+    const reply = await post<Listing<{ DOC_SET_CODE: string; DOC_GROUP_ID: string }>>('zhangsan', 'reimGetDocDataList', {}, 'GET');
     expect(reply.list.map((s: { DOC_SET_CODE: string }) => s.DOC_SET_CODE)).toEqual(['BX01', 'BX02', 'BX03', 'BX04', 'BX05', 'BX06', 'BX07', 'BX08', 'BX09']);
     expect(reply.list.filter((s: { DOC_GROUP_ID: string }) => s.DOC_GROUP_ID === '').length).toBe(2);
   });

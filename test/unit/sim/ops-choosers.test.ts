@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, json, newSim, signIn } from './fixture';
+import { call, json, newSim, signIn, type Carrying, type WireReply } from './fixture';
 import { URL, type EndpointKey } from '../../../src/util/url';
 import type { SimServer } from '../../../sim/core/server';
 import { bills, type BillRecord } from '../../../sim/data/bills';
@@ -21,14 +21,14 @@ beforeEach(async () => {
   for (const code of ['zhangsan', 'lisi']) cookies[code] = await signIn(sim, code);
 });
 
-const post = async (key: EndpointKey, params: Record<string, string>, who = 'zhangsan') => json(await call(sim, { path: URL[key], params, cookie: cookies[who] }));
+const post = async <T = WireReply>(key: EndpointKey, params: Record<string, string>, who = 'zhangsan') => json<T>(await call(sim, { path: URL[key], params, cookie: cookies[who] }));
 const byNo = (no: string) => bills.rows(sim.db).find((b) => b.BILL_NO === no)!;
 const approvedOf = (code: string) => bills.rows(sim.db).filter((b) => b.BILL_TYPE === 1 && b.USER_CODE === code && b.WF_STATE === 'finished');
 const listIds = async (params: Record<string, string>, who = 'zhangsan') => ((await post('reimGetApplList', { mhcx: '', connAppl: '', is_zero: '', ...params }, who)).data as BillRecord[]).map((r) => r.BILL_NO);
 
 describe('fixed approvers of a designated process', () => {
   it('names the set\'s approvers in order, each with its condition and roles', async () => {
-    const reply = await post('getMustNodeList', { code: 'APPL_SH_CONFIG', docSetCode: 'BX02' });
+    const reply = await post<Carrying<Array<{ value: string; NODE_NAME: string; CONDITION: string; roleList: Array<{ ROLE_NAME: string }> }>>>('getMustNodeList', { code: 'APPL_SH_CONFIG', docSetCode: 'BX02' });
     expect(reply.success).toBe(1);
     const lisi = userId(sim.db.seed, 'lisi');
     expect(reply.data.map((n: { value: string; NODE_NAME: string }) => [n.value, n.NODE_NAME])).toEqual([
@@ -51,7 +51,7 @@ describe('fixed approvers of a designated process', () => {
   it('lets the author choose a designated process on the sets that offer one', async () => {
     const setId = (code: string) => docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === code)!.ID;
     const props = async (code: string) =>
-      ((await post('reimburseGetBillConfigUrl', { doc_agency_id: setId(code) })).data.mainFormConfig as Array<{ prop: string }>).map((r) => r.prop);
+      (await post<Carrying<{ mainFormConfig: Array<{ prop: string }> }>>('reimburseGetBillConfigUrl', { doc_agency_id: setId(code) })).data.mainFormConfig.map((r) => r.prop);
     expect(await props('BX05')).toContain('BILL_PROCESS');
     expect(await props('BX08')).not.toContain('BILL_PROCESS');
   });
@@ -79,7 +79,7 @@ describe('applications a reimbursement may link', () => {
     expect(await listIds({ mhcx: meeting.EXP_AMT })).toContain(meeting.BILL_NO);
     // lisi has no approved application of his own, whatever zhangsan has
     expect(await listIds({}, 'lisi')).toEqual([]);
-    const row = (await post('reimGetApplList', { mhcx: meeting.BILL_NO, connAppl: '4', is_zero: '' })).data[0];
+    const row = (await post<Carrying<unknown[]>>('reimGetApplList', { mhcx: meeting.BILL_NO, connAppl: '4', is_zero: '' })).data[0];
     expect(row).toMatchObject({ ID: meeting.ID, DOC_AGENCY_ID: meeting.DOC_AGENCY_ID, EXP_AMT: meeting.EXP_AMT, IS_END: '1' });
   });
 
@@ -100,7 +100,7 @@ describe('taking over chosen applications', () => {
   it('gives the first one\'s main record and the lines of all, as the reimbursement\'s own', async () => {
     const [a, b] = approvedOf('zhangsan');
     keepLines(sim.db, { BILL_ID: a.ID, detail: [{ BILL_ID: a.ID, HJ_AMT: '10.00' }], settlement: [], budget: [{ BILL_ID: a.ID, BGT_ID: 'L1', APPL_AMT: 10 }], nopay_budget: [], nodeList: [] });
-    const reply = await post('reimGetApplExpenseById', { id: `${a.ID}','${b.ID}` });
+    const reply = await post<Carrying<unknown[]> & { detail: unknown[]; budget: unknown[] }>('reimGetApplExpenseById', { id: `${a.ID}','${b.ID}` });
     expect(reply.success).toBe(1);
     const [main] = reply.data;
     expect(main).toMatchObject({ REASON: a.REASON, EXP_AMT: a.EXP_AMT, YEAR: a.YEAR });

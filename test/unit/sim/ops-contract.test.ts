@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, json, newSim, signIn } from './fixture';
+import { call, json, newSim, signIn, type Carrying, type Listing, type WireReply } from './fixture';
 import { URL, type EndpointKey } from '../../../src/util/url';
 import { MENU_IDS } from '../../../sim/data/menus';
 import { orgOf, seedOrganisation } from '../../../sim/data/org';
@@ -20,12 +20,12 @@ beforeEach(async () => {
   for (const code of ['zhangsan', 'lisi', 'admin']) cookies[code] = await signIn(sim, code);
 });
 
-async function post(who: string, key: EndpointKey, params: Record<string, string>, method = 'POST') {
-  return json(await call(sim, { method, path: URL[key], params, cookie: cookies[who] }));
+async function post<T = WireReply>(who: string, key: EndpointKey, params: Record<string, string>, method = 'POST') {
+  return json<T>(await call(sim, { method, path: URL[key], params, cookie: cookies[who] }));
 }
 
 function list(who: string, status: number, extra: { mhcx?: string; page?: number } = {}) {
-  return post(who, 'contractGetDataList', {
+  return post<Carrying<{ totalcount: number; list: ContractStored[] }>>(who, 'contractGetDataList', {
     mhcx: extra.mhcx ?? '',
     startDate: '',
     endDate: '',
@@ -126,7 +126,7 @@ describe('contract workflow steps', () => {
 
   it('the audit log of a contract lists its steps for those who may follow it', async () => {
     const c = byCode('HT2027005');
-    const reply = await post('lisi', 'getProAuditLog', { ywsj_id: c.ID, wf_id: c.WF_ID, dataMap: '{}' }, 'GET');
+    const reply = await post<Listing<{ title: string }>>('lisi', 'getProAuditLog', { ywsj_id: c.ID, wf_id: c.WF_ID, dataMap: '{}' }, 'GET');
     expect(reply.list.map((e: { title: string }) => e.title)).toEqual(['制单：创建', '制单：送审', '合同经办审核：审核通过', '分管领导审核：待审核']);
     const draft = byCode('HT2027012');
     expect((await post('lisi', 'getProAuditLog', { ywsj_id: draft.ID, wf_id: draft.WF_ID, dataMap: '{}' }, 'GET')).success).toBe(0);
@@ -134,7 +134,7 @@ describe('contract workflow steps', () => {
 });
 
 describe('the filter condition of party options and element trees', () => {
-  const options = (condition: string, type = 'null') => post('lisi', 'getOtherPartyData', { type, agType: '2', condition });
+  const options = (condition: string, type = 'null') => post<Carrying<{ data: Array<{ NAME: string }> }>>('lisi', 'getOtherPartyData', { type, agType: '2', condition });
 
   it('takes the two values out of the one shape the app sends', async () => {
     const counter = await options(ours());
@@ -161,14 +161,14 @@ describe('the filter condition of party options and element trees', () => {
   });
 
   it('the element trees take the same condition', async () => {
-    const reply = await post('lisi', 'eleGetDataUrl', { ele_code: 'ContractCategory', type: '2', condition: ours(), isYear: '1' }, 'GET');
+    const reply = await post<Listing<{ name: string }>>('lisi', 'eleGetDataUrl', { ele_code: 'ContractCategory', type: '2', condition: ours(), isYear: '1' }, 'GET');
     expect(reply.list.map((n: { name: string }) => n.name)).toEqual(['货物类合同', '工程类合同', '服务类合同']);
   });
 });
 
 describe('parties and payment plans of a contract', () => {
-  const parties = (who: string, id: string, changeId = 'null') => post(who, 'getOtherInfoById', { id, changeId, type: 'manage' });
-  const plans = (who: string, id: string) => post(who, 'getPlanInfoById', { id, source_type: '1', mhcx: '' });
+  const parties = (who: string, id: string, changeId = 'null') => post<Carrying<{ data: { mainOtherInfo: Array<{ SIGN_TYPE: string }> } }>>(who, 'getOtherInfoById', { id, changeId, type: 'manage' });
+  const plans = (who: string, id: string) => post<Carrying<{ data: Array<{ PAY_AMT: string; USED_AMT: string }> }>>(who, 'getPlanInfoById', { id, source_type: '1', mhcx: '' });
 
   it('sends the contract’s own parties, or a change’s, and an empty list for a contract without any', async () => {
     const c = byCode('HT2027002');

@@ -2,7 +2,7 @@ import { describe, expect, it, beforeAll, afterAll } from 'vitest';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { call, json, newSim, signIn } from './fixture';
+import { call, json, newSim, signIn, type WireReply } from './fixture';
 import { pdfProblems, pdfLines } from './pdfCheck';
 import { URL, PRINT_PATHS } from '../../../src/util/url';
 import { installPlatform } from '../../../src/shell';
@@ -34,9 +34,13 @@ beforeAll(async () => {
 const billsOf = (code: string, type: 1 | 2) => bills.rows(sim.db).filter((b) => b.USER_CODE === code && b.BILL_TYPE === type);
 const withFiles = (code: string, type: 1 | 2) => billsOf(code, type).filter((b) => billFilesOf(sim.db, b.ID).length > 0);
 const printEntry = (b: BillRecord) => ({ ID: b.ID, DOC_AGENCY_ID: b.DOC_AGENCY_ID, BILL_NO: b.BILL_NO, IS_END: '0' });
-const post = async (path: string, params: Record<string, string>, who = 'zhangsan') => json(await call(sim, { path, params, cookie: cookies[who] }));
-const get = async (path: string, params: Record<string, string>, who = 'zhangsan') =>
-  json(await call(sim, { method: 'GET', path, params, cookie: cookies[who] }));
+const post = async <T = WireReply>(path: string, params: Record<string, string>, who = 'zhangsan') => json<T>(await call(sim, { path, params, cookie: cookies[who] }));
+const get = async <T = WireReply>(path: string, params: Record<string, string>, who = 'zhangsan') =>
+  json<T>(await call(sim, { method: 'GET', path, params, cookie: cookies[who] }));
+/** a bill's attachment list, by the members the tests read */
+type FileList = WireReply & { data: Array<{ BILL_ID: string; FILE_PATH: string; FILE_SIZE: number }> };
+/** an upload's answer: the kept name, the size and the stored path */
+type Uploaded = WireReply & { data: [string, number, string] };
 const pdfBase64 = makePdf([['hello']]).toString('base64');
 
 describe('bill file lists', () => {
@@ -45,9 +49,9 @@ describe('bill file lists', () => {
     [2, URL.reimburseGetBillFileListUrl],
   ] as const)('kind %s lists the attachments of several quoted bill ids', async (type, path) => {
     const [a, b] = withFiles('zhangsan', type);
-    const reply = await get(path, { bill_id: quoteIds([a.ID, b.ID]) });
+    const reply = await get<FileList>(path, { bill_id: quoteIds([a.ID, b.ID]) });
     expect(reply.success).toBe(1);
-    expect(reply.data.map((r: any) => r.BILL_ID)).toEqual([a.ID, b.ID]);
+    expect(reply.data.map((r) => r.BILL_ID)).toEqual([a.ID, b.ID]);
     expect(reply.data[0]).toMatchObject({ FILE_NAME: `${a.BILL_NO}-附件.pdf`, IS_FPJ: 0 });
     expect(Object.keys(reply.data[0]).sort()).toEqual(
       ['BILL_ID', 'FILE_NAME', 'FILE_PATH', 'FILE_SIZE', 'GROUP_CODE', 'INVOICE_ID', 'IS_FPJ', 'IS_REAL', 'REAL_RESULT'].sort(),
@@ -60,7 +64,7 @@ describe('bill file lists', () => {
     for (const type of [1, 2] as const) {
       const ids = bills.filter((b) => b.BILL_TYPE === type).map((b) => b.ID);
       const path = type === 1 ? URL.applicationGetBillFileListUrl : URL.reimburseGetBillFileListUrl;
-      const reply = await get(path, { bill_id: quoteIds(ids) });
+      const reply = await get<FileList>(path, { bill_id: quoteIds(ids) });
       for (const row of reply.data) {
         const stored = readStoredFile(sim.db, row.FILE_PATH)!;
         expect(pdfProblems(stored.data)).toEqual([]);
@@ -88,7 +92,7 @@ describe('bill file lists', () => {
 describe('printing bills', () => {
   it('prints the stored bill to a valid PDF with its own number and amount', async () => {
     const [bill] = billsOf('zhangsan', 1);
-    const reply = await post(PRINT_PATHS.application, { print_list: JSON.stringify([printEntry(bill)]) });
+    const reply = await post<WireReply & { data: string }>(PRINT_PATHS.application, { print_list: JSON.stringify([printEntry(bill)]) });
     expect(reply.success).toBe(1);
     const pdf = Buffer.from(reply.data, 'base64');
     expect(pdfProblems(pdf)).toEqual([]);
@@ -160,7 +164,7 @@ describe('who reads another user\'s bill', () => {
 
 describe('Base64 upload', () => {
   it('stores the file under an id-based name in the server folder and answers name, size and path', async () => {
-    const reply = await post(URL.appUploadUrl, { fileStr: pdfBase64, fileName: 'SQ1.pdf', fileType: 'application/pdf' });
+    const reply = await post<Uploaded>(URL.appUploadUrl, { fileStr: pdfBase64, fileName: 'SQ1.pdf', fileType: 'application/pdf' });
     expect(reply.success).toBe(1);
     const [name, size, path] = reply.data;
     expect(name).toBe('SQ1.pdf');
@@ -183,7 +187,7 @@ describe('Base64 upload', () => {
 
   it('never takes the given name as a path', async () => {
     const before = storedFiles.rows(sim.db).length;
-    const reply = await post(URL.appUploadUrl, { fileStr: pdfBase64, fileName: '../../../sim/ops/index.pdf', fileType: 'application/pdf' });
+    const reply = await post<Uploaded>(URL.appUploadUrl, { fileStr: pdfBase64, fileName: '../../../sim/ops/index.pdf', fileType: 'application/pdf' });
     expect(reply.data[0]).toBe('index.pdf');
     expect(reply.data[2]).not.toContain('..');
     expect(storedFiles.rows(sim.db)).toHaveLength(before + 1);
@@ -214,7 +218,7 @@ describe('Base64 upload', () => {
       params: { fileStr: data.toString('base64'), fileName: 'big.pdf', fileType: 'application/pdf' },
     });
     expect(r.status).toBe(200);
-    const reply = json(r);
+    const reply = json<Uploaded>(r);
     if (refusal) expect(reply).toEqual({ success: 0, message: refusal });
     else {
       expect(reply.success).toBe(1);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, beforeEach } from 'vitest';
-import { call, json, loginParams, newSim, signIn } from './fixture';
+import { call, json, loginParams, newSim, signIn, type WireReply } from './fixture';
 import { sessionIdFrom } from '../../../sim/core/session';
 import { URL } from '../../../src/util/url';
 import { areas } from '../../../sim/ops/index';
@@ -26,7 +26,7 @@ beforeEach(async () => {
 
 const send = async (key: keyof typeof URL, params: Record<string, string>, who: string | null = 'zhangsan', method = 'POST') =>
   call(sim, { method, path: URL[key], params, cookie: who ? cookies[who] : undefined });
-const reply = async (...args: Parameters<typeof send>) => json(await send(...args));
+const reply = async <T = WireReply>(...args: Parameters<typeof send>) => json<T>(await send(...args));
 const user = (code: string) => findUserByCode(sim.db, code)!;
 /** lets the user act in another of their roles, as a role switch does */
 const actAs = (code: string, roleIndex: number) => {
@@ -52,7 +52,11 @@ describe('every home operation needs a session', () => {
 });
 
 describe('menu tree per user', () => {
-  const leaves = (tree: Array<{ id: string; children: any[] }>): string[] =>
+  interface MenuNode {
+    id: string;
+    children: MenuNode[];
+  }
+  const leaves = (tree: MenuNode[]): string[] =>
     tree.flatMap((n) => (n.children.length ? leaves(n.children) : [n.id]));
 
   it.each([
@@ -60,7 +64,7 @@ describe('menu tree per user', () => {
     ['lisi', ['applicationAuditMenuId', 'reimburseAuditMenuId', 'purProAuditMenuId', 'concractAuditMenuId']],
     ['admin', Object.keys(MENU_IDS) as Array<keyof typeof MENU_IDS>],
   ] as const)('%s gets a bare list whose leaves are the menus of the role', async (code, keys) => {
-    const tree = await reply('menuGetTree', { node: 'root' }, code, 'GET');
+    const tree = await reply<MenuNode[]>('menuGetTree', { node: 'root' }, code, 'GET');
     expect(Array.isArray(tree)).toBe(true);
     expect(new Set(leaves(tree))).toEqual(new Set(keys.map((k) => MENU_IDS[k])));
     // groups without a held menu are left out, so every top node has children
@@ -69,7 +73,7 @@ describe('menu tree per user', () => {
 
   it('follows a role switch of the session', async () => {
     actAs('lisi', 1);
-    const tree = await reply('menuGetTree', { node: 'root' }, 'lisi', 'GET');
+    const tree = await reply<MenuNode[]>('menuGetTree', { node: 'root' }, 'lisi', 'GET');
     expect(leaves(tree)).toContain(MENU_IDS.reimburseInputMenuId);
     expect(leaves(tree)).not.toContain(MENU_IDS.reimburseAuditMenuId);
   });
@@ -80,7 +84,7 @@ describe('push client id', () => {
     const zs = user('zhangsan');
     const r = await reply('updateUserCID', { userId: zs.USER_ID, cId: 'device-cid-0001' });
     expect(r).toMatchObject({ success: 1 });
-    const again = json(await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan') }));
+    const again = json<{ userInfo: { CID: string } }>(await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan') }));
     expect(again.userInfo.CID).toBe('device-cid-0001');
   });
 
@@ -136,7 +140,14 @@ describe('QR sign-in confirmation', () => {
 });
 
 describe('messages', () => {
-  const own = async (who = 'zhangsan') => (await reply('getMessageByUserId', {}, who, 'GET')).data as any[];
+  interface Message {
+    id: string;
+    status: string;
+    createTime: string;
+    appUrl?: string;
+    isAllowChangeStatus: string;
+  }
+  const own = async (who = 'zhangsan') => (await reply<{ data: Message[] }>('getMessageByUserId', {}, who, 'GET')).data;
 
   it('gives each user their own messages, status as text, newest first', async () => {
     for (const code of ['zhangsan', 'lisi', 'admin']) {
@@ -159,7 +170,7 @@ describe('messages', () => {
       success: 1,
       message: homeOps.MARKED_READ,
     });
-    expect((await own()).find((m) => m.id === unread.id).status).toBe('1');
+    expect((await own()).find((m) => m.id === unread.id)!.status).toBe('1');
     expect(await reply('changeMessageStatus', { id: unread.id, status: '0' }, 'zhangsan', 'GET')).toEqual({
       success: 1,
       message: homeOps.MARKED_UNREAD,
@@ -167,9 +178,9 @@ describe('messages', () => {
   });
 
   it.each([
-    ['a message of another user', 'lisi', (list: any[]) => list.find((m) => m.isAllowChangeStatus === '1').id, '1', homeOps.NO_SUCH_MESSAGE],
-    ['a locked notice', 'zhangsan', (list: any[]) => list.find((m) => m.isAllowChangeStatus === '0').id, '1', homeOps.STATUS_LOCKED],
-    ['a status other than 0 or 1', 'zhangsan', (list: any[]) => list.find((m) => m.isAllowChangeStatus === '1').id, '2', homeOps.BAD_STATUS],
+    ['a message of another user', 'lisi', (list: Message[]) => list.find((m) => m.isAllowChangeStatus === '1')!.id, '1', homeOps.NO_SUCH_MESSAGE],
+    ['a locked notice', 'zhangsan', (list: Message[]) => list.find((m) => m.isAllowChangeStatus === '0')!.id, '1', homeOps.STATUS_LOCKED],
+    ['a status other than 0 or 1', 'zhangsan', (list: Message[]) => list.find((m) => m.isAllowChangeStatus === '1')!.id, '2', homeOps.BAD_STATUS],
   ])('refuses %s and changes nothing', async (_, owner, pick, status, message) => {
     const id = pick(await own(owner));
     const before = JSON.stringify(messages.rows(sim.db));

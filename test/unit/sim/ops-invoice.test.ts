@@ -5,7 +5,7 @@ import { URL } from '../../../src/util/url';
 import { inProcessHttp, type InProcessHttp } from '../../../sim/testing';
 import type { SimServer } from '../../../sim/core/server';
 import { findUserByCode } from '../../../sim/data/users';
-import { invoiceOf, invoices, invoiceSamples, sampleBytes } from '../../../sim/data/invoices';
+import { invoiceOf, invoices, invoiceSamples, sampleBytes, type StoredInvoice } from '../../../sim/data/invoices';
 import { readStoredFile, storedFiles } from '../../../sim/data/files';
 import { DUPLICATE, ENTERED_BY_OTHER } from '../../../sim/ops/invoice/index';
 
@@ -69,7 +69,7 @@ describe('the folder of the signed-in user', () => {
       [1, 14, 6, 6],
       [1, 14, 6, 2],
     ]);
-    const ids = pages.flatMap((p) => p.data.map((r: any) => r.ID));
+    const ids = pages.flatMap((p) => p.data.map((r: { ID: string }) => r.ID));
     expect(new Set(ids).size).toBe(14);
     expect(pages[0].data[0]).toMatchObject({ INVOICE_TYPE: 'vat_common_invoice', INVOICE_TYPE_DESC: '增值税普通发票', IS_REAL: 1, REAL_RESULT: 1 });
     expect(pages[0].data[0]).not.toHaveProperty('OWNER_ID');
@@ -88,7 +88,7 @@ describe('the folder of the signed-in user', () => {
   it('another user’s invoice is neither listed, read, changed nor deleted', async () => {
     const theirs = folderOf('lisi')[0];
     const listed = (await send(zhang, URL.invoiceGetInvoiceListUrl, { condition: theirs.INVOICE_HAOMA!, pageNo: 1, pageSize: 50 }, 'GET')).body;
-    expect(listed.data.map((r: any) => r.ID)).not.toContain(theirs.ID);
+    expect(listed.data.map((r: { ID: string }) => r.ID)).not.toContain(theirs.ID);
     expect((await send(zhang, URL.invoiceGetInvoiceDataByIdUrl, { id: theirs.ID }, 'GET')).body).toEqual({ success: 0, message: '发票不存在或无权查看' });
     const update = await send(zhang, URL.invoiceUpdateInvoiceDataUrl, { ...lowerOf(theirs), invoice_total: '1.00' });
     expect(update.body).toEqual({ success: 0, msg: '发票不存在或无权查看' });
@@ -123,7 +123,7 @@ describe('verification flags belong to the server', () => {
     expect(passed.INVOICE_TOTAL).not.toBe('1.00');
   });
 
-  const verifyParams = (i: Record<string, any>, sum = i.INVOICE_TOTAL, verify_code = String(i.INVOICE_CORRENT_CODE_PRINT ?? '')) => ({
+  const verifyParams = (i: StoredInvoice, sum: unknown = i.INVOICE_TOTAL, verify_code = String(i.INVOICE_CORRENT_CODE_PRINT ?? '')) => ({
     invoice_code: i.INVOICE_DAIMA ?? '',
     invoice_no: i.INVOICE_HAOMA,
     invoice_date: String(i.INVOICE_ISSUE_DATE).replace(/-/g, ''),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, cookieOf, json, loginParams, newSim, signIn, PASSWORD } from './fixture';
+import { call, cookieOf, json, loginParams, newSim, signIn, PASSWORD, type WireReply } from './fixture';
 import { URL } from '../../../src/util/url';
 import { credentialOf, findUserByCode } from '../../../sim/data/users';
 import { orgOf } from '../../../sim/data/org';
@@ -17,7 +17,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const post = async (path: string, cookie: string, params: Record<string, string> = {}) => json(await call(sim, { path, cookie, params }));
+const post = async <T = WireReply>(path: string, cookie: string, params: Record<string, string> = {}) => json<T>(await call(sim, { path, cookie, params }));
+/** a list of users or roles, by the code the tests read */
+type Coded = { data: Array<{ CODE: string }> };
 /** A switch of role or user, and the cookie the phone goes on with (a new one when the switch set it). */
 const switched = async (path: string, cookie: string, params: Record<string, string>) => {
   const r = await call(sim, { path, cookie, params });
@@ -38,10 +40,10 @@ const wagesQuery = (year: string, month: string, page = '1') => ({
 describe('roles and related users of the session user', () => {
   it('lists the user and their related users, and refuses the roles of anybody else', async () => {
     const cookie = await signIn(sim, 'zhangsan');
-    const list = await post(URL.loginChangeConnUser, cookie);
-    expect(list.data.map((u: any) => u.CODE)).toEqual(['zhangsan', 'lisi']);
+    const list = await post<Coded>(URL.loginChangeConnUser, cookie);
+    expect(list.data.map((u) => u.CODE)).toEqual(['zhangsan', 'lisi']);
     expect(list.data[1]).toEqual({ ID: user('lisi').USER_ID, NAME: '李四', CODE: 'lisi', AGENCY_ID: orgOf(sim.db).AGENCY_ID, MOF_DIV_CODE: orgOf(sim.db).MOF_DIV_CODE });
-    expect((await post(URL.getRoleListByUserId, cookie, { userId: user('zhangsan').USER_ID })).data.map((r: any) => r.CODE)).toEqual(['JBR']);
+    expect((await post<Coded>(URL.getRoleListByUserId, cookie, { userId: user('zhangsan').USER_ID })).data.map((r) => r.CODE)).toEqual(['JBR']);
     expect(await post(URL.getRoleListByUserId, cookie, { userId: user('lisi').USER_ID })).toEqual({ success: 0, message: '只能查询本人的角色' });
   });
 
@@ -80,14 +82,15 @@ describe('roles and related users of the session user', () => {
       mofDivCode: orgOf(sim.db).MOF_DIV_CODE,
       ...extra,
     });
-    const reply = await post(URL.loginDbsxGrid, cookie, params('lisi'));
-    const sum = (rows: any[]) => rows.reduce((s, r) => s + r.todoCount, 0);
+    type Todos = { data: Array<{ todoCount: number }> };
+    const reply = await post<Todos>(URL.loginDbsxGrid, cookie, params('lisi'));
+    const sum = (rows: Todos['data']) => rows.reduce((s, r) => s + r.todoCount, 0);
     // as approver 4 waiting + 1 returned per bill kind 7 contracts and 7 waiting + 3 returned
     // procurement plans; as applicant 1 draft per bill kind
     expect(sum(reply.data)).toBe(29);
     // a role the user does not hold adds nothing
     const padded = JSON.stringify([{ id: user('admin').roles[0] }, { id: lisi.roles[0] }]);
-    expect(sum((await post(URL.loginDbsxGrid, cookie, params('lisi', { roleList: padded }))).data)).toBe(27);
+    expect(sum((await post<Todos>(URL.loginDbsxGrid, cookie, params('lisi', { roleList: padded }))).data)).toBe(27);
     expect(await post(URL.loginDbsxGrid, cookie, params('admin'))).toEqual({ success: 0, message: '该用户不是您的关联用户' });
     expect((await post(URL.loginDbsxGrid, cookie, params('lisi', { agencyId: 'x' }))).success).toBe(0);
   });
@@ -95,7 +98,7 @@ describe('roles and related users of the session user', () => {
   it('lets the relations be extended for a demo of three related users', async () => {
     relateUsers(sim.db, user('zhangsan').USER_ID, user('admin').USER_ID);
     const cookie = await signIn(sim, 'zhangsan');
-    expect((await post(URL.loginChangeConnUser, cookie)).data.map((u: any) => u.CODE)).toEqual(['zhangsan', 'lisi', 'admin']);
+    expect((await post<Coded>(URL.loginChangeConnUser, cookie)).data.map((u) => u.CODE)).toEqual(['zhangsan', 'lisi', 'admin']);
   });
 });
 
@@ -242,13 +245,14 @@ describe('the second password and the wages', () => {
     await post(URL.commonSavePassword, cookie, { addForm: addForm('abc123'), status: '0' });
     const own = wages.rows(sim.db).filter((r) => r.USER_ID === user('zhangsan').USER_ID && r.YEAR === '2027');
     expect(own.length).toBeGreaterThan(20);
-    const first = (await post(URL.personalSalaryQuery, cookie, wagesQuery('2027', '13'))).data;
-    const second = (await post(URL.personalSalaryQuery, cookie, wagesQuery('2027', '13', '2'))).data;
+    type WagePage = { data: { totalCount: number; list: Array<Record<string, unknown>> } };
+    const first = (await post<WagePage>(URL.personalSalaryQuery, cookie, wagesQuery('2027', '13'))).data;
+    const second = (await post<WagePage>(URL.personalSalaryQuery, cookie, wagesQuery('2027', '13', '2'))).data;
     expect(first.totalCount).toBe(own.length);
     expect(first.list).toHaveLength(20);
     expect([...first.list, ...second.list]).toEqual(own);
-    const march = (await post(URL.personalSalaryQuery, cookie, wagesQuery('2027', '3'))).data.list;
-    expect(march.map((r: any) => [r.USER_CODE, r.MONTH, r.REMARK])).toEqual([
+    const march = (await post<WagePage>(URL.personalSalaryQuery, cookie, wagesQuery('2027', '3'))).data.list;
+    expect(march.map((r) => [r.USER_CODE, r.MONTH, r.REMARK])).toEqual([
       ['zhangsan', '3', '正常发放'],
       ['zhangsan', '3', '绩效补发'],
     ]);

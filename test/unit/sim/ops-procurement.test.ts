@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, json, newSim, signIn } from './fixture';
+import { call, json, newSim, signIn, type Carrying, type Listing, type WireReply } from './fixture';
 import { URL, type EndpointKey } from '../../../src/util/url';
 import { MENU_IDS } from '../../../sim/data/menus';
 import type { SimServer } from '../../../sim/core/server';
@@ -18,12 +18,12 @@ beforeEach(async () => {
   for (const code of ['zhangsan', 'lisi', 'admin']) cookies[code] = await signIn(sim, code);
 });
 
-async function send(who: string, key: EndpointKey, params: Record<string, string>, method = 'POST') {
-  return json(await call(sim, { method, path: URL[key], params, cookie: cookies[who] }));
+async function send<T = WireReply>(who: string, key: EndpointKey, params: Record<string, string>, method = 'POST') {
+  return json<T>(await call(sim, { method, path: URL[key], params, cookie: cookies[who] }));
 }
 
 function list(who: string, status: number, extra: { mhcx?: string; page?: number; TYPE?: string } = {}) {
-  return send(who, 'getProDataList', {
+  return send<Carrying<{ list: ProcurementPlanRecord[]; totalcount: number }>>(who, 'getProDataList', {
     currentPage: String(extra.page ?? 1),
     totalPage: '0',
     limit: '5',
@@ -36,7 +36,7 @@ function list(who: string, status: number, extra: { mhcx?: string; page?: number
   });
 }
 
-async function allRows(who: string, status: number): Promise<Array<Record<string, unknown>>> {
+async function allRows(who: string, status: number): Promise<ProcurementPlanRecord[]> {
   const first = await list(who, status);
   const rows = [...first.data.list];
   for (let page = 2; (page - 1) * 5 < first.data.totalcount; page++) rows.push(...(await list(who, status, { page })).data.list);
@@ -44,6 +44,10 @@ async function allRows(who: string, status: number): Promise<Array<Record<string
 }
 
 const plans = () => procurementPlans.rows(sim.db);
+/** a plan's lines and the budget lines it draws on */
+type PlanLines = Carrying<{ planDetail: Array<Record<string, unknown>>; bgtInfo: Array<Record<string, unknown>> }>;
+/** a plan set's configuration: the field records of its groups */
+type PlanSet = Carrying<{ billJson: { mainFormConfig: Array<{ prop: string }>; planDetailFormConfig?: unknown } }>;
 const planOf = (id: unknown) => plans().find((p) => p.ID === id)!;
 
 function step(who: string, button: string, rows: Array<Partial<ProcurementPlanRecord>>, extra: Record<string, string> = {}) {
@@ -114,7 +118,7 @@ describe('workflow steps', () => {
     expect((await allRows('lisi', 2)).map((r) => r.ID)).toContain(row.ID);
     expect(await step('lisi', 'cancel', [row], { AUDIT_INFO: '金额有误' })).toMatchObject({ success: 1 });
     expect(planOf(row.ID).WF_NODE).toBe(1);
-    const log = await send('lisi', 'getProAuditLog', { ywsj_id: row.ID, wf_id: row.WF_ID, dataMap: JSON.stringify(row) }, 'GET');
+    const log = await send<Listing<{ title: string }> & { currentActive: number }>('lisi', 'getProAuditLog', { ywsj_id: row.ID, wf_id: row.WF_ID, dataMap: JSON.stringify(row) }, 'GET');
     expect(log.list.map((s: { title: string }) => s.title)).toEqual(['制单：创建', '制单：送审', '采购经办审核：审核通过', '采购经办审核：撤销', '采购经办审核：待审核']);
     expect(log.currentActive).toBe(4);
   });
@@ -150,15 +154,15 @@ describe('what the plan view loads', () => {
   it('lines and budget lines of a goods plan and of a meeting plan; the fee types of each kind', async () => {
     const rows = await allRows('lisi', 1);
     const goods = rows.find((r) => r.PM_CATEGORY_ID === '1')!;
-    const detail = await send('lisi', 'purProGetDetailDataList', { PROJECT_ID: String(goods.ID), isHyPx: '0' });
+    const detail = await send<PlanLines>('lisi', 'purProGetDetailDataList', { PROJECT_ID: String(goods.ID), isHyPx: '0' });
     expect(detail.data.planDetail[0]).toMatchObject({ ITEM_CODE_NAME: expect.stringMatching(/^A/), UNIT_CODE_NAME: expect.any(String), PROJECT_PRICE: expect.any(String) });
     const cents = (v: unknown) => Math.round(Number(v) * 100);
     expect(detail.data.planDetail.reduce((s: number, l: Record<string, unknown>) => s + cents(l.PROJECT_TOTAL_PRICE), 0)).toBe(cents(goods.TOTAL_PRICE));
     expect(detail.data.bgtInfo.reduce((s: number, l: Record<string, unknown>) => s + cents(l.APPL_AMT), 0)).toBe(cents(goods.TOTAL_PRICE));
     const meeting = rows.find((r) => String(r.PM_CATEGORY_ID) === '4')!;
-    const fees = await send('lisi', 'purProGetDetailDataList', { PROJECT_ID: String(meeting.ID), isHyPx: '1' });
+    const fees = await send<PlanLines>('lisi', 'purProGetDetailDataList', { PROJECT_ID: String(meeting.ID), isHyPx: '1' });
     expect(fees.data.planDetail.map((l: Record<string, unknown>) => l.FEE_TYPE_CODE_NAME)).toEqual(['01 住宿费', '02 伙食费', '03 会议室租金', '04 其他费用']);
-    expect((await send('lisi', 'purProGetPmFeeByType', { FEE_TYPE: '2' })).data.map((f: { NAME: string }) => f.NAME)).toEqual(['住宿费', '伙食费', '场地费', '讲课费', '资料费']);
+    expect((await send<Carrying<Array<{ NAME: string }>>>('lisi', 'purProGetPmFeeByType', { FEE_TYPE: '2' })).data.map((f) => f.NAME)).toEqual(['住宿费', '伙食费', '场地费', '讲课费', '资料费']);
   });
 
   it('a plan the reader has nothing to do with stays closed: lines, attachments', async () => {
@@ -170,18 +174,18 @@ describe('what the plan view loads', () => {
 
   it('attachments by record, agency users by ID and name only, configurations by code', async () => {
     const withFiles = (await allRows('lisi', 1)).find((r) => String(r.CODE).endsWith('0001'))!;
-    const files = await send('lisi', 'getAttachmentById', { BILL_ID: String(withFiles.ID) });
+    const files = await send<Carrying<Array<{ file_name: string }>>>('lisi', 'getAttachmentById', { BILL_ID: String(withFiles.ID) });
     expect(files.data[0]).toEqual({ file_name: `${withFiles.CODE}-采购需求书.pdf`, file_path: expect.stringMatching(/^upload\/[0-9A-F]{2}\/[0-9A-F]{32}\.pdf$/), file_size: expect.any(Number) });
     const contract = contractFiles.rows(sim.db)[0]!;
-    expect((await send('lisi', 'getAttachmentById', { BILL_ID: contract.BILL_ID })).data.map((f: { file_name: string }) => f.file_name)).toContain(contract.file_name);
-    const people = await send('lisi', 'stockManageAgencyUser', {});
+    expect((await send<Carrying<Array<{ file_name: string }>>>('lisi', 'getAttachmentById', { BILL_ID: contract.BILL_ID })).data.map((f) => f.file_name)).toContain(contract.file_name);
+    const people = await send<Carrying<Array<{ NAME: string }>>>('lisi', 'stockManageAgencyUser', {});
     expect(people.data.map((u: { NAME: string }) => u.NAME)).toEqual(['张三', '李四', '系统管理员']);
     expect(Object.keys(people.data[0])).toEqual(['ID', 'CODE', 'NAME']);
-    const goods = await send('lisi', 'getBillConfigByCode', { code: 'procurement-projectplan' }, 'GET');
+    const goods = await send<PlanSet>('lisi', 'getBillConfigByCode', { code: 'procurement-projectplan' }, 'GET');
     expect(goods.data.billJson.mainFormConfig.map((r: { prop: string }) => r.prop)).toContain('START_DATE');
     expect(goods.data.billJson.planDetailFormConfig).toBeUndefined();
-    expect((await send('lisi', 'getBillConfigByCode', { code: 'procurement-projectplanhy' }, 'GET')).data.billJson).toEqual({});
-    expect((await send('lisi', 'getBillConfigByCode', { code: 'contract-manage' }, 'GET')).data.billJson.mainFormConfig.length).toBeGreaterThan(40);
+    expect((await send<PlanSet>('lisi', 'getBillConfigByCode', { code: 'procurement-projectplanhy' }, 'GET')).data.billJson).toEqual({});
+    expect((await send<PlanSet>('lisi', 'getBillConfigByCode', { code: 'contract-manage' }, 'GET')).data.billJson.mainFormConfig.length).toBeGreaterThan(40);
     for (const code of ['', 'no-such-code', '../procurement-projectplan']) {
       expect(await send('lisi', 'getBillConfigByCode', { code }, 'GET')).toMatchObject({ success: 0, message: '未找到该单据的配置' });
     }

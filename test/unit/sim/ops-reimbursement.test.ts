@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, json, newSim, signIn } from './fixture';
+import { call, json, newSim, signIn, type Carrying, type Saved, type WireReply } from './fixture';
 import { URL, type EndpointKey } from '../../../src/util/url';
 import type { SimServer } from '../../../sim/core/server';
 import { bills, type BillRecord } from '../../../sim/data/bills';
@@ -33,9 +33,11 @@ beforeEach(async () => {
   for (const code of ['zhangsan', 'lisi']) cookies[code] = await signIn(sim, code);
 });
 
-const post = async (key: EndpointKey, params: Record<string, string>, who = 'zhangsan') => json(await call(sim, { path: URL[key], params, cookie: cookies[who] }));
-const get = async (key: EndpointKey, params: Record<string, string>, who = 'zhangsan') =>
-  json(await call(sim, { method: 'GET', path: URL[key], params, cookie: cookies[who] }));
+const post = async <T = WireReply>(key: EndpointKey, params: Record<string, string>, who = 'zhangsan') => json<T>(await call(sim, { path: URL[key], params, cookie: cookies[who] }));
+const get = async <T = WireReply>(key: EndpointKey, params: Record<string, string>, who = 'zhangsan') =>
+  json<T>(await call(sim, { method: 'GET', path: URL[key], params, cookie: cookies[who] }));
+/** a claim as its form loads it: the record and its lists of rows */
+type Loaded = Carrying<Array<Record<string, unknown>>> & Record<'detail' | 'settlement' | 'budget', Array<Record<string, unknown>>>;
 const reimbursements = () => bills.rows(sim.db).filter((b) => b.BILL_TYPE === 2);
 const byNo = (no: string) => bills.rows(sim.db).find((b) => b.BILL_NO === no)!;
 const setOf = (code: string) => docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === code)!;
@@ -84,7 +86,7 @@ describe('the seeded reimbursements', () => {
 
   it('are loaded with the lines the approval checks: the form shows them and the approval passes on them', async () => {
     const bill = byNo('BX2027000008');
-    const loaded = await get('reimburseGetBillDataUrl', { id: bill.ID, type: 'checkBgt' }, 'lisi');
+    const loaded = await get<Loaded>('reimburseGetBillDataUrl', { id: bill.ID, type: 'checkBgt' }, 'lisi');
     expect(loaded.settlement.map((r: Record<string, unknown>) => r.SETTLEMENT_CODE)).toEqual(['001', '002']);
     expect(loaded.budget).toEqual(linesOf(sim.db, bill.ID)!.budget.map((l) => expect.objectContaining({ BGT_ID: l.BGT_ID, APPL_AMT: l.APPL_AMT })));
     expect(loaded.budget[0].OVER_AMT).toMatch(/^\d+\.\d{2}$/);
@@ -112,10 +114,10 @@ describe('borrowings', () => {
   it('a saved write-off counts against the borrowing at once; a staged one does not', async () => {
     const open = byNo('BX2027000014');
     const rows = [writeOff(open, '500.00'), transfer('100.00')];
-    const staged = await post('reimSaveExpenseData', claim({ IS_STAGING: '1', EXP_AMT: '600.00', settlement: rows }));
+    const staged = await post<Saved>('reimSaveExpenseData', claim({ IS_STAGING: '1', EXP_AMT: '600.00', settlement: rows }));
     expect(staged.success).toBe(1);
     expect((await borrowings())[0].WH_EXP_AMT).toBe('2000.00');
-    const saved = await post('reimSaveExpenseData', claim({ ID: staged.bill_id, EXP_AMT: '600.00', detail: [{ HJ_AMT: '600.00' }], settlement: rows, budget: [budget(100)] }));
+    const saved = await post<Saved>('reimSaveExpenseData', claim({ ID: staged.bill_id, EXP_AMT: '600.00', detail: [{ HJ_AMT: '600.00' }], settlement: rows, budget: [budget(100)] }));
     expect(saved).toMatchObject({ success: 1, opt_type: 'update' });
     expect((await borrowings())[0]).toMatchObject({ YH_EXP_AMT: '500.00', WH_EXP_AMT: '1500.00' });
     // the row keeps the borrowing's amounts as the server knows them, not as the phone sent them
@@ -125,19 +127,19 @@ describe('borrowings', () => {
 
 describe('saving a reimbursement', () => {
   it('stores a new claim in whole cents for its author, with its settlement rows, and loads it back', async () => {
-    const reply = await post('reimSaveExpenseData', claim());
+    const reply = await post<Saved>('reimSaveExpenseData', claim());
     expect(reply).toMatchObject({ success: 1, opt_type: 'add' });
     const bill = byNo(bills.rows(sim.db).find((b) => b.ID === reply.bill_id)!.BILL_NO);
     expect(bill).toMatchObject({ BILL_TYPE: 2, USER_CODE: 'zhangsan', EXP_AMT: '0.30', DOC_SET_CODE: 'BX01', WF_NODE: 0 });
     expect(bill.BILL_NO).toMatch(/^BX2027\d{6}$/);
-    const loaded = await get('reimburseGetBillDataUrl', { id: reply.bill_id, type: 'update' });
+    const loaded = await get<Loaded>('reimburseGetBillDataUrl', { id: reply.bill_id, type: 'update' });
     expect(loaded.settlement).toEqual([expect.objectContaining({ SETTLEMENT_CODE: '002', EXP_AMT: '0.30' })]);
     expect(loaded.detail).toHaveLength(2);
   });
 
   it('saves a partial write-off whose payment lines come to the transfer part', async () => {
     const open = byNo('BX2027000014');
-    const reply = await post('reimSaveExpenseData', claim({
+    const reply = await post<Saved>('reimSaveExpenseData', claim({
       EXP_AMT: '1000.30', detail: [{ HJ_AMT: '1000.30' }], settlement: [writeOff(open, '600.10'), transfer('400.20')], budget: [budget(400.2)],
     }));
     expect(reply.success).toBe(1);
@@ -155,7 +157,7 @@ describe('saving a reimbursement', () => {
       BAD_APPLICATION,
     ],
   ])('refuses %s', async (_n, over, message) => {
-    expect(await post('reimSaveExpenseData', claim(over()))).toMatchObject({ success: 0, message });
+    expect(await post<Saved>('reimSaveExpenseData', claim(over()))).toMatchObject({ success: 0, message });
   });
 
   it.each<[string, (open: BillRecord, done: BillRecord) => Record<string, unknown>, string]>([
@@ -165,20 +167,20 @@ describe('saving a reimbursement', () => {
     ['a write-off of a borrowing that is repaid in full', (_open, done) => ({ EXP_AMT: '10.00', detail: [{ HJ_AMT: '10.00' }], settlement: [writeOff(done, '4.00'), transfer('6.00')], budget: [budget(6)] }), BORROWING_OVERDRAWN],
     ['a write-off of a bill that is no borrowing', () => ({ EXP_AMT: '10.00', detail: [{ HJ_AMT: '10.00' }], settlement: [writeOff(byNo('BX2027000002'), '4.00'), transfer('6.00')], budget: [budget(6)] }), NO_SUCH_BORROWING],
   ])('refuses %s', async (_n, over, message) => {
-    expect(await post('reimSaveExpenseData', claim(over(byNo('BX2027000014'), byNo('BX2027000013'))))).toMatchObject({ success: 0, message });
+    expect(await post<Saved>('reimSaveExpenseData', claim(over(byNo('BX2027000014'), byNo('BX2027000013'))))).toMatchObject({ success: 0, message });
   });
 
   it('a write-off row marked neither written off nor not counts in no part, so the payment lines cannot match', async () => {
     const open = byNo('BX2027000014');
     const odd = { ...writeOff(open, '4.00'), IS_WRITE_OFF: '' };
-    const reply = await post('reimSaveExpenseData', claim({ EXP_AMT: '10.00', detail: [{ HJ_AMT: '10.00' }], settlement: [odd, transfer('6.00')], budget: [budget(10)] }));
+    const reply = await post<Saved>('reimSaveExpenseData', claim({ EXP_AMT: '10.00', detail: [{ HJ_AMT: '10.00' }], settlement: [odd, transfer('6.00')], budget: [budget(10)] }));
     expect(reply).toMatchObject({ success: 0, message: TRANSFER_MISMATCH });
   });
 
   it('a repayment repays no more than is open on its borrowing, and takes the amounts from it', async () => {
     const open = byNo('BX2027000014');
     const repay = (amount: string) =>
-      post('reimSaveExpenseData', claim({
+      post<Saved>('reimSaveExpenseData', claim({
         DOC_AGENCY_ID: setOf('BX07').ID, EXP_AMT: amount, LOAN_BILL_ID: open.ID, EXP_GHK_AMT: '1.00', detail: [], budget: [],
         settlement: [{ SETTLEMENT_CODE: '005', EXP_AMT: amount, IS_WRITE_OFF: '0' }],
       }));
@@ -190,7 +192,7 @@ describe('saving a reimbursement', () => {
   });
 
   it('records invoices only from the claimant\'s folder, with the folder\'s verification', async () => {
-    const { bill_id } = await post('reimSaveExpenseData', claim());
+    const { bill_id } = await post<Saved>('reimSaveExpenseData', claim());
     const mine = invoices.rows(sim.db).find((i) => i.OWNER_ID === bills.rows(sim.db).find((b) => b.ID === bill_id)!.USER_ID && String(i.REAL_RESULT) === '1')!;
     const theirs = invoices.rows(sim.db).find((i) => i.OWNER_ID !== mine.OWNER_ID);
     const entry = (invoice: { ID: string; FILE_PATH: string }) => JSON.stringify([{ file_name: 'f.pdf', file_path: invoice.FILE_PATH, invoice_id: invoice.ID, is_fpj: 1, real_result: '1', is_real: '1' }]);

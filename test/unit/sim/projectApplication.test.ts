@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, json, newSim, signIn } from './fixture';
+import { call, json, newSim, signIn, type Carrying, type Listing, type Saved, type WireReply } from './fixture';
 import { URL, type EndpointKey } from '../../../src/util/url';
 import { applConfig } from '../../../src/static/bill';
 import { compileFormula } from '../../../src/util/formula/evaluate';
@@ -22,12 +22,12 @@ beforeEach(async () => {
   cookie = await signIn(sim, 'zhangsan');
 });
 
-const post = async (key: EndpointKey, params: Record<string, string>, method = 'POST') => json(await call(sim, { method, path: URL[key], params, cookie }));
+const post = async <T = WireReply>(key: EndpointKey, params: Record<string, string>, method = 'POST') => json<T>(await call(sim, { method, path: URL[key], params, cookie }));
 const setOf = () => docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === PROJECT_SET.code)!;
 const ref = (name: string) => `#[MAIN.${name}]`;
 
 async function config(): Promise<DocConfigRecord> {
-  const reply = await post('applicationGetBillConfigUrl', { doc_agency_id: setOf().ID });
+  const reply = await post<Carrying<DocConfigRecord>>('applicationGetBillConfigUrl', { doc_agency_id: setOf().ID });
   expect(reply.success).toBe(1);
   return reply.data;
 }
@@ -80,14 +80,14 @@ describe('the configuration of an office\'s largest document type', () => {
   it('offers a choice from the project library, a tree of more than 20,000 nodes, that a saved bill must make', async () => {
     const { mainFormConfig } = await config();
     expect(mainFormConfig.find((r) => r.prop === PROJECT_TREE_FIELD)).toMatchObject({ isBase: true, baseCode: PROJECT_TREE_CODE, show: true, required: true });
-    const tree: ElementNode[] = (await post('eleGetDataUrl', { ele_code: PROJECT_TREE_CODE }, 'GET')).list;
+    const tree = (await post<Listing<ElementNode>>('eleGetDataUrl', { ele_code: PROJECT_TREE_CODE }, 'GET')).list;
     expect(flattenTree(tree).length).toBeGreaterThanOrEqual(20000);
   });
 });
 
 describe('one more document type of the office', () => {
   it('is offered on the new-application sheet among the prior applications', async () => {
-    const reply = await post('applGetDocDataList', {}, 'GET');
+    const reply = await post<Listing<{ DOC_SET_CODE: string }>>('applGetDocDataList', {}, 'GET');
     expect(reply.list.map((s: { DOC_SET_CODE: string }) => s.DOC_SET_CODE)).toEqual(['SQ01', 'SQ02', 'SQ04', 'SQ05', 'SQ06', PROJECT_SET.code]);
     expect(reply.list.at(-1)).toMatchObject({ DOC_SET_NAME: PROJECT_SET.name, DOC_TYPE_ID: '1', DOC_GROUP_ID: elementId(sim.db.seed, 'DocGroup', '05') });
   });
@@ -109,7 +109,7 @@ describe('one more document type of the office', () => {
     }
     Object.assign(filled, { PHONE: '13800138000', EXP_AMT: '1200.00', HOLD6: '4', HOLD7: '300', HOLD8: '50000', HOLD36: '1200' });
     const { BILL_NO: _no, ...fields } = filled;
-    const reply = await post('applicationSaveExpenseData', {
+    const reply = await post<Saved>('applicationSaveExpenseData', {
       ...fields,
       ID: '',
       DOC_AGENCY_ID: setOf().ID,
@@ -120,7 +120,7 @@ describe('one more document type of the office', () => {
       WF_NODE_LIST: '[]',
     });
     expect(reply).toMatchObject({ success: 1, opt_type: 'add' });
-    const opened = await post('applicationGetBillDataUrl', { id: reply.bill_id, type: 'update' }, 'GET');
+    const opened = await post<Carrying<Array<Record<string, unknown>>>>('applicationGetBillDataUrl', { id: reply.bill_id, type: 'update' }, 'GET');
     const saved = opened.data[0];
     // what the author fills in on the phone comes back as it was typed
     const typed = mainFormConfig.filter((r) => r.show && !['BILL_NO', 'DEPARTMENT_ID', 'BIG_MONEY', 'ATTACHMENT', 'FILE'].includes(r.prop));

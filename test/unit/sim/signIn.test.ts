@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { call, cookieOf, json, loginParams, newSim, signIn, PASSWORD } from './fixture';
+import { call, cookieOf, json, loginParams, newSim, signIn, PASSWORD, type WireReply } from './fixture';
 import { md5Hex } from '../../../sim/core/passwords';
 import { URL } from '../../../src/util/url';
 
@@ -22,7 +22,7 @@ describe('sign-in', () => {
 
   it('signs in with the MD5 digest and sets an HttpOnly, SameSite=Lax session cookie', async () => {
     const r = await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan') });
-    const reply = json(r);
+    const reply = json<WireReply & { userInfo: Record<string, string> }>(r);
     expect(reply.success).toBe(1);
     expect(reply.userInfo).toMatchObject({
       USER_CODE: 'zhangsan',
