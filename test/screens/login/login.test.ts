@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from '@/util/md5';
 import { NO_REPLY_NOTICES } from '@/util/request';
 import { config } from '@/static/config';
+import { URL } from '@/util/url';
 import { everythingVisible } from '../../support/app';
 import { openRig, PASSWORD, storedSignIn, useRigTimers, rigSim, type Rig, type RigOptions } from '../../support/screenRig';
 import { findUserByCode } from '../../../sim/data/users';
@@ -332,5 +333,46 @@ describe('the server address', () => {
     await typeAndSignIn(b, 'zhangsan', PASSWORD);
     expect(b.toasts()).toEqual([{ title: '请先设置服务地址', icon: 'none', mask: true }]);
     expect(b.sent('loginUrl')).toEqual([]);
+  });
+});
+
+describe('the switch to the home tab', () => {
+  /** the paths of the requests after the sign-in's, in the order they were sent */
+  const afterSignIn = (b: Rig) => {
+    const paths = b.http.sent.map((r) => r.path);
+    return paths.slice(paths.indexOf(URL.loginUrl) + 1);
+  };
+  const HOME_REQUESTS = [URL.backlogUrl, URL.menuGetTree, URL.sysHasPermissionUrl, URL.getMessageByUserId];
+
+  it('draws the tiles in the home tab’s first render: its first show’s requests go as it opens, once each, in the show’s order', async () => {
+    const b = await open();
+    // what the home tab holds when it is first drawn
+    let firstDraw: string[] | null = null;
+    const watch = new MutationObserver(() => {
+      const home = document.querySelector('[data-page="pages/home/home"]');
+      if (home && !firstDraw) firstDraw = [...home.querySelectorAll('[data-tile]')].map((el) => el.getAttribute('data-tile')!);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await typeAndSignIn(b, 'zhangsan', PASSWORD);
+    await b.until(() => b.route() === 'pages/home/home' && !!b.find('[data-tile]'), 'the tiles');
+    watch.disconnect();
+    await b.advance(100);
+    const tiles = [...document.querySelectorAll('[data-page="pages/home/home"] [data-tile]')].map((el) => el.getAttribute('data-tile'));
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(firstDraw).toEqual(tiles);
+    expect(afterSignIn(b)).toEqual(HOME_REQUESTS);
+  });
+
+  it('waits no longer than a moment for the menus: a slow menu reply fills the tiles of the open tab when it comes', async () => {
+    const b = await open();
+    b.sim.faults.next({ kind: 'slow', ms: 3000, path: 'menuGetTree' });
+    await typeAndSignIn(b, 'zhangsan', PASSWORD);
+    await b.until(() => b.sent('loginUrl').length === 1 && b.sent('getMessageByUserId').length === 1, 'the home requests');
+    await b.advance(400);
+    await b.until(() => b.route() === 'pages/home/home', 'the home tab');
+    expect(b.find('[data-tile]')).toBeNull();
+    await b.advance(3000);
+    await b.until(() => !!b.find('[data-tile]'), 'the tiles');
+    expect(afterSignIn(b)).toEqual(HOME_REQUESTS);
   });
 });

@@ -2,7 +2,8 @@ import { defineComponent } from 'vue';
 import { uses } from '@/mixin/compose';
 import { setAppBadgeNumber } from '@/shell';
 import { backLogConfig } from '@/static/config/settings';
-import { isSuccess, replyRecord, showFailure } from '@/util/request';
+import { isSuccess, replyRecord, showFailure, type RequestResponse } from '@/util/request';
+import { replyTo } from '../early';
 import type { BacklogReply } from '@/util/replies';
 import { badgeOf, countersOf, zeroCounters } from '../rules';
 import { homeLatest } from './latest';
@@ -22,19 +23,21 @@ export const homeBacklog = defineComponent({
   methods: {
     getBackLog(): void {
       const latest = this.sending('backlog');
-      this.$doRequest(this.URL.backlogUrl, { dbsxConfig: JSON.stringify(this.backLogConfig) }, 'post', {}).then(
+      replyTo(
+        this,
+        'backlog',
         (res) => {
           if (!latest()) return;
-          const reply = replyRecord<BacklogReply>(res.data);
+          const body = (res as RequestResponse).data;
+          const reply = replyRecord<BacklogReply>(body);
           if (!isSuccess(reply)) {
-            showFailure(res.data);
+            showFailure(body);
             return;
           }
           const counters = countersOf(reply?.list, this.menuIds);
           this.backLogNumData = counters;
           setAppBadgeNumber(badgeOf(counters));
         },
-        () => undefined,
       );
     },
   },

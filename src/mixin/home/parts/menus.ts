@@ -6,10 +6,10 @@ import { SECTIONS, type ShownSection } from '../sections';
 import { menusOf, shownSections } from '../rules';
 import { homeLatest } from './latest';
 import { homeNavigation } from './navigation';
+import { replyTo } from '../early';
+import type { RequestResponse } from '@/util/request';
 
 // The sections and tiles the user's menu tree allows; the wages section also needs the wages permission.
-
-const WAGES_PERMISSION = 'gr-wages-query-app';
 
 export const homeMenus = defineComponent({
   name: 'homeMenus',
@@ -32,20 +32,24 @@ export const homeMenus = defineComponent({
 
     getMenuList(): void {
       const latest = this.sending('menu');
-      this.$doRequest(this.URL.menuGetTree, { node: 'root' }, 'get', {}).then(
+      replyTo(
+        this,
+        'menu',
         (res) => {
-          if (!latest()) return;
-          this.menuIdList = menusOf(res.data);
+          if (latest()) this.menuIdList = menusOf((res as RequestResponse).data);
         },
-        () => undefined,
       );
     },
 
     getPermission(): void {
       const latest = this.sending('permission');
-      this.$permissionUtil.checkPermissions([WAGES_PERMISSION]).then((answer) => {
-        if (latest()) this.grWagesQuery = isGranted(answer);
-      });
+      replyTo(
+        this,
+        'permission',
+        (answer) => {
+          if (latest()) this.grWagesQuery = isGranted(answer);
+        },
+      );
     },
   },
 });

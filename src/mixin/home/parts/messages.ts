@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue';
 import { uses } from '@/mixin/compose';
-import { isSuccess, replyMessage, replyRecord, showFailure } from '@/util/request';
+import { isSuccess, replyMessage, replyRecord, showFailure, type RequestResponse } from '@/util/request';
+import { replyTo } from '../early';
 import type { HomeMessage as Message, MessageListReply } from '@/util/replies';
 import { isAppRoute } from '../rules';
 import { homeLatest } from './latest';
@@ -31,12 +32,15 @@ export const homeMessages = defineComponent({
   methods: {
     getMessage(): void {
       const latest = this.sending('message');
-      this.$doRequest(this.URL.getMessageByUserId, {}, 'get', {}).then(
+      replyTo(
+        this,
+        'message',
         (res) => {
           if (!latest()) return;
-          const reply = replyRecord<MessageListReply>(res.data);
+          const body = (res as RequestResponse).data;
+          const reply = replyRecord<MessageListReply>(body);
           if (!isSuccess(reply)) {
-            showFailure(res.data);
+            showFailure(body);
             return;
           }
           const list: Message[] = Array.isArray(reply?.data) ? reply.data : [];
@@ -44,7 +48,6 @@ export const homeMessages = defineComponent({
           this.unreadMessageTableData = list.filter((m) => m?.status === '0');
           this.readMessageTableData = list.filter((m) => m?.status === '1');
         },
-        () => undefined,
       );
     },
 
