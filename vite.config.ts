@@ -19,6 +19,27 @@ function inlineIconFontOnly(): Plugin {
   };
 }
 
+// A toast or loading indicator that holds the screen takes the taps of everything beneath it. The
+// control library says so by the body's class with a rule on every element under it and a cursor
+// every element inherits, so that each one that comes or goes restyles the whole page (on a long
+// list, hundreds of milliseconds each time). The same hold is a clear layer over the whole screen,
+// above every other, drawn from the body's class: it restyles nothing but the body, a tap lands on
+// the body as it did, and the page still holds still.
+export function toastHoldAsLayer(): Plugin {
+  const hold = /\.van-toast--unclickable\s*\{\s*overflow:\s*hidden;\s*cursor:\s*not-allowed;?\s*\}\s*\.van-toast--unclickable\s+\*\s*\{\s*pointer-events:\s*none;?\s*\}/;
+  const layer =
+    '.van-toast--unclickable{overflow:hidden}' +
+    '.van-toast--unclickable::after{content:"";position:fixed;inset:0;z-index:2147483647;cursor:not-allowed}';
+  return {
+    name: 'toast-hold-as-layer',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/vant/') || !id.endsWith('.css') || !hold.test(code)) return null;
+      return { code: code.replace(hold, layer), map: null };
+    },
+  };
+}
+
 // The control library's icon font comes inside its styles as a data address (some 34 KB, most of
 // the styles the entry page waits for). The build serves it as a file of its own instead,
 // preloaded by the page, so the styles that block the first paint are only styles.
@@ -138,7 +159,7 @@ export function routeLoadersApart(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [routeLoadersApart(), namedVueImports(), inlineIconFontOnly(), iconFontAsFile(), vue()],
+  plugins: [routeLoadersApart(), namedVueImports(), inlineIconFontOnly(), toastHoldAsLayer(), iconFontAsFile(), vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

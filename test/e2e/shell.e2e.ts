@@ -61,6 +61,34 @@ describe('the shell in Chromium', () => {
     await expect.poll(shownRoute).toBe('pages/home/home');
   });
 
+  it('holds the screen while a request is on its way: a tap lands on no control, and the page does not scroll', async () => {
+    let release: () => void = () => undefined;
+    let caught: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    const asked = new Promise<void>((done) => (caught = done));
+    await page.locator('[data-page="pages/home/home"] [data-tile="我的报销单"]').click();
+    await page.locator('.bill-list__card:visible').first().waitFor();
+    await page.route(/\/getExpenseList\.action/, async (route) => {
+      caught();
+      await held;
+      await route.continue();
+    });
+    await page.locator('.sh-segmented__text:visible', { hasText: '已送审' }).click();
+    await asked;
+    await page.locator('.sh-feedback__loading:visible').waitFor();
+    const beneath = await page.evaluate(() => ({
+      tapped: document.elementFromPoint(187, 500)?.tagName,
+      scrolls: getComputedStyle(document.body).overflow,
+    }));
+    expect(beneath).toEqual({ tapped: 'BODY', scrolls: 'hidden' });
+    release();
+    await page.locator('.sh-feedback__loading').waitFor({ state: 'hidden' });
+    await page.unroute(/\/getExpenseList\.action/);
+    expect(await page.evaluate(() => document.elementFromPoint(187, 500)?.tagName)).not.toBe('BODY');
+    await page.goBack();
+    await expect.poll(shownRoute).toBe('pages/home/home');
+  });
+
   it('never keeps the typed password in the plain store', async () => {
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).toContain('zhangsan');

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
-import { namedVueImports, routeLoadersApart } from '../../../vite.config';
+import { namedVueImports, routeLoadersApart, toastHoldAsLayer } from '../../../vite.config';
 
 // The build's own transforms, run on the translation library as installed and on a small route
 // table, as the bundler would call them.
@@ -57,5 +57,28 @@ describe('the route table gets its loaders from a chunk of their own', () => {
 
   it('leaves other modules alone', () => {
     expect(call(routeLoadersApart(), 'transform', table, '/app/src/pages/login/login.vue')).toBeNull();
+  });
+});
+
+describe('a toast that holds the screen takes the taps through a layer over it, not a rule on every element', () => {
+  const id = '/app/node_modules/vant/es/toast/index.css';
+  const source = readFileSync('node_modules/vant/es/toast/index.css', 'utf8');
+  const rules = (css: string) => css.match(/[^{}]+\{[^{}]*\}/g) ?? [];
+
+  it('the library as installed: its hold is the body held still under a clear layer above every other, and nothing else changes', () => {
+    const out = call(toastHoldAsLayer(), 'transform', source, id) as { code: string };
+    expect(out.code).not.toMatch(/\.van-toast--unclickable\s+\*/);
+    const held = rules(out.code).filter((r) => r.includes('van-toast--unclickable'));
+    expect(held).toEqual([
+      '.van-toast--unclickable{overflow:hidden}',
+      '.van-toast--unclickable::after{content:"";position:fixed;inset:0;z-index:2147483647;cursor:not-allowed}',
+    ]);
+    const others = (css: string) => rules(css).filter((r) => !r.includes('van-toast--unclickable'));
+    expect(others(out.code)).toEqual(others(source));
+  });
+
+  it('leaves other styles alone', () => {
+    expect(call(toastHoldAsLayer(), 'transform', readFileSync('node_modules/vant/es/button/index.css', 'utf8'), '/app/node_modules/vant/es/button/index.css')).toBeNull();
+    expect(call(toastHoldAsLayer(), 'transform', source, '/app/src/shell/feedback/hold.css')).toBeNull();
   });
 });
