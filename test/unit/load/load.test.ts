@@ -18,6 +18,8 @@ import { Ledger } from '../../../bench/load/ledger';
 import { applIdsOf, settlementFigures } from '../../../bench/load/accounting';
 import { errorCount, report, runLoad } from '../../../bench/load/run';
 import { checkShown } from '../../../bench/load/shown';
+import type * as BorrowingsModule from '../../../sim/ops/bill/borrowings';
+import type * as BudgetLinesModule from '../../../sim/ops/bill/budgetLines';
 
 // A short day's load over HTTP: a few staff through roads 1 and 2 once each, some of them at the last
 // of a budget line or a borrowing, then the store checked against what the phones saved with the load's
@@ -33,7 +35,7 @@ function viewOf(db: SimDb, tables: Record<string, unknown[]>): SimDb {
 }
 
 vi.mock('../../../sim/ops/bill/borrowings', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../sim/ops/bill/borrowings')>();
+  const real = await importOriginal<typeof BorrowingsModule>();
   const { bills: billTable } = await import('../../../sim/data/bills');
   const { billLines: lineTable } = await import('../../../sim/data/billLines');
   const blind = (db: SimDb) => {
@@ -48,7 +50,7 @@ vi.mock('../../../sim/ops/bill/borrowings', async (importOriginal) => {
 });
 
 vi.mock('../../../sim/ops/bill/budgetLines', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../sim/ops/bill/budgetLines')>();
+  const real = await importOriginal<typeof BudgetLinesModule>();
   const { bills: billTable } = await import('../../../sim/data/bills');
   const blind = (db: SimDb) => viewOf(db, { bills: billTable.rows(db).filter((b) => b.WF_NODE === 0) });
   return {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getCurrentPages } from '@/shell';
-import { URL } from '@/util/url';
+import { type URL } from '@/util/url';
 import { useRigTimers, type Rig } from '../../../support/screenRig';
 import { bills } from '../../../../sim/data/bills';
 import { linesOf } from '../../../../sim/data/billLines';

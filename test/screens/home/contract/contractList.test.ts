@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { URL } from '@/util/url';
+import { type URL } from '@/util/url';
 import { menuIds } from '@/static/config/settings';
 import { useRigTimers, type Rig } from '../../../support/screenRig';
 import { answerDialog, searchFor, settle, tapTab } from '../bills/listRig';

@@ -72,9 +72,6 @@ const Screen = defineComponent({
       calls: [] as string[],
     };
   },
-  template: `<sh-form ref="mainForm" :model="allMainForm" :rules="mainRules">
-    <sh-form-item v-for="f in ['EXP_AMT', 'HOLD1', 'HOLD2', 'PHONE']" :key="f" :name="f" :label="f" />
-  </sh-form>`,
   methods: {
     hideForm(path: unknown) { this.calls.push(`hideForm ${String(path)}`); },
     disableForm(path: unknown) { this.calls.push(`disableForm ${String(path)}`); },
@@ -82,6 +79,9 @@ const Screen = defineComponent({
     calculateTraveler(path: unknown) { this.calls.push(`calculateTraveler ${String(path)}`); return true; },
     checkOutRule(value: unknown) { this.calls.push('checkOutRule'); return String(value).length === 11; },
   },
+  template: `<sh-form ref="mainForm" :model="allMainForm" :rules="mainRules">
+    <sh-form-item v-for="f in ['EXP_AMT', 'HOLD1', 'HOLD2', 'PHONE']" :key="f" :name="f" :label="f" />
+  </sh-form>`,
 });
 
 beforeEach(() => installPlatform(testPlatform()));

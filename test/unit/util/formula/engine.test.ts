@@ -43,20 +43,6 @@ const TestScreen = defineComponent({
       calls: [] as Array<[string, ...unknown[]]>,
     };
   },
-  template: `
-    <div>
-      <sh-message ref="message" type="warn" :message="messageText" :duration="1500" />
-      <sh-form ref="mainForm" :model="allMainForm" :rules="mainRules">
-        <sh-form-item v-for="f in ['EXP_AMT', 'HOLD1', 'HOLD2', 'PHONE']" :key="f" :name="f" :label="f" :class="'item-' + f">
-          <sh-field v-model="allMainForm[f]" />
-        </sh-form-item>
-      </sh-form>
-      <sh-form ref="detailForm" :model="allDetailForm" :rules="detailRules">
-        <sh-form-item v-for="f in ['AMT', 'DAYS']" :key="f" :name="f" :label="f" :class="'item-' + f">
-          <sh-field v-model="allDetailForm[f]" />
-        </sh-form-item>
-      </sh-form>
-    </div>`,
   methods: {
     flag(path: string, member: 'show' | 'disableStatus' | 'required', value: boolean) {
       const field = String(path).split('.').pop() as string;
@@ -87,6 +73,20 @@ const TestScreen = defineComponent({
       return String(kind).toLowerCase() === 'phone' ? PHONE.test(String(value)) : true;
     },
   },
+  template: `
+    <div>
+      <sh-message ref="message" type="warn" :message="messageText" :duration="1500" />
+      <sh-form ref="mainForm" :model="allMainForm" :rules="mainRules">
+        <sh-form-item v-for="f in ['EXP_AMT', 'HOLD1', 'HOLD2', 'PHONE']" :key="f" :name="f" :label="f" :class="'item-' + f">
+          <sh-field v-model="allMainForm[f]" />
+        </sh-form-item>
+      </sh-form>
+      <sh-form ref="detailForm" :model="allDetailForm" :rules="detailRules">
+        <sh-form-item v-for="f in ['AMT', 'DAYS']" :key="f" :name="f" :label="f" :class="'item-' + f">
+          <sh-field v-model="allDetailForm[f]" />
+        </sh-form-item>
+      </sh-form>
+    </div>`,
 });
 
 type Screen = InstanceType<typeof TestScreen>;
