@@ -29,6 +29,8 @@ export function workflowQuery(options: WorkflowListOptions) {
         // what the screen shows comes from the reply to its latest request of each kind
         paramsSerial: 0,
         listSerial: 0,
+        /** the list's latest page request has had no answer yet */
+        pageOnItsWay: false,
       };
     },
     methods: {
@@ -95,6 +97,7 @@ export function workflowQuery(options: WorkflowListOptions) {
         const q = this.query();
         const serial = ++this.listSerial;
         const page = q.currentPage;
+        this.pageOnItsWay = true;
         if (page === 1) this.firstPageAsked(JSON.stringify(options.listParams({ ...q, totalPage: 0 })));
         // a later page that did not come is asked for again at the next reach-bottom
         const giveBack = () => {
@@ -102,6 +105,7 @@ export function workflowQuery(options: WorkflowListOptions) {
         };
         fetchListPage(key, options.listParams(q)).then((reply) => {
           if (serial !== this.listSerial) return;
+          this.pageOnItsWay = false;
           if (!reply || !isSuccess(reply)) {
             giveBack();
             this.pageFailed();
@@ -115,7 +119,10 @@ export function workflowQuery(options: WorkflowListOptions) {
           if (q.currentPage === 1) this.dataArr = rows;
           else this.dataArr = [...this.dataArr, ...rows];
         }, (e) => {
-          if (serial === this.listSerial) this.pageFailed();
+          if (serial === this.listSerial) {
+            this.pageOnItsWay = false;
+            this.pageFailed();
+          }
           giveBack();
           quiet(e);
         });

@@ -6,7 +6,7 @@ import { bills } from '../../../../sim/data/bills';
 import { linesOf } from '../../../../sim/data/billLines';
 import { users, roles } from '../../../../sim/data/users';
 import { docSets } from '../../../../sim/data/docSets';
-import { answerDialog, billsOf, cards, openList, searchFor, settle, tapOnCard, tapTab, userIdOf } from './listRig';
+import { answerDialog, billsOf, cards, holdReplies, openList, searchFor, settle, tapOnCard, tapTab, userIdOf } from './listRig';
 
 // Fixture: the seeded server (zhangsan: 4 待送审 reimbursements, one of them staged, 6 已送审; lisi
 // approves 4 waiting at the first post), a demo user signed in and a list opened from its home tile.
@@ -115,6 +115,34 @@ describe('paging', () => {
     await b.scrollToBottom();
     expect(b.toasts().at(-1)).toEqual({ title: '没有更多数据', icon: 'none', mask: false });
     expect(listVm().billParam.currentPage).toBe(2);
+  });
+
+  // 11 bills sent on: three pages
+  const elevenSent = (sim: Parameters<NonNullable<Parameters<typeof openList>[2]>>[0]) => {
+    const me = users.rows(sim.db).find((u) => u.USER_CODE === 'zhangsan')!.USER_ID;
+    const bill = bills.rows(sim.db).find((x) => x.BILL_TYPE === 2 && x.WF_NODE === 1 && x.CREATE_USER_ID === me)!;
+    for (let i = 0; i < 5; i++) bills.rows(sim.db).push({ ...structuredClone(bill), ID: String(i).repeat(32), BILL_NO: `BX202799999${i}` });
+  };
+  it.each([
+    ['a later page', (b: Rig) => b.scrollToBottom(), { currentPage: '2', mhcx: '' }, 10, '3', 11],
+    ['the first page of a search', (b: Rig) => b.search('BX202799999'), { currentPage: '1', mhcx: 'BX202799999' }, 5, null, 5],
+  ])('a reach of the bottom while %s is on its way asks for nothing: that page is shown whole, and the next reach goes on from it', async (_what, ask, asked, shown, next, after) => {
+    const b = await open('zhangsan', 'reimburseInput', elevenSent);
+    await tapTab(b, '已送审');
+    const before = b.sent('reimburseGetBillListUrl').length;
+    const release = holdReplies(b, 'reimburseGetBillListUrl');
+    await ask(b);
+    await b.scrollToBottom();
+    release();
+    await settle(b);
+    const sent = b.sent('reimburseGetBillListUrl').slice(before).map((r) => r.params);
+    expect(sent.map((p) => ({ currentPage: p.currentPage, mhcx: JSON.parse(p.searchForm).mhcx ?? '' }))).toEqual([asked]);
+    expect(new Set(cards(b).map((c) => c.no)).size).toBe(shown);
+    expect(cards(b)).toHaveLength(shown);
+    await b.scrollToBottom();
+    await settle(b);
+    expect(b.sent('reimburseGetBillListUrl').slice(before + 1).map((r) => r.params.currentPage)).toEqual(next ? [next] : []);
+    expect(cards(b)).toHaveLength(after);
   });
 
   it('an empty tab: reach-bottom says 没有更多数据 at once; a failed page keeps the rows', async () => {

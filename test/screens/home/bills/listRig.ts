@@ -1,6 +1,7 @@
 import { navigateTo } from '@/shell';
 import type { DialogAnswers } from '@/shell/platform/types';
 import { menuIds } from '@/static/config/settings';
+import { URL, type EndpointKey } from '@/util/url';
 import { openRig, rigSim, type Rig, type RigSim } from '../../../support/screenRig';
 import { bills } from '../../../../sim/data/bills';
 import { users } from '../../../../sim/data/users';
@@ -35,6 +36,18 @@ export async function openList(
   await navigateTo(LIST_URLS[list]);
   await settle(b);
   return b;
+}
+
+/** Holds the server's replies to one operation from now on until the function given back is called. */
+export function holdReplies(b: Rig, key: EndpointKey): () => void {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((done) => (release = done));
+  const handle = b.sim.handle.bind(b.sim);
+  b.sim.handle = async (req) => {
+    if (req.path === URL[key]) await gate;
+    return handle(req);
+  };
+  return release;
 }
 
 export async function settle(b: Rig): Promise<void> {
