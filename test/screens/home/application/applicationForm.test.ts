@@ -98,6 +98,22 @@ describe('configuration of one document type', () => {
   });
 });
 
+describe('rows shown and hidden by a formula', () => {
+  it('leave the rows after them standing', async () => {
+    const f = await open({ set: 'SQ01' });
+    const labels = f.fieldLabels();
+    const after = labels[labels.indexOf('REASON') + 1];
+    const row = f.find(`[data-tab="基础信息"] [data-field="${after}"]`);
+    f.vm().hideForm('allMainForm.REASON', false);
+    await f.advance(0);
+    expect(f.fieldLabels()).not.toContain('REASON');
+    f.vm().hideForm('allMainForm.REASON', true);
+    await f.advance(0);
+    expect(f.fieldLabels()).toEqual(labels);
+    expect(f.find(`[data-tab="基础信息"] [data-field="${after}"]`)).toBe(row);
+  });
+});
+
 describe('formulas while typing', () => {
   it('compute a field from two others and warn without blocking', async () => {
     const f = await open({ set: 'SQ04' });
