@@ -30,6 +30,8 @@ async function openHome(who: string, prepare: (sim: RigSim) => void = () => unde
   await b.http.signIn(who);
   await switchTab('/pages/home/home');
   await b.until(() => b.sent('getMessageByUserId').length > 0 && idle(b)(), 'the home screen');
+  // the message box is drawn once the tab has been painted
+  await b.advance(300);
   return b;
 }
 

@@ -344,13 +344,17 @@ describe('the switch to the home tab', () => {
   };
   const HOME_REQUESTS = [URL.backlogUrl, URL.menuGetTree, URL.sysHasPermissionUrl, URL.getMessageByUserId];
 
-  it('draws the tiles in the home tab’s first render: its first show’s requests go as it opens, once each, in the show’s order', async () => {
+  it('draws the tiles in the home tab’s first render, the messages once it is painted: its first show’s requests go as it opens, once each, in the show’s order', async () => {
     const b = await open();
     // what the home tab holds when it is first drawn
     let firstDraw: string[] | null = null;
+    let messagesInFirstDraw = true;
     const watch = new MutationObserver(() => {
       const home = document.querySelector('[data-page="pages/home/home"]');
-      if (home && !firstDraw) firstDraw = [...home.querySelectorAll('[data-tile]')].map((el) => el.getAttribute('data-tile')!);
+      if (!home || firstDraw) return;
+      firstDraw = [...home.querySelectorAll('[data-tile]')].map((el) => el.getAttribute('data-tile')!);
+      // the message box comes once the tiles have been painted
+      messagesInFirstDraw = !!home.querySelector('[data-section="消息"]');
     });
     watch.observe(document.body, { childList: true, subtree: true });
     await typeAndSignIn(b, 'zhangsan', PASSWORD);
@@ -360,6 +364,9 @@ describe('the switch to the home tab', () => {
     const tiles = [...document.querySelectorAll('[data-page="pages/home/home"] [data-tile]')].map((el) => el.getAttribute('data-tile'));
     expect(tiles.length).toBeGreaterThan(0);
     expect(firstDraw).toEqual(tiles);
+    expect(messagesInFirstDraw).toBe(false);
+    await b.advance(300);
+    expect(b.find('[data-section="消息"]')).not.toBeNull();
     expect(afterSignIn(b)).toEqual(HOME_REQUESTS);
   });
 
