@@ -4,8 +4,7 @@ import { stringify } from './qs';
 // value is encoded here once and the screen opened reads it exactly as it was given ("%" and "&" in a
 // name included).
 
-/** The first tab, where the app goes after signing in and after a change of role or user. */
-export const HOME_TAB = '/pages/home/home';
+export { HOME_TAB } from './tabs';
 
 /**
  * A screen's address with its query, the names in the order given. A value goes as its text: absent
