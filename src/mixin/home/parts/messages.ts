@@ -7,7 +7,6 @@ import { isAppRoute } from '../rules';
 import { homeLatest } from './latest';
 import { homeNavigation } from './navigation';
 import { toast } from '@/util/toast';
-import { afterPaint } from '@/shell';
 
 // The user's messages in two segments, unread and read; a message may open its page of the app, and
 // one the server allows may be marked read or unread.
@@ -23,19 +22,7 @@ export const homeMessages = defineComponent({
       messageItems: ['未读消息', '已读消息'],
       unreadMessageTableData: [] as Message[],
       readMessageTableData: [] as Message[],
-      /** the message box is drawn once the tab has been painted: the tiles come first */
-      messagesDrawn: false,
-      stopMessagesWait: null as (() => void) | null,
     };
-  },
-  onReady() {
-    this.stopMessagesWait = afterPaint(() => {
-      this.stopMessagesWait = null;
-      this.messagesDrawn = true;
-    });
-  },
-  onUnload() {
-    this.stopMessagesWait?.();
   },
   computed: {
     shownMessages(): Message[] {
