@@ -27,7 +27,9 @@ export const homeReports = defineComponent({
         this.currentReportUrl = '';
         this.reportDialogWanted = true;
         loadControl('sh-input-dialog').then(
-          () => this.$nextTick(() => (this.$refs.reportDialog as ShInputDialogInstance).open()),
+          () => {
+            this.$nextTick(() => (this.$refs.reportDialog as ShInputDialogInstance).open());
+          },
           (e) => logger.error(e),
         );
         return;
