@@ -223,6 +223,9 @@ export interface TreeFilter {
   hits: Int32Array;
 }
 
+/** matches (or old matches tested) between two asks of whether a step has time left */
+const MATCHES_BETWEEN_CHECKS = 64;
+
 /**
  * A search run in steps, so that the first rows can show before the whole tree is searched. The
  * tree is searched in tree order; its filter holds the marks of the part searched so far, and the
@@ -286,6 +289,15 @@ export class FilterScan {
     return this.filter;
   }
 
+  /**
+   * Searches on while `more` says there is time, a few matches between its tests; true once the
+   * whole tree is searched.
+   */
+  searchWhile(more: () => boolean): boolean {
+    this.searchOn(Infinity, more);
+    return this.done;
+  }
+
   /** The rows found so far, each opened when a match lies below it. */
   rows(): VisibleRows {
     const { order, rowCount } = this;
@@ -310,21 +322,30 @@ export class FilterScan {
     return true;
   }
 
-  private searchOn(need: number): void {
+  private searchOn(need: number, more: () => boolean = () => true): void {
+    // `more` is asked between runs of matches: asking it at every match would cost a broad search more than the search
+    let untilAsked = 0;
+    let stopped = false;
+    const going = () => {
+      if (--untilAsked > 0) return true;
+      untilAsked = MATCHES_BETWEEN_CHECKS;
+      stopped = !more();
+      return !stopped;
+    };
     const n = this.tree.nodes.length;
     const { query } = this.filter;
     const { text, starts } = this.text;
     const has = (i: number) => text.slice(starts[i], starts[i + 1] - 1).includes(query);
-    while (this.nextCandidate < this.candidates.length && !this.settled(need)) {
+    while (this.nextCandidate < this.candidates.length && !this.settled(need) && going()) {
       const i = this.candidates[this.nextCandidate++];
       this.searched = i + 1;
       if (has(i)) this.mark(i);
     }
-    if (this.nextCandidate >= this.candidates.length) {
+    if (!stopped && this.nextCandidate >= this.candidates.length) {
       this.searched = Math.max(this.searched, this.tail);
       // no query holds the line break that ends each label, unless typed: then label by label
       const byLabel = query.includes(SEPARATOR);
-      while (this.searched < n && !this.settled(need)) {
+      while (this.searched < n && !this.settled(need) && going()) {
         let hit = -1;
         if (byLabel) {
           for (let i = this.searched; i < n && hit < 0; i++) if (has(i)) hit = i;

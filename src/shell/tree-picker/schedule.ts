@@ -1,6 +1,6 @@
-// When the picker does its heavier work: a search at most once a frame, the rest of a search
-// after the frame that shows its first rows, and the flat form and search text of a tree while
-// nothing else waits. Where the browser lacks a frame or idle callback a timer stands in.
+// When the picker does its heavier work: a search at most once a frame, the rest of a search in
+// idle steps after the frame that shows its first rows, and the flat form and search text of a
+// tree while nothing else waits. Where the browser lacks a frame or idle callback a timer stands in.
 
 type Cancel = () => void;
 
@@ -48,14 +48,6 @@ export function frameThrottle<T>(run: (value: T) => void): Throttle<T> {
       gate = null;
     },
   };
-}
-
-/** Runs at the frame after the next one: the next one shows what is ready now. */
-export function frameAfterNext(run: () => void): Cancel {
-  let stop = nextFrame(() => {
-    stop = nextFrame(run);
-  });
-  return () => stop();
 }
 
 /** Runs once the page is idle (within a second at the latest). */

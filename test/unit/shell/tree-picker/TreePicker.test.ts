@@ -36,6 +36,11 @@ const search = async (w: VueWrapper, text: string) => {
   await new Promise((resolve) => requestAnimationFrame(resolve));
   await flushPromises();
 };
+/** waits for the steps the picker takes while the page is idle */
+const idle = async () => {
+  for (let step = 0; step < 20; step++) await new Promise((resolve) => setTimeout(resolve, 60));
+  await flushPromises();
+};
 const rowLabels = (w: VueWrapper) => w.findAll('.sh-tree-picker__row .sh-tree-picker__label').map((r) => r.text());
 const row = (w: VueWrapper, label: string) => {
   const found = w.findAll('.sh-tree-picker__row').find((r) => r.find('.sh-tree-picker__label').text() === label);
@@ -79,7 +84,7 @@ describe('choosing', () => {
     ['parents selectable: a tap on a parent ticks it', true, false, ['d1']],
   ])('%s', async (_name, selectParent, opensOnTap, chosen) => {
     const w = await open({ selectParent, multiple: true });
-    expect(row(w, '001 财务处').find('.sh-tree-picker__tick').exists()).toBe(selectParent);
+    expect(row(w, '001 财务处').find('.sh-tree-picker__tick').isVisible()).toBe(selectParent);
     await row(w, '001 财务处').trigger('click');
     expect(rowLabels(w).includes('001001 会计科')).toBe(opensOnTap);
     expect(await confirmed(w)).toEqual(chosen);
@@ -90,7 +95,7 @@ describe('choosing', () => {
     data[1].children![0].checked = true;
     const w = await open({ multiple: true }, data);
     await expand(w, '002 办公室');
-    expect(row(w, '002001 文书科').find('.sh-tree-picker__tick').exists()).toBe(false);
+    expect(row(w, '002001 文书科').find('.sh-tree-picker__tick').isVisible()).toBe(false);
     await row(w, '002001 文书科').trigger('click');
     expect(await confirmed(w)).toEqual([]);
   });
@@ -182,6 +187,7 @@ describe('large trees', () => {
     expect(space.style.height).toBe(`${200 * 44}px`);
 
     await search(w, '单位1');
+    await idle();
     const list = w.find('.sh-tree-picker__list');
     const rows = parseInt(space.style.height, 10) / 44;
     expect(rows).toBeGreaterThan(2000);
@@ -197,13 +203,15 @@ describe('large trees', () => {
     expect(await confirmed(w)).toEqual(['b199l99']);
   });
 
-  it('shows the first matches as the key shows, and the whole list of matches by the frame after', async () => {
+  it('shows the first matches as the key shows, and the whole list of matches once the page is idle', async () => {
     const w = await open({}, big());
     await w.find('.sh-tree-picker__search input').setValue('单位1');
     const first = rowLabels(w);
     expect(first.slice(0, 3)).toEqual(['001 分组1', '1-0 单位1-0', '1-1 单位1-1']);
-    for (let f = 0; f < 3; f++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     await flushPromises();
+    expect(rowLabels(w)).toEqual(first);
+    await idle();
     expect(rowLabels(w)).toEqual(first);
     // the branches whose number starts with 1, each with its 100 units
     const space = w.find('.sh-tree-picker__space').element as HTMLElement;

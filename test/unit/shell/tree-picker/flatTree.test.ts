@@ -211,6 +211,40 @@ describe('a search that shows its first rows before the rest of the tree is sear
       }
     }
   });
+
+  // 20 branches of 30 units: a broad text matches hundreds of nodes
+  const broad = () =>
+    Array.from({ length: 20 }, (_, a) => ({
+      id: `g${a}`,
+      codeName: `${a} 分组`,
+      children: Array.from({ length: 30 }, (_, b) => ({ id: `g${a}u${b}`, codeName: `${a}-${b} 单位` })),
+    }));
+  it.each<[string, string[]]>([
+    ['a broad text from the start', ['单位']],
+    ['typed on from a broad text', ['1', '1-']],
+    ['typed on to a few matches', ['单', '单位', '1-2']],
+  ])('%s: a search taken in short steps ends as the whole search, and stops when told', (_name, steps) => {
+    const flat = flattenTree(broad());
+    let before: FilterScan | null = null;
+    for (const text of steps) {
+      const scan = startFilter(flat, text, before) as FilterScan;
+      scan.rowsFor(3);
+      // a step with no time left searches nothing more
+      const searched = scan.searched;
+      expect(scan.searchWhile(() => false)).toBe(scan.done);
+      expect(scan.searched).toBe(searched);
+      let asks = 0;
+      let stepsTaken = 0;
+      // each step has time for two asks
+      while (!scan.searchWhile(() => asks++ % 2 === 0)) {
+        asks = 0;
+        expect(++stepsTaken).toBeLessThan(100);
+      }
+      expect(withoutToggles(scan.filter)).toEqual(withoutToggles(filterTree(flat, text)));
+      expect(rowsOf(scan.rows())).toEqual(plainRows(flat, text));
+      before = scan;
+    }
+  });
 });
 
 describe('the flat form of a tree', () => {
