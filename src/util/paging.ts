@@ -11,9 +11,13 @@ export function nextPage(current: number, total: number): number | null {
 
 /**
  * The page a reach of the bottom asks for; after the last one the list says so, in a toast that leaves
- * touches free, and asks for nothing.
+ * touches free, and asks for nothing. While the list's latest page request is on its way it asks for
+ * nothing either: that page decides what comes next, and a later page asked for now would take its
+ * place as the latest request, so its rows would never be shown. A pull-down or a new search still
+ * asks for page 1 at once, and that request takes the place of the one on its way.
  */
-export function pageToAsk(current: number, total: number): number | null {
+export function pageToAsk(current: number, total: number, pageOnItsWay: boolean): number | null {
+  if (pageOnItsWay) return null;
   const next = nextPage(current, total);
   if (next === null) toast(NO_MORE_DATA, { mask: false });
   return next;

@@ -71,6 +71,8 @@ const invoiceList = defineComponent({
       uploadOptions: {} as Record<string, never>,
       /** the list request whose reply may still change the list; older replies are dropped */
       listRequest: 0,
+      /** the latest list request has had no answer yet */
+      pageOnItsWay: false,
     };
   },
   onLoad() {
@@ -81,7 +83,7 @@ const invoiceList = defineComponent({
     this.placeSearchBox();
   },
   onReachBottom() {
-    const next = pageToAsk(this.invoiceParam.pageNo, this.invoiceParam.totalPage);
+    const next = pageToAsk(this.invoiceParam.pageNo, this.invoiceParam.totalPage, this.pageOnItsWay);
     if (next === null) return;
     this.invoiceParam.pageNo = next;
     this.getInvoiceDataList();
@@ -98,10 +100,12 @@ const invoiceList = defineComponent({
     getInvoiceDataList(): void {
       const request = ++this.listRequest;
       const query = { ...this.invoiceParam };
+      this.pageOnItsWay = true;
       if (query.pageNo === 1) this.firstPageAsked(query.condition);
       getInvoiceList(query).then(
         (res) => {
           if (request !== this.listRequest) return;
+          this.pageOnItsWay = false;
           const reply = res.data;
           // a reply without its rows is no page: the list stays as it was
           if (!isSuccess(reply) || !Array.isArray(reply.data)) {
@@ -117,7 +121,9 @@ const invoiceList = defineComponent({
           this.dataArr = query.pageNo === 1 ? rows : [...this.dataArr, ...rows];
         },
         () => {
-          if (request === this.listRequest) this.pageFailed();
+          if (request !== this.listRequest) return;
+          this.pageOnItsWay = false;
+          this.pageFailed();
         },
       );
     },

@@ -32,11 +32,8 @@ export function workflowPaging(query: WorkflowQueryPart) {
     },
     methods: {
       nextPage(): void {
-        // the page on its way decides what comes next: asked for now, a later page would take its
-        // place as the latest request and its rows would never be shown
-        if (this.pageOnItsWay) return;
         const q = this.query();
-        const next = pageToAsk(q.currentPage, q.totalPage);
+        const next = pageToAsk(q.currentPage, q.totalPage, this.pageOnItsWay);
         if (next === null) return;
         q.currentPage = next;
         this.getListPage();

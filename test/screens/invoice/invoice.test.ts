@@ -22,6 +22,14 @@ async function tapOn(b: Rig, id: string, action: string) {
   await b.until(() => idle(b), action);
 }
 
+/** Types a text into the search box and sends it, as the keyboard's search key does. */
+function searchFor(b: Rig, text: string) {
+  const box = b.find<HTMLInputElement>('input[placeholder="请输入发票代码/号码/名称"]')!;
+  box.value = text;
+  box.dispatchEvent(new Event('input'));
+  box.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit));
+}
+
 async function scroll(b: Rig) {
   await b.scrollToBottom();
   await b.until(() => idle(b), 'the next page');
@@ -71,6 +79,27 @@ describe('pages of the folder', () => {
     expect(cards(b)).toHaveLength(6);
   });
 
+  const taxiNumber = (b: Rig) => String(folder(b).find((i) => i.INVOICE_TYPE === 'taxi_ticket')!.INVOICE_HAOMA);
+
+  it.each([
+    ['a later page', (b: Rig) => b.scrollToBottom(), () => ({ pageNo: '2', condition: '' }), 12, ['3'], 14],
+    ['the first page of a search', async (b: Rig) => searchFor(b, taxiNumber(b)), (b: Rig) => ({ pageNo: '1', condition: taxiNumber(b) }), 1, [], 1],
+  ])('a reach of the bottom while %s is on its way asks for nothing: that page is shown whole, and the next reach goes on from it', async (_what, ask, asked, shown, next, after) => {
+    const b = await openFolder();
+    const before = listQueries(b).length;
+    b.sim.faults.next({ kind: 'slow', ms: 3000, path: URL.invoiceGetInvoiceListUrl });
+    await ask(b);
+    await b.scrollToBottom();
+    await b.advance(3000);
+    await b.until(() => idle(b), 'the page on its way');
+    expect(listQueries(b).slice(before).map((q) => ({ pageNo: q.pageNo, condition: q.condition }))).toEqual([asked(b)]);
+    expect(cards(b)).toHaveLength(shown);
+    expect(new Set(cardIds(b)).size).toBe(shown);
+    await scroll(b);
+    expect(listQueries(b).slice(before + 1).map((q) => q.pageNo)).toEqual(next);
+    expect(cards(b)).toHaveLength(after);
+  });
+
   it('the pull-down indicator stops after a second, and a search lists from page 1', async () => {
     const b = await openFolder();
     await scroll(b);
@@ -79,11 +108,8 @@ describe('pages of the folder', () => {
     expect(topEntry()?.refreshing).toBe(true);
     await b.advance(1);
     expect(topEntry()?.refreshing).toBe(false);
-    const number = String(folder(b).find((i) => i.INVOICE_TYPE === 'taxi_ticket')!.INVOICE_HAOMA);
-    const box = b.find<HTMLInputElement>('input[placeholder="请输入发票代码/号码/名称"]')!;
-    box.value = number;
-    box.dispatchEvent(new Event('input'));
-    box.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit));
+    const number = taxiNumber(b);
+    searchFor(b, number);
     await b.until(() => idle(b) && listQueries(b).at(-1)?.condition === number, 'the search');
     expect(listQueries(b).at(-1)).toMatchObject({ condition: number, pageNo: '1' });
     expect(cards(b).map((c) => c.querySelector('.sh-card__title')?.textContent)).toEqual([`发票号码:${number}`]);

@@ -25,13 +25,13 @@ describe('the next page', () => {
   });
 
   it('after the last page says 没有更多数据 in a toast that leaves touches free, and asks for nothing', () => {
-    expect(pageToAsk(3, 3)).toBeNull();
+    expect(pageToAsk(3, 3, false)).toBeNull();
     expect(shell.showToast.mock.calls).toEqual([[{ title: NO_MORE_DATA, icon: 'none', mask: false }]]);
     expect(NO_MORE_DATA).toBe('没有更多数据');
   });
 
   it('while there is one, gives it and says nothing', () => {
-    expect(pageToAsk(1, 2)).toBe(2);
+    expect(pageToAsk(1, 2, false)).toBe(2);
     expect(shell.showToast).not.toHaveBeenCalled();
   });
 });
