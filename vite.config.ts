@@ -26,7 +26,8 @@ function inlineIconFontOnly(): Plugin {
 // above every other, drawn from the body's class: it restyles nothing but the body, a tap lands on
 // the body as it did, and the page still holds still.
 export function toastHoldAsLayer(): Plugin {
-  const hold = /\.van-toast--unclickable\s*\{\s*overflow:\s*hidden;\s*cursor:\s*not-allowed;?\s*\}\s*\.van-toast--unclickable\s+\*\s*\{\s*pointer-events:\s*none;?\s*\}/;
+  const hold =
+    /\.van-toast--unclickable\s*\{\s*overflow:\s*hidden;\s*cursor:\s*not-allowed;?\s*\}\s*\.van-toast--unclickable\s+\*\s*\{\s*pointer-events:\s*none;?\s*\}/;
   const layer =
     '.van-toast--unclickable{overflow:hidden}' +
     '.van-toast--unclickable::after{content:"";position:fixed;inset:0;z-index:2147483647;cursor:not-allowed}';
@@ -70,7 +71,12 @@ function iconFontAsFile(): Plugin {
       // styles and font lie side by side among the assets
       const name = this.getFileName(ref).split('/').pop();
       for (const out of Object.values(bundle)) {
-        if (out.type === 'asset' && out.fileName.endsWith('.css') && typeof out.source === 'string' && out.source.includes(token)) {
+        if (
+          out.type === 'asset' &&
+          out.fileName.endsWith('.css') &&
+          typeof out.source === 'string' &&
+          out.source.includes(token)
+        ) {
           out.source = out.source.split(token).join(`./${name}`);
         }
       }
@@ -80,7 +86,13 @@ function iconFontAsFile(): Plugin {
       handler(_html, ctx) {
         const file = ctx.bundle ? fontFile(ctx.bundle as never) : undefined;
         if (!file) return undefined;
-        return [{ tag: 'link', attrs: { rel: 'preload', href: `${base}${file}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' }];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: `${base}${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head',
+          },
+        ];
       },
     },
   };
@@ -107,7 +119,8 @@ export function namedVueImports(): Plugin {
       // Vue is expected: such a library version fails the build instead
       const rest = code.replace(found[0], '').replace(member, '');
       const other = new RegExp(`(?:[(,=:[{]|\\.\\.\\.|\\breturn)\\s*${ns}\\s*(?:[),;\\]}]|$)`, 'm');
-      if (other.test(rest)) this.error(`${id} uses the namespace of Vue as a whole; the record of its members would not do`);
+      if (other.test(rest))
+        this.error(`${id} uses the namespace of Vue as a whole; the record of its members would not do`);
       const imports = `import { ${members.map((m) => `${m} as __vue_${m}`).join(', ')} } from 'vue';`;
       const record = `const ${ns} = Object.freeze({ ${members.map((m) => `${m}: __vue_${m}`).join(', ')} });`;
       return { code: code.replace(found[0], `${imports}\n${record}`), map: null };
@@ -140,7 +153,9 @@ export function routeLoadersApart(): Plugin {
       if (id !== resolved) return null;
       // a path relative to the table stays relative to it
       const target = (spec: string) => (spec.startsWith('.') ? resolvePath(tableDir, spec) : spec);
-      const lines = specifiers.map((spec) => `  ${JSON.stringify(spec)}: () => import(${JSON.stringify(target(spec))}),`);
+      const lines = specifiers.map(
+        (spec) => `  ${JSON.stringify(spec)}: () => import(${JSON.stringify(target(spec))}),`,
+      );
       return `export const loaders = {\n${lines.join('\n')}\n};\n`;
     },
     transform(code, id) {

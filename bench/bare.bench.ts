@@ -1,7 +1,17 @@
 import { defineBench, measured, median, type Outcome } from './harness';
 import { buildBenchPages } from './pages';
 import { serveFolder } from './served';
-import { fetchedKiB, inRounds, keyFigures, mark, traced, typeKeys, watchFromLoad, withoutChromium, type Phone } from './phone';
+import {
+  fetchedKiB,
+  inRounds,
+  keyFigures,
+  mark,
+  traced,
+  typeKeys,
+  watchFromLoad,
+  withoutChromium,
+  type Phone,
+} from './phone';
 
 // The bare page (bench/pages/bare: Vue and the control library, one field and one button, built
 // with the project's config), measured as the app is measured: the floor every other figure of
@@ -39,7 +49,14 @@ async function main(): Promise<Outcome[]> {
   const rounds = await inRounds(() => serveFolder(dir), round, false);
   const per = (pick: (k: ReturnType<typeof keyFigures>) => number) => rounds.map((r) => median(r.keys.map(pick)));
   return [
-    measured({ name: 'bare page: load to the frame that paints its field', unit: 'ms', budget: null, rounds: rounds.map((r) => r.load), provides: 'load', detail: 'cold, a fresh phone each round' }),
+    measured({
+      name: 'bare page: load to the frame that paints its field',
+      unit: 'ms',
+      budget: null,
+      rounds: rounds.map((r) => r.load),
+      provides: 'load',
+      detail: 'cold, a fresh phone each round',
+    }),
     measured({
       name: 'bare page: keystroke to the next frame',
       unit: 'ms',
@@ -48,8 +65,21 @@ async function main(): Promise<Outcome[]> {
       provides: 'key',
       detail: `median of ${BARE_KEYS.length} keys a round; the browser taking the key ${median(per((k) => k.inputDelay)).toFixed(1)} ms, the frame ${median(per((k) => k.frame)).toFixed(1)} ms`,
     }),
-    measured({ name: 'bare page: its own part of a keystroke (listeners, view update)', unit: 'ms', budget: null, rounds: per((k) => k.script), provides: 'keyScript' }),
-    measured({ name: 'bare page: script before its first paint', unit: 'KiB', budget: null, rounds: rounds.map((r) => r.script), provides: 'script', detail: 'gzip' }),
+    measured({
+      name: 'bare page: its own part of a keystroke (listeners, view update)',
+      unit: 'ms',
+      budget: null,
+      rounds: per((k) => k.script),
+      provides: 'keyScript',
+    }),
+    measured({
+      name: 'bare page: script before its first paint',
+      unit: 'KiB',
+      budget: null,
+      rounds: rounds.map((r) => r.script),
+      provides: 'script',
+      detail: 'gzip',
+    }),
   ];
 }
 

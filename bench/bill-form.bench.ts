@@ -2,7 +2,15 @@ import { PROJECT_SET } from '../sim/data/projectApplication';
 import { defineBench, measured, median, type Outcome } from './harness';
 import { appServer } from './served';
 import { inRounds, traced, withoutChromium, type Phone } from './phone';
-import { FORM_KEYS, atApplicationList, backToList, openProjectForm, typeIntoForm, type Opened, type Typed } from './billForm';
+import {
+  FORM_KEYS,
+  atApplicationList,
+  backToList,
+  openProjectForm,
+  typeIntoForm,
+  type Opened,
+  type Typed,
+} from './billForm';
 
 // The bill form on the office's largest document type (bench/billForm.ts), a fresh phone each
 // round: the first open of the session from the new-bill sheet and a later one, each to the frame
@@ -37,12 +45,53 @@ async function main(): Promise<Outcome[]> {
   const form = `bill form (${PROJECT_SET.name})`;
   const rows = rounds[0]?.first.rows ?? 0;
   return [
-    measured({ name: `${form}: first open of a session to its rows painted`, unit: 'ms', budget: null, ratioBudget: 1.1, floor: 'load', rounds: of((r) => r.first.painted), detail: 'from the tap on the new-bill sheet' }),
-    measured({ name: `${form}: first open to every row drawn`, unit: 'ms', budget: 600, floor: 'load', rounds: of((r) => r.first.allDrawn), detail: `${rows} rows` }),
-    measured({ name: `${form}: a later open to its rows painted`, unit: 'ms', budget: null, floor: 'load', rounds: of((r) => r.later.painted), detail: 'back on the list, then the same again' }),
-    measured({ name: `${form}: a later open to every row drawn`, unit: 'ms', budget: null, floor: 'load', rounds: of((r) => r.later.allDrawn) }),
-    measured({ name: `${form}: script fetched by the first open`, unit: 'KiB', budget: null, floor: 'script', rounds: of((r) => r.first.scriptKiB), detail: 'gzip' }),
-    measured({ name: `${form}: server replies of the first open`, unit: 'KiB', budget: null, rounds: of((r) => r.first.replyKiB), detail: 'configuration, base data (the project library), as sent' }),
+    measured({
+      name: `${form}: first open of a session to its rows painted`,
+      unit: 'ms',
+      budget: null,
+      ratioBudget: 1.1,
+      floor: 'load',
+      rounds: of((r) => r.first.painted),
+      detail: 'from the tap on the new-bill sheet',
+    }),
+    measured({
+      name: `${form}: first open to every row drawn`,
+      unit: 'ms',
+      budget: 600,
+      floor: 'load',
+      rounds: of((r) => r.first.allDrawn),
+      detail: `${rows} rows`,
+    }),
+    measured({
+      name: `${form}: a later open to its rows painted`,
+      unit: 'ms',
+      budget: null,
+      floor: 'load',
+      rounds: of((r) => r.later.painted),
+      detail: 'back on the list, then the same again',
+    }),
+    measured({
+      name: `${form}: a later open to every row drawn`,
+      unit: 'ms',
+      budget: null,
+      floor: 'load',
+      rounds: of((r) => r.later.allDrawn),
+    }),
+    measured({
+      name: `${form}: script fetched by the first open`,
+      unit: 'KiB',
+      budget: null,
+      floor: 'script',
+      rounds: of((r) => r.first.scriptKiB),
+      detail: 'gzip',
+    }),
+    measured({
+      name: `${form}: server replies of the first open`,
+      unit: 'KiB',
+      budget: null,
+      rounds: of((r) => r.first.replyKiB),
+      detail: 'configuration, base data (the project library), as sent',
+    }),
     measured({
       name: `${form}: keystroke to the next frame`,
       unit: 'ms',
@@ -52,7 +101,13 @@ async function main(): Promise<Outcome[]> {
       rounds: keys((k) => k.toFrame),
       detail: `median of ${FORM_KEYS.length} keys a round into 数量 (7 formulas each); the browser taking the key ${median(keys((k) => k.inputDelay)).toFixed(1)} ms, the frame ${median(keys((k) => k.frame)).toFixed(1)} ms`,
     }),
-    measured({ name: `${form}: the app's own part of a keystroke (listeners, view update, formulas)`, unit: 'ms', budget: 6, floor: 'keyScript', rounds: keys((k) => k.script) }),
+    measured({
+      name: `${form}: the app's own part of a keystroke (listeners, view update, formulas)`,
+      unit: 'ms',
+      budget: 6,
+      floor: 'keyScript',
+      rounds: keys((k) => k.script),
+    }),
     measured({
       name: `${form}: keystroke to the frame showing what its formulas computed`,
       unit: 'ms',

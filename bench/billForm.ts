@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 import { PROJECT_DRIVER, PROJECT_SET, PROJECT_TREE_FIELD } from '../sim/data/projectApplication';
-import { clearMarks, fetchedKiB, keyFigures, mark, marks, networkQuiet, settledMark, signIn, typeKeys, watch, type Phone } from './phone';
+import {
+  clearMarks,
+  fetchedKiB,
+  keyFigures,
+  mark,
+  marks,
+  networkQuiet,
+  settledMark,
+  signIn,
+  typeKeys,
+  watch,
+  type Phone,
+} from './phone';
 
 // The roads of the bill-form benches on the office's largest document type (项目支出申请: 130
 // field records, 40 formulas, a choice from a 20,420-node project library): zhangsan signs in,
@@ -61,7 +73,13 @@ export async function openProjectForm(phone: Phone): Promise<Opened> {
   await page.locator('.sh-feedback__loading').waitFor({ state: 'hidden' });
   await networkQuiet(phone);
   const fetched = await fetchedKiB(page, await page.evaluate(() => performance.now()), since);
-  return { painted: form - click, allDrawn: (last ?? form) - click, rows: all.rowsCount ?? 0, scriptKiB: fetched.script, replyKiB: fetched.reply };
+  return {
+    painted: form - click,
+    allDrawn: (last ?? form) - click,
+    rows: all.rowsCount ?? 0,
+    scriptKiB: fetched.script,
+    replyKiB: fetched.reply,
+  };
 }
 
 /** Back from the form to the list, answering the question about unsaved work if the form asks it. */
@@ -98,7 +116,12 @@ const input = (prop: string) => `${FORM_PAGE} [data-field="${prop}"] input`;
  * again, each to the frame after the last change of what `shows` selects (a watch polls every frame:
  * kept out of the first pass, whose frames it would weigh on). `check` looks at each key's result.
  */
-async function typeTwice(page: Page, keys: readonly string[], shows: string, check?: (i: number) => Promise<void>): Promise<Typed> {
+async function typeTwice(
+  page: Page,
+  keys: readonly string[],
+  shows: string,
+  check?: (i: number) => Promise<void>,
+): Promise<Typed> {
   const timed = await typeKeys(page, keys, 300);
   const typed = await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.value.length ?? 0);
   for (let i = 0; i < typed; i++) await page.keyboard.press('Backspace', { delay: 30 });
@@ -114,7 +137,10 @@ async function typeTwice(page: Page, keys: readonly string[], shows: string, che
       await check?.(i);
     },
   });
-  return { keys: timed.map(keyFigures), results: results.map((shown, i) => (shown === null ? null : shown - watched[i].t0)) };
+  return {
+    keys: timed.map(keyFigures),
+    results: results.map((shown, i) => (shown === null ? null : shown - watched[i].t0)),
+  };
 }
 
 /** Types into 数量 of the open form (its unit price set first): each key to its next frame, and to the frame showing the new estimate. */
@@ -158,8 +184,13 @@ export async function pickFromLibrary(page: Page): Promise<Picked> {
   const search = field.locator('.sh-tree-picker__search input');
   await search.tap();
   await page.waitForTimeout(300);
-  const typed = await typeTwice(page, TREE_KEYS, `${FORM_PAGE} [data-field="${PROJECT_TREE_FIELD}"] .sh-tree-picker__row`);
+  const typed = await typeTwice(
+    page,
+    TREE_KEYS,
+    `${FORM_PAGE} [data-field="${PROJECT_TREE_FIELD}"] .sh-tree-picker__row`,
+  );
   const labels = await field.locator('.sh-tree-picker__row .sh-tree-picker__label').allTextContents();
-  if (!labels.some((l) => l.startsWith('T0510 '))) throw new Error(`the typed query did not find its node: ${labels.join(' | ')}`);
+  if (!labels.some((l) => l.startsWith('T0510 ')))
+    throw new Error(`the typed query did not find its node: ${labels.join(' | ')}`);
   return { open, ...typed };
 }

@@ -1,6 +1,17 @@
 import { defineBench, measured, type Outcome } from './harness';
 import { appServer } from './served';
-import { DEMO_PASSWORD, clearMarks, fetchedKiB, inRounds, mark, traced, watch, watchFromLoad, withoutChromium, type Phone } from './phone';
+import {
+  DEMO_PASSWORD,
+  clearMarks,
+  fetchedKiB,
+  inRounds,
+  mark,
+  traced,
+  watch,
+  watchFromLoad,
+  withoutChromium,
+  type Phone,
+} from './phone';
 
 // The entry page of the built client on the simulated server, a fresh phone (cold cache) each
 // round: the frame that paints the sign-in form from the start of the navigation, the script and
@@ -45,10 +56,37 @@ async function main(): Promise<Outcome[]> {
   const rounds = await inRounds(appServer, round);
   const of = (pick: (r: Round) => number) => rounds.map(pick);
   return [
-    measured({ name: 'entry: script before the sign-in form is painted', unit: 'KiB', budget: 60, rounds: of((r) => r.script), floor: 'script', detail: 'gzip' }),
-    measured({ name: 'entry: style sheets before the sign-in form is painted', unit: 'KiB', budget: null, rounds: of((r) => r.styles), detail: 'gzip' }),
-    measured({ name: 'entry: sign-in form painted, from the navigation', unit: 'ms', budget: null, rounds: of((r) => r.form), floor: 'load', detail: 'cold, a fresh phone each round' }),
-    measured({ name: 'entry: tap on 登录 to home tiles painted', unit: 'ms', budget: null, ratioBudget: 1.5, floor: 'load', rounds: of((r) => r.tiles) }),
+    measured({
+      name: 'entry: script before the sign-in form is painted',
+      unit: 'KiB',
+      budget: 60,
+      rounds: of((r) => r.script),
+      floor: 'script',
+      detail: 'gzip',
+    }),
+    measured({
+      name: 'entry: style sheets before the sign-in form is painted',
+      unit: 'KiB',
+      budget: null,
+      rounds: of((r) => r.styles),
+      detail: 'gzip',
+    }),
+    measured({
+      name: 'entry: sign-in form painted, from the navigation',
+      unit: 'ms',
+      budget: null,
+      rounds: of((r) => r.form),
+      floor: 'load',
+      detail: 'cold, a fresh phone each round',
+    }),
+    measured({
+      name: 'entry: tap on 登录 to home tiles painted',
+      unit: 'ms',
+      budget: null,
+      ratioBudget: 1.5,
+      floor: 'load',
+      rounds: of((r) => r.tiles),
+    }),
   ];
 }
 

@@ -41,10 +41,13 @@ async function main(): Promise<Outcome[]> {
     await page.goto(`${served.base}/formula/`, { waitUntil: 'load' });
     await page.waitForFunction(() => 'formulaBench' in window);
     const bench = <K extends keyof Page>(name: K, ...args: number[]) =>
-      page.evaluate(([n, a]) => {
-        const b = (window as unknown as { formulaBench: Record<string, (...x: number[]) => unknown> }).formulaBench;
-        return b[n as string](...(a as number[]));
-      }, [name, args] as const) as Promise<ReturnType<Page[K]>>;
+      page.evaluate(
+        ([n, a]) => {
+          const b = (window as unknown as { formulaBench: Record<string, (...x: number[]) => unknown> }).formulaBench;
+          return b[n as string](...(a as number[]));
+        },
+        [name, args] as const,
+      ) as Promise<ReturnType<Page[K]>>;
     const stale = await bench('notConfigured');
     if (stale.length) throw new Error(`expressions the project application does not hold: ${stale.join(' | ')}`);
     const wrong = await bench('mismatches');
@@ -71,7 +74,9 @@ async function main(): Promise<Outcome[]> {
     const compiles: number[] = [];
     for (let r = 0; r < given; r++) compiles.push(await bench('compile', 500, r));
     kinds.forEach(({ kind }, k) => {
-      console.log(`  ${median(engine[k]).toFixed(0).padStart(6)} ns engine  ${median(plain[k]).toFixed(0).padStart(6)} ns plain  x${median(ratios[k]).toFixed(2).padStart(5)}  ${kind}`);
+      console.log(
+        `  ${median(engine[k]).toFixed(0).padStart(6)} ns engine  ${median(plain[k]).toFixed(0).padStart(6)} ns plain  x${median(ratios[k]).toFixed(2).padStart(5)}  ${kind}`,
+      );
       out.push(
         measured({
           name: `formula engine / plain JavaScript: ${kind}`,
@@ -91,7 +96,15 @@ async function main(): Promise<Outcome[]> {
       value: worstOf[at],
       detail: `${kinds[at].kind}; the kinds' medians have a median of x${median(ratios.map((r) => median(r))).toFixed(2)}`,
     });
-    out.push(measured({ name: 'formula engine: first compilation of a text', unit: 'µs', budget: null, rounds: compiles, detail: 'later uses reuse it' }));
+    out.push(
+      measured({
+        name: 'formula engine: first compilation of a text',
+        unit: 'µs',
+        budget: null,
+        rounds: compiles,
+        detail: 'later uses reuse it',
+      }),
+    );
     await phone.context.close();
   } finally {
     await browser.close();

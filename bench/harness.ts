@@ -112,7 +112,8 @@ export function parseArgs(args: readonly string[]): { only: string | null; optio
     const value = args[i + 1];
     if (arg === '--port' || arg === '--rounds') {
       const n = Number(value);
-      if (!/^\d+$/.test(value ?? '') || n < 1 || (arg === '--port' && n > 65535)) return { error: `${arg} takes a whole number above 0, not "${value ?? ''}"` };
+      if (!/^\d+$/.test(value ?? '') || n < 1 || (arg === '--port' && n > 65535))
+        return { error: `${arg} takes a whole number above 0, not "${value ?? ''}"` };
       if (arg === '--port') options.port = n;
       else options.rounds = n;
       i++;

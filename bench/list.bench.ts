@@ -3,7 +3,18 @@ import { PROJECT_SET } from '../sim/data/projectApplication';
 import { URL } from '../src/util/url';
 import { defineBench, measured, median, worst, type Outcome } from './harness';
 import { appServer } from './served';
-import { DEMO_PASSWORD, clearMarks, inRounds, longFrames, marks, settledMark, traced, watch, withoutChromium, type Phone } from './phone';
+import {
+  DEMO_PASSWORD,
+  clearMarks,
+  inRounds,
+  longFrames,
+  marks,
+  settledMark,
+  traced,
+  watch,
+  withoutChromium,
+  type Phone,
+} from './phone';
 import { atApplicationList } from './billForm';
 
 // Paging through a bill list of 1,000 bills: zhangsan's applications waiting to be sent (待送审),
@@ -26,14 +37,26 @@ async function session(base: string): Promise<Send> {
     const form = new URLSearchParams(params).toString();
     const reply = await fetch(`${base}${path}${method === 'GET' ? `?${form}` : ''}`, {
       method,
-      headers: { Requester: 'app', 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', ...(cookie ? { cookie } : {}) },
+      headers: {
+        Requester: 'app',
+        'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
+        ...(cookie ? { cookie } : {}),
+      },
       body: method === 'POST' ? form : undefined,
     });
     const set = reply.headers.get('set-cookie');
     if (set) cookie = set.split(';')[0];
     return (await reply.json()) as Record<string, unknown>;
   };
-  const signedIn = await post(URL.loginUrl, { usercode: 'zhangsan', password: md5Hex(DEMO_PASSWORD), isApp: 'true', setYear: '2027-01-01', appVer: '1.3.4', mima: 'false', serverAddress: base });
+  const signedIn = await post(URL.loginUrl, {
+    usercode: 'zhangsan',
+    password: md5Hex(DEMO_PASSWORD),
+    isApp: 'true',
+    setYear: '2027-01-01',
+    appVer: '1.3.4',
+    mima: 'false',
+    serverAddress: base,
+  });
   if (signedIn.success !== 1) throw new Error(`sign-in for seeding refused: ${String(signedIn.message ?? '')}`);
   return post;
 }
@@ -42,12 +65,20 @@ async function session(base: string): Promise<Send> {
 async function seedBills(base: string): Promise<number> {
   const post = await session(base);
   const listed = async () => {
-    const reply = await post(URL.applicationGetBillListUrl, { searchForm: JSON.stringify({ status: '1' }), STATUS: '1', TYPE: 'lr', currentPage: '1', limit: '5' });
+    const reply = await post(URL.applicationGetBillListUrl, {
+      searchForm: JSON.stringify({ status: '1' }),
+      STATUS: '1',
+      TYPE: 'lr',
+      currentPage: '1',
+      limit: '5',
+    });
     return Number((reply.data as { totalcount?: unknown } | undefined)?.totalcount ?? NaN);
   };
   const have = await listed();
   if (!Number.isFinite(have)) throw new Error('the application list did not answer');
-  const types = (await post(URL.applGetDocDataList, {}, 'GET')) as { list?: Array<{ ID: string; DOC_SET_CODE: string }> };
+  const types = (await post(URL.applGetDocDataList, {}, 'GET')) as {
+    list?: Array<{ ID: string; DOC_SET_CODE: string }>;
+  };
   const set = types.list?.find((s) => s.DOC_SET_CODE !== PROJECT_SET.code);
   if (!set) throw new Error('no document type to seed drafts of');
   const missing = Math.max(0, BILLS - have);
@@ -55,8 +86,15 @@ async function seedBills(base: string): Promise<number> {
     await Promise.all(
       Array.from({ length: Math.min(8, missing - i) }, async (_, j) => {
         const saved = await post(URL.applicationSaveExpenseData, {
-          ID: '', DOC_AGENCY_ID: set.ID, IS_STAGING: '1', REASON: `购置办公耗材 第${i + j + 1}批`, EXP_AMT: '120.00',
-          detail: '[]', budget: '[]', nopay_budget: '[]', WF_NODE_LIST: '[]',
+          ID: '',
+          DOC_AGENCY_ID: set.ID,
+          IS_STAGING: '1',
+          REASON: `购置办公耗材 第${i + j + 1}批`,
+          EXP_AMT: '120.00',
+          detail: '[]',
+          budget: '[]',
+          nopay_budget: '[]',
+          WF_NODE_LIST: '[]',
         });
         if (saved.success !== 1) throw new Error(`a draft for the list was refused: ${String(saved.message ?? '')}`);
       }),
@@ -89,11 +127,17 @@ async function round(phone: Phone, base: string, trace: boolean): Promise<Round>
         await page.mouse.wheel(0, 240);
         await page.waitForTimeout(60);
       }
-      await page.waitForFunction((n) => document.querySelectorAll('[data-page="pages/home/application/input"] .bill-list__card').length >= n, p * PAGE_SIZE, { timeout: 20_000 });
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-page="pages/home/application/input"] .bill-list__card').length >= n,
+        p * PAGE_SIZE,
+        { timeout: 20_000 },
+      );
       const painted = await settledMark(page, 'cards');
       const { end } = await marks(page);
       pages.push((painted ?? NaN) - end);
-      longest.push(worst([0, ...(await longFrames(page)).filter((f) => f.start + f.duration >= end).map((f) => f.duration)]));
+      longest.push(
+        worst([0, ...(await longFrames(page)).filter((f) => f.start + f.duration >= end).map((f) => f.duration)]),
+      );
     });
     await page.waitForTimeout(300);
   }
@@ -120,8 +164,22 @@ async function main(): Promise<Outcome[]> {
   };
   const list = `bill list of ${listed} bills`;
   return [
-    measured({ name: `${list}: page 2 appended`, unit: 'ms', budget: null, floor: 'key', rounds: at(2), detail: 'from the scroll that brought the end near to the frame that paints its cards' }),
-    measured({ name: `${list}: page ${LAST_PAGE} appended`, unit: 'ms', budget: null, floor: 'key', rounds: at(LAST_PAGE), detail: `${(LAST_PAGE - 1) * PAGE_SIZE} cards shown before it` }),
+    measured({
+      name: `${list}: page 2 appended`,
+      unit: 'ms',
+      budget: null,
+      floor: 'key',
+      rounds: at(2),
+      detail: 'from the scroll that brought the end near to the frame that paints its cards',
+    }),
+    measured({
+      name: `${list}: page ${LAST_PAGE} appended`,
+      unit: 'ms',
+      budget: null,
+      floor: 'key',
+      rounds: at(LAST_PAGE),
+      detail: `${(LAST_PAGE - 1) * PAGE_SIZE} cards shown before it`,
+    }),
     measured({
       name: `${list}: page ${LAST_PAGE} against page 2`,
       unit: 'x',
@@ -129,7 +187,13 @@ async function main(): Promise<Outcome[]> {
       rounds: growth,
       detail: `each card already shown adds ${median(rounds.map((r) => slope(r.pages))).toFixed(2)} ms to a page`,
     }),
-    measured({ name: `${list}: the longest frame while a page is appended`, unit: 'ms', budget: 50, rounds: rounds.map((r) => worst(r.longest)), detail: `over pages 2 to ${LAST_PAGE}; 0 when none is over 50 ms` }),
+    measured({
+      name: `${list}: the longest frame while a page is appended`,
+      unit: 'ms',
+      budget: 50,
+      rounds: rounds.map((r) => worst(r.longest)),
+      detail: `over pages 2 to ${LAST_PAGE}; 0 when none is over 50 ms`,
+    }),
   ];
 }
 

@@ -19,7 +19,9 @@ function option(name: keyof typeof DEFAULTS, args: string[]): number {
   const text = args[at + 1] ?? '';
   const value = Number(text);
   if (!/^\d+$/.test(text) || value < 1 || value > HIGHEST[name]) {
-    console.error(`--${name} takes a whole number from 1${HIGHEST[name] < Infinity ? ` to ${HIGHEST[name]}` : ''}, not "${text}"`);
+    console.error(
+      `--${name} takes a whole number from 1${HIGHEST[name] < Infinity ? ` to ${HIGHEST[name]}` : ''}, not "${text}"`,
+    );
     process.exit(2);
   }
   return value;
@@ -44,5 +46,9 @@ console.log('');
 console.log(report(result));
 const bad = failed(result);
 const unchecked = result.store ? '' : '; the store was not checked';
-console.log(bad ? '\nFAILED: errors or lost or inconsistent records' : `\nOK: 0 errors, 0 lost or inconsistent records${unchecked}`);
+console.log(
+  bad
+    ? '\nFAILED: errors or lost or inconsistent records'
+    : `\nOK: 0 errors, 0 lost or inconsistent records${unchecked}`,
+);
 process.exit(bad ? 1 : 0);

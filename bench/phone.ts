@@ -137,7 +137,8 @@ export interface Phone {
 /** A fresh phone (its own storage and cache): the app there is pointed at `serverAddress` as a user would have set it once. */
 export async function newPhone(browser: Browser, serverAddress?: string): Promise<Phone> {
   const context = await browser.newContext({ ...BENCH_PHONE, locale: 'zh-CN' });
-  if (serverAddress) await context.addInitScript((a) => localStorage.setItem('serverAddress', JSON.stringify(a)), serverAddress);
+  if (serverAddress)
+    await context.addInitScript((a) => localStorage.setItem('serverAddress', JSON.stringify(a)), serverAddress);
   await context.addInitScript(IN_PAGE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -163,22 +164,41 @@ export async function networkQuiet(phone: Phone, quietMs = 500, timeout = 30_000
 
 /** Watches for a selector from the start of every page load of the phone. */
 export async function watchFromLoad(phone: Phone, selector: string, name: string): Promise<void> {
-  await phone.context.addInitScript(([s, n]) => (window as unknown as { __bench: { watch(s: string, n: string): void } }).__bench.watch(s, n), [selector, name] as const);
+  await phone.context.addInitScript(
+    ([s, n]) => (window as unknown as { __bench: { watch(s: string, n: string): void } }).__bench.watch(s, n),
+    [selector, name] as const,
+  );
 }
 
 export type WatchMode = 'first' | 'settled' | 'changes';
 
 /** Watches the page for a selector from now on (see the modes above); the mark is read with mark(). */
-export async function watch(page: Page, selector: string, name: string, mode: WatchMode = 'first', quietMs = 1500): Promise<void> {
+export async function watch(
+  page: Page,
+  selector: string,
+  name: string,
+  mode: WatchMode = 'first',
+  quietMs = 1500,
+): Promise<void> {
   await page.evaluate(
-    ([s, n, m, q]) => (window as unknown as { __bench: { watch(s: string, n: string, m: string, q: number): void } }).__bench.watch(s, n, m, q),
+    ([s, n, m, q]) =>
+      (window as unknown as { __bench: { watch(s: string, n: string, m: string, q: number): void } }).__bench.watch(
+        s,
+        n,
+        m,
+        q,
+      ),
     [selector, name, mode, quietMs] as const,
   );
 }
 
 /** Waits until a watch of mode 'settled' or 'changes' has been quiet; the mark of its last change, or null for none. */
 export async function settledMark(page: Page, name: string, timeout = 30_000): Promise<number | null> {
-  await page.waitForFunction((n) => (window as unknown as { __bench: { marks: Marks } }).__bench.marks[`${n}Settled`] !== undefined, name, { timeout });
+  await page.waitForFunction(
+    (n) => (window as unknown as { __bench: { marks: Marks } }).__bench.marks[`${n}Settled`] !== undefined,
+    name,
+    { timeout },
+  );
   return (await marks(page))[name] ?? null;
 }
 
@@ -190,7 +210,11 @@ export async function marks(page: Page): Promise<Marks> {
 
 /** Waits until the page has recorded a mark. */
 export async function mark(page: Page, name: string, timeout = 30_000): Promise<number> {
-  await page.waitForFunction((n) => (window as unknown as { __bench: { marks: Marks } }).__bench.marks[n] !== undefined, name, { timeout });
+  await page.waitForFunction(
+    (n) => (window as unknown as { __bench: { marks: Marks } }).__bench.marks[n] !== undefined,
+    name,
+    { timeout },
+  );
   return (await marks(page))[name];
 }
 
@@ -225,7 +249,11 @@ export async function typeKeys(
     // a word of several characters comes from the input method in one piece
     if ([...key].length > 1 && !/^[A-Z][a-z]+$/.test(key)) await page.keyboard.insertText(key);
     else await page.keyboard.down(key);
-    await page.waitForFunction((n) => (window as unknown as { __bench: { keys: unknown[] } }).__bench.keys.length > n, i, { timeout: 10_000 });
+    await page.waitForFunction(
+      (n) => (window as unknown as { __bench: { keys: unknown[] } }).__bench.keys.length > n,
+      i,
+      { timeout: 10_000 },
+    );
     if ([...key].length === 1 || /^[A-Z][a-z]+$/.test(key)) await page.keyboard.up(key);
     await hooks.after?.(i);
     await page.waitForTimeout(pauseMs);
@@ -239,7 +267,10 @@ export async function typeKeys(
 
 /** Long animation frames (over 50 ms) the page has seen since its marks were cleared. */
 export async function longFrames(page: Page): Promise<Array<{ start: number; duration: number; blocking: number }>> {
-  return page.evaluate(() => [...(window as unknown as { __bench: { loaf: Array<{ start: number; duration: number; blocking: number }> } }).__bench.loaf]);
+  return page.evaluate(() => [
+    ...(window as unknown as { __bench: { loaf: Array<{ start: number; duration: number; blocking: number }> } })
+      .__bench.loaf,
+  ]);
 }
 
 /** Signs a demo user in on the app's first page and waits for the home tiles. */
@@ -248,26 +279,44 @@ export async function signIn(page: Page, base: string, user = 'zhangsan'): Promi
   await page.locator('input[placeholder="请输入用户名"]:visible').fill(user);
   await page.locator('input[placeholder="请输入密码"]:visible').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: '登录' }).tap();
-  await page.locator('[data-page="pages/home/home"] [data-tile]:visible').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page
+    .locator('[data-page="pages/home/home"] [data-tile]:visible')
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 });
 }
 
 const bodies = new Map<string, { kind: 'script' | 'stylesheet' | 'reply'; gzip: number; raw: number }>();
 
 /** KiB of what the page had fetched by `until` (ms of its clock), gzipped as a server sends it: scripts, style sheets, server replies. */
-export async function fetchedKiB(page: Page, until: number, since = 0): Promise<Record<'script' | 'stylesheet' | 'reply', number>> {
+export async function fetchedKiB(
+  page: Page,
+  until: number,
+  since = 0,
+): Promise<Record<'script' | 'stylesheet' | 'reply', number>> {
   const urls = await page.evaluate(
     ([from, to]) =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime >= from && e.responseEnd <= to).map((e) => e.name),
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime >= from && e.responseEnd <= to)
+        .map((e) => e.name),
     [since, until] as const,
   );
   const sum = { script: 0, stylesheet: 0, reply: 0 };
   for (const url of urls) {
     const path = new URL(url).pathname;
-    const kind = path.endsWith('.js') ? 'script' : path.endsWith('.css') ? 'stylesheet' : path.endsWith('.action') ? 'reply' : null;
+    const kind = path.endsWith('.js')
+      ? 'script'
+      : path.endsWith('.css')
+        ? 'stylesheet'
+        : path.endsWith('.action')
+          ? 'reply'
+          : null;
     if (!kind) continue;
     // a reply is not asked for again (it needs the session and may change the data): its size is the page's own count
     if (kind === 'reply') {
-      const size = await page.evaluate((u) => (performance.getEntriesByName(u)[0] as PerformanceResourceTiming | undefined)?.encodedBodySize ?? 0, url);
+      const size = await page.evaluate(
+        (u) => (performance.getEntriesByName(u)[0] as PerformanceResourceTiming | undefined)?.encodedBodySize ?? 0,
+        url,
+      );
       sum.reply += size / 1024;
       continue;
     }
@@ -296,8 +345,14 @@ export async function traced<T>(phone: Phone, name: string | null, work: () => P
     path: join(traceDir, `${name}.json`),
     screenshots: true,
     categories: [
-      'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame',
-      'blink.user_timing', 'loading', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'scheduler',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'blink.user_timing',
+      'loading',
+      'v8.execute',
+      'disabled-by-default-v8.cpu_profiler',
+      'scheduler',
     ],
   });
   try {

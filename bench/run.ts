@@ -15,7 +15,19 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { findChromium } from '../test/e2e/browser';
-import { isSkipped, optionsEnvironment, parseArgs, ratioOf, verdict, worst, type Bench, type Floor, type Floors, type Measure, type Outcome } from './harness';
+import {
+  isSkipped,
+  optionsEnvironment,
+  parseArgs,
+  ratioOf,
+  verdict,
+  worst,
+  type Bench,
+  type Floor,
+  type Floors,
+  type Measure,
+  type Outcome,
+} from './harness';
 import { buildBenchPages, pagesEnvironment } from './pages';
 import { SLOWDOWN } from './phone';
 
@@ -34,7 +46,12 @@ function figure(value: number, unit: string): string {
   return `${value.toFixed(value >= 100 ? 0 : 1)} ${unit}`;
 }
 
-const FLOOR_NAMES: Record<Floor, string> = { load: 'bare load', key: 'bare key', keyScript: "bare key's own part", script: 'bare script' };
+const FLOOR_NAMES: Record<Floor, string> = {
+  load: 'bare load',
+  key: 'bare key',
+  keyScript: "bare key's own part",
+  script: 'bare script',
+};
 
 function budgetText(m: Measure): string {
   const parts: string[] = [];
@@ -53,13 +70,20 @@ function spreadText(m: Measure): string {
 /** Columns a text takes in a terminal: Chinese characters take two. */
 function width(text: string): number {
   let w = 0;
-  for (const ch of text) w += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch) ? 2 : 1;
+  for (const ch of text)
+    w += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch)
+      ? 2
+      : 1;
   return w;
 }
 
 export function table(rows: string[][]): string {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => width(r[c]))));
-  const line = (r: string[]) => r.map((cell, c) => cell + ' '.repeat(widths[c] - width(cell))).join('  ').trimEnd();
+  const line = (r: string[]) =>
+    r
+      .map((cell, c) => cell + ' '.repeat(widths[c] - width(cell)))
+      .join('  ')
+      .trimEnd();
   return [line(rows[0]), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.slice(1).map(line)].join('\n');
 }
 
@@ -72,7 +96,15 @@ export function rowsOf(outcomes: readonly Outcome[], floors: Partial<Floors>): s
       continue;
     }
     const ratio = ratioOf(o, floors);
-    rows.push([o.name, budgetText(o), figure(o.value, o.unit), spreadText(o), ratio === null ? '' : `x${ratio.toFixed(2)}`, verdict(o, floors), o.detail ?? '']);
+    rows.push([
+      o.name,
+      budgetText(o),
+      figure(o.value, o.unit),
+      spreadText(o),
+      ratio === null ? '' : `x${ratio.toFixed(2)}`,
+      verdict(o, floors),
+      o.detail ?? '',
+    ]);
   }
   return rows;
 }
@@ -111,7 +143,11 @@ async function main(): Promise<void> {
     for (const f of [BARE, ...files]) {
       const outFile = join(dir, `${f}.json`);
       console.log(`== ${f}`);
-      const r = spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--child', f, outFile], { stdio: 'inherit', env });
+      const r = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', fileURLToPath(import.meta.url), '--child', f, outFile],
+        { stdio: 'inherit', env },
+      );
       try {
         outcomes.push(...(JSON.parse(readFileSync(outFile, 'utf8')) as Outcome[]));
       } catch {

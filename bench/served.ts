@@ -35,7 +35,8 @@ export async function appServer(): Promise<Served> {
     }
     return { base, sim: null, close: async () => undefined };
   }
-  if (!existsSync(join(clientDir(), 'index.html'))) throw new Error(`no built client in ${clientDir()}: build it first (npm run build)`);
+  if (!existsSync(join(clientDir(), 'index.html')))
+    throw new Error(`no built client in ${clientDir()}: build it first (npm run build)`);
   const sim = createSimServer({ clientDir: clientDir(), log: () => undefined });
   const server = await sim.listen(0, '127.0.0.1');
   return { base: listening(server), sim, close: () => new Promise<void>((done) => server.close(() => done())) };
@@ -65,6 +66,8 @@ export function serveFolder(dir: string): Promise<{ base: string; close(): Promi
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
   });
   return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => done({ base: listening(server), close: () => new Promise<void>((closed) => server.close(() => closed())) })),
+    server.listen(0, '127.0.0.1', () =>
+      done({ base: listening(server), close: () => new Promise<void>((closed) => server.close(() => closed())) }),
+    ),
   );
 }

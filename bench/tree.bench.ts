@@ -21,10 +21,18 @@ async function main(): Promise<Outcome[]> {
   if (missing) return missing;
   const rounds = await inRounds(appServer, round);
   const picker = `tree picker in the form (${bigTreeSize()} nodes)`;
-  const keys = (pick: (k: Picked['keys'][number]) => number, from = 0) => rounds.map((r) => median(r.keys.slice(from).map(pick)));
+  const keys = (pick: (k: Picked['keys'][number]) => number, from = 0) =>
+    rounds.map((r) => median(r.keys.slice(from).map(pick)));
   const results = rounds.map((r) => median(r.results.filter((t): t is number => t !== null)));
   return [
-    measured({ name: `${picker}: first open to its rows painted`, unit: 'ms', budget: 100, floor: 'key', rounds: rounds.map((r) => r.open), detail: 'from the tap on the field' }),
+    measured({
+      name: `${picker}: first open to its rows painted`,
+      unit: 'ms',
+      budget: 100,
+      floor: 'key',
+      rounds: rounds.map((r) => r.open),
+      detail: 'from the tap on the field',
+    }),
     measured({
       name: `${picker}: filter key to the next frame`,
       unit: 'ms',
@@ -34,8 +42,21 @@ async function main(): Promise<Outcome[]> {
       rounds: keys((k) => k.toFrame),
       detail: `median of "${TREE_KEYS.join('')}" in ${TREE_KEYS.length} keys; the page's own part ${median(keys((k) => k.script)).toFixed(1)} ms, the frame ${median(keys((k) => k.frame)).toFixed(1)} ms`,
     }),
-    measured({ name: `${picker}: first filter key to the next frame`, unit: 'ms', budget: 50, floor: 'key', rounds: rounds.map((r) => r.keys[0].toFrame), detail: `"${TREE_KEYS[0]}" from the input method` }),
-    measured({ name: `${picker}: filter key to the frame after the rows it brought`, unit: 'ms', budget: null, floor: 'key', rounds: results }),
+    measured({
+      name: `${picker}: first filter key to the next frame`,
+      unit: 'ms',
+      budget: 50,
+      floor: 'key',
+      rounds: rounds.map((r) => r.keys[0].toFrame),
+      detail: `"${TREE_KEYS[0]}" from the input method`,
+    }),
+    measured({
+      name: `${picker}: filter key to the frame after the rows it brought`,
+      unit: 'ms',
+      budget: null,
+      floor: 'key',
+      rounds: results,
+    }),
   ];
 }
 

@@ -37,16 +37,22 @@ const actualPort = typeof address === 'object' && address ? address.port : port;
 const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
 
 console.log(`Tallivo simulated finance server: http://${shownHost}:${actualPort}/`);
-if (!existsSync(join(clientDir, 'index.html'))) console.log(`  the client is not built in ${clientDir}/ (npm run build); only the operations answer`);
+if (!existsSync(join(clientDir, 'index.html')))
+  console.log(`  the client is not built in ${clientDir}/ (npm run build); only the operations answer`);
 if (control) console.log('  fault control path /__sim/faults is ON (SIM_CONTROL=1)');
-if (process.env.SIM_STATE) console.log(`  state kept in ${process.env.SIM_STATE}; a save is answered once it is on disk`);
+if (process.env.SIM_STATE)
+  console.log(`  state kept in ${process.env.SIM_STATE}; a save is answered once it is on disk`);
 if (process.env.SIM_ALLOWED_ORIGINS) console.log(`  other origins allowed: ${process.env.SIM_ALLOWED_ORIGINS}`);
 if (process.env.SIM_ALLOWED_HOSTS) console.log(`  other names of this server: ${process.env.SIM_ALLOWED_HOSTS}`);
 console.log('  demo accounts:');
 for (const u of DEMO_USERS) console.log(`    ${u.code.padEnd(10)} ${u.name} (${u.roles.join(', ')})`);
-if (extraUsers > 0) console.log(`  and ${extraUsers} seeded staff, staff0001 to staff${String(extraUsers).padStart(4, '0')}, with the demo password`);
+if (extraUsers > 0)
+  console.log(
+    `  and ${extraUsers} seeded staff, staff0001 to staff${String(extraUsers).padStart(4, '0')}, with the demo password`,
+  );
 if (process.env.SIM_DEMO_PASSWORD) console.log('  demo password: the value of SIM_DEMO_PASSWORD');
-else console.log(`  demo password: ${DEFAULT_DEMO_PASSWORD} (built-in demo default; set SIM_DEMO_PASSWORD to change it)`);
+else
+  console.log(`  demo password: ${DEFAULT_DEMO_PASSWORD} (built-in demo default; set SIM_DEMO_PASSWORD to change it)`);
 
 let closing = false;
 function close(): void {

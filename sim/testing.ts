@@ -96,7 +96,12 @@ export function inProcessHttp(sim: SimServer, options: InProcessOptions = {}): I
     try {
       const parsed = await parseBody(header['content-type'], body);
       for (const [k, v] of [...parseQuery(query), ...parsed.fields]) entry.params[k] = v;
-      entry.files = parsed.files.map((f) => ({ field: f.field, fileName: f.fileName, type: f.type, size: f.data.length }));
+      entry.files = parsed.files.map((f) => ({
+        field: f.field,
+        fileName: f.fileName,
+        type: f.type,
+        size: f.data.length,
+      }));
     } catch {
       // the server answers a body it cannot read; the record stays empty
     }
@@ -115,7 +120,15 @@ export function inProcessHttp(sim: SimServer, options: InProcessOptions = {}): I
     if (options.origin) headers.origin = options.origin;
     if (cookies.size) headers.cookie = [...cookies].map(([k, v]) => `${k}=${v}`).join('; ');
     await record(method, target.pathname, target.search.slice(1), headers, body);
-    const reply = sim.handle({ method, path: target.pathname, query: target.search.slice(1), headers, body, secure: target.protocol === 'https:', address: options.address ?? '127.0.0.1' });
+    const reply = sim.handle({
+      method,
+      path: target.pathname,
+      query: target.search.slice(1),
+      headers,
+      body,
+      secure: target.protocol === 'https:',
+      address: options.address ?? '127.0.0.1',
+    });
     // the shell aborts through the signal when its time-out runs out; without one, the time-out is ours
     let timer: ReturnType<typeof setTimeout> | undefined;
     let onAbort: (() => void) | undefined;
@@ -160,7 +173,10 @@ export function inProcessHttp(sim: SimServer, options: InProcessOptions = {}): I
       const parts: Buffer[] = [];
       for (const [name, value] of Object.entries(req.formData ?? {})) {
         parts.push(
-          Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${quoteMultipart(name)}"\r\n\r\n${value}\r\n`, 'utf8'),
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="${quoteMultipart(name)}"\r\n\r\n${value}\r\n`,
+            'utf8',
+          ),
         );
       }
       const type = req.file.type || 'application/octet-stream';
@@ -180,7 +196,11 @@ export function inProcessHttp(sim: SimServer, options: InProcessOptions = {}): I
       const r = await exchange('GET', req.url, req.header, Buffer.alloc(0), req.timeout, req.signal);
       const header = replyHeaders(r);
       const bytes = typeof r.body === 'string' ? Buffer.from(r.body, 'utf8') : r.body;
-      return { statusCode: r.status, header, blob: new Blob([new Uint8Array(bytes)], { type: header['content-type'] ?? '' }) };
+      return {
+        statusCode: r.status,
+        header,
+        blob: new Blob([new Uint8Array(bytes)], { type: header['content-type'] ?? '' }),
+      };
     },
     async signIn(userCode, password = DEFAULT_DEMO_PASSWORD) {
       const form = new URLSearchParams({
@@ -200,7 +220,8 @@ export function inProcessHttp(sim: SimServer, options: InProcessOptions = {}): I
         timeout: 60000,
       });
       const reply = JSON.parse(r.text) as { success?: unknown; message?: string; userInfo?: SessionUser };
-      if (reply.success !== 1 || !reply.userInfo) throw new Error(`sign-in of ${userCode} refused: ${reply.message ?? r.statusCode}`);
+      if (reply.success !== 1 || !reply.userInfo)
+        throw new Error(`sign-in of ${userCode} refused: ${reply.message ?? r.statusCode}`);
       return reply.userInfo;
     },
     clearCookies() {

@@ -71,7 +71,10 @@ export function prefetchAfterEntry(home = '/pages/home/home'): void {
  */
 export function installServices(vueApp: App): void {
   loadAfterEntry(loadServices);
-  for (const target of [vueApp.config.globalProperties, getApplication<Record<string, unknown>>()] as Record<string, unknown>[]) {
+  for (const target of [vueApp.config.globalProperties, getApplication<Record<string, unknown>>()] as Record<
+    string,
+    unknown
+  >[]) {
     Object.assign(target, entryServices, later?.laterServices);
     if (!later) targets.push(target);
   }

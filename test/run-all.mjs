@@ -53,7 +53,16 @@ const codes = await Promise.all(
     const report = `test-artifacts/e2e-shard-${i + 1}.json`;
     const child = spawn(
       'npx',
-      ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...shard.files],
+      [
+        'vitest',
+        'run',
+        '--config',
+        'vitest.e2e.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${report}`,
+        ...shard.files,
+      ],
       { stdio: ['ignore', 'pipe', 'pipe'] },
     );
     const out = [];
@@ -61,7 +70,9 @@ const codes = await Promise.all(
     child.stderr.on('data', (d) => out.push(d));
     return new Promise((resolve) =>
       child.on('close', (code) => {
-        process.stdout.write(`\n--- browser tests, shard ${i + 1} of ${shards.length} (planned ${Math.round(shard.seconds)} s) ---\n`);
+        process.stdout.write(
+          `\n--- browser tests, shard ${i + 1} of ${shards.length} (planned ${Math.round(shard.seconds)} s) ---\n`,
+        );
         process.stdout.write(Buffer.concat(out));
         resolve(code ?? 1);
       }),

@@ -26,7 +26,8 @@ export function moneyCents(value: unknown): number {
   return m[1] ? -cents : cents;
 }
 
-export const yuanText = (cents: number): string => `${cents < 0 ? '-' : ''}${Math.floor(Math.abs(cents) / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
+export const yuanText = (cents: number): string =>
+  `${cents < 0 ? '-' : ''}${Math.floor(Math.abs(cents) / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`;
 
 export interface Entry {
   lineId: string;
@@ -71,7 +72,8 @@ export interface BillFigures extends BillMoney {
   loanId: string;
 }
 
-const entries = (list: readonly Record<string, unknown>[]): Entry[] => list.map((l) => ({ lineId: String(l?.BGT_ID ?? ''), cents: moneyCents(l?.APPL_AMT) }));
+const entries = (list: readonly Record<string, unknown>[]): Entry[] =>
+  list.map((l) => ({ lineId: String(l?.BGT_ID ?? ''), cents: moneyCents(l?.APPL_AMT) }));
 
 export function settlementFigures(rows: readonly Record<string, unknown>[]): SettlementFigure[] {
   return rows.map((r) => ({
@@ -82,7 +84,8 @@ export function settlementFigures(rows: readonly Record<string, unknown>[]): Set
   }));
 }
 
-export const applIdsOf = (bill: BillRecord): string[] => (Array.isArray(bill.APPL_INFO) ? bill.APPL_INFO.map((a) => String((a as { APPL_ID?: unknown })?.APPL_ID ?? '')) : []);
+export const applIdsOf = (bill: BillRecord): string[] =>
+  Array.isArray(bill.APPL_INFO) ? bill.APPL_INFO.map((a) => String((a as { APPL_ID?: unknown })?.APPL_ID ?? '')) : [];
 
 /** A bill of the store as its record and its lines hold it. */
 export function storeFigures(bill: BillRecord, lines: BillLinesRecord | undefined, finished: boolean): BillFigures {
@@ -140,10 +143,21 @@ const sum = (values: readonly number[]) => values.reduce((s, v) => s + v, 0);
 function totalsFault(b: BillFigures, config: DocConfigRecord | undefined): string | null {
   const total = b.totalCents;
   if (!Number.isFinite(total) || total < 0) return 'its total is not an amount of money';
-  const amounts = [...b.detailCents, ...b.settlement.map((r) => r.cents), ...b.budget.map((e) => e.cents), ...b.nopay.map((e) => e.cents)];
+  const amounts = [
+    ...b.detailCents,
+    ...b.settlement.map((r) => r.cents),
+    ...b.budget.map((e) => e.cents),
+    ...b.nopay.map((e) => e.cents),
+  ];
   if (amounts.some((c) => !Number.isFinite(c))) return 'a line holds no amount of money';
   // a borrowing's total may be typed whatever its lines say; a repayment has none
-  if (config?.is_use_detail === '1' && b.kind !== BORROWING && b.kind !== REPAYMENT && b.detailCents.length && sum(b.detailCents) !== total) {
+  if (
+    config?.is_use_detail === '1' &&
+    b.kind !== BORROWING &&
+    b.kind !== REPAYMENT &&
+    b.detailCents.length &&
+    sum(b.detailCents) !== total
+  ) {
     return `its detail lines add up to ${yuanText(sum(b.detailCents))}, its total is ${yuanText(total)}`;
   }
   const settles = b.billType === 2 && config?.is_use_settlement === '1' && b.kind !== OTHER;
@@ -154,8 +168,10 @@ function totalsFault(b: BillFigures, config: DocConfigRecord | undefined): strin
   // a claim that writes part of its total off pays the rest, and only that comes from the payment lines
   const writtenOff = settles ? sum(b.settlement.filter((r) => r.writeOff).map((r) => r.cents)) : 0;
   const paid = writtenOff > 0 && writtenOff < total ? total - writtenOff : total;
-  if (b.budget.length && sum(b.budget.map((e) => e.cents)) !== paid) return `its budget lines add up to ${yuanText(sum(b.budget.map((e) => e.cents)))}, ${yuanText(paid)} is paid`;
-  if (b.nopay.length && sum(b.nopay.map((e) => e.cents)) !== total) return `its non-payment lines add up to ${yuanText(sum(b.nopay.map((e) => e.cents)))}, its total is ${yuanText(total)}`;
+  if (b.budget.length && sum(b.budget.map((e) => e.cents)) !== paid)
+    return `its budget lines add up to ${yuanText(sum(b.budget.map((e) => e.cents)))}, ${yuanText(paid)} is paid`;
+  if (b.nopay.length && sum(b.nopay.map((e) => e.cents)) !== total)
+    return `its non-payment lines add up to ${yuanText(sum(b.nopay.map((e) => e.cents)))}, its total is ${yuanText(total)}`;
   return null;
 }
 
@@ -189,7 +205,10 @@ export function keepBooks(db: SimDb, all: readonly BillFigures[]): Books {
     const holds = line.BGT_CENTS - line.USED_CENTS;
     const rest = holds - (taken.get(line.ID) ?? 0);
     left.set(line.ID, rest);
-    if (rest < 0) problems.push(`budget line ${line.CODE} is overdrawn by ${yuanText(-rest)}: its bills take ${yuanText(taken.get(line.ID) ?? 0)} of ${yuanText(holds)}`);
+    if (rest < 0)
+      problems.push(
+        `budget line ${line.CODE} is overdrawn by ${yuanText(-rest)}: its bills take ${yuanText(taken.get(line.ID) ?? 0)} of ${yuanText(holds)}`,
+      );
   }
 
   const borrowings = new Map(all.filter((b) => b.billType === 2 && b.kind === BORROWING).map((b) => [b.id, b]));
@@ -209,7 +228,10 @@ export function keepBooks(db: SimDb, all: readonly BillFigures[]): Books {
   for (const borrowing of borrowings.values()) {
     const rest = borrowing.totalCents - (repaid.get(borrowing.id) ?? 0);
     open.set(borrowing.id, rest);
-    if (rest < 0) problems.push(`borrowing ${borrowing.no} is overdrawn by ${yuanText(-rest)}: ${yuanText(repaid.get(borrowing.id) ?? 0)} written off or repaid of ${yuanText(borrowing.totalCents)} lent`);
+    if (rest < 0)
+      problems.push(
+        `borrowing ${borrowing.no} is overdrawn by ${yuanText(-rest)}: ${yuanText(repaid.get(borrowing.id) ?? 0)} written off or repaid of ${yuanText(borrowing.totalCents)} lent`,
+      );
   }
   return { problems, left, open };
 }

@@ -110,7 +110,10 @@ export class LoadClient {
     const method = kind === 'GET' || kind === 'download' ? 'GET' : 'POST';
     const path = ENDPOINTS[key];
     const text = formBody(params);
-    const reply = method === 'GET' ? await this.send(key, 'GET', text ? `${path}?${text}` : path) : await this.send(key, 'POST', path, Buffer.from(text), FORM);
+    const reply =
+      method === 'GET'
+        ? await this.send(key, 'GET', text ? `${path}?${text}` : path)
+        : await this.send(key, 'POST', path, Buffer.from(text), FORM);
     return this.judge<T>(key, reply, expect);
   }
 
@@ -124,16 +127,33 @@ export class LoadClient {
   }
 
   /** The platform's upload of one file under the field "file". */
-  async upload<T = WireReply>(key: EndpointKey, part: UploadPart, fields: Params = {}, expect: Expect = 'success'): Promise<T> {
+  async upload<T = WireReply>(
+    key: EndpointKey,
+    part: UploadPart,
+    fields: Params = {},
+    expect: Expect = 'success',
+  ): Promise<T> {
     this.boundaries += 1;
     const boundary = `----TallivoLoad${Date.now().toString(16)}${this.boundaries}`;
     const chunks: Buffer[] = [];
     for (const [k, v] of Object.entries(fields)) {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${wireText(v)}\r\n`));
+      chunks.push(
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${wireText(v)}\r\n`),
+      );
     }
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${part.fileName}"\r\nContent-Type: ${part.type}\r\n\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${part.fileName}"\r\nContent-Type: ${part.type}\r\n\r\n`,
+      ),
+    );
     chunks.push(part.data, Buffer.from(`\r\n--${boundary}--\r\n`));
-    const reply = await this.send(key, 'POST', ENDPOINTS[key], Buffer.concat(chunks), `multipart/form-data; boundary=${boundary}`);
+    const reply = await this.send(
+      key,
+      'POST',
+      ENDPOINTS[key],
+      Buffer.concat(chunks),
+      `multipart/form-data; boundary=${boundary}`,
+    );
     return this.judge<T>(key, reply, expect);
   }
 
@@ -153,12 +173,20 @@ export class LoadClient {
 
   private judge<T>(key: string, reply: Reply, expect: Expect): T {
     if (reply.status !== 200) throw new LoadFault(key, `status ${reply.status} ${messageOf(reply.body)}`);
-    const fine = expect === 'any' ? reply.body !== undefined : expect === 'success' ? isSuccess(reply.body) : expect(reply.body);
+    const fine =
+      expect === 'any' ? reply.body !== undefined : expect === 'success' ? isSuccess(reply.body) : expect(reply.body);
     if (!fine) throw new LoadFault(key, `refused: ${messageOf(reply.body)}`);
     return reply.body as T;
   }
 
-  private send(op: string, method: string, path: string, body?: Buffer, type?: string, retried = false): Promise<Reply> {
+  private send(
+    op: string,
+    method: string,
+    path: string,
+    body?: Buffer,
+    type?: string,
+    retried = false,
+  ): Promise<Reply> {
     const headers: Record<string, string | number> = { Requester: 'app', Accept: 'application/json, text/plain, */*' };
     if (this.cookie) headers.Cookie = this.cookie;
     if (body) {
@@ -179,26 +207,30 @@ export class LoadClient {
       stats.time(op, performance.now() - started);
     };
     return new Promise<Reply>((resolve, reject) => {
-      const req = http.request(`${this.base}${path}`, { method, headers, agent: this.agent, localAddress: this.address }, (res) => {
-        const parts: Buffer[] = [];
-        res.on('data', (c: Buffer) => parts.push(c));
-        res.on('error', (e) => {
-          finish();
-          reject(new LoadFault(op, `reply cut: ${e.message}`));
-        });
-        res.on('end', () => {
-          finish();
-          this.keepCookie(res.headers['set-cookie']);
-          const text = Buffer.concat(parts).toString('utf8');
-          let parsed: unknown;
-          try {
-            parsed = text === '' ? undefined : JSON.parse(text);
-          } catch {
-            parsed = text;
-          }
-          resolve({ status: res.statusCode ?? 0, body: parsed });
-        });
-      });
+      const req = http.request(
+        `${this.base}${path}`,
+        { method, headers, agent: this.agent, localAddress: this.address },
+        (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (c: Buffer) => parts.push(c));
+          res.on('error', (e) => {
+            finish();
+            reject(new LoadFault(op, `reply cut: ${e.message}`));
+          });
+          res.on('end', () => {
+            finish();
+            this.keepCookie(res.headers['set-cookie']);
+            const text = Buffer.concat(parts).toString('utf8');
+            let parsed: unknown;
+            try {
+              parsed = text === '' ? undefined : JSON.parse(text);
+            } catch {
+              parsed = text;
+            }
+            resolve({ status: res.statusCode ?? 0, body: parsed });
+          });
+        },
+      );
       req.on('error', (e: NodeJS.ErrnoException) => {
         // a kept connection the server closed as it was taken: sent again on a new one, as a browser does
         if (req.reusedSocket && (e.code === 'ECONNRESET' || e.message === 'socket hang up') && !retried && open) {
@@ -208,7 +240,12 @@ export class LoadClient {
           return;
         }
         finish();
-        reject(new LoadFault(op, `no reply: ${e.message} (${e.code ?? 'no code'}, ${req.reusedSocket ? 'a kept connection' : 'a new connection'})`));
+        reject(
+          new LoadFault(
+            op,
+            `no reply: ${e.message} (${e.code ?? 'no code'}, ${req.reusedSocket ? 'a kept connection' : 'a new connection'})`,
+          ),
+        );
       });
       req.setTimeout(60000, () => req.destroy(new Error('time-out')));
       req.end(body);

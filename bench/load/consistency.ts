@@ -38,7 +38,10 @@ const sameList = (a: readonly number[], b: readonly number[]) => a.length === b.
  * Replays a record's audit steps from the author's node (the load returns bills to their author): each step must be taken where the record
  * stood then, at a time no earlier than the step before; the replay must end where the record is.
  */
-export function auditFault(wf: WorkflowRecord, record: Pick<BillRecord, 'WF_NODE' | 'WF_STATE'> & { WF_LOG: WfLogEntry[] }): string | null {
+export function auditFault(
+  wf: WorkflowRecord,
+  record: Pick<BillRecord, 'WF_NODE' | 'WF_STATE'> & { WF_LOG: WfLogEntry[] },
+): string | null {
   const posts = wf.nodes.length;
   let node = 0;
   let state: string = 'draft';
@@ -49,7 +52,8 @@ export function auditFault(wf: WorkflowRecord, record: Pick<BillRecord, 'WF_NODE
     if (step.ACTION === 'cancel') {
       // a withdrawal takes back the step before it, from the node after it
       const before = record.WF_LOG[i - 1];
-      if (!before || before.ACTION !== 'send' || node !== before.NODE + 1 || step.NODE !== before.NODE) return `step ${i + 1} withdraws a step that cannot be withdrawn`;
+      if (!before || before.ACTION !== 'send' || node !== before.NODE + 1 || step.NODE !== before.NODE)
+        return `step ${i + 1} withdraws a step that cannot be withdrawn`;
       node = before.NODE;
       state = node === 0 ? 'draft' : 'sent';
       continue;
@@ -64,7 +68,8 @@ export function auditFault(wf: WorkflowRecord, record: Pick<BillRecord, 'WF_NODE
       state = 'returned';
     }
   }
-  if (node !== record.WF_NODE || state !== record.WF_STATE) return `its steps lead to node ${node} (${state}) but it stands at ${record.WF_NODE} (${record.WF_STATE})`;
+  if (node !== record.WF_NODE || state !== record.WF_STATE)
+    return `its steps lead to node ${node} (${state}) but it stands at ${record.WF_NODE} (${record.WF_STATE})`;
   return null;
 }
 
@@ -79,7 +84,8 @@ function stateFault(wf: WorkflowRecord, bill: BillRecord): string | null {
   return fits ? null : `stands at node ${bill.WF_NODE} in state ${bill.WF_STATE}`;
 }
 
-const sameEntries = (a: readonly Entry[], b: readonly Entry[]) => a.length === b.length && a.every((e, i) => e.lineId === b[i]!.lineId && e.cents === b[i]!.cents);
+const sameEntries = (a: readonly Entry[], b: readonly Entry[]) =>
+  a.length === b.length && a.every((e, i) => e.lineId === b[i]!.lineId && e.cents === b[i]!.cents);
 
 /** A bill the load saved against its record in the store: the same money, lines, files and steps. */
 function checkSaved(db: SimDb, saved: SavedBill, bill: BillRecord, lines: BillLinesRecord[], problems: string[]): void {
@@ -89,25 +95,46 @@ function checkSaved(db: SimDb, saved: SavedBill, bill: BillRecord, lines: BillLi
     return;
   }
   const kept = storeFigures(bill, lines[0], false);
-  if (kept.totalCents !== saved.totalCents) problems.push(`${name}: total ${bill.EXP_AMT}, saved as ${saved.totalCents / 100}`);
-  if (!sameList(kept.detailCents, saved.detailCents)) problems.push(`${name}: detail lines ${kept.detailCents.join(',')}, saved as ${saved.detailCents.join(',')}`);
+  if (kept.totalCents !== saved.totalCents)
+    problems.push(`${name}: total ${bill.EXP_AMT}, saved as ${saved.totalCents / 100}`);
+  if (!sameList(kept.detailCents, saved.detailCents))
+    problems.push(`${name}: detail lines ${kept.detailCents.join(',')}, saved as ${saved.detailCents.join(',')}`);
   const rows = kept.settlement;
   const want = saved.settlement;
-  if (rows.length !== want.length || rows.some((r, i) => r.code !== want[i]!.code || r.cents !== want[i]!.cents || r.borrowId !== want[i]!.borrowId || r.writeOff !== want[i]!.writeOff)) {
+  if (
+    rows.length !== want.length ||
+    rows.some(
+      (r, i) =>
+        r.code !== want[i]!.code ||
+        r.cents !== want[i]!.cents ||
+        r.borrowId !== want[i]!.borrowId ||
+        r.writeOff !== want[i]!.writeOff,
+    )
+  ) {
     problems.push(`${name}: settlement rows differ from what was saved`);
   }
   if (!sameEntries(kept.budget, saved.budget)) problems.push(`${name}: budget lines differ from what was saved`);
   if (!sameEntries(kept.nopay, saved.nopay)) problems.push(`${name}: non-payment lines differ from what was saved`);
-  if (kept.applIds.join() !== saved.applIds.join()) problems.push(`${name}: linked applications differ from what was saved`);
-  if ((bill.IS_STAGING === '1') !== saved.staged) problems.push(`${name}: ${saved.staged ? 'saved for later' : 'saved'}, but kept as ${bill.IS_STAGING === '1' ? 'saved for later' : 'saved'}`);
+  if (kept.applIds.join() !== saved.applIds.join())
+    problems.push(`${name}: linked applications differ from what was saved`);
+  if ((bill.IS_STAGING === '1') !== saved.staged)
+    problems.push(
+      `${name}: ${saved.staged ? 'saved for later' : 'saved'}, but kept as ${bill.IS_STAGING === '1' ? 'saved for later' : 'saved'}`,
+    );
   const files = billFiles.rows(db).filter((f) => f.BILL_ID === saved.id);
   const paths = files.map((f) => f.FILE_PATH).sort();
-  if (paths.join() !== [...saved.files].sort().join()) problems.push(`${name}: attachments ${paths.length}, saved ${saved.files.length}`);
-  const linked = files.filter((f) => f.IS_FPJ === 1).map((f) => f.INVOICE_ID).sort();
-  if (linked.join() !== [...saved.invoiceIds].sort().join()) problems.push(`${name}: linked invoices differ from what was saved`);
+  if (paths.join() !== [...saved.files].sort().join())
+    problems.push(`${name}: attachments ${paths.length}, saved ${saved.files.length}`);
+  const linked = files
+    .filter((f) => f.IS_FPJ === 1)
+    .map((f) => f.INVOICE_ID)
+    .sort();
+  if (linked.join() !== [...saved.invoiceIds].sort().join())
+    problems.push(`${name}: linked invoices differ from what was saved`);
   if (bill.WF_STATE !== saved.state) problems.push(`${name}: state ${bill.WF_STATE}, the road left it ${saved.state}`);
   const steps = bill.WF_LOG.map((s) => s.ACTION);
-  if (steps.join() !== saved.steps.join()) problems.push(`${name}: steps ${steps.join('>')}, taken ${saved.steps.join('>')}`);
+  if (steps.join() !== saved.steps.join())
+    problems.push(`${name}: steps ${steps.join('>')}, taken ${saved.steps.join('>')}`);
 }
 
 /** Checks the store after a load against what the load saved, and on its own. */
@@ -163,7 +190,11 @@ export function checkStore(db: SimDb, ledger: Ledger): StoreCheck {
       if (audit) problems.push(`${bill.BILL_NO}: ${audit}`);
     }
     // the books take a bill the load saved as its phones saved it, any other as the store has it
-    figures.push(saved ? { ...savedFigures(saved, bill.BILL_NO), loanId: String(bill.LOAN_BILL_ID ?? '') } : storeFigures(bill, linesOf.get(bill.ID)?.[0], isFinished(wf, bill)));
+    figures.push(
+      saved
+        ? { ...savedFigures(saved, bill.BILL_NO), loanId: String(bill.LOAN_BILL_ID ?? '') }
+        : storeFigures(bill, linesOf.get(bill.ID)?.[0], isFinished(wf, bill)),
+    );
   }
   const books = keepBooks(db, figures);
   problems.push(...books.problems);
@@ -174,9 +205,12 @@ export function checkStore(db: SimDb, ledger: Ledger): StoreCheck {
   const invoiceIds = new Set(invoices.rows(db).map((i) => i.ID));
   for (const f of files) {
     if (!byId.has(f.BILL_ID)) problems.push(`attachment ${f.FILE_PATH} belongs to no bill`);
-    if (!stored.has(f.FILE_PATH)) problems.push(`attachment ${f.FILE_PATH} of ${byId.get(f.BILL_ID)?.BILL_NO ?? f.BILL_ID} has no stored file`);
-    else if (ledger.bills.has(f.BILL_ID) && !readStoredFile(db, f.FILE_PATH)) problems.push(`attachment ${f.FILE_PATH} has lost its content`);
-    if (f.IS_FPJ === 1 && !invoiceIds.has(f.INVOICE_ID)) problems.push(`attachment ${f.FILE_PATH} names invoice ${f.INVOICE_ID}, which is not kept`);
+    if (!stored.has(f.FILE_PATH))
+      problems.push(`attachment ${f.FILE_PATH} of ${byId.get(f.BILL_ID)?.BILL_NO ?? f.BILL_ID} has no stored file`);
+    else if (ledger.bills.has(f.BILL_ID) && !readStoredFile(db, f.FILE_PATH))
+      problems.push(`attachment ${f.FILE_PATH} has lost its content`);
+    if (f.IS_FPJ === 1 && !invoiceIds.has(f.INVOICE_ID))
+      problems.push(`attachment ${f.FILE_PATH} names invoice ${f.INVOICE_ID}, which is not kept`);
   }
 
   return {

@@ -1,7 +1,21 @@
 import { LoadClient, LoadFault, phoneAddress } from './client';
 import { yuanText } from './accounting';
 import type { Person, World } from './people';
-import { DAILY_SET, amount, approveToTheEnd, borrow, draftApplication, draftClaim, openSettlement, saveApplication, saveClaim, saveStagedForSending, sendApplication, type ApplicationDraft, type ClaimDraft } from './roads';
+import {
+  DAILY_SET,
+  amount,
+  approveToTheEnd,
+  borrow,
+  draftApplication,
+  draftClaim,
+  openSettlement,
+  saveApplication,
+  saveClaim,
+  saveStagedForSending,
+  sendApplication,
+  type ApplicationDraft,
+  type ClaimDraft,
+} from './roads';
 import { budgetLinesOf, centsOfText, openHome } from './screens';
 
 // Phones at the same money at once, near its limit, where the server must refuse what would overdraw it.
@@ -39,9 +53,20 @@ async function secondPhone(world: World, p: Person): Promise<Person> {
 }
 
 /** Refused where the sums say it must be: what the others took and this one asked is more than was there. */
-function judgeRefusal(world: World, what: string, op: string, refusal: string, takenCents: number, askedCents: number, thereCents: number): void {
+function judgeRefusal(
+  world: World,
+  what: string,
+  op: string,
+  refusal: string,
+  takenCents: number,
+  askedCents: number,
+  thereCents: number,
+): void {
   if (takenCents + askedCents <= thereCents) {
-    throw new LoadFault(op, `refused ("${refusal}") although ${yuanText(thereCents - takenCents)} was left for ${yuanText(askedCents)}`);
+    throw new LoadFault(
+      op,
+      `refused ("${refusal}") although ${yuanText(thereCents - takenCents)} was left for ${yuanText(askedCents)}`,
+    );
   }
   world.stats.refused(what, refusal);
 }
@@ -62,9 +87,14 @@ export async function lastOfALine(world: World, p: Person): Promise<void> {
 /** One round at a line: the ids of the applications saved and sent; null when every line is spent. */
 async function contendForLine(world: World, p: Person): Promise<string[] | null> {
   const at = world.applicants.indexOf(p);
-  const others = Array.from({ length: LINE_GROUP - 1 }, (_, i) => world.applicants[(at + 1 + i) % world.applicants.length]!);
+  const others = Array.from(
+    { length: LINE_GROUP - 1 },
+    (_, i) => world.applicants[(at + 1 + i) % world.applicants.length]!,
+  );
   const group = [p, ...(await Promise.all(others.map((q) => secondPhone(world, q))))];
-  const line = (await budgetLinesOf(p, 'application', { billId: '', applId: '', plan: CONTENDED_PLAN })).find((l) => centsOfText(l.OVER_AMT) >= LINE_FLOOR_CENTS);
+  const line = (await budgetLinesOf(p, 'application', { billId: '', applId: '', plan: CONTENDED_PLAN })).find(
+    (l) => centsOfText(l.OVER_AMT) >= LINE_FLOOR_CENTS,
+  );
   if (!line) return null;
   // each reads the line in its chooser and asks two fifths of what it shows
   const drafts = await Promise.all(
@@ -78,7 +108,11 @@ async function contendForLine(world: World, p: Person): Promise<string[] | null>
     ),
   );
   const there = drafts[0]!.leftCents;
-  if (drafts.some((d) => d.leftCents !== there)) throw new LoadFault('applicationBgtGetBgtListUrl', `one line showed ${drafts.map((d) => yuanText(d.leftCents)).join(', ')} left to three phones at once`);
+  if (drafts.some((d) => d.leftCents !== there))
+    throw new LoadFault(
+      'applicationBgtGetBgtListUrl',
+      `one line showed ${drafts.map((d) => yuanText(d.leftCents)).join(', ')} left to three phones at once`,
+    );
   const results = await Promise.all(drafts.map((d, i) => saveApplication(world, group[i]!, d, true)));
   const won: Array<{ q: Person; d: ApplicationDraft; id: string }> = [];
   for (const [i, r] of results.entries()) if ('id' in r) won.push({ q: group[i]!, d: drafts[i]!, id: r.id });
@@ -113,14 +147,23 @@ export async function lastOfABorrowing(world: World, p: Person): Promise<void> {
   }
   const borrowId = p.borrowing!.id;
   const there = openOn(views[0]!.borrowings);
-  if (openOn(views[1]!.borrowings) !== there) throw new LoadFault('getBorrowListUrl', 'two phones of one claimant were shown different sums open');
+  if (openOn(views[1]!.borrowings) !== there)
+    throw new LoadFault('getBorrowListUrl', 'two phones of one claimant were shown different sums open');
   const asked = Math.ceil((there * 3) / 5);
   const claim = (q: Person, i: number, writeOffCents: number): Promise<ClaimDraft> => {
     const transfer = amount(world, 2000, 8000);
     return draftClaim(
       world,
       q,
-      { code: DAILY_SET, kindId: '1', reason: `购买接待用品 ${p.code}-${world.turn + 1}`, detail: [['办公用品', writeOffCents + transfer]], transferCents: transfer, writeOff: { borrowId, billNo: '', cents: writeOffCents }, files: [] },
+      {
+        code: DAILY_SET,
+        kindId: '1',
+        reason: `购买接待用品 ${p.code}-${world.turn + 1}`,
+        detail: [['办公用品', writeOffCents + transfer]],
+        transferCents: transfer,
+        writeOff: { borrowId, billNo: '', cents: writeOffCents },
+        files: [],
+      },
       views[i]!.payee,
     );
   };
@@ -135,7 +178,8 @@ export async function lastOfABorrowing(world: World, p: Person): Promise<void> {
       refused.push(i);
     }
   }
-  for (const id of won) await approveToTheEnd(world, 'reimbursement', id, { applId: '', cents: world.ledger.get(id).budget[0]!.cents });
+  for (const id of won)
+    await approveToTheEnd(world, 'reimbursement', id, { applId: '', cents: world.ledger.get(id).budget[0]!.cents });
 
   // the phone refused still shows what was open before: saved again as it stood, it is refused again
   for (const i of refused) {
@@ -150,7 +194,11 @@ export async function lastOfABorrowing(world: World, p: Person): Promise<void> {
     const left = openOn(fresh.borrowings);
     if (left > 0) {
       const saved = await saveClaim(world, phones[last]!, await claim(phones[last]!, last, left));
-      if ('id' in saved) await approveToTheEnd(world, 'reimbursement', saved.id, { applId: '', cents: world.ledger.get(saved.id).budget[0]!.cents });
+      if ('id' in saved)
+        await approveToTheEnd(world, 'reimbursement', saved.id, {
+          applId: '',
+          cents: world.ledger.get(saved.id).budget[0]!.cents,
+        });
     }
   }
   world.stats.roadDone('road 4 last of a borrowing');

@@ -44,7 +44,15 @@ export function amount(world: World, low: number, high: number): number {
   return low + Math.floor((x - Math.floor(x)) * (high - low));
 }
 
-async function sendStep(p: Person, kind: BillKind, wf: WorkflowOfList, type: 'lr' | 'sh', button: WfButton, row: Params, opinion = ''): Promise<void> {
+async function sendStep(
+  p: Person,
+  kind: BillKind,
+  wf: WorkflowOfList,
+  type: 'lr' | 'sh',
+  button: WfButton,
+  row: Params,
+  opinion = '',
+): Promise<void> {
   const params: Params = {
     MENU_ID: MENUS[kind][type],
     WF_ID: wf.WF_ID,
@@ -75,7 +83,12 @@ function balanceLets(body: unknown): boolean {
 type Stored = { data: [string, number, string] };
 
 /** A bill as the form loads it: the record and its lines. */
-async function openBill(p: Person, kind: BillKind, id: string, type: 'look' | 'update' | 'checkBgt'): Promise<{ record: Params; reply: BillReply }> {
+async function openBill(
+  p: Person,
+  kind: BillKind,
+  id: string,
+  type: 'look' | 'update' | 'checkBgt',
+): Promise<{ record: Params; reply: BillReply }> {
   const reply = await p.client.call<BillReply>(keysOf(kind).data, { id, type });
   const record = reply.data?.[0];
   if (!record || record.ID !== id) throw new LoadFault(keysOf(kind).data, `bill ${id} did not come`);
@@ -84,10 +97,21 @@ async function openBill(p: Person, kind: BillKind, id: string, type: 'look' | 'u
 }
 
 /** An approver's turn on a bill: the list of what waits, the bill opened, the budget check before an approval, then the step. */
-async function review(world: World, p: Person, kind: BillKind, id: string, button: 'send' | 'back', opts: { last: boolean; chooseBudget?: { applId: string; cents: number } }): Promise<void> {
+async function review(
+  world: World,
+  p: Person,
+  kind: BillKind,
+  id: string,
+  button: 'send' | 'back',
+  opts: { last: boolean; chooseBudget?: { applId: string; cents: number } },
+): Promise<void> {
   const { wf } = await openList(p, kind, 'sh', '1');
   const { record } = await openBill(p, kind, id, opts.chooseBudget ? 'checkBgt' : 'look');
-  await openForm(p, kind, String(record.DOC_AGENCY_ID), { authorId: String(record.USER_ID), type: 'sh', wfId: wf.WF_ID });
+  await openForm(p, kind, String(record.DOC_AGENCY_ID), {
+    authorId: String(record.USER_ID),
+    type: 'sh',
+    wfId: wf.WF_ID,
+  });
   if (opts.chooseBudget) {
     // the budget-check mode: the approver chooses the payment line again and saves only the lines
     const { applId, cents } = opts.chooseBudget;
@@ -101,7 +125,12 @@ async function review(world: World, p: Person, kind: BillKind, id: string, butto
   world.ledger.step(id, button, state);
 }
 
-export async function approveToTheEnd(world: World, kind: BillKind, id: string, chooseBudget?: { applId: string; cents: number }): Promise<void> {
+export async function approveToTheEnd(
+  world: World,
+  kind: BillKind,
+  id: string,
+  chooseBudget?: { applId: string; cents: number },
+): Promise<void> {
   await review(world, next(world, world.approvers), kind, id, 'send', { last: false, chooseBudget });
   await review(world, next(world, world.finance), kind, id, 'send', { last: true });
 }
@@ -126,27 +155,57 @@ export interface ApplicationDraft {
 export async function draftApplication(
   world: World,
   p: Person,
-  ask: { plan: number; lineId?: string; cents: number | ((leftCents: number) => number); reason: string; staged?: boolean },
+  ask: {
+    plan: number;
+    lineId?: string;
+    cents: number | ((leftCents: number) => number);
+    reason: string;
+    staged?: boolean;
+  },
 ): Promise<ApplicationDraft> {
   const { wf } = await openList(p, 'application', 'lr', '1');
   const docAgencyId = await docSetId(p, 'application', APPLICATION_SET, world.docSets);
   await openForm(p, 'application', docAgencyId, { authorId: p.user.USER_ID, type: 'lr', wfId: '' });
   const asked = typeof ask.cents === 'number' ? ask.cents : 0;
-  const line = await chooseBudgetLine(p, 'application', asked, { billId: '', applId: '', plan: ask.plan, lineId: ask.lineId });
+  const line = await chooseBudgetLine(p, 'application', asked, {
+    billId: '',
+    applId: '',
+    plan: ask.plan,
+    lineId: ask.lineId,
+  });
   const leftCents = centsOfText(line.OVER_AMT);
   const cents = typeof ask.cents === 'number' ? ask.cents : ask.cents(leftCents);
   const budget = [billLine(line, '', cents)];
   await p.client.call('commonCheckBalance', { billId: '', check: budget }, balanceLets);
   const staged = ask.staged === true;
-  const fields = mainFields(p, { id: docAgencyId, kindId: '6' }, { REASON: ask.reason, EXP_AMT: yuan(cents), IS_STAGING: staged ? '1' : '0' });
+  const fields = mainFields(
+    p,
+    { id: docAgencyId, kindId: '6' },
+    { REASON: ask.reason, EXP_AMT: yuan(cents), IS_STAGING: staged ? '1' : '0' },
+  );
   const lists = { detail: [], settlement: '', budget, nopay_budget: [], APPL_INFO: [] };
   return { wf, docAgencyId, line, leftCents, cents, staged, fields, lists };
 }
 
 /** The save of a drafted application; its id, or the server's refusal when the road allows one. */
-export async function saveApplication(world: World, p: Person, d: ApplicationDraft, refusable = false): Promise<{ id: string } | { refusal: string }> {
-  const params = { ...d.fields, ...d.lists, WF_ID: d.wf.WF_ID, USER_CODE: d.wf.USER_CODE, ROLE_ID: d.wf.ROLE_ID, MENU_ID: MENUS.application.lr, WF_NODE_LIST: [] };
-  const reply = refusable ? await p.client.attempt('applicationSaveExpenseData', params) : { refusal: null, body: await p.client.call('applicationSaveExpenseData', params) };
+export async function saveApplication(
+  world: World,
+  p: Person,
+  d: ApplicationDraft,
+  refusable = false,
+): Promise<{ id: string } | { refusal: string }> {
+  const params = {
+    ...d.fields,
+    ...d.lists,
+    WF_ID: d.wf.WF_ID,
+    USER_CODE: d.wf.USER_CODE,
+    ROLE_ID: d.wf.ROLE_ID,
+    MENU_ID: MENUS.application.lr,
+    WF_NODE_LIST: [],
+  };
+  const reply = refusable
+    ? await p.client.attempt('applicationSaveExpenseData', params)
+    : { refusal: null, body: await p.client.call('applicationSaveExpenseData', params) };
   if (reply.refusal !== null) return { refusal: reply.refusal };
   const id = String(reply.body.bill_id);
   world.ledger.saved({
@@ -177,11 +236,25 @@ export async function sendApplication(world: World, p: Person, d: ApplicationDra
 }
 
 /** A draft saved for later, opened again and saved for sending as it stands; the server's refusal, if any. */
-export async function saveStagedForSending(world: World, p: Person, d: ApplicationDraft, id: string): Promise<string | null> {
+export async function saveStagedForSending(
+  world: World,
+  p: Person,
+  d: ApplicationDraft,
+  id: string,
+): Promise<string | null> {
   const { record, reply } = await openBill(p, 'application', id, 'update');
   const kept = Array.isArray(reply.budget) ? reply.budget : [];
   const fields = { ...d.fields, ID: id, BILL_NO: record.BILL_NO, btnName: 'update', IS_STAGING: '0' };
-  const saved = await p.client.attempt('applicationSaveExpenseData', { ...fields, ...d.lists, budget: kept, WF_ID: d.wf.WF_ID, USER_CODE: d.wf.USER_CODE, ROLE_ID: d.wf.ROLE_ID, MENU_ID: MENUS.application.lr, WF_NODE_LIST: [] });
+  const saved = await p.client.attempt('applicationSaveExpenseData', {
+    ...fields,
+    ...d.lists,
+    budget: kept,
+    WF_ID: d.wf.WF_ID,
+    USER_CODE: d.wf.USER_CODE,
+    ROLE_ID: d.wf.ROLE_ID,
+    MENU_ID: MENUS.application.lr,
+    WF_NODE_LIST: [],
+  });
   if (saved.refusal === null) world.ledger.get(id).staged = false;
   return saved.refusal;
 }
@@ -205,10 +278,26 @@ export async function applicationRoad(world: World, p: Person): Promise<void> {
   const { record, reply } = await openBill(p, 'application', id, 'update');
   await openForm(p, 'application', docAgencyId, { authorId: p.user.USER_ID, type: 'lr', wfId: back.wf.WF_ID });
   const kept = Array.isArray(reply.budget) ? reply.budget : [];
-  if (kept.length !== 1 || centsOfText(kept[0].APPL_AMT) !== cents) throw new LoadFault('applicationGetBillDataUrl', `bill ${id} lost its budget line`);
+  if (kept.length !== 1 || centsOfText(kept[0].APPL_AMT) !== cents)
+    throw new LoadFault('applicationGetBillDataUrl', `bill ${id} lost its budget line`);
   await p.client.call('commonCheckBalance', { billId: '', check: kept }, balanceLets);
-  const edited = { ...fields, ID: id, BILL_NO: record.BILL_NO, btnName: 'update', REASON: `${reason}（来访12人，陪同3人）` };
-  await p.client.call('applicationSaveExpenseData', { ...edited, ...lists, budget: kept, WF_ID: back.wf.WF_ID, USER_CODE: back.wf.USER_CODE, ROLE_ID: back.wf.ROLE_ID, MENU_ID: MENUS.application.lr, WF_NODE_LIST: [] });
+  const edited = {
+    ...fields,
+    ID: id,
+    BILL_NO: record.BILL_NO,
+    btnName: 'update',
+    REASON: `${reason}（来访12人，陪同3人）`,
+  };
+  await p.client.call('applicationSaveExpenseData', {
+    ...edited,
+    ...lists,
+    budget: kept,
+    WF_ID: back.wf.WF_ID,
+    USER_CODE: back.wf.USER_CODE,
+    ROLE_ID: back.wf.ROLE_ID,
+    MENU_ID: MENUS.application.lr,
+    WF_NODE_LIST: [],
+  });
   await sendStep(p, 'application', back.wf, 'lr', 'send', { ...record, ...edited });
   world.ledger.step(id, 'send', 'sent');
 
@@ -220,11 +309,23 @@ export async function applicationRoad(world: World, p: Person): Promise<void> {
 /** The settlement editor's pickers: payees kept for the applicant, the bank directory, open borrowings. */
 export async function openSettlement(p: Person): Promise<{ payee: Params; borrowings: Params[] }> {
   const c = p.client;
-  const payees = await c.call<{ list?: Params[] }>('getPayeeListUrl', { mhcx: '', type: 1, accountType: 1, cardType: 1, collectionAccountType: 0 });
+  const payees = await c.call<{ list?: Params[] }>('getPayeeListUrl', {
+    mhcx: '',
+    type: 1,
+    accountType: 1,
+    cardType: 1,
+    collectionAccountType: 0,
+  });
   const payee = (payees.list ?? []).find((x) => x.PAYEE_NAME === p.user.USER_NAME && x.PAYEE_NO);
   if (!payee) throw new LoadFault('getPayeeListUrl', `${p.code} has no account kept`);
   await c.call('getBankListUrl', { mhcx: '', bankCode: 'all', pageNo: 1, pageSize: 6 });
-  const borrowings = await c.call<{ list?: Params[] }>('getBorrowListUrl', { mhcx: '', moneyFrom: 0, moneyTo: 0, type: 0, opType: 'lr' });
+  const borrowings = await c.call<{ list?: Params[] }>('getBorrowListUrl', {
+    mhcx: '',
+    moneyFrom: 0,
+    moneyTo: 0,
+    type: 0,
+    opType: 'lr',
+  });
   return { payee, borrowings: borrowings.list ?? [] };
 }
 
@@ -319,13 +420,17 @@ export async function draftClaim(world: World, p: Person, input: ClaimInput, pay
   const line = await chooseBudgetLine(p, 'reimbursement', input.transferCents, { billId: '', applId });
   const budget = [billLine(line, '', input.transferCents)];
   await c.call('commonCheckBalance', { billId: applId, check: budget }, balanceLets);
-  const fields = mainFields(p, { id: docAgencyId, kindId: input.kindId }, {
-    REASON: input.reason,
-    EXP_AMT: yuan(total),
-    APPL_NO: input.appl?.billNo ?? '',
-    ATTACHMENT: String(input.files.length),
-    IS_STAGING: '0',
-  });
+  const fields = mainFields(
+    p,
+    { id: docAgencyId, kindId: input.kindId },
+    {
+      REASON: input.reason,
+      EXP_AMT: yuan(total),
+      APPL_NO: input.appl?.billNo ?? '',
+      ATTACHMENT: String(input.files.length),
+      IS_STAGING: '0',
+    },
+  );
   const lists = {
     detail: input.detail.map(([what, cents]) => detailLine(what, cents)),
     settlement,
@@ -337,11 +442,26 @@ export async function draftClaim(world: World, p: Person, input: ClaimInput, pay
 }
 
 /** The save of a drafted claim, then its attachments and its sending; the server's refusal when the road allows one. */
-export async function saveClaim(world: World, p: Person, d: ClaimDraft, refusable = false): Promise<{ id: string } | { refusal: string }> {
+export async function saveClaim(
+  world: World,
+  p: Person,
+  d: ClaimDraft,
+  refusable = false,
+): Promise<{ id: string } | { refusal: string }> {
   const c = p.client;
   const { input, wf, fields, lists } = d;
-  const params = { ...fields, ...lists, WF_ID: wf.WF_ID, USER_CODE: wf.USER_CODE, ROLE_ID: wf.ROLE_ID, MENU_ID: MENUS.reimbursement.lr, WF_NODE_LIST: [] };
-  const reply = refusable ? await c.attempt('reimSaveExpenseData', params) : { refusal: null, body: await c.call('reimSaveExpenseData', params) };
+  const params = {
+    ...fields,
+    ...lists,
+    WF_ID: wf.WF_ID,
+    USER_CODE: wf.USER_CODE,
+    ROLE_ID: wf.ROLE_ID,
+    MENU_ID: MENUS.reimbursement.lr,
+    WF_NODE_LIST: [],
+  };
+  const reply = refusable
+    ? await c.attempt('reimSaveExpenseData', params)
+    : { refusal: null, body: await c.call('reimSaveExpenseData', params) };
   if (reply.refusal !== null) return { refusal: reply.refusal };
   const id = String(reply.body.bill_id);
   world.ledger.saved({
@@ -382,7 +502,19 @@ async function raiseClaim(world: World, p: Person, input: ClaimInput, payee: Par
 
 /** A borrowing of the applicant's, paid out: what the claims write off from. */
 export async function borrow(world: World, p: Person, payee: Params): Promise<void> {
-  const id = await raiseClaim(world, p, { code: BORROWING_SET, kindId: '3', reason: '预借外出接待备用金', detail: [['备用金', BORROWING_CENTS]], transferCents: BORROWING_CENTS, files: [] }, payee);
+  const id = await raiseClaim(
+    world,
+    p,
+    {
+      code: BORROWING_SET,
+      kindId: '3',
+      reason: '预借外出接待备用金',
+      detail: [['备用金', BORROWING_CENTS]],
+      transferCents: BORROWING_CENTS,
+      files: [],
+    },
+    payee,
+  );
   await approveToTheEnd(world, 'reimbursement', id);
   p.borrowing = { id, openCents: BORROWING_CENTS };
   world.stats.roadDone('borrowing');
@@ -390,8 +522,18 @@ export async function borrow(world: World, p: Person, payee: Params): Promise<vo
 
 /** An attachment picked on the phone and stored, as the attachment screen lists it. */
 async function attach(world: World, p: Person): Promise<Params> {
-  const stored = await p.client.upload<Stored>('fileUploadUrl', { fileName: '接待方案.pdf', type: 'application/pdf', data: world.files.attachment });
-  return { file_name: stored.data[0], file_size: stored.data[1], file_path: stored.data[2], is_fpj: 0, group_code: '001' };
+  const stored = await p.client.upload<Stored>('fileUploadUrl', {
+    fileName: '接待方案.pdf',
+    type: 'application/pdf',
+    data: world.files.attachment,
+  });
+  return {
+    file_name: stored.data[0],
+    file_size: stored.data[1],
+    file_path: stored.data[2],
+    is_fpj: 0,
+    group_code: '001',
+  };
 }
 
 /** An invoice added to the folder from its file through the OCR, then chosen among the linkable ones. */
@@ -404,11 +546,31 @@ async function linkInvoice(world: World, p: Person, files: Params[]): Promise<Pa
   // each claim has an invoice of its own: the applicant types its number over the sample's
   p.invoices += 1;
   const number = `${String(p.user.USER_CODE).replace(/\D/g, '').padStart(4, '0')}${String(p.invoices).padStart(4, '0')}`;
-  const added = await c.call<{ id: string }>('invoiceAddInvoiceDataUrl', { ...read, invoice_haoma: number, file_name: stored.data[0], file_size: stored.data[1], file_path: stored.data[2] });
-  const linkable = await c.call<{ data?: Params[] }>('getInvoiceListUrl', { upload_channel: 1, pay_id: '', bill_id: '', detail: files, mhcx: number });
+  const added = await c.call<{ id: string }>('invoiceAddInvoiceDataUrl', {
+    ...read,
+    invoice_haoma: number,
+    file_name: stored.data[0],
+    file_size: stored.data[1],
+    file_path: stored.data[2],
+  });
+  const linkable = await c.call<{ data?: Params[] }>('getInvoiceListUrl', {
+    upload_channel: 1,
+    pay_id: '',
+    bill_id: '',
+    detail: files,
+    mhcx: number,
+  });
   const invoice = (linkable.data ?? []).find((i) => i.INVOICE_ID === added.id);
   if (!invoice) throw new LoadFault('getInvoiceListUrl', `invoice ${number} is not linkable`);
-  return { file_name: invoice.FILE_NAME, file_size: invoice.FILE_SIZE, file_path: invoice.FILE_PATH, is_fpj: 1, invoice_id: invoice.INVOICE_ID, real_result: invoice.REAL_RESULT ?? '', group_code: '001' };
+  return {
+    file_name: invoice.FILE_NAME,
+    file_size: invoice.FILE_SIZE,
+    file_path: invoice.FILE_PATH,
+    is_fpj: 1,
+    invoice_id: invoice.INVOICE_ID,
+    real_result: invoice.REAL_RESULT ?? '',
+    group_code: '001',
+  };
 }
 
 /** Road 2. Needs a finished application of the applicant's (road 1 leaves one). */
@@ -444,7 +606,10 @@ export async function claimRoad(world: World, p: Person): Promise<void> {
       code: CLAIM_SET,
       kindId: '6',
       reason: `${appl.reason} 报销`,
-      detail: [['工作餐', meals], ['住宿费', rooms]],
+      detail: [
+        ['工作餐', meals],
+        ['住宿费', rooms],
+      ],
       transferCents: total - writeOffCents,
       writeOff: { borrowId: borrowing.id, billNo: '', cents: writeOffCents },
       appl: { id: appl.id, billNo: appl.billNo },
@@ -457,7 +622,19 @@ export async function claimRoad(world: World, p: Person): Promise<void> {
 
   // another claim, sent and taken back before anyone acts on it
   const other = amount(world, 3000, 12000);
-  const otherId = await raiseClaim(world, p, { code: DAILY_SET, kindId: '1', reason: `购买接待用品 ${p.code}-${world.turn}`, detail: [['办公用品', other]], transferCents: other, files: [] }, payee);
+  const otherId = await raiseClaim(
+    world,
+    p,
+    {
+      code: DAILY_SET,
+      kindId: '1',
+      reason: `购买接待用品 ${p.code}-${world.turn}`,
+      detail: [['办公用品', other]],
+      transferCents: other,
+      files: [],
+    },
+    payee,
+  );
   const sent = await openList(p, 'reimbursement', 'lr', '2');
   const { record } = await openBill(p, 'reimbursement', otherId, 'look');
   await sendStep(p, 'reimbursement', sent.wf, 'lr', 'cancel', record);

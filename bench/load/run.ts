@@ -107,7 +107,13 @@ function findNode(nodes: unknown, id: string): { code: string; name: string } | 
 }
 
 async function serverFor(options: LoadOptions, filesDir: string, password: string): Promise<LoadServer> {
-  const setup = { extraUsers: options.users, demoPassword: password, clientDir: join(filesDir, 'no-client'), filesDir, port: options.port ?? 0 };
+  const setup = {
+    extraUsers: options.users,
+    demoPassword: password,
+    clientDir: join(filesDir, 'no-client'),
+    filesDir,
+    port: options.port ?? 0,
+  };
   if (options.inProcess) return serverHere(setup);
   if (options.port !== undefined && (await answers(options.port))) return serverElsewhere(options.port, Date.now());
   return serverProcess(setup);
@@ -145,7 +151,10 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
       ledger: new Ledger(),
       stats: new Stats(),
       docSets: new Map(),
-      files: { attachment: makePdf([['Reception plan', 'Visitors, numbers and schedule']], 'reception-plan'), invoice: readFileSync(join(SAMPLES, 'vat-special-invoice.pdf')) },
+      files: {
+        attachment: makePdf([['Reception plan', 'Visitors, numbers and schedule']], 'reception-plan'),
+        invoice: readFileSync(join(SAMPLES, 'vat-special-invoice.pdf')),
+      },
       turn: 0,
       phones: 0,
       secondPhones: new Map(),
@@ -162,17 +171,31 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
     await inTurns(staff, 32, async (u) => {
       const client = new LoadClient(server.base, agent, signInStats, phoneAddress(world.phones++));
       const user = await client.signIn(u.code, password).catch((e: Error) => {
-        throw new Error(`${u.code} cannot sign in (${e.message}): a load needs the server to seed ${options.users} staff (SIM_EXTRA_USERS)`);
+        throw new Error(
+          `${u.code} cannot sign in (${e.message}): a load needs the server to seed ${options.users} staff (SIM_EXTRA_USERS)`,
+        );
       });
       client.who = u.code;
-      const deps = await client.call<{ list: unknown }>('eleGetDataUrl', { ele_code: 'Dep', type: 1, condition: '', isYear: 1 });
+      const deps = await client.call<{ list: unknown }>('eleGetDataUrl', {
+        ele_code: 'Dep',
+        type: 1,
+        condition: '',
+        isYear: 1,
+      });
       const dep = findNode(deps.list, user.DEPARTMENT_ID);
-      const info = await client.call<{ data?: { JOB_NUM?: unknown; PHONE?: unknown } }>('getUserInfoById', { id: user.USER_ID });
+      const info = await client.call<{ data?: { JOB_NUM?: unknown; PHONE?: unknown } }>('getUserInfoById', {
+        id: user.USER_ID,
+      });
       const person: Person = {
         code: u.code,
         client,
         user,
-        profile: { DEPARTMENT_CODE: dep?.code ?? '', DEPARTMENT_NAME: dep?.name ?? '', JOB_NUM: String(info.data?.JOB_NUM ?? ''), PHONE: String(info.data?.PHONE ?? '') },
+        profile: {
+          DEPARTMENT_CODE: dep?.code ?? '',
+          DEPARTMENT_NAME: dep?.name ?? '',
+          JOB_NUM: String(info.data?.JOB_NUM ?? ''),
+          PHONE: String(info.data?.PHONE ?? ''),
+        },
         approved: [],
         invoices: 0,
       };
@@ -242,14 +265,21 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
           const now = performance.now();
           if (now - shown > 10000) {
             shown = now;
-            say(`  ${Math.round((now - started) / 1000)} s: ${world.stats.requests} requests, ${world.stats.roadCount} roads, ${world.stats.faults.length} errors`);
+            say(
+              `  ${Math.round((now - started) / 1000)} s: ${world.stats.requests} requests, ${world.stats.roadCount} roads, ${world.stats.faults.length} errors`,
+            );
           }
         }
       }),
     );
     const elapsedMs = performance.now() - started;
     loop.disable();
-    const atOnce = { onRoad: world.stats.onRoad.mean(), onRoadPeak: world.stats.onRoad.peak, waiting: world.stats.waiting.mean(), waitingPeak: world.stats.waiting.peak };
+    const atOnce = {
+      onRoad: world.stats.onRoad.mean(),
+      onRoadPeak: world.stats.onRoad.peak,
+      waiting: world.stats.waiting.mean(),
+      waitingPeak: world.stats.waiting.peak,
+    };
     const after = await server.figures();
     const limits: Limits = {
       driverCpu: (cpuMs() - cpuBefore) / elapsedMs,
@@ -259,13 +289,19 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
       // in the driver's process the two share one thread and one figure
       serverCpu: before && after && server.where === 'process' ? (after.cpuMs - before.cpuMs) / elapsedMs : null,
       serverBusy: before && after && server.where === 'process' ? busyBetween(before.loop, after.loop) : null,
-      serverLoopDelayMs: after && server.where === 'process' ? { p99: after.loopDelayP99Ms, max: after.loopDelayMaxMs } : null,
+      serverLoopDelayMs:
+        after && server.where === 'process' ? { p99: after.loopDelayP99Ms, max: after.loopDelayMaxMs } : null,
       machine: { load: os.loadavg()[0]!, cores: os.availableParallelism() },
     };
 
     say('checking the store');
     const kept = await server.store();
-    const store = typeof kept === 'string' ? null : withFilesDir(server.where === 'elsewhere' ? (process.env.SIM_FILES_DIR ?? '') : filesDir, () => checkStore(kept, world.ledger));
+    const store =
+      typeof kept === 'string'
+        ? null
+        : withFilesDir(server.where === 'elsewhere' ? (process.env.SIM_FILES_DIR ?? '') : filesDir, () =>
+            checkStore(kept, world.ledger),
+          );
     if (store) {
       // what the phones are shown, asked outside the run's figures
       const asking = new Stats();
@@ -283,7 +319,8 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
       store,
       storeUnread: typeof kept === 'string' ? kept : '',
       serverErrors: after?.errors ?? null,
-      memory: before && after ? { heapBeforeMb: before.heapMb, heapAfterMb: after.heapMb, sessions: after.sessions } : null,
+      memory:
+        before && after ? { heapBeforeMb: before.heapMb, heapAfterMb: after.heapMb, sessions: after.sessions } : null,
       where: server.where,
       base: server.base,
     };
@@ -304,7 +341,8 @@ export function failed(result: LoadResult): boolean {
   return errorCount(result) > 0 || (result.store?.problems.length ?? 0) > 0;
 }
 
-const ms = (value: number) => (Number.isFinite(value) ? `${value < 10 ? value.toFixed(1) : Math.round(value)} ms` : '—');
+const ms = (value: number) =>
+  Number.isFinite(value) ? `${value < 10 ? value.toFixed(1) : Math.round(value)} ms` : '—';
 const share = (value: number) => `${Math.round(value * 100)}%`;
 
 /** Above these the driver's own thread, not the server, sets the pace. */
@@ -313,15 +351,20 @@ const LOOP_LAGGING_MS = 50;
 
 /** Which process bounded the run, in a sentence. */
 export function limitOf(limits: Limits, where: LoadServer['where']): string {
-  const crowded = limits.machine.load > limits.machine.cores ? `; the machine is crowded (load ${limits.machine.load.toFixed(0)} on ${limits.machine.cores} cores), so every figure is lower than on a quiet one` : '';
+  const crowded =
+    limits.machine.load > limits.machine.cores
+      ? `; the machine is crowded (load ${limits.machine.load.toFixed(0)} on ${limits.machine.cores} cores), so every figure is lower than on a quiet one`
+      : '';
   return whichLimit(limits, where) + crowded;
 }
 
 function whichLimit(limits: Limits, where: LoadServer['where']): string {
-  if (where === 'driver') return 'the server shares the driver\'s thread: these figures are of the two together';
+  if (where === 'driver') return "the server shares the driver's thread: these figures are of the two together";
   const driver = limits.driverBusy >= DRIVER_BUSY || limits.loopDelayP99Ms >= LOOP_LAGGING_MS;
-  if (driver) return 'the driver itself is the limit (its thread busy or late): the server could take more than these figures show';
-  if (limits.serverBusy !== null && limits.serverBusy >= DRIVER_BUSY) return 'the server is the limit: its thread was busy all the run';
+  if (driver)
+    return 'the driver itself is the limit (its thread busy or late): the server could take more than these figures show';
+  if (limits.serverBusy !== null && limits.serverBusy >= DRIVER_BUSY)
+    return 'the server is the limit: its thread was busy all the run';
   if (limits.serverBusy === null) return 'the driver is not the limit';
   return 'neither the driver nor the server was busy all the run';
 }
@@ -333,7 +376,9 @@ export function report(result: LoadResult): string {
   const sorted = [...stats.times].sort((a, b) => a - b);
   const roadCount = stats.roadCount;
   const refusals = [...stats.refusals].reduce((s, [, n]) => s + n, 0);
-  const where = { process: 'in a process of its own', driver: "in the driver's process", elsewhere: 'already running' }[result.where];
+  const where = { process: 'in a process of its own', driver: "in the driver's process", elsewhere: 'already running' }[
+    result.where
+  ];
   const lines = [
     `Tallivo: the simulated finance server under a day's load, ${Math.round(atOnce.onRoad)} staff at once (measured)`,
     `  staff       ${result.options.users} seeded: ${result.people.applicants} applicants, ${result.people.approvers} approvers, ${result.people.finance} finance reviewers; all signed in (${(result.signInMs / 1000).toFixed(1)} s)`,

@@ -44,13 +44,53 @@ const KEYS = {
 export const keysOf = (kind: BillKind) => KEYS[kind];
 
 const FORM_PARAMS: Record<BillKind, readonly string[]> = {
-  application: ['FILE_GROUP', 'IS_BASIC_AUTHORITY', 'IS_CHECK_BILLDATE', 'IS_STAY_NUMBER', 'IS_CALCULATE_SUBSIDY_AMT', 'TRAVEL_PACKAGE', 'IS_SAVE_SEND', 'IS_PERSON_CODE', 'APPL_CONTINUOUS_INPUT', 'IS_MUST_BGT_APPL', 'IS_AUTO_TO_FILE', 'IS_TRAVELER'],
-  reimbursement: ['FILE_GROUP', 'IS_BASIC_AUTHORITY', 'IS_CHECK_BILLDATE', 'IS_STAY_NUMBER', 'IS_CALCULATE_SUBSIDY_AMT', 'TRAVEL_PACKAGE', 'IS_SAVE_SEND', 'IS_PERSON_CODE', 'REIM_CONTINUOUS_INPUT', 'IS_MUST_BGT_REIM', 'IS_MULTIPLE_APPL', 'IS_SKIP_MONEY', 'EXIST_CONSUME_GWK', 'UPLOAD_FILE_FORMAT', 'IS_AUTO_TO_FILE', 'IS_TRAVELER'],
+  application: [
+    'FILE_GROUP',
+    'IS_BASIC_AUTHORITY',
+    'IS_CHECK_BILLDATE',
+    'IS_STAY_NUMBER',
+    'IS_CALCULATE_SUBSIDY_AMT',
+    'TRAVEL_PACKAGE',
+    'IS_SAVE_SEND',
+    'IS_PERSON_CODE',
+    'APPL_CONTINUOUS_INPUT',
+    'IS_MUST_BGT_APPL',
+    'IS_AUTO_TO_FILE',
+    'IS_TRAVELER',
+  ],
+  reimbursement: [
+    'FILE_GROUP',
+    'IS_BASIC_AUTHORITY',
+    'IS_CHECK_BILLDATE',
+    'IS_STAY_NUMBER',
+    'IS_CALCULATE_SUBSIDY_AMT',
+    'TRAVEL_PACKAGE',
+    'IS_SAVE_SEND',
+    'IS_PERSON_CODE',
+    'REIM_CONTINUOUS_INPUT',
+    'IS_MUST_BGT_REIM',
+    'IS_MULTIPLE_APPL',
+    'IS_SKIP_MONEY',
+    'EXIST_CONSUME_GWK',
+    'UPLOAD_FILE_FORMAT',
+    'IS_AUTO_TO_FILE',
+    'IS_TRAVELER',
+  ],
 };
 
 const FORM_TREES: Record<BillKind, readonly string[]> = {
   application: ['Dep', 'TravelRegion', 'PositionLevel', 'Vehicle', 'MeetKind', 'TrainKind', 'PayKind'],
-  reimbursement: ['Dep', 'TravelRegion', 'PositionLevel', 'Vehicle', 'MeetKind', 'TrainKind', 'PayKind', 'SetMode', 'PeopleType'],
+  reimbursement: [
+    'Dep',
+    'TravelRegion',
+    'PositionLevel',
+    'Vehicle',
+    'MeetKind',
+    'TrainKind',
+    'PayKind',
+    'SetMode',
+    'PeopleType',
+  ],
 };
 
 /** The table of base-data kinds, named in Base64 as the form sends it. */
@@ -73,17 +113,34 @@ export async function openHome(p: Person): Promise<void> {
 }
 
 /** A bill list opened at a tab: the workflow of its menu, then the first page of the tab. */
-export async function openList(p: Person, kind: BillKind, type: 'lr' | 'sh', status: string): Promise<{ wf: WorkflowOfList; rows: Params[] }> {
+export async function openList(
+  p: Person,
+  kind: BillKind,
+  type: 'lr' | 'sh',
+  status: string,
+): Promise<{ wf: WorkflowOfList; rows: Params[] }> {
   const c = p.client;
   const k = keysOf(kind);
   const menuId = MENUS[kind][type];
-  const param = await c.call<{ list?: Array<Omit<WorkflowOfList, 'WF_NODE_INFO'>>; WF_NODE_INFO?: WorkflowOfList['WF_NODE_INFO'] }>(k.wfParam, { menu_id: menuId, type });
+  const param = await c.call<{
+    list?: Array<Omit<WorkflowOfList, 'WF_NODE_INFO'>>;
+    WF_NODE_INFO?: WorkflowOfList['WF_NODE_INFO'];
+  }>(k.wfParam, { menu_id: menuId, type });
   const head = param.list?.[0];
   if (!head) throw new LoadFault(k.wfParam, 'no workflow for the menu');
-  const wf: WorkflowOfList = { WF_ID: head.WF_ID, ROLE_ID: head.ROLE_ID, USER_CODE: head.USER_CODE, WF_NODE_INFO: param.WF_NODE_INFO ?? [] };
+  const wf: WorkflowOfList = {
+    WF_ID: head.WF_ID,
+    ROLE_ID: head.ROLE_ID,
+    USER_CODE: head.USER_CODE,
+    WF_NODE_INFO: param.WF_NODE_INFO ?? [],
+  };
   if (type === 'sh') {
     await c.call('sysHasPermissionUrl', { checkType: 'and', permissions: ['reim-sh-checkbgt'] }, 'any');
-    await c.call('sysHasPermissionUrl', { checkType: 'and', permissions: [kind === 'application' ? 'appl-sh-edit' : 'reim-sh-edit'] }, 'any');
+    await c.call(
+      'sysHasPermissionUrl',
+      { checkType: 'and', permissions: [kind === 'application' ? 'appl-sh-edit' : 'reim-sh-edit'] },
+      'any',
+    );
   }
   const list = await c.call<{ data?: { list?: unknown } }>(k.list, {
     searchForm: { status },
@@ -112,13 +169,23 @@ export async function docSetId(p: Person, kind: BillKind, code: string, known: M
 }
 
 /** A bill form opening: its configuration, the author, the workflow, its parameters and base data. */
-export async function openForm(p: Person, kind: BillKind, docAgencyId: string, opts: { authorId: string; type: 'lr' | 'sh'; wfId: string }): Promise<void> {
+export async function openForm(
+  p: Person,
+  kind: BillKind,
+  docAgencyId: string,
+  opts: { authorId: string; type: 'lr' | 'sh'; wfId: string },
+): Promise<void> {
   const c = p.client;
   await c.call(keysOf(kind).config, { doc_agency_id: docAgencyId });
   await c.call('getUserInfoById', { id: opts.authorId });
-  await c.call(keysOf(kind).wfParam, { menu_id: MENUS[kind][opts.type], type: opts.type, checkRepeat: 1, wfId: opts.wfId }, 'any');
+  await c.call(
+    keysOf(kind).wfParam,
+    { menu_id: MENUS[kind][opts.type], type: opts.type, checkRepeat: 1, wfId: opts.wfId },
+    'any',
+  );
   for (const code of FORM_PARAMS[kind]) await c.call('sysParamGetByCode', { p_code: code });
-  for (const ele of FORM_TREES[kind]) await c.call('eleGetDataUrl', { ele_code: ele, type: 1, condition: '', isYear: 1 });
+  for (const ele of FORM_TREES[kind])
+    await c.call('eleGetDataUrl', { ele_code: ele, type: 1, condition: '', isYear: 1 });
   await c.call('eleGetEleTreeDataByTable', { table: ELEMENT_TABLE });
   await c.call('getDepUserDataList');
   await c.call('eleGetDataUrl', { is_basic_authority: 0, ele_code: 'AgencyPro', type: 1, condition: '', isYear: 1 });
@@ -132,7 +199,11 @@ export interface BudgetLine {
 }
 
 /** The budget-line chooser: the payment plans, then every page of the plan given (the main plan unless said). */
-export async function budgetLinesOf(p: Person, kind: BillKind, opts: { billId: string; applId: string; plan?: number }): Promise<BudgetLine[]> {
+export async function budgetLinesOf(
+  p: Person,
+  kind: BillKind,
+  opts: { billId: string; applId: string; plan?: number },
+): Promise<BudgetLine[]> {
   const c = p.client;
   const plans = await c.call<{ list?: Params[] }>('bgtGetBgtPlanUrl', { BGT_PLAN_TYPE: 1 });
   const plan = plans.list?.[opts.plan ?? 0];
@@ -140,7 +211,13 @@ export async function budgetLinesOf(p: Person, kind: BillKind, opts: { billId: s
   const lines: BudgetLine[] = [];
   for (let page = 1; page <= 5; page++) {
     const reply = await c.call<{ data?: { list?: BudgetLine[]; totalCount?: unknown } }>(keysOf(kind).lines, {
-      searchForm: { BGT_PLAN_ID: plan.BGT_PLAN_ID, BGT_CATAGORY_ID: plan.BGT_CATAGORY_ID, BGT_CATAGORY_CODE: plan.BGT_CATAGORY_CODE, mhcx: '', is_zero: false },
+      searchForm: {
+        BGT_PLAN_ID: plan.BGT_PLAN_ID,
+        BGT_CATAGORY_ID: plan.BGT_CATAGORY_ID,
+        BGT_CATAGORY_CODE: plan.BGT_CATAGORY_CODE,
+        mhcx: '',
+        is_zero: false,
+      },
       currentPage: page,
       limit: 6,
       billId: opts.billId,
@@ -154,7 +231,12 @@ export async function budgetLinesOf(p: Person, kind: BillKind, opts: { billId: s
 }
 
 /** The line the chooser's user takes: the one named, or the one with most left, which must hold the sum. */
-export async function chooseBudgetLine(p: Person, kind: BillKind, cents: number, opts: { billId: string; applId: string; plan?: number; lineId?: string }): Promise<BudgetLine> {
+export async function chooseBudgetLine(
+  p: Person,
+  kind: BillKind,
+  cents: number,
+  opts: { billId: string; applId: string; plan?: number; lineId?: string },
+): Promise<BudgetLine> {
   const lines = await budgetLinesOf(p, kind, opts);
   if (opts.lineId) {
     const named = lines.find((l) => l.ID === opts.lineId);
@@ -163,7 +245,8 @@ export async function chooseBudgetLine(p: Person, kind: BillKind, cents: number,
   }
   let best: BudgetLine | undefined;
   for (const line of lines) if (!best || centsOfText(line.OVER_AMT) > centsOfText(best.OVER_AMT)) best = line;
-  if (!best || centsOfText(best.OVER_AMT) < cents) throw new LoadFault(keysOf(kind).lines, 'no budget line has enough left');
+  if (!best || centsOfText(best.OVER_AMT) < cents)
+    throw new LoadFault(keysOf(kind).lines, 'no budget line has enough left');
   return best;
 }
 

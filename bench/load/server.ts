@@ -220,7 +220,9 @@ export function serverElsewhere(port: number, startedAt: number): LoadServer {
     where: 'elsewhere',
     figures: async () => null,
     store: async () =>
-      statePath ? settledState(statePath, startedAt) : `the server on port ${port} was started elsewhere; name its state file in SIM_STATE to have its store checked`,
+      statePath
+        ? settledState(statePath, startedAt)
+        : `the server on port ${port} was started elsewhere; name its state file in SIM_STATE to have its store checked`,
     close: async () => {},
   };
 }

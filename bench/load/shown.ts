@@ -16,28 +16,44 @@ export async function checkShown(world: World, books: Pick<Books, 'left' | 'open
     for (const line of await budgetLinesOf(someone, 'application', { billId: '', applId: '', plan })) {
       const left = books.left.get(line.ID);
       const shown = centsOfText(line.OVER_AMT);
-      if (left === undefined) problems.push(`the chooser offers budget line ${String(line.CODE)}, which the books do not know`);
-      else if (!(shown <= left)) problems.push(`the chooser shows ${String(line.OVER_AMT)} left on budget line ${String(line.CODE)}, the books find ${yuanText(left)}`);
+      if (left === undefined)
+        problems.push(`the chooser offers budget line ${String(line.CODE)}, which the books do not know`);
+      else if (!(shown <= left))
+        problems.push(
+          `the chooser shows ${String(line.OVER_AMT)} left on budget line ${String(line.CODE)}, the books find ${yuanText(left)}`,
+        );
     }
   }
   // each claimant asks after the borrowings the load saved for them
   const byAuthor = new Map<string, string[]>();
   for (const bill of world.ledger.bills.values()) {
-    if (bill.kind === '3' && bill.billType === 2) byAuthor.set(bill.authorId, [...(byAuthor.get(bill.authorId) ?? []), bill.id]);
+    if (bill.kind === '3' && bill.billType === 2)
+      byAuthor.set(bill.authorId, [...(byAuthor.get(bill.authorId) ?? []), bill.id]);
   }
   const owners = new Map<string, Person>(world.applicants.map((p) => [p.user.USER_ID, p]));
   for (const [authorId, ids] of byAuthor) {
     const p = owners.get(authorId);
     if (!p) continue;
     for (const id of ids) {
-      const reply = await p.client.call<{ list?: Array<Record<string, unknown>> }>('getBorrowListUrl', { mhcx: '', moneyFrom: 0, moneyTo: 0, type: 0, opType: 'lr', borrow_id: id });
+      const reply = await p.client.call<{ list?: Array<Record<string, unknown>> }>('getBorrowListUrl', {
+        mhcx: '',
+        moneyFrom: 0,
+        moneyTo: 0,
+        type: 0,
+        opType: 'lr',
+        borrow_id: id,
+      });
       const row = (reply.list ?? []).find((b: Record<string, unknown>) => b.ID === id);
       const open = books.open.get(id);
       if (!row || open === undefined) {
-        if (world.ledger.get(id).state === 'finished') problems.push(`borrowing ${id} of ${p.code} is not shown to its claimant`);
+        if (world.ledger.get(id).state === 'finished')
+          problems.push(`borrowing ${id} of ${p.code} is not shown to its claimant`);
         continue;
       }
-      if (centsOfText(row.WH_EXP_AMT) !== open) problems.push(`borrowing ${String(row.BILL_NO)} is shown with ${String(row.WH_EXP_AMT)} open, the books find ${yuanText(open)}`);
+      if (centsOfText(row.WH_EXP_AMT) !== open)
+        problems.push(
+          `borrowing ${String(row.BILL_NO)} is shown with ${String(row.WH_EXP_AMT)} open, the books find ${yuanText(open)}`,
+        );
     }
   }
   return problems;

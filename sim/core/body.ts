@@ -55,7 +55,8 @@ export function jsonDepthWithin(text: string, max = MAX_JSON_DEPTH): boolean {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 0x5c) i += 1; // backslash: skip the escaped character
+      if (c === 0x5c)
+        i += 1; // backslash: skip the escaped character
       else if (c === 0x22) inString = false;
     } else if (c === 0x22) inString = true;
     else if (c === 0x5b || c === 0x7b) {
@@ -132,8 +133,7 @@ function jsonFields(text: string, limits: BodyLimits): Array<[string, string]> {
   for (const [name, v] of Object.entries(value as Record<string, unknown>)) {
     if (name === '' || name.length > MAX_NAME_LENGTH) throw new BodyError(400, BAD_JSON);
     // request parameters are texts; lists and records travel as JSON text, as in a form
-    const text =
-      v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+    const text = v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
     out.push([name, text]);
     if (out.length > limits.maxFields) throw new BodyError(413, TOO_MANY);
   }

@@ -33,7 +33,8 @@ export function contentTypeOf(file: string): string {
 }
 
 /** `entry`: the client's own index.html, the page every route path opens */
-export type StaticOutcome = { kind: 'file'; response: SimResponse; entry: boolean } | { kind: 'forbidden' } | { kind: 'none' };
+export type StaticOutcome =
+  { kind: 'file'; response: SimResponse; entry: boolean } | { kind: 'forbidden' } | { kind: 'none' };
 
 function isRoutePath(path: string): boolean {
   return path === '/' || path === '/index.html' || path.startsWith('/pages/');

@@ -77,7 +77,8 @@ export function toFault(planned: unknown): Fault {
   }
   let message = DEFAULT_FAIL_MESSAGE;
   if (s.message !== undefined) {
-    if (typeof s.message !== 'string' || s.message.length > 500) throw new Error('message must be a text of at most 500 characters');
+    if (typeof s.message !== 'string' || s.message.length > 500)
+      throw new Error('message must be a text of at most 500 characters');
     message = s.message;
   }
   let path: string | null = null;
@@ -124,7 +125,8 @@ export class FaultPlan implements FaultApi {
 }
 
 /** What a planned fault does to one request: a reply of its own, or a change of the real one. */
-export type FaultOutcome = { kind: 'reply'; reply: SimResponse } | { kind: 'change'; change: (r: SimResponse) => SimResponse } | null;
+export type FaultOutcome =
+  { kind: 'reply'; reply: SimResponse } | { kind: 'change'; change: (r: SimResponse) => SimResponse } | null;
 
 function delay(ms: number): Promise<void> {
   // looked up at call time so that fake timers of a test drive it
@@ -189,7 +191,10 @@ export async function playFault(plan: FaultPlan, req: SimRequest, path: string):
         },
       };
     case 'empty':
-      return { kind: 'reply', reply: { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: '' } };
+      return {
+        kind: 'reply',
+        reply: { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: '' },
+      };
     case 'failBare':
       return { kind: 'reply', reply: jsonReply(200, { success: 0 }) };
     case 'nullData':

@@ -15,7 +15,8 @@ const REFRESH_MS = 5000;
 export function hostNameOf(text: string): string | null {
   const given = text.trim();
   // a bare address of numbers and colons is an IPv6 address without its brackets
-  const wrapped = /^[0-9a-f:]+$/i.test(given) && given.includes(':') && given.split(':').length > 2 ? `[${given}]` : given;
+  const wrapped =
+    /^[0-9a-f:]+$/i.test(given) && given.includes(':') && given.split(':').length > 2 ? `[${given}]` : given;
   if (wrapped === '' || /[/?#@\\\s]/.test(wrapped)) return null;
   try {
     return new globalThis.URL(`http://${wrapped}`).hostname.replace(/\.$/, '').toLowerCase() || null;

@@ -21,7 +21,12 @@ export interface OperationEnv {
   log: (level: 'warn' | 'error', text: string) => void;
 }
 
-export async function runOperation(env: OperationEnv, req: SimRequest, route: Route, method: 'GET' | 'POST'): Promise<SimResponse> {
+export async function runOperation(
+  env: OperationEnv,
+  req: SimRequest,
+  route: Route,
+  method: 'GET' | 'POST',
+): Promise<SimResponse> {
   // what cannot be read is refused with a line in the log, never with a stack
   const refused = (status: number, what: string) => env.log('warn', `request ${route.path} refused: ${status} ${what}`);
   let fields;

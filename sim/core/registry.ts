@@ -74,7 +74,8 @@ const METHODS_OF: Record<CallKind, HttpMethod[]> = {
 /** How the callers of a path call it: the kinds of every key of the path (or of the written-out path). */
 function callKindsOf(path: string): CallKind[] {
   const kinds: CallKind[] = [];
-  for (const [key, kind] of Object.entries(METHODS) as Array<[EndpointKey, CallKind]>) if (URL[key] === path) kinds.push(kind);
+  for (const [key, kind] of Object.entries(METHODS) as Array<[EndpointKey, CallKind]>)
+    if (URL[key] === path) kinds.push(kind);
   const own = (PATH_METHODS as Record<string, CallKind>)[path];
   if (own) kinds.push(own);
   return kinds;
@@ -82,7 +83,9 @@ function callKindsOf(path: string): CallKind[] {
 
 /** Whether some key of the path changes the kept state. */
 function changesState(path: string): boolean {
-  return (Object.entries(STATE_USE) as Array<[EndpointKey, string]>).some(([key, use]) => URL[key] === path && use === 'changes');
+  return (Object.entries(STATE_USE) as Array<[EndpointKey, string]>).some(
+    ([key, use]) => URL[key] === path && use === 'changes',
+  );
 }
 
 const OWN_PATHS = new Set<string>(Object.values(PRINT_PATHS));
@@ -101,7 +104,14 @@ export function buildRoutes(areas: readonly OpsArea[]): Map<string, Route> {
       const kinds = callKindsOf(path);
       const methods = (['GET', 'POST'] as const).filter((m) => kinds.some((k) => METHODS_OF[k].includes(m)));
       if (methods.length === 0) throw new Error(`operation ${label}: nothing calls ${path} (sim/ops/methods.ts)`);
-      route = { path, handler, keys: [], methods, open: kinds.every((k) => k === 'address'), changes: changesState(path) };
+      route = {
+        path,
+        handler,
+        keys: [],
+        methods,
+        open: kinds.every((k) => k === 'address'),
+        changes: changesState(path),
+      };
     }
     if (key && !route.keys.includes(key)) route.keys.push(key);
     routes.set(path, route);

@@ -7,7 +7,11 @@ import type { SimResponse } from './types';
 
 export const SERVER_ERROR = '服务器内部错误';
 
-export function jsonReply(status: number, value: unknown, headers: Record<string, string | string[]> = {}): SimResponse {
+export function jsonReply(
+  status: number,
+  value: unknown,
+  headers: Record<string, string | string[]> = {},
+): SimResponse {
   return {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers },
@@ -15,7 +19,11 @@ export function jsonReply(status: number, value: unknown, headers: Record<string
   };
 }
 
-export function failReply(status: number, message: string, headers: Record<string, string | string[]> = {}): SimResponse {
+export function failReply(
+  status: number,
+  message: string,
+  headers: Record<string, string | string[]> = {},
+): SimResponse {
   return jsonReply(status, fail(message), headers);
 }
 

@@ -54,7 +54,18 @@ export function readHttpRequest(req: http.IncomingMessage, maxBodyBytes: number)
       resolve(
         tooLarge
           ? { kind: 'tooLarge', path }
-          : { kind: 'request', request: { method: req.method ?? 'GET', path, query, headers, body: Buffer.concat(chunks), secure: isSecure(req, headers), address: req.socket.remoteAddress ?? '' } },
+          : {
+              kind: 'request',
+              request: {
+                method: req.method ?? 'GET',
+                path,
+                query,
+                headers,
+                body: Buffer.concat(chunks),
+                secure: isSecure(req, headers),
+                address: req.socket.remoteAddress ?? '',
+              },
+            },
       );
     req.on('data', (c: Buffer) => {
       if (tooLarge) return;

@@ -84,7 +84,8 @@ function unknownOperation(path: string): SimResponse {
 /** The count of SIM_EXTRA_USERS; 0 when unset, else a whole number up to the most the server seeds. */
 export function extraUsersOf(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return 0;
-  if (!/^\d{1,5}$/.test(text.trim()) || Number(text) > MAX_EXTRA_USERS) throw new Error(`SIM_EXTRA_USERS must be a whole number up to ${MAX_EXTRA_USERS}, not "${text}"`);
+  if (!/^\d{1,5}$/.test(text.trim()) || Number(text) > MAX_EXTRA_USERS)
+    throw new Error(`SIM_EXTRA_USERS must be a whole number up to ${MAX_EXTRA_USERS}, not "${text}"`);
   return Number(text);
 }
 
@@ -95,7 +96,8 @@ function shapeOf(db: SimDb): string {
   return shape;
 }
 
-const consoleLog = (level: 'warn' | 'error', text: string) => (level === 'warn' ? console.warn(text) : console.error(text));
+const consoleLog = (level: 'warn' | 'error', text: string) =>
+  level === 'warn' ? console.warn(text) : console.error(text);
 
 export function createSimServer(options: SimServerOptions = {}): SimServer {
   const seed = options.seed ?? DEFAULT_SEED;
@@ -109,7 +111,11 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
   const clientDir = options.clientDir ?? 'dist';
   const control = options.control === true;
   const router = new Router(options.areas ?? defaultAreas);
-  const sessions = new SessionStore({ idleMs: options.sessionIdleMs, lifetimeMs: options.sessionLifetimeMs, perUser: options.sessionsPerUser });
+  const sessions = new SessionStore({
+    idleMs: options.sessionIdleMs,
+    lifetimeMs: options.sessionLifetimeMs,
+    perUser: options.sessionsPerUser,
+  });
   const faults = new FaultPlan();
   const throttles = new Throttles();
 
@@ -142,7 +148,8 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
     if (refused) return refused;
     const fault = await playFault(faults, req, route.path);
     if (fault?.kind === 'reply') return fault.reply;
-    const run = () => runOperation({ db, sessions, throttles, limits, log }, req, route, req.method.toUpperCase() as HttpMethod);
+    const run = () =>
+      runOperation({ db, sessions, throttles, limits, log }, req, route, req.method.toUpperCase() as HttpMethod);
     const response = route.changes ? await state.change(run) : await readOnly(run);
     return fault?.kind === 'change' ? fault.change(response) : response;
   }
@@ -154,7 +161,10 @@ export function createSimServer(options: SimServerOptions = {}): SimServer {
       const host = req.headers.host.slice(0, 100);
       if (refusedHosts.size < 100 && !refusedHosts.has(host)) {
         refusedHosts.add(host);
-        log('warn', `requests to the name ${JSON.stringify(host)} are refused: it is not this server's; a proxy in front names it in SIM_ALLOWED_HOSTS`);
+        log(
+          'warn',
+          `requests to the name ${JSON.stringify(host)} are refused: it is not this server's; a proxy in front names it in SIM_ALLOWED_HOSTS`,
+        );
       }
       return failReply(403, HOST_REFUSED, securityHeaders());
     }

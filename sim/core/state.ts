@@ -1,4 +1,15 @@
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { open, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { SimDb } from './db';
@@ -27,7 +38,8 @@ const SNAPSHOT_SHARE = 2;
 
 type Log = (level: 'warn' | 'error', text: string) => void;
 
-const tempPattern = (path: string) => new RegExp(`^${basename(path).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.\\d+(-\\d+)?\\.tmp$`);
+const tempPattern = (path: string) =>
+  new RegExp(`^${basename(path).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.\\d+(-\\d+)?\\.tmp$`);
 
 /** Removes the temp files that writes of a killed process left beside the state file. */
 function removeTemps(path: string, warn: (text: string) => void): void {
@@ -48,7 +60,8 @@ function stamp(date: Date): string {
 function problemOf(parsed: unknown): string | null {
   const kept = parsed as { format?: unknown; version?: unknown; db?: SimDb } | null;
   if (!kept || typeof kept !== 'object' || kept.format !== STATE_FORMAT) return 'it is not a simulated-server state';
-  if (kept.version !== STATE_VERSION) return `it is a state of another version (${JSON.stringify(kept.version)}, this server keeps ${STATE_VERSION})`;
+  if (kept.version !== STATE_VERSION)
+    return `it is a state of another version (${JSON.stringify(kept.version)}, this server keeps ${STATE_VERSION})`;
   const db = kept.db;
   const whole =
     db !== undefined &&
@@ -80,7 +93,9 @@ export function loadState(path: string, warn: (text: string) => void): SimDb | n
   try {
     text = readFileSync(path, 'utf8');
   } catch (e) {
-    throw new StateFileError(`state file ${path} cannot be read (${(e as Error).message}); the server does not start over it`);
+    throw new StateFileError(
+      `state file ${path} cannot be read (${(e as Error).message}); the server does not start over it`,
+    );
   }
   let problem: string | null;
   let parsed: unknown = null;
@@ -100,7 +115,9 @@ export function loadState(path: string, warn: (text: string) => void): SimDb | n
   try {
     renameSync(path, aside);
   } catch (e) {
-    throw new StateFileError(`state file ${path} cannot be used (${problem}) nor set aside (${(e as Error).message}); the server does not start over it`);
+    throw new StateFileError(
+      `state file ${path} cannot be used (${problem}) nor set aside (${(e as Error).message}); the server does not start over it`,
+    );
   }
   warn(`state file ${path} cannot be used: ${problem}. It is kept as ${aside}; the server starts from the seed`);
   return null;
@@ -312,13 +329,18 @@ export class StateKeeper {
     if (this.timer || this.snapshotWanted || this.writing || !this.dirty) return;
     // a large state waits longer between writes; a write that failed is tried again later and later
     const spacing =
-      this.failures > 0 ? Math.min(RETRY_MAX_MS, this.intervalMs * 2 ** this.failures) : Math.max(this.intervalMs, SNAPSHOT_SHARE * this.lastSnapshotMs);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.snapshotWanted = true;
-      this.gate = new Promise((open) => (this.openGate = open));
-      if (this.changing === 0) void this.snapshot();
-    }, Math.max(0, this.lastStart + spacing - Date.now()));
+      this.failures > 0
+        ? Math.min(RETRY_MAX_MS, this.intervalMs * 2 ** this.failures)
+        : Math.max(this.intervalMs, SNAPSHOT_SHARE * this.lastSnapshotMs);
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        this.snapshotWanted = true;
+        this.gate = new Promise((open) => (this.openGate = open));
+        if (this.changing === 0) void this.snapshot();
+      },
+      Math.max(0, this.lastStart + spacing - Date.now()),
+    );
   }
 
   private async snapshot(): Promise<void> {
@@ -359,7 +381,7 @@ export class StateKeeper {
     const handle = await open(temp, 'w', 0o600);
     try {
       for (const chunk of chunks) {
-        for (let at = 0; at < chunk.length; ) at += (await handle.write(chunk, at, chunk.length - at)).bytesWritten;
+        for (let at = 0; at < chunk.length;) at += (await handle.write(chunk, at, chunk.length - at)).bytesWritten;
       }
       await handle.sync();
     } finally {

@@ -26,5 +26,12 @@ const FIXED: ReadonlyArray<readonly [string, readonly string[]]> = [
 export const DESIGNATED_PROCESS_SETS: ReadonlySet<string> = new Set(['SQ02', 'BX02', 'BX05']);
 
 export const fixedApprovers = defineTable<FixedApproverRecord>('fixedApprovers', (db) =>
-  FIXED.flatMap(([set, codes]) => codes.map((code, i) => ({ CONFIG_CODE: APPROVAL_CONFIG, DOC_SET_CODE: set, USER_ID: userId(db.seed, code), ORDER: i + 1 }))),
+  FIXED.flatMap(([set, codes]) =>
+    codes.map((code, i) => ({
+      CONFIG_CODE: APPROVAL_CONFIG,
+      DOC_SET_CODE: set,
+      USER_ID: userId(db.seed, code),
+      ORDER: i + 1,
+    })),
+  ),
 );

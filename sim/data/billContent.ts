@@ -11,7 +11,22 @@ type Row = Record<string, unknown>;
 
 /** Document sets of the seeded reimbursements in the order of the bill plan: every expense kind, spread over the states. */
 export const REIMBURSEMENT_SETS: readonly string[] = [
-  'BX02', 'BX01', 'BX09', 'BX02', 'BX07', 'BX04', 'BX02', 'BX01', 'BX06', 'BX05', 'BX02', 'BX09', 'BX03', 'BX03', 'BX01', 'BX08',
+  'BX02',
+  'BX01',
+  'BX09',
+  'BX02',
+  'BX07',
+  'BX04',
+  'BX02',
+  'BX01',
+  'BX06',
+  'BX05',
+  'BX02',
+  'BX09',
+  'BX03',
+  'BX03',
+  'BX01',
+  'BX08',
 ];
 
 /**
@@ -47,7 +62,12 @@ function leaves(seed: number, code: string): ElementNode[] {
 /** The four fields of one chosen element under a stem. */
 function chosen(stem: string, n: { id: string; code: string; name: string } | undefined): Row {
   if (!n) return { [`${stem}_ID`]: '', [`${stem}_CODE`]: '', [`${stem}_NAME`]: '', [`${stem}_CODE_NAME`]: '' };
-  return { [`${stem}_ID`]: n.id, [`${stem}_CODE`]: n.code, [`${stem}_NAME`]: n.name, [`${stem}_CODE_NAME`]: `${n.code} ${n.name}` };
+  return {
+    [`${stem}_ID`]: n.id,
+    [`${stem}_CODE`]: n.code,
+    [`${stem}_NAME`]: n.name,
+    [`${stem}_CODE_NAME`]: `${n.code} ${n.name}`,
+  };
 }
 
 const person = (u: UserRecord) => ({ id: u.USER_ID, code: u.USER_CODE, name: u.USER_NAME });
@@ -61,12 +81,18 @@ export function reimbursementAmount(rng: Rng, kind: string, serial: number): str
   const planned = BORROWING_PLAN.borrowings[serial] ?? BORROWING_PLAN.writeOffs[serial]?.[2];
   if (planned) return planned;
   switch (kind) {
-    case '2': return rng.amount(1500, 6000);
-    case '4': return rng.amount(3000, 15000);
-    case '5': return rng.amount(2000, 8000);
-    case '6': return money(rng.int(4, 8) * rng.int(100, 300) * 100);
-    case '8': return money(rng.int(3, 8) * 3000);
-    default: return rng.amount(200, 3000);
+    case '2':
+      return rng.amount(1500, 6000);
+    case '4':
+      return rng.amount(3000, 15000);
+    case '5':
+      return rng.amount(2000, 8000);
+    case '6':
+      return money(rng.int(4, 8) * rng.int(100, 300) * 100);
+    case '8':
+      return money(rng.int(3, 8) * 3000);
+    default:
+      return rng.amount(200, 3000);
   }
 }
 
@@ -82,7 +108,10 @@ export function mainFields(seed: number, billId: string, kind: string, date: str
   const dep = who.department;
   const fields: Row = {
     ...chosen('EXP_USER', person(who.author)),
-    ...chosen('DEPARTMENT', dep ? { id: dep.DEPARTMENT_ID, code: dep.DEPARTMENT_CODE, name: dep.DEPARTMENT_NAME } : undefined),
+    ...chosen(
+      'DEPARTMENT',
+      dep ? { id: dep.DEPARTMENT_ID, code: dep.DEPARTMENT_CODE, name: dep.DEPARTMENT_NAME } : undefined,
+    ),
     ...chosen('AGENCY_PRO', project),
     PHONE: who.author.PHONE,
     JOB_NUM: who.author.JOB_NO,
@@ -181,12 +210,26 @@ const DETAIL_TEXTS: Record<string, readonly string[]> = {
 };
 
 /** The detail lines of a seeded bill, adding up to its total; none for a repayment. */
-export function detailLines(seed: number, billId: string, kind: string, totalText: string, date: string, who: BillPeople): Row[] {
+export function detailLines(
+  seed: number,
+  billId: string,
+  kind: string,
+  totalText: string,
+  date: string,
+  who: BillPeople,
+): Row[] {
   if (kind === '7') return [];
   const rng = contentRng(seed, `${billId}:detail`);
   const total = cents(totalText);
   const payKind = rng.pick(leaves(seed, 'PayKind'));
-  const base = (amount: number): Row => ({ ...chosen('PAY_KIND', payKind), HJ_AMT: money(amount), REMARK: '', execute: true, btnName: 'add', index: -1 });
+  const base = (amount: number): Row => ({
+    ...chosen('PAY_KIND', payKind),
+    HJ_AMT: money(amount),
+    REMARK: '',
+    execute: true,
+    btnName: 'add',
+    index: -1,
+  });
   switch (kind) {
     case '2':
       return [{ ...base(total), ...travelLine(seed, rng, who.author, date, total) }];
@@ -201,26 +244,55 @@ export function detailLines(seed: number, billId: string, kind: string, totalTex
       }));
     }
     case '5':
-      return [{ ...base(total), ...chosen('TRAIN_KIND', rng.pick(leaves(seed, 'TrainKind'))), TRAIN_DETAIL: '培训场地及师资费' }];
+      return [
+        {
+          ...base(total),
+          ...chosen('TRAIN_KIND', rng.pick(leaves(seed, 'TrainKind'))),
+          TRAIN_DETAIL: '培训场地及师资费',
+        },
+      ];
     case '6': {
       // the most diners (up to eight) that share the total evenly
       const diners = [8, 7, 6, 5, 4, 3, 2].find((d) => total % d === 0) ?? 1;
-      return [{ ...base(total), BE_RECEPTION_AGENCY: '兄弟单位考察组', RECEPTION_DATE: addDays(date, -2), EAT_NUMBER: String(diners), AVERAGE_AMT: money(total / diners) }];
+      return [
+        {
+          ...base(total),
+          BE_RECEPTION_AGENCY: '兄弟单位考察组',
+          RECEPTION_DATE: addDays(date, -2),
+          EAT_NUMBER: String(diners),
+          AVERAGE_AMT: money(total / diners),
+        },
+      ];
     }
     case '8': {
       const persons = Math.round(total / 3000);
-      return [{ ...base(total), OVERTIME_MATTER: '预算编制加班', OVERTIME_DATE: addDays(date, -1), OVERTIME_NUMBER: String(persons), MEALS_BZ: '30' }];
+      return [
+        {
+          ...base(total),
+          OVERTIME_MATTER: '预算编制加班',
+          OVERTIME_DATE: addDays(date, -1),
+          OVERTIME_NUMBER: String(persons),
+          MEALS_BZ: '30',
+        },
+      ];
     }
     default: {
       const texts = DETAIL_TEXTS[kind] ?? DETAIL_TEXTS['1'];
-      return split(rng, total, kind === '1' ? 2 : 1).map((amount, i) => ({ ...base(amount), EXP_DETAIL: texts[i % texts.length] }));
+      return split(rng, total, kind === '1' ? 2 : 1).map((amount, i) => ({
+        ...base(amount),
+        EXP_DETAIL: texts[i % texts.length],
+      }));
     }
   }
 }
 
 /** A settlement row of a mode, with the fields its mode carries. */
 export function settlementRow(seed: number, code: string, amount: string, who: BillPeople, extra: Row = {}): Row {
-  const mode = flattenTree(elementTree(seed, 'SetMode') ?? []).find((n) => n.code === code) ?? { id: elementId(seed, 'SetMode', code), code, name: code };
+  const mode = flattenTree(elementTree(seed, 'SetMode') ?? []).find((n) => n.code === code) ?? {
+    id: elementId(seed, 'SetMode', code),
+    code,
+    name: code,
+  };
   const row: Row = {
     ...chosen('SETTLEMENT', mode),
     EXP_AMT: amount,
@@ -241,7 +313,10 @@ export function settlementRow(seed: number, code: string, amount: string, who: B
     IS_CONTAIN_RETENTION_MONEY: '0',
   });
   if (code === '003') {
-    Object.assign(row, { OFFICIAL_CARD_NO: `6283${who.author.JOB_NO.replace(/\D/g, '').padStart(12, '0')}`, OFFICIAL_CARD_DATE: '' });
+    Object.assign(row, {
+      OFFICIAL_CARD_NO: `6283${who.author.JOB_NO.replace(/\D/g, '').padStart(12, '0')}`,
+      OFFICIAL_CARD_DATE: '',
+    });
   } else if (code !== '005') {
     Object.assign(row, {
       PAYEE_BANK_NAME: '中国工商银行Orvale分行营业部',

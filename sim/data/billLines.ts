@@ -55,7 +55,12 @@ const money = (c: number) => (c / 100).toFixed(2);
 const cents = (text: unknown) => Math.round(Number(text) * 100);
 
 /** The bill's copy of a budget line, as the budget-line chooser hands it over. */
-export function billBudgetLine(line: BudgetLineRecord, billId: string, amountCents: number, availableCents: number): Record<string, unknown> {
+export function billBudgetLine(
+  line: BudgetLineRecord,
+  billId: string,
+  amountCents: number,
+  availableCents: number,
+): Record<string, unknown> {
   return {
     BILL_ID: billId,
     BGT_ID: line.ID,
@@ -87,7 +92,12 @@ function seedBillLines(db: SimDb): BillLinesRecord[] {
   // what the seeded bills draw, so that none takes more than a line has left
   const taken = new Map<string, number>();
   let turn = 0;
-  const draw = (pool: BudgetLineRecord[], bill: BillRecord, amount: number, from = 0): Record<string, unknown> | null => {
+  const draw = (
+    pool: BudgetLineRecord[],
+    bill: BillRecord,
+    amount: number,
+    from = 0,
+  ): Record<string, unknown> | null => {
     for (let i = 0; i < pool.length; i++) {
       const line = pool[(from + i) % pool.length];
       const available = line.BGT_CENTS - line.USED_CENTS - (taken.get(line.ID) ?? 0);
@@ -105,8 +115,16 @@ function seedBillLines(db: SimDb): BillLinesRecord[] {
     const author = users.rows(db).find((u) => u.USER_ID === bill.USER_ID)!;
     const who: BillPeople = { author, department: org.departments.find((d) => d.DEPARTMENT_ID === bill.DEPARTMENT_ID) };
     const total = cents(bill.EXP_AMT);
-    const record: BillLinesRecord = { BILL_ID: bill.ID, detail: [], settlement: [], budget: [], nopay_budget: [], nodeList: [] };
-    if (config?.is_use_detail === '1') record.detail = detailLines(db.seed, bill.ID, kind, bill.EXP_AMT, bill.BILL_DATE, who);
+    const record: BillLinesRecord = {
+      BILL_ID: bill.ID,
+      detail: [],
+      settlement: [],
+      budget: [],
+      nopay_budget: [],
+      nodeList: [],
+    };
+    if (config?.is_use_detail === '1')
+      record.detail = detailLines(db.seed, bill.ID, kind, bill.EXP_AMT, bill.BILL_DATE, who);
     let toPay = total;
     if (bill.BILL_TYPE === 2 && config?.is_use_settlement === '1' && kind !== '9') {
       const planned = BORROWING_PLAN.writeOffs[serialOf(bill)];

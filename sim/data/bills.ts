@@ -2,7 +2,14 @@ import { idFor, rngFor, type Rng } from './random';
 import { docSets, type BillType, type DocSetRecord } from './docSets';
 import { wfStep, workflowByKind, defineWorkflowSource, type WfActor, type WfButton, type Workflowed } from './workflow';
 import { orgOf } from './org';
-import { BORROWING_PLAN, REIMBURSEMENT_SETS, contentRng, mainFields, reimbursementAmount, setFields } from './billContent';
+import {
+  BORROWING_PLAN,
+  REIMBURSEMENT_SETS,
+  contentRng,
+  mainFields,
+  reimbursementAmount,
+  setFields,
+} from './billContent';
 import { roleId, users } from './users';
 import { PROJECT_SET } from './projectApplication';
 import { defineTable, type SimDb } from '../core/db';
@@ -46,31 +53,54 @@ type Road = ReadonlyArray<readonly ['author' | 'approver' | 'admin', WfButton, n
 
 const ROADS: Record<string, Road> = {
   draft: [],
-  withdrawn: [['author', 'send'], ['author', 'cancel']],
-  returnedToAuthor: [['author', 'send'], ['approver', 'back', 0]],
+  withdrawn: [
+    ['author', 'send'],
+    ['author', 'cancel'],
+  ],
+  returnedToAuthor: [
+    ['author', 'send'],
+    ['approver', 'back', 0],
+  ],
   atFirstPost: [['author', 'send']],
-  returnedToFirstPost: [['author', 'send'], ['approver', 'send'], ['admin', 'back', 1]],
-  atSecondPost: [['author', 'send'], ['approver', 'send']],
-  finished: [['author', 'send'], ['approver', 'send'], ['admin', 'send']],
+  returnedToFirstPost: [
+    ['author', 'send'],
+    ['approver', 'send'],
+    ['admin', 'back', 1],
+  ],
+  atSecondPost: [
+    ['author', 'send'],
+    ['approver', 'send'],
+  ],
+  finished: [
+    ['author', 'send'],
+    ['approver', 'send'],
+    ['admin', 'send'],
+  ],
 };
 
 /** Bills per road, by author: enough for every tab and for to-do counts that are easy to check. */
-export const BILL_PLAN: ReadonlyArray<{ author: string; road: keyof typeof ROADS; count: number; staging?: boolean }> = [
-  { author: 'zhangsan', road: 'draft', count: 2 },
-  { author: 'zhangsan', road: 'draft', count: 1, staging: true },
-  { author: 'zhangsan', road: 'withdrawn', count: 1 },
-  { author: 'zhangsan', road: 'returnedToAuthor', count: 2 },
-  { author: 'zhangsan', road: 'atFirstPost', count: 3 },
-  { author: 'zhangsan', road: 'returnedToFirstPost', count: 1 },
-  { author: 'zhangsan', road: 'atSecondPost', count: 2 },
-  { author: 'zhangsan', road: 'finished', count: 2 },
-  { author: 'lisi', road: 'draft', count: 1 },
-  { author: 'lisi', road: 'atFirstPost', count: 1 },
-];
+export const BILL_PLAN: ReadonlyArray<{ author: string; road: keyof typeof ROADS; count: number; staging?: boolean }> =
+  [
+    { author: 'zhangsan', road: 'draft', count: 2 },
+    { author: 'zhangsan', road: 'draft', count: 1, staging: true },
+    { author: 'zhangsan', road: 'withdrawn', count: 1 },
+    { author: 'zhangsan', road: 'returnedToAuthor', count: 2 },
+    { author: 'zhangsan', road: 'atFirstPost', count: 3 },
+    { author: 'zhangsan', road: 'returnedToFirstPost', count: 1 },
+    { author: 'zhangsan', road: 'atSecondPost', count: 2 },
+    { author: 'zhangsan', road: 'finished', count: 2 },
+    { author: 'lisi', road: 'draft', count: 1 },
+    { author: 'lisi', road: 'atFirstPost', count: 1 },
+  ];
 
 const REASONS: Record<string, readonly string[]> = {
   '1': ['购置办公耗材', '支付年度物业服务费', '采购打印纸及硒鼓', '维修办公楼空调设备'],
-  '2': ['赴省城参加预算管理业务培训', '赴外地开展专项资金绩效评价', '赴基层调研财政支出情况', '参加全省政府采购工作会议'],
+  '2': [
+    '赴省城参加预算管理业务培训',
+    '赴外地开展专项资金绩效评价',
+    '赴基层调研财政支出情况',
+    '参加全省政府采购工作会议',
+  ],
   '3': ['预借外出调研备用金', '预借会议筹备周转金'],
   '4': ['召开年度财务工作会议', '召开政府采购专题会议', '召开预算编审会议'],
   '5': ['举办会计人员继续教育培训', '举办财务软件操作培训'],
@@ -116,7 +146,8 @@ function seedBills(db: SimDb): BillRecord[] {
         const author = roleOf(plan.author);
         const set: DocSetRecord =
           billType === 2
-            ? (sets.find((d) => d.DOC_SET_CODE === REIMBURSEMENT_SETS[(serial - 1) % REIMBURSEMENT_SETS.length]) ?? sets[0])
+            ? (sets.find((d) => d.DOC_SET_CODE === REIMBURSEMENT_SETS[(serial - 1) % REIMBURSEMENT_SETS.length]) ??
+              sets[0])
             : sets[(serial - 1) % sets.length];
         const dept = org.departments.find((d) => d.DEPARTMENT_ID === author.DEPARTMENT_ID);
         const { date } = dateIn2027(rng);
@@ -151,13 +182,18 @@ function seedBills(db: SimDb): BillRecord[] {
           WF_LOG: [],
         };
         if (billType === 2) bill.EXP_AMT = reimbursementAmount(contentRng(seed, bill.ID), set.DOC_TYPE_ID, serial);
-        Object.assign(bill, mainFields(seed, bill.ID, set.DOC_TYPE_ID, date, { author, department: dept }), setFields(seed, bill.ID, set.DOC_SET_CODE));
+        Object.assign(
+          bill,
+          mainFields(seed, bill.ID, set.DOC_TYPE_ID, date, { author, department: dept }),
+          setFields(seed, bill.ID, set.DOC_SET_CODE),
+        );
         let hour = 10;
         for (const [who, button, backType] of ROADS[plan.road]) {
           // authors raise bills in their applicant role; approvers act in the role they start in
           const user = who === 'author' ? author : roleOf(who === 'approver' ? 'lisi' : 'admin');
           const actor: WfActor = { user, roleId: who === 'author' ? applicantRole : user.ROLE_ID };
-          const opinion = button === 'send' && who !== 'author' ? '同意' : button === 'back' ? '请补充附件后重新送审' : '';
+          const opinion =
+            button === 'send' && who !== 'author' ? '同意' : button === 'back' ? '请补充附件后重新送审' : '';
           const refused = wfStep(wf, bill, actor, button, { opinion, backType, time: timeOn(date, hour++, rng) });
           if (refused) throw new Error(`seed bill ${bill.BILL_NO}: ${refused}`);
         }
@@ -171,7 +207,8 @@ function seedBills(db: SimDb): BillRecord[] {
 
 /** A repayment repays what is still open on its borrowing once the planned write-offs are taken off. */
 function linkRepayments(all: BillRecord[]): void {
-  const reimbursement = (serial: number) => all.find((b) => b.BILL_TYPE === 2 && Number(b.BILL_NO.slice(-6)) === serial);
+  const reimbursement = (serial: number) =>
+    all.find((b) => b.BILL_TYPE === 2 && Number(b.BILL_NO.slice(-6)) === serial);
   for (const [repayment, borrowed] of Object.entries(BORROWING_PLAN.repayments)) {
     const bill = reimbursement(Number(repayment));
     const loan = reimbursement(borrowed);

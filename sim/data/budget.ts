@@ -50,8 +50,36 @@ export const budgetPlans = defineTable<BudgetPlanRecord>('budgetPlans', (db) =>
   })),
 );
 
-const SUMMARIES = ['办公经费', '差旅费', '会议费', '培训费', '公务接待费', '印刷费', '邮电费', '物业管理费', '维修(护)费', '专用材料费', '劳务费', '委托业务费', '其他商品和服务支出'];
-const ECO = ['30201 办公费', '30211 差旅费', '30215 会议费', '30216 培训费', '30217 公务接待费', '30202 印刷费', '30207 邮电费', '30209 物业管理费', '30213 维修(护)费', '30218 专用材料费', '30226 劳务费', '30227 委托业务费', '30299 其他商品和服务支出'];
+const SUMMARIES = [
+  '办公经费',
+  '差旅费',
+  '会议费',
+  '培训费',
+  '公务接待费',
+  '印刷费',
+  '邮电费',
+  '物业管理费',
+  '维修(护)费',
+  '专用材料费',
+  '劳务费',
+  '委托业务费',
+  '其他商品和服务支出',
+];
+const ECO = [
+  '30201 办公费',
+  '30211 差旅费',
+  '30215 会议费',
+  '30216 培训费',
+  '30217 公务接待费',
+  '30202 印刷费',
+  '30207 邮电费',
+  '30209 物业管理费',
+  '30213 维修(护)费',
+  '30218 专用材料费',
+  '30226 劳务费',
+  '30227 委托业务费',
+  '30299 其他商品和服务支出',
+];
 const DEPARTMENTS = ['办公室', '财务科', '业务一科', '业务二科'];
 const LEADERS = ['王建国', '刘芳', '陈志强', '赵敏'];
 
@@ -72,7 +100,7 @@ export const budgetLines = defineTable<BudgetLineRecord>('budgetLines', (db, rng
         BGT_SUMMARY: SUMMARIES[(i + p * 5) % SUMMARIES.length],
         BGT_DOC_NO: `财预〔2027〕${10 + i + p * 20}号`,
         BGT_CENTS: total,
-        USED_CENTS: Math.floor(total * rng.int(0, 60) / 100),
+        USED_CENTS: Math.floor((total * rng.int(0, 60)) / 100),
         OLD_AMT: '0.00',
         AGENCY_PRO_ID: project?.id ?? '',
         AGENCY_PRO_CODE_NAME: project?.codeName ?? '',

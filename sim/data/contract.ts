@@ -30,7 +30,12 @@ export interface ContractStored extends Workflowed {
 export const contractId = (seed: number, key: string): string => idFor(seed, `contract:${key}`);
 
 /** The four fields of a base-data choice, from the element tree; empty texts when there is none. */
-export function elementChoice(seed: number, eleCode: string, code: string | undefined, stem: string): Record<string, string> {
+export function elementChoice(
+  seed: number,
+  eleCode: string,
+  code: string | undefined,
+  stem: string,
+): Record<string, string> {
   const found = code ? flattenTree(elementTree(seed, eleCode) ?? []).find((n) => n.code === code) : undefined;
   return {
     [`${stem}_ID`]: found?.id ?? '',
@@ -58,12 +63,29 @@ export function partyA(org: Organisation): Record<string, string> {
 
 const ROADS: Record<ContractRoad, ReadonlyArray<readonly ['author' | 'approver' | 'admin', WfButton, number?]>> = {
   draft: [],
-  withdrawn: [['author', 'send'], ['author', 'cancel']],
-  returnedToAuthor: [['author', 'send'], ['approver', 'back', 0]],
+  withdrawn: [
+    ['author', 'send'],
+    ['author', 'cancel'],
+  ],
+  returnedToAuthor: [
+    ['author', 'send'],
+    ['approver', 'back', 0],
+  ],
   atFirstPost: [['author', 'send']],
-  returnedToFirstPost: [['author', 'send'], ['approver', 'send'], ['admin', 'back', 1]],
-  atSecondPost: [['author', 'send'], ['approver', 'send']],
-  finished: [['author', 'send'], ['approver', 'send'], ['admin', 'send']],
+  returnedToFirstPost: [
+    ['author', 'send'],
+    ['approver', 'send'],
+    ['admin', 'back', 1],
+  ],
+  atSecondPost: [
+    ['author', 'send'],
+    ['approver', 'send'],
+  ],
+  finished: [
+    ['author', 'send'],
+    ['approver', 'send'],
+    ['admin', 'send'],
+  ],
 };
 
 /** The amount in the standard currency: the amount at the rate, in whole cents. */
@@ -157,7 +179,8 @@ function seedContracts(db: SimDb): ContractStored[] {
     for (const [who, button, backType] of ROADS[seedRow.road]) {
       const user = who === 'author' ? author : byCode(who === 'approver' ? 'lisi' : 'admin');
       const actor: WfActor = { user, roleId: who === 'author' ? roleId(db.seed, 'applicant') : user.ROLE_ID };
-      const opinion = button === 'send' && who !== 'author' ? '同意' : button === 'back' ? '请补充合同附件后重新送审' : '';
+      const opinion =
+        button === 'send' && who !== 'author' ? '同意' : button === 'back' ? '请补充合同附件后重新送审' : '';
       const time = `${seedRow.signDate} ${String(hour++).padStart(2, '0')}:${String(rng.int(0, 59)).padStart(2, '0')}:00`;
       const refused = wfStep(wf, contract, actor, button, { opinion, backType, time });
       if (refused) throw new Error(`seed contract ${contract.CODE}: ${refused}`);

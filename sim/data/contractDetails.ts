@@ -123,7 +123,13 @@ export function partyAOptions(db: SimDb): Array<Record<string, string>> {
 
 const changeId = (seed: number, key: string, n: number) => idFor(seed, `contract:${key}:change:${n}`);
 
-function signerRows(seed: number, contract: string, change: string, signers: readonly SignerSeed[], tag: string): SignerRecord[] {
+function signerRows(
+  seed: number,
+  contract: string,
+  change: string,
+  signers: readonly SignerSeed[],
+  tag: string,
+): SignerRecord[] {
   return signers.map((s, i) => {
     const party = counterpartyOf(s.party);
     return {
@@ -148,7 +154,9 @@ export const contractSigners = defineTable<SignerRecord>('contractSigners', (db)
   CONTRACT_SEEDS.flatMap((c) => {
     const id = contractId(db.seed, c.key);
     const own = signerRows(db.seed, id, '', c.signers, c.key);
-    const ofChanges = (c.changes ?? []).flatMap((ch, n) => signerRows(db.seed, id, changeId(db.seed, c.key, n + 1), ch.signers, `${c.key}:change:${n + 1}`));
+    const ofChanges = (c.changes ?? []).flatMap((ch, n) =>
+      signerRows(db.seed, id, changeId(db.seed, c.key, n + 1), ch.signers, `${c.key}:change:${n + 1}`),
+    );
     return [...own, ...ofChanges];
   }),
 );
@@ -210,7 +218,12 @@ export const contractFiles = defineTable<ContractFileRecord>('contractFiles', (d
     c.files.map((name, n) => {
       const id = idFor(db.seed, `contract:${c.key}:file:${n + 1}`);
       const ext = (EXT.exec(name)?.[1] ?? 'bin').toLowerCase();
-      return { BILL_ID: contractId(db.seed, c.key), file_name: name, file_path: `upload/${id.slice(0, 2)}/${id}.${ext}`, file_size: 20480 + n * 4096 };
+      return {
+        BILL_ID: contractId(db.seed, c.key),
+        file_name: name,
+        file_path: `upload/${id.slice(0, 2)}/${id}.${ext}`,
+        file_size: 20480 + n * 4096,
+      };
     }),
   ),
 );

@@ -28,7 +28,13 @@ export interface ServerFormula {
   isEnable: boolean;
   field: { fieldArea: string; fieldName: string };
   executeType: string[];
-  formula: { formulaType: string; formulaContent: string; triggerFields: string[]; checkType: string; formulaPrompt: string };
+  formula: {
+    formulaType: string;
+    formulaContent: string;
+    triggerFields: string[];
+    checkType: string;
+    formulaPrompt: string;
+  };
 }
 
 export interface DocConfigRecord {
@@ -50,8 +56,18 @@ type Over = Partial<ServerFieldRecord>;
 
 export function field(prop: string, label: string, over: Over = {}): ServerFieldRecord {
   return {
-    prop, label, show: true, required: false, disableStatus: false, editShow: true, editRequired: false,
-    isTip: false, tip: '', isBase: false, baseCode: '', ...over,
+    prop,
+    label,
+    show: true,
+    required: false,
+    disableStatus: false,
+    editShow: true,
+    editRequired: false,
+    isTip: false,
+    tip: '',
+    isBase: false,
+    baseCode: '',
+    ...over,
   };
 }
 
@@ -95,7 +111,11 @@ const BY_CODE: Record<string, Partial<DocConfigRecord>> = {
       field('PHONE', '联系电话', { show: false }),
       field('EXP_AMT', '申请金额', { required: true }),
     ],
-    formulaConfig: [formula('check', 'EXP_AMT', `#[MAIN.EXP_AMT] <= ${APPLICATION_CAP}`, ['EXP_AMT'], { prompt: APPLICATION_CAP_PROMPT })],
+    formulaConfig: [
+      formula('check', 'EXP_AMT', `#[MAIN.EXP_AMT] <= ${APPLICATION_CAP}`, ['EXP_AMT'], {
+        prompt: APPLICATION_CAP_PROMPT,
+      }),
+    ],
   },
   // travel: the travellers are written into the bill, and the traveller must be reachable
   SQ02: {
@@ -104,7 +124,11 @@ const BY_CODE: Record<string, Partial<DocConfigRecord>> = {
       field('BUSI_TRIP_USER', '出差人员', { disableStatus: true }),
       field('PHONE', '出差期间联系电话', { required: true }),
     ],
-    formulaConfig: [formula('action', '', '#[func].calculateTraveler("allMainForm.BUSI_TRIP_USER")', ['EXP_AMT'], { executeType: ['2', '3'] })],
+    formulaConfig: [
+      formula('action', '', '#[func].calculateTraveler("allMainForm.BUSI_TRIP_USER")', ['EXP_AMT'], {
+        executeType: ['2', '3'],
+      }),
+    ],
   },
   // meetings: attendees times the rate per head gives the expected cost, with a warning above 20000
   SQ04: {
@@ -116,7 +140,10 @@ const BY_CODE: Record<string, Partial<DocConfigRecord>> = {
     ],
     formulaConfig: [
       formula('compute', 'HOLD8', '#[MAIN.HOLD6] * #[MAIN.HOLD7]', ['HOLD6', 'HOLD7']),
-      formula('check', 'HOLD8', '#[MAIN.HOLD6] * #[MAIN.HOLD7] <= 20000', ['HOLD7'], { blocking: false, prompt: MEETING_BUDGET_PROMPT }),
+      formula('check', 'HOLD8', '#[MAIN.HOLD6] * #[MAIN.HOLD7] <= 20000', ['HOLD7'], {
+        blocking: false,
+        prompt: MEETING_BUDGET_PROMPT,
+      }),
     ],
   },
   SQ05: { is_use_nopay_bgt: '0', is_budget: '0' },
@@ -134,26 +161,33 @@ function fromTables(code: string): Partial<DocConfigRecord> {
   return {
     ...PROJECT_SETTINGS,
     mainFormConfig: PROJECT_FIELDS.map(([prop, label, over]) => field(prop, label, over)),
-    formulaConfig: PROJECT_FORMULAS.map(([kind, target, content, triggers, extra]) => formula(kind, target, content, [...triggers], extra)),
+    formulaConfig: PROJECT_FORMULAS.map(([kind, target, content, triggers, extra]) =>
+      formula(kind, target, content, [...triggers], extra),
+    ),
   };
 }
 
 export const docConfigs = defineTable<DocConfigRecord>('docConfigs', (db) =>
-  docSets.rows(db).map((set) => withTypedLineAmount(withProcessChoice({
-    DOC_AGENCY_ID: set.ID,
-    DOC_SET_CODE: set.DOC_SET_CODE,
-    is_budget: '1',
-    is_use_nopay_bgt: '1',
-    is_use_detail: '1',
-    is_use_settlement: set.billType === 2 ? '1' : '0',
-    is_agency_pro_control: '0',
-    wf_id: '',
-    mainFormConfig: [],
-    detailFormConfig: [],
-    settlementFormConfig: [],
-    formulaConfig: [],
-    ...fromTables(set.DOC_SET_CODE),
-  }), set)),
+  docSets.rows(db).map((set) =>
+    withTypedLineAmount(
+      withProcessChoice({
+        DOC_AGENCY_ID: set.ID,
+        DOC_SET_CODE: set.DOC_SET_CODE,
+        is_budget: '1',
+        is_use_nopay_bgt: '1',
+        is_use_detail: '1',
+        is_use_settlement: set.billType === 2 ? '1' : '0',
+        is_agency_pro_control: '0',
+        wf_id: '',
+        mainFormConfig: [],
+        detailFormConfig: [],
+        settlementFormConfig: [],
+        formulaConfig: [],
+        ...fromTables(set.DOC_SET_CODE),
+      }),
+      set,
+    ),
+  ),
 );
 
 /** Expense kinds whose line amount nothing computes: general, borrowing, meeting, training and other. */

@@ -104,7 +104,11 @@ export function sanitiseFileName(given: string): string {
     const dot = name.lastIndexOf('.');
     const ext = dot > 0 ? [...name.slice(dot)] : [];
     const keep = ext.length > 0 && ext.length <= 10 ? ext : [];
-    name = chars.slice(0, MAX_NAME_LENGTH - keep.length).join('').replace(/[\s.]+$/, '') + keep.join('');
+    name =
+      chars
+        .slice(0, MAX_NAME_LENGTH - keep.length)
+        .join('')
+        .replace(/[\s.]+$/, '') + keep.join('');
   }
   return name;
 }
@@ -134,9 +138,11 @@ export function storeFile(db: SimDb, input: { name: string; type: string; data: 
   if (type !== '' && !types.includes(type)) throw new FileRefused('文件类型与文件名不符');
   if (input.data.length === 0) throw new FileRefused('文件内容为空');
   if (input.data.length > MAX_FILE_BYTES) throw new FileRefused('文件过大');
-  if (ext === 'pdf' && input.data.subarray(0, 5).toString('latin1') !== '%PDF-') throw new FileRefused('文件内容不是PDF');
+  if (ext === 'pdf' && input.data.subarray(0, 5).toString('latin1') !== '%PDF-')
+    throw new FileRefused('文件内容不是PDF');
   const picture = PICTURE_SIGNATURES[ext];
-  if (picture && !picture.some((sig) => input.data.subarray(0, sig.length).equals(sig))) throw new FileRefused('文件内容与图片格式不符');
+  if (picture && !picture.some((sig) => input.data.subarray(0, sig.length).equals(sig)))
+    throw new FileRefused('文件内容与图片格式不符');
   const id = randomBytes(16).toString('hex').toUpperCase();
   const file: StoredFile = {
     ID: id,
@@ -188,7 +194,11 @@ export function billFilesOf(db: SimDb, billId: string): BillFileRecord[] {
 }
 
 /** Replaces the attachment list of a bill (its save records the list it holds). */
-export function replaceBillFiles(db: SimDb, billId: string, rows: ReadonlyArray<Omit<BillFileRecord, 'BILL_ID'>>): void {
+export function replaceBillFiles(
+  db: SimDb,
+  billId: string,
+  rows: ReadonlyArray<Omit<BillFileRecord, 'BILL_ID'>>,
+): void {
   const table = billFiles.rows(db);
   for (let i = table.length - 1; i >= 0; i--) if (table[i].BILL_ID === billId) table.splice(i, 1);
   for (const row of rows) table.push({ ...row, BILL_ID: billId });
@@ -202,7 +212,12 @@ function liveBillFiles(db: SimDb): BillFileRecord[] {
 
 /** The bills whose attachment list names this stored file. */
 export function billsListing(db: SimDb, filePath: string): BillRecord[] {
-  const ids = new Set(billFiles.rows(db).filter((r) => r.FILE_PATH === filePath).map((r) => r.BILL_ID));
+  const ids = new Set(
+    billFiles
+      .rows(db)
+      .filter((r) => r.FILE_PATH === filePath)
+      .map((r) => r.BILL_ID),
+  );
   return ids.size === 0 ? [] : bills.rows(db).filter((b) => ids.has(b.ID));
 }
 
@@ -213,12 +228,17 @@ export function isOnABill(db: SimDb, filePath: string): boolean {
 
 /** The bill, other than `exceptBillId`, that links this invoice: an invoice goes on one bill at a time. */
 export function billLinkingInvoice(db: SimDb, invoiceId: string, exceptBillId = ''): string | undefined {
-  return liveBillFiles(db).find((r) => r.IS_FPJ === 1 && r.INVOICE_ID === invoiceId && r.BILL_ID !== exceptBillId)?.BILL_ID;
+  return liveBillFiles(db).find((r) => r.IS_FPJ === 1 && r.INVOICE_ID === invoiceId && r.BILL_ID !== exceptBillId)
+    ?.BILL_ID;
 }
 
 /** The invoices some bill links: the invoice-link lists leave them out. */
 export function invoicesOnBills(db: SimDb): Set<string> {
-  return new Set(liveBillFiles(db).filter((r) => r.IS_FPJ === 1).map((r) => r.INVOICE_ID));
+  return new Set(
+    liveBillFiles(db)
+      .filter((r) => r.IS_FPJ === 1)
+      .map((r) => r.INVOICE_ID),
+  );
 }
 
 /**
@@ -257,10 +277,16 @@ function seededFiles(db: SimDb): { files: StoredFile[]; attachments: BillFileRec
   for (const bill of bills.rows(db)) {
     const groups = SET_GROUPS.get(bill.DOC_SET_CODE) ?? [];
     if ((!Array.isArray(bill.WF_LOG) || bill.WF_LOG.length === 0) && groups.length === 0) continue;
-    const scans = groups.length === 0 ? [{ groupCode: '', name: '附件' }] : [
-      { groupCode: groups[0].groupCode, name: '附件' },
-      ...groups.slice(1).filter((g) => g.required).map((g) => ({ groupCode: g.groupCode, name: g.groupName })),
-    ];
+    const scans =
+      groups.length === 0
+        ? [{ groupCode: '', name: '附件' }]
+        : [
+            { groupCode: groups[0].groupCode, name: '附件' },
+            ...groups
+              .slice(1)
+              .filter((g) => g.required)
+              .map((g) => ({ groupCode: g.groupCode, name: g.groupName })),
+          ];
     scans.forEach((scan, i) => {
       const id = idFor(db.seed, `file:${bill.ID}:${i + 1}`);
       const lines = billPrintLines(bill);

@@ -16,7 +16,14 @@ import { billLines } from './billLines';
 import { relations, secondPasswords, wages } from './mine';
 import { invoices, taxRegister } from './invoices';
 import { contracts, contractRecords } from './contract';
-import { contractChanges, contractCounterparties, contractFiles, contractPlans, contractRecPays, contractSigners } from './contractDetails';
+import {
+  contractChanges,
+  contractCounterparties,
+  contractFiles,
+  contractPlans,
+  contractRecPays,
+  contractSigners,
+} from './contractDetails';
 import { planBudgets, planDetails, planFiles, procurementPlanSource, procurementPlans } from './procurement';
 import { pmFeeTypes } from './procurementFees';
 import { billConfigs } from './procurementConfig';
@@ -72,7 +79,12 @@ export const TABLES: readonly Table<unknown>[] = [
   payees,
 ];
 
-export const WORKFLOW_SOURCES: readonly WorkflowSource[] = [applicationBills, reimbursementBills, contractRecords, procurementPlanSource];
+export const WORKFLOW_SOURCES: readonly WorkflowSource[] = [
+  applicationBills,
+  reimbursementBills,
+  contractRecords,
+  procurementPlanSource,
+];
 
 export interface SeedOptions {
   seed: number;

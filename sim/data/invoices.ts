@@ -248,7 +248,10 @@ function registered(record: InvoiceRecord): RegisteredInvoice {
   };
 }
 
-const bare = (value: unknown) => String(value ?? '').replace(/\s+/g, '').toUpperCase();
+const bare = (value: unknown) =>
+  String(value ?? '')
+    .replace(/\s+/g, '')
+    .toUpperCase();
 
 /**
  * What tells one invoice from another, as the tax service does: its code and number, the number alone
@@ -261,12 +264,19 @@ export function invoiceIdentity(type: unknown, code: unknown, number: unknown): 
 
 /** Real invoices: the verifiable samples and the seeded invoices issued as printed. */
 export const taxRegister = defineTable<RegisteredInvoice>('taxRegister', (db) => {
-  const rows = invoiceSamples.filter((s) => isVerifiableInvoiceType(s.record.invoice_type)).map((s) => registered(s.record));
+  const rows = invoiceSamples
+    .filter((s) => isVerifiableInvoiceType(s.record.invoice_type))
+    .map((s) => registered(s.record));
   for (const seed of seededFolder(db)) if (seed.genuine) rows.push(registered(lowerRecord(seed.invoice)));
   return rows;
 });
 
-export function findRegistered(db: SimDb, type: unknown, code: unknown, number: unknown): RegisteredInvoice | undefined {
+export function findRegistered(
+  db: SimDb,
+  type: unknown,
+  code: unknown,
+  number: unknown,
+): RegisteredInvoice | undefined {
   const key = invoiceIdentity(type, code, number);
   return key === null ? undefined : taxRegister.rows(db).find((r) => invoiceIdentity(r.type, r.code, r.number) === key);
 }
@@ -279,7 +289,11 @@ export const invoices = defineTable<StoredInvoice>('invoices', (db) => {
   const files = storedFiles.rows(db);
   for (const seed of seededFolder(db)) {
     if (!files.some((f) => f.FILE_PATH === seed.file.FILE_PATH)) files.push(seed.file);
-    putInvoicePicture(db, { INVOICE_ID: seed.invoice.ID, OWNER_ID: seed.invoice.OWNER_ID, lines: pictureLines(seed.invoice) });
+    putInvoicePicture(db, {
+      INVOICE_ID: seed.invoice.ID,
+      OWNER_ID: seed.invoice.OWNER_ID,
+      lines: pictureLines(seed.invoice),
+    });
   }
   return rows;
 });
@@ -301,7 +315,9 @@ export function invoicesOf(db: SimDb, ownerId: string): StoredInvoice[] {
 export function sameInvoiceIn(db: SimDb, values: InvoiceRecord, exceptId = ''): StoredInvoice | undefined {
   const key = invoiceIdentity(values.invoice_type, values.invoice_daima, values.invoice_haoma);
   if (key === null) return undefined;
-  return invoices.rows(db).find((i) => i.ID !== exceptId && invoiceIdentity(i.INVOICE_TYPE, i.INVOICE_DAIMA, i.INVOICE_HAOMA) === key);
+  return invoices
+    .rows(db)
+    .find((i) => i.ID !== exceptId && invoiceIdentity(i.INVOICE_TYPE, i.INVOICE_DAIMA, i.INVOICE_HAOMA) === key);
 }
 
 /** The invoice that names this stored file, if any. */
@@ -340,7 +356,12 @@ interface FolderEntry {
 }
 
 const seller = (rng: Rng) =>
-  rng.pick(['北京蓝天办公用品有限公司', '北京长河会议服务有限公司', '北京华晨印务有限公司', '北京市便民餐饮服务有限公司']);
+  rng.pick([
+    '北京蓝天办公用品有限公司',
+    '北京长河会议服务有限公司',
+    '北京华晨印务有限公司',
+    '北京市便民餐饮服务有限公司',
+  ]);
 
 /** Zhangsan's folder fills three pages and holds every case the folder treats apart; lisi's a few; admin's none. */
 function folderEntries(db: SimDb, rng: Rng): FolderEntry[] {
@@ -371,13 +392,29 @@ function folderEntries(db: SimDb, rng: Rng): FolderEntry[] {
     { owner: z, values: vat('vat_special_invoice', 2, { invoice_corrent_code_print: '' }), genuine: true },
     { owner: z, values: vat('vat_electronic_invoice', 3), genuine: false, verified: { result: 0, remark: '查无此票' } },
     { owner: z, values: vat('vat_roll_invoice', 4, { invoice_corrent_code_print: '12345' }), genuine: true },
-    { owner: z, values: vat('blockchain_electronic_invoice', 5, { invoice_corrent_code_print: '8a3f9c' }), genuine: true },
     {
       owner: z,
-      values: vat('vat_electronic_invoice_new', 6, { invoice_daima: null, invoice_haoma: '27112000000098765432', invoice_corrent_code_print: null }),
+      values: vat('blockchain_electronic_invoice', 5, { invoice_corrent_code_print: '8a3f9c' }),
       genuine: true,
     },
-    { owner: z, values: vat('vat_special_invoice', 7, { invoice_daima: null, invoice_total: null, invoice_corrent_code_print: '' }), genuine: false },
+    {
+      owner: z,
+      values: vat('vat_electronic_invoice_new', 6, {
+        invoice_daima: null,
+        invoice_haoma: '27112000000098765432',
+        invoice_corrent_code_print: null,
+      }),
+      genuine: true,
+    },
+    {
+      owner: z,
+      values: vat('vat_special_invoice', 7, {
+        invoice_daima: null,
+        invoice_total: null,
+        invoice_corrent_code_print: '',
+      }),
+      genuine: false,
+    },
     {
       owner: z,
       values: {
@@ -433,16 +470,40 @@ function folderEntries(db: SimDb, rng: Rng): FolderEntry[] {
       },
       genuine: false,
     },
-    { owner: z, values: { invoice_type: 'quota_invoice', invoice_daima: '211001900101', invoice_haoma: '01234567', invoice_total: '20.00', invoice_total_big: '贰拾圆整', invoice_location: '北京市' }, genuine: false },
     {
       owner: z,
-      values: { invoice_type: 'general_machine_invoice', invoice_daima: '111001971001', invoice_haoma: '00098765', invoice_issue_date: '2027-02-20', invoice_total: '156.00', invoice_payer_name: buyer, invoice_seller_name: seller(rng) },
+      values: {
+        invoice_type: 'quota_invoice',
+        invoice_daima: '211001900101',
+        invoice_haoma: '01234567',
+        invoice_total: '20.00',
+        invoice_total_big: '贰拾圆整',
+        invoice_location: '北京市',
+      },
+      genuine: false,
+    },
+    {
+      owner: z,
+      values: {
+        invoice_type: 'general_machine_invoice',
+        invoice_daima: '111001971001',
+        invoice_haoma: '00098765',
+        invoice_issue_date: '2027-02-20',
+        invoice_total: '156.00',
+        invoice_payer_name: buyer,
+        invoice_seller_name: seller(rng),
+      },
       genuine: false,
     },
     { owner: z, values: { ...vat('railway_digital_ticket', 13), invoice_daima: null }, genuine: false },
     { owner: z, values: vat('motor_vehicle_sale_invoice', 14), genuine: true },
     { owner: 'lisi', values: vat('vat_common_invoice', 21), genuine: true },
-    { owner: 'lisi', values: vat('vat_special_invoice', 22), genuine: true, verified: { result: 1, remark: '验真通过' } },
+    {
+      owner: 'lisi',
+      values: vat('vat_special_invoice', 22),
+      genuine: true,
+      verified: { result: 1, remark: '验真通过' },
+    },
     { owner: 'lisi', values: vat('vat_electronic_invoice', 23), genuine: true },
   ];
 }
@@ -469,7 +530,10 @@ function seededFolder(db: SimDb): SeededInvoice[] {
       over_year: 0,
     });
     const name = `发票${String(entry.values.invoice_haoma ?? entry.values.invoice_ticket_number ?? index + 1)}.pdf`;
-    const lines = [`Tallivo invoice ${String(entry.values.invoice_haoma ?? '')}`, ...Object.entries(entry.values).map(([k, v]) => `${k}: ${String(v ?? '')}`)];
+    const lines = [
+      `Tallivo invoice ${String(entry.values.invoice_haoma ?? '')}`,
+      ...Object.entries(entry.values).map(([k, v]) => `${k}: ${String(v ?? '')}`),
+    ];
     const file: StoredFile = {
       ID: fileId,
       FILE_NAME: name,

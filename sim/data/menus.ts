@@ -54,5 +54,15 @@ export function seedMenus(seed: number): MenuRecord[] {
 
 export const menus = defineTable<MenuRecord>('menus', (db) => seedMenus(db.seed));
 
-export const INPUT_MENUS: readonly MenuKey[] = ['applicationInputMenuId', 'reimburseInputMenuId', 'invoiceFolderMenuId', 'personWagesMenuId'];
-export const AUDIT_MENUS: readonly MenuKey[] = ['applicationAuditMenuId', 'reimburseAuditMenuId', 'purProAuditMenuId', 'concractAuditMenuId'];
+export const INPUT_MENUS: readonly MenuKey[] = [
+  'applicationInputMenuId',
+  'reimburseInputMenuId',
+  'invoiceFolderMenuId',
+  'personWagesMenuId',
+];
+export const AUDIT_MENUS: readonly MenuKey[] = [
+  'applicationAuditMenuId',
+  'reimburseAuditMenuId',
+  'purProAuditMenuId',
+  'concractAuditMenuId',
+];

@@ -32,7 +32,8 @@ export const relations = defineTable<RelationRow>('userRelations', (db) =>
 export function relatedUserIds(db: SimDb, user: UserRecord): string[] {
   const ids: string[] = [];
   for (const r of relations.rows(db)) {
-    if (r.USER_ID === user.USER_ID && r.CONN_USER_ID !== user.USER_ID && !ids.includes(r.CONN_USER_ID)) ids.push(r.CONN_USER_ID);
+    if (r.USER_ID === user.USER_ID && r.CONN_USER_ID !== user.USER_ID && !ids.includes(r.CONN_USER_ID))
+      ids.push(r.CONN_USER_ID);
   }
   return ids;
 }
@@ -61,12 +62,30 @@ export const secondPasswords = defineTable<SecondPasswordRow>('secondPasswords',
 
 /** Columns of a wage row besides the amounts, in the server's column order. */
 export const WAGE_IDENTITY_COLUMNS = Object.freeze([
-  'ID', 'USER_ID', 'USER_CODE', 'USER_NAME', 'DEP_ID', 'DEP_CODE', 'DEP_NAME', 'AGENCY_ID', 'MOF_DIV_CODE',
-  'YEAR', 'MONTH', 'REMARK', 'CREATE_USER', 'CREATE_DATE', 'L_OP_USER', 'L_OP_DATE', 'IS_DELETED',
+  'ID',
+  'USER_ID',
+  'USER_CODE',
+  'USER_NAME',
+  'DEP_ID',
+  'DEP_CODE',
+  'DEP_NAME',
+  'AGENCY_ID',
+  'MOF_DIV_CODE',
+  'YEAR',
+  'MONTH',
+  'REMARK',
+  'CREATE_USER',
+  'CREATE_DATE',
+  'L_OP_USER',
+  'L_OP_DATE',
+  'IS_DELETED',
 ] as const);
 
 /** The server's wage table: identity columns, then the amounts. */
-export const WAGE_TABLE_COLUMNS: readonly string[] = Object.freeze([...WAGE_IDENTITY_COLUMNS, ...WAGE_COLUMNS.map((c) => c.prop)]);
+export const WAGE_TABLE_COLUMNS: readonly string[] = Object.freeze([
+  ...WAGE_IDENTITY_COLUMNS,
+  ...WAGE_COLUMNS.map((c) => c.prop),
+]);
 
 export const WAGE_YEARS = Object.freeze([2025, 2026, 2027]);
 
@@ -147,7 +166,12 @@ function wageRows(db: SimDb, rng: Rng): WageRow[] {
         };
       };
       for (let month = 1; month <= 12; month++) {
-        const pay = amounts(rng, { GWGZ: scale.GWGZ, XJGZ: scale.XJGZ, JXGZ: rng.int(1500, 2600), JTBT: rng.int(600, 1100) });
+        const pay = amounts(rng, {
+          GWGZ: scale.GWGZ,
+          XJGZ: scale.XJGZ,
+          JXGZ: rng.int(1500, 2600),
+          JTBT: rng.int(600, 1100),
+        });
         rows.push(row(month, 'pay', pay, '正常发放'));
         if (month <= scale.backPayMonths) {
           const back = amounts(rng, { GWGZ: 0, XJGZ: 0, JXGZ: rng.int(100, 600) + 0.5, JTBT: rng.int(50, 300) });

@@ -85,7 +85,11 @@ const SYSTEM: ReadonlyArray<readonly [string, string, string]> = [
   ['IS_TRAVELER', '出差人是否取用户树', '0'],
   ['IS_AUTO_TO_FILE', '关联单据是否自动生成附件', json({ appl: true, settle: true, hkd: true })],
   ['FILE_GROUP', '附件分组设置', json(FILE_GROUPS)],
-  ['IS_CONNECTED_APPL', '新建需关联申请的单据时的提示', json({ isTip: true, msg: '该单据需要关联事前申请单，是否继续新建？' })],
+  [
+    'IS_CONNECTED_APPL',
+    '新建需关联申请的单据时的提示',
+    json({ isTip: true, msg: '该单据需要关联事前申请单，是否继续新建？' }),
+  ],
   ['EXIST_CONSUME_GWK', '公务卡结算是否存在消费记录', '1'],
   ['UPLOAD_FILE_FORMAT', '允许上传的附件格式', 'pdf,ofd,doc,docx,xls,xlsx,ppt,pptx,txt,jpg,jpeg,png,gif,bmp'],
   ['IS_SKIP_MONEY', '免验真金额上限（元）', '1000'],
@@ -98,7 +102,9 @@ const SYSTEM: ReadonlyArray<readonly [string, string, string]> = [
   ],
 ];
 
-const PUBLIC: ReadonlyArray<readonly [string, string, string]> = [['APP_DOWN_LOAD_URL', '移动端安装包下载地址', APP_DOWNLOAD_URL]];
+const PUBLIC: ReadonlyArray<readonly [string, string, string]> = [
+  ['APP_DOWN_LOAD_URL', '移动端安装包下载地址', APP_DOWNLOAD_URL],
+];
 
 export const sysParams = defineTable<SysParamRecord>('sysParams', () => [
   ...SYSTEM.map(([P_CODE, P_NAME, P_VALUE]) => ({ P_CODE, P_NAME, P_VALUE, IS_PUBLIC: '0' as const })),
@@ -106,7 +112,12 @@ export const sysParams = defineTable<SysParamRecord>('sysParams', () => [
 ]);
 
 /** Changes (or adds) a parameter for this run. */
-export function setSysParam(db: Parameters<typeof sysParams.rows>[0], code: string, value: string, isPublic = false): void {
+export function setSysParam(
+  db: Parameters<typeof sysParams.rows>[0],
+  code: string,
+  value: string,
+  isPublic = false,
+): void {
   const rows = sysParams.rows(db);
   const row = rows.find((r) => r.P_CODE === code);
   if (row) row.P_VALUE = value;
@@ -130,7 +141,17 @@ export const tableSets = defineTable<TableSetRecord>('tableSets', (db) => {
   const order = ['SFHJ', 'YFHJ', 'GWGZ', 'XJGZ', 'JXGZ', 'JTBT', 'ZFGJJ', 'YLBX', 'YBBX', 'SYBX', 'GRSDS', 'KKHJ'];
   const columns = order.map((prop, index) => {
     const c = WAGE_COLUMNS.find((w) => w.prop === prop)!;
-    return { name: c.name, prop, showColumn: prop !== 'YLBX', fixedColumn: false, index, width: c.width, align: 'left', parent: '', children: [] };
+    return {
+      name: c.name,
+      prop,
+      showColumn: prop !== 'YLBX',
+      fixedColumn: false,
+      index,
+      width: c.width,
+      align: 'left',
+      parent: '',
+      children: [],
+    };
   });
   return [
     {

@@ -139,7 +139,11 @@ function seedPlans(db: SimDb, rng: Rng): SeededPlans {
       if (goods) plan.TOTAL_AMOUNT = centsText(Math.ceil(totalCents / 1000000) * 1000000);
       else {
         const inBudget = Math.round(totalCents * 0.8);
-        Object.assign(plan, { BUDGET_IN_AMT: centsText(inBudget), BUDGET_OUT_AMT: centsText(totalCents - inBudget), BUDGET_OTHER_AMT: '0.00' });
+        Object.assign(plan, {
+          BUDGET_IN_AMT: centsText(inBudget),
+          BUDGET_OUT_AMT: centsText(totalCents - inBudget),
+          BUDGET_OTHER_AMT: '0.00',
+        });
       }
       out.details.push(...lines);
       out.budgets.push(...planBudgetRows(db, id, serial, totalCents));

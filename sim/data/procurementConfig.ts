@@ -105,7 +105,11 @@ const SEEDED_CONFIGS: ReadonlyArray<() => BillConfigRecord> = [
   // meeting plans as the app ships them
   () => ({ CODE: PLAN_CONFIG_CODES.meeting, NAME: '会议费计划', billJson: {} }),
   () => ({ CODE: PLAN_CONFIG_CODES.training, NAME: '培训费计划', billJson: trainingPlanSet() }),
-  ...Object.entries(CONTRACT_CONFIGS).map(([code, make]) => () => ({ CODE: code, NAME: '合同', billJson: { ...make() } })),
+  ...Object.entries(CONTRACT_CONFIGS).map(([code, make]) => () => ({
+    CODE: code,
+    NAME: '合同',
+    billJson: { ...make() },
+  })),
 ];
 
 export const billConfigs = defineTable<BillConfigRecord>('billConfigs', () => SEEDED_CONFIGS.map((make) => make()));

@@ -75,8 +75,15 @@ export function itemLines(db: SimDb, planId: string, second: ElementNode | undef
 }
 
 /** The fee lines of a meeting or training plan: each fee type of its kind for the days and persons. */
-export function feeLines(db: SimDb, planId: string, kind: '1' | '2', days: number, persons: number): PlanDetailRecord[] {
-  return pmFeeTypes.rows(db)
+export function feeLines(
+  db: SimDb,
+  planId: string,
+  kind: '1' | '2',
+  days: number,
+  persons: number,
+): PlanDetailRecord[] {
+  return pmFeeTypes
+    .rows(db)
     .filter((f) => f.FEE_TYPE === kind)
     .map((fee, i) => {
       const num = fee.UNIT_STANDARD_CODE === '01' ? days * persons : fee.UNIT_STANDARD_CODE === '04' ? persons : days;
@@ -100,12 +107,21 @@ export const lineCents = (line: PlanDetailRecord) => Math.round(Number(line.PROJ
 
 /** One or two payment budget lines per plan, sharing the plan's amount; every fifth plan's balance is not shown. */
 export function planBudgetRows(db: SimDb, planId: string, serial: number, totalCents: number): PlanBudgetRecord[] {
-  const paying = new Set(budgetPlans.rows(db).filter((p) => p.BGT_PLAN_TYPE === '1').map((p) => p.BGT_PLAN_ID));
+  const paying = new Set(
+    budgetPlans
+      .rows(db)
+      .filter((p) => p.BGT_PLAN_TYPE === '1')
+      .map((p) => p.BGT_PLAN_ID),
+  );
   const lines = budgetLines.rows(db).filter((l) => paying.has(l.BGT_PLAN_ID));
-  const chosen = serial % 3 === 0 ? [lines[serial % lines.length], lines[(serial + 5) % lines.length]] : [lines[serial % lines.length]];
+  const chosen =
+    serial % 3 === 0
+      ? [lines[serial % lines.length], lines[(serial + 5) % lines.length]]
+      : [lines[serial % lines.length]];
   const department = nodesOf(db, 'Dep')[serial % 4];
   return chosen.map((line, i) => {
-    const share = chosen.length === 1 ? totalCents : i === 0 ? Math.floor(totalCents / 2) : totalCents - Math.floor(totalCents / 2);
+    const share =
+      chosen.length === 1 ? totalCents : i === 0 ? Math.floor(totalCents / 2) : totalCents - Math.floor(totalCents / 2);
     const plan = budgetPlans.rows(db).find((p) => p.BGT_PLAN_ID === line.BGT_PLAN_ID);
     const main = lines.filter((l) => l.BGT_PLAN_ID === line.BGT_PLAN_ID).reduce((sum, l) => sum + l.BGT_CENTS, 0);
     return {
@@ -143,6 +159,11 @@ export function filesOfPlan(db: SimDb, plan: ProcurementPlanRecord, serial: numb
   const count = serial % 4 === 0 ? 0 : (serial % 3) + 1;
   return ATTACHMENTS.slice(0, count).map(([title, ext], i) => {
     const fileId = idFor(db.seed, `purPlanFile:${plan.ID}:${i + 1}`);
-    return { BILL_ID: plan.ID, file_name: `${plan.CODE}-${title}.${ext}`, file_path: `upload/${fileId.slice(0, 2)}/${fileId}.${ext}`, file_size: 20480 + i * 1024 };
+    return {
+      BILL_ID: plan.ID,
+      file_name: `${plan.CODE}-${title}.${ext}`,
+      file_path: `upload/${fileId.slice(0, 2)}/${fileId}.${ext}`,
+      file_size: 20480 + i * 1024,
+    };
   });
 }

@@ -19,10 +19,24 @@ export type Road = ReadonlyArray<readonly ['author' | 'approver' | 'admin', WfBu
 export const ROADS = {
   draft: [],
   atFirstPost: [['author', 'send']],
-  atSecondPost: [['author', 'send'], ['approver', 'send']],
-  returnedToFirstPost: [['author', 'send'], ['approver', 'send'], ['admin', 'back', 1]],
-  returnedToAuthor: [['author', 'send'], ['approver', 'back', 0]],
-  finished: [['author', 'send'], ['approver', 'send'], ['admin', 'send']],
+  atSecondPost: [
+    ['author', 'send'],
+    ['approver', 'send'],
+  ],
+  returnedToFirstPost: [
+    ['author', 'send'],
+    ['approver', 'send'],
+    ['admin', 'back', 1],
+  ],
+  returnedToAuthor: [
+    ['author', 'send'],
+    ['approver', 'back', 0],
+  ],
+  finished: [
+    ['author', 'send'],
+    ['approver', 'send'],
+    ['admin', 'send'],
+  ],
 } satisfies Record<string, Road>;
 
 export type RoadName = keyof typeof ROADS;

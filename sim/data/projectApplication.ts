@@ -217,9 +217,16 @@ export const PROJECT_FORMULAS: readonly FormulaRow[] = [
   ['compute', 'HOLD36', '#[MAIN.HOLD6] * #[MAIN.HOLD7]', ['HOLD6', 'HOLD7']],
   ['compute', 'HOLD16', 'numeral(#[MAIN.HOLD6]).multiply(#[MAIN.HOLD7]).format("0,0.00")', ['HOLD6', 'HOLD7']],
   ['check', 'HOLD6', '#[MAIN.HOLD6] * 1 > 0', ['HOLD6'], blocking(PROJECT_PROMPTS.quantity)],
-  ['check', 'HOLD6', '#[MAIN.HOLD8] == "" || #[MAIN.HOLD6] * #[MAIN.HOLD7] <= #[MAIN.HOLD8] * 1', ['HOLD6', 'HOLD7'], warning(PROJECT_PROMPTS.overBudget)],
   [
-    'action', '',
+    'check',
+    'HOLD6',
+    '#[MAIN.HOLD8] == "" || #[MAIN.HOLD6] * #[MAIN.HOLD7] <= #[MAIN.HOLD8] * 1',
+    ['HOLD6', 'HOLD7'],
+    warning(PROJECT_PROMPTS.overBudget),
+  ],
+  [
+    'action',
+    '',
     '#[MAIN.HOLD6] * #[MAIN.HOLD7] > 100000 ? #[func].requireForm("allMainForm.HOLD17", true) : #[func].requireForm("allMainForm.HOLD17", false)',
     ['HOLD6', 'HOLD7'],
   ],
@@ -231,44 +238,122 @@ export const PROJECT_FORMULAS: readonly FormulaRow[] = [
   ['check', 'HOLD40', '#[MAIN.HOLD40] >= 0 && #[MAIN.HOLD40] <= 30', ['HOLD40'], blocking('预付比例不得超过30%')],
   ['compute', 'HOLD43', 'numeral(#[MAIN.HOLD36]).multiply(#[MAIN.HOLD42]).divide(100).format("0.00")', ['HOLD42']],
   ['check', 'HOLD42', '#[MAIN.HOLD42] * 1 <= 5', ['HOLD42'], warning('质保金比例一般不超过5%')],
-  ['compute', 'HOLD45', '#[MAIN.HOLD44] > 0 ? numeral(#[MAIN.HOLD36]).divide(#[MAIN.HOLD44]).format("0.00") : ""', ['HOLD44']],
+  [
+    'compute',
+    'HOLD45',
+    '#[MAIN.HOLD44] > 0 ? numeral(#[MAIN.HOLD36]).divide(#[MAIN.HOLD44]).format("0.00") : ""',
+    ['HOLD44'],
+  ],
   ['check', 'HOLD44', '#[MAIN.HOLD44] * 1 <= 500', ['HOLD44'], warning('受益人数较多，请确认')],
   ['action', '', '#[func].requireForm("allMainForm.HOLD47_ID", #[MAIN.HOLD7] * #[MAIN.HOLD6] >= 50000)', ['HOLD7']],
   // the project's budget and what of it is spent; also worked out when a saved bill opens
   ['compute', 'HOLD18', '#[MAIN.HOLD8] - #[MAIN.HOLD9]', ['HOLD8', 'HOLD9'], { executeType: ['2', '3'] }],
   ['check', 'HOLD9', '#[MAIN.HOLD9] * 1 <= #[MAIN.HOLD8] * 1', ['HOLD9'], blocking(PROJECT_PROMPTS.spentOverBudget)],
-  ['compute', 'HOLD19', '#[MAIN.HOLD8] > 0 ? numeral(#[MAIN.HOLD9]).divide(#[MAIN.HOLD8]).format("0.00%") : ""', ['HOLD8', 'HOLD9']],
+  [
+    'compute',
+    'HOLD19',
+    '#[MAIN.HOLD8] > 0 ? numeral(#[MAIN.HOLD9]).divide(#[MAIN.HOLD8]).format("0.00%") : ""',
+    ['HOLD8', 'HOLD9'],
+  ],
   ['check', 'HOLD10', '#[MAIN.HOLD10] * 1 <= 100', ['HOLD10'], blocking('绩效目标完成率不能超过100%')],
   // names and grades
   ['compute', 'HOLD20', '#[MAIN.HOLD1] + " " + #[MAIN.HOLD2]', ['HOLD1', 'HOLD2']],
-  ['compute', 'HOLD21', '#[MAIN.HOLD39] === "" ? "" : #[MAIN.HOLD39] >= 90 ? "优秀" : #[MAIN.HOLD39] >= 75 ? "良好" : #[MAIN.HOLD39] >= 60 ? "合格" : "不合格"', ['HOLD39']],
+  [
+    'compute',
+    'HOLD21',
+    '#[MAIN.HOLD39] === "" ? "" : #[MAIN.HOLD39] >= 90 ? "优秀" : #[MAIN.HOLD39] >= 75 ? "良好" : #[MAIN.HOLD39] >= 60 ? "合格" : "不合格"',
+    ['HOLD39'],
+  ],
   ['check', 'HOLD39', '#[MAIN.HOLD39] >= 0 && #[MAIN.HOLD39] <= 100', ['HOLD39'], blocking('绩效得分应在0到100之间')],
   ['compute', 'HOLD3', '"一般项目"', [], { executeType: AT_ADD }],
   // numbers a person can be reached at
   ['check', 'PHONE', '#[func].checkOutRule(#[MAIN.PHONE], "phone")', ['PHONE'], blocking(PROJECT_PROMPTS.phone)],
-  ['check', 'HOLD25', '#[MAIN.HOLD25] == "" || #[func].checkOutRule(#[MAIN.HOLD25], "phone")', ['HOLD25'], warning('供应商联系电话格式可能有误')],
+  [
+    'check',
+    'HOLD25',
+    '#[MAIN.HOLD25] == "" || #[func].checkOutRule(#[MAIN.HOLD25], "phone")',
+    ['HOLD25'],
+    warning('供应商联系电话格式可能有误'),
+  ],
   ['action', '', '#[func].requireForm("allMainForm.HOLD25", !(#[MAIN.HOLD5] == ""))', ['HOLD5']],
   // dates in their order (texts of one format compare as dates)
-  ['check', 'HOLD57', '#[MAIN.HOLD57] == "" || #[MAIN.HOLD56] <= #[MAIN.HOLD57]', ['HOLD56', 'HOLD57'], blocking(PROJECT_PROMPTS.dates)],
-  ['check', 'HOLD59', '#[MAIN.HOLD59] == "" || #[MAIN.HOLD58] == "" || #[MAIN.HOLD58] <= #[MAIN.HOLD59]', ['HOLD58', 'HOLD59'], blocking('预计验收日期不能早于合同签订日期')],
-  ['check', 'HOLD64', '#[MAIN.HOLD64] == "" || #[MAIN.HOLD64] >= #[MAIN.HOLD59]', ['HOLD64'], warning('质保到期日期早于预计验收日期')],
+  [
+    'check',
+    'HOLD57',
+    '#[MAIN.HOLD57] == "" || #[MAIN.HOLD56] <= #[MAIN.HOLD57]',
+    ['HOLD56', 'HOLD57'],
+    blocking(PROJECT_PROMPTS.dates),
+  ],
+  [
+    'check',
+    'HOLD59',
+    '#[MAIN.HOLD59] == "" || #[MAIN.HOLD58] == "" || #[MAIN.HOLD58] <= #[MAIN.HOLD59]',
+    ['HOLD58', 'HOLD59'],
+    blocking('预计验收日期不能早于合同签订日期'),
+  ],
+  [
+    'check',
+    'HOLD64',
+    '#[MAIN.HOLD64] == "" || #[MAIN.HOLD64] >= #[MAIN.HOLD59]',
+    ['HOLD64'],
+    warning('质保到期日期早于预计验收日期'),
+  ],
   // the contract's signing date shows once the bill names a contract
   ['action', '', '#[func].hideForm("allMainForm.HOLD58", false)', [], { executeType: AT_ADD }],
   ['action', '', '#[func].hideForm("allMainForm.HOLD58", #[MAIN.HOLD4] != "")', [], { executeType: AT_UPDATE }],
-  ['action', '', '#[MAIN.HOLD4] != "" ? #[func].hideForm("allMainForm.HOLD58", true) : #[func].hideForm("allMainForm.HOLD58", false)', ['HOLD4']],
+  [
+    'action',
+    '',
+    '#[MAIN.HOLD4] != "" ? #[func].hideForm("allMainForm.HOLD58", true) : #[func].hideForm("allMainForm.HOLD58", false)',
+    ['HOLD4'],
+  ],
   // a rigid expenditure names its grounds and its project in the library
   ['action', '', '#[func].requireForm("allMainForm.HOLD33", #[MAIN.RIGID_EXPENDITURE] === "1")', ['RIGID_EXPENDITURE']],
-  ['check', PROJECT_TREE_FIELD, `#[MAIN.RIGID_EXPENDITURE] !== "1" || #[MAIN.${PROJECT_TREE_FIELD}] != ""`, [PROJECT_TREE_FIELD], blocking('刚性支出须选择项目库项目')],
+  [
+    'check',
+    PROJECT_TREE_FIELD,
+    `#[MAIN.RIGID_EXPENDITURE] !== "1" || #[MAIN.${PROJECT_TREE_FIELD}] != ""`,
+    [PROJECT_TREE_FIELD],
+    blocking('刚性支出须选择项目库项目'),
+  ],
   // a saved project number stays; the review note is the approver's
   ['action', '', '#[func].disableForm("allMainForm.HOLD1", #[MAIN.HOLD1] != "")', [], { executeType: AT_UPDATE }],
   ['action', '', '#[func].disableForm("allMainForm.HOLD35", true)', [], { executeType: AT_ADD }],
   // the supplier's account once the bill says how it is paid; an asset number and unit once an item is chosen
-  ['action', '', '#[func].hideForm("allMainForm.HOLD23", #[MAIN.HOLD51_ID] != "")', ['HOLD51_ID'], { executeType: ['1', '2'] }],
-  ['action', '', '#[func].hideForm("allMainForm.HOLD29", #[MAIN.HOLD48_ID] != "")', ['HOLD48_ID'], { executeType: ['1', '2', '3'] }],
-  ['action', '', '#[func].hideForm("allMainForm.HOLD52_ID", #[MAIN.HOLD48_ID] != "")', ['HOLD48_ID'], { executeType: ['1', '2'] }],
+  [
+    'action',
+    '',
+    '#[func].hideForm("allMainForm.HOLD23", #[MAIN.HOLD51_ID] != "")',
+    ['HOLD51_ID'],
+    { executeType: ['1', '2'] },
+  ],
+  [
+    'action',
+    '',
+    '#[func].hideForm("allMainForm.HOLD29", #[MAIN.HOLD48_ID] != "")',
+    ['HOLD48_ID'],
+    { executeType: ['1', '2', '3'] },
+  ],
+  [
+    'action',
+    '',
+    '#[func].hideForm("allMainForm.HOLD52_ID", #[MAIN.HOLD48_ID] != "")',
+    ['HOLD48_ID'],
+    { executeType: ['1', '2'] },
+  ],
   // the lines of the bill come to no more than the estimate
-  ['check', 'EXP_AMT', '#[MAIN.HOLD36] == "" || #[MAIN.EXP_AMT] * 1 <= #[MAIN.HOLD36] * 1', ['EXP_AMT'], blocking(PROJECT_PROMPTS.overEstimate)],
+  [
+    'check',
+    'EXP_AMT',
+    '#[MAIN.HOLD36] == "" || #[MAIN.EXP_AMT] * 1 <= #[MAIN.HOLD36] * 1',
+    ['EXP_AMT'],
+    blocking(PROJECT_PROMPTS.overEstimate),
+  ],
 ];
 
 /** The switches of the document type: detail lines and payment budget lines, no non-payment lines. */
-export const PROJECT_SETTINGS: Partial<DocConfigRecord> = Object.freeze({ is_budget: '1', is_use_nopay_bgt: '0', is_use_detail: '1' });
+export const PROJECT_SETTINGS: Partial<DocConfigRecord> = Object.freeze({
+  is_budget: '1',
+  is_use_nopay_bgt: '0',
+  is_use_detail: '1',
+});

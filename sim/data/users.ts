@@ -109,7 +109,14 @@ interface UserSeed {
 
 export const DEMO_USERS: readonly UserSeed[] = [
   { code: 'zhangsan', name: '张三', roles: ['applicant'], department: '003', phone: '13800010001', jobNo: 'G0001' },
-  { code: 'lisi', name: '李四', roles: ['approver', 'applicant'], department: '002', phone: '13800010002', jobNo: 'G0002' },
+  {
+    code: 'lisi',
+    name: '李四',
+    roles: ['approver', 'applicant'],
+    department: '002',
+    phone: '13800010002',
+    jobNo: 'G0002',
+  },
   { code: 'admin', name: '系统管理员', roles: ['admin'], department: '001', phone: '13800010003', jobNo: 'G0003' },
 ];
 
@@ -121,7 +128,28 @@ export function userId(seed: number, code: string): string {
 export const MAX_EXTRA_USERS = 5000;
 
 const SURNAMES = '王李赵刘陈杨黄周吴徐孙马朱胡郭何高林罗郑';
-const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '军', '洋', '勇', '艳', '杰', '涛', '明', '超', '霞', '平', '刚', '丽', '华'];
+const GIVEN = [
+  '伟',
+  '芳',
+  '娜',
+  '敏',
+  '静',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '艳',
+  '杰',
+  '涛',
+  '明',
+  '超',
+  '霞',
+  '平',
+  '刚',
+  '丽',
+  '华',
+];
 
 /**
  * Staff beside the demo users, for a day's load: applicants, approvers of the first post and finance
@@ -163,7 +191,9 @@ export function seedUsers(seed: number, org: Organisation, extra = 0): UserRecor
 
 export const roles = defineTable<RoleRecord>('roles', (db) => seedRoles(db.seed));
 
-export const users = defineTable<UserRecord>('users', (db) => seedUsers(db.seed, orgOf(db), db.settings.extraUsers ?? 0));
+export const users = defineTable<UserRecord>('users', (db) =>
+  seedUsers(db.seed, orgOf(db), db.settings.extraUsers ?? 0),
+);
 
 /** A user's salt and scrypt hash of the password digest; never sent to a client. */
 export interface CredentialRow extends Credential {
@@ -177,7 +207,9 @@ export const credentials = defineTable<CredentialRow>('credentials', () => {
 
 /** Gives every user without a credential the demo password's. */
 export function seedCredentials(db: SimDb, password: string): void {
-  const rows: CredentialRow[] = Object.prototype.hasOwnProperty.call(db.tables, credentials.name) ? credentials.rows(db) : [];
+  const rows: CredentialRow[] = Object.prototype.hasOwnProperty.call(db.tables, credentials.name)
+    ? credentials.rows(db)
+    : [];
   db.tables[credentials.name] = rows;
   const have = new Set(rows.map((c) => c.USER_ID));
   const demo = new Set(DEMO_USERS.map((u) => u.code));

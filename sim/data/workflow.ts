@@ -76,10 +76,22 @@ export function seedWorkflows(seed: number): WorkflowRecord[] {
     })),
   });
   return [
-    make('application', '事前申请审批流程', [['部门负责人审核', approver], ['财务审核', admin]]),
-    make('reimbursement', '报销审批流程', [['部门负责人审核', approver], ['财务审核', admin]]),
-    make('procurement', '采购项目审核流程', [['采购经办审核', approver], ['分管领导审核', admin]]),
-    make('contract', '合同审核流程', [['合同经办审核', approver], ['分管领导审核', admin]]),
+    make('application', '事前申请审批流程', [
+      ['部门负责人审核', approver],
+      ['财务审核', admin],
+    ]),
+    make('reimbursement', '报销审批流程', [
+      ['部门负责人审核', approver],
+      ['财务审核', admin],
+    ]),
+    make('procurement', '采购项目审核流程', [
+      ['采购经办审核', approver],
+      ['分管领导审核', admin],
+    ]),
+    make('contract', '合同审核流程', [
+      ['合同经办审核', approver],
+      ['分管领导审核', admin],
+    ]),
   ];
 }
 
@@ -128,7 +140,13 @@ export interface StepOptions {
  * Moves a record one step. Returns null when done, else the reason it was refused
  * (the record is then unchanged).
  */
-export function wfStep(wf: WorkflowRecord, item: Workflowed, actor: WfActor, button: WfButton, options: StepOptions): string | null {
+export function wfStep(
+  wf: WorkflowRecord,
+  item: Workflowed,
+  actor: WfActor,
+  button: WfButton,
+  options: StepOptions,
+): string | null {
   const n = wf.nodes.length;
   const node = item.WF_NODE;
   const log = (at: number, action: WfButton) =>

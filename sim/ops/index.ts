@@ -14,4 +14,17 @@ import bank from './bank/index';
 
 // Every area of operations the server answers: one folder per area (sim/ops/<area>/index.ts composes
 // its endpoint groups); one import and one entry here per area.
-export const areas: readonly OpsArea[] = [session, home, system, baseData, files, bill, mine, invoice, contract, procurement, attachment, bank];
+export const areas: readonly OpsArea[] = [
+  session,
+  home,
+  system,
+  baseData,
+  files,
+  bill,
+  mine,
+  invoice,
+  contract,
+  procurement,
+  attachment,
+  bank,
+];

@@ -51,7 +51,8 @@ export function workflowStep<T extends Workflowed>(rules: WorkflowStepRules<T>):
       if (!wf) return ctx.fail(refusals.noWorkflow);
       if (refusals.movedOn !== undefined) {
         const seen = sent[i]?.WF_NODE;
-        if (seen !== undefined && seen !== '' && String(seen) !== String(record.WF_NODE)) return ctx.fail(refusals.movedOn);
+        if (seen !== undefined && seen !== '' && String(seen) !== String(record.WF_NODE))
+          return ctx.fail(refusals.movedOn);
       }
       const own = rules.refuse?.(ctx, record, button);
       if (own) return ctx.fail(own);
@@ -60,7 +61,10 @@ export function workflowStep<T extends Workflowed>(rules: WorkflowStepRules<T>):
       if (refused) return ctx.fail(refused);
       moved.push([record, copy]);
     }
-    const message = rules.done(button, moved.map(([record]) => record));
+    const message = rules.done(
+      button,
+      moved.map(([record]) => record),
+    );
     for (const [record, copy] of moved) Object.assign(record, copy);
     return ctx.ok(undefined, { message });
   };

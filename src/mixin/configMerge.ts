@@ -33,7 +33,11 @@ function fieldList(value: unknown): FieldRecord[] {
  * local list whole). An empty or missing server set gives a copy of the local set. The result shares
  * nothing with either argument.
  */
-export function mergeConfigSet<S extends FormConfigSet>(billJson: unknown, local: S, lists: readonly FieldListName[]): S {
+export function mergeConfigSet<S extends FormConfigSet>(
+  billJson: unknown,
+  local: S,
+  lists: readonly FieldListName[],
+): S {
   const own = copyConfig(local);
   if (!hasMembers(billJson)) return own;
   const merged = { ...copyConfig(billJson) };
@@ -73,10 +77,17 @@ export interface SpareElementLoad {
   code: string;
 }
 
-const LIST_SUFFIX: Record<FieldListName, string> = { mainFormConfig: '_MAIN_DATA', planDetailFormConfig: '_DETAIL_DATA' };
+const LIST_SUFFIX: Record<FieldListName, string> = {
+  mainFormConfig: '_MAIN_DATA',
+  planDetailFormConfig: '_DETAIL_DATA',
+};
 
 /** The spare fields among `props` that name an element code, in list order, main list first. */
-export function spareElementLoads(config: FormConfigSet, props: ReadonlySet<string>, lists: readonly FieldListName[]): SpareElementLoad[] {
+export function spareElementLoads(
+  config: FormConfigSet,
+  props: ReadonlySet<string>,
+  lists: readonly FieldListName[],
+): SpareElementLoad[] {
   const loads: SpareElementLoad[] = [];
   for (const name of lists) {
     for (const record of fieldList(config[name])) {

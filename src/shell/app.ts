@@ -48,8 +48,7 @@ function runAppHook(app: AppDefinition, name: 'onLaunch' | 'onShow' | 'onHide' |
   if (typeof handler !== 'function') return;
   try {
     const result = (handler as (this: AppDefinition, a?: unknown) => unknown).call(app, arg) as
-      | Promise<unknown>
-      | undefined;
+      Promise<unknown> | undefined;
     if (result && typeof result.then === 'function') {
       result.then(undefined, (e: unknown) => logger.error(`${name} failed:`, e));
     }
@@ -91,9 +90,11 @@ export function createShellApp(options: ShellAppOptions): ShellApp {
       if (options.loadControlsFirst) await Promise.all([loadLaterControls(), loadLater()]);
       const entry = pages.entryPagePath ?? pages.routes[0]?.path ?? '';
       runAppHook(app, 'onLaunch', { path: entry, query: {} });
-      stops.push(platform.history.onBack(() => {
-        systemBack().catch(() => undefined);
-      }));
+      stops.push(
+        platform.history.onBack(() => {
+          systemBack().catch(() => undefined);
+        }),
+      );
       stops.push(
         platform.lifecycle.onVisibilityChange((visible) => {
           if (visible) {

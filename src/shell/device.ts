@@ -1,12 +1,6 @@
 import { context, getPlatform } from './context';
 import { logger } from './logger';
-import type {
-  AppVersionInfo,
-  NetworkStatus,
-  PermissionRequestEvent,
-  PickedFile,
-  SystemInfo,
-} from './platform/types';
+import type { AppVersionInfo, NetworkStatus, PermissionRequestEvent, PickedFile, SystemInfo } from './platform/types';
 
 // The device as the app sees it. Where the browser has no real counterpart the adapter gives the
 // nearest honest answer.

@@ -117,13 +117,13 @@ export function request(options: RequestOptions): Promise<RequestResult> {
   }
   const timeout = requestTimeout('request', options.timeout);
   const http = getPlatform().http;
-  return withTimeout('request', timeout, (signal) =>
-    http.request({ url, method, header, body, timeout, signal }),
-  ).then((reply: HttpResponse) => ({
-    statusCode: reply.statusCode,
-    header: lowerCaseNames(reply.header),
-    data: parseBody(reply.text),
-  }));
+  return withTimeout('request', timeout, (signal) => http.request({ url, method, header, body, timeout, signal })).then(
+    (reply: HttpResponse) => ({
+      statusCode: reply.statusCode,
+      header: lowerCaseNames(reply.header),
+      data: parseBody(reply.text),
+    }),
+  );
 }
 
 /** How long a web page gets to answer before a web view counts it out of reach. */
@@ -153,10 +153,12 @@ function isPickedFile(file: Blob | PickedFile): file is PickedFile {
   return typeof (file as PickedFile).path === 'string' && (file as PickedFile).blob instanceof Blob;
 }
 
-export function uploadFile(options: UploadOptions): Promise<{ statusCode: number; header: Record<string, string>; data: string }> {
+export function uploadFile(
+  options: UploadOptions,
+): Promise<{ statusCode: number; header: Record<string, string>; data: string }> {
   const blob = isPickedFile(options.file) ? options.file.blob : options.file;
   const fileName =
-    options.fileName ?? (isPickedFile(options.file) ? options.file.name : (blob as File).name ?? 'file');
+    options.fileName ?? (isPickedFile(options.file) ? options.file.name : ((blob as File).name ?? 'file'));
   const timeout = requestTimeout('uploadFile', options.timeout);
   const http = getPlatform().http;
   return withTimeout('uploadFile', timeout, (signal) =>
@@ -182,5 +184,9 @@ export function downloadFile(options: {
   const { http, device } = getPlatform();
   return withTimeout('downloadFile', timeout, (signal) =>
     http.download({ url: options.url, header: options.header ?? {}, timeout, signal }),
-  ).then((reply) => ({ statusCode: reply.statusCode, tempFilePath: device.temporaryPath(reply.blob), blob: reply.blob }));
+  ).then((reply) => ({
+    statusCode: reply.statusCode,
+    tempFilePath: device.temporaryPath(reply.blob),
+    blob: reply.blob,
+  }));
 }

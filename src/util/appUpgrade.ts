@@ -13,7 +13,9 @@ interface VersionApp {
 export function checkVersion(): Promise<void> {
   const version = getApplication<VersionApp>().appVersion;
   return import('@/util/cloud')
-    .then(({ cloud }) => cloud.callObject('upgrade', 'checkVersion', { version: version?.version, versionCode: version?.versionCode }))
+    .then(({ cloud }) =>
+      cloud.callObject('upgrade', 'checkVersion', { version: version?.version, versionCode: version?.versionCode }),
+    )
     .then(
       (reply) => {
         if (Number(reply?.code) > 0) {

@@ -33,20 +33,49 @@ export interface TreeChange {
 /** Element codes the screens ask for by code (spare fields add the codes their configuration names). */
 export const elementCodes = Object.freeze([
   // bill forms, their editors and the choosers
-  'Dep', 'TravelRegion', 'PositionLevel', 'Vehicle', 'MeetKind', 'TrainKind', 'AgencyPro', 'PayKind', 'DocGroup',
+  'Dep',
+  'TravelRegion',
+  'PositionLevel',
+  'Vehicle',
+  'MeetKind',
+  'TrainKind',
+  'AgencyPro',
+  'PayKind',
+  'DocGroup',
   // settlement rows
-  'SetMode', 'PeopleType',
+  'SetMode',
+  'PeopleType',
   // budget dimensions
-  'Pro', 'GovEco', 'DepEco', 'ExpFunc', 'FundType', 'ComprehensiveAuxiliaryAccounting',
+  'Pro',
+  'GovEco',
+  'DepEco',
+  'ExpFunc',
+  'FundType',
+  'ComprehensiveAuxiliaryAccounting',
   // procurement plans
-  'PmMode', 'PmAgency', 'PmFund', 'PmExpert', 'PmOrgnize', 'PmItem', 'MeasureUnit',
+  'PmMode',
+  'PmAgency',
+  'PmFund',
+  'PmExpert',
+  'PmOrgnize',
+  'PmItem',
+  'MeasureUnit',
   // contracts
-  'ContractCategory', 'ContractPro', 'ContractPlace',
+  'ContractCategory',
+  'ContractPro',
+  'ContractPlace',
 ] as const);
 
 /** Budget dimensions whose display names the forms take as column titles, in this order. */
 export const searchFormLabelCodes = Object.freeze([
-  'AgencyPro', 'Pro', 'GovEco', 'Dep', 'DepEco', 'ExpFunc', 'FundType', 'ComprehensiveAuxiliaryAccounting',
+  'AgencyPro',
+  'Pro',
+  'GovEco',
+  'Dep',
+  'DepEco',
+  'ExpFunc',
+  'FundType',
+  'ComprehensiveAuxiliaryAccounting',
 ] as const);
 
 /** The server table that holds the names of the budget dimensions. */
@@ -97,22 +126,25 @@ export function getEleSearchFormLabelName(codes: string): Promise<string>;
 export function getEleSearchFormLabelName(
   codes: readonly string[] | string = searchFormLabelCodes,
 ): Promise<Record<string, string> | string> {
-  return whenReplied(doRequest(URL.eleGetEleTreeDataByTable, { table: base64Encode(DIMENSION_NAME_TABLE) }, 'get'), (response) => {
-    const reply = response.data;
-    if (!isSuccess(reply)) throw reply?.message;
-    const rows: DimensionName[] = Array.isArray(reply.list) ? reply.list : [];
-    if (typeof codes === 'string') {
-      let name = '';
-      for (const row of rows) if (row && row.code === codes) name = row.name;
-      return name;
-    }
-    const wanted = new Set(codes);
-    const names: Record<string, string> = {};
-    for (const row of rows) {
-      if (row && wanted.has(row.code)) names[row.code] = row.name;
-    }
-    return names;
-  });
+  return whenReplied(
+    doRequest(URL.eleGetEleTreeDataByTable, { table: base64Encode(DIMENSION_NAME_TABLE) }, 'get'),
+    (response) => {
+      const reply = response.data;
+      if (!isSuccess(reply)) throw reply?.message;
+      const rows: DimensionName[] = Array.isArray(reply.list) ? reply.list : [];
+      if (typeof codes === 'string') {
+        let name = '';
+        for (const row of rows) if (row && row.code === codes) name = row.name;
+        return name;
+      }
+      const wanted = new Set(codes);
+      const names: Record<string, string> = {};
+      for (const row of rows) {
+        if (row && wanted.has(row.code)) names[row.code] = row.name;
+      }
+      return names;
+    },
+  );
 }
 
 export const eleUtil = Object.freeze({

@@ -15,13 +15,30 @@ export interface SysParamRecord {
 /** Codes of the system parameters the app reads (public ones through getPublicParamByCode). */
 export const paramCodes = Object.freeze([
   // bill forms
-  'IS_BASIC_AUTHORITY', 'IS_CHECK_BILLDATE', 'IS_STAY_NUMBER', 'IS_CALCULATE_SUBSIDY_AMT', 'TRAVEL_PACKAGE',
-  'IS_SAVE_SEND', 'IS_PERSON_CODE', 'APPL_CONTINUOUS_INPUT', 'REIM_CONTINUOUS_INPUT', 'IS_MUST_BGT_APPL',
-  'IS_MUST_BGT_REIM', 'IS_MULTIPLE_APPL', 'IS_TRAVELER', 'IS_AUTO_TO_FILE', 'FILE_GROUP',
+  'IS_BASIC_AUTHORITY',
+  'IS_CHECK_BILLDATE',
+  'IS_STAY_NUMBER',
+  'IS_CALCULATE_SUBSIDY_AMT',
+  'TRAVEL_PACKAGE',
+  'IS_SAVE_SEND',
+  'IS_PERSON_CODE',
+  'APPL_CONTINUOUS_INPUT',
+  'REIM_CONTINUOUS_INPUT',
+  'IS_MUST_BGT_APPL',
+  'IS_MUST_BGT_REIM',
+  'IS_MULTIPLE_APPL',
+  'IS_TRAVELER',
+  'IS_AUTO_TO_FILE',
+  'FILE_GROUP',
   // bill lists, editors, pickers and attachments
-  'IS_CONNECTED_APPL', 'EXIST_CONSUME_GWK', 'UPLOAD_FILE_FORMAT', 'IS_SKIP_MONEY', 'MEALS_BZ',
+  'IS_CONNECTED_APPL',
+  'EXIST_CONSUME_GWK',
+  'UPLOAD_FILE_FORMAT',
+  'IS_SKIP_MONEY',
+  'MEALS_BZ',
   // file preview and wages
-  'PREVIEW_ADDRESS', 'PERSON_SAL_TABLE_CONFIG',
+  'PREVIEW_ADDRESS',
+  'PERSON_SAL_TABLE_CONFIG',
 ] as const);
 
 export const publicParamCodes = Object.freeze(['APP_DOWN_LOAD_URL'] as const);

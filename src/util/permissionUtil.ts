@@ -15,7 +15,10 @@ export const permissionCodes = Object.freeze([
 ] as const);
 
 /** The reply's `success` unchanged: all codes held ("and") or one of them ("or"). Never rejects. */
-export function checkPermissions(permissions: readonly string[], checkType: CheckType | string = 'and'): Promise<unknown> {
+export function checkPermissions(
+  permissions: readonly string[],
+  checkType: CheckType | string = 'and',
+): Promise<unknown> {
   return whenReplied(
     doRequest(URL.sysHasPermissionUrl, { checkType, permissions: JSON.stringify(permissions ?? []) }, 'post'),
     (response) => {

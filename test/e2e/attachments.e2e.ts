@@ -56,7 +56,9 @@ describe('the attachments of a travel reimbursement', () => {
   it('the applicant uploads a PDF into 发票, renames it, links a verified invoice, saves and sends the claim', async () => {
     const page = await signedIn('zhangsan', '我的报销单', ENTRY);
     // the other travel draft is the reimbursement road's
-    const draft = cardsOf(page, ENTRY).filter({ has: page.locator('.sh-card__subtitle', { hasText: /^差旅费报销-BX/ }) }).last();
+    const draft = cardsOf(page, ENTRY)
+      .filter({ has: page.locator('.sh-card__subtitle', { hasText: /^差旅费报销-BX/ }) })
+      .last();
     await draft.waitFor();
     billNo = ((await draft.locator('.sh-card__subtitle').textContent()) ?? '').split('-').pop()!;
     await draft.locator('[data-action="update"]').click();
@@ -67,7 +69,12 @@ describe('the attachments of a travel reimbursement', () => {
 
     await files(page).waitFor({ state: 'visible' });
     await idle(page);
-    expect(await files(page).locator('.sh-segmented__item').allTextContents()).toEqual(['发票', '行程单', '其他附件', '关联单据']);
+    expect(await files(page).locator('.sh-segmented__item').allTextContents()).toEqual([
+      '发票',
+      '行程单',
+      '其他附件',
+      '关联单据',
+    ]);
     const chooser = page.waitForEvent('filechooser');
     await files(page).getByRole('button', { name: '选择文件' }).click();
     await (await chooser).setFiles(PDF);
@@ -81,7 +88,9 @@ describe('the attachments of a travel reimbursement', () => {
     await expect.poll(() => rename.locator('input').inputValue()).toBe('sample');
     await rename.locator('input').fill(NEW_NAME);
     await rename.getByRole('button', { name: '确定' }).click();
-    await files(page).locator('[data-file]', { hasText: `${NEW_NAME}.pdf` }).waitFor();
+    await files(page)
+      .locator('[data-file]', { hasText: `${NEW_NAME}.pdf` })
+      .waitFor();
 
     await files(page).getByRole('button', { name: '关联电子发票' }).click();
     await picker(page).waitFor({ state: 'visible' });
@@ -102,9 +111,16 @@ describe('the attachments of a travel reimbursement', () => {
     await files(page).getByRole('button', { name: '确认' }).click();
     await form(page).waitFor({ state: 'visible' });
     const listed = form(page).locator('[data-field="FILE"] [data-file]');
-    await expect.poll(() => listed.allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining(`${NEW_NAME}.pdf`), expect.stringContaining(invoiceName)]));
+    await expect
+      .poll(() => listed.allTextContents())
+      .toEqual(
+        expect.arrayContaining([expect.stringContaining(`${NEW_NAME}.pdf`), expect.stringContaining(invoiceName)]),
+      );
     await form(page).getByRole('button', { name: '保存', exact: true }).click();
-    await page.locator('.van-dialog:visible', { hasText: '是否送审' }).getByRole('button', { name: '保存并送审' }).click();
+    await page
+      .locator('.van-dialog:visible', { hasText: '是否送审' })
+      .getByRole('button', { name: '保存并送审' })
+      .click();
     await page.locator(`[data-page="${ENTRY}"]`).waitFor({ state: 'visible' });
     await toast(page, '送审成功');
     await page.context().close();
@@ -114,9 +130,14 @@ describe('the attachments of a travel reimbursement', () => {
     const page = await signedIn('lisi', '报销单审批', AUDIT);
     await page.context().route(/\/onlinePreview\?/, async (route) => {
       const path = previewedPath(route.request().url());
-      const reply = await page.context().request.post(`${baseURL}/qorm_upload_preview.action`, { form: { path }, headers: { Requester: 'app' } });
+      const reply = await page
+        .context()
+        .request.post(`${baseURL}/qorm_upload_preview.action`, { form: { path }, headers: { Requester: 'app' } });
       const body = (await reply.json()) as { success: number; data?: string; message?: string };
-      const shown = body.success === 1 ? `${path}: ${Buffer.from(body.data ?? '', 'base64').length} bytes` : `refused: ${body.message}`;
+      const shown =
+        body.success === 1
+          ? `${path}: ${Buffer.from(body.data ?? '', 'base64').length} bytes`
+          : `refused: ${body.message}`;
       await route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<p data-preview>${shown}</p>` });
     });
     const card = cardsOf(page, AUDIT).filter({ hasText: REASON });
@@ -125,7 +146,11 @@ describe('the attachments of a travel reimbursement', () => {
     await form(page).waitFor({ state: 'visible' });
     await idle(page);
     const listed = form(page).locator('[data-field="FILE"] [data-file]');
-    await expect.poll(() => listed.allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining(`${NEW_NAME}.pdf`), expect.stringContaining(invoiceName)]));
+    await expect
+      .poll(() => listed.allTextContents())
+      .toEqual(
+        expect.arrayContaining([expect.stringContaining(`${NEW_NAME}.pdf`), expect.stringContaining(invoiceName)]),
+      );
     expect(await form(page).locator('[data-action="upload"]').count()).toBe(0);
     await listed.filter({ hasText: invoiceName }).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${ARTIFACTS}/attachments-approver-form.png` });
@@ -147,7 +172,10 @@ describe('the attachments of a travel reimbursement', () => {
     await idle(page);
     await search(page, billNo);
     await cardsOf(page, ENTRY).filter({ hasText: REASON }).locator('[data-action="cancel"]').click();
-    await page.locator('.sh-input-dialog:visible', { hasText: '是否撤销？' }).getByRole('button', { name: '确定' }).click();
+    await page
+      .locator('.sh-input-dialog:visible', { hasText: '是否撤销？' })
+      .getByRole('button', { name: '确定' })
+      .click();
     await toast(page, '撤销成功');
     await page.locator(`[data-page="${ENTRY}"] .sh-segmented__item`, { hasText: '待送审' }).click();
     await idle(page);
@@ -155,9 +183,11 @@ describe('the attachments of a travel reimbursement', () => {
     await card.locator('[data-action="look"]').click();
     await form(page).waitFor({ state: 'visible' });
     await idle(page);
-    await expect.poll(() => form(page).locator('[data-field="FILE"] [data-file]').allTextContents()).toEqual(
-      expect.arrayContaining([expect.stringContaining(`${NEW_NAME}.pdf`), expect.stringContaining(invoiceName)]),
-    );
+    await expect
+      .poll(() => form(page).locator('[data-field="FILE"] [data-file]').allTextContents())
+      .toEqual(
+        expect.arrayContaining([expect.stringContaining(`${NEW_NAME}.pdf`), expect.stringContaining(invoiceName)]),
+      );
     await page.context().close();
   });
 });

@@ -38,7 +38,14 @@ async function pullDown(page: Page, route: string) {
     const track = document.querySelector(`${selector} .van-pull-refresh__track`) ?? document.querySelector(selector)!;
     const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: 180, clientY: y });
     const fire = (type: string, y: number) =>
-      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }));
+      track.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      );
     fire('touchstart', 120);
     for (let y = 130; y <= 360; y += 20) {
       fire('touchmove', y);
@@ -61,10 +68,16 @@ describe('bill lists, applicant and approver', () => {
     await applicant.screenshot({ path: `${ARTIFACTS}/bill-list-entry.png` });
     await tab(applicant, ENTRY, '已送审');
     await expect.poll(() => cardsOf(applicant, ENTRY).count()).toBe(5);
-    const before = await applicant.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('getExpenseList')).length);
+    const before = await applicant.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => e.name.includes('getExpenseList')).length,
+    );
     await pullDown(applicant, ENTRY);
     await expect
-      .poll(() => applicant.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('getExpenseList')).length))
+      .poll(() =>
+        applicant.evaluate(
+          () => performance.getEntriesByType('resource').filter((e) => e.name.includes('getExpenseList')).length,
+        ),
+      )
       .toBeGreaterThan(before);
     await idle(applicant);
     await applicant.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
@@ -85,7 +98,9 @@ describe('bill lists, applicant and approver', () => {
     await tab(applicant, ENTRY, '待送审');
     await applicant.locator('.sh-feedback__toast').waitFor({ state: 'hidden' });
     // the staged draft cannot be sent; take the first that can
-    const drafts = cardsOf(applicant, ENTRY).filter({ hasNot: applicant.locator('.sh-card__title', { hasText: /^$/ }) });
+    const drafts = cardsOf(applicant, ENTRY).filter({
+      hasNot: applicant.locator('.sh-card__title', { hasText: /^$/ }),
+    });
     for (let i = 0; i < (await drafts.count()); i++) {
       const card = drafts.nth(i);
       const billNo = ((await card.locator('.sh-card__subtitle').textContent()) ?? '').split('-').pop()!;
@@ -120,7 +135,9 @@ describe('bill lists, applicant and approver', () => {
     await expect.poll(() => cardOf(approver, AUDIT, sentNo).count()).toBe(0);
 
     // and returns another of the applicant's bills to its author (so the applicant's to-do count is as before)
-    const other = cardsOf(approver, AUDIT).filter({ has: approver.locator('.sh-card__title', { hasText: '张三' }) }).first();
+    const other = cardsOf(approver, AUDIT)
+      .filter({ has: approver.locator('.sh-card__title', { hasText: '张三' }) })
+      .first();
     await other.getByRole('button', { name: '退回' }).click();
     const back = approver.locator('.van-dialog:visible', { hasText: '退回' });
     await back.locator('.van-radio', { hasText: '退回制单人' }).click();
@@ -139,12 +156,9 @@ describe('bill lists, applicant and approver', () => {
     await card.getByRole('button', { name: '审批日志' }).click();
     const drawer = applicant.locator('.sh-drawer:visible');
     await drawer.locator('.steps__title', { hasText: '财务审核：待审核' }).waitFor();
-    await expect.poll(() => drawer.locator('.steps__title').allTextContents()).toEqual([
-      '制单：创建',
-      '制单：送审',
-      '部门负责人审核：审核通过',
-      '财务审核：待审核',
-    ]);
+    await expect
+      .poll(() => drawer.locator('.steps__title').allTextContents())
+      .toEqual(['制单：创建', '制单：送审', '部门负责人审核：审核通过', '财务审核：待审核']);
     expect(await drawer.textContent()).toContain('意见：同意，按标准报销');
     await applicant.waitForTimeout(400);
     await applicant.screenshot({ path: `${ARTIFACTS}/bill-list-audit-log.png` });

@@ -29,7 +29,10 @@ beforeAll(async () => {
 
 const screen = (route: string) => page.locator(`[data-page="${route}"]`);
 const idle = () => page.locator('.sh-feedback__loading').waitFor({ state: 'hidden' });
-const cardOf = (code: string) => screen(LIST).locator('.contract-list__card').filter({ has: page.locator('.sh-card__subtitle', { hasText: code }) });
+const cardOf = (code: string) =>
+  screen(LIST)
+    .locator('.contract-list__card')
+    .filter({ has: page.locator('.sh-card__subtitle', { hasText: code }) });
 const toastSays = (text: string) => page.locator('.sh-feedback__toast:visible', { hasText: text }).waitFor();
 
 async function openPanels(scope: string) {
@@ -50,8 +53,18 @@ describe('contract review, the approver', () => {
     await screen(LIST).waitFor({ state: 'visible' });
     await cardOf(CODE).waitFor();
     await idle();
-    expect(await screen(LIST).locator('.sh-segmented__item').allTextContents()).toEqual(['待审核', '已审核', '被退回', '曾经办']);
-    expect(await cardOf(CODE).locator('.sh-card__actions button').allTextContents()).toEqual(['查看', '审核', '退回', '审批日志']);
+    expect(await screen(LIST).locator('.sh-segmented__item').allTextContents()).toEqual([
+      '待审核',
+      '已审核',
+      '被退回',
+      '曾经办',
+    ]);
+    expect(await cardOf(CODE).locator('.sh-card__actions button').allTextContents()).toEqual([
+      '查看',
+      '审核',
+      '退回',
+      '审批日志',
+    ]);
     await page.screenshot({ path: `${ARTIFACTS}/contract-list.png` });
   });
 
@@ -60,15 +73,16 @@ describe('contract review, the approver', () => {
     await screen(VIEW).waitFor({ state: 'visible' });
     await idle();
     const details = screen(VIEW).locator('[data-tab="合同细节"]');
-    await expect.poll(() => details.locator('[data-field="DEPARTMENT_ID"] input').inputValue()).toBe('101001001 办公室');
+    await expect
+      .poll(() => details.locator('[data-field="DEPARTMENT_ID"] input').inputValue())
+      .toBe('101001001 办公室');
     expect(await details.locator('[data-field="NAME"] textarea').inputValue()).toBe('办公楼维修改造工程施工合同');
     // no query of the contract in the address bar
     expect(new URL(page.url()).search).toBe('');
     await page.screenshot({ path: `${ARTIFACTS}/contract-view-details.png` });
-    await expect.poll(() => details.locator('[data-party] .van-collapse-item__title').allTextContents()).toEqual([
-      'Orvale建安建设集团有限公司 13905710002',
-      'Orvale正衡工程监理有限公司 13905710003',
-    ]);
+    await expect
+      .poll(() => details.locator('[data-party] .van-collapse-item__title').allTextContents())
+      .toEqual(['Orvale建安建设集团有限公司 13905710002', 'Orvale正衡工程监理有限公司 13905710003']);
     await openPanels('[data-tab="合同细节"]');
     await details.locator('[data-party]').first().scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${ARTIFACTS}/contract-view-parties.png` });
@@ -87,8 +101,12 @@ describe('contract review, the approver', () => {
       '质保金 质保期满后支付10% 126,800.00',
     ]);
     await openPanels('[data-tab="合同付款计划"]');
-    expect(await plans.locator('[data-plan]').nth(1).locator('[data-field="USED_AMT"] input').inputValue()).toBe('507,200.00');
-    expect(await plans.locator('[data-plan]').first().locator('[data-field="B_NAME"] .sh-select__text').textContent()).toBe('Orvale建安建设集团有限公司');
+    expect(await plans.locator('[data-plan]').nth(1).locator('[data-field="USED_AMT"] input').inputValue()).toBe(
+      '507,200.00',
+    );
+    expect(
+      await plans.locator('[data-plan]').first().locator('[data-field="B_NAME"] .sh-select__text').textContent(),
+    ).toBe('Orvale建安建设集团有限公司');
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.screenshot({ path: `${ARTIFACTS}/contract-view-plans.png` });
   });
@@ -145,7 +163,12 @@ describe('contract review, the approver', () => {
 
     await screen(LIST).locator('.sh-segmented__item', { hasText: '被退回' }).click();
     await cardWith(page, screen(LIST), SENT_BACK);
-    expect(await cardOf(SENT_BACK).locator('.sh-card__actions button').allTextContents()).toEqual(['查看', '审核', '退回', '审批日志']);
+    expect(await cardOf(SENT_BACK).locator('.sh-card__actions button').allTextContents()).toEqual([
+      '查看',
+      '审核',
+      '退回',
+      '审批日志',
+    ]);
     await page.screenshot({ path: `${ARTIFACTS}/contract-returned.png` });
   });
 });

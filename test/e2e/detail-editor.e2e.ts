@@ -88,55 +88,64 @@ const ROADS: Road[] = [
 const cents = (text: string) => Math.round(Number(text) * 100);
 
 describe('a travel line on a travel bill', () => {
-  it.each(ROADS)('on $name is added with its standards computed, a second follows by continuous entry, and the total follows', async (road) => {
-    const page = await road.open();
-    const form = page.locator(`[data-page="${road.form}"]`);
-    const shot = (what: string) => `${ARTIFACTS}/detail-editor-${road.form.split('/')[2]}-${what}.png`;
-    await form.waitFor({ state: 'visible' });
-    await idle(page);
-    const total = form.locator('[data-field="EXP_AMT"] input');
-    const before = cents(await total.inputValue());
-    const cards = form.locator(`[data-tab="${road.lines}"] [data-detail]`);
-    await form.locator('.sh-segmented__item').filter({ hasText: new RegExp(`^${road.lines}$`) }).click();
-    const linesBefore = await cards.count();
-    await form.locator('[data-action="add-detail"]').click();
-    await editor(page).waitFor({ state: 'visible' });
-    await idle(page);
-    expect(await editor(page).locator('.van-nav-bar__title').textContent()).toBe('申请明细');
+  it.each(ROADS)(
+    'on $name is added with its standards computed, a second follows by continuous entry, and the total follows',
+    async (road) => {
+      const page = await road.open();
+      const form = page.locator(`[data-page="${road.form}"]`);
+      const shot = (what: string) => `${ARTIFACTS}/detail-editor-${road.form.split('/')[2]}-${what}.png`;
+      await form.waitFor({ state: 'visible' });
+      await idle(page);
+      const total = form.locator('[data-field="EXP_AMT"] input');
+      const before = cents(await total.inputValue());
+      const cards = form.locator(`[data-tab="${road.lines}"] [data-detail]`);
+      await form
+        .locator('.sh-segmented__item')
+        .filter({ hasText: new RegExp(`^${road.lines}$`) })
+        .click();
+      const linesBefore = await cards.count();
+      await form.locator('[data-action="add-detail"]').click();
+      await editor(page).waitFor({ state: 'visible' });
+      await idle(page);
+      expect(await editor(page).locator('.van-nav-bar__title').textContent()).toBe('申请明细');
 
-    await choose(page, 'TRAVELER_ID', '张三', '张三');
-    expect(await valueOf(page, 'RANK_ID')).toBe('04 乡科级及以下人员');
-    await expect.poll(() => valueOf(page, 'JOB_NUM')).toBe('G0001');
-    await choose(page, 'START_REGION_ID', '东城', '东城区');
-    await pickDay(page, 'START_DATE', '01');
-    await pickDay(page, 'END_DATE', '03');
-    expect(await valueOf(page, 'BUSI_TRIP_DAY')).toBe('3');
-    await typeInto(page, 'STAY_NUMBER', '1');
-    await choose(page, 'END_REGION_ID', '唐山', '唐山市');
-    // an ordinary city at the traveller's rank: meals 100, lodging 350 and transport 80 a day
-    await expect.poll(() => valueOf(page, 'ZSFBZ')).toBe('350');
-    expect(await valueOf(page, 'HSFBZ_HJ')).toBe('300');
-    expect(await valueOf(page, 'ZSFBZ_HJ')).toBe('700');
-    expect(await valueOf(page, 'JTFBZ_HJ')).toBe('240');
-    expect(await valueOf(page, 'HJ_AMT')).toBe('1240');
-    await page.screenshot({ path: shot('travel'), fullPage: true });
+      await choose(page, 'TRAVELER_ID', '张三', '张三');
+      expect(await valueOf(page, 'RANK_ID')).toBe('04 乡科级及以下人员');
+      await expect.poll(() => valueOf(page, 'JOB_NUM')).toBe('G0001');
+      await choose(page, 'START_REGION_ID', '东城', '东城区');
+      await pickDay(page, 'START_DATE', '01');
+      await pickDay(page, 'END_DATE', '03');
+      expect(await valueOf(page, 'BUSI_TRIP_DAY')).toBe('3');
+      await typeInto(page, 'STAY_NUMBER', '1');
+      await choose(page, 'END_REGION_ID', '唐山', '唐山市');
+      // an ordinary city at the traveller's rank: meals 100, lodging 350 and transport 80 a day
+      await expect.poll(() => valueOf(page, 'ZSFBZ')).toBe('350');
+      expect(await valueOf(page, 'HSFBZ_HJ')).toBe('300');
+      expect(await valueOf(page, 'ZSFBZ_HJ')).toBe('700');
+      expect(await valueOf(page, 'JTFBZ_HJ')).toBe('240');
+      expect(await valueOf(page, 'HJ_AMT')).toBe('1240');
+      await page.screenshot({ path: shot('travel'), fullPage: true });
 
-    // continuous entry: the prompt keeps the line as the start of the next one
-    await editor(page).getByRole('button', { name: '连续录入' }).click();
-    const prompt = page.locator('.van-dialog:visible', { hasText: '是否保留当前明细的内容继续录入？' });
-    await prompt.getByRole('button', { name: '确定' }).click();
-    await prompt.waitFor({ state: 'hidden' });
-    expect(await valueOf(page, 'HJ_AMT')).toBe('1240');
-    await typeInto(page, 'JTF_AMT', '260.5');
-    expect(await valueOf(page, 'HJ_AMT')).toBe('1500.5');
-    await page.screenshot({ path: shot('second-line'), fullPage: true });
-    await editor(page).getByRole('button', { name: '保存', exact: true }).click();
+      // continuous entry: the prompt keeps the line as the start of the next one
+      await editor(page).getByRole('button', { name: '连续录入' }).click();
+      const prompt = page.locator('.van-dialog:visible', { hasText: '是否保留当前明细的内容继续录入？' });
+      await prompt.getByRole('button', { name: '确定' }).click();
+      await prompt.waitFor({ state: 'hidden' });
+      expect(await valueOf(page, 'HJ_AMT')).toBe('1240');
+      await typeInto(page, 'JTF_AMT', '260.5');
+      expect(await valueOf(page, 'HJ_AMT')).toBe('1500.5');
+      await page.screenshot({ path: shot('second-line'), fullPage: true });
+      await editor(page).getByRole('button', { name: '保存', exact: true }).click();
 
-    await form.waitFor({ state: 'visible' });
-    await expect.poll(() => cards.count()).toBe(linesBefore + 2);
-    await page.screenshot({ path: shot('bill-lines') });
-    await form.locator('.sh-segmented__item').filter({ hasText: /^基础信息$/ }).click();
-    expect(cents(await total.inputValue())).toBe(before + 124000 + 150050);
-    await page.context().close();
-  });
+      await form.waitFor({ state: 'visible' });
+      await expect.poll(() => cards.count()).toBe(linesBefore + 2);
+      await page.screenshot({ path: shot('bill-lines') });
+      await form
+        .locator('.sh-segmented__item')
+        .filter({ hasText: /^基础信息$/ })
+        .click();
+      expect(cents(await total.inputValue())).toBe(before + 124000 + 150050);
+      await page.context().close();
+    },
+  );
 });

@@ -37,7 +37,12 @@ const TEXTS: Text[] = [
   { name: 'tile name on home', route: HOME, selector: '[data-tile="我的报销单"] .van-grid-item__text', px: 13 },
   { name: 'section title on home', route: HOME, selector: '[data-section="我发起的"] .home__section-title', px: 15 },
   { name: 'card title on a bill list', route: CLAIMS, selector: '.bill-list__card .sh-card__title', px: 15 },
-  { name: 'card button on a bill list', route: CLAIMS, selector: '.bill-list__card .sh-card__actions .van-button__text', px: 12 },
+  {
+    name: 'card button on a bill list',
+    route: CLAIMS,
+    selector: '.bill-list__card .sh-card__actions .van-button__text',
+    px: 12,
+  },
   { name: 'tab title on a bill list', route: CLAIMS, selector: '.sh-segmented__item', px: 14 },
   { name: 'nav bar title on a bill list', route: CLAIMS, selector: '.van-nav-bar__title', px: 16 },
   { name: 'form label on a bill form', route: CLAIM, selector: '[data-tab="基础信息"] .sh-form-item__label', px: 14 },
@@ -63,7 +68,8 @@ async function sizeOf(page: Page, text: Text): Promise<number> {
 }
 
 async function read(page: Page, route: string, sizes: Map<string, number>, shot?: string): Promise<void> {
-  for (const text of [...TEXTS, ...PASSWORD_TEXTS].filter((t) => t.route === route)) sizes.set(text.name, await sizeOf(page, text));
+  for (const text of [...TEXTS, ...PASSWORD_TEXTS].filter((t) => t.route === route))
+    sizes.set(text.name, await sizeOf(page, text));
   if (shot) await shoot(page, shot);
 }
 
@@ -134,13 +140,15 @@ describe('the font size on every screen', () => {
   it('at the default size the texts have the sizes they are drawn at', async () => {
     page = await signedInPhone(chromium(), baseURL, 'zhangsan');
     atDefault = await readScreens(page);
-    for (const text of [...TEXTS, ...PASSWORD_TEXTS]) expect([text.name, atDefault.get(text.name)]).toEqual([text.name, text.px]);
+    for (const text of [...TEXTS, ...PASSWORD_TEXTS])
+      expect([text.name, atDefault.get(text.name)]).toEqual([text.name, text.px]);
   });
 
   it('at 最大 every text grows by the ratio of the sizes, and the change-password page keeps its own', async () => {
     await chooseSize(page, 'right', LARGEST);
     const large = await readScreens(page, 'font-largest');
-    for (const text of TEXTS) expect([text.name, large.get(text.name)! / text.px]).toEqual([text.name, expect.closeTo(LARGEST / DEFAULT, 3)]);
+    for (const text of TEXTS)
+      expect([text.name, large.get(text.name)! / text.px]).toEqual([text.name, expect.closeTo(LARGEST / DEFAULT, 3)]);
     for (const text of PASSWORD_TEXTS) expect([text.name, large.get(text.name)]).toEqual([text.name, text.px]);
   });
 

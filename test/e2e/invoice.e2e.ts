@@ -45,7 +45,10 @@ describe('the invoice folder of the applicant', () => {
     const chooser = page.waitForEvent('filechooser');
     await folderPage().getByRole('button', { name: '添加发票' }).click();
     await (await chooser).setFiles(SAMPLE);
-    await page.locator('.van-dialog:visible', { hasText: '是否启用ocr识别?' }).getByRole('button', { name: '确定' }).click();
+    await page
+      .locator('.van-dialog:visible', { hasText: '是否启用ocr识别?' })
+      .getByRole('button', { name: '确定' })
+      .click();
     await formPage().waitFor({ state: 'visible' });
     await expect.poll(() => field('invoice_haoma').inputValue()).toBe('24581736');
     expect(await field('invoice_corrent_code_print').inputValue()).toBe('61728394051627384950');
@@ -66,7 +69,9 @@ describe('the invoice folder of the applicant', () => {
     await idle();
     await card.getByRole('button', { name: '验真' }).click();
     await toast('发票验真结束1条验真通过').waitFor();
-    await expect.poll(() => folderPage().locator('[data-invoice]').first().locator('.invoice-folder__flags').textContent()).toMatch(/是否验真:是\s+验真通过:是/);
+    await expect
+      .poll(() => folderPage().locator('[data-invoice]').first().locator('.invoice-folder__flags').textContent())
+      .toMatch(/是否验真:是\s+验真通过:是/);
     await idle();
     await page.screenshot({ path: `${ARTIFACTS}/invoice-folder-verified.png` });
   });
@@ -86,7 +91,12 @@ describe('the invoice folder of the applicant', () => {
     const list = claims.locator('[data-page="pages/home/reimburse/input"]');
     await list.waitFor({ state: 'visible' });
     await idleOn(claims);
-    await list.locator('.bill-list__card').filter({ has: claims.locator('.sh-card__subtitle', { hasText: /^差旅费报销-BX/ }) }).first().locator('[data-action="update"]').click();
+    await list
+      .locator('.bill-list__card')
+      .filter({ has: claims.locator('.sh-card__subtitle', { hasText: /^差旅费报销-BX/ }) })
+      .first()
+      .locator('[data-action="update"]')
+      .click();
     const claim = claims.locator('[data-page="pages/home/reimburse/view"]');
     await claim.waitFor({ state: 'visible' });
     await idleOn(claims);
@@ -97,7 +107,9 @@ describe('the invoice folder of the applicant', () => {
     const picker = claims.locator('[data-page="pages/home/attachment/invoice"]');
     await picker.waitFor({ state: 'visible' });
     await idleOn(claims);
-    const card = picker.locator('[data-invoice]', { has: claims.locator('.sh-card__title', { hasText: '发票号码:24581736' }) });
+    const card = picker.locator('[data-invoice]', {
+      has: claims.locator('.sh-card__title', { hasText: '发票号码:24581736' }),
+    });
     expect(await card.textContent()).toMatch(/是否验真：是\s+验真通过：是/);
     await card.click();
     await picker.getByRole('button', { name: '确认' }).click();

@@ -58,7 +58,10 @@ describe('the main road of the applicant', () => {
 
   it('the user points the app at the finance server through the address dialog', async () => {
     await page.getByRole('button', { name: '服务地址' }).click();
-    await page.locator('.van-dialog:visible', { hasText: '是否使用二维码获取服务地址？' }).getByRole('button', { name: '取消' }).click();
+    await page
+      .locator('.van-dialog:visible', { hasText: '是否使用二维码获取服务地址？' })
+      .getByRole('button', { name: '取消' })
+      .click();
     const dialog = page.locator('.sh-input-dialog:visible');
     await expect.poll(() => dialog.locator('input').inputValue()).toBe(baseURL);
     await dialog.locator('input').fill(config.serverAddress);
@@ -66,7 +69,10 @@ describe('the main road of the applicant', () => {
     await expect.poll(() => stored('serverAddress')).toBe(JSON.stringify(config.serverAddress));
     // and back to this server
     await page.getByRole('button', { name: '服务地址' }).click();
-    await page.locator('.van-dialog:visible', { hasText: '是否使用二维码获取服务地址？' }).getByRole('button', { name: '取消' }).click();
+    await page
+      .locator('.van-dialog:visible', { hasText: '是否使用二维码获取服务地址？' })
+      .getByRole('button', { name: '取消' })
+      .click();
     await expect.poll(() => dialog.locator('input').inputValue()).toBe(config.serverAddress);
     await dialog.locator('input').fill(baseURL);
     await dialog.getByRole('button', { name: '确定' }).click();
@@ -82,11 +88,15 @@ describe('the main road of the applicant', () => {
   it('the applicant signs in and the home shows that user’s tiles and counts', async () => {
     await signIn('zhangsan', PASSWORD);
     await homeShown();
-    const titles = await page.locator('[data-section]:visible').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.section));
+    const titles = await page
+      .locator('[data-section]:visible')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.section));
     expect(titles).toEqual(['我审批的', '我发起的', '工资', '消息']);
     const tiles = await page
       .locator('[data-tile]:visible')
-      .evaluateAll((els) => els.map((e) => [(e as HTMLElement).dataset.tile, e.querySelector('.van-badge')?.textContent?.trim() ?? null]));
+      .evaluateAll((els) =>
+        els.map((e) => [(e as HTMLElement).dataset.tile, e.querySelector('.van-badge')?.textContent?.trim() ?? null]),
+      );
     expect(tiles).toEqual([
       ['我的申请单', '6'],
       ['我的报销单', '6'],
@@ -94,7 +104,11 @@ describe('the main road of the applicant', () => {
     ]);
     await expect.poll(() => page.locator('.home__message-title:visible').count()).toBeGreaterThan(0);
     // the password is kept only as ciphertext
-    const plain = await page.evaluate(() => Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('\n'));
+    const plain = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .map((k) => localStorage.getItem(k))
+        .join('\n'),
+    );
     expect(plain).not.toContain(PASSWORD);
     await page.screenshot({ path: `${ARTIFACTS}/home.png` });
     await page.locator('.home__messages').scrollIntoViewIfNeeded();
@@ -126,7 +140,9 @@ describe('the approver', () => {
   it('sees the approval, procurement and contract tiles', async () => {
     await signIn('lisi', PASSWORD);
     await homeShown('报销单审批');
-    const titles = await page.locator('[data-section]:visible').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.section));
+    const titles = await page
+      .locator('[data-section]:visible')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.section));
     expect(titles).toEqual(['我审批的', '我发起的', '采购', '合同', '消息']);
     await page.screenshot({ path: `${ARTIFACTS}/home-approver.png` });
   });

@@ -40,7 +40,13 @@ async function relatedOptions(): Promise<Array<[string, string]>> {
   const options = mine('关联用户').locator('.sh-select__option:visible');
   await options.first().waitFor();
   return options.evaluateAll((els) =>
-    els.map((e) => [e.querySelector('.sh-select__option-text')!.textContent!.trim(), e.querySelector('.van-badge')?.textContent?.trim() ?? ''] as [string, string]),
+    els.map(
+      (e) =>
+        [
+          e.querySelector('.sh-select__option-text')!.textContent!.trim(),
+          e.querySelector('.van-badge')?.textContent?.trim() ?? '',
+        ] as [string, string],
+    ),
   );
 }
 
@@ -52,7 +58,11 @@ async function openWages() {
 }
 
 async function wageValue(prop: string): Promise<string> {
-  return (await shown('pages/home/wages/personWages').locator(`[data-wage="${prop}"] .van-cell__value`).textContent())?.trim() ?? '';
+  return (
+    (
+      await shown('pages/home/wages/personWages').locator(`[data-wage="${prop}"] .van-cell__value`).textContent()
+    )?.trim() ?? ''
+  );
 }
 
 describe('the personal centre', () => {
@@ -116,7 +126,9 @@ describe('the personal centre', () => {
     const bar = shown('pages/mine/size').locator('.van-slider');
     const box = (await bar.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
-    await expect.poll(() => shown('pages/mine/size').locator('[role="slider"]').getAttribute('aria-valuenow')).toBe('23.75');
+    await expect
+      .poll(() => shown('pages/mine/size').locator('[role="slider"]').getAttribute('aria-valuenow'))
+      .toBe('23.75');
     await settled();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${ARTIFACTS}/font-size.png` });
@@ -126,7 +138,13 @@ describe('the personal centre', () => {
     await page.goBack();
     await tab('pages/home/home');
     await shown('pages/home/home').waitFor({ state: 'visible' });
-    await expect.poll(() => shown('pages/home/home').locator('.sh-page').evaluate((e) => getComputedStyle(e).fontSize)).toBe('23.75px');
+    await expect
+      .poll(() =>
+        shown('pages/home/home')
+          .locator('.sh-page')
+          .evaluate((e) => getComputedStyle(e).fontSize),
+      )
+      .toBe('23.75px');
     await settled();
     await page.locator('.van-toast:visible').waitFor({ state: 'hidden' });
     await page.screenshot({ path: `${ARTIFACTS}/home-font-large.png` });
@@ -177,7 +195,6 @@ async function typePasswords(old: string, fresh: string, again = fresh) {
 }
 
 describe('the password', () => {
-
   it('is checked before it is sent: empty fields, a weak password and a differing repeat are named at their fields', async () => {
     await page.goBack();
     await tab('pages/mine/mine');
@@ -185,11 +202,17 @@ describe('the password', () => {
     await password().waitFor({ state: 'visible' });
     await password().getByRole('button', { name: '确定' }).click();
     await password().locator('.sh-form-item__error', { hasText: '请输入旧密码！' }).waitFor();
-    expect(await password().locator('.sh-form-item__error').allTextContents()).toEqual(['请输入旧密码！', '请输入新密码！', '请再次输入新密码！']);
+    expect(await password().locator('.sh-form-item__error').allTextContents()).toEqual([
+      '请输入旧密码！',
+      '请输入新密码！',
+      '请再次输入新密码！',
+    ]);
     await settled();
     await page.screenshot({ path: `${ARTIFACTS}/password.png` });
     await typePasswords(PASSWORD, 'abcdef', 'abcdeg');
-    await expect.poll(() => password().locator('.sh-form-item__error').allTextContents()).toEqual(['密码中必须包含字母、数字，长度不能小于6位！', '两次密码不一致！']);
+    await expect
+      .poll(() => password().locator('.sh-form-item__error').allTextContents())
+      .toEqual(['密码中必须包含字母、数字，长度不能小于6位！', '两次密码不一致！']);
   });
 
   it('a wrong old password is refused by the server and the page stays as typed', async () => {
@@ -202,13 +225,19 @@ describe('the password', () => {
     await typePasswords(PASSWORD, NEW_PASSWORD);
     await toast('修改成功').waitFor();
     await shown('pages/mine/mine').waitFor({ state: 'visible' });
-    const stored = await page.evaluate(() => Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('\n'));
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .map((k) => localStorage.getItem(k))
+        .join('\n'),
+    );
     expect(stored).not.toContain(NEW_PASSWORD);
     // the automatic sign-in record is zhangsan's and keeps his password
     await page.reload();
     await shown('pages/home/home').waitFor({ state: 'visible' });
     await settled();
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}').USER_CODE).toBe('zhangsan');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}').USER_CODE).toBe(
+      'zhangsan',
+    );
   });
 });
 
@@ -220,7 +249,10 @@ describe('sign-out', () => {
     await shown('pages/mine/mine').getByRole('button', { name: '退出登录' }).click();
     await shown('pages/login/login').waitFor({ state: 'visible' });
     expect(await field('请输入用户名').inputValue()).toBe('');
-    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([null, null]);
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([
+      null,
+      null,
+    ]);
     expect((await context.cookies()).map((c) => c.name)).not.toContain('TALLIVO_SID');
     await page.reload();
     await shown('pages/login/login').waitFor({ state: 'visible' });

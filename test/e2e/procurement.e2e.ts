@@ -21,8 +21,10 @@ const shown = (page: Page, route: string) => page.locator(`[data-page="${route}"
 const idle = (page: Page) => page.locator('.sh-feedback__loading').waitFor({ state: 'hidden' });
 const toast = (page: Page, text: string) => page.locator('.sh-feedback__toast:visible', { hasText: text });
 const cards = (page: Page) => shown(page, LIST).locator('.pur-list__card');
-const cardOf = (page: Page, code: string) => cards(page).filter({ has: page.locator('.sh-card__subtitle', { hasText: `-${code}` }) });
-const codeOf = async (card: ReturnType<Page['locator']>) => ((await card.locator('.sh-card__subtitle').textContent()) ?? '').split('-').pop()!;
+const cardOf = (page: Page, code: string) =>
+  cards(page).filter({ has: page.locator('.sh-card__subtitle', { hasText: `-${code}` }) });
+const codeOf = async (card: ReturnType<Page['locator']>) =>
+  ((await card.locator('.sh-card__subtitle').textContent()) ?? '').split('-').pop()!;
 
 async function openList(page: Page): Promise<void> {
   await page.locator('[data-tile="采购项目审核"]').click();
@@ -63,10 +65,14 @@ describe('procurement review, approver and administrator', () => {
   });
 
   it('reads a meeting plan: its meeting fields, fee lines and budget lines', async () => {
-    let card = cards(approver).filter({ has: approver.locator('.sh-card__title', { hasText: '会议费' }) }).first();
+    let card = cards(approver)
+      .filter({ has: approver.locator('.sh-card__title', { hasText: '会议费' }) })
+      .first();
     if ((await card.count()) === 0) {
       await approver.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-      card = cards(approver).filter({ has: approver.locator('.sh-card__title', { hasText: '会议费' }) }).first();
+      card = cards(approver)
+        .filter({ has: approver.locator('.sh-card__title', { hasText: '会议费' }) })
+        .first();
     }
     meeting = await codeOf(card);
     await card.getByRole('button', { name: '查看' }).click();
@@ -93,19 +99,32 @@ describe('procurement review, approver and administrator', () => {
 
   it('reads a goods plan: the office’s order of fields, item lines and attachments', async () => {
     await approver.evaluate(() => window.scrollTo(0, 0));
-    const card = cards(approver).filter({ has: approver.locator('.sh-card__title', { hasText: '货物类' }) }).first();
+    const card = cards(approver)
+      .filter({ has: approver.locator('.sh-card__title', { hasText: '货物类' }) })
+      .first();
     goods = await codeOf(card);
     await card.getByRole('button', { name: '查看' }).click();
     await shown(approver, VIEW).waitFor({ state: 'visible' });
     await idle(approver);
     await expect.poll(() => mainLabels(approver)).toContain('申报部门');
-    expect((await mainLabels(approver)).slice(0, 8)).toEqual(['采购计划编码', '采购计划名称', '采购大类', '采购类别', '申报部门', '计划启动日期', '计划金额', '批复编号']);
+    expect((await mainLabels(approver)).slice(0, 8)).toEqual([
+      '采购计划编码',
+      '采购计划名称',
+      '采购大类',
+      '采购类别',
+      '申报部门',
+      '计划启动日期',
+      '计划金额',
+      '批复编号',
+    ]);
     expect(await shown(approver, VIEW).locator('[data-file]').count()).toBeGreaterThan(0);
     await approver.screenshot({ path: `${ARTIFACTS}/procurement-view-goods.png` });
     await tab(approver, VIEW, '采购计划明细');
     const items = shown(approver, VIEW).locator('[data-tab="采购计划明细"] [data-panel]');
     await items.first().locator('.van-collapse-item__title').click();
-    await expect.poll(() => items.first().locator('[data-column]').allTextContents()).toEqual(['采购品目', '物品名称', '规格型号', '计量单位', '单价(元)', '数量', '金额']);
+    await expect
+      .poll(() => items.first().locator('[data-column]').allTextContents())
+      .toEqual(['采购品目', '物品名称', '规格型号', '计量单位', '单价(元)', '数量', '金额']);
     await approver.waitForTimeout(300);
     await approver.screenshot({ path: `${ARTIFACTS}/procurement-view-items.png` });
     await tab(approver, VIEW, '基础信息');
@@ -114,7 +133,8 @@ describe('procurement review, approver and administrator', () => {
 
   it('approves the meeting plan with 同意 and returns the goods plan to its author', async () => {
     const card = cardOf(approver, meeting);
-    if ((await card.count()) === 0) await approver.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    if ((await card.count()) === 0)
+      await approver.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await cardOf(approver, meeting).getByRole('button', { name: '审核' }).click();
     const dialog = approver.locator('.van-dialog:visible', { hasText: '审批' });
     await expect.poll(() => dialog.locator('input').inputValue()).toBe('同意');
@@ -158,13 +178,9 @@ describe('procurement review, approver and administrator', () => {
     await cardOf(approver, other).waitFor();
     await cardOf(approver, meeting).getByRole('button', { name: '审批日志' }).click();
     const drawer = approver.locator('.sh-drawer:visible');
-    await expect.poll(() => drawer.locator('.steps__title').allTextContents()).toEqual([
-      '制单：创建',
-      '制单：送审',
-      '采购经办审核：审核通过',
-      '分管领导审核：退回',
-      '采购经办审核：待审核',
-    ]);
+    await expect
+      .poll(() => drawer.locator('.steps__title').allTextContents())
+      .toEqual(['制单：创建', '制单：送审', '采购经办审核：审核通过', '分管领导审核：退回', '采购经办审核：待审核']);
     await approver.waitForTimeout(400);
     await approver.screenshot({ path: `${ARTIFACTS}/procurement-audit-log.png` });
   });

@@ -23,7 +23,8 @@ const chromium = useChromium(ARTIFACTS);
 
 const form = (page: Page) => screen(page, ROUTES.form);
 const body = (page: Page, title: string) => tabBody(form(page), title);
-const cardOf = (page: Page, route: string, text: string) => screen(page, route).locator('.bill-list__card').filter({ hasText: text });
+const cardOf = (page: Page, route: string, text: string) =>
+  screen(page, route).locator('.bill-list__card').filter({ hasText: text });
 
 async function signedIn(usercode: string, tile: string, route: string): Promise<Page> {
   const page = await signedInOnTile(chromium(), baseURL, usercode, tile);
@@ -96,7 +97,9 @@ describe('a travel reimbursement from its application to approval', () => {
     await shown(page, ROUTES.files);
     await screen(page, ROUTES.files).getByRole('button', { name: '确认' }).click();
     await shown(page, ROUTES.form);
-    await expect.poll(() => form(page).locator('[data-field="FILE"] [data-file]', { hasText: '验真通过' }).count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => form(page).locator('[data-field="FILE"] [data-file]', { hasText: '验真通过' }).count())
+      .toBeGreaterThan(0);
 
     await photograph(page, 'applicant');
     await form(page).getByRole('button', { name: '保存', exact: true }).click();

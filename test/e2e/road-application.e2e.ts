@@ -3,7 +3,24 @@ import type { Locator, Page } from 'playwright-core';
 import { APPLICATION_ROUTES } from './screens';
 import { idle } from './session';
 import {
-  approveCard, attach, chooseBudgetLine, SAMPLE_PDF, auditLog, cardWith, chooseInTree, closeDrawer, road, pickDay, returnCard, saveBill, screen, segment, shoot, shown, toast, typeInto,
+  approveCard,
+  attach,
+  chooseBudgetLine,
+  SAMPLE_PDF,
+  auditLog,
+  cardWith,
+  chooseInTree,
+  closeDrawer,
+  road,
+  pickDay,
+  returnCard,
+  saveBill,
+  screen,
+  segment,
+  shoot,
+  shown,
+  toast,
+  typeInto,
 } from './steps';
 
 // The road of applications in Chromium at a phone's size: the applicant raises one application of
@@ -39,7 +56,11 @@ interface Kind {
 
 const KINDS: Kind[] = [
   {
-    doc: 'SQ01', name: '通用事项申请', reason: `购置档案密集柜 ${RUN}`, tabs: ['基础信息', '申请明细', '指标', '非支付指标'], total: '18600',
+    doc: 'SQ01',
+    name: '通用事项申请',
+    reason: `购置档案密集柜 ${RUN}`,
+    tabs: ['基础信息', '申请明细', '指标', '非支付指标'],
+    total: '18600',
     fillMain: async (page) => {
       expect(await main(page, 'HOLD1').textContent()).toContain('项目名称');
       await segment(form(page), '非支付指标');
@@ -54,11 +75,18 @@ const KINDS: Kind[] = [
     },
   },
   {
-    doc: 'SQ02', name: '差旅费申请', reason: `赴唐山调研预算执行 ${RUN}`, tabs: ['基础信息', '申请明细', '指标'], total: '1240',
+    doc: 'SQ02',
+    name: '差旅费申请',
+    reason: `赴唐山调研预算执行 ${RUN}`,
+    tabs: ['基础信息', '申请明细', '指标'],
+    total: '1240',
     fillMain: async (page) => {
       await typeInto(main(page, 'PHONE'), '13800010001');
       // the trip's approval form is a required group of a travel application
-      await attach(page, form(page), { uploads: [['出差审批单', SAMPLE_PDF]], shot: 'road-application-SQ02-attachments' });
+      await attach(page, form(page), {
+        uploads: [['出差审批单', SAMPLE_PDF]],
+        shot: 'road-application-SQ02-attachments',
+      });
     },
     fillLine: async (page) => {
       await chooseInTree(page, line(page, 'TRAVELER_ID'), '张三', '张三');
@@ -71,7 +99,11 @@ const KINDS: Kind[] = [
     },
   },
   {
-    doc: 'SQ04', name: '会议费申请', reason: `年度预算编制工作会议 ${RUN}`, tabs: ['基础信息', '申请明细', '指标'], total: '9000',
+    doc: 'SQ04',
+    name: '会议费申请',
+    reason: `年度预算编制工作会议 ${RUN}`,
+    tabs: ['基础信息', '申请明细', '指标'],
+    total: '9000',
     fillMain: async (page) => {
       await typeInto(main(page, 'HOLD6'), '60');
       await typeInto(main(page, 'HOLD7'), '150');
@@ -88,7 +120,11 @@ const KINDS: Kind[] = [
     },
   },
   {
-    doc: 'SQ05', name: '培训费申请', reason: `新版会计制度培训 ${RUN}`, tabs: ['基础信息', '申请明细'], total: '4800',
+    doc: 'SQ05',
+    name: '培训费申请',
+    reason: `新版会计制度培训 ${RUN}`,
+    tabs: ['基础信息', '申请明细'],
+    total: '4800',
     fillLine: async (page) => {
       await chooseInTree(page, line(page, 'TRAIN_KIND_ID'), '二类', '二类培训');
       await typeInto(line(page, 'TRAIN_DETAIL'), '师资费及教材费');
@@ -96,7 +132,11 @@ const KINDS: Kind[] = [
     },
   },
   {
-    doc: 'SQ06', name: '公务接待申请', reason: `接待兄弟单位考察交流 ${RUN}`, tabs: ['基础信息', '指标'], total: '1280.5',
+    doc: 'SQ06',
+    name: '公务接待申请',
+    reason: `接待兄弟单位考察交流 ${RUN}`,
+    tabs: ['基础信息', '指标'],
+    total: '1280.5',
     fillMain: (page) => typeInto(main(page, 'EXP_AMT'), '1280.5'),
   },
 ];
@@ -127,7 +167,9 @@ async function raise(page: Page, kind: Kind): Promise<void> {
     await expect.poll(() => form(page).locator('[data-tab="申请明细"] [data-detail]').count()).toBe(1);
     await segment(form(page), '基础信息');
   }
-  await expect.poll(async () => Number(await main(page, 'EXP_AMT').locator('input').inputValue())).toBe(Number(kind.total));
+  await expect
+    .poll(async () => Number(await main(page, 'EXP_AMT').locator('input').inputValue()))
+    .toBe(Number(kind.total));
   if (kind.tabs.includes('指标')) await addBudgetLine(page, kind.total);
   await shoot(page, `road-application-${kind.doc}`);
 }
@@ -178,7 +220,13 @@ describe('applications of every kind, from raising to the end of their approval'
     await form(page).getByRole('button', { name: '返回' }).click();
     await shown(page, ROUTES.audit);
     for (const kind of KINDS) await approveCard(page, await auditCard(page, kind), '审核成功');
-    await expect.poll(() => screen(page, ROUTES.audit).locator('.sh-card', { hasText: String(RUN) }).count()).toBe(0);
+    await expect
+      .poll(() =>
+        screen(page, ROUTES.audit)
+          .locator('.sh-card', { hasText: String(RUN) })
+          .count(),
+      )
+      .toBe(0);
   });
 
   it('the finance office returns the meeting application to its author', async () => {
@@ -229,9 +277,22 @@ describe('applications of every kind, from raising to the end of their approval'
     const page = await users.of('zhangsan', '我的申请单');
     await shown(page, ROUTES.entry);
     const card = await entryCard(page, MEETING, '已办结');
-    await expect.poll(() => screen(page, ROUTES.entry).locator('.sh-card', { hasText: String(RUN) }).count()).toBe(KINDS.length);
+    await expect
+      .poll(() =>
+        screen(page, ROUTES.entry)
+          .locator('.sh-card', { hasText: String(RUN) })
+          .count(),
+      )
+      .toBe(KINDS.length);
     const steps = await auditLog(page, card, '办结');
-    expect(steps.slice(-6)).toEqual(['部门负责人审核：审核通过', '财务审核：退回', '制单：送审', '部门负责人审核：审核通过', '财务审核：审核通过', '办结']);
+    expect(steps.slice(-6)).toEqual([
+      '部门负责人审核：审核通过',
+      '财务审核：退回',
+      '制单：送审',
+      '部门负责人审核：审核通过',
+      '财务审核：审核通过',
+      '办结',
+    ]);
     await page.waitForTimeout(400);
     await shoot(page, 'road-application-audit-log');
     await closeDrawer(page);

@@ -2,7 +2,26 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { idle } from './session';
 import {
-  ROAD_INVOICES, SAMPLE_PDF, approveCard, attach, chooseSettlementMode, claimAgainst, chooseBudgetLine, auditLog, cardWith, chooseInTree, closeDrawer, pickDay, road, saveBill, screen, segment, shoot, shown, toast, typeInto,
+  ROAD_INVOICES,
+  SAMPLE_PDF,
+  approveCard,
+  attach,
+  chooseSettlementMode,
+  claimAgainst,
+  chooseBudgetLine,
+  auditLog,
+  cardWith,
+  chooseInTree,
+  closeDrawer,
+  pickDay,
+  road,
+  saveBill,
+  screen,
+  segment,
+  shoot,
+  shown,
+  toast,
+  typeInto,
 } from './steps';
 import { CLAIM_ROUTES, formTab, tabBody } from './screens';
 
@@ -135,12 +154,17 @@ describe('a reimbursement of an approved application, from raising to the end of
     const invoice = ROAD_INVOICES.meetingClaim;
     await users.verifyInvoice('zhangsan', invoice);
     await attach(page, form(page), {
-      uploads: [['会议通知', SAMPLE_PDF], ['签到表', SAMPLE_PDF]],
+      uploads: [
+        ['会议通知', SAMPLE_PDF],
+        ['签到表', SAMPLE_PDF],
+      ],
       invoice: { group: '发票', number: invoice },
       shot: 'road-reimbursement-attachments',
     });
     const files = main(page, 'FILE').locator('[data-file]');
-    await expect.poll(() => files.allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('sample.pdf'), expect.stringContaining(invoice)]));
+    await expect
+      .poll(() => files.allTextContents())
+      .toEqual(expect.arrayContaining([expect.stringContaining('sample.pdf'), expect.stringContaining(invoice)]));
     await shoot(page, 'road-reimbursement-form');
     await saveBill(page, form(page), '保存并送审');
     await shown(page, ROUTES.entry);
@@ -193,7 +217,10 @@ describe('a reimbursement of an approved application, from raising to the end of
     const list = await shown(page, ROUTES.entry);
     await segment(list, '已送审');
     await (await cardWith(page, list, OTHER)).locator('[data-action="cancel"]').click();
-    await page.locator('.sh-input-dialog:visible', { hasText: '是否撤销？' }).getByRole('button', { name: '确定' }).click();
+    await page
+      .locator('.sh-input-dialog:visible', { hasText: '是否撤销？' })
+      .getByRole('button', { name: '确定' })
+      .click();
     await toast(page, '撤销成功');
     await idle(page);
     await expect.poll(() => list.locator('.sh-card', { hasText: OTHER }).count()).toBe(0);

@@ -52,7 +52,9 @@ describe('the sample article pages', () => {
     await page.locator('[data-share="copy"]').click();
     await page.locator('.van-toast:visible', { hasText: '链接已复制' }).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toBe(`https://tallivo.example.org/h5/#/pages/list/detail?id=article-02&title=${encodeURIComponent(ARTICLE)}`);
+    expect(copied).toBe(
+      `https://tallivo.example.org/h5/#/pages/list/detail?id=article-02&title=${encodeURIComponent(ARTICLE)}`,
+    );
   });
 
   it('the user centre leads to the reading history, which lists the article read', async () => {

@@ -35,14 +35,18 @@ export async function shown(page: Page, route: string): Promise<Locator> {
 }
 
 /** Waits for a toast with the text. */
-export const toast = (page: Page, text: string | RegExp) => page.locator('.sh-feedback__toast:visible', { hasText: text }).waitFor();
+export const toast = (page: Page, text: string | RegExp) =>
+  page.locator('.sh-feedback__toast:visible', { hasText: text }).waitFor();
 
 /** The body of a bill form's tab. */
 export const tabBody = (form: Locator, title: string): Locator => form.locator(`[data-tab="${title}"]`);
 
 /** Opens a bill form's tab by its exact title. */
 export async function formTab(form: Locator, title: string): Promise<void> {
-  await form.locator('.sh-segmented__item').filter({ hasText: new RegExp(`^${title}$`) }).click();
+  await form
+    .locator('.sh-segmented__item')
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .click();
   await tabBody(form, title).waitFor({ state: 'visible' });
 }
 

@@ -16,7 +16,12 @@ export async function phoneOnServer(browser: Browser, baseURL: string, userAgent
 }
 
 /** A demo user signed in on a new phone-sized page, at the home screen; the phone's system by its user agent. */
-export async function signedInPhone(browser: Browser, baseURL: string, usercode: string, userAgent?: string): Promise<Page> {
+export async function signedInPhone(
+  browser: Browser,
+  baseURL: string,
+  usercode: string,
+  userAgent?: string,
+): Promise<Page> {
   const page = await (await phoneOnServer(browser, baseURL, userAgent)).newPage();
   await page.goto('/');
   await page.locator('input[placeholder="请输入用户名"]:visible').fill(usercode);

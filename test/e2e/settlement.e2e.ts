@@ -25,7 +25,10 @@ const field = (page: Page, prop: string) => editor(page).locator(`[data-field="$
 const picker = (page: Page, route: string) => page.locator(`[data-page="pages/home/bank/${route}"]`);
 
 async function tab(page: Page, title: string): Promise<void> {
-  await form(page).locator('.sh-segmented__item').filter({ hasText: new RegExp(`^${title}$`) }).click();
+  await form(page)
+    .locator('.sh-segmented__item')
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .click();
   await body(page, title).waitFor({ state: 'visible' });
 }
 
@@ -106,7 +109,13 @@ describe('settling a claim by transfer and by writing off a borrowing', () => {
     await page.screenshot({ path: `${ARTIFACTS}/settlement-rows.png` });
 
     await tab(page, '基础信息');
-    await expect.poll(() => form(page).locator('[data-field="FILE"] [data-file]', { hasText: `${BORROWING}.pdf` }).count()).toBe(1);
+    await expect
+      .poll(() =>
+        form(page)
+          .locator('[data-field="FILE"] [data-file]', { hasText: `${BORROWING}.pdf` })
+          .count(),
+      )
+      .toBe(1);
 
     // the budget line pays the transfer only
     await tab(page, '指标');
@@ -128,12 +137,18 @@ describe('settling a claim by transfer and by writing off a borrowing', () => {
     await expect.poll(() => cards.count()).toBe(2);
 
     await openEditor(page, cards.nth(0).locator('[data-action="update"]'));
-    expect(await Promise.all(['PAYEE_USER_NAME', 'PAYEE_BANK_NAME', 'PAYEE_NO', 'EXP_AMT'].map((p) => value(page, p)))).toEqual(['赵六', bankName, '6217001000123456789', transfer]);
+    expect(
+      await Promise.all(['PAYEE_USER_NAME', 'PAYEE_BANK_NAME', 'PAYEE_NO', 'EXP_AMT'].map((p) => value(page, p))),
+    ).toEqual(['赵六', bankName, '6217001000123456789', transfer]);
     await editor(page).getByRole('button', { name: '返回' }).click();
     await form(page).waitFor({ state: 'visible' });
 
     await openEditor(page, cards.nth(1).locator('[data-action="update"]'));
-    expect(await Promise.all(['BILL_NO', 'JK_EXP_AMT', 'EXP_AMT'].map((p) => value(page, p)))).toEqual([BORROWING, '2000.00', '100.00']);
+    expect(await Promise.all(['BILL_NO', 'JK_EXP_AMT', 'EXP_AMT'].map((p) => value(page, p)))).toEqual([
+      BORROWING,
+      '2000.00',
+      '100.00',
+    ]);
     await page.screenshot({ path: `${ARTIFACTS}/settlement-write-off-reopened.png` });
     await page.context().close();
   });

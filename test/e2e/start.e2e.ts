@@ -33,7 +33,14 @@ function freePort(): Promise<number> {
 /** The command-line server as `npm start` runs it after the build, on the port given. */
 async function startServer(port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SIM_CLIENT_DIR: process.env.E2E_CLIENT_DIR ?? 'dist', SIM_STATE: '', SIM_CONTROL: '' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SIM_CLIENT_DIR: process.env.E2E_CLIENT_DIR ?? 'dist',
+      SIM_STATE: '',
+      SIM_CONTROL: '',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   await new Promise<void>((resolve, reject) => {

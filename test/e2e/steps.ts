@@ -64,7 +64,10 @@ export async function home(page: Page): Promise<void> {
 
 /** Clicks the segment with exactly that title in the scope. */
 export async function segment(scope: Locator, title: string): Promise<void> {
-  await scope.locator('.sh-segmented__item').filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) }).click();
+  await scope
+    .locator('.sh-segmented__item')
+    .filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) })
+    .click();
 }
 
 /**
@@ -96,7 +99,12 @@ export async function approveCard(page: Page, card: Locator, says: string, opini
 }
 
 /** Returns the card's record to its author or the previous post with an opinion. */
-export async function returnCard(page: Page, card: Locator, to: '退回制单人' | '退回上一岗', opinion: string): Promise<void> {
+export async function returnCard(
+  page: Page,
+  card: Locator,
+  to: '退回制单人' | '退回上一岗',
+  opinion: string,
+): Promise<void> {
   await card.locator('[data-action="back"]').click();
   const dialog = page.locator('.sh-input-dialog:visible', { hasText: '退回' });
   await dialog.locator('.van-radio', { hasText: to }).click();
@@ -138,7 +146,12 @@ export async function chooseSettlementMode(editor: Locator, label: string): Prom
 export async function pickDay(page: Page, field: Locator, day: string): Promise<void> {
   await field.locator('.sh-date-picker__box').click();
   const popup = page.locator('.sh-date-picker__popup:visible');
-  await popup.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: day }).first().dispatchEvent('click');
+  await popup
+    .locator('.van-picker-column')
+    .nth(2)
+    .locator('.van-picker-column__item', { hasText: day })
+    .first()
+    .dispatchEvent('click');
   await popup.locator('.van-picker__confirm').click();
   await popup.waitFor({ state: 'hidden' });
   await idle(page);
@@ -170,7 +183,13 @@ export async function chooseBudgetLine(page: Page, form: Locator, shot?: string)
  * Starts a new bill of the document set from the entry list and, in the chooser that rises over a
  * claim of a linked kind, ticks the approved application and takes it over.
  */
-export async function claimAgainst(page: Page, entry: string, doc: string, application: string, shot?: string): Promise<void> {
+export async function claimAgainst(
+  page: Page,
+  entry: string,
+  doc: string,
+  application: string,
+  shot?: string,
+): Promise<void> {
   await screen(page, entry).getByRole('button', { name: '新建' }).click();
   await page.locator(`[data-doc="${doc}"]`).click();
   await shown(page, 'pages/home/reimburse/view');
@@ -204,7 +223,12 @@ const INVOICE_LINKS = 'pages/home/attachment/invoice';
 export const ROAD_INVOICES = { attachments: '30007919', travelClaim: '30015838', meetingClaim: '30039595' } as const;
 
 /** A user has an invoice of the folder verified from its card, on a phone of its own. */
-export async function verifyInvoice(browser: Browser, baseURL: string, usercode: string, number: string): Promise<void> {
+export async function verifyInvoice(
+  browser: Browser,
+  baseURL: string,
+  usercode: string,
+  number: string,
+): Promise<void> {
   const page = await signedInPhone(browser, baseURL, usercode);
   await page.locator('.sh-tab-bar [data-tab="pages/invoice/invoice"]').click();
   const folder = page.locator('[data-page="pages/invoice/invoice"]');
@@ -216,7 +240,10 @@ export async function verifyInvoice(browser: Browser, baseURL: string, usercode:
 }
 
 /** The card of an invoice by its number, in the folder or the invoice-link list. */
-export const invoiceCard = (list: Locator, number: string) => list.locator('[data-invoice]').filter({ has: list.page().locator('.sh-card__title', { hasText: `发票号码:${number}` }) });
+export const invoiceCard = (list: Locator, number: string) =>
+  list
+    .locator('[data-invoice]')
+    .filter({ has: list.page().locator('.sh-card__title', { hasText: `发票号码:${number}` }) });
 
 /**
  * On a bill form's attachment screen: uploads each file into its group (the screen's own group

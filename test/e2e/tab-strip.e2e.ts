@@ -15,14 +15,38 @@ const ARTIFACTS = 'test-artifacts';
 const chromium = useChromium(ARTIFACTS);
 
 const SYSTEMS = [
-  { os: 'android', userAgent: 'Mozilla/5.0 (Linux; Android 13; SM-S911B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' },
-  { os: 'ios', userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1' },
-  { os: 'harmonyos', userAgent: 'Mozilla/5.0 (Phone; OpenHarmony 4.0; HUAWEI) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0 Mobile Safari/537.36' },
+  {
+    os: 'android',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; SM-S911B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  },
+  {
+    os: 'ios',
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  },
+  {
+    os: 'harmonyos',
+    userAgent:
+      'Mozilla/5.0 (Phone; OpenHarmony 4.0; HUAWEI) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/114.0 Mobile Safari/537.36',
+  },
 ];
 
 const SCREENS = [
-  { name: '我的报销单', tile: '我的报销单', list: CLAIM_ROUTES.entry, form: CLAIM_ROUTES.form, strip: '.reim-view__tabs' },
-  { name: '我的申请单', tile: '我的申请单', list: APPLICATION_ROUTES.entry, form: APPLICATION_ROUTES.form, strip: '.appl-view__tabs' },
+  {
+    name: '我的报销单',
+    tile: '我的报销单',
+    list: CLAIM_ROUTES.entry,
+    form: CLAIM_ROUTES.form,
+    strip: '.reim-view__tabs',
+  },
+  {
+    name: '我的申请单',
+    tile: '我的申请单',
+    list: APPLICATION_ROUTES.entry,
+    form: APPLICATION_ROUTES.form,
+    strip: '.appl-view__tabs',
+  },
 ];
 
 interface Gap {
@@ -35,7 +59,14 @@ interface Gap {
 }
 
 /** Scrolls the page by `by` and looks between the bar's lower edge and the top of the strip's tabs. */
-async function gapUnderBar(page: Page, route: string, strip: string, first: string, by: number, inner = '.sh-segmented'): Promise<Gap> {
+async function gapUnderBar(
+  page: Page,
+  route: string,
+  strip: string,
+  first: string,
+  by: number,
+  inner = '.sh-segmented',
+): Promise<Gap> {
   await page.evaluate(() => window.scrollTo(0, 0));
   const covers = await page.evaluate(
     ([route, strip, first]) => {
@@ -56,7 +87,8 @@ async function gapUnderBar(page: Page, route: string, strip: string, first: stri
       for (let y = Math.ceil(bar.bottom); y < tabs.top + 2; y++) {
         for (const x of [8, innerWidth / 2, innerWidth - 8]) {
           const hit = document.elementFromPoint(x, y);
-          if (hit && !box.contains(hit)) return `${Math.round(y - bar.bottom)} px under the bar: ${hit.tagName.toLowerCase()}.${hit.className}`;
+          if (hit && !box.contains(hit))
+            return `${Math.round(y - bar.bottom)} px under the bar: ${hit.tagName.toLowerCase()}.${hit.className}`;
         }
       }
       return null;
@@ -99,7 +131,14 @@ describe.each(SYSTEMS)('the tab strip as $os', ({ os, userAgent }) => {
     await page.locator('.sh-tab-bar [data-tab="pages/invoice/invoice"]').click();
     const folder = await shown(page, 'pages/invoice/invoice');
     await folder.locator('[data-invoice]').first().waitFor();
-    const inFolder = await gapUnderBar(page, 'pages/invoice/invoice', '.invoice-folder__search', '[data-invoice]', 150, '.sh-search-bar');
+    const inFolder = await gapUnderBar(
+      page,
+      'pages/invoice/invoice',
+      '.invoice-folder__search',
+      '[data-invoice]',
+      150,
+      '.sh-search-bar',
+    );
     await page.screenshot({ path: `${ARTIFACTS}/tab-strip-${os}-invoice-folder.png` });
     expect(inFolder.scrolled).toBeGreaterThan(0);
     expect(inFolder).toEqual({ scrolled: inFolder.scrolled, through: null, covers: 0 });

@@ -40,7 +40,7 @@ describe('pages that cannot be shown', () => {
     await page.context().close();
   });
 
-  it('an attachment\'s preview without its preview service shows a bar with the way back and says so', async () => {
+  it("an attachment's preview without its preview service shows a bar with the way back and says so", async () => {
     const page = await signedInOnTile(browser(), baseURL, 'zhangsan', '我的报销单');
     const list = screen(page, CLAIM_ROUTES.entry);
     await list.waitFor({ state: 'visible' });

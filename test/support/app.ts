@@ -35,7 +35,10 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     pages: options.pages ?? realPages,
     app,
     http,
-    platformOptions: { ...options.platformOptions, storage: { ...options.platformOptions?.storage, ...options.storage } },
+    platformOptions: {
+      ...options.platformOptions,
+      storage: { ...options.platformOptions?.storage, ...options.storage },
+    },
     install: installServices,
     start: false,
   });

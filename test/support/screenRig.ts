@@ -29,7 +29,11 @@ export function rigSim(): RigSim {
     if (!planned) return handle(req);
     if (--planned.times <= 0) crafted.delete(req.path);
     const body = typeof planned.reply.body === 'string' ? planned.reply.body : JSON.stringify(planned.reply.body);
-    return { status: planned.reply.status ?? 200, headers: { 'content-type': 'application/json', ...(planned.reply.headers ?? {}) }, body };
+    return {
+      status: planned.reply.status ?? 200,
+      headers: { 'content-type': 'application/json', ...(planned.reply.headers ?? {}) },
+      body,
+    };
   };
   sim.answer = (key, reply, times = Infinity) => void crafted.set(URL[key], { reply, times });
   return sim;
@@ -96,8 +100,10 @@ export async function openRig(options: RigOptions = {}): Promise<Rig> {
   const rig = running as Rig;
   const events = () => running.platform.events;
 
-  rig.sent = (key) => running.http.sent.filter((r) => r.path === URL[key]).map(({ method, params }) => ({ method, params }));
-  rig.toasts = () => events().flatMap((e) => (e.kind === 'toast' ? [{ title: e.title, icon: e.icon, mask: e.mask }] : []));
+  rig.sent = (key) =>
+    running.http.sent.filter((r) => r.path === URL[key]).map(({ method, params }) => ({ method, params }));
+  rig.toasts = () =>
+    events().flatMap((e) => (e.kind === 'toast' ? [{ title: e.title, icon: e.icon, mask: e.mask }] : []));
   rig.modals = () => events().filter((e): e is Extract<ShellEvent, { kind: 'modal' }> => e.kind === 'modal');
   rig.navigations = () => events().flatMap((e) => (e.kind === 'navigate' ? [{ how: e.how, url: e.url }] : []));
   rig.route = () => running.topPage()?.route;
@@ -110,7 +116,8 @@ export async function openRig(options: RigOptions = {}): Promise<Rig> {
       await realTick();
     }
   };
-  rig.find = <T extends Element>(selector: string) => (running.topElement()?.querySelector<T>(selector) ?? null) as T | null;
+  rig.find = <T extends Element>(selector: string) =>
+    (running.topElement()?.querySelector<T>(selector) ?? null) as T | null;
   rig.byText = (text, selector = '*') =>
     [...(running.topElement()?.querySelectorAll<HTMLElement>(selector) ?? [])].filter(
       (el) =>
@@ -124,7 +131,9 @@ export async function openRig(options: RigOptions = {}): Promise<Rig> {
     await running.flush();
   };
   rig.typeInto = async (placeholder, text) => {
-    const input = rig.find<HTMLInputElement>(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`);
+    const input = rig.find<HTMLInputElement>(
+      `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
+    );
     if (!input) throw new Error(`no input ${placeholder}`);
     input.dispatchEvent(new Event('focus'));
     input.value = text;

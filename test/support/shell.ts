@@ -58,7 +58,10 @@ async function settle(): Promise<void> {
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   previous?.unmount();
-  const platform = testPlatform({ ...(options.platformOptions ?? {}), http: options.http ?? options.platformOptions?.http });
+  const platform = testPlatform({
+    ...(options.platformOptions ?? {}),
+    http: options.http ?? options.platformOptions?.http,
+  });
   const shell = createShellApp({
     platform,
     app: options.app ?? {},

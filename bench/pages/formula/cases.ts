@@ -41,7 +41,8 @@ export const screen = {
   checkOutRule,
 };
 
-export const read = (area: string, member: string): unknown => (current as unknown as Record<string, Record<string, unknown>>)[area][member];
+export const read = (area: string, member: string): unknown =>
+  (current as unknown as Record<string, Record<string, unknown>>)[area][member];
 
 const M = () => current.MAIN as any;
 
@@ -65,21 +66,42 @@ export const KINDS: ReadonlyArray<readonly [string, string, () => unknown, () =>
   [
     'a condition choosing a screen operation',
     '#[MAIN.HOLD6] * #[MAIN.HOLD7] > 100000 ? #[func].requireForm("allMainForm.HOLD17", true) : #[func].requireForm("allMainForm.HOLD17", false)',
-    () => (M().HOLD6 * M().HOLD7 > 100000 ? screen.requireForm('allMainForm.HOLD17', true) : screen.requireForm('allMainForm.HOLD17', false)),
-    () => (N(HOLD6) * N(HOLD7) > 100000 ? screen.requireForm('allMainForm.HOLD17', true) : screen.requireForm('allMainForm.HOLD17', false)),
+    () =>
+      M().HOLD6 * M().HOLD7 > 100000
+        ? screen.requireForm('allMainForm.HOLD17', true)
+        : screen.requireForm('allMainForm.HOLD17', false),
+    () =>
+      N(HOLD6) * N(HOLD7) > 100000
+        ? screen.requireForm('allMainForm.HOLD17', true)
+        : screen.requireForm('allMainForm.HOLD17', false),
   ],
   [
-    'an empty field or a screen operation\'s test',
+    "an empty field or a screen operation's test",
     '#[MAIN.HOLD25] == "" || #[func].checkOutRule(#[MAIN.HOLD25], "phone")',
     () => M().HOLD25 == '' || screen.checkOutRule(M().HOLD25, 'phone'),
     () => N(HOLD25) == '' || screen.checkOutRule(N(HOLD25), 'phone'),
   ],
-  ['texts joined', '#[MAIN.HOLD1] + " " + #[MAIN.HOLD2]', () => M().HOLD1 + ' ' + M().HOLD2, () => N(HOLD1) + ' ' + N(HOLD2)],
+  [
+    'texts joined',
+    '#[MAIN.HOLD1] + " " + #[MAIN.HOLD2]',
+    () => M().HOLD1 + ' ' + M().HOLD2,
+    () => N(HOLD1) + ' ' + N(HOLD2),
+  ],
   [
     'conditions in a chain',
     '#[MAIN.HOLD39] === "" ? "" : #[MAIN.HOLD39] >= 90 ? "优秀" : #[MAIN.HOLD39] >= 75 ? "良好" : #[MAIN.HOLD39] >= 60 ? "合格" : "不合格"',
-    () => (M().HOLD39 === '' ? '' : M().HOLD39 >= 90 ? '优秀' : M().HOLD39 >= 75 ? '良好' : M().HOLD39 >= 60 ? '合格' : '不合格'),
-    () => (N(HOLD39) === '' ? '' : N(HOLD39) >= 90 ? '优秀' : N(HOLD39) >= 75 ? '良好' : N(HOLD39) >= 60 ? '合格' : '不合格'),
+    () =>
+      M().HOLD39 === ''
+        ? ''
+        : M().HOLD39 >= 90
+          ? '优秀'
+          : M().HOLD39 >= 75
+            ? '良好'
+            : M().HOLD39 >= 60
+              ? '合格'
+              : '不合格',
+    () =>
+      N(HOLD39) === '' ? '' : N(HOLD39) >= 90 ? '优秀' : N(HOLD39) >= 75 ? '良好' : N(HOLD39) >= 60 ? '合格' : '不合格',
   ],
   [
     'dates compared as texts',

@@ -23,7 +23,6 @@ export const DIGITAL_TYPES: ReadonlySet<string> = new Set([
 const MAX_SEARCH = 50;
 const SIX_DIGITS = /^\d{6}$/;
 
-
 function linkRow({ OWNER_ID: _owner, ...invoice }: StoredInvoice) {
   return { ...invoice, INVOICE_ID: invoice.ID, INVOICE_TYPE_DESC: invoiceTypeText(invoice.INVOICE_TYPE) };
 }
@@ -31,9 +30,12 @@ function linkRow({ OWNER_ID: _owner, ...invoice }: StoredInvoice) {
 function matches(invoice: StoredInvoice, search: string): boolean {
   if (search === '') return true;
   const wanted = search.toLowerCase();
-  return [invoice.INVOICE_DAIMA, invoice.INVOICE_HAOMA, invoiceTypeText(invoice.INVOICE_TYPE), invoice.INVOICE_SELLER_NAME].some((v) =>
-    textOf(v).toLowerCase().includes(wanted),
-  );
+  return [
+    invoice.INVOICE_DAIMA,
+    invoice.INVOICE_HAOMA,
+    invoiceTypeText(invoice.INVOICE_TYPE),
+    invoice.INVOICE_SELLER_NAME,
+  ].some((v) => textOf(v).toLowerCase().includes(wanted));
 }
 
 /** The invoices of a user's folder that no bill links yet. */
@@ -45,7 +47,9 @@ function unlinked(db: SimDb, userId: string): StoredInvoice[] {
 function electronicInvoices(ctx: SimContext) {
   const user = ctx.requireUser();
   const search = ctx.param('mhcx').trim().slice(0, MAX_SEARCH);
-  const rows = unlinked(ctx.db, user.USER_ID).filter((i) => !DIGITAL_TYPES.has(textOf(i.INVOICE_TYPE)) && matches(i, search));
+  const rows = unlinked(ctx.db, user.USER_ID).filter(
+    (i) => !DIGITAL_TYPES.has(textOf(i.INVOICE_TYPE)) && matches(i, search),
+  );
   return ctx.ok(rows.map(linkRow));
 }
 
@@ -53,7 +57,9 @@ function digitalInvoices(ctx: SimContext) {
   const user = ctx.requireUser();
   const lastSix = ctx.param('mhcx').trim();
   if (!SIX_DIGITS.test(lastSix)) return ctx.fail(LAST_SIX_DIGITS);
-  const rows = unlinked(ctx.db, user.USER_ID).filter((i) => DIGITAL_TYPES.has(textOf(i.INVOICE_TYPE)) && textOf(i.INVOICE_HAOMA).endsWith(lastSix));
+  const rows = unlinked(ctx.db, user.USER_ID).filter(
+    (i) => DIGITAL_TYPES.has(textOf(i.INVOICE_TYPE)) && textOf(i.INVOICE_HAOMA).endsWith(lastSix),
+  );
   return ctx.ok(rows.map(linkRow));
 }
 

@@ -2,7 +2,15 @@ import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
 import type { BillType } from '../../data/docSets';
 import type { SimDb } from '../../core/db';
-import { billFilesOf, billLinkingInvoice, dropUnlistedFiles, isStoredPath, replaceBillFiles, storedFiles, type BillFileRecord } from '../../data/files';
+import {
+  billFilesOf,
+  billLinkingInvoice,
+  dropUnlistedFiles,
+  isStoredPath,
+  replaceBillFiles,
+  storedFiles,
+  type BillFileRecord,
+} from '../../data/files';
 import { invoiceOf, invoiceOfFile } from '../../data/invoices';
 import { readableBill } from '../bill/access';
 import { NO_SUCH_BILL } from '../bill/attachments';
@@ -24,7 +32,6 @@ const MAX_GROUP_CODE = 40;
 type Row = Omit<BillFileRecord, 'BILL_ID'>;
 type Entry = Record<string, unknown>;
 
-
 /** A bill's list as it stood before this save. */
 interface Had {
   billId: string;
@@ -37,7 +44,9 @@ function invoiceRow(ctx: SimContext, entry: Entry, claimantId: string, had: Had)
   if (!invoice) {
     // an invoice the bill already listed keeps its row, whatever became of it in the folder since
     const kept = had.rows.find((r) => r.IS_FPJ === 1 && r.INVOICE_ID === id && id !== '');
-    return kept ? { ...rowOf(kept), FILE_NAME: nameOf(entry, kept.FILE_NAME), GROUP_CODE: groupOf(entry) } : FILE_NOT_FOUND;
+    return kept
+      ? { ...rowOf(kept), FILE_NAME: nameOf(entry, kept.FILE_NAME), GROUP_CODE: groupOf(entry) }
+      : FILE_NOT_FOUND;
   }
   if (billLinkingInvoice(ctx.db, invoice.ID, had.billId)) return ON_ANOTHER_BILL;
   return {
@@ -60,17 +69,29 @@ function uploadedRow(ctx: SimContext, entry: Entry, userId: string, had: Had): R
   if (!file || (!listed && file.OWNER_ID !== userId)) return FILE_NOT_FOUND;
   // an invoice's file goes on a bill only as that invoice
   if (!listed && invoiceOfFile(ctx.db, path)) return FILE_NOT_FOUND;
-  return { FILE_NAME: nameOf(entry, file.FILE_NAME), FILE_SIZE: file.FILE_SIZE, FILE_PATH: path, IS_FPJ: 0, INVOICE_ID: '', REAL_RESULT: '', IS_REAL: '', GROUP_CODE: groupOf(entry) };
+  return {
+    FILE_NAME: nameOf(entry, file.FILE_NAME),
+    FILE_SIZE: file.FILE_SIZE,
+    FILE_PATH: path,
+    IS_FPJ: 0,
+    INVOICE_ID: '',
+    REAL_RESULT: '',
+    IS_REAL: '',
+    GROUP_CODE: groupOf(entry),
+  };
 }
 
 const rowOf = ({ BILL_ID: _bill, ...row }: BillFileRecord): Row => row;
 /** The name the user gave the entry (renaming changes only the list), or the stored one. */
-const nameOf = (entry: Entry, stored: string) => [...(textOf(entry.file_name).trim() === '' ? stored : textOf(entry.file_name))].slice(0, MAX_NAME).join('');
+const nameOf = (entry: Entry, stored: string) =>
+  [...(textOf(entry.file_name).trim() === '' ? stored : textOf(entry.file_name))].slice(0, MAX_NAME).join('');
 const groupOf = (entry: Entry) => textOf(entry.group_code).slice(0, MAX_GROUP_CODE);
 
 /** Records a bill's list; the uploaded files it no longer names drop from the store once nothing lists them. */
 function keepBillFiles(db: SimDb, billId: string, rows: readonly Row[]): void {
-  const left = billFilesOf(db, billId).filter((r) => r.IS_FPJ !== 1 && !rows.some((n) => n.FILE_PATH === r.FILE_PATH)).map((r) => r.FILE_PATH);
+  const left = billFilesOf(db, billId)
+    .filter((r) => r.IS_FPJ !== 1 && !rows.some((n) => n.FILE_PATH === r.FILE_PATH))
+    .map((r) => r.FILE_PATH);
   replaceBillFiles(db, billId, rows);
   dropUnlistedFiles(db, left, (path) => !!invoiceOfFile(db, path));
 }
@@ -90,7 +111,10 @@ const recordFiles = (billType: BillType) => (ctx: SimContext) => {
   const rows: Row[] = [];
   for (const item of list) {
     const entry: Entry = item && typeof item === 'object' ? (item as Entry) : {};
-    const row = textOf(entry.is_fpj) === '1' ? invoiceRow(ctx, entry, bill.USER_ID, had) : uploadedRow(ctx, entry, user.USER_ID, had);
+    const row =
+      textOf(entry.is_fpj) === '1'
+        ? invoiceRow(ctx, entry, bill.USER_ID, had)
+        : uploadedRow(ctx, entry, user.USER_ID, had);
     if (typeof row === 'string') return ctx.fail(row);
     // one row per file: an invoice linked twice stays linked once
     if (!rows.some((r) => r.FILE_PATH === row.FILE_PATH)) rows.push(row);

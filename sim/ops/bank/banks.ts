@@ -15,7 +15,12 @@ function bankList(ctx: SimContext) {
   const bankCode = ctx.param('bankCode') || 'all';
   const pageNo = ctx.param('pageNo') || '1';
   const pageSize = ctx.param('pageSize') || '6';
-  if ((bankCode !== 'all' && !BANK_CODE.test(bankCode)) || !WHOLE.test(pageNo) || !WHOLE.test(pageSize) || Number(pageSize) > MAX_BANK_PAGE) {
+  if (
+    (bankCode !== 'all' && !BANK_CODE.test(bankCode)) ||
+    !WHOLE.test(pageNo) ||
+    !WHOLE.test(pageSize) ||
+    Number(pageSize) > MAX_BANK_PAGE
+  ) {
     return ctx.fail(BAD_BANK_QUERY);
   }
   const text = ctx.param('mhcx').trim();

@@ -29,10 +29,19 @@ function payeeList(ctx: SimContext) {
   const text = ctx.param('mhcx').trim();
   const matches = (p: PayeeRecord) => {
     if (text === '') return true;
-    const texts = [p.PAYEE_NAME, p.PAYEE_BANK_NAME, p.PAYEE_BANK_CODE, ...(seesNumbers ? [p.PAYEE_NO, p.BUS_CARD_NO] : [])];
+    const texts = [
+      p.PAYEE_NAME,
+      p.PAYEE_BANK_NAME,
+      p.PAYEE_BANK_CODE,
+      ...(seesNumbers ? [p.PAYEE_NO, p.BUS_CARD_NO] : []),
+    ];
     return texts.some((t) => t !== '' && t.includes(text));
   };
-  return ctx.ok(undefined, { list: visiblePayees(ctx).filter(matches).map((p) => payeeFor(ctx, p)) });
+  return ctx.ok(undefined, {
+    list: visiblePayees(ctx)
+      .filter(matches)
+      .map((p) => payeeFor(ctx, p)),
+  });
 }
 
 type SettlementRowIn = Record<string, unknown>;
@@ -46,7 +55,11 @@ const NUMBER_MEMBERS: ReadonlyArray<[plain: string, masked: string]> = [
  * The settlement rows of a bill as this reader gets them: the masked texts always, the plain account
  * and card numbers only for the claimant and for users with the right to see payees.
  */
-export function settlementRowsFor(ctx: SimContext, claimantId: string, rows: readonly SettlementRowIn[]): SettlementRowIn[] {
+export function settlementRowsFor(
+  ctx: SimContext,
+  claimantId: string,
+  rows: readonly SettlementRowIn[],
+): SettlementRowIn[] {
   const sees = ctx.user?.USER_ID === claimantId || ctx.hasPermission(SHOW_PAYEE_RIGHT);
   return rows.map((row) => {
     const out = { ...row };
@@ -62,7 +75,10 @@ export function settlementRowsFor(ctx: SimContext, claimantId: string, rows: rea
  * Rows sent back by a reader from whom the numbers were withheld: a row whose number is empty but
  * whose masked text is that of a stored row's number keeps the stored number.
  */
-export function withWithheldNumbers(stored: readonly SettlementRowIn[], sent: readonly SettlementRowIn[]): SettlementRowIn[] {
+export function withWithheldNumbers(
+  stored: readonly SettlementRowIn[],
+  sent: readonly SettlementRowIn[],
+): SettlementRowIn[] {
   return sent.map((row) => {
     const out = { ...row };
     for (const [plain, masked] of NUMBER_MEMBERS) {
@@ -88,7 +104,13 @@ export function keepPayees(db: SimDb, claimantId: string, rows: readonly Settlem
     const account = text('PAYEE_NO');
     const card = text('OFFICIAL_CARD_NO');
     if (name === '' || (account === '' && card === '')) continue;
-    const known = kept.some((p) => (p.OWNER_ID === claimantId || p.OWNER_ID === '') && p.PAYEE_NAME === name && p.PAYEE_NO === account && p.BUS_CARD_NO === card);
+    const known = kept.some(
+      (p) =>
+        (p.OWNER_ID === claimantId || p.OWNER_ID === '') &&
+        p.PAYEE_NAME === name &&
+        p.PAYEE_NO === account &&
+        p.BUS_CARD_NO === card,
+    );
     if (known) continue;
     kept.push({
       PAYEE_ID: randomBytes(16).toString('hex').toUpperCase(),

@@ -79,7 +79,10 @@ function roleRows(ctx: SimContext, user: UserRecord, clauses: Clause[]): Element
     const found = readableRoleOwners(ctx.db, user).has(owner) ? findUser(ctx.db, owner) : undefined;
     wanted = new Set(found ? found.roles : []);
   }
-  return roles.rows(ctx.db).filter((r) => wanted.has(r.ROLE_ID)).map((r) => treeNode(r.ROLE_ID, r.ROLE_CODE, r.ROLE_NAME));
+  return roles
+    .rows(ctx.db)
+    .filter((r) => wanted.has(r.ROLE_ID))
+    .map((r) => treeNode(r.ROLE_ID, r.ROLE_CODE, r.ROLE_NAME));
 }
 
 function dimensionRows(): ElementNode[] {

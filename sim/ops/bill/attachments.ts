@@ -24,17 +24,19 @@ function fileList(billType: BillType) {
     const found = ids.map((id) => readableBill(ctx, id, billType));
     if (found.some((b) => !b)) return ctx.fail(NO_SUCH_BILL);
     const rows = (found as BillRecord[]).flatMap((b) =>
-      billFilesOf(ctx.db, b.ID).map(({ FILE_NAME, FILE_SIZE, FILE_PATH, IS_FPJ, INVOICE_ID, REAL_RESULT, IS_REAL, GROUP_CODE }) => ({
-        BILL_ID: b.ID,
-        FILE_NAME,
-        FILE_SIZE,
-        FILE_PATH,
-        IS_FPJ,
-        INVOICE_ID,
-        REAL_RESULT,
-        IS_REAL: IS_REAL ?? '',
-        GROUP_CODE,
-      })),
+      billFilesOf(ctx.db, b.ID).map(
+        ({ FILE_NAME, FILE_SIZE, FILE_PATH, IS_FPJ, INVOICE_ID, REAL_RESULT, IS_REAL, GROUP_CODE }) => ({
+          BILL_ID: b.ID,
+          FILE_NAME,
+          FILE_SIZE,
+          FILE_PATH,
+          IS_FPJ,
+          INVOICE_ID,
+          REAL_RESULT,
+          IS_REAL: IS_REAL ?? '',
+          GROUP_CODE,
+        }),
+      ),
     );
     return ctx.ok(rows);
   };

@@ -45,7 +45,11 @@ export function isPartialWriteOff(parts: SettlementParts, totalCents: number, ro
 }
 
 /** The sum the payment lines must come to: the transfer part of a partial write-off, else the total. */
-export function paymentTargetCents(totalCents: number, settlement: readonly Record<string, unknown>[], usesSettlement: boolean): number {
+export function paymentTargetCents(
+  totalCents: number,
+  settlement: readonly Record<string, unknown>[],
+  usesSettlement: boolean,
+): number {
   if (!usesSettlement) return totalCents;
   const parts = settlementParts(settlement);
   return isPartialWriteOff(parts, totalCents, settlement.length) ? parts.transfer : totalCents;
@@ -61,7 +65,8 @@ export function repaidCents(db: SimDb, borrowingId: string, exceptBill = ''): nu
     if (bill.BILL_TYPE !== 2 || !counts(bill, exceptBill)) continue;
     if (bill.DOC_SET_ID === '7' && bill.LOAN_BILL_ID === borrowingId) repaid += centsOf(bill.EXP_AMT) || 0;
     for (const row of lines.get(bill.ID)?.settlement ?? []) {
-      if (row.SETTLEMENT_CODE === WRITE_OFF_MODE && String(row.IS_WRITE_OFF) === '1' && row.BORROW_ID === borrowingId) repaid += centsOf(row.EXP_AMT) || 0;
+      if (row.SETTLEMENT_CODE === WRITE_OFF_MODE && String(row.IS_WRITE_OFF) === '1' && row.BORROW_ID === borrowingId)
+        repaid += centsOf(row.EXP_AMT) || 0;
     }
   }
   return repaid;
@@ -69,7 +74,9 @@ export function repaidCents(db: SimDb, borrowingId: string, exceptBill = ''): nu
 
 /** A borrowing of that claimant whose money has been paid out: the only kind that can be written off. */
 export function borrowingOf(db: SimDb, id: unknown, claimantId: string): BillRecord | undefined {
-  const bill = bills.rows(db).find((b) => b.ID === id && b.BILL_TYPE === 2 && b.DOC_SET_ID === '3' && b.USER_ID === claimantId);
+  const bill = bills
+    .rows(db)
+    .find((b) => b.ID === id && b.BILL_TYPE === 2 && b.DOC_SET_ID === '3' && b.USER_ID === claimantId);
   const wf = bill && workflowOf(db, bill);
   return bill && wf && isFinished(wf, bill) ? bill : undefined;
 }

@@ -48,11 +48,21 @@ export function takenCents(db: SimDb, lineId: string, exceptBills: readonly stri
   return takenByLine(db, exceptBills).get(lineId) ?? 0;
 }
 
-export function availableCents(db: SimDb, line: BudgetLineRecord, exceptBills: readonly string[] = [], taken = takenCents(db, line.ID, exceptBills)): number {
+export function availableCents(
+  db: SimDb,
+  line: BudgetLineRecord,
+  exceptBills: readonly string[] = [],
+  taken = takenCents(db, line.ID, exceptBills),
+): number {
   return line.BGT_CENTS - line.USED_CENTS - taken;
 }
 
-export function lineRow(db: SimDb, line: BudgetLineRecord, exceptBills: readonly string[] = [], taken = takenCents(db, line.ID, exceptBills)) {
+export function lineRow(
+  db: SimDb,
+  line: BudgetLineRecord,
+  exceptBills: readonly string[] = [],
+  taken = takenCents(db, line.ID, exceptBills),
+) {
   const { BGT_CENTS, USED_CENTS, BGT_PLAN_ID: _plan, DEPARTMENT_NAME: _dep, ...shown } = line;
   return {
     ...shown,
@@ -95,9 +105,13 @@ function lines(ctx: SimContext) {
     .rows(ctx.db)
     .filter((l) => l.BGT_PLAN_ID === String(form.BGT_PLAN_ID ?? ''))
     .filter((l) => projects.length === 0 || projects.includes(l.AGENCY_PRO_ID))
-    .filter((l) => text === '' || [l.CODE, l.BGT_SUMMARY, l.BGT_DOC_NO, l.DEPARTMENT_NAME].some((v) => v.includes(text)));
+    .filter(
+      (l) => text === '' || [l.CODE, l.BGT_SUMMARY, l.BGT_DOC_NO, l.DEPARTMENT_NAME].some((v) => v.includes(text)),
+    );
   const taken = takenByLine(ctx.db, except);
-  const list = rows.slice((page - 1) * limit, page * limit).map((l) => lineRow(ctx.db, l, except, taken.get(l.ID) ?? 0));
+  const list = rows
+    .slice((page - 1) * limit, page * limit)
+    .map((l) => lineRow(ctx.db, l, except, taken.get(l.ID) ?? 0));
   return ctx.ok({ totalCount: rows.length, pageSize: limit, list });
 }
 
@@ -131,7 +145,11 @@ export function centsByLine(lists: ReadonlyArray<readonly Record<string, unknown
  * The first line a bill would overdraw: what all its entries take of the line against what the line
  * has left once `exceptBills` (the bill and the applications whose money it uses) give theirs back.
  */
-export function overdrawFault(db: SimDb, lists: ReadonlyArray<readonly Record<string, unknown>[]>, exceptBills: readonly string[]): string | null {
+export function overdrawFault(
+  db: SimDb,
+  lists: ReadonlyArray<readonly Record<string, unknown>[]>,
+  exceptBills: readonly string[],
+): string | null {
   const asked = centsByLine(lists);
   if (asked.size === 0) return null;
   const taken = takenByLine(db, exceptBills);
@@ -180,7 +198,9 @@ export function saveBudget(billType: BillType, paymentTarget: PaymentTarget) {
     const nopaySent = shape.keepAll(nopayRows, 'budget', '非支付指标');
     if ('fault' in nopaySent) return ctx.fail(nopaySent.fault);
     const kept = linesOf(ctx.db, bill.ID);
-    const applIds = Array.isArray(bill.APPL_INFO) ? bill.APPL_INFO.map((a) => String((a as { APPL_ID?: unknown })?.APPL_ID ?? '')) : [];
+    const applIds = Array.isArray(bill.APPL_INFO)
+      ? bill.APPL_INFO.map((a) => String((a as { APPL_ID?: unknown })?.APPL_ID ?? ''))
+      : [];
     const total = centsOf(bill.EXP_AMT);
     const usesLines = config.is_budget === '1' && bill.DOC_SET_ID !== '7';
     if (sent.rows.length === 0 && usesLines) return ctx.fail(BAD_BUDGET_LINES);
@@ -213,6 +233,10 @@ export default defineOps({
   reimburseBgtGetBgtListUrl: lines,
   saveApplBillBgtUrl: saveBudget(1, (_db, bill) => centsOf(bill.EXP_AMT)),
   saveExpBillBgtUrl: saveBudget(2, (db, bill, settlement) =>
-    paymentTargetCents(centsOf(bill.EXP_AMT), settlement, configOfBill(db, bill)?.is_use_settlement === '1' && bill.DOC_SET_ID !== '9'),
+    paymentTargetCents(
+      centsOf(bill.EXP_AMT),
+      settlement,
+      configOfBill(db, bill)?.is_use_settlement === '1' && bill.DOC_SET_ID !== '9',
+    ),
   ),
 });

@@ -36,7 +36,16 @@ function mustNodeList(ctx: SimContext) {
     .flatMap((r) => {
       const user = users.rows(ctx.db).find((u) => u.USER_ID === r.USER_ID);
       if (!user) return [];
-      return [{ value: user.USER_ID, NODE_NAME: user.USER_NAME, CONDITION: approverCondition(user.USER_ID), roleList: rolesOf(ctx, user), IS_MUST: '1', ORDER_NUM: r.ORDER }];
+      return [
+        {
+          value: user.USER_ID,
+          NODE_NAME: user.USER_NAME,
+          CONDITION: approverCondition(user.USER_ID),
+          roleList: rolesOf(ctx, user),
+          IS_MUST: '1',
+          ORDER_NUM: r.ORDER,
+        },
+      ];
     });
   return ctx.ok(nodes);
 }
@@ -55,7 +64,15 @@ function applList(ctx: SimContext) {
   const search = ctx.param('mhcx').trim().toLowerCase();
   const rows = linkable(ctx)
     .filter((b) => !kinds || kinds.has(b.DOC_SET_ID))
-    .filter((b) => search === '' || [b.BILL_NO, b.DOC_TYPE_NAME, b.NAME, b.REASON, b.EXP_AMT].some((v) => String(v ?? '').toLowerCase().includes(search)))
+    .filter(
+      (b) =>
+        search === '' ||
+        [b.BILL_NO, b.DOC_TYPE_NAME, b.NAME, b.REASON, b.EXP_AMT].some((v) =>
+          String(v ?? '')
+            .toLowerCase()
+            .includes(search),
+        ),
+    )
     .map((b) => ({
       ID: b.ID,
       NAME: b.NAME,
@@ -73,8 +90,25 @@ function applList(ctx: SimContext) {
 
 /** What a reimbursement may not take over from an application: who and what the bill is, and where. */
 const OWN_FIELDS = new Set([
-  'ID', 'BILL_NO', 'BILL_TYPE', 'USER_ID', 'USER_CODE', 'NAME', 'CREATE_USER_ID', 'CREATE_TIME', 'WF_ID', 'WF_NODE',
-  'WF_STATE', 'WF_LOG', 'DOC_TYPE_NAME', 'DOC_SET_CODE', 'DOC_SET_ID', 'DOC_AGENCY_ID', 'IS_STAGING', 'APPL_INFO', 'APPL_NO',
+  'ID',
+  'BILL_NO',
+  'BILL_TYPE',
+  'USER_ID',
+  'USER_CODE',
+  'NAME',
+  'CREATE_USER_ID',
+  'CREATE_TIME',
+  'WF_ID',
+  'WF_NODE',
+  'WF_STATE',
+  'WF_LOG',
+  'DOC_TYPE_NAME',
+  'DOC_SET_CODE',
+  'DOC_SET_ID',
+  'DOC_AGENCY_ID',
+  'IS_STAGING',
+  'APPL_INFO',
+  'APPL_NO',
   'BILL_DATE',
 ]);
 
@@ -99,7 +133,11 @@ function applExpenseById(ctx: SimContext) {
   // the reimbursement's own lines: copies that no longer name the application they came from
   const copy = (pick: (l: NonNullable<(typeof lines)[number]>) => Record<string, unknown>[]) =>
     lines.flatMap((l) => (l ? pick(l).map(({ BILL_ID: _from, ...row }) => row) : []));
-  return ctx.ok([main], { detail: copy((l) => l.detail), budget: copy((l) => l.budget), nopay_budget: copy((l) => l.nopay_budget) });
+  return ctx.ok([main], {
+    detail: copy((l) => l.detail),
+    budget: copy((l) => l.budget),
+    nopay_budget: copy((l) => l.nopay_budget),
+  });
 }
 
 export default defineOps({

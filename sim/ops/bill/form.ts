@@ -14,7 +14,13 @@ import { NO_SUCH_BILL } from './attachments';
 import { availableCents, BAD_BUDGET_LINES, budgetFault, centsByLine, lineRow, overdrawFault } from './budgetLines';
 import { BillShape, isAmountMember, MAX_LINES, MAX_LONG_TEXT_LENGTH, recordsOf, tooManyLines } from './members';
 import { centsOf, moneyText } from './money';
-import { borrowingAmounts, borrowingFault, linkedApplications, reimbursementFault, BAD_APPLICATION } from './reimbursement';
+import {
+  borrowingAmounts,
+  borrowingFault,
+  linkedApplications,
+  reimbursementFault,
+  BAD_APPLICATION,
+} from './reimbursement';
 import { BILL_CHANGED, billChanged, billSeen, changedSinceSeen } from './revisions';
 import { keepPayees, settlementRowsFor, withWithheldNumbers } from '../bank/payees';
 
@@ -49,7 +55,8 @@ function documentConfig(billType: BillType) {
 /** The author edits a bill while it is with them; an approver with the right edits one waiting at their post. */
 export function mayEdit(ctx: SimContext, bill: BillRecord): boolean {
   const user = ctx.requireUser();
-  if (bill.USER_ID === user.USER_ID && bill.WF_NODE === 0) return ctx.hasPermission(bill.BILL_TYPE === 1 ? 'appl-input-update-app' : 'reim-input-update-app');
+  if (bill.USER_ID === user.USER_ID && bill.WF_NODE === 0)
+    return ctx.hasPermission(bill.BILL_TYPE === 1 ? 'appl-input-update-app' : 'reim-input-update-app');
   const wf = workflowOf(ctx.db, bill);
   const actor = { user, roleId: ctx.requireSession().roleId };
   return !!wf && waitsFor(wf, bill, actor) && ctx.hasPermission(bill.BILL_TYPE === 1 ? 'appl-sh-edit' : 'reim-sh-edit');
@@ -57,7 +64,9 @@ export function mayEdit(ctx: SimContext, bill: BillRecord): boolean {
 
 /** The ids of the applications a reimbursement is linked to (their reserved money is the bill's to use). */
 function applIdsOf(bill: BillRecord): string[] {
-  return Array.isArray(bill.APPL_INFO) ? bill.APPL_INFO.map((a) => String((a as { APPL_ID?: unknown })?.APPL_ID ?? '')) : [];
+  return Array.isArray(bill.APPL_INFO)
+    ? bill.APPL_INFO.map((a) => String((a as { APPL_ID?: unknown })?.APPL_ID ?? ''))
+    : [];
 }
 
 function billData(billType: BillType) {
@@ -89,7 +98,12 @@ function billData(billType: BillType) {
 
 function nextBillNo(ctx: SimContext, billType: BillType): string {
   const prefix = billType === 1 ? 'SQ2027' : 'BX2027';
-  const taken = new Set(bills.rows(ctx.db).filter((b) => b.BILL_TYPE === billType).map((b) => b.BILL_NO));
+  const taken = new Set(
+    bills
+      .rows(ctx.db)
+      .filter((b) => b.BILL_TYPE === billType)
+      .map((b) => b.BILL_NO),
+  );
   let serial = taken.size + 1;
   while (taken.has(`${prefix}${String(serial).padStart(6, '0')}`)) serial += 1;
   return `${prefix}${String(serial).padStart(6, '0')}`;
@@ -102,7 +116,9 @@ function nextBillNo(ctx: SimContext, billType: BillType): string {
 function missingField(config: DocConfigRecord, fields: Row, only?: ReadonlySet<string>): string | null {
   const asked = (prop: string) => !only || only.has(prop);
   const text = (prop: string) => String(fields[prop] ?? '').trim();
-  const required = config.mainFormConfig.filter((r) => r.required && r.show && r.prop !== 'BILL_NO' && r.prop !== 'FILE' && asked(r.prop));
+  const required = config.mainFormConfig.filter(
+    (r) => r.required && r.show && r.prop !== 'BILL_NO' && r.prop !== 'FILE' && asked(r.prop),
+  );
   const missing = required.find((r) => text(r.prop) === '');
   if (missing) return `${missing.label}不能为空`;
   return asked('REASON') && text('REASON') === '' ? '事由不能为空' : null;
@@ -139,10 +155,17 @@ function listsUsed(config: DocConfigRecord, billType: BillType, kind: string) {
 const SENT_LISTS = ['detail', 'settlement', 'budget', 'nopay_budget', 'WF_NODE_LIST', 'APPL_INFO'] as const;
 
 /** What a save carries, kept to the members of the bill's configuration within their bounds; else why not. */
-function sentContent(ctx: SimContext, shape: BillShape, used: ReturnType<typeof listsUsed>, kind: string): BillContent | string {
+function sentContent(
+  ctx: SimContext,
+  shape: BillShape,
+  used: ReturnType<typeof listsUsed>,
+  kind: string,
+): BillContent | string {
   const lists = SENT_LISTS.map((name) => ctx.jsonParam<unknown>(name, []));
   if (!lists.every(Array.isArray)) return BAD_BUDGET_LINES;
-  const [detailIn, settlementIn, budgetIn, nopayIn, nodesIn, applInfo] = (lists as unknown[][]).map((l, i) => (i === 5 ? l : recordsOf(l)));
+  const [detailIn, settlementIn, budgetIn, nopayIn, nodesIn, applInfo] = (lists as unknown[][]).map((l, i) =>
+    i === 5 ? l : recordsOf(l),
+  );
   if (!detailIn || !settlementIn || !budgetIn || !nopayIn || !nodesIn || !applInfo) return BAD_LIST;
   const main = shape.keep(ctx.params, 'main', '');
   if ('fault' in main) return main.fault;
@@ -160,17 +183,31 @@ function sentContent(ctx: SimContext, shape: BillShape, used: ReturnType<typeof 
   const longNode = (nodesIn as Row[]).findIndex((n) => JSON.stringify(n).length > MAX_LONG_TEXT_LENGTH);
   if (longNode >= 0) return `审批节点第${longNode + 1}行不能超过${MAX_LONG_TEXT_LENGTH}个字`;
   if (applInfo.length > MAX_LINES) return tooManyLines('关联申请单');
-  return { main: main.row, detail: detail.rows, settlement: settlement.rows, budget: budget.rows, nopay: nopay.rows, nodes: nodesIn as Row[], applInfo };
+  return {
+    main: main.row,
+    detail: detail.rows,
+    settlement: settlement.rows,
+    budget: budget.rows,
+    nopay: nopay.rows,
+    nodes: nodesIn as Row[],
+    applInfo,
+  };
 }
 
-const pick = (row: Row, members: ReadonlySet<string>): Row => Object.fromEntries(Object.entries(row).filter(([k]) => members.has(k)));
+const pick = (row: Row, members: ReadonlySet<string>): Row =>
+  Object.fromEntries(Object.entries(row).filter(([k]) => members.has(k)));
 
 /**
  * An approver's save: only the members the document configuration marks for the approval, on the main
  * record and on the lines it already has (by their place); lines are neither added nor taken away, and
  * budget lines change only through the budget-check save.
  */
-function approverContent(shape: BillShape, bill: BillRecord, kept: BillLinesRecord | undefined, sent: BillContent): BillContent {
+function approverContent(
+  shape: BillShape,
+  bill: BillRecord,
+  kept: BillLinesRecord | undefined,
+  sent: BillContent,
+): BillContent {
   const merge = (stored: Row[], rows: Row[], members: ReadonlySet<string>) =>
     stored.map((row, i) => (members.size > 0 && rows[i] ? { ...row, ...pick(rows[i], members) } : row));
   return {
@@ -186,7 +223,10 @@ function approverContent(shape: BillShape, bill: BillRecord, kept: BillLinesReco
 
 /** The money of a bill's record and lines, to tell whether a save changed any of it. */
 function moneyOf(main: Row, content: Pick<BillContent, 'detail' | 'settlement'>): string {
-  const amounts = (row: Row) => Object.entries(row).filter(([k]) => isAmountMember(k)).map(([k, v]) => [k, centsOf(v)]);
+  const amounts = (row: Row) =>
+    Object.entries(row)
+      .filter(([k]) => isAmountMember(k))
+      .map(([k, v]) => [k, centsOf(v)]);
   return JSON.stringify([amounts(main), content.detail.map(amounts), content.settlement.map(amounts)]);
 }
 
@@ -211,7 +251,8 @@ function sendingFault(ctx: SimContext, input: SaveInput): string | null {
   if (input.billType === 2) {
     return reimbursementFault(ctx, { ...input, ...content, loanBillId: input.main.LOAN_BILL_ID });
   }
-  if (config.is_use_detail === '1' && content.detail.reduce((sum, l) => sum + (centsOf(l.HJ_AMT) || 0), 0) !== total) return AMOUNT_MISMATCH;
+  if (config.is_use_detail === '1' && content.detail.reduce((sum, l) => sum + (centsOf(l.HJ_AMT) || 0), 0) !== total)
+    return AMOUNT_MISMATCH;
   for (const list of [content.budget, content.nopay]) {
     const fault = budgetFault(ctx.db, list, total);
     if (fault) return fault;
@@ -222,7 +263,10 @@ function sendingFault(ctx: SimContext, input: SaveInput): string | null {
 /** Why a staged bill that still counts (it has been sent) may not be kept: it may not overdraw a line or a borrowing. */
 function countedFault(ctx: SimContext, input: SaveInput): string | null {
   const { content } = input;
-  const borrowed = input.billType === 2 ? borrowingFault(ctx, { ...input, settlement: content.settlement, loanBillId: input.main.LOAN_BILL_ID }) : null;
+  const borrowed =
+    input.billType === 2
+      ? borrowingFault(ctx, { ...input, settlement: content.settlement, loanBillId: input.main.LOAN_BILL_ID })
+      : null;
   return borrowed ?? overdrawFault(ctx.db, [content.budget, content.nopay], [input.billId, ...input.applIds]);
 }
 
@@ -247,7 +291,8 @@ function saveBill(billType: BillType) {
     if (typeof sent === 'string') return ctx.fail(sent);
     const kept = existing && linesOf(ctx.db, existing.ID);
     // numbers withheld from an approver stay as they were stored; the claimant's rows are taken as sent
-    if (existing && existing.USER_ID !== user.USER_ID) sent.settlement = withWithheldNumbers(kept?.settlement ?? [], sent.settlement);
+    if (existing && existing.USER_ID !== user.USER_ID)
+      sent.settlement = withWithheldNumbers(kept?.settlement ?? [], sent.settlement);
     // past its author's post a bill is the approval's: never staged, and changed only where the approval may
     const approving = !!existing && existing.WF_NODE > 0;
     const content = approving ? approverContent(shape, existing, kept, sent) : sent;
@@ -258,9 +303,24 @@ function saveBill(billType: BillType) {
     const main = { ...existing, ...content.main };
     const totalCents = String(main.EXP_AMT ?? '').trim() === '' ? 0 : centsOf(main.EXP_AMT);
     if (Number.isNaN(totalCents)) return ctx.fail(AMOUNT_REQUIRED);
-    const appls = billType !== 2 ? [] : approving ? (content.applInfo as Array<{ APPL_ID: string; APPL_NO: string }>) : linkedApplications(ctx, content.applInfo, { claimantId, billId, set });
+    const appls =
+      billType !== 2
+        ? []
+        : approving
+          ? (content.applInfo as Array<{ APPL_ID: string; APPL_NO: string }>)
+          : linkedApplications(ctx, content.applInfo, { claimantId, billId, set });
     if (!appls) return ctx.fail(BAD_APPLICATION);
-    const input: SaveInput = { billType, config, kind, billId, claimantId, main, totalCents, content, applIds: appls.map((a) => String(a?.APPL_ID ?? '')) };
+    const input: SaveInput = {
+      billType,
+      config,
+      kind,
+      billId,
+      claimantId,
+      main,
+      totalCents,
+      content,
+      applIds: appls.map((a) => String(a?.APPL_ID ?? '')),
+    };
     let fault: string | null = null;
     if (approving) {
       const moneyChanged = moneyOf(existing, kept ?? { detail: [], settlement: [] }) !== moneyOf(main, content);
@@ -314,7 +374,14 @@ function saveBill(billType: BillType) {
       borrowingAmounts(ctx, bill, content.settlement, claimantId);
     }
     const own = (list: Row[]) => list.map((l) => ({ ...l, BILL_ID: bill.ID }));
-    keepLines(ctx.db, { BILL_ID: bill.ID, detail: content.detail, settlement: content.settlement, budget: own(content.budget), nopay_budget: own(content.nopay), nodeList: content.nodes });
+    keepLines(ctx.db, {
+      BILL_ID: bill.ID,
+      detail: content.detail,
+      settlement: content.settlement,
+      budget: own(content.budget),
+      nopay_budget: own(content.nopay),
+      nodeList: content.nodes,
+    });
     if (billType === 2) keepPayees(ctx.db, claimantId, content.settlement);
     billChanged(bill);
     billSeen(ctx, bill);
@@ -334,7 +401,13 @@ function checkBalance(ctx: SimContext) {
   const sent = ctx.jsonParam<unknown>('check', []);
   const rows = Array.isArray(sent) ? recordsOf(sent) : null;
   if (!rows) return ctx.fail(BAD_BUDGET_LINES);
-  const appls = ctx.param('billId') === '' ? [] : ctx.param('billId').split("','").map((id) => id.replace(/''/g, "'"));
+  const appls =
+    ctx.param('billId') === ''
+      ? []
+      : ctx
+          .param('billId')
+          .split("','")
+          .map((id) => id.replace(/''/g, "'"));
   const unknown = rows.find((line) => !budgetLines.rows(ctx.db).some((l) => l.ID === line.BGT_ID));
   if (unknown) return ctx.ok({ status: 3, message: `指标${String(unknown.CODE ?? '')}不存在或已停用` });
   let ask: string | null = null;
@@ -342,7 +415,8 @@ function checkBalance(ctx: SimContext) {
     const known = budgetLines.rows(ctx.db).find((l) => l.ID === id)!;
     const billId = String(rows.find((l) => l.BGT_ID === id)?.BILL_ID ?? '');
     const available = availableCents(ctx.db, known, [billId, ...appls]);
-    if (cents > available) return ctx.ok({ status: 1, message: `指标${known.CODE}可用余额不足，可用${moneyText(available)}元` });
+    if (cents > available)
+      return ctx.ok({ status: 1, message: `指标${known.CODE}可用余额不足，可用${moneyText(available)}元` });
     if (!ask && cents > available * ASK_ABOVE) ask = `指标${known.CODE}使用后可用余额将低于10%，是否继续保存？`;
   }
   return ctx.ok(ask ? { status: 2, message: ask } : { status: 0, message: '' });

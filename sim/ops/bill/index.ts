@@ -25,4 +25,15 @@ export * from './borrowings';
 export * from './reimbursement';
 export * from './choosers';
 
-export default defineArea(attachments, print, form, budgetLines, people, tripStandards, lists, workflow, borrowings, choosers);
+export default defineArea(
+  attachments,
+  print,
+  form,
+  budgetLines,
+  people,
+  tripStandards,
+  lists,
+  workflow,
+  borrowings,
+  choosers,
+);

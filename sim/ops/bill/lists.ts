@@ -45,7 +45,9 @@ function billList(billType: BillType) {
         if (!wf || !listStatuses(wf, bill, actor, kind).has(status)) return false;
         return text === '' || SEARCHED.some((field) => String(bill[field] ?? '').includes(text));
       })
-      .sort((a, b) => (a.CREATE_TIME === b.CREATE_TIME ? (a.BILL_NO < b.BILL_NO ? 1 : -1) : a.CREATE_TIME < b.CREATE_TIME ? 1 : -1));
+      .sort((a, b) =>
+        a.CREATE_TIME === b.CREATE_TIME ? (a.BILL_NO < b.BILL_NO ? 1 : -1) : a.CREATE_TIME < b.CREATE_TIME ? 1 : -1,
+      );
     const list = rows.slice((page - 1) * limit, page * limit).map(listRow);
     return ctx.ok({ totalcount: rows.length, pageSize: limit, currentPage: page, list });
   };

@@ -17,8 +17,21 @@ export const MAX_LINES = 200;
 export const tooManyLines = (list: string) => `${list}不能超过${MAX_LINES}行`;
 
 const LONG_TEXTS: ReadonlySet<string> = new Set([
-  'REASON', 'APPL_REASON', 'REMARK', 'EXP_DETAIL', 'SUMMARY', 'MEETING_CONTENT', 'MEETING_BASIS', 'MEET_DETAIL', 'PARTICIPANTS',
-  'TRAIN_DETAIL', 'VISITORS', 'RECEPTION_PERSON', 'ACCOMPANY_PERSON', 'OVERTIME_MATTER', 'AUDIT_INFO',
+  'REASON',
+  'APPL_REASON',
+  'REMARK',
+  'EXP_DETAIL',
+  'SUMMARY',
+  'MEETING_CONTENT',
+  'MEETING_BASIS',
+  'MEET_DETAIL',
+  'PARTICIPANTS',
+  'TRAIN_DETAIL',
+  'VISITORS',
+  'RECEPTION_PERSON',
+  'ACCOMPANY_PERSON',
+  'OVERTIME_MATTER',
+  'AUDIT_INFO',
 ]);
 
 /** Standards and sums of a travel or meal line that hold money without an _AMT name. */
@@ -40,10 +53,38 @@ export type MemberList = 'main' | 'detail' | 'settlement' | 'budget';
  * its kind and number, the lists it carries. A save never takes them from the phone.
  */
 export const SERVER_OWNED: ReadonlySet<string> = new Set([
-  'ID', 'BILL_NO', 'BILL_TYPE', 'USER_ID', 'USER_CODE', 'NAME', 'CREATE_USER_ID', 'CREATE_TIME', 'WF_ID', 'WF_NODE',
-  'WF_STATE', 'WF_LOG', 'SET_YEAR', 'YEAR', 'MOF_DIV_CODE', 'AGENCY_ID', 'AGENCY_CODE', 'AGENCY_NAME', 'DOC_TYPE_NAME',
-  'DOC_SET_CODE', 'DOC_SET_ID', 'DOC_AGENCY_ID', 'IS_STAGING', 'detail', 'budget', 'nopay_budget', 'settlement',
-  'WF_NODE_LIST', 'APPL_INFO', 'MENU_ID', 'ROLE_ID', 'DEPARTMENT_NAME',
+  'ID',
+  'BILL_NO',
+  'BILL_TYPE',
+  'USER_ID',
+  'USER_CODE',
+  'NAME',
+  'CREATE_USER_ID',
+  'CREATE_TIME',
+  'WF_ID',
+  'WF_NODE',
+  'WF_STATE',
+  'WF_LOG',
+  'SET_YEAR',
+  'YEAR',
+  'MOF_DIV_CODE',
+  'AGENCY_ID',
+  'AGENCY_CODE',
+  'AGENCY_NAME',
+  'DOC_TYPE_NAME',
+  'DOC_SET_CODE',
+  'DOC_SET_ID',
+  'DOC_AGENCY_ID',
+  'IS_STAGING',
+  'detail',
+  'budget',
+  'nopay_budget',
+  'settlement',
+  'WF_NODE_LIST',
+  'APPL_INFO',
+  'MENU_ID',
+  'ROLE_ID',
+  'DEPARTMENT_NAME',
 ]);
 
 type ConfigList = 'mainFormConfig' | 'detailFormConfig' | 'settlementFormConfig';
@@ -55,19 +96,57 @@ const CONFIG_LIST: Record<Exclude<MemberList, 'budget'>, ConfigList> = {
 
 /** Members the forms keep beside the configured fields. */
 const FORM_OWN: Record<MemberList, readonly string[]> = {
-  main: ['CREATE_USER', 'btnName', 'APPL_ID', 'APPL_REASON', 'LOAN_BILL_ID', 'BGT_ID', 'BGT_CODE', 'BILL_PROCESS', 'isNeedBuildWorkFlow'],
+  main: [
+    'CREATE_USER',
+    'btnName',
+    'APPL_ID',
+    'APPL_REASON',
+    'LOAN_BILL_ID',
+    'BGT_ID',
+    'BGT_CODE',
+    'BILL_PROCESS',
+    'isNeedBuildWorkFlow',
+  ],
   detail: ['execute', 'btnName', 'index', 'TRAVELER_DEPARTMENT_CODE', 'OVERTIME_PEOPLE_NAME', 'AUDIT_INFO'],
   settlement: [
-    'btnName', 'index', 'BORROW_ID', 'IS_WRITE_OFF', 'ACCOUNT_TYPE', 'PAYEE_ID', 'REASON', 'PAYEE_NO_STR', 'OFFICIAL_CARD_NO_STR',
-    'IS_CONTAIN_RETENTION_MONEY', 'RETENTION_MONEY',
+    'btnName',
+    'index',
+    'BORROW_ID',
+    'IS_WRITE_OFF',
+    'ACCOUNT_TYPE',
+    'PAYEE_ID',
+    'REASON',
+    'PAYEE_NO_STR',
+    'OFFICIAL_CARD_NO_STR',
+    'IS_CONTAIN_RETENTION_MONEY',
+    'RETENTION_MONEY',
   ],
   budget: [
-    'BILL_ID', 'BGT_ID', 'CODE', 'BGT_SUMMARY', 'BGT_AMT', 'USED_AMT', 'OVER_AMT', 'OLD_AMT', 'BGT_DOC_NO', 'AGENCY_PRO_ID',
-    'AGENCY_PRO_CODE_NAME', 'AGENCY_PRO_LEADER', 'PRO_CODE_NAME', 'DEP_BGT_ECO_CODE_NAME', 'APPL_AMT',
+    'BILL_ID',
+    'BGT_ID',
+    'CODE',
+    'BGT_SUMMARY',
+    'BGT_AMT',
+    'USED_AMT',
+    'OVER_AMT',
+    'OLD_AMT',
+    'BGT_DOC_NO',
+    'AGENCY_PRO_ID',
+    'AGENCY_PRO_CODE_NAME',
+    'AGENCY_PRO_LEADER',
+    'PRO_CODE_NAME',
+    'DEP_BGT_ECO_CODE_NAME',
+    'APPL_AMT',
   ],
 };
 
-const BUDGET_LABELS: Record<string, string> = { APPL_AMT: '申请金额', BGT_AMT: '指标金额', USED_AMT: '已用金额', OVER_AMT: '可用金额', OLD_AMT: '原指标金额' };
+const BUDGET_LABELS: Record<string, string> = {
+  APPL_AMT: '申请金额',
+  BGT_AMT: '指标金额',
+  USED_AMT: '已用金额',
+  OVER_AMT: '可用金额',
+  OLD_AMT: '原指标金额',
+};
 
 /** A choice of an element is kept as four members: its id, code, name and both together. */
 function withChoiceMembers(props: Iterable<string>): string[] {
@@ -94,7 +173,10 @@ interface FieldLike {
  */
 const SHIPPED: Record<ConfigList, { records: ReadonlyArray<FieldLike>; spare: readonly string[] }> = {
   mainFormConfig: { records: [...reimbConfig.mainFormConfig, ...applConfig.mainFormConfig], spare: billSpareProps },
-  detailFormConfig: { records: [...(reimbConfig.detailFormConfig ?? []), ...(applConfig.detailFormConfig ?? [])], spare: billSpareProps },
+  detailFormConfig: {
+    records: [...(reimbConfig.detailFormConfig ?? []), ...(applConfig.detailFormConfig ?? [])],
+    spare: billSpareProps,
+  },
   settlementFormConfig: { records: reimbConfig.settlementFormConfig ?? [], spare: settlementSpareProps },
 };
 
@@ -113,9 +195,15 @@ export class BillShape {
       const configList = list === 'budget' ? undefined : CONFIG_LIST[list];
       const from = configList && SHIPPED[configList];
       const records = configList && from ? [...from.records, ...config[configList]] : [];
-      this.members.set(list, new Set(withChoiceMembers([...records.map((r) => r.prop), ...(from?.spare ?? []), ...FORM_OWN[list]])));
+      this.members.set(
+        list,
+        new Set(withChoiceMembers([...records.map((r) => r.prop), ...(from?.spare ?? []), ...FORM_OWN[list]])),
+      );
       // the document configuration's caption wins over the shipped one
-      this.labels.set(list, new Map(list === 'budget' ? Object.entries(BUDGET_LABELS) : records.map((r) => [r.prop, r.label])));
+      this.labels.set(
+        list,
+        new Map(list === 'budget' ? Object.entries(BUDGET_LABELS) : records.map((r) => [r.prop, r.label])),
+      );
     }
   }
 
@@ -137,7 +225,12 @@ export class BillShape {
    * The members of a record the bill keeps, or why it may not be kept: a text over its limit, or an
    * amount that is not one. `place` names the record in a refusal ("" for the main record).
    */
-  keep(record: Row, list: MemberList, place: string, opts: { negativeLines?: boolean } = {}): { row: Row } | { fault: string } {
+  keep(
+    record: Row,
+    list: MemberList,
+    place: string,
+    opts: { negativeLines?: boolean } = {},
+  ): { row: Row } | { fault: string } {
     const row: Row = {};
     for (const [name, value] of Object.entries(record)) {
       if (!this.has(list, name) || !isPlain(value)) continue;
@@ -145,7 +238,9 @@ export class BillShape {
       const limit = LONG_TEXTS.has(name) ? MAX_LONG_TEXT_LENGTH : MAX_TEXT_LENGTH;
       if (text.length > limit) return { fault: `${place}${this.label(list, name)}不能超过${limit}个字` };
       if (isAmountMember(name) && text.trim() !== '') {
-        const negative = (list === 'budget' && SHOWN_AMOUNTS.has(name)) || (!!opts.negativeLines && list !== 'main' && LINE_AMOUNTS.has(name));
+        const negative =
+          (list === 'budget' && SHOWN_AMOUNTS.has(name)) ||
+          (!!opts.negativeLines && list !== 'main' && LINE_AMOUNTS.has(name));
         const problem = amountProblem(value, negative);
         if (problem) return { fault: `${place}${this.label(list, name)}${problem}` };
       }
@@ -155,7 +250,12 @@ export class BillShape {
   }
 
   /** Every row of a list kept, or the first refusal. */
-  keepAll(rows: readonly Row[], list: MemberList, what: string, opts: { negativeLines?: boolean } = {}): { rows: Row[] } | { fault: string } {
+  keepAll(
+    rows: readonly Row[],
+    list: MemberList,
+    what: string,
+    opts: { negativeLines?: boolean } = {},
+  ): { rows: Row[] } | { fault: string } {
     if (rows.length > MAX_LINES) return { fault: tooManyLines(what) };
     const out: Row[] = [];
     for (const [i, record] of rows.entries()) {

@@ -32,7 +32,10 @@ function userNode(ctx: SimContext, user: UserRecord) {
 }
 
 /** The roles a user may act in, as the approver nodes of a designated process carry them. */
-export function rolesOf(ctx: SimContext, user: UserRecord): Array<{ ROLE_ID: string; ROLE_CODE: string; ROLE_NAME: string }> {
+export function rolesOf(
+  ctx: SimContext,
+  user: UserRecord,
+): Array<{ ROLE_ID: string; ROLE_CODE: string; ROLE_NAME: string }> {
   return user.roles.flatMap((id) => {
     const role = findRole(ctx.db, id);
     return role ? [{ ROLE_ID: role.ROLE_ID, ROLE_CODE: role.ROLE_CODE, ROLE_NAME: role.ROLE_NAME }] : [];
@@ -61,14 +64,22 @@ function userTree(ctx: SimContext) {
 const PERSON_MEMBERS = ['USER_ID', 'USER_CODE', 'USER_NAME', 'JOB_NUM', 'PHONE', 'DEPARTMENT_ID'] as const;
 
 const personOf = (user: UserRecord): Record<(typeof PERSON_MEMBERS)[number], string> => ({
-  USER_ID: user.USER_ID, USER_CODE: user.USER_CODE, USER_NAME: user.USER_NAME, JOB_NUM: user.JOB_NO, PHONE: user.PHONE, DEPARTMENT_ID: user.DEPARTMENT_ID,
+  USER_ID: user.USER_ID,
+  USER_CODE: user.USER_CODE,
+  USER_NAME: user.USER_NAME,
+  JOB_NUM: user.JOB_NO,
+  PHONE: user.PHONE,
+  DEPARTMENT_ID: user.DEPARTMENT_ID,
 });
 
 /** One person's record; for several ids (the travellers of a line) each member holds theirs in order, joined by ",". */
 function userById(ctx: SimContext) {
   ctx.requireUser();
   const all = users.rows(ctx.db);
-  const people = ctx.param('id').split(',').map((id) => all.find((u) => u.USER_ID === id.trim()));
+  const people = ctx
+    .param('id')
+    .split(',')
+    .map((id) => all.find((u) => u.USER_ID === id.trim()));
   if (people.some((u) => !u)) return ctx.fail(NO_SUCH_USER);
   const records = (people as UserRecord[]).map(personOf);
   return ctx.ok(Object.fromEntries(PERSON_MEMBERS.map((m) => [m, records.map((r) => r[m]).join(',')])));

@@ -25,7 +25,11 @@ function print(billType: BillType) {
       if (typeof ID !== 'string') return ctx.fail(BAD_PRINT_LIST);
       const bill = readableBill(ctx, ID, billType);
       // the print carries the stored bill; a number or set that does not match it is refused
-      if (!bill || (BILL_NO !== undefined && BILL_NO !== bill.BILL_NO) || (DOC_AGENCY_ID !== undefined && DOC_AGENCY_ID !== bill.DOC_AGENCY_ID)) {
+      if (
+        !bill ||
+        (BILL_NO !== undefined && BILL_NO !== bill.BILL_NO) ||
+        (DOC_AGENCY_ID !== undefined && DOC_AGENCY_ID !== bill.DOC_AGENCY_ID)
+      ) {
         return ctx.fail(NO_SUCH_BILL);
       }
       found.push(bill);

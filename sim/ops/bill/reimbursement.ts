@@ -7,7 +7,15 @@ import { sysParams } from '../../data/params';
 import { bills } from '../../data/bills';
 import { isFinished, workflowOf } from '../../data/workflow';
 import { budgetFault, overdrawFault } from './budgetLines';
-import { BORROWING_OVERDRAWN, NO_SUCH_BORROWING, WRITE_OFF_MODE, borrowingOf, openCents, paymentTargetCents, settlementParts } from './borrowings';
+import {
+  BORROWING_OVERDRAWN,
+  NO_SUCH_BORROWING,
+  WRITE_OFF_MODE,
+  borrowingOf,
+  openCents,
+  paymentTargetCents,
+  settlementParts,
+} from './borrowings';
 import { centsOf, moneyText } from './money';
 
 // What the server checks of a reimbursement before it keeps it (whatever the phone checked) and
@@ -83,7 +91,11 @@ export function linkableKinds(set: Pick<DocSetRecord, 'CONN_APPL'>): Set<string>
 }
 
 /** The linked applications, each one the chooser offers for this claim. Null when one is not. */
-export function linkedApplications(ctx: SimContext, info: unknown, claim: { claimantId: string; billId: string; set: DocSetRecord }): Array<{ APPL_ID: string; APPL_NO: string }> | null {
+export function linkedApplications(
+  ctx: SimContext,
+  info: unknown,
+  claim: { claimantId: string; billId: string; set: DocSetRecord },
+): Array<{ APPL_ID: string; APPL_NO: string }> | null {
   if (!Array.isArray(info)) return null;
   const open = new Map(linkableApplications(ctx.db, claim.claimantId, claim.billId).map((b) => [b.ID, b]));
   const kinds = linkableKinds(claim.set);
@@ -106,12 +118,14 @@ export function reimbursementFault(ctx: SimContext, input: ReimbursementInput): 
 
   if (kind !== '7' && usesDetail && detail.length === 0) return NO_DETAIL;
   // a borrowing's total may be typed whatever its lines say
-  if (kind !== '7' && kind !== '3' && usesDetail && detail.reduce((s, l) => s + (centsOf(l.HJ_AMT) || 0), 0) !== total) return DETAIL_MISMATCH;
+  if (kind !== '7' && kind !== '3' && usesDetail && detail.reduce((s, l) => s + (centsOf(l.HJ_AMT) || 0), 0) !== total)
+    return DETAIL_MISMATCH;
 
   const parts = settlementParts(settlement);
   if (usesSettlement) {
     if (settlement.length === 0) return NO_SETTLEMENT;
-    if (Number.isNaN(parts.total) || settlement.some((r) => !(centsOf(r.EXP_AMT) > 0)) || parts.total !== total) return SETTLEMENT_MISMATCH;
+    if (Number.isNaN(parts.total) || settlement.some((r) => !(centsOf(r.EXP_AMT) > 0)) || parts.total !== total)
+      return SETTLEMENT_MISMATCH;
   }
   const borrowed = borrowingFault(ctx, input);
   if (borrowed) return borrowed;
@@ -140,7 +154,10 @@ export function reimbursementFault(ctx: SimContext, input: ReimbursementInput): 
  * row names a paid-out borrowing of the claimant and all rows of one borrowing take no more than is
  * open on it; a repayment repays no more than is open.
  */
-export function borrowingFault(ctx: SimContext, input: Pick<ReimbursementInput, 'kind' | 'totalCents' | 'billId' | 'claimantId' | 'settlement' | 'loanBillId'>): string | null {
+export function borrowingFault(
+  ctx: SimContext,
+  input: Pick<ReimbursementInput, 'kind' | 'totalCents' | 'billId' | 'claimantId' | 'settlement' | 'loanBillId'>,
+): string | null {
   const written = new Map<string, number>();
   for (const row of input.settlement) {
     if (row.SETTLEMENT_CODE !== WRITE_OFF_MODE || String(row.IS_WRITE_OFF) !== '1') continue;

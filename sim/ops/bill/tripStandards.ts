@@ -10,7 +10,13 @@ export const NO_STANDARD = '未找到该地区该职级的差旅标准';
 export const BAD_TRIP = '出差日期有误';
 
 /** Lodging per night by rank (codes of the PositionLevel tree), in an ordinary city. */
-export const LODGING_BY_RANK: Readonly<Record<string, number>> = Object.freeze({ '01': 800, '02': 500, '03': 400, '04': 350, '05': 300 });
+export const LODGING_BY_RANK: Readonly<Record<string, number>> = Object.freeze({
+  '01': 800,
+  '02': 500,
+  '03': 400,
+  '04': 350,
+  '05': 300,
+});
 export const MEAL_STANDARD = 100;
 /** Meals cost more on the plateau. */
 export const PLATEAU_MEAL_STANDARD = 120;
@@ -42,7 +48,11 @@ function seasonRate(regionCode: string, startDate: string): number {
 }
 
 /** The standards of a trip, or null when the rank has none. */
-export function standardsOf(rankCode: string, regionCode: string, startDate: string): { HSFBTBZ: number; ZSFBZ: number; JTBZ: number } | null {
+export function standardsOf(
+  rankCode: string,
+  regionCode: string,
+  startDate: string,
+): { HSFBTBZ: number; ZSFBZ: number; JTBZ: number } | null {
   const base = LODGING_BY_RANK[rankCode];
   if (base === undefined) return null;
   const lodging = Math.round(base * (isDear(regionCode) ? 1.2 : 1) * seasonRate(regionCode, startDate));
@@ -56,7 +66,9 @@ function tripStandard(ctx: SimContext) {
   const end = ctx.param('END_DATE');
   if (!isDateText(start) || !isDateText(end) || end < start) return ctx.fail(BAD_TRIP);
   const rank = flattenTree(elementTree(ctx.db.seed, 'PositionLevel') ?? []).find((n) => n.id === ctx.param('RANK_ID'));
-  const region = flattenTree(elementTree(ctx.db.seed, 'TravelRegion') ?? []).find((n) => n.id === ctx.param('END_REGION_ID'));
+  const region = flattenTree(elementTree(ctx.db.seed, 'TravelRegion') ?? []).find(
+    (n) => n.id === ctx.param('END_REGION_ID'),
+  );
   const standards = rank && region ? standardsOf(rank.code, region.code, start) : null;
   return standards ? ctx.ok(standards) : ctx.fail(NO_STANDARD);
 }

@@ -54,7 +54,12 @@ const MENU_WORKFLOWS: Readonly<Record<string, WorkflowKind>> = {
   [MENU_IDS.concractAuditMenuId]: 'contract',
 };
 
-const AUDIT_MENUS = new Set<string>([MENU_IDS.applicationAuditMenuId, MENU_IDS.reimburseAuditMenuId, MENU_IDS.purProAuditMenuId, MENU_IDS.concractAuditMenuId]);
+const AUDIT_MENUS = new Set<string>([
+  MENU_IDS.applicationAuditMenuId,
+  MENU_IDS.reimburseAuditMenuId,
+  MENU_IDS.purProAuditMenuId,
+  MENU_IDS.concractAuditMenuId,
+]);
 
 function workflowParams(ctx: SimContext) {
   const actor = actorOf(ctx);
@@ -78,7 +83,13 @@ const STEP_DONE: Record<WfButton, string> = { send: '送审成功', back: '退�
 
 function billStep(billType: BillType) {
   return workflowStep<BillRecord>({
-    refusals: { badButton: BAD_BUTTON, badRows: BAD_ROWS, notFound: NOT_FOUND, noWorkflow: NO_WORKFLOW, movedOn: MOVED_ON },
+    refusals: {
+      badButton: BAD_BUTTON,
+      badRows: BAD_ROWS,
+      notFound: NOT_FOUND,
+      noWorkflow: NO_WORKFLOW,
+      movedOn: MOVED_ON,
+    },
     find: (ctx, id) => billById(ctx.db, id, billType),
     refuse(ctx, bill, button) {
       if (button === 'send' && bill.WF_NODE === 0 && bill.IS_STAGING === '1') return STAGED;
@@ -87,7 +98,8 @@ function billStep(billType: BillType) {
       }
       return null;
     },
-    done: (button, bills) => (button === 'send' && bills.some((bill) => bill.WF_NODE > 0) ? '审核成功' : STEP_DONE[button]),
+    done: (button, bills) =>
+      button === 'send' && bills.some((bill) => bill.WF_NODE > 0) ? '审核成功' : STEP_DONE[button],
   });
 }
 
@@ -119,7 +131,11 @@ function stepOf(entry: WfLogEntry): AuditStep {
 }
 
 /** The steps of a record in the order they were taken, then where it waits now; the current step's index. */
-export function auditSteps(ctx: SimContext, wf: WorkflowRecord, record: Workflowed): { list: AuditStep[]; currentActive: number } {
+export function auditSteps(
+  ctx: SimContext,
+  wf: WorkflowRecord,
+  record: Workflowed,
+): { list: AuditStep[]; currentActive: number } {
   const author = usersOf(ctx.db).find((u) => u.USER_ID === record.CREATE_USER_ID);
   const created = String((record as unknown as { CREATE_TIME?: unknown }).CREATE_TIME ?? '');
   const list: AuditStep[] = [

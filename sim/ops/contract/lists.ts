@@ -48,10 +48,15 @@ function contractList(ctx: SimContext) {
       const shown = listStatuses(wf, contract, actor, 'sh');
       if (!wanted.some((s) => shown.has(s))) return false;
       if (text === '') return true;
-      const values = [...SEARCHED.map((field) => String(contract[field] ?? '')), authors.get(contract.CREATE_USER_ID) ?? ''];
+      const values = [
+        ...SEARCHED.map((field) => String(contract[field] ?? '')),
+        authors.get(contract.CREATE_USER_ID) ?? '',
+      ];
       return values.some((v) => v.includes(text));
     })
-    .sort((a, b) => (a.CREATE_TIME === b.CREATE_TIME ? (a.CODE < b.CODE ? 1 : -1) : a.CREATE_TIME < b.CREATE_TIME ? 1 : -1));
+    .sort((a, b) =>
+      a.CREATE_TIME === b.CREATE_TIME ? (a.CODE < b.CODE ? 1 : -1) : a.CREATE_TIME < b.CREATE_TIME ? 1 : -1,
+    );
   const list = rows.slice((page - 1) * limit, page * limit).map(contractRow);
   return ctx.ok({ totalcount: rows.length, pageSize: limit, currentPage: page, list });
 }

@@ -20,7 +20,19 @@ function partyOptions(ctx: SimContext) {
   return ctx.ok({ data: rows });
 }
 
-const SIGNER_FIELDS = ['ID', 'SIGN_TYPE', 'NAME', 'REPRESENTATIVE', 'SIGN_PERSON', 'CONTACT_NUM', 'BANK_NAME', 'BANK_ACCOUNT', 'TAX_NUM', 'ADDRESS', 'OPENING_BANK'] as const;
+const SIGNER_FIELDS = [
+  'ID',
+  'SIGN_TYPE',
+  'NAME',
+  'REPRESENTATIVE',
+  'SIGN_PERSON',
+  'CONTACT_NUM',
+  'BANK_NAME',
+  'BANK_ACCOUNT',
+  'TAX_NUM',
+  'ADDRESS',
+  'OPENING_BANK',
+] as const;
 
 function signingParties(ctx: SimContext) {
   const contract = readableContract(ctx, ctx.param('id'));

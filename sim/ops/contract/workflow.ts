@@ -17,10 +17,17 @@ export const NO_WORKFLOW = '未找到合同审批流程';
 const DONE: Record<WfButton, string> = { send: '审核成功', back: '退回成功', cancel: '撤回成功' };
 
 const step = workflowStep<ContractStored>({
-  refusals: { badButton: BAD_BUTTON, badRows: BAD_ROWS, notFound: CONTRACT_NOT_FOUND, noWorkflow: NO_WORKFLOW, movedOn: MOVED_ON },
+  refusals: {
+    badButton: BAD_BUTTON,
+    badRows: BAD_ROWS,
+    notFound: CONTRACT_NOT_FOUND,
+    noWorkflow: NO_WORKFLOW,
+    movedOn: MOVED_ON,
+  },
   find: (ctx, id) => contractById(ctx.db, id),
   // a contract whose change is only staged is not approved until the change is sent
-  refuse: (_ctx, contract, button) => (button === 'send' && Number(contract.STATUS) === 0 ? `${contract.CODE}${CONTRACT_STAGED}` : null),
+  refuse: (_ctx, contract, button) =>
+    button === 'send' && Number(contract.STATUS) === 0 ? `${contract.CODE}${CONTRACT_STAGED}` : null,
   done: (button) => DONE[button],
 });
 

@@ -1,6 +1,16 @@
 import { defineOps } from '../../core/registry';
 import type { SimContext } from '../../core/context';
-import { billsListing, deleteStoredFile, extensionOf, FileRefused, isStoredPath, readStoredFile, sanitiseFileName, storeFile, storedFiles } from '../../data/files';
+import {
+  billsListing,
+  deleteStoredFile,
+  extensionOf,
+  FileRefused,
+  isStoredPath,
+  readStoredFile,
+  sanitiseFileName,
+  storeFile,
+  storedFiles,
+} from '../../data/files';
 import { invoiceOfFile } from '../../data/invoices';
 import { sysParams } from '../../data/params';
 import { mayEdit } from '../bill/form';
@@ -20,7 +30,10 @@ export const FORMAT_NOT_ALLOWED = '不支持的文件格式';
 /** The extensions the parameter "UPLOAD_FILE_FORMAT" allows; none listed allows every kind the store keeps. */
 function allowedByUploadFormat(ctx: SimContext, fileName: string): boolean {
   const text = sysParams.rows(ctx.db).find((r) => r.P_CODE === 'UPLOAD_FILE_FORMAT')?.P_VALUE ?? '';
-  const allowed = text.split(',').map((e) => e.trim().toLowerCase()).filter((e) => e !== '');
+  const allowed = text
+    .split(',')
+    .map((e) => e.trim().toLowerCase())
+    .filter((e) => e !== '');
   return allowed.length === 0 || allowed.includes(extensionOf(sanitiseFileName(fileName)));
 }
 
@@ -36,7 +49,12 @@ function upload(ctx: SimContext) {
   if (!file) return ctx.fail(NO_FILE);
   if (!allowedByUploadFormat(ctx, file.fileName)) return ctx.fail(FORMAT_NOT_ALLOWED);
   try {
-    const stored = storeFile(ctx.db, { name: file.fileName, type: file.type === 'application/octet-stream' ? '' : file.type, data: file.data, ownerId: user.USER_ID });
+    const stored = storeFile(ctx.db, {
+      name: file.fileName,
+      type: file.type === 'application/octet-stream' ? '' : file.type,
+      data: file.data,
+      ownerId: user.USER_ID,
+    });
     return ctx.ok([stored.FILE_NAME, stored.FILE_SIZE, stored.FILE_PATH]);
   } catch (e) {
     if (e instanceof FileRefused) return ctx.fail(e.message);
@@ -45,15 +63,25 @@ function upload(ctx: SimContext) {
 }
 
 /** RFC 5987 form of a name, so that any name travels in the header as data. */
-const dispositionOf = (name: string) => `attachment; filename="file.${extensionOf(name) || 'bin'}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+const dispositionOf = (name: string) =>
+  `attachment; filename="file.${extensionOf(name) || 'bin'}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 
 function download(ctx: SimContext) {
   const file = ownFile(ctx, ctx.param('path'));
   const stored = file ? readStoredFile(ctx.db, file.FILE_PATH) : null;
-  if (!stored) return ctx.raw(404, { 'content-type': 'application/json; charset=utf-8' }, JSON.stringify(ctx.fail(NO_SUCH_STORED_FILE)));
+  if (!stored)
+    return ctx.raw(
+      404,
+      { 'content-type': 'application/json; charset=utf-8' },
+      JSON.stringify(ctx.fail(NO_SUCH_STORED_FILE)),
+    );
   return ctx.raw(
     200,
-    { 'content-type': stored.file.FILE_TYPE, 'content-disposition': dispositionOf(stored.file.FILE_NAME), 'x-content-type-options': 'nosniff' },
+    {
+      'content-type': stored.file.FILE_TYPE,
+      'content-disposition': dispositionOf(stored.file.FILE_NAME),
+      'x-content-type-options': 'nosniff',
+    },
     stored.data,
   );
 }

@@ -27,7 +27,12 @@ function appUpload(ctx: SimContext) {
   if (data === 'tooLarge') return ctx.fail(FILE_TOO_LARGE);
   if (!data) return ctx.fail(BAD_FILE);
   try {
-    const file = storeFile(ctx.db, { name: ctx.param('fileName'), type: ctx.param('fileType'), data, ownerId: user.USER_ID });
+    const file = storeFile(ctx.db, {
+      name: ctx.param('fileName'),
+      type: ctx.param('fileType'),
+      data,
+      ownerId: user.USER_ID,
+    });
     return ctx.ok([file.FILE_NAME, file.FILE_SIZE, file.FILE_PATH]);
   } catch (e) {
     if (e instanceof FileRefused) return ctx.fail(e.message);

@@ -1,6 +1,13 @@
 import { defineOps } from '../../core/registry';
 import { MENU_IDS } from '../../data/menus';
-import { listStatuses, workflowOf, STATUS_TITLES, type ListKind, type WfActor, type WorkflowSource } from '../../data/workflow';
+import {
+  listStatuses,
+  workflowOf,
+  STATUS_TITLES,
+  type ListKind,
+  type WfActor,
+  type WorkflowSource,
+} from '../../data/workflow';
 import { menus } from '../../data/menus';
 import { WORKFLOW_SOURCES } from '../../data/index';
 import type { SimContext } from '../../core/context';
@@ -24,9 +31,11 @@ export const BAD_CONFIG = '待办配置格式有误';
 export function parseBacklogConfig(value: unknown): BacklogConfig | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const { labels, labels_names: statuses } = value as Record<string, unknown>;
-  if (!Array.isArray(labels) || !Array.isArray(statuses) || labels.length !== statuses.length || labels.length > 20) return null;
+  if (!Array.isArray(labels) || !Array.isArray(statuses) || labels.length !== statuses.length || labels.length > 20)
+    return null;
   if (!labels.every((l) => typeof l === 'string')) return null;
-  if (!statuses.every((s) => (typeof s === 'string' || typeof s === 'number') && /^[1-5]$/.test(String(s)))) return null;
+  if (!statuses.every((s) => (typeof s === 'string' || typeof s === 'number') && /^[1-5]$/.test(String(s))))
+    return null;
   return { labels: labels as string[], labels_names: statuses.map(String) };
 }
 

@@ -12,14 +12,16 @@ export const MARKED_UNREAD = '已标记为未读';
 
 function getMessageByUserId(ctx: SimContext) {
   const user = ctx.requireUser();
-  const data = messagesOf(ctx.db, user.USER_ID).map(({ id, content, status, appUrl, isAllowChangeStatus, createTime }) => ({
-    id,
-    content,
-    status,
-    appUrl,
-    isAllowChangeStatus,
-    createTime,
-  }));
+  const data = messagesOf(ctx.db, user.USER_ID).map(
+    ({ id, content, status, appUrl, isAllowChangeStatus, createTime }) => ({
+      id,
+      content,
+      status,
+      appUrl,
+      isAllowChangeStatus,
+      createTime,
+    }),
+  );
   return ctx.ok(data);
 }
 

@@ -16,7 +16,8 @@ function updateCache(ctx: SimContext) {
   const uuid = ctx.param('uuid');
   const isLogin = ctx.param('isLogin');
   const status = ctx.param('status');
-  const decision = isLogin === '1' && status === '1' ? 'confirmed' : isLogin === '0' && status === '0' ? 'cancelled' : null;
+  const decision =
+    isLogin === '1' && status === '1' ? 'confirmed' : isLogin === '0' && status === '0' ? 'cancelled' : null;
   if (!decision) return ctx.fail(QR_BAD_REQUEST);
   // the phone names its user; the one who acts is the session's, and the two must agree
   const userCode = ctx.param('userCode');

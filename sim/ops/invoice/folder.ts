@@ -66,9 +66,14 @@ function wholeNumber(text: string, fallback: number, max: number): number {
 }
 
 const matches = (invoice: StoredInvoice, text: string) =>
-  [invoice.INVOICE_DAIMA, invoice.INVOICE_HAOMA, invoice.INVOICE_SELLER_NAME, invoice.INVOICE_PAYER_NAME, invoice.INVOICE_GOODS_LIST, invoiceTypeText(invoice.INVOICE_TYPE)].some(
-    (value) => value !== null && value !== undefined && String(value).includes(text),
-  );
+  [
+    invoice.INVOICE_DAIMA,
+    invoice.INVOICE_HAOMA,
+    invoice.INVOICE_SELLER_NAME,
+    invoice.INVOICE_PAYER_NAME,
+    invoice.INVOICE_GOODS_LIST,
+    invoiceTypeText(invoice.INVOICE_TYPE),
+  ].some((value) => value !== null && value !== undefined && String(value).includes(text));
 
 function getInvoiceData(ctx: SimContext) {
   const user = ctx.requireUser();
@@ -85,7 +90,11 @@ function getInvoiceById(ctx: SimContext) {
   const invoice = invoiceOf(ctx.db, ctx.param('id'), user.USER_ID);
   if (!invoice) return ctx.fail(NO_SUCH_INVOICE);
   const { FILE_NAME, FILE_PATH, FILE_SIZE } = invoice;
-  const data = upperRecord(Object.fromEntries(invoiceFieldNames.map((f) => [f, invoice[f.toUpperCase() as keyof StoredInvoice]])) as InvoiceRecord);
+  const data = upperRecord(
+    Object.fromEntries(
+      invoiceFieldNames.map((f) => [f, invoice[f.toUpperCase() as keyof StoredInvoice]]),
+    ) as InvoiceRecord,
+  );
   return ctx.ok(data, { file: FILE_PATH ? { FILE_NAME, FILE_PATH, FILE_SIZE } : null });
 }
 
@@ -125,7 +134,9 @@ function appAddInvoiceData(ctx: SimContext) {
   const values = clientFields(ctx);
   if (typeof values === 'string') return ctx.fail(values);
   // the file must be one the user uploaded and no invoice names yet; its name and size are the store's
-  const file = storedFiles.rows(ctx.db).find((f) => f.FILE_PATH === ctx.param('file_path') && f.OWNER_ID === user.USER_ID);
+  const file = storedFiles
+    .rows(ctx.db)
+    .find((f) => f.FILE_PATH === ctx.param('file_path') && f.OWNER_ID === user.USER_ID);
   if (!file) return ctx.fail(NO_INVOICE_FILE);
   if (invoiceOfFile(ctx.db, file.FILE_PATH)) return ctx.fail(FILE_IN_USE);
   const entered = enteredBefore(ctx, user.USER_ID, values);
@@ -154,10 +165,17 @@ function appUpdateInvoiceData(ctx: SimContext) {
   if (billLinkingInvoice(ctx.db, invoice.ID)) return { success: 0, msg: LINKED_NO_CHANGE };
   const values = clientFields(ctx);
   if (typeof values === 'string') return { success: 0, msg: values };
-  const kept = (field: 'invoice_daima' | 'invoice_haoma') => (field in values ? values[field] : invoice[field.toUpperCase() as 'INVOICE_DAIMA' | 'INVOICE_HAOMA']);
-  const entered = enteredBefore(ctx, user.USER_ID, { ...values, invoice_daima: kept('invoice_daima'), invoice_haoma: kept('invoice_haoma') }, invoice.ID);
+  const kept = (field: 'invoice_daima' | 'invoice_haoma') =>
+    field in values ? values[field] : invoice[field.toUpperCase() as 'INVOICE_DAIMA' | 'INVOICE_HAOMA'];
+  const entered = enteredBefore(
+    ctx,
+    user.USER_ID,
+    { ...values, invoice_daima: kept('invoice_daima'), invoice_haoma: kept('invoice_haoma') },
+    invoice.ID,
+  );
   if (entered) return { success: 0, msg: entered };
-  for (const [field, value] of Object.entries(values)) (invoice as Record<string, unknown>)[field.toUpperCase()] = value;
+  for (const [field, value] of Object.entries(values))
+    (invoice as Record<string, unknown>)[field.toUpperCase()] = value;
   // a changed invoice has to be verified again
   if (String(invoice.IS_REAL ?? '') === '1') {
     invoice.IS_REAL = 0;

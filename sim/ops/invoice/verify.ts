@@ -14,7 +14,6 @@ export const PASSED = '验真通过';
 export const NOT_FOUND = '查无此票';
 export const DIFFERS = '发票信息不一致';
 
-
 /** The request must describe the stored invoice as the folder shows it. */
 function agrees(ctx: SimContext, invoice: StoredInvoice): boolean {
   const digital = isQd(invoice.INVOICE_TYPE);

@@ -47,7 +47,13 @@ function connUsers(ctx: SimContext) {
   const user = ctx.requireUser();
   const { AGENCY_ID, MOF_DIV_CODE } = orgOf(ctx.db);
   return ctx.ok(
-    reachableUsers(ctx.db, user).map((u) => ({ ID: u.USER_ID, NAME: u.USER_NAME, CODE: u.USER_CODE, AGENCY_ID, MOF_DIV_CODE })),
+    reachableUsers(ctx.db, user).map((u) => ({
+      ID: u.USER_ID,
+      NAME: u.USER_NAME,
+      CODE: u.USER_CODE,
+      AGENCY_ID,
+      MOF_DIV_CODE,
+    })),
   );
 }
 
@@ -86,7 +92,13 @@ function todoOfRelated(ctx: SimContext) {
     if (!role) continue;
     for (const row of backlogRows(ctx.db, { user: target, roleId }, role.menus, DEFAULT_BACKLOG_CONFIG)) {
       const todoCount = row.urlList.reduce((sum, entry) => sum + Number(entry.num), 0);
-      rows.push({ ROLE_ID: role.ROLE_ID, ROLE_NAME: role.ROLE_NAME, MENU_ID: row.MENU_ID, MENU_NAME: row.MENU_NAME, todoCount });
+      rows.push({
+        ROLE_ID: role.ROLE_ID,
+        ROLE_NAME: role.ROLE_NAME,
+        MENU_ID: row.MENU_ID,
+        MENU_NAME: row.MENU_NAME,
+        todoCount,
+      });
     }
   }
   return ctx.ok(rows);

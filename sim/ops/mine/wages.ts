@@ -84,7 +84,12 @@ function query(ctx: SimContext) {
   }
   const rows = wages
     .rows(ctx.db)
-    .filter((r) => r.USER_ID === user.USER_ID && (year === '' || r.YEAR === year) && (monthNo === 13 || r.MONTH === String(monthNo)));
+    .filter(
+      (r) =>
+        r.USER_ID === user.USER_ID &&
+        (year === '' || r.YEAR === year) &&
+        (monthNo === 13 || r.MONTH === String(monthNo)),
+    );
   const list = rows.slice((page - 1) * limit, page * limit);
   return ctx.ok({ list, totalCount: rows.length, currentPage: page, limit });
 }

@@ -11,7 +11,14 @@ export const BAD_PLAN_LIST_KIND = '列表类型有误';
 export const BAD_PLAN_STATUS = '状态参数有误';
 export const PLAN_PAGE_MAX = 50;
 
-const SEARCHED: ReadonlyArray<keyof ProcurementPlanRecord> = ['CODE', 'NAME', 'PM_CATOGRY', 'CREATE_USER_NAME', 'REASON', 'TOTAL_PRICE'];
+const SEARCHED: ReadonlyArray<keyof ProcurementPlanRecord> = [
+  'CODE',
+  'NAME',
+  'PM_CATOGRY',
+  'CREATE_USER_NAME',
+  'REASON',
+  'TOTAL_PRICE',
+];
 
 /**
  * The tabs a plan shows under for the approver. The review list has no tab of finished plans: a
@@ -36,7 +43,8 @@ function planList(ctx: SimContext) {
   const actor = actorOf(ctx);
   if (ctx.param('TYPE') !== 'sh') return ctx.fail(BAD_PLAN_LIST_KIND);
   const form = ctx.jsonParam<unknown>('searchForm', {});
-  const search = form && typeof form === 'object' && !Array.isArray(form) ? (form as { mhcx?: unknown; status?: unknown }) : {};
+  const search =
+    form && typeof form === 'object' && !Array.isArray(form) ? (form as { mhcx?: unknown; status?: unknown }) : {};
   const status = Number(ctx.param('STATUS') || search.status || 1);
   if (!Number.isInteger(status) || status < 1 || status > 4) return ctx.fail(BAD_PLAN_STATUS);
   const text = typeof search.mhcx === 'string' ? search.mhcx.trim() : '';
@@ -50,7 +58,9 @@ function planList(ctx: SimContext) {
       if (!wf || !planStatuses(wf, plan, actor).has(status)) return false;
       return text === '' || SEARCHED.some((field) => String(plan[field] ?? '').includes(text));
     })
-    .sort((a, b) => (a.CREATE_TIME === b.CREATE_TIME ? (a.CODE < b.CODE ? 1 : -1) : a.CREATE_TIME < b.CREATE_TIME ? 1 : -1));
+    .sort((a, b) =>
+      a.CREATE_TIME === b.CREATE_TIME ? (a.CODE < b.CODE ? 1 : -1) : a.CREATE_TIME < b.CREATE_TIME ? 1 : -1,
+    );
   const list = rows.slice((page - 1) * limit, page * limit).map(planRow);
   return ctx.ok({ totalcount: rows.length, pageSize: limit, currentPage: page, list });
 }

@@ -22,8 +22,14 @@ function detailData(ctx: SimContext) {
   if (!['0', '1'].includes(ctx.param('isHyPx'))) return ctx.fail(BAD_PLAN_KIND);
   const plan = readablePlan(ctx, ctx.param('PROJECT_ID'));
   if (!plan) return ctx.fail(NO_SUCH_PLAN);
-  const planDetail = planDetails.rows(ctx.db).filter((r) => r.PROJECT_ID === plan.ID).map(strip);
-  const bgtInfo = planBudgets.rows(ctx.db).filter((r) => r.PROJECT_ID === plan.ID).map(strip);
+  const planDetail = planDetails
+    .rows(ctx.db)
+    .filter((r) => r.PROJECT_ID === plan.ID)
+    .map(strip);
+  const bgtInfo = planBudgets
+    .rows(ctx.db)
+    .filter((r) => r.PROJECT_ID === plan.ID)
+    .map(strip);
   return ctx.ok({ planDetail, bgtInfo });
 }
 

@@ -15,7 +15,12 @@ export const NO_PLAN_WORKFLOW = '采购计划未配置审批流程';
 const DONE: Record<WfButton, string> = { send: '审核成功', back: '退回成功', cancel: '撤回成功' };
 
 const step = workflowStep<ProcurementPlanRecord>({
-  refusals: { badButton: BAD_PLAN_BUTTON, badRows: BAD_PLAN_ROWS, notFound: NO_SUCH_PLAN, noWorkflow: NO_PLAN_WORKFLOW },
+  refusals: {
+    badButton: BAD_PLAN_BUTTON,
+    badRows: BAD_PLAN_ROWS,
+    notFound: NO_SUCH_PLAN,
+    noWorkflow: NO_PLAN_WORKFLOW,
+  },
   find: planById,
   done: (button) => DONE[button],
 });

@@ -38,7 +38,11 @@ function tableSet(ctx: SimContext) {
   if (!(TABLE_TYPES as readonly string[]).includes(type)) return ctx.fail(UNKNOWN_TABLE_TYPE);
   const saved = tableSets.rows(ctx.db).find((r) => r.USER_ID === user.USER_ID && r.TABLE_TYPE === type);
   // a user who saved nothing gets a record without TABLE_SET_CONFIG
-  return ctx.ok(saved ? { TABLE_TYPE: type, TABLE_SET_CONFIG: saved.TABLE_SET_CONFIG, UPDATE_TIME: saved.UPDATE_TIME } : { TABLE_TYPE: type });
+  return ctx.ok(
+    saved
+      ? { TABLE_TYPE: type, TABLE_SET_CONFIG: saved.TABLE_SET_CONFIG, UPDATE_TIME: saved.UPDATE_TIME }
+      : { TABLE_TYPE: type },
+  );
 }
 
 export default defineOps({

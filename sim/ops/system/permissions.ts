@@ -14,7 +14,11 @@ function checkPermission(ctx: SimContext) {
   const checkType = ctx.param('checkType') || 'and';
   const codes = ctx.jsonParam<unknown>('permissions', []);
   if (checkType !== 'and' && checkType !== 'or') return ctx.fail(BAD_PERMISSIONS);
-  if (!Array.isArray(codes) || codes.length > 50 || !codes.every((c) => typeof c === 'string' && PERMISSION_CODE.test(c))) {
+  if (
+    !Array.isArray(codes) ||
+    codes.length > 50 ||
+    !codes.every((c) => typeof c === 'string' && PERMISSION_CODE.test(c))
+  ) {
     return ctx.fail(BAD_PERMISSIONS);
   }
   if (codes.length === 0) return ctx.fail(NO_RIGHT);

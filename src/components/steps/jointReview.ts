@@ -19,7 +19,6 @@ export interface StepText {
 
 const RESULT_TITLES: Record<string, string> = { '1': '未审核', '2': '审核', '3': '退回', '4': '撤销' };
 
-
 export function jointReviewEntry(row: JointReviewRow): StepText {
   let title: string;
   let operator: unknown;
@@ -37,7 +36,10 @@ export function jointReviewEntry(row: JointReviewRow): StepText {
     node = row.JR_ROLE_NAME;
     opinion = isEmptyStr(row.JR_AUDIT_INFO) ? '' : row.JR_AUDIT_INFO;
   }
-  return { title, desc: [`操作人：${textOf(operator)}`, `节点名称：${textOf(node)}`, `操作意见：${textOf(opinion)}`].join('\n') };
+  return {
+    title,
+    desc: [`操作人：${textOf(operator)}`, `节点名称：${textOf(node)}`, `操作意见：${textOf(opinion)}`].join('\n'),
+  };
 }
 
 export function jointReviewEntries(rows: readonly JointReviewRow[]): StepText[] {

@@ -10,7 +10,12 @@ import { contractViewLifecycle } from './view/lifecycle';
 // of parties, plans and attachments → opening the view, its tabs and what the user does on it.
 export const contractViewMixin = defineComponent({
   name: 'contractViewMixin',
-  mixins: composeParts('contractViewMixin', [contractViewState, contractViewConfig, contractViewLoads, contractViewLifecycle]),
+  mixins: composeParts('contractViewMixin', [
+    contractViewState,
+    contractViewConfig,
+    contractViewLoads,
+    contractViewLifecycle,
+  ]),
 });
 
 export default contractViewMixin;

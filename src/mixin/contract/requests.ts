@@ -26,7 +26,12 @@ const recordOf = (value: unknown): Record<string, unknown> | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 
 /** Posts a request and reads its rows; a success without them counts as refused, so nothing changes. */
-function load<T>(path: string, params: Record<string, unknown>, what: string, rows: (reply: ServerReply) => unknown): Promise<Loaded<T>> {
+function load<T>(
+  path: string,
+  params: Record<string, unknown>,
+  what: string,
+  rows: (reply: ServerReply) => unknown,
+): Promise<Loaded<T>> {
   return whenReplied(doRequest(path, params, 'post'), (response): Loaded<T> => {
     const reply = replyRecord<ServerReply>(response.data);
     if (!isSuccess(reply)) return refused(reply, what);
@@ -37,7 +42,10 @@ function load<T>(path: string, params: Record<string, unknown>, what: string, ro
 }
 
 /** The party options of a contract: type 1 party A, "null" the other parties. */
-export function fetchPartyOptions(type: 1 | 'null', condition: string): Promise<Loaded<Array<Record<string, unknown>>>> {
+export function fetchPartyOptions(
+  type: 1 | 'null',
+  condition: string,
+): Promise<Loaded<Array<Record<string, unknown>>>> {
   const what = type === 1 ? '甲方信息' : '签订方选项';
   return load(URL.getOtherPartyData, { type, agType: '2', condition }, what, (reply) => recordOf(reply.data)?.data);
 }
@@ -51,7 +59,12 @@ export function fetchSigningParties(id: unknown): Promise<Loaded<SigningParty[]>
 
 /** The payment plans of a contract. */
 export function fetchPaymentPlans(id: unknown): Promise<Loaded<PaymentPlan[]>> {
-  return load(URL.getPlanInfoById, { id, source_type: '1', mhcx: '' }, '付款计划', (reply) => recordOf(reply.data)?.data);
+  return load(
+    URL.getPlanInfoById,
+    { id, source_type: '1', mhcx: '' },
+    '付款计划',
+    (reply) => recordOf(reply.data)?.data,
+  );
 }
 
 /** The attachments of a contract; null when they cannot be read (nothing then changes, nothing shows). */

@@ -10,7 +10,12 @@ export const WAGES_PERMISSION = 'gr-wages-query-app';
 /** what the requests are sent through: a screen's services */
 export interface HomeServices {
   URL: { backlogUrl: string; menuGetTree: string; getMessageByUserId: string };
-  $doRequest(path: string, params: Record<string, unknown>, method: 'get' | 'post', headers: Record<string, string>): Promise<unknown>;
+  $doRequest(
+    path: string,
+    params: Record<string, unknown>,
+    method: 'get' | 'post',
+    headers: Record<string, string>,
+  ): Promise<unknown>;
   $permissionUtil: { checkPermissions(codes: readonly string[]): Promise<unknown> };
 }
 

@@ -31,7 +31,16 @@ const homeShow = defineComponent({
 
 export const homeMixin = defineComponent({
   name: 'homeMixin',
-  mixins: composeParts('homeMixin', [homeLatest, homeNavigation, homeMenus, homeBacklog, homeMessages, homeReports, homeCarousel, homeShow]),
+  mixins: composeParts('homeMixin', [
+    homeLatest,
+    homeNavigation,
+    homeMenus,
+    homeBacklog,
+    homeMessages,
+    homeReports,
+    homeCarousel,
+    homeShow,
+  ]),
 });
 
 export default homeMixin;

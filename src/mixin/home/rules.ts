@@ -31,7 +31,11 @@ export function leafIds(nodes: MenuNode[], out: string[]): string[] {
 export const menusOf = (tree: unknown): string[] => (Array.isArray(tree) ? leafIds(tree as MenuNode[], []) : []);
 
 /** Each section with the tiles the held menus allow; the wages section also needs the wages permission. */
-export function shownSections(sections: readonly SectionConfig[], holds: (menu: MenuKey) => boolean, wagesGranted: boolean): ShownSection[] {
+export function shownSections(
+  sections: readonly SectionConfig[],
+  holds: (menu: MenuKey) => boolean,
+  wagesGranted: boolean,
+): ShownSection[] {
   return sections.map((section) => {
     const shown = !section.hidden && (!section.menu || holds(section.menu)) && (!section.wages || wagesGranted);
     const tiles = section.tiles.filter((tile) => holds(tile.menu) && (!section.wages || wagesGranted));
@@ -46,7 +50,8 @@ export function countersOf(list: unknown, menuIds: Readonly<Record<MenuKey, stri
   return counters;
 }
 
-export const badgeOf = (counters: Record<CounterName, number>): number => Object.values(counters).reduce((sum, n) => sum + n, 0);
+export const badgeOf = (counters: Record<CounterName, number>): number =>
+  Object.values(counters).reduce((sum, n) => sum + n, 0);
 
 /** A server text only ever opens a page of the app. */
 export const isAppRoute = (url: unknown): url is string => typeof url === 'string' && APP_ROUTE.test(url);

@@ -1,14 +1,6 @@
 import { defineComponent } from 'vue';
 import { composeParts, uses } from '@/mixin/compose';
-import {
-  hideLoading,
-  logger,
-  navigateTo,
-  showLoading,
-  showModal,
-  stopPullDownRefresh,
-  type PickedFile,
-} from '@/shell';
+import { hideLoading, logger, navigateTo, showLoading, showModal, stopPullDownRefresh, type PickedFile } from '@/shell';
 import { isSuccess } from '@/util/request';
 import { notify, notifyFailure } from './notices';
 import { URL } from '@/util/url';
@@ -56,8 +48,6 @@ export type InvoiceViewMode = 'see' | 'update' | 'input';
 interface FilePicker {
   pick(kind: 'file' | 'image', options: Record<string, never>): Promise<PickedFile[]>;
 }
-
-
 
 const invoiceList = defineComponent({
   name: 'invoiceList',
@@ -139,7 +129,14 @@ const invoiceList = defineComponent({
       this.reloadInvoiceList();
     },
 
-    toView(id: unknown, type: InvoiceViewMode, ocr: unknown = '', fileName: unknown = '', filePath: unknown = '', fileSize: unknown = ''): void {
+    toView(
+      id: unknown,
+      type: InvoiceViewMode,
+      ocr: unknown = '',
+      fileName: unknown = '',
+      filePath: unknown = '',
+      fileSize: unknown = '',
+    ): void {
       const url = pageUrl(VIEW_PAGE, { id, type, ocr, fileName, filePath, fileSize });
       navigateTo(url).catch((e) => logger.error(e));
     },

@@ -37,8 +37,6 @@ const FILE_DELETE_FAILED = '删除文件失败';
 type RecordState = 'loading' | 'ready' | 'failed';
 type OcrState = '' | 'reading' | 'failed';
 
-
-
 interface FormControl {
   validate(): Promise<unknown>;
   setRules(rules: FormRules): void;
@@ -102,7 +100,11 @@ export const invoiceViewMixin = defineComponent({
       this.getInvoiceDataById(this.id);
       return;
     }
-    this.invoiceFile = { FILE_NAME: query.fileName ?? '', FILE_SIZE: query.fileSize ?? '', FILE_PATH: query.filePath ?? '' };
+    this.invoiceFile = {
+      FILE_NAME: query.fileName ?? '',
+      FILE_SIZE: query.fileSize ?? '',
+      FILE_PATH: query.filePath ?? '',
+    };
     this.thumb = getFileIcon(this.invoiceFile.FILE_NAME);
     if (query.ocr === 'true') this.previewFile(this.invoiceFile.FILE_PATH, this.invoiceFile.FILE_NAME, 2);
   },

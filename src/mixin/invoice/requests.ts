@@ -146,4 +146,3 @@ export async function executeFileOcr(file: LocalFile, fileName: string): Promise
   if (reply.statusCode !== 200) throw new Error(`the OCR answered ${reply.statusCode}`);
   return reply.data;
 }
-

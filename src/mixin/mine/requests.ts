@@ -75,12 +75,18 @@ export function readSession(): Promise<SessionRead> {
 
 /** The session user's roles; null when the reply carries no list. */
 export function rolesOfSessionUser(userId: string): Promise<RoleEntry[] | null> {
-  return whenReplied(doRequest(URL.getRoleListByUserId, { userId }, 'post'), (res) => listOf(res.data?.data) as RoleEntry[] | null);
+  return whenReplied(
+    doRequest(URL.getRoleListByUserId, { userId }, 'post'),
+    (res) => listOf(res.data?.data) as RoleEntry[] | null,
+  );
 }
 
 /** The session user's related users, their own entry included; null when the reply carries no list. */
 export function relatedUsers(): Promise<ConnUserEntry[] | null> {
-  return whenReplied(doRequest(URL.loginChangeConnUser, {}, 'post'), (res) => listOf(res.data?.data) as ConnUserEntry[] | null);
+  return whenReplied(
+    doRequest(URL.loginChangeConnUser, {}, 'post'),
+    (res) => listOf(res.data?.data) as ConnUserEntry[] | null,
+  );
 }
 
 /** The condition the role table takes to keep one user's roles; the id travels as a quoted literal. */
@@ -160,7 +166,12 @@ export function passwordOutcome(body: unknown): PasswordOutcome {
 
 export function changePassword(digests: PasswordDigests, type: 0 | 1): Promise<PasswordOutcome> {
   // the fields in the order the server documents them
-  const params = { password: digests.password, newpassword: digests.newpassword, reNewPassWord: digests.reNewPassWord, type };
+  const params = {
+    password: digests.password,
+    newpassword: digests.newpassword,
+    reNewPassWord: digests.reNewPassWord,
+    type,
+  };
   return whenReplied(doRequest(URL.updatePassword, params, 'post'), (res) => passwordOutcome(res.data));
 }
 
@@ -171,25 +182,40 @@ export function secondPasswordStatus(): Promise<ServerReply> {
   return whenReplied(doRequest(URL.commonGetPassword, {}, 'post'), replyOf);
 }
 
-export function saveSecondPassword(digests: { PASSWORD: string; COPY_PASSWORD: string }, status: string): Promise<ServerReply> {
+export function saveSecondPassword(
+  digests: { PASSWORD: string; COPY_PASSWORD: string },
+  status: string,
+): Promise<ServerReply> {
   const addForm = JSON.stringify({ PASSWORD: digests.PASSWORD, COPY_PASSWORD: digests.COPY_PASSWORD });
   return whenReplied(doRequest(URL.commonSavePassword, { addForm, status }, 'post'), replyOf);
 }
 
 /** The server's wage columns; null when the reply carries no list. */
 export function wageColumns(): Promise<WageColumn[] | null> {
-  return whenReplied(doRequest(URL.personalSalaryTableColumn, {}, 'post'), (res) => listOf(res.data?.data) as WageColumn[] | null);
+  return whenReplied(
+    doRequest(URL.personalSalaryTableColumn, {}, 'post'),
+    (res) => listOf(res.data?.data) as WageColumn[] | null,
+  );
 }
 
 /** One page of the wages query: the rows, or the server's reply when it refused. */
-export function wagesPage(search: WagesSearch, type: string, page: number): Promise<WagesPage | { refused: ServerReply }> {
+export function wagesPage(
+  search: WagesSearch,
+  type: string,
+  page: number,
+): Promise<WagesPage | { refused: ServerReply }> {
   const params = {
     month: search.month,
     mhcx: '',
     currentPage: page,
     limit: WAGES_PAGE_SIZE,
     type,
-    searchForm: JSON.stringify({ mhcx: search.mhcx, department_id: search.department_id, year: search.year, month: search.month }),
+    searchForm: JSON.stringify({
+      mhcx: search.mhcx,
+      department_id: search.department_id,
+      year: search.year,
+      month: search.month,
+    }),
   };
   return whenReplied(doRequest(URL.personalSalaryQuery, params, 'post'), (res) => {
     const reply = replyOf(res);
@@ -204,7 +230,10 @@ export function wagesPage(search: WagesSearch, type: string, page: number): Prom
 const MAX_WAGE_PAGES = 50;
 
 /** Every row of the query, page after page, so that sums cover the whole month or year. */
-export async function allWageRows(search: WagesSearch, type: string): Promise<{ rows: WageRow[] } | { refused: ServerReply }> {
+export async function allWageRows(
+  search: WagesSearch,
+  type: string,
+): Promise<{ rows: WageRow[] } | { refused: ServerReply }> {
   const rows: WageRow[] = [];
   for (let page = 1; page <= MAX_WAGE_PAGES; page++) {
     const answer = await wagesPage(search, type, page);

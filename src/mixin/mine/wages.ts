@@ -22,16 +22,31 @@ export interface Option {
 
 /** Columns that name the wage record rather than an amount: shown from the first row, never summed. */
 export const IDENTITY_COLUMNS: ReadonlySet<string> = new Set([
-  'ID', 'USER_ID', 'USER_CODE', 'USER_NAME', 'DEP_ID', 'DEP_CODE', 'DEP_NAME', 'AGENCY_ID', 'MOF_DIV_CODE',
-  'YEAR', 'MONTH', 'REMARK', 'CREATE_USER', 'CREATE_DATE', 'L_OP_USER', 'L_OP_DATE', 'IS_DELETED',
+  'ID',
+  'USER_ID',
+  'USER_CODE',
+  'USER_NAME',
+  'DEP_ID',
+  'DEP_CODE',
+  'DEP_NAME',
+  'AGENCY_ID',
+  'MOF_DIV_CODE',
+  'YEAR',
+  'MONTH',
+  'REMARK',
+  'CREATE_USER',
+  'CREATE_DATE',
+  'L_OP_USER',
+  'L_OP_DATE',
+  'IS_DELETED',
 ]);
 
 /** The month choice "13" asks for the whole year. */
 export const WHOLE_YEAR = '13';
 
 export const MONTH_DATA: readonly Option[] = Object.freeze(
-  ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月', '全部'].map((text, i) =>
-    Object.freeze({ value: String(i + 1), text }),
+  ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月', '全部'].map(
+    (text, i) => Object.freeze({ value: String(i + 1), text }),
   ),
 );
 

@@ -23,11 +23,18 @@ export interface Refused {
 
 export type Result<T> = { ok: true; value: T } | Refused;
 
-function ask(path: string, params: Record<string, unknown>, method: 'get' | 'post' = 'post'): Promise<ServerReply | null> {
+function ask(
+  path: string,
+  params: Record<string, unknown>,
+  method: 'get' | 'post' = 'post',
+): Promise<ServerReply | null> {
   return doRequest(path, params, method).then((response) => replyRecord<ServerReply>(response.data));
 }
 
-const refused = (reply: ServerReply | null, fallback: string): Refused => ({ ok: false, message: replyMessage(reply, fallback) });
+const refused = (reply: ServerReply | null, fallback: string): Refused => ({
+  ok: false,
+  message: replyMessage(reply, fallback),
+});
 
 const rowsOf = (value: unknown): Array<Record<string, unknown>> =>
   Array.isArray(value) ? value.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) : [];
@@ -36,7 +43,10 @@ const rowsOf = (value: unknown): Array<Record<string, unknown>> =>
 export async function fetchAgencyUsers(): Promise<Result<SelectOption[]>> {
   const reply = await ask(URL.stockManageAgencyUser, {});
   if (!isSuccess(reply)) return refused(reply, '单位人员加载失败');
-  return { ok: true, value: rowsOf(reply?.data).map((r) => ({ value: String(r.ID ?? ''), text: String(r.NAME ?? '') })) };
+  return {
+    ok: true,
+    value: rowsOf(reply?.data).map((r) => ({ value: String(r.ID ?? ''), text: String(r.NAME ?? '') })),
+  };
 }
 
 export interface PlanLines {
@@ -70,5 +80,9 @@ export interface PlanFile {
 export async function fetchAttachments(billId: unknown): Promise<PlanFile[] | null> {
   const reply = await ask(URL.getAttachmentById, { BILL_ID: billId });
   if (!isSuccess(reply)) return null;
-  return rowsOf(reply?.data).map((r) => ({ ...r, file_name: String(r.file_name ?? ''), file_path: String(r.file_path ?? '') }));
+  return rowsOf(reply?.data).map((r) => ({
+    ...r,
+    file_name: String(r.file_name ?? ''),
+    file_path: String(r.file_path ?? ''),
+  }));
 }

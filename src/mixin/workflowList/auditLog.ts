@@ -39,7 +39,11 @@ export function workflowAuditLog(options: WorkflowListOptions, query: WorkflowQu
         const serial = ++this.logSerial;
         // the drawer never shows another record's steps while this one's are on their way
         if (!options.keepLogUntilReply) this.getAuditLogList([], 0);
-        const params = { ywsj_id: id, wf_id: this.query().WF_ID, dataMap: JSON.stringify(row ? rowForServer(row) : {}) };
+        const params = {
+          ywsj_id: id,
+          wf_id: this.query().WF_ID,
+          dataMap: JSON.stringify(row ? rowForServer(row) : {}),
+        };
         fetchAuditLog(key, params).then((reply) => {
           if (serial !== this.logSerial) return;
           if (!reply || !isSuccess(reply)) {

@@ -15,7 +15,16 @@ import type { WorkflowListOptions } from './types';
 // drawer. What differs between the lists comes in as options; each list's own mixin lists this
 // behaviour first and adds its dialogs' entry points beside it.
 
-export type { AuditLogEntry, ListDialog, TabClick, WorkflowButton, WorkflowListEndpoints, WorkflowListOptions, WorkflowQuery, WorkflowRow } from './types';
+export type {
+  AuditLogEntry,
+  ListDialog,
+  TabClick,
+  WorkflowButton,
+  WorkflowListEndpoints,
+  WorkflowListOptions,
+  WorkflowQuery,
+  WorkflowRow,
+} from './types';
 export type { DrawerChange } from '@/shell/controls/drawer';
 export { topBarOffset, WORKFLOW_LIST } from './screen';
 export { LIST_FAILED, PARAMS_FAILED } from './query';

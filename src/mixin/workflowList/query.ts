@@ -57,33 +57,36 @@ export function workflowQuery(options: WorkflowListOptions) {
         if (!key) return;
         const params = { menu_id: q.MENU_ID, type: q.TYPE, ...(options.paramsExtra ?? {}) };
         const serial = ++this.paramsSerial;
-        fetchWorkflowParams(key, params).then((reply) => {
-          if (serial !== this.paramsSerial) return;
-          if (!reply || !isSuccess(reply)) {
-            this.pageFailed();
-            showFailure(reply, PARAMS_FAILED);
-            setTimeout(() => {
-              switchTab(HOME_TAB).catch(quiet);
-            }, 1500);
-            return;
-          }
-          this.workflowKnown = true;
-          const place = workflowPlaceOf(reply);
-          // a menu without a workflow has nothing to list
-          if (!place) {
-            this.pageArrived();
-            return;
-          }
-          q.WF_ID = place.WF_ID ?? '';
-          q.USER_CODE = place.USER_CODE ?? '';
-          q.ROLE_ID = place.ROLE_ID ?? '';
-          q.WF_NODE_INFO = reply.WF_NODE_INFO;
-          for (const member of options.contextMembers ?? []) q[member] = reply[member];
-          this.refreshListData();
-        }, (e) => {
-          if (serial === this.paramsSerial) this.pageFailed();
-          quiet(e);
-        });
+        fetchWorkflowParams(key, params).then(
+          (reply) => {
+            if (serial !== this.paramsSerial) return;
+            if (!reply || !isSuccess(reply)) {
+              this.pageFailed();
+              showFailure(reply, PARAMS_FAILED);
+              setTimeout(() => {
+                switchTab(HOME_TAB).catch(quiet);
+              }, 1500);
+              return;
+            }
+            this.workflowKnown = true;
+            const place = workflowPlaceOf(reply);
+            // a menu without a workflow has nothing to list
+            if (!place) {
+              this.pageArrived();
+              return;
+            }
+            q.WF_ID = place.WF_ID ?? '';
+            q.USER_CODE = place.USER_CODE ?? '';
+            q.ROLE_ID = place.ROLE_ID ?? '';
+            q.WF_NODE_INFO = reply.WF_NODE_INFO;
+            for (const member of options.contextMembers ?? []) q[member] = reply[member];
+            this.refreshListData();
+          },
+          (e) => {
+            if (serial === this.paramsSerial) this.pageFailed();
+            quiet(e);
+          },
+        );
       },
 
       refreshListData(): void {
@@ -101,31 +104,35 @@ export function workflowQuery(options: WorkflowListOptions) {
         if (page === 1) this.firstPageAsked(JSON.stringify(options.listParams({ ...q, totalPage: 0 })));
         // a later page that did not come is asked for again at the next reach-bottom
         const giveBack = () => {
-          if (options.retryFailedPage && serial === this.listSerial && page > 1 && q.currentPage === page) q.currentPage = page - 1;
+          if (options.retryFailedPage && serial === this.listSerial && page > 1 && q.currentPage === page)
+            q.currentPage = page - 1;
         };
-        fetchListPage(key, options.listParams(q)).then((reply) => {
-          if (serial !== this.listSerial) return;
-          this.pageOnItsWay = false;
-          if (!reply || !isSuccess(reply)) {
-            giveBack();
-            this.pageFailed();
-            showFailure(reply, LIST_FAILED);
-            return;
-          }
-          this.pageArrived();
-          const { rows, totalcount, pageSize } = listPageOf(reply);
-          q.totalPage = options.pageCount(totalcount, pageSize);
-          // whether a page replaces or extends the rows depends on the page asked for last
-          if (q.currentPage === 1) this.dataArr = rows;
-          else this.dataArr = [...this.dataArr, ...rows];
-        }, (e) => {
-          if (serial === this.listSerial) {
+        fetchListPage(key, options.listParams(q)).then(
+          (reply) => {
+            if (serial !== this.listSerial) return;
             this.pageOnItsWay = false;
-            this.pageFailed();
-          }
-          giveBack();
-          quiet(e);
-        });
+            if (!reply || !isSuccess(reply)) {
+              giveBack();
+              this.pageFailed();
+              showFailure(reply, LIST_FAILED);
+              return;
+            }
+            this.pageArrived();
+            const { rows, totalcount, pageSize } = listPageOf(reply);
+            q.totalPage = options.pageCount(totalcount, pageSize);
+            // whether a page replaces or extends the rows depends on the page asked for last
+            if (q.currentPage === 1) this.dataArr = rows;
+            else this.dataArr = [...this.dataArr, ...rows];
+          },
+          (e) => {
+            if (serial === this.listSerial) {
+              this.pageOnItsWay = false;
+              this.pageFailed();
+            }
+            giveBack();
+            quiet(e);
+          },
+        );
       },
 
       onClickItem(e: TabClick): void {

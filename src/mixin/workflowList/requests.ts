@@ -40,7 +40,11 @@ export function quiet(e: unknown): void {
   if (e instanceof Error) logger.error(e);
 }
 
-function send<T extends object>(key: EndpointKey, params: Record<string, unknown>, method: Method): Promise<(Partial<T> & ReplyStatus) | undefined> {
+function send<T extends object>(
+  key: EndpointKey,
+  params: Record<string, unknown>,
+  method: Method,
+): Promise<(Partial<T> & ReplyStatus) | undefined> {
   return doRequest(URL[key], params, method).then((response) => replyRecord<T>(response.data) ?? undefined);
 }
 

@@ -48,15 +48,20 @@ export function workflowSteps(options: WorkflowListOptions, query: WorkflowQuery
       checkBudget(rows: WorkflowRow[], withRows = true): Promise<boolean> {
         const key = this.url.budgetCheck;
         if (!key) return Promise.resolve(true);
-        const params: Record<string, unknown> = withRows ? { paramList: JSON.stringify(rows), status: '2' } : { status: '2' };
-        return postBudgetCheck(key, params).then((reply) => {
-          if (isSuccess(reply)) return true;
-          toast(`${reply?.message ?? ''}${BUDGET_REFUSED}`);
-          return false;
-        }, (e) => {
-          quiet(e);
-          return false;
-        });
+        const params: Record<string, unknown> = withRows
+          ? { paramList: JSON.stringify(rows), status: '2' }
+          : { status: '2' };
+        return postBudgetCheck(key, params).then(
+          (reply) => {
+            if (isSuccess(reply)) return true;
+            toast(`${reply?.message ?? ''}${BUDGET_REFUSED}`);
+            return false;
+          },
+          (e) => {
+            quiet(e);
+            return false;
+          },
+        );
       },
 
       /** Sends one workflow step for the rows given; the list reloads page 1 when the server took it. */
@@ -78,20 +83,23 @@ export function workflowSteps(options: WorkflowListOptions, query: WorkflowQuery
           ...(options.stepExtra ? options.stepExtra(button, label) : {}),
         };
         if (opinion === undefined) delete params.AUDIT_INFO;
-        return postStep(key, params).then((reply) => {
-          const ok = isSuccess(reply);
-          if (ok) this.refreshListData();
-          if (options.stepToast === 'label') {
-            toast(ok ? `${label}成功` : `${label}失败${reply?.message ?? ''}`);
-          } else {
-            if (ok) toast(typeof reply?.message === 'string' && reply.message !== '' ? reply.message : '操作成功');
-            else showFailure(reply, STEP_FAILED);
-          }
-          return ok;
-        }, (e) => {
-          quiet(e);
-          return false;
-        });
+        return postStep(key, params).then(
+          (reply) => {
+            const ok = isSuccess(reply);
+            if (ok) this.refreshListData();
+            if (options.stepToast === 'label') {
+              toast(ok ? `${label}成功` : `${label}失败${reply?.message ?? ''}`);
+            } else {
+              if (ok) toast(typeof reply?.message === 'string' && reply.message !== '' ? reply.message : '操作成功');
+              else showFailure(reply, STEP_FAILED);
+            }
+            return ok;
+          },
+          (e) => {
+            quiet(e);
+            return false;
+          },
+        );
       },
     },
   });

@@ -29,7 +29,9 @@ function actingUser(all: Tables, token: string, now: number): Acting {
   const session = rowsOf(all, SESSIONS).find((s) => sameText(String(s.token_hash), digest));
   if (!session || Number(session.expires) <= now) return { uid: null, role: [] };
   const user = rowsOf(all, 'users').find((u) => u._id === session.uid);
-  return user ? { uid: user._id, role: Array.isArray(user.role) ? user.role.map(String) : [] } : { uid: null, role: [] };
+  return user
+    ? { uid: user._id, role: Array.isArray(user.role) ? user.role.map(String) : [] }
+    : { uid: null, role: [] };
 }
 
 /** The records of a collection as the acting user may see them. */
@@ -51,7 +53,8 @@ function visible(all: Tables, collection: string, acting: Acting): CloudRecord[]
 /** A value a client may store: plain JSON of bounded depth, field names without "_" or dots. */
 function checkRecord(value: unknown, depth = 0): void {
   if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) {
-    if (typeof value === 'number' && !Number.isFinite(value)) throw cloudError('INVALID_RECORD', 'a number is not finite');
+    if (typeof value === 'number' && !Number.isFinite(value))
+      throw cloudError('INVALID_RECORD', 'a number is not finite');
     return;
   }
   if (depth > 4) throw cloudError('INVALID_RECORD', 'the record is nested too deep');
@@ -60,7 +63,8 @@ function checkRecord(value: unknown, depth = 0): void {
     throw cloudError('INVALID_RECORD', 'the record holds something that is not data');
   }
   for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
-    if (!isFieldPath(key) || key.includes('.') || key.startsWith('_')) throw cloudError('INVALID_RECORD', `no field may be named ${JSON.stringify(key)}`);
+    if (!isFieldPath(key) || key.includes('.') || key.startsWith('_'))
+      throw cloudError('INVALID_RECORD', `no field may be named ${JSON.stringify(key)}`);
     checkRecord(member, depth + 1);
   }
 }
@@ -122,10 +126,17 @@ function add(all: Tables, collection: string, record: Record<string, unknown>, a
   return { id: row._id };
 }
 
-function update(all: Tables, collection: string, where: Record<string, unknown>, patch: Record<string, unknown>, acting: Acting): { updated: number } {
+function update(
+  all: Tables,
+  collection: string,
+  where: Record<string, unknown>,
+  patch: Record<string, unknown>,
+  acting: Acting,
+): { updated: number } {
   const rule = ruleOf(collection);
   const owner = rule.owner;
-  if (rule.update !== 'owner' || !owner || !acting.uid) throw cloudError('PERMISSION_DENIED', `${collection} cannot be changed here`);
+  if (rule.update !== 'owner' || !owner || !acting.uid)
+    throw cloudError('PERMISSION_DENIED', `${collection} cannot be changed here`);
   const condition = checkCondition(where);
   checkRecord(patch);
   const refused = Object.keys(patch).filter((k) => !(rule.writable ?? []).includes(k));
@@ -189,7 +200,15 @@ function inviteCode(all: Tables): string {
 
 const WRONG = { errCode: 'PASSWORD_ERROR', errMsg: '用户名或密码错误' } as const;
 
-async function callObject(all: Tables, object: string, method: string, params: unknown[], acting: Acting, token: string, now: number): Promise<unknown> {
+async function callObject(
+  all: Tables,
+  object: string,
+  method: string,
+  params: unknown[],
+  acting: Acting,
+  token: string,
+  now: number,
+): Promise<unknown> {
   const p = param(params);
   if (object === 'account') {
     if (method === 'loginByPassword') {
@@ -207,11 +226,13 @@ async function callObject(all: Tables, object: string, method: string, params: u
     if (method === 'registerUser') {
       const username = String(p.username ?? '');
       const password = String(p.password ?? '');
-      if (!USERNAME.test(username)) return { errCode: 'INVALID_USERNAME', errMsg: '用户名须为3到32位字母、数字或下划线' };
+      if (!USERNAME.test(username))
+        return { errCode: 'INVALID_USERNAME', errMsg: '用户名须为3到32位字母、数字或下划线' };
       if (password.length < 6 || !/\d/.test(password) || !/[A-Za-z]/.test(password)) {
         return { errCode: 'INVALID_PASSWORD', errMsg: '密码至少6位，须含字母和数字' };
       }
-      if (rowsOf(all, 'users').some((u) => u.username === username)) return { errCode: 'USERNAME_TAKEN', errMsg: '此用户名已被注册' };
+      if (rowsOf(all, 'users').some((u) => u.username === username))
+        return { errCode: 'USERNAME_TAKEN', errMsg: '此用户名已被注册' };
       const user: CloudRecord = {
         _id: newId(),
         username,

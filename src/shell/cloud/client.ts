@@ -116,7 +116,10 @@ export class CloudQuery {
   }
 
   /** Changes the matching records, or adds `record` when none matched. */
-  async updateOrAdd(patch: Record<string, unknown>, record: Record<string, unknown>): Promise<{ updated: number; id?: string }> {
+  async updateOrAdd(
+    patch: Record<string, unknown>,
+    record: Record<string, unknown>,
+  ): Promise<{ updated: number; id?: string }> {
     const { updated } = await this.update(patch);
     if (updated > 0) return { updated };
     const { id } = await database<{ id: string }>({ kind: 'add', collection: this.plan.collection, record });

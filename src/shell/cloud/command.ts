@@ -36,7 +36,11 @@ export function cloudError(code: string, message: string): CloudError {
 }
 
 export function isFieldPath(path: unknown): path is string {
-  return typeof path === 'string' && PATH.test(path) && !path.split('.').some((p) => p === '__proto__' || p === 'prototype' || p === 'constructor');
+  return (
+    typeof path === 'string' &&
+    PATH.test(path) &&
+    !path.split('.').some((p) => p === '__proto__' || p === 'prototype' || p === 'constructor')
+  );
 }
 
 function isPlainValue(value: unknown): boolean {

@@ -45,7 +45,14 @@ export const rules: Readonly<Record<string, CollectionRule>> = Object.freeze({
   banners: { read: 'all', create: 'none', update: 'none' },
   searchLogs: { read: 'none', create: 'all', update: 'none', keep: 500 },
   hotSearches: { read: 'all', create: 'none', update: 'none' },
-  readLogs: { read: 'owner', owner: 'user_id', create: 'signedIn', update: 'owner', writable: ['last_time'], keep: 1000 },
+  readLogs: {
+    read: 'owner',
+    owner: 'user_id',
+    create: 'signedIn',
+    update: 'owner',
+    writable: ['last_time'],
+    keep: 1000,
+  },
   feedback: { read: 'owner', owner: 'user_id', create: 'all', update: 'none', keep: 200 },
   appVersions: { read: 'all', create: 'none', update: 'none' },
 } satisfies Record<string, CollectionRule>);

@@ -41,5 +41,7 @@ export function loadControl(tag: string): Promise<void> {
 /** Loads the later controls now (the feedback layer's dialogs too): once loaded, a control shows at once wherever it is used. */
 export function loadLaterControls(): Promise<void> {
   const dialogs = loadShellParts().then((parts) => parts.loadFeedbackDialogs());
-  return Promise.all([...Object.values(later).map((c) => c.__asyncLoader?.()), dialogs, loadDatePickers()]).then(() => undefined);
+  return Promise.all([...Object.values(later).map((c) => c.__asyncLoader?.()), dialogs, loadDatePickers()]).then(
+    () => undefined,
+  );
 }

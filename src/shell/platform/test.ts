@@ -167,7 +167,8 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
   let pushId = options.pushClientId ?? '';
   let current = '';
   let tempFiles = 0;
-  const win: BrowserWindow | undefined = options.window ?? (typeof window !== 'undefined' ? (window as BrowserWindow) : undefined);
+  const win: BrowserWindow | undefined =
+    options.window ?? (typeof window !== 'undefined' ? (window as BrowserWindow) : undefined);
 
   const history: TestHistory = {
     shown: [],
@@ -184,10 +185,12 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     current: () => current,
   };
 
-  const write = (level: 'log' | 'error' | 'warn') => (...args: unknown[]) => {
-    platform.record({ kind: 'log', level, text: formatLogArgs(args) });
-    if (print) globalThis.console[level](...args);
-  };
+  const write =
+    (level: 'log' | 'error' | 'warn') =>
+    (...args: unknown[]) => {
+      platform.record({ kind: 'log', level, text: formatLogArgs(args) });
+      if (print) globalThis.console[level](...args);
+    };
 
   const http: HttpBackend = {
     request: options.http?.request?.bind(options.http) ?? noServer,
@@ -245,7 +248,8 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
       savedFiles: {
         list: async () => [...platform.savedFiles],
         async remove(path) {
-          if (platform.failRemovals.has(path) || !platform.savedFiles.includes(path)) throw { errMsg: `removeSavedFile: ${path} could not be removed` };
+          if (platform.failRemovals.has(path) || !platform.savedFiles.includes(path))
+            throw { errMsg: `removeSavedFile: ${path} could not be removed` };
           platform.savedFiles = platform.savedFiles.filter((p) => p !== path);
         },
       },

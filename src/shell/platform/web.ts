@@ -82,9 +82,7 @@ export function webPlatform(options: WebPlatformOptions = {}): Platform {
     name: 'web',
     storage: localKeyValue(() => win.localStorage),
     session: localKeyValue(() => win.sessionStorage),
-    secrets: secretsUsable
-      ? encryptedSecretsOnDemand(win, subtle)
-      : memoryOnlySecrets(),
+    secrets: secretsUsable ? encryptedSecretsOnDemand(win, subtle) : memoryOnlySecrets(),
     http: fetchHttp((...args) => win.fetch(...args)),
     device: browserDevice(win, options.appVersion),
     history: browserHistory(win),

@@ -14,7 +14,10 @@ import { navigationBarButtonTap, pageCreated, pageMounted, pageState, pullDownRe
  */
 function refreshFrame(attrs: Record<string, unknown>, page: VNode): VNode {
   return h('div', { ...attrs, class: ['van-pull-refresh', attrs.class] }, [
-    h('div', { class: 'van-pull-refresh__track', style: { transitionDuration: '0ms' } }, [h('div', { class: 'van-pull-refresh__head' }), page]),
+    h('div', { class: 'van-pull-refresh__track', style: { transitionDuration: '0ms' } }, [
+      h('div', { class: 'van-pull-refresh__head' }),
+      page,
+    ]),
   ]);
 }
 export default defineComponent({
@@ -40,7 +43,10 @@ export default defineComponent({
             leftArrow: !entry.isTab && pageState.stack.indexOf(entry) > 0,
             navStyle: {
               color: whiteText ? '#FFFFFF' : '#000000',
-              backgroundColor: style.transparentTitle === true ? 'transparent' : String(style.navigationBarBackgroundColor ?? '#FFFFFF'),
+              backgroundColor:
+                style.transparentTitle === true
+                  ? 'transparent'
+                  : String(style.navigationBarBackgroundColor ?? '#FFFFFF'),
               fixed: true,
               rightIcon: style.shareButton === true ? 'share-o' : '',
             },

@@ -19,7 +19,11 @@ let feedbackDrawn = false;
  */
 function feedbackWanted(): boolean {
   feedbackDrawn ||=
-    shellPartsLoaded() || feedback.toast.show || feedback.loading.show || feedback.modals.length > 0 || feedback.actionSheets.length > 0;
+    shellPartsLoaded() ||
+    feedback.toast.show ||
+    feedback.loading.show ||
+    feedback.modals.length > 0 ||
+    feedback.actionSheets.length > 0;
   return feedbackDrawn;
 }
 export default defineComponent({

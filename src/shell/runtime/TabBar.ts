@@ -37,7 +37,10 @@ export default defineComponent({
         'div',
         {
           role: 'tablist',
-          class: ['van-tabbar van-tabbar--fixed van-safe-area-bottom sh-tab-bar', { 'van-hairline--top-bottom': config.borderStyle !== 'white' }],
+          class: [
+            'van-tabbar van-tabbar--fixed van-safe-area-bottom sh-tab-bar',
+            { 'van-hairline--top-bottom': config.borderStyle !== 'white' },
+          ],
           style: { zIndex: 1, backgroundColor: config.backgroundColor },
         },
         config.list.map((item, index) => {
@@ -56,7 +59,11 @@ export default defineComponent({
               onClick: () => tap(index),
             },
             [
-              h('div', { class: 'van-badge__wrapper van-tabbar-item__icon' }, src ? [h('img', { src, alt: '', class: 'sh-tab-bar__icon' })] : []),
+              h(
+                'div',
+                { class: 'van-badge__wrapper van-tabbar-item__icon' },
+                src ? [h('img', { src, alt: '', class: 'sh-tab-bar__icon' })] : [],
+              ),
               h('div', { class: 'van-tabbar-item__text' }, item.text),
             ],
           );

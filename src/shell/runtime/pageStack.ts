@@ -14,7 +14,11 @@ export interface PageInfo {
   id: number;
 }
 
-export type PageInstance = ComponentPublicInstance & { route: string; options: Record<string, string>; $page: PageInfo };
+export type PageInstance = ComponentPublicInstance & {
+  route: string;
+  options: Record<string, string>;
+  $page: PageInfo;
+};
 
 export interface PageEntry {
   id: number;

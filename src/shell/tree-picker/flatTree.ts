@@ -140,7 +140,10 @@ export class FlatTree<N extends object = TreeNodeLike> {
 }
 
 /** Flattens a tree (iteratively: deep trees do not grow the stack). A node met twice is kept once. */
-export function flattenTree<N extends object>(roots: readonly N[] | null | undefined, labelKey = 'codeName'): FlatTree<N> {
+export function flattenTree<N extends object>(
+  roots: readonly N[] | null | undefined,
+  labelKey = 'codeName',
+): FlatTree<N> {
   const nodes: N[] = [];
   const depths: number[] = [];
   const parents: number[] = [];
@@ -194,7 +197,10 @@ function sameRoots(a: readonly unknown[], b: readonly unknown[]): boolean {
 }
 
 /** The flat form of a tree, made once per list of roots (and label member) and kept while the list is. */
-export function flatTreeOf<N extends object>(roots: readonly N[] | null | undefined, labelKey = 'codeName'): FlatTree<N> {
+export function flatTreeOf<N extends object>(
+  roots: readonly N[] | null | undefined,
+  labelKey = 'codeName',
+): FlatTree<N> {
   if (!Array.isArray(roots)) return flattenTree<N>([], labelKey);
   let byKey = cache.get(roots);
   if (!byKey) cache.set(roots, (byKey = new Map()));
@@ -267,7 +273,14 @@ export class FilterScan {
     }
     this.found = new Int32Array(this.candidates.length + n - this.tail);
     this.order = new Int32Array(n);
-    this.filter = { query, include: new Uint8Array(n), includedBelow: new Uint8Array(n), toggled: new Uint8Array(n), matches: 0, hits: this.found.subarray(0, 0) };
+    this.filter = {
+      query,
+      include: new Uint8Array(n),
+      includedBelow: new Uint8Array(n),
+      toggled: new Uint8Array(n),
+      matches: 0,
+      hits: this.found.subarray(0, 0),
+    };
   }
 
   get done(): boolean {
@@ -387,13 +400,21 @@ export class FilterScan {
 }
 
 /** The search of a text, its first step not taken yet; null for a blank text, which filters nothing. */
-export function startFilter(tree: FlatTree<object>, text: string, previous: FilterScan | TreeFilter | null = null): FilterScan | null {
+export function startFilter(
+  tree: FlatTree<object>,
+  text: string,
+  previous: FilterScan | TreeFilter | null = null,
+): FilterScan | null {
   const query = text.trim().toLowerCase();
   return query === '' ? null : new FilterScan(tree, query, previous);
 }
 
 /** The filter of a search text over the whole tree (see FilterScan). */
-export function filterTree(tree: FlatTree<object>, text: string, previous: TreeFilter | null = null): TreeFilter | null {
+export function filterTree(
+  tree: FlatTree<object>,
+  text: string,
+  previous: TreeFilter | null = null,
+): TreeFilter | null {
   return startFilter(tree, text, previous)?.finish() ?? null;
 }
 

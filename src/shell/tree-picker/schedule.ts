@@ -75,7 +75,10 @@ export function whenIdleInSteps(step: (more: () => boolean) => boolean): Cancel 
   const next = () => {
     stop = whenIdle((deadline?: IdleDeadline) => {
       const started = Date.now();
-      const more = deadline && !deadline.didTimeout ? () => deadline.timeRemaining() > IDLE_MARGIN_MS : () => Date.now() - started < STEP_MS;
+      const more =
+        deadline && !deadline.didTimeout
+          ? () => deadline.timeRemaining() > IDLE_MARGIN_MS
+          : () => Date.now() - started < STEP_MS;
       if (!step(more) && !stopped) next();
     });
   };

@@ -29,10 +29,17 @@ export type AreaKinds = { [K in InputKind]?: object };
  * a budget line) or turns into an input before drawing it. With no arguments: any input, as drawn.
  */
 export type FieldControl<Kinds extends AreaKinds = { [K in InputKind]: object }, Own extends { kind: string } = never> =
-  | { [K in keyof Kinds & InputKind]: { kind: K } & Inputs[K] & Kinds[K] }[keyof Kinds & InputKind]
-  | Own;
+  { [K in keyof Kinds & InputKind]: { kind: K } & Inputs[K] & Kinds[K] }[keyof Kinds & InputKind] | Own;
 
-const INPUTS: ReadonlySet<string> = new Set<InputKind>(['text', 'textarea', 'number', 'date', 'select', 'radio', 'tree']);
+const INPUTS: ReadonlySet<string> = new Set<InputKind>([
+  'text',
+  'textarea',
+  'number',
+  'date',
+  'select',
+  'radio',
+  'tree',
+]);
 
 /** Whether a control is one of the inputs, not a kind its area draws itself. */
 export function isInput(control: { kind: string }): control is FieldControl {

@@ -95,8 +95,9 @@ export type DeepReadonly<T> = T extends (infer E)[]
     : T;
 
 /** A writable copy of read-only data. */
-export type DeepWritable<T> = T extends ReadonlyArray<infer E>
-  ? DeepWritable<E>[]
-  : T extends object
-    ? { -readonly [K in keyof T]: DeepWritable<T[K]> }
-    : T;
+export type DeepWritable<T> =
+  T extends ReadonlyArray<infer E>
+    ? DeepWritable<E>[]
+    : T extends object
+      ? { -readonly [K in keyof T]: DeepWritable<T[K]> }
+      : T;

@@ -18,7 +18,9 @@ const ARTICLES: Array<Omit<CloudRecord, '_id' | 'last_modify_date' | 'user_id'> 
     avatar: '/static/sample/cover-1.svg',
     content:
       '<h3>一、适用范围</h3>' +
-      paragraphs('本规定适用于本单位工作人员因公出差发生的<strong>城市间交通费</strong>、住宿费、伙食补助费和市内交通费。') +
+      paragraphs(
+        '本规定适用于本单位工作人员因公出差发生的<strong>城市间交通费</strong>、住宿费、伙食补助费和市内交通费。',
+      ) +
       '<ul><li>火车：二等座</li><li>轮船：三等舱</li><li>飞机：经济舱</li></ul>' +
       '<blockquote>未按规定等级乘坐交通工具的，超支部分由个人自理。</blockquote>' +
       paragraphs('详细标准见<a href="https://finance.example.org/rules/travel">差旅费管理办法</a>。'),
@@ -72,7 +74,9 @@ const ARTICLES: Array<Omit<CloudRecord, '_id' | 'last_modify_date' | 'user_id'> 
     title: '政府采购意向公开时间要求（2024/09）',
     excerpt: '采购意向应当尽可能在采购活动开始前30日公开。',
     avatar: '/static/sample/cover-2.svg',
-    content: paragraphs('各单位应在采购活动开始前30日内公开采购意向，内容应包括采购项目名称、采购需求概况、预算金额、预计采购时间等。'),
+    content: paragraphs(
+      '各单位应在采购活动开始前30日内公开采购意向，内容应包括采购项目名称、采购需求概况、预算金额、预计采购时间等。',
+    ),
   },
   {
     _id: 'article-07',
@@ -88,17 +92,47 @@ const ARTICLES: Array<Omit<CloudRecord, '_id' | 'last_modify_date' | 'user_id'> 
     title: '培训费开支标准一览',
     excerpt: '按培训类别分档执行综合定额标准。',
     avatar: '/static/sample/cover-4.svg',
-    content: '<ul><li>一类培训：每人每天550元</li><li>二类培训：每人每天450元</li><li>三类培训：每人每天380元</li></ul>',
+    content:
+      '<ul><li>一类培训：每人每天550元</li><li>二类培训：每人每天450元</li><li>三类培训：每人每天380元</li></ul>',
   },
 ];
 
 export async function seedTables(now = Date.now()): Promise<Tables> {
   const password = cloudDemoPassword();
-  const [demo, admin, editor] = await Promise.all([hashPassword(password), hashPassword(password), hashPassword(password)]);
+  const [demo, admin, editor] = await Promise.all([
+    hashPassword(password),
+    hashPassword(password),
+    hashPassword(password),
+  ]);
   const users: CloudRecord[] = [
-    { _id: 'user-demo', username: 'demo', nickname: '示例用户', mobile: '13800000000', role: [], my_invite_code: 'DEMO2024', avatar_file: { url: '/static/sample/avatar-demo.svg' }, ...demo },
-    { _id: 'user-admin', username: 'admin', nickname: '管理员', mobile: '', role: ['admin'], my_invite_code: 'ADMIN001', ...admin },
-    { _id: 'user-editor', username: '财务资讯', nickname: '编辑部', mobile: '', role: [], my_invite_code: '', ...editor },
+    {
+      _id: 'user-demo',
+      username: 'demo',
+      nickname: '示例用户',
+      mobile: '13800000000',
+      role: [],
+      my_invite_code: 'DEMO2024',
+      avatar_file: { url: '/static/sample/avatar-demo.svg' },
+      ...demo,
+    },
+    {
+      _id: 'user-admin',
+      username: 'admin',
+      nickname: '管理员',
+      mobile: '',
+      role: ['admin'],
+      my_invite_code: 'ADMIN001',
+      ...admin,
+    },
+    {
+      _id: 'user-editor',
+      username: '财务资讯',
+      nickname: '编辑部',
+      mobile: '',
+      role: [],
+      my_invite_code: '',
+      ...editor,
+    },
   ];
   const articles: CloudRecord[] = ARTICLES.map(({ ageDays, ...a }) => ({
     ...a,
@@ -128,9 +162,21 @@ export async function seedTables(now = Date.now()): Promise<Tables> {
     ],
     articles,
     banners: [
-      { _id: 'banner-1', bannerfile: { url: '/static/sample/banner-1.svg' }, open_url: 'https://finance.example.org/news/travel', title: '差旅费管理办法', sort: 1 },
+      {
+        _id: 'banner-1',
+        bannerfile: { url: '/static/sample/banner-1.svg' },
+        open_url: 'https://finance.example.org/news/travel',
+        title: '差旅费管理办法',
+        sort: 1,
+      },
       { _id: 'banner-2', bannerfile: { url: '/static/sample/banner-2.svg' }, open_url: '', title: '电子发票', sort: 2 },
-      { _id: 'banner-3', bannerfile: { url: '/static/sample/banner-3.svg' }, open_url: 'https://finance.example.org/news/budget', title: '预算执行', sort: 3 },
+      {
+        _id: 'banner-3',
+        bannerfile: { url: '/static/sample/banner-3.svg' },
+        open_url: 'https://finance.example.org/news/budget',
+        title: '预算执行',
+        sort: 3,
+      },
     ],
     hotSearches: [
       { _id: 'hot-1', content: '差旅费', count: 42 },
@@ -141,6 +187,8 @@ export async function seedTables(now = Date.now()): Promise<Tables> {
     searchLogs: [],
     readLogs: [],
     feedback: [],
-    appVersions: [{ _id: 'version-134', version: '1.3.4', version_code: 134, title: 'Tallivo 1.3.4', contents: '', url: '' }],
+    appVersions: [
+      { _id: 'version-134', version: '1.3.4', version_code: 134, title: 'Tallivo 1.3.4', contents: '', url: '' },
+    ],
   };
 }

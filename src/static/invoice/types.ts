@@ -63,12 +63,7 @@ export type InvoiceFieldName =
 
 /** Fields that travel with an invoice but have no item in the field configuration. */
 export type InvoiceHiddenFieldName =
-  | 'id'
-  | 'invoice_payer_bank_account'
-  | 'is_real'
-  | 'real_result'
-  | 'real_remark'
-  | 'over_year';
+  'id' | 'invoice_payer_bank_account' | 'is_real' | 'real_result' | 'real_remark' | 'over_year';
 
 /** Fields that the field configuration describes. */
 export type InvoiceDisplayFieldName = Exclude<InvoiceFieldName, InvoiceHiddenFieldName>;

@@ -40,7 +40,9 @@ function spareColumns(runs: readonly SpareColumnRun[]): PlanColumnRecord[] {
   for (const run of runs) {
     for (let n = run.from, k = 0; n <= run.to; n++, k++) {
       const prop = run.idField ? `HOLD${n}_ID` : `HOLD${n}`;
-      out.push(planColumn(`备用字段${run.firstName + k}`, prop, false, run.firstIndex + k, '150', run.align, run.isBase));
+      out.push(
+        planColumn(`备用字段${run.firstName + k}`, prop, false, run.firstIndex + k, '150', run.align, run.isBase),
+      );
     }
   }
   return out;

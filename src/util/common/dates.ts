@@ -6,7 +6,9 @@ import { isEmptyStr } from './records';
 const DAY_MS = 86_400_000;
 
 function calendarDay(text: unknown): number {
-  const [y, m, d] = String(text).split('-').map((part) => parseInt(part, 10));
+  const [y, m, d] = String(text)
+    .split('-')
+    .map((part) => parseInt(part, 10));
   return Date.UTC(y, m - 1, d);
 }
 

@@ -21,6 +21,8 @@ export const FILE_ICON_DIR = '/static/file/';
 export function getFileIcon(fileName: unknown): string {
   const name = String(fileName ?? '');
   const extension = name.slice(name.lastIndexOf('.') + 1);
-  const icon = Object.prototype.hasOwnProperty.call(ICON_BY_EXTENSION, extension) ? ICON_BY_EXTENSION[extension] : 'file.png';
+  const icon = Object.prototype.hasOwnProperty.call(ICON_BY_EXTENSION, extension)
+    ? ICON_BY_EXTENSION[extension]
+    : 'file.png';
   return FILE_ICON_DIR + icon;
 }

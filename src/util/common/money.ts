@@ -11,7 +11,8 @@ function isBlank(value: unknown): boolean {
 
 /** Places as the callers give them: 0 to 20, a fraction cut to its whole part; anything else 2. */
 function placesOf(digits: unknown): number {
-  const n = typeof digits === 'number' ? digits : typeof digits === 'string' && digits.trim() !== '' ? Number(digits) : NaN;
+  const n =
+    typeof digits === 'number' ? digits : typeof digits === 'string' && digits.trim() !== '' ? Number(digits) : NaN;
   if (!Number.isFinite(n) || n < 0 || n > MAX_PLACES) return DEFAULT_PLACES;
   return Math.trunc(n);
 }

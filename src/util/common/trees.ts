@@ -62,7 +62,12 @@ export interface PickerNode {
 }
 
 /** Appends one picker node per node to `out`, with the picker nodes of its children where it has some. */
-export function getDataPickerData(list: TreeNode[] | null | undefined, textKey: string, valueKey: string, out: PickerNode[] = []): PickerNode[] {
+export function getDataPickerData(
+  list: TreeNode[] | null | undefined,
+  textKey: string,
+  valueKey: string,
+  out: PickerNode[] = [],
+): PickerNode[] {
   for (const node of list ?? []) {
     const picked: PickerNode = { text: node[textKey], value: node[valueKey] };
     if (hasChildren(node)) picked.children = getDataPickerData(node.children, textKey, valueKey, []);
@@ -81,7 +86,11 @@ export function treeDataToListData<T extends TreeNode>(list: T[] | null | undefi
 }
 
 /** Appends every node to `out` in pre-order (a node, then its descendants through `childKey`). */
-export function getTileTableData<T extends TreeNode>(list: T[] | null | undefined, out: T[] = [], childKey = 'children'): T[] {
+export function getTileTableData<T extends TreeNode>(
+  list: T[] | null | undefined,
+  out: T[] = [],
+  childKey = 'children',
+): T[] {
   for (const node of list ?? []) {
     out.push(node);
     if (hasChildren(node, childKey)) getTileTableData(node[childKey] as T[], out, childKey);

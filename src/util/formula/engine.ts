@@ -23,7 +23,9 @@ import type {
  */
 export const MAX_CHAIN_ROUNDS = 20;
 
-const NO_FORMS: FormulaFormInfo[] = [{ formRef: '', replaceStr: '', formModelName: '', currentInitForm: true, formType: '' }];
+const NO_FORMS: FormulaFormInfo[] = [
+  { formRef: '', replaceStr: '', formModelName: '', currentInitForm: true, formType: '' },
+];
 
 type Kind = 'check' | 'computed' | 'action';
 
@@ -53,12 +55,16 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export function fieldNameOf(reference: unknown, area: string): string | null {
   if (typeof reference !== 'string') return null;
   const name = reference.trim().replace(`#[${area}.`, '').replace(']', '').trim();
-  if (name === '' || name.includes('#[') || name.includes(']') || name.startsWith('__') || FORBIDDEN_NAMES.has(name)) return null;
+  if (name === '' || name.includes('#[') || name.includes(']') || name.startsWith('__') || FORBIDDEN_NAMES.has(name))
+    return null;
   return name;
 }
 
 /** The screen's forms; a screen with one form may hand its form info by itself. */
-function currentForm(forms: FormulaFormInfo[] | FormulaFormInfo | null | undefined): { current: FormulaFormInfo | undefined; list: FormulaFormInfo[] } {
+function currentForm(forms: FormulaFormInfo[] | FormulaFormInfo | null | undefined): {
+  current: FormulaFormInfo | undefined;
+  list: FormulaFormInfo[];
+} {
   const given = Array.isArray(forms) ? forms.filter(isRecord) : isRecord(forms) ? [forms] : [];
   const list = given.length ? given : NO_FORMS;
   return { current: list.find((f) => f.currentInitForm), list };
@@ -198,7 +204,13 @@ function spendRun(screen: FormulaScreen): boolean {
 
 // --- running -------------------------------------------------------------------------
 
-function runOnce(screen: FormulaScreen, item: FormulaItem, current: FormulaFormInfo, scope: FormulaScope, step: ChainStep): void {
+function runOnce(
+  screen: FormulaScreen,
+  item: FormulaItem,
+  current: FormulaFormInfo,
+  scope: FormulaScope,
+  step: ChainStep,
+): void {
   const def = item.formula as FormulaDefinition;
   const kind = kindOf(def);
   if (kind === 'check' || kind === null) return;
@@ -339,7 +351,10 @@ function init(
     if (executeTypes(item).length === 0) item.executeType = ['2'];
     const types = executeTypes(item);
     const def = item.formula as FormulaDefinition;
-    if (executeImme && ((types.includes('1') && operationType === 'add') || (types.includes('3') && operationType === 'update'))) {
+    if (
+      executeImme &&
+      ((types.includes('1') && operationType === 'add') || (types.includes('3') && operationType === 'update'))
+    ) {
       runOnce(screen, item, current, scope, newChain());
     }
     if (!types.includes('2') || !hasTriggers(def)) continue;
@@ -351,7 +366,11 @@ function init(
 }
 
 /** Removes the rules and watchers that `init` set up for the current form's area. */
-function destroy(screen: FormulaScreen, formulaConfig: FormulaItem[] | null | undefined, forms?: FormulaFormInfo[] | FormulaFormInfo): void {
+function destroy(
+  screen: FormulaScreen,
+  formulaConfig: FormulaItem[] | null | undefined,
+  forms?: FormulaFormInfo[] | FormulaFormInfo,
+): void {
   const { current } = currentForm(forms);
   if (!current || !Array.isArray(formulaConfig)) return;
   for (const item of formulaConfig) {

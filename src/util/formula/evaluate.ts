@@ -119,15 +119,28 @@ function compileBinary(op: string, l: FormulaNode, r: FormulaNode): Compiled {
     const c = r.v;
     switch (op) {
       case '+':
-        if (typeof c === 'number') return (s) => { const a = cl(s); return typeof a === 'number' ? a + c : prim(a) + c; };
+        if (typeof c === 'number')
+          return (s) => {
+            const a = cl(s);
+            return typeof a === 'number' ? a + c : prim(a) + c;
+          };
         if (typeof c === 'string') return (s) => prim(cl(s)) + c;
         break;
       case '-':
-        return (s) => { const a = cl(s); return typeof a === 'number' ? a - (c as any) : prim(a) - (c as any); };
+        return (s) => {
+          const a = cl(s);
+          return typeof a === 'number' ? a - (c as any) : prim(a) - (c as any);
+        };
       case '*':
-        return (s) => { const a = cl(s); return typeof a === 'number' ? a * (c as any) : prim(a) * (c as any); };
+        return (s) => {
+          const a = cl(s);
+          return typeof a === 'number' ? a * (c as any) : prim(a) * (c as any);
+        };
       case '/':
-        return (s) => { const a = cl(s); return typeof a === 'number' ? a / (c as any) : prim(a) / (c as any); };
+        return (s) => {
+          const a = cl(s);
+          return typeof a === 'number' ? a / (c as any) : prim(a) / (c as any);
+        };
       case '<':
         return (s) => prim(cl(s)) < (c as any);
       case '<=':
@@ -137,10 +150,20 @@ function compileBinary(op: string, l: FormulaNode, r: FormulaNode): Compiled {
       case '>=':
         return (s) => prim(cl(s)) >= (c as any);
       case '==':
-        if (c !== null) return (s) => { const a = cl(s); return typeof a !== 'object' ? a == c : looseEquals(a, c); }; // eslint-disable-line eqeqeq
+        if (c !== null)
+          return (s) => {
+            const a = cl(s);
+            // eslint-disable-next-line eqeqeq -- the language's loose equality
+            return typeof a !== 'object' ? a == c : looseEquals(a, c);
+          };
         break;
       case '!=':
-        if (c !== null) return (s) => { const a = cl(s); return typeof a !== 'object' ? a != c : !looseEquals(a, c); }; // eslint-disable-line eqeqeq
+        if (c !== null)
+          return (s) => {
+            const a = cl(s);
+            // eslint-disable-next-line eqeqeq -- the language's loose equality
+            return typeof a !== 'object' ? a != c : !looseEquals(a, c);
+          };
         break;
       case '===':
         return (s) => cl(s) === c;
@@ -152,23 +175,54 @@ function compileBinary(op: string, l: FormulaNode, r: FormulaNode): Compiled {
   const cr = compileNode(r);
   switch (op) {
     case '+':
-      return (s) => { const a = cl(s); const b = cr(s); return typeof a === 'number' && typeof b === 'number' ? a + b : prim(a) + prim(b); };
+      return (s) => {
+        const a = cl(s);
+        const b = cr(s);
+        return typeof a === 'number' && typeof b === 'number' ? a + b : prim(a) + prim(b);
+      };
     case '-':
-      return (s) => { const a = cl(s); const b = cr(s); return typeof a === 'number' && typeof b === 'number' ? a - b : prim(a) - prim(b); };
+      return (s) => {
+        const a = cl(s);
+        const b = cr(s);
+        return typeof a === 'number' && typeof b === 'number' ? a - b : prim(a) - prim(b);
+      };
     case '*':
-      return (s) => { const a = cl(s); const b = cr(s); return typeof a === 'number' && typeof b === 'number' ? a * b : prim(a) * prim(b); };
+      return (s) => {
+        const a = cl(s);
+        const b = cr(s);
+        return typeof a === 'number' && typeof b === 'number' ? a * b : prim(a) * prim(b);
+      };
     case '/':
-      return (s) => { const a = cl(s); const b = cr(s); return typeof a === 'number' && typeof b === 'number' ? a / b : prim(a) / prim(b); };
+      return (s) => {
+        const a = cl(s);
+        const b = cr(s);
+        return typeof a === 'number' && typeof b === 'number' ? a / b : prim(a) / prim(b);
+      };
     case '<':
-      return (s) => { const a = cl(s); return prim(a) < prim(cr(s)); };
+      return (s) => {
+        const a = cl(s);
+        return prim(a) < prim(cr(s));
+      };
     case '>':
-      return (s) => { const a = cl(s); return prim(a) > prim(cr(s)); };
+      return (s) => {
+        const a = cl(s);
+        return prim(a) > prim(cr(s));
+      };
     case '===':
-      return (s) => { const a = cl(s); return a === cr(s); };
+      return (s) => {
+        const a = cl(s);
+        return a === cr(s);
+      };
     case '!==':
-      return (s) => { const a = cl(s); return a !== cr(s); };
+      return (s) => {
+        const a = cl(s);
+        return a !== cr(s);
+      };
     default:
-      return (s) => { const a = cl(s); return f(a, cr(s)); };
+      return (s) => {
+        const a = cl(s);
+        return f(a, cr(s));
+      };
   }
 }
 
@@ -272,8 +326,15 @@ function compileNode(n: FormulaNode): Compiled {
     case 'unary': {
       const e = compileNode(n.e);
       if (n.op === '!') return (s) => !e(s);
-      if (n.op === '-') return (s) => { const v = e(s); return typeof v === 'number' ? -v : -prim(v); };
-      return (s) => { const v = e(s); return typeof v === 'number' ? v : +prim(v); };
+      if (n.op === '-')
+        return (s) => {
+          const v = e(s);
+          return typeof v === 'number' ? -v : -prim(v);
+        };
+      return (s) => {
+        const v = e(s);
+        return typeof v === 'number' ? v : +prim(v);
+      };
     }
     case 'binary':
       return compileBinary(n.op, n.l, n.r);
@@ -334,11 +395,16 @@ function calculate(op: number, a: unknown, b: unknown): unknown {
   const x = a as any;
   const y = b as any;
   switch (op) {
-    case 0: return x + y;
-    case 1: return x - y;
-    case 2: return x * y;
-    case 3: return x / y;
-    default: return x % y;
+    case 0:
+      return x + y;
+    case 1:
+      return x - y;
+    case 2:
+      return x * y;
+    case 3:
+      return x / y;
+    default:
+      return x % y;
   }
 }
 
@@ -347,14 +413,22 @@ function compare(op: number, a: unknown, b: unknown): boolean {
   const x = a as any;
   const y = b as any;
   switch (op) {
-    case 0: return x < y;
-    case 1: return x <= y;
-    case 2: return x > y;
-    case 3: return x >= y;
-    case 4: return x == y;
-    case 5: return x != y;
-    case 6: return x === y;
-    default: return x !== y;
+    case 0:
+      return x < y;
+    case 1:
+      return x <= y;
+    case 2:
+      return x > y;
+    case 3:
+      return x >= y;
+    case 4:
+      return x == y;
+    case 5:
+      return x != y;
+    case 6:
+      return x === y;
+    default:
+      return x !== y;
   }
 }
 /* eslint-enable eqeqeq, @typescript-eslint/no-explicit-any */
@@ -514,7 +588,8 @@ type Op = Extract<FormulaNode, { k: 'op' }>;
 const isFixedCall = (n: FormulaNode): n is Op => n.k === 'op' && n.args.every((a) => a.k === 'lit');
 
 /** The values written in the text a screen operation is given, as one list made once (frozen, so that no operation can change what the next call is given). */
-const fixedArgs = (n: Op): unknown[] => Object.freeze(n.args.map((a) => outbound((a as Extract<FormulaNode, { k: 'lit' }>).v))) as unknown[];
+const fixedArgs = (n: Op): unknown[] =>
+  Object.freeze(n.args.map((a) => outbound((a as Extract<FormulaNode, { k: 'lit' }>).v))) as unknown[];
 
 /** `test ? op(values) : op(values)`. */
 function choiceOfCalls(n: FormulaNode): Run | null {
@@ -565,7 +640,15 @@ function shapedRun(tree: FormulaNode): Run | null {
     const r = sharedResult(tree.v);
     return () => r;
   }
-  return chainOfValues(tree) ?? fieldTest(tree) ?? twoTests(tree) ?? sumOfThree(tree) ?? calculation(tree) ?? choiceOfCalls(tree) ?? testOrCall(tree);
+  return (
+    chainOfValues(tree) ??
+    fieldTest(tree) ??
+    twoTests(tree) ??
+    sumOfThree(tree) ??
+    calculation(tree) ??
+    choiceOfCalls(tree) ??
+    testOrCall(tree)
+  );
 }
 
 /** A text of any other shape: the closures of its nodes. */
@@ -636,4 +719,3 @@ export function compileFormula(text: string): CompiledFormula {
 export function evaluateFormula(text: string, scope: FormulaScope): FormulaResult {
   return compileFormula(text).run(scope);
 }
-

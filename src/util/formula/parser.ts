@@ -8,7 +8,13 @@ export class FormulaError extends Error {
 }
 
 /** The screen operations a formula may call, written "#[func].name(...)". */
-export const SCREEN_OPERATIONS = ['disableForm', 'requireForm', 'hideForm', 'calculateTraveler', 'checkOutRule'] as const;
+export const SCREEN_OPERATIONS = [
+  'disableForm',
+  'requireForm',
+  'hideForm',
+  'calculateTraveler',
+  'checkOutRule',
+] as const;
 export type ScreenOperation = (typeof SCREEN_OPERATIONS)[number];
 
 /** The operations of a number value, written numeral(x).name(...), with their argument counts. */
@@ -28,10 +34,7 @@ export const NUMERAL_METHODS: Readonly<Record<string, readonly [number, number]>
 /** Names that must never be read or written on any object, whatever their source. */
 export const FORBIDDEN_NAMES: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
-export type BinaryOperator =
-  | '+' | '-' | '*' | '/' | '%'
-  | '==' | '!=' | '===' | '!=='
-  | '<' | '<=' | '>' | '>=';
+export type BinaryOperator = '+' | '-' | '*' | '/' | '%' | '==' | '!=' | '===' | '!==' | '<' | '<=' | '>' | '>=';
 
 export type FormulaNode =
   | { k: 'lit'; v: string | number | boolean | null }
@@ -55,7 +58,30 @@ type Token =
   | { t: 'punc'; v: string; at: number }
   | { t: 'end'; at: number };
 
-const PUNCTUATORS = ['===', '!==', '==', '!=', '<=', '>=', '&&', '||', '+', '-', '*', '/', '%', '<', '>', '!', '?', ':', '(', ')', ',', '.'];
+const PUNCTUATORS = [
+  '===',
+  '!==',
+  '==',
+  '!=',
+  '<=',
+  '>=',
+  '&&',
+  '||',
+  '+',
+  '-',
+  '*',
+  '/',
+  '%',
+  '<',
+  '>',
+  '!',
+  '?',
+  ':',
+  '(',
+  ')',
+  ',',
+  '.',
+];
 const NUMBER = /^(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 const IDENT = /^[A-Za-z_$][\w$]*/;
 const MEMBER = /^[A-Za-z_$][\w$]*$/;
@@ -234,7 +260,8 @@ export function parseFormula(text: string): FormulaNode {
     let target = primary();
     while (isPunc('.') || isPunc('(')) {
       const t = peek();
-      if (isPunc('(')) throw new FormulaError(`only the number library and screen operations can be called (at ${t.at})`);
+      if (isPunc('('))
+        throw new FormulaError(`only the number library and screen operations can be called (at ${t.at})`);
       pos++;
       const name = peek();
       if (name.t !== 'id' || !Object.hasOwn(NUMERAL_METHODS, name.v)) {
@@ -244,7 +271,8 @@ export function parseFormula(text: string): FormulaNode {
       if (!isPunc('(')) throw new FormulaError(`"${name.v}" must be called (at ${name.at})`);
       const list = args();
       const [min, max] = NUMERAL_METHODS[name.v];
-      if (list.length < min || list.length > max) throw new FormulaError(`wrong number of values for ${name.v} at ${name.at}`);
+      if (list.length < min || list.length > max)
+        throw new FormulaError(`wrong number of values for ${name.v} at ${name.at}`);
       target = node({ k: 'method', target, name: name.v, args: list }, target, ...list);
     }
     return target;

@@ -40,10 +40,15 @@ async function appAnswering(
 }
 
 const toasts = (app: TestApp) =>
-  app.platform.events.flatMap((e) => (e.kind === 'toast' ? [{ title: e.title, duration: e.duration, mask: e.mask }] : []));
+  app.platform.events.flatMap((e) =>
+    e.kind === 'toast' ? [{ title: e.title, duration: e.duration, mask: e.mask }] : [],
+  );
 
 describe('the badge when the app goes to the background', () => {
-  const row = (MENU_ID: string, ...nums: Array<number | string>) => ({ MENU_ID, urlList: nums.map((num) => ({ num })) });
+  const row = (MENU_ID: string, ...nums: Array<number | string>) => ({
+    MENU_ID,
+    urlList: nums.map((num) => ({ num })),
+  });
 
   it('counts only the configured menus, every row of a menu that occurs twice', async () => {
     const list = [
@@ -58,7 +63,9 @@ describe('the badge when the app goes to the background', () => {
     await app.flush();
     expect(sent).toHaveLength(1);
     expect(sent[0].url.endsWith('/getDbsxGrid.action')).toBe(true);
-    expect(decodeURIComponent(sent[0].body ?? '')).toContain('dbsxConfig={"labels":["待送审","被退回","待审核"],"labels_names":["1","3","1"]}');
+    expect(decodeURIComponent(sent[0].body ?? '')).toContain(
+      'dbsxConfig={"labels":["待送审","被退回","待审核"],"labels_names":["1","3","1"]}',
+    );
     expect(app.platform.badge).toBe(10);
   });
 
@@ -107,23 +114,28 @@ describe('the badge when the app goes to the background', () => {
 describe('permission texts', () => {
   const complete = (result: Record<string, string>) => ({ type: 'complete' as const, result });
 
-  it.each(['HUAWEI', 'huawei', 'Huawei'])('a "%s" device drops the denied permissions until a later completion', async (brand) => {
-    const { app } = await appAnswering({}, { brand });
-    running = app;
-    expect(app.platform.permissionTexts).toEqual(PERMISSION_TEXTS);
-    app.platform.firePermission(complete({ 'android.permission.CAMERA': 'denied', 'android.permission.STORAGE': 'grant' }));
-    await app.flush();
-    expect(Object.keys(app.platform.permissionTexts)).not.toContain('android.permission.CAMERA');
-    expect(Object.keys(app.platform.permissionTexts)).toHaveLength(3);
-    expect(app.platform.events.filter((e) => e.kind === 'modal').map((e) => (e as { content: string }).content)).toEqual([
-      PERMISSION_DENIED_NOTICE,
-    ]);
+  it.each(['HUAWEI', 'huawei', 'Huawei'])(
+    'a "%s" device drops the denied permissions until a later completion',
+    async (brand) => {
+      const { app } = await appAnswering({}, { brand });
+      running = app;
+      expect(app.platform.permissionTexts).toEqual(PERMISSION_TEXTS);
+      app.platform.firePermission(
+        complete({ 'android.permission.CAMERA': 'denied', 'android.permission.STORAGE': 'grant' }),
+      );
+      await app.flush();
+      expect(Object.keys(app.platform.permissionTexts)).not.toContain('android.permission.CAMERA');
+      expect(Object.keys(app.platform.permissionTexts)).toHaveLength(3);
+      expect(
+        app.platform.events.filter((e) => e.kind === 'modal').map((e) => (e as { content: string }).content),
+      ).toEqual([PERMISSION_DENIED_NOTICE]);
 
-    app.platform.firePermission(complete({ 'android.permission.STORAGE': 'grant' }));
-    await app.flush();
-    expect(app.platform.permissionTexts).toEqual(PERMISSION_TEXTS);
-    expect(app.platform.events.filter((e) => e.kind === 'modal')).toHaveLength(1);
-  });
+      app.platform.firePermission(complete({ 'android.permission.STORAGE': 'grant' }));
+      await app.flush();
+      expect(app.platform.permissionTexts).toEqual(PERMISSION_TEXTS);
+      expect(app.platform.events.filter((e) => e.kind === 'modal')).toHaveLength(1);
+    },
+  );
 
   it('other brands keep the texts and show nothing', async () => {
     const { app } = await appAnswering({}, { brand: 'xiaomi' });
@@ -187,7 +199,19 @@ describe('the services', () => {
     const app = await createTestApp({ pages, app: appObject, install: installServices });
     running = app;
     const screen = app.topPage() as unknown as Record<string, unknown>;
-    for (const name of ['URL', '$doRequest', '$getStorage', '$commonUtil', '$eleUtil', '$paramUtil', '$permissionUtil', '$fileUtil', '$formula', '$md5', '$global']) {
+    for (const name of [
+      'URL',
+      '$doRequest',
+      '$getStorage',
+      '$commonUtil',
+      '$eleUtil',
+      '$paramUtil',
+      '$permissionUtil',
+      '$fileUtil',
+      '$formula',
+      '$md5',
+      '$global',
+    ]) {
       expect(screen[name], name).toBeTruthy();
       expect((appObject as unknown as Record<string, unknown>)[name], name).toBe(screen[name]);
     }

@@ -23,40 +23,82 @@ describe('the route table', () => {
 
   it('has every screen of the app', () => {
     const screens = [
-      'pages/login/login', 'pages/home/home', 'pages/home/report/report', 'pages/file/fileView', 'pages/file/previewFile',
-      'pages/file/preview', 'pages/common/webview/webview', 'pages/scancodelogin/view',
-      'pages/home/checkbgt/check-bgt', 'pages/home/application/chooseAppl', 'pages/home/common/process-config',
-      'pages/home/reimburse/view', 'pages/home/reimburse/audit', 'pages/home/reimburse/input', 'pages/home/reimburse/settleView',
-      'pages/home/attachment/file', 'pages/home/attachment/invoice', 'pages/home/bank/bank', 'pages/home/bank/payee',
-      'pages/home/bank/loan', 'pages/home/application/audit', 'pages/home/application/input',
-      'pages/home/application/detailView', 'pages/home/application/view',
-      'pages/invoice/invoice', 'pages/invoice/view',
-      'pages/home/procurement/audit', 'pages/home/procurement/view', 'pages/home/contract/audit', 'pages/home/contract/view',
-      'pages/home/wages/personWages', 'pages/mine/mine', 'pages/mine/password', 'pages/mine/size', 'pages/list/list',
-      'pages/grid/grid', 'pages/list/search/search', 'pages/list/detail', 'pages/ucenter/ucenter',
-      'pages/ucenter/about/about', 'pages/ucenter/settings/settings', 'pages/ucenter/read-news-log/read-news-log',
+      'pages/login/login',
+      'pages/home/home',
+      'pages/home/report/report',
+      'pages/file/fileView',
+      'pages/file/previewFile',
+      'pages/file/preview',
+      'pages/common/webview/webview',
+      'pages/scancodelogin/view',
+      'pages/home/checkbgt/check-bgt',
+      'pages/home/application/chooseAppl',
+      'pages/home/common/process-config',
+      'pages/home/reimburse/view',
+      'pages/home/reimburse/audit',
+      'pages/home/reimburse/input',
+      'pages/home/reimburse/settleView',
+      'pages/home/attachment/file',
+      'pages/home/attachment/invoice',
+      'pages/home/bank/bank',
+      'pages/home/bank/payee',
+      'pages/home/bank/loan',
+      'pages/home/application/audit',
+      'pages/home/application/input',
+      'pages/home/application/detailView',
+      'pages/home/application/view',
+      'pages/invoice/invoice',
+      'pages/invoice/view',
+      'pages/home/procurement/audit',
+      'pages/home/procurement/view',
+      'pages/home/contract/audit',
+      'pages/home/contract/view',
+      'pages/home/wages/personWages',
+      'pages/mine/mine',
+      'pages/mine/password',
+      'pages/mine/size',
+      'pages/list/list',
+      'pages/grid/grid',
+      'pages/list/search/search',
+      'pages/list/detail',
+      'pages/ucenter/ucenter',
+      'pages/ucenter/about/about',
+      'pages/ucenter/settings/settings',
+      'pages/ucenter/read-news-log/read-news-log',
       'pages/ucenter/invite/invite',
     ];
     expect(screens.filter((p) => !byPath.has(p))).toEqual([]);
   });
 
   it('leaves the app by the back key on the sign-in page and the three tabs only; those tabs are tab pages', () => {
-    expect(pages.routes.filter((r) => r.isQuit).map((r) => r.path).sort()).toEqual(
-      ['pages/home/home', 'pages/invoice/invoice', 'pages/login/login', 'pages/mine/mine'],
-    );
-    expect(pages.routes.filter((r) => r.isTabBar).map((r) => r.path)).toEqual(
-      ['pages/home/home', 'pages/invoice/invoice', 'pages/mine/mine'],
-    );
+    expect(
+      pages.routes
+        .filter((r) => r.isQuit)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['pages/home/home', 'pages/invoice/invoice', 'pages/login/login', 'pages/mine/mine']);
+    expect(pages.routes.filter((r) => r.isTabBar).map((r) => r.path)).toEqual([
+      'pages/home/home',
+      'pages/invoice/invoice',
+      'pages/mine/mine',
+    ]);
   });
 
   it('turns pull-down refresh on exactly on the lists and the pages that refresh', () => {
     const refreshing = pages.routes.filter((r) => styleOf(r.path).enablePullDownRefresh === true).map((r) => r.path);
     expect(refreshing.sort()).toEqual(
       [
-        'pages/home/application/audit', 'pages/home/application/input', 'pages/home/bank/bank',
-        'pages/home/checkbgt/check-bgt', 'pages/home/contract/audit', 'pages/home/procurement/audit',
-        'pages/home/reimburse/audit', 'pages/home/reimburse/input', 'pages/invoice/invoice',
-        'pages/scancodelogin/view', 'pages/ucenter/read-news-log/read-news-log',
+        'pages/home/application/audit',
+        'pages/home/application/input',
+        'pages/home/bank/bank',
+        'pages/home/checkbgt/check-bgt',
+        'pages/home/contract/audit',
+        'pages/home/procurement/audit',
+        'pages/home/reimburse/audit',
+        'pages/home/reimburse/input',
+        'pages/invoice/invoice',
+        'pages/scancodelogin/view',
+        'pages/ucenter/read-news-log/read-news-log',
       ].sort(),
     );
   });
@@ -89,7 +131,18 @@ describe('the route table', () => {
       .filter((r) => r.path.startsWith('pages/account/'))
       .map((r) => String(styleOf(r.path).navigationBarTitleText));
     expect(titled.filter((t) => t !== '').sort()).toEqual(
-      ['注销账号', '个人资料', '绑定手机号码', '手机验证码登录', '注册', '重置密码', '修改密码', '邮箱验证码注册', '通过邮箱重置密码', '注册管理员账号'].sort(),
+      [
+        '注销账号',
+        '个人资料',
+        '绑定手机号码',
+        '手机验证码登录',
+        '注册',
+        '重置密码',
+        '修改密码',
+        '邮箱验证码注册',
+        '通过邮箱重置密码',
+        '注册管理员账号',
+      ].sort(),
     );
     expect(titled.filter((t) => t === '')).toHaveLength(4);
   });
@@ -97,7 +150,8 @@ describe('the route table', () => {
   it('loads a screen for every route', async () => {
     const loaders = new Set(pages.routes.map((r) => r.component));
     for (const load of loaders) {
-      const loaded = typeof load === 'function' ? await (load as () => Promise<{ default: unknown }>)() : { default: load };
+      const loaded =
+        typeof load === 'function' ? await (load as () => Promise<{ default: unknown }>)() : { default: load };
       expect(loaded.default).toBeTruthy();
     }
   }, 30000);
@@ -113,7 +167,12 @@ describe('window defaults and tab bar', () => {
       enablePullDownRefresh: false,
       pullDownIndicator: { color: '#007aff' },
     });
-    expect(pages.networkTimeout).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 });
+    expect(pages.networkTimeout).toEqual({
+      request: 60000,
+      connectSocket: 60000,
+      uploadFile: 60000,
+      downloadFile: 60000,
+    });
     expect(pages.appVersion).toEqual({ version: '1.3.4', versionCode: 134 });
   });
 
@@ -130,6 +189,10 @@ describe('window defaults and tab bar', () => {
     expect(pagesRecord.pages.map((p) => p.path)).toEqual(pages.routes.map((r) => r.path));
     expect(byPath.has(pagesRecord.accountRouter.login[0])).toBe(true);
     expect(pagesRecord.condition.list[pagesRecord.condition.current].path).toBe(pagesRecord.accountRouter.login[0]);
-    expect(pagesRecord.nativeRendered.sort()).toEqual(['pages/agreement/agreement', 'pages/list/list', 'pages/list/search/search']);
+    expect(pagesRecord.nativeRendered.sort()).toEqual([
+      'pages/agreement/agreement',
+      'pages/list/list',
+      'pages/list/search/search',
+    ]);
   });
 });

@@ -64,7 +64,9 @@ describe('the route table', () => {
   it('has no screen file that no route opens', () => {
     const routed = new Set(pages.routes.map((r) => `/src/${r.path}.vue`));
     // a screen's own parts live in a folder named after it, beside its file
-    const screens = Object.keys(screenFiles).filter((file) => !Object.keys(screenFiles).some((other) => file.startsWith(other.replace(/\.vue$/, '/'))));
+    const screens = Object.keys(screenFiles).filter(
+      (file) => !Object.keys(screenFiles).some((other) => file.startsWith(other.replace(/\.vue$/, '/'))),
+    );
     expect(screens.filter((file) => !routed.has(file))).toEqual([]);
   });
 });
@@ -82,7 +84,10 @@ describe('walking every route', () => {
       // the chooser's popup opens only on the bill forms
       expect(page?.querySelector('.van-popup:not([style*="display: none"])')).toBeNull();
     } else {
-      expect(shown || page?.querySelector('iframe[src], img[src], canvas') ? 'something' : '', 'what the screen shows').toBe('something');
+      expect(
+        shown || page?.querySelector('iframe[src], img[src], canvas') ? 'something' : '',
+        'what the screen shows',
+      ).toBe('something');
     }
     if (NOT_OFFERED.includes(path)) {
       expect(shown).toContain('此功能在本应用中不可用');

@@ -48,15 +48,22 @@ afterEach(() => {
 });
 
 const idle = (b: Rig) => () =>
-  b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
+  b.platform.events.filter((e) => e.kind === 'loading').length ===
+  b.platform.events.filter((e) => e.kind === 'hideLoading').length;
 
-async function signedIn(prepare: (sim: RigSim) => void = () => undefined, reachable?: (url: string) => boolean): Promise<Rig> {
+async function signedIn(
+  prepare: (sim: RigSim) => void = () => undefined,
+  reachable?: (url: string) => boolean,
+): Promise<Rig> {
   const sim = rigSim();
   prepare(sim);
   const b = await openRig({ sim, reachable });
   rig = b;
   await b.http.signIn('zhangsan');
-  b.platform.storage.setItem('userInfo', JSON.stringify({ MOF_DIV_CODE: orgOf(sim.db).MOF_DIV_CODE, AGENCY_ID: orgOf(sim.db).AGENCY_ID }));
+  b.platform.storage.setItem(
+    'userInfo',
+    JSON.stringify({ MOF_DIV_CODE: orgOf(sim.db).MOF_DIV_CODE, AGENCY_ID: orgOf(sim.db).AGENCY_ID }),
+  );
   await switchTab('/pages/home/home');
   await b.until(idle(b), 'the home screen');
   return b;
@@ -71,7 +78,10 @@ const frame = (b: Rig) => b.find<HTMLIFrameElement>('iframe');
 /** the home tab shown, by the step its report entries take */
 const homeTab = (b: Rig) => b.topPage() as unknown as { toReport(entry: (typeof REPORTS)[number]): void };
 /** what a page that could not be opened shows: its bar's title, and the line in its place */
-const unopened = (b: Rig) => [b.find('#navbar')?.textContent?.trim() ?? null, b.find('[data-page-unreachable]')?.textContent ?? null];
+const unopened = (b: Rig) => [
+  b.find('#navbar')?.textContent?.trim() ?? null,
+  b.find('[data-page-unreachable]')?.textContent ?? null,
+];
 const UNREACHABLE = '页面无法打开，请检查网络或稍后再试';
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -95,7 +105,11 @@ describe('file preview through the preview service', () => {
     expect(b.sent('sysParamGetByCode')[0].params).toEqual({ p_code: 'PREVIEW_ADDRESS' });
     expect(b.sent('getFileViewTokenUrl')).toEqual([{ method: 'POST', params: {} }]);
     const parts = previewParts(frame(b)!.getAttribute('src')!);
-    expect(parts).toMatchObject({ page: PREVIEW_ADDRESS.SERADDRESS, source: PREVIEW_ADDRESS.PREADDRESS + 'upload/AB/ABCDEF.pdf', timestamp: String(NOW) });
+    expect(parts).toMatchObject({
+      page: PREVIEW_ADDRESS.SERADDRESS,
+      source: PREVIEW_ADDRESS.PREADDRESS + 'upload/AB/ABCDEF.pdf',
+      timestamp: String(NOW),
+    });
     expect(parts.rawUrl).toBe(encodeURIComponent(b64(PREVIEW_ADDRESS.PREADDRESS + 'upload/AB/ABCDEF.pdf')));
     expect(parts.token).toMatch(/^[0-9a-f]{32}$/);
     // the token goes only into the web view's address
@@ -107,7 +121,11 @@ describe('file preview through the preview service', () => {
     ['invoice', 'invoice'],
   ])('shows an invoice without a path by the server’s picture (name %s)', async (fileName, ext) => {
     const b = await signedIn((sim) =>
-      putInvoicePicture(sim.db, { INVOICE_ID: 'INV001', OWNER_ID: findUserByCode(sim.db, 'zhangsan')!.USER_ID, lines: ['发票号码 001'] }),
+      putInvoicePicture(sim.db, {
+        INVOICE_ID: 'INV001',
+        OWNER_ID: findUserByCode(sim.db, 'zhangsan')!.USER_ID,
+        lines: ['发票号码 001'],
+      }),
     );
     await opened(b, () => previewFile('', fileName, 'INV001'));
     const { source } = previewParts(frame(b)!.getAttribute('src')!);
@@ -147,12 +165,46 @@ describe('file preview through the preview service', () => {
   });
 
   it.each([
-    ['a refused token', (sim: RigSim) => sim.faults.next({ kind: 'fail', path: 'getFileViewTokenUrl', message: '令牌获取失败' }), ['令牌获取失败']],
-    ['a token refused without a word', (sim: RigSim) => sim.faults.next({ kind: 'failBare', path: 'getFileViewTokenUrl' }), ['文件预览失败，请稍后再试']],
-    ['an error page for the token', (sim: RigSim) => sim.faults.next({ kind: 'text500', path: 'getFileViewTokenUrl' }), ['文件预览失败，请稍后再试']],
-    ['a success without a token', (sim: RigSim) => sim.answer('getFileViewTokenUrl', { body: { success: 1, message: '成功' } }), ['文件预览失败，请稍后再试']],
-    ['a service page that is not http', (sim: RigSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: 'javascript:alert(1)//' })), []],
-    ['a service page of the app’s own origin', (sim: RigSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: `${window.location.origin}/onlinePreview` })), []],
+    [
+      'a refused token',
+      (sim: RigSim) => sim.faults.next({ kind: 'fail', path: 'getFileViewTokenUrl', message: '令牌获取失败' }),
+      ['令牌获取失败'],
+    ],
+    [
+      'a token refused without a word',
+      (sim: RigSim) => sim.faults.next({ kind: 'failBare', path: 'getFileViewTokenUrl' }),
+      ['文件预览失败，请稍后再试'],
+    ],
+    [
+      'an error page for the token',
+      (sim: RigSim) => sim.faults.next({ kind: 'text500', path: 'getFileViewTokenUrl' }),
+      ['文件预览失败，请稍后再试'],
+    ],
+    [
+      'a success without a token',
+      (sim: RigSim) => sim.answer('getFileViewTokenUrl', { body: { success: 1, message: '成功' } }),
+      ['文件预览失败，请稍后再试'],
+    ],
+    [
+      'a service page that is not http',
+      (sim: RigSim) =>
+        setSysParam(
+          sim.db,
+          'PREVIEW_ADDRESS',
+          JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: 'javascript:alert(1)//' }),
+        ),
+      [],
+    ],
+    [
+      'a service page of the app’s own origin',
+      (sim: RigSim) =>
+        setSysParam(
+          sim.db,
+          'PREVIEW_ADDRESS',
+          JSON.stringify({ ...PREVIEW_ADDRESS, SERADDRESS: `${window.location.origin}/onlinePreview` }),
+        ),
+      [],
+    ],
     ['a parameter that is no JSON text', (sim: RigSim) => setSysParam(sim.db, 'PREVIEW_ADDRESS', 'not json'), []],
     ['no reply for the token', (sim: RigSim) => sim.faults.next({ kind: 'noReply', path: 'getFileViewTokenUrl' }), []],
   ])('cannot be shown with %s: the bar with its way back and a line say so', async (_, prepare, toasts) => {
@@ -175,7 +227,7 @@ describe('file preview through the preview service', () => {
     await b.until(() => b.route() === 'pages/home/home', 'the way back');
   });
 
-  it('shown, has no bar of its own: the service\'s page fills the screen', async () => {
+  it("shown, has no bar of its own: the service's page fills the screen", async () => {
     const b = await signedIn();
     await opened(b, () => previewFile('upload/AB/ABCDEF.pdf'));
     expect(frame(b)).not.toBeNull();
@@ -192,21 +244,22 @@ describe('the web page', () => {
     // the app's own origin: a framed page of it could lift the frame's sandbox
     `${window.location.origin}/index.html#/pages/mine/mine`,
     `${window.location.origin.toUpperCase()}/loginCheck.action`,
-  ])(
-    'refuses %j with the error dialog and goes back',
-    async (url) => {
-      const b = await signedIn();
-      await navigateTo(`/pages/common/webview/webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent('关于')}`);
-      await b.until(() => b.route() === 'pages/home/home', 'the way back');
-      expect(b.modals().map(({ title, content, showCancel }) => ({ title, content, showCancel }))).toEqual([
-        { title: '错误', content: `不是一个有效的网站链接,"${url}"`, showCancel: false },
-      ]);
-    },
-  );
+  ])('refuses %j with the error dialog and goes back', async (url) => {
+    const b = await signedIn();
+    await navigateTo(
+      `/pages/common/webview/webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent('关于')}`,
+    );
+    await b.until(() => b.route() === 'pages/home/home', 'the way back');
+    expect(b.modals().map(({ title, content, showCancel }) => ({ title, content, showCancel }))).toEqual([
+      { title: '错误', content: `不是一个有效的网站链接,"${url}"`, showCancel: false },
+    ]);
+  });
 
   it('out of reach (offline), keeps its title bar and says in a line that it cannot be opened', async () => {
     const b = await signedIn(undefined, () => false);
-    await navigateTo(`/pages/common/webview/webview?url=${encodeURIComponent('https://www.orvale.example/tallivo/privacy.html')}&title=${encodeURIComponent('隐私政策')}`);
+    await navigateTo(
+      `/pages/common/webview/webview?url=${encodeURIComponent('https://www.orvale.example/tallivo/privacy.html')}&title=${encodeURIComponent('隐私政策')}`,
+    );
     await b.flush();
     expect(frame(b)).toBeNull();
     expect(unopened(b)).toEqual([expect.stringContaining('隐私政策'), UNREACHABLE]);
@@ -214,7 +267,9 @@ describe('the web page', () => {
 
   it('shows an http address under its title', async () => {
     const b = await signedIn();
-    await navigateTo(`/pages/common/webview/webview?url=${encodeURIComponent('https://orvale.example/about?a=1&b=2')}&title=${encodeURIComponent('关于')}`);
+    await navigateTo(
+      `/pages/common/webview/webview?url=${encodeURIComponent('https://orvale.example/about?a=1&b=2')}&title=${encodeURIComponent('关于')}`,
+    );
     await b.flush();
     expect(frame(b)!.getAttribute('src')).toBe('https://orvale.example/about?a=1&b=2');
     expect((b.topPage() as unknown as { title: string }).title).toBe('关于');
@@ -227,7 +282,9 @@ describe('report pages', () => {
   it('a report entry opens its address, sent encoded and received decoded', async () => {
     const b = await signedIn();
     await opened(b, () => homeTab(b).toReport(REPORTS[0]));
-    expect(b.navigations().at(-1)!.url).toBe(`/pages/home/report/report?reportUrl=${encodeURIComponent(REPORTS[0].reportUrl)}`);
+    expect(b.navigations().at(-1)!.url).toBe(
+      `/pages/home/report/report?reportUrl=${encodeURIComponent(REPORTS[0].reportUrl)}`,
+    );
     expect(frame(b)!.getAttribute('src')).toBe(REPORTS[0].reportUrl);
   });
 
@@ -244,13 +301,16 @@ describe('report pages', () => {
     expect(frame(b)!.getAttribute('src')).toBe('https://reports.orvale.example/custom?id=7&x=1');
   });
 
-  it.each(['javascript:alert(1)', `${window.location.origin}/`])('loads no address that is not http or is the app’s own: %s', async (address) => {
-    const b = await signedIn();
-    await navigateTo(`/pages/home/report/report?reportUrl=${encodeURIComponent(address)}`);
-    await b.flush();
-    expect(frame(b)).toBeNull();
-    expect(unopened(b)).toEqual(['报表', UNREACHABLE]);
-  });
+  it.each(['javascript:alert(1)', `${window.location.origin}/`])(
+    'loads no address that is not http or is the app’s own: %s',
+    async (address) => {
+      const b = await signedIn();
+      await navigateTo(`/pages/home/report/report?reportUrl=${encodeURIComponent(address)}`);
+      await b.flush();
+      expect(frame(b)).toBeNull();
+      expect(unopened(b)).toEqual(['报表', UNREACHABLE]);
+    },
+  );
 
   it('a report server out of reach leaves the bar with its way back and a line saying so', async () => {
     const b = await signedIn(undefined, () => false);
@@ -273,19 +333,34 @@ describe('the file pages that fetch the file themselves', () => {
     const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
     let path = '';
     const b = await signedIn((sim) => {
-      path = storeFile(sim.db, { name: '票据.png', type: 'image/png', data: png, ownerId: findUserByCode(sim.db, 'zhangsan')!.USER_ID }).FILE_PATH;
+      path = storeFile(sim.db, {
+        name: '票据.png',
+        type: 'image/png',
+        data: png,
+        ownerId: findUserByCode(sim.db, 'zhangsan')!.USER_ID,
+      }).FILE_PATH;
     });
-    await opened(b, () => navigateTo(`/pages/file/previewFile?filePath=${encodeURIComponent(path)}&fileName=${encodeURIComponent('票据.png')}`));
+    await opened(b, () =>
+      navigateTo(
+        `/pages/file/previewFile?filePath=${encodeURIComponent(path)}&fileName=${encodeURIComponent('票据.png')}`,
+      ),
+    );
     expect(b.sent('filePreviewUrl')[0].params).toEqual({ path, fileName: '票据.png' });
-    expect(b.find<HTMLImageElement>('img')!.getAttribute('src')).toBe(`data:image/png;base64,${png.toString('base64')}`);
+    expect(b.find<HTMLImageElement>('img')!.getAttribute('src')).toBe(
+      `data:image/png;base64,${png.toString('base64')}`,
+    );
   });
 
   it('previewFile takes any other extension as a PDF, not as a picture', async () => {
     const b = await signedIn();
     const file = attachment(b);
-    await opened(b, () => navigateTo(`/pages/file/previewFile?filePath=${encodeURIComponent(file.FILE_PATH)}&fileName=a.pdf`));
+    await opened(b, () =>
+      navigateTo(`/pages/file/previewFile?filePath=${encodeURIComponent(file.FILE_PATH)}&fileName=a.pdf`),
+    );
     expect(b.find('img')).toBeNull();
-    expect((b.topPage() as unknown as { documentUrl: string }).documentUrl).toMatch(/^data:application\/pdf;base64,JVBERi0/);
+    expect((b.topPage() as unknown as { documentUrl: string }).documentUrl).toMatch(
+      /^data:application\/pdf;base64,JVBERi0/,
+    );
   });
 
   it.each([
@@ -303,13 +378,17 @@ describe('the file pages that fetch the file themselves', () => {
   it('fileView shows the sample PDF once the server has the file', async () => {
     const b = await signedIn();
     const file = attachment(b);
-    await opened(b, () => navigateTo(`/pages/file/fileView?filePath=${encodeURIComponent(file.FILE_PATH)}&fileName=a.pdf`));
+    await opened(b, () =>
+      navigateTo(`/pages/file/fileView?filePath=${encodeURIComponent(file.FILE_PATH)}&fileName=a.pdf`),
+    );
     expect(frame(b)!.getAttribute('src')).toBe(SAMPLE_PDF);
   });
 
   it.each(['previewFile', 'fileView'])('%s shows the refusal followed by "文件获取失败"', async (page) => {
     const b = await signedIn();
-    await opened(b, () => navigateTo(`/pages/file/${page}?filePath=${encodeURIComponent('upload/00/none.pdf')}&fileName=a.pdf`));
+    await opened(b, () =>
+      navigateTo(`/pages/file/${page}?filePath=${encodeURIComponent('upload/00/none.pdf')}&fileName=a.pdf`),
+    );
     expect(b.toasts()).toEqual([{ title: '文件不存在或无权查看文件获取失败', icon: 'none', mask: true }]);
     expect(frame(b)).toBeNull();
   });

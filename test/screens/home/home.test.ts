@@ -54,7 +54,8 @@ function screen(b: Rig): ShownSection[] {
     }));
 }
 
-const shownMessages = (b: Rig) => [...(b.topElement()?.querySelectorAll<HTMLElement>('.home__message-title') ?? [])].map((m) => m.textContent);
+const shownMessages = (b: Rig) =>
+  [...(b.topElement()?.querySelectorAll<HTMLElement>('.home__message-title') ?? [])].map((m) => m.textContent);
 const seeded = (b: Rig, code: string, status: string) =>
   messages
     .rows(b.sim.db)
@@ -70,7 +71,13 @@ describe('tiles by the user’s menu tree', () => {
       'zhangsan',
       [
         { title: '我审批的', tiles: [] },
-        { title: '我发起的', tiles: [['我的申请单', '6'], ['我的报销单', '6']] },
+        {
+          title: '我发起的',
+          tiles: [
+            ['我的申请单', '6'],
+            ['我的报销单', '6'],
+          ],
+        },
         { title: '工资', tiles: [['个人工资', null]] },
         { title: '消息', tiles: [] },
       ],
@@ -79,7 +86,13 @@ describe('tiles by the user’s menu tree', () => {
     [
       'lisi',
       [
-        { title: '我审批的', tiles: [['申请单审批', '5'], ['报销单审批', '5']] },
+        {
+          title: '我审批的',
+          tiles: [
+            ['申请单审批', '5'],
+            ['报销单审批', '5'],
+          ],
+        },
         { title: '我发起的', tiles: [] },
         { title: '采购', tiles: [['采购项目审核', null]] },
         { title: '合同', tiles: [['合同审核', null]] },
@@ -87,13 +100,19 @@ describe('tiles by the user’s menu tree', () => {
       ],
       10,
     ],
-  ])('%s sees the tiles of their menus with the seeded to-do counts, and the icon badge their sum', async (who, sections, badge) => {
-    const b = await openHome(who);
-    expect(screen(b)).toEqual(sections);
-    expect(b.platform.badge).toBe(badge);
-    expect(b.sent('menuGetTree')[0]).toEqual({ method: 'GET', params: { node: 'root' } });
-    expect(b.sent('sysHasPermissionUrl')[0].params).toEqual({ checkType: 'and', permissions: '["gr-wages-query-app"]' });
-  });
+  ])(
+    '%s sees the tiles of their menus with the seeded to-do counts, and the icon badge their sum',
+    async (who, sections, badge) => {
+      const b = await openHome(who);
+      expect(screen(b)).toEqual(sections);
+      expect(b.platform.badge).toBe(badge);
+      expect(b.sent('menuGetTree')[0]).toEqual({ method: 'GET', params: { node: 'root' } });
+      expect(b.sent('sysHasPermissionUrl')[0].params).toEqual({
+        checkType: 'and',
+        permissions: '["gr-wages-query-app"]',
+      });
+    },
+  );
 
   it('a user holding none of the configured menus sees the two headed sections and the messages, empty', async () => {
     const b = await openHome('zhangsan', (sim) => {
@@ -108,13 +127,16 @@ describe('tiles by the user’s menu tree', () => {
 
   it('the wages menu without the permission shows no wages section', async () => {
     const b = await openHome('zhangsan', (sim) => {
-      for (const role of roles.rows(sim.db)) role.permissions = role.permissions.filter((p) => p !== 'gr-wages-query-app');
+      for (const role of roles.rows(sim.db))
+        role.permissions = role.permissions.filter((p) => p !== 'gr-wages-query-app');
     });
     expect(screen(b).map((s) => s.title)).not.toContain('工资');
   });
 
   it('a menu reply that is not a list shows no tile', async () => {
-    const b = await openHome('admin', (sim) => sim.answer('menuGetTree', { body: { success: 0, message: '菜单加载失败' } }));
+    const b = await openHome('admin', (sim) =>
+      sim.answer('menuGetTree', { body: { success: 0, message: '菜单加载失败' } }),
+    );
     expect(screen(b).flatMap((s) => s.tiles)).toEqual([]);
   });
 });
@@ -131,12 +153,20 @@ describe('to-do counts', () => {
     ];
     const b = await openHome('admin', (sim) => sim.answer('backlogUrl', { body: { success: 1, list } }));
     const tiles = Object.fromEntries(screen(b).flatMap((s) => s.tiles));
-    expect(tiles).toMatchObject({ 报销单审批: '5', 我的报销单: '5', 申请单审批: '0', 我的申请单: '0', 采购项目审核: null });
+    expect(tiles).toMatchObject({
+      报销单审批: '5',
+      我的报销单: '5',
+      申请单审批: '0',
+      我的申请单: '0',
+      采购项目审核: null,
+    });
     expect(b.platform.badge).toBe(10);
   });
 
   it('a refused count shows its message and leaves the counters at 0 and the badge alone', async () => {
-    const b = await openHome('zhangsan', (sim) => sim.faults.next({ kind: 'fail', path: 'backlogUrl', message: '待办统计失败' }));
+    const b = await openHome('zhangsan', (sim) =>
+      sim.faults.next({ kind: 'fail', path: 'backlogUrl', message: '待办统计失败' }),
+    );
     expect(b.toasts()).toContainEqual({ title: '待办统计失败', icon: 'none', mask: true });
     expect(Object.fromEntries(screen(b).flatMap((s) => s.tiles))).toMatchObject({ 我的申请单: '0', 我的报销单: '0' });
     expect(badgeEvents(b)).toEqual([]);
@@ -180,7 +210,10 @@ describe('to-do counts', () => {
       [URL.backlogUrl]: { success: 1, list: [row(menuIds.applicationInputMenuId, '9')] },
       [URL.menuGetTree]: [],
       [URL.sysHasPermissionUrl]: { success: 0 },
-      [URL.getMessageByUserId]: { success: 1, data: [{ id: 'old', content: '旧消息', status: '0', isAllowChangeStatus: '1' }] },
+      [URL.getMessageByUserId]: {
+        success: 1,
+        data: [{ id: 'old', content: '旧消息', status: '0', isAllowChangeStatus: '1' }],
+      },
     };
     const handle = b.sim.handle.bind(b.sim);
     b.sim.handle = async (req) => {
@@ -205,9 +238,15 @@ describe('to-do counts', () => {
 
 describe('tile, scan and message navigation', () => {
   it.each([
-    ['申请单审批', `/pages/home/application/audit?menuId=${menuIds.applicationAuditMenuId}&billAuditType=sh&billType=1`],
+    [
+      '申请单审批',
+      `/pages/home/application/audit?menuId=${menuIds.applicationAuditMenuId}&billAuditType=sh&billType=1`,
+    ],
     ['报销单审批', `/pages/home/reimburse/audit?menuId=${menuIds.reimburseAuditMenuId}&billAuditType=sh&billType=2`],
-    ['我的申请单', `/pages/home/application/input?menuId=${menuIds.applicationInputMenuId}&billAuditType=lr&billType=1`],
+    [
+      '我的申请单',
+      `/pages/home/application/input?menuId=${menuIds.applicationInputMenuId}&billAuditType=lr&billType=1`,
+    ],
     ['我的报销单', `/pages/home/reimburse/input?menuId=${menuIds.reimburseInputMenuId}&billAuditType=lr&billType=2`],
     ['个人工资', `/pages/home/wages/personWages?menuId=${menuIds.personWagesMenuId}&TYPE=gr`],
     ['采购项目审核', `/pages/home/procurement/audit?menuId=${menuIds.purProAuditMenuId}&Type=sh`],
@@ -250,18 +289,15 @@ describe('tile, scan and message navigation', () => {
     `./reimburse/input?menuId=${menuIds.reimburseInputMenuId}&billAuditType=lr&billType=2`,
     '//evil.example/pages/home/home',
     '',
-  ])(
-    'a message whose address is %j opens nothing',
-    async (appUrl) => {
-      const data = [{ id: 'M1', content: '提醒', status: '0', appUrl, isAllowChangeStatus: '1' }];
-      const b = await openHome('zhangsan', (sim) => sim.answer('getMessageByUserId', { body: { success: 1, data } }));
-      const before = b.navigations().length;
-      await b.tap('提醒');
-      await b.flush();
-      expect(b.navigations().length).toBe(before);
-      expect(b.route()).toBe('pages/home/home');
-    },
-  );
+  ])('a message whose address is %j opens nothing', async (appUrl) => {
+    const data = [{ id: 'M1', content: '提醒', status: '0', appUrl, isAllowChangeStatus: '1' }];
+    const b = await openHome('zhangsan', (sim) => sim.answer('getMessageByUserId', { body: { success: 1, data } }));
+    const before = b.navigations().length;
+    await b.tap('提醒');
+    await b.flush();
+    expect(b.navigations().length).toBe(before);
+    expect(b.route()).toBe('pages/home/home');
+  });
 });
 
 describe('messages', () => {
@@ -306,7 +342,9 @@ describe('messages', () => {
 
   it('sends nothing for a message the user may not mark', async () => {
     const b = await openHome('zhangsan');
-    const notice = messages.rows(b.sim.db).find((m) => m.isAllowChangeStatus === '0' && m.USER_ID === findUserByCode(b.sim.db, 'zhangsan')!.USER_ID)!;
+    const notice = messages
+      .rows(b.sim.db)
+      .find((m) => m.isAllowChangeStatus === '0' && m.USER_ID === findUserByCode(b.sim.db, 'zhangsan')!.USER_ID)!;
     const action = b.find<HTMLElement>(`[data-message="${notice.id}"] .home__message-action`)!;
     expect(action.style.color).toBe('#dcdfe6');
     action.click();
@@ -356,7 +394,9 @@ describe('messages', () => {
   });
 
   it('a refused message list shows its message', async () => {
-    const b = await openHome('zhangsan', (sim) => sim.faults.next({ kind: 'fail', path: 'getMessageByUserId', message: '消息加载失败' }));
+    const b = await openHome('zhangsan', (sim) =>
+      sim.faults.next({ kind: 'fail', path: 'getMessageByUserId', message: '消息加载失败' }),
+    );
     expect(b.toasts()).toContainEqual({ title: '消息加载失败', icon: 'none', mask: true });
     expect(shownMessages(b)).toEqual([]);
   });

@@ -26,7 +26,10 @@ async function openWages(prepare?: (sim: RigSim) => void): Promise<Rig> {
   const b = await openSignedIn('zhangsan', { prepare });
   rig = b;
   await navigateTo('/pages/home/wages/personWages?menuId=7BC6954933B845609706810AA0895B45&TYPE=gr');
-  await b.until(() => b.route() === 'pages/home/wages/personWages' && b.sent('getTableSet').length > 0 && idle(b), 'the wages screen');
+  await b.until(
+    () => b.route() === 'pages/home/wages/personWages' && b.sent('getTableSet').length > 0 && idle(b),
+    'the wages screen',
+  );
   return b;
 }
 
@@ -53,7 +56,9 @@ const choose = (b: Rig, item: 'year' | 'month', text: string) => chooseOption(b,
 /** What the card must read for an amount: the seeded rows summed in cents. */
 function expected(b: Rig, prop: string, month: string): string {
   const id = findUserByCode(b.sim.db, 'zhangsan')!.USER_ID;
-  const rows = wages.rows(b.sim.db).filter((r) => r.USER_ID === id && r.YEAR === '2027' && (month === '13' || r.MONTH === month));
+  const rows = wages
+    .rows(b.sim.db)
+    .filter((r) => r.USER_ID === id && r.YEAR === '2027' && (month === '13' || r.MONTH === month));
   return fmoney(rows.reduce((sum, r) => sum + Math.round(Number(r[prop]) * 100), 0) / 100, 2);
 }
 
@@ -62,7 +67,9 @@ describe('the second password before any wages', () => {
     const b = await openWages();
     expect(dialogShown(b)).toBe(true);
     expect(b.find('.two-password__title')?.textContent).toBe('二级密码');
-    expect(b.find('.two-password__notice')?.textContent).toContain('您的密码复杂度太低(密码中必须包含字母、数字，并且不能小于6位),请及时修改密码!');
+    expect(b.find('.two-password__notice')?.textContent).toContain(
+      '您的密码复杂度太低(密码中必须包含字母、数字，并且不能小于6位),请及时修改密码!',
+    );
     expect(b.find('input[placeholder="请重复输入二级密码"]')).not.toBeNull();
     expect(b.sent('sysParamGetByCode')[0].params).toEqual({ p_code: 'PERSON_SAL_TABLE_CONFIG' });
     expect(b.sent('getTableSet')[0].params).toEqual({ tableType: 'salary-personalSalarySearchTable' });
@@ -92,7 +99,10 @@ describe('the second password before any wages', () => {
     const b = await openWages();
     await givePassword(b, 'abc123', 'abc123');
     expect(b.sent('commonSavePassword')).toEqual([
-      { method: 'POST', params: { addForm: JSON.stringify({ PASSWORD: md5('abc123'), COPY_PASSWORD: md5('abc123') }), status: '0' } },
+      {
+        method: 'POST',
+        params: { addForm: JSON.stringify({ PASSWORD: md5('abc123'), COPY_PASSWORD: md5('abc123') }), status: '0' },
+      },
     ]);
     expect(b.toasts()).toContainEqual({ title: '验证通过!', icon: 'none', mask: true });
     await b.until(() => !dialogShown(b), 'the dialog closed');
@@ -114,7 +124,10 @@ describe('the second password before any wages', () => {
     await b.http.signIn('zhangsan');
     await b.pressBack();
     await navigateTo('/pages/home/wages/personWages?menuId=x&TYPE=gr');
-    await b.until(() => b.route() === 'pages/home/wages/personWages' && b.sent('commonGetPassword').length === 2 && idle(b), 'the second visit');
+    await b.until(
+      () => b.route() === 'pages/home/wages/personWages' && b.sent('commonGetPassword').length === 2 && idle(b),
+      'the second visit',
+    );
     expect(b.find('.two-password__notice')).toBeNull();
     expect(b.find('input[placeholder="请重复输入二级密码"]')).toBeNull();
     await givePassword(b, 'abc999');
@@ -122,7 +135,10 @@ describe('the second password before any wages', () => {
     expect(dialogShown(b)).toBe(true);
     expect(b.find<HTMLInputElement>('input[placeholder="请输入二级密码"]')!.value).toBe('abc999');
     await givePassword(b, 'abc123');
-    expect(JSON.parse(b.sent('commonSavePassword').at(-1)!.params.addForm)).toEqual({ PASSWORD: md5('abc123'), COPY_PASSWORD: md5('') });
+    expect(JSON.parse(b.sent('commonSavePassword').at(-1)!.params.addForm)).toEqual({
+      PASSWORD: md5('abc123'),
+      COPY_PASSWORD: md5(''),
+    });
     expect(b.sent('commonSavePassword').at(-1)!.params.status).toBe('1');
     await b.until(() => !dialogShown(b), 'the dialog closed');
     expect(cardValue(b, 'SFHJ')).toBe(expected(b, 'SFHJ', '3'));
@@ -185,7 +201,9 @@ describe('months and the year', () => {
   });
 
   it('a column configuration that is no list shows no rows, and the query still runs', async () => {
-    const b = await unlocked((sim) => sim.answer('sysParamGetByCode', { body: { success: 1, data: { P_VALUE: 'null' } } }));
+    const b = await unlocked((sim) =>
+      sim.answer('sysParamGetByCode', { body: { success: 1, data: { P_VALUE: 'null' } } }),
+    );
     expect(card(b)).toEqual([]);
     expect(b.sent('personalSalaryQuery')).toHaveLength(1);
   });

@@ -16,7 +16,8 @@ export interface FolderOptions {
 
 /** No request of the request service is waiting. */
 export const idle = (b: Rig) =>
-  b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
+  b.platform.events.filter((e) => e.kind === 'loading').length ===
+  b.platform.events.filter((e) => e.kind === 'hideLoading').length;
 
 /** Zhangsan's invoices as the server keeps them. */
 export const folderOf = (b: Rig): StoredInvoice[] =>

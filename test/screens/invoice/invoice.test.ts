@@ -17,7 +17,9 @@ const toastTitles = (b: Rig) => b.toasts().map((t) => t.title);
 const listQueries = (b: Rig) => b.sent('invoiceGetInvoiceListUrl').map((r) => r.params);
 
 async function tapOn(b: Rig, id: string, action: string) {
-  const button = [...cardOf(b, id).querySelectorAll<HTMLElement>('button')].find((el) => el.textContent?.trim() === action)!;
+  const button = [...cardOf(b, id).querySelectorAll<HTMLElement>('button')].find(
+    (el) => el.textContent?.trim() === action,
+  )!;
   button.click();
   await b.until(() => idle(b), action);
 }
@@ -58,9 +60,19 @@ describe('pages of the folder', () => {
   ])('a folder of %i invoices has its pages; the last holds %i', async (totalCount, last, pages) => {
     const page = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: `I${i}`, INVOICE_HAOMA: `${i}` }));
     const b = await openFolder({
-      prepare: (sim) => sim.answer('invoiceGetInvoiceListUrl', { body: { success: 1, totalCount, pageSize: 6, data: page(Math.min(totalCount, 6)) } }, 1),
+      prepare: (sim) =>
+        sim.answer(
+          'invoiceGetInvoiceListUrl',
+          { body: { success: 1, totalCount, pageSize: 6, data: page(Math.min(totalCount, 6)) } },
+          1,
+        ),
     });
-    if (pages === 2) b.sim.answer('invoiceGetInvoiceListUrl', { body: { success: 1, totalCount, pageSize: 6, data: page(last).map((r) => ({ ...r, ID: `J${r.ID}` })) } }, 1);
+    if (pages === 2)
+      b.sim.answer(
+        'invoiceGetInvoiceListUrl',
+        { body: { success: 1, totalCount, pageSize: 6, data: page(last).map((r) => ({ ...r, ID: `J${r.ID}` })) } },
+        1,
+      );
     for (let i = 0; i < pages; i++) await scroll(b);
     expect(cards(b)).toHaveLength(totalCount === 0 ? 0 : 6 * (pages - 1) + last);
     expect(toastTitles(b).filter((t) => t === '没有更多数据')).toHaveLength(1);
@@ -83,22 +95,40 @@ describe('pages of the folder', () => {
 
   it.each([
     ['a later page', (b: Rig) => b.scrollToBottom(), () => ({ pageNo: '2', condition: '' }), 12, ['3'], 14],
-    ['the first page of a search', async (b: Rig) => searchFor(b, taxiNumber(b)), (b: Rig) => ({ pageNo: '1', condition: taxiNumber(b) }), 1, [], 1],
-  ])('a reach of the bottom while %s is on its way asks for nothing: that page is shown whole, and the next reach goes on from it', async (_what, ask, asked, shown, next, after) => {
-    const b = await openFolder();
-    const before = listQueries(b).length;
-    b.sim.faults.next({ kind: 'slow', ms: 3000, path: URL.invoiceGetInvoiceListUrl });
-    await ask(b);
-    await b.scrollToBottom();
-    await b.advance(3000);
-    await b.until(() => idle(b), 'the page on its way');
-    expect(listQueries(b).slice(before).map((q) => ({ pageNo: q.pageNo, condition: q.condition }))).toEqual([asked(b)]);
-    expect(cards(b)).toHaveLength(shown);
-    expect(new Set(cardIds(b)).size).toBe(shown);
-    await scroll(b);
-    expect(listQueries(b).slice(before + 1).map((q) => q.pageNo)).toEqual(next);
-    expect(cards(b)).toHaveLength(after);
-  });
+    [
+      'the first page of a search',
+      async (b: Rig) => searchFor(b, taxiNumber(b)),
+      (b: Rig) => ({ pageNo: '1', condition: taxiNumber(b) }),
+      1,
+      [],
+      1,
+    ],
+  ])(
+    'a reach of the bottom while %s is on its way asks for nothing: that page is shown whole, and the next reach goes on from it',
+    async (_what, ask, asked, shown, next, after) => {
+      const b = await openFolder();
+      const before = listQueries(b).length;
+      b.sim.faults.next({ kind: 'slow', ms: 3000, path: URL.invoiceGetInvoiceListUrl });
+      await ask(b);
+      await b.scrollToBottom();
+      await b.advance(3000);
+      await b.until(() => idle(b), 'the page on its way');
+      expect(
+        listQueries(b)
+          .slice(before)
+          .map((q) => ({ pageNo: q.pageNo, condition: q.condition })),
+      ).toEqual([asked(b)]);
+      expect(cards(b)).toHaveLength(shown);
+      expect(new Set(cardIds(b)).size).toBe(shown);
+      await scroll(b);
+      expect(
+        listQueries(b)
+          .slice(before + 1)
+          .map((q) => q.pageNo),
+      ).toEqual(next);
+      expect(cards(b)).toHaveLength(after);
+    },
+  );
 
   it('the pull-down indicator stops after a second, and a search lists from page 1', async () => {
     const b = await openFolder();
@@ -146,14 +176,19 @@ describe('while the folder has no rows', () => {
   it.each([
     ['refused', { kind: 'fail', message: '发票服务暂停' }],
     ['without a reply', { kind: 'noReply' }],
-  ] as const)('a first page %s says loading failed and that pulling down tries again; the pull loads it', async (_n, planned) => {
-    const b = await openFolder({ prepare: (sim) => sim.faults.next({ ...planned, path: URL.invoiceGetInvoiceListUrl }) });
-    expect(cards(b)).toHaveLength(0);
-    expect(emptyLine(b)).toBe('加载失败，下拉刷新重试');
-    await b.pullDown();
-    await b.until(() => idle(b), 'the refresh');
-    expect(cards(b)).toHaveLength(6);
-  });
+  ] as const)(
+    'a first page %s says loading failed and that pulling down tries again; the pull loads it',
+    async (_n, planned) => {
+      const b = await openFolder({
+        prepare: (sim) => sim.faults.next({ ...planned, path: URL.invoiceGetInvoiceListUrl }),
+      });
+      expect(cards(b)).toHaveLength(0);
+      expect(emptyLine(b)).toBe('加载失败，下拉刷新重试');
+      await b.pullDown();
+      await b.until(() => idle(b), 'the refresh');
+      expect(cards(b)).toHaveLength(6);
+    },
+  );
 
   it('a search that gets no reply keeps no card of before; an empty folder says 暂无发票', async () => {
     const b = await openFolder();
@@ -176,7 +211,9 @@ describe('cards', () => {
     expect(card.querySelector('.sh-card__title')?.textContent).toBe(`发票号码:${passed.INVOICE_HAOMA}`);
     expect(card.querySelector('.sh-card__subtitle')?.textContent).toBe(`发票代码:${passed.INVOICE_DAIMA}`);
     expect(card.querySelector('.sh-card__extra')?.textContent).toBe(`金额:${passed.INVOICE_TOTAL_COVER_TAX_DIGITS}`);
-    expect(card.querySelector('.invoice-folder__flags')?.textContent).toBe(`是否验真:是${'\u00a0'.repeat(8)}验真通过:是`);
+    expect(card.querySelector('.invoice-folder__flags')?.textContent).toBe(
+      `是否验真:是${'\u00a0'.repeat(8)}验真通过:是`,
+    );
     expect(card.querySelector('img')?.getAttribute('src')).toBe('/static/bill/invoice.png');
 
     await scroll(b);
@@ -184,7 +221,11 @@ describe('cards', () => {
     // number and its one total, as its form does, and nothing after the code
     const ticket = folder(b).find((i) => i.INVOICE_TYPE === 'train_ticket')!;
     const titles = cardOf(b, ticket.ID).querySelectorAll('.sh-card__title, .sh-card__subtitle, .sh-card__extra');
-    expect([...titles].map((t) => t.textContent)).toEqual([`发票号码:${ticket.INVOICE_TICKET_NUMBER}`, '发票代码:', `金额:${ticket.INVOICE_TOTAL}`]);
+    expect([...titles].map((t) => t.textContent)).toEqual([
+      `发票号码:${ticket.INVOICE_TICKET_NUMBER}`,
+      '发票代码:',
+      `金额:${ticket.INVOICE_TOTAL}`,
+    ]);
     expect(cardOf(b, ticket.ID).querySelector('.invoice-folder__flags')?.textContent).toContain('是否验真:否');
   });
 
@@ -195,7 +236,10 @@ describe('cards', () => {
     const b = await openFolder();
     const [first] = folder(b).sort((x, y) => (x.CREATE_TIME < y.CREATE_TIME ? 1 : -1));
     await tapOn(b, first.ID, action);
-    expect(b.navigations().at(-1)).toEqual({ how: 'navigateTo', url: `/pages/invoice/view?id=${first.ID}&type=${mode}&ocr=&fileName=&filePath=&fileSize=` });
+    expect(b.navigations().at(-1)).toEqual({
+      how: 'navigateTo',
+      url: `/pages/invoice/view?id=${first.ID}&type=${mode}&ocr=&fileName=&filePath=&fileSize=`,
+    });
   });
 });
 
@@ -228,8 +272,10 @@ describe('delete', () => {
 });
 
 describe('verification from a card', () => {
-  const find = (type: string, which: (i: StoredInvoice) => boolean = () => true) => (b: Rig) =>
-    folder(b).find((i) => i.INVOICE_TYPE === type && which(i))!;
+  const find =
+    (type: string, which: (i: StoredInvoice) => boolean = () => true) =>
+    (b: Rig) =>
+      folder(b).find((i) => i.INVOICE_TYPE === type && which(i))!;
 
   it.each([
     ['a train ticket is not verifiable', find('train_ticket'), ['类型：火车票，不支持验真'], null],
@@ -237,7 +283,10 @@ describe('verification from a card', () => {
     [
       'a special invoice without code and sum: both notices in order',
       find('vat_special_invoice', (i) => i.INVOICE_DAIMA === null),
-      ['发票代码,发票号码,开票日期不能为空', '增值税专用发票，机动车销售统一发票，二手车销售统一发票或增值税电子专用发票金额不能为空'],
+      [
+        '发票代码,发票号码,开票日期不能为空',
+        '增值税专用发票，机动车销售统一发票，二手车销售统一发票或增值税电子专用发票金额不能为空',
+      ],
       null,
     ],
     ['a roll invoice with a five-character check code', find('vat_roll_invoice'), ['校验码长度不合法'], null],
@@ -245,7 +294,11 @@ describe('verification from a card', () => {
       'a blockchain invoice goes with the last five characters',
       find('blockchain_electronic_invoice'),
       ['发票验真结束1条验真通过'],
-      (i: StoredInvoice) => ({ verify_code: '8a3f9c'.slice(-5), invoice_sum: i.INVOICE_TOTAL, invoice_code: i.INVOICE_DAIMA }),
+      (i: StoredInvoice) => ({
+        verify_code: '8a3f9c'.slice(-5),
+        invoice_sum: i.INVOICE_TOTAL,
+        invoice_code: i.INVOICE_DAIMA,
+      }),
     ],
     [
       'a digital invoice goes without a code, with the total including tax',
@@ -257,7 +310,11 @@ describe('verification from a card', () => {
       'an unknown ordinary invoice goes with the last six digits and fails',
       find('vat_electronic_invoice'),
       ['发票验真结束0条验真通过'],
-      (i: StoredInvoice) => ({ verify_code: String(i.INVOICE_CORRENT_CODE_PRINT).slice(-6), invoice_sum: i.INVOICE_TOTAL, invoice_code: i.INVOICE_DAIMA }),
+      (i: StoredInvoice) => ({
+        verify_code: String(i.INVOICE_CORRENT_CODE_PRINT).slice(-6),
+        invoice_sum: i.INVOICE_TOTAL,
+        invoice_code: i.INVOICE_DAIMA,
+      }),
     ],
   ] as const)('%s', async (_case, pick, notices, request) => {
     const b = await openFolder();
@@ -302,7 +359,13 @@ describe('adding an invoice from a file', () => {
   const png = () => {
     const sample = invoiceSamples.find((s) => s.file === 'taxi-ticket.png')!;
     const bytes = sampleBytes(sample);
-    return { name: sample.file, size: bytes.length, type: 'image/png', path: 'blob:taxi', blob: new Blob([new Uint8Array(bytes)], { type: 'image/png' }) };
+    return {
+      name: sample.file,
+      size: bytes.length,
+      type: 'image/png',
+      path: 'blob:taxi',
+      blob: new Blob([new Uint8Array(bytes)], { type: 'image/png' }),
+    };
   };
 
   it.each([
@@ -317,10 +380,19 @@ describe('adding an invoice from a file', () => {
     expect(b.modals().at(-1)).toMatchObject({ title: '提示', content: '是否启用ocr识别?' });
     const upload = b.http.sent.find((r) => r.path === URL.fileUploadUrl)!;
     expect(upload.files).toEqual([{ field: 'file', fileName: 'taxi-ticket.png', type: 'image/png', size: png().size }]);
-    const [url] = b.navigations().slice(-1).map((n) => n.url);
+    const [url] = b
+      .navigations()
+      .slice(-1)
+      .map((n) => n.url);
     const query = new URLSearchParams(url.split('?')[1]);
     expect([...query.keys()]).toEqual(['id', 'type', 'ocr', 'fileName', 'filePath', 'fileSize']);
-    expect(Object.fromEntries(query)).toMatchObject({ id: '', type: 'input', ocr, fileName: 'taxi-ticket.png', fileSize: String(png().size) });
+    expect(Object.fromEntries(query)).toMatchObject({
+      id: '',
+      type: 'input',
+      ocr,
+      fileName: 'taxi-ticket.png',
+      fileSize: String(png().size),
+    });
     expect(query.get('filePath')).toMatch(/^upload\/[0-9A-F]{2}\/[0-9A-F]{32}\.png$/);
   });
 

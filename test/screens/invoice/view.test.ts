@@ -13,10 +13,13 @@ import { storeFile } from '../../../sim/data/files';
 const openFolder = useFolderRig('invoice-form');
 const signedIn = (prepare?: (sim: RigSim) => void) => openFolder({ prepare });
 const userId = (b: Rig) => findUserByCode(b.sim.db, 'zhangsan')!.USER_ID;
-const ofType = (b: Rig, type: string, which: (i: StoredInvoice) => boolean = () => true) => folder(b).find((i) => i.INVOICE_TYPE === type && which(i))!;
+const ofType = (b: Rig, type: string, which: (i: StoredInvoice) => boolean = () => true) =>
+  folder(b).find((i) => i.INVOICE_TYPE === type && which(i))!;
 
 async function open(b: Rig, query: Record<string, string>) {
-  const q = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  const q = Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
   await navigateTo(`/pages/invoice/view?${q}`);
   await b.until(() => b.route() === 'pages/invoice/view' && idle(b), 'the form');
   await b.flush();
@@ -27,16 +30,31 @@ const openStored = (b: Rig, invoice: StoredInvoice, type: 'see' | 'update') => o
 /** Uploads a sample into zhangsan's store, as the tab did before it opened the form. */
 function uploaded(b: Rig, file: string) {
   const bytes = sampleBytes(invoiceSamples.find((s) => s.file === file)!);
-  return storeFile(b.sim.db, { name: file, type: file.endsWith('.pdf') ? 'application/pdf' : 'image/png', data: bytes, ownerId: userId(b) });
+  return storeFile(b.sim.db, {
+    name: file,
+    type: file.endsWith('.pdf') ? 'application/pdf' : 'image/png',
+    data: bytes,
+    ownerId: userId(b),
+  });
 }
 
 async function openInput(b: Rig, file: string, ocr: boolean) {
   const stored = uploaded(b, file);
-  await open(b, { id: '', type: 'input', ocr: String(ocr), fileName: stored.FILE_NAME, filePath: stored.FILE_PATH, fileSize: String(stored.FILE_SIZE) });
+  await open(b, {
+    id: '',
+    type: 'input',
+    ocr: String(ocr),
+    fileName: stored.FILE_NAME,
+    filePath: stored.FILE_PATH,
+    fileSize: String(stored.FILE_SIZE),
+  });
   if (ocr) {
     // the server reads the multipart body on real ticks; a few more let its answer land
     let ticks = 0;
-    await b.until(() => b.http.sent.some((r) => r.path === URL.invoiceExecuteFileOcrUrl && r.files.length > 0) && ++ticks > 5, 'the OCR');
+    await b.until(
+      () => b.http.sent.some((r) => r.path === URL.invoiceExecuteFileOcrUrl && r.files.length > 0) && ++ticks > 5,
+      'the OCR',
+    );
   }
   await b.flush();
   return stored;
@@ -44,11 +62,15 @@ async function openInput(b: Rig, file: string, ocr: boolean) {
 
 const items = (b: Rig) => [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-field]') ?? [])];
 const shownFields = (b: Rig) => items(b).map((i) => i.dataset.field);
-const labels = (b: Rig) => items(b).map((i) => i.querySelector('.sh-form-item__label')?.textContent?.replace('*', '').trim());
+const labels = (b: Rig) =>
+  items(b).map((i) => i.querySelector('.sh-form-item__label')?.textContent?.replace('*', '').trim());
 const inputOf = (b: Rig, field: string) => b.find<HTMLInputElement>(`[data-field="${field}"] input`);
 const valueOf = (b: Rig, field: string) => inputOf(b, field)?.value;
 const readOuts = (b: Rig) =>
-  [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-readout]') ?? [])].map((r) => [r.dataset.readout, r.querySelector('input')?.value]);
+  [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-readout]') ?? [])].map((r) => [
+    r.dataset.readout,
+    r.querySelector('input')?.value,
+  ]);
 const saveButton = (b: Rig) => b.byText('保存', 'button')[0];
 const toastTitles = (b: Rig) => b.toasts().map((t) => t.title);
 
@@ -64,7 +86,9 @@ async function type(b: Rig, field: string, text: string) {
 async function chooseType(b: Rig, text: string) {
   b.find<HTMLElement>('[data-field="invoice_type"] .sh-select__box')!.click();
   await b.flush();
-  const option = [...b.topElement()!.querySelectorAll<HTMLElement>('.sh-select__option')].find((o) => o.textContent?.trim() === text);
+  const option = [...b.topElement()!.querySelectorAll<HTMLElement>('.sh-select__option')].find(
+    (o) => o.textContent?.trim() === text,
+  );
   if (!option) throw new Error(`no type ${text}`);
   option.click();
   await b.flush();
@@ -118,13 +142,24 @@ describe('see mode', () => {
     b.find<HTMLElement>('.invoice-view__file')!.click();
     await b.until(() => b.route() === 'pages/file/preview', 'the preview');
     const url = b.navigations().find((n) => n.url.startsWith('/pages/file/preview'))!.url;
-    expect(url).toBe(`/pages/file/preview?url=${encodeURIComponent(JSON.stringify(invoice.FILE_PATH))}&invoiceId=${encodeURIComponent('""')}&fileName=${encodeURIComponent('""')}`);
+    expect(url).toBe(
+      `/pages/file/preview?url=${encodeURIComponent(JSON.stringify(invoice.FILE_PATH))}&invoiceId=${encodeURIComponent('""')}&fileName=${encodeURIComponent('""')}`,
+    );
   });
 
   it('an invoice whose reply has no file record opens without a file entry', async () => {
     const b = await signedIn();
     const invoice = ofType(b, 'taxi_ticket');
-    b.sim.answer('invoiceGetInvoiceDataByIdUrl', { body: { success: 1, data: { ID: invoice.ID, INVOICE_TYPE: 'taxi_ticket', INVOICE_DAIMA: null, INVOICE_PRICE: '0.00' } } }, 1);
+    b.sim.answer(
+      'invoiceGetInvoiceDataByIdUrl',
+      {
+        body: {
+          success: 1,
+          data: { ID: invoice.ID, INVOICE_TYPE: 'taxi_ticket', INVOICE_DAIMA: null, INVOICE_PRICE: '0.00' },
+        },
+      },
+      1,
+    );
     await openStored(b, invoice, 'see');
     expect(b.find('.invoice-view__file')).toBeNull();
     expect(shownFields(b)).toContain('taxi_no');
@@ -172,7 +207,13 @@ describe('update mode', () => {
     await save(b);
     const [sent] = b.sent('invoiceUpdateInvoiceDataUrl');
     expect(sent.method).toBe('POST');
-    expect(sent.params).toMatchObject({ id: taxi.ID, invoice_oil: '', mileage: '9.5km', invoice_type: 'taxi_ticket', real_result: '' });
+    expect(sent.params).toMatchObject({
+      id: taxi.ID,
+      invoice_oil: '',
+      mileage: '9.5km',
+      invoice_type: 'taxi_ticket',
+      real_result: '',
+    });
     expect(Object.keys(sent.params)).toHaveLength(65);
   });
 
@@ -183,7 +224,11 @@ describe('update mode', () => {
   ])('real_result %j: sent %s', async (real_result, sent) => {
     const b = await signedIn();
     const invoice = ofType(b, 'vat_special_invoice', (i) => !!i.INVOICE_DAIMA);
-    b.sim.answer('invoiceGetInvoiceDataByIdUrl', { body: { success: 1, data: { ...invoice, REAL_RESULT: real_result, IS_REAL: 1 }, file: null } }, 1);
+    b.sim.answer(
+      'invoiceGetInvoiceDataByIdUrl',
+      { body: { success: 1, data: { ...invoice, REAL_RESULT: real_result, IS_REAL: 1 }, file: null } },
+      1,
+    );
     await openStored(b, invoice, 'update');
     await save(b);
     expect(b.sent('invoiceUpdateInvoiceDataUrl')).toHaveLength(sent ? 1 : 0);
@@ -211,7 +256,12 @@ describe('replies of the saves', () => {
   it.each([
     ['update', 'invoiceUpdateInvoiceDataUrl', { success: 0, message: 'M', msg: '发票已被引用' }, '发票已被引用'],
     ['update', 'invoiceUpdateInvoiceDataUrl', { success: 0 }, '修改失败'],
-    ['input', 'invoiceAddInvoiceDataUrl', { success: 0, message: '该发票已在发票夹中', msg: 'X' }, '该发票已在发票夹中'],
+    [
+      'input',
+      'invoiceAddInvoiceDataUrl',
+      { success: 0, message: '该发票已在发票夹中', msg: 'X' },
+      '该发票已在发票夹中',
+    ],
     ['input', 'invoiceAddInvoiceDataUrl', { success: 0 }, '新增失败'],
   ] as const)('%s shows %j as %j and stays open with its values', async (mode, key, reply, notice) => {
     const b = await signedIn();
@@ -232,7 +282,10 @@ describe('input mode', () => {
     const stored = await openInput(b, 'train-ticket.png', true);
     const download = b.http.sent.find((r) => r.path === URL.previewFile)!;
     expect(download.params).toEqual({ path: stored.FILE_PATH, fileName: 'train-ticket.png' });
-    expect(b.http.sent.find((r) => r.path === URL.invoiceExecuteFileOcrUrl)!.files[0]).toMatchObject({ fileName: 'train-ticket.png', size: stored.FILE_SIZE });
+    expect(b.http.sent.find((r) => r.path === URL.invoiceExecuteFileOcrUrl)!.files[0]).toMatchObject({
+      fileName: 'train-ticket.png',
+      size: stored.FILE_SIZE,
+    });
     expect(shownFields(b)).toHaveLength(12);
     expect(valueOf(b, 'invoice_train_number')).toBe('G105');
     expect(b.find('.invoice-view__file .van-cell__title')?.textContent?.trim()).toBe('train-ticket.png');
@@ -256,16 +309,22 @@ describe('input mode', () => {
     ['taxi-ticket.png', 'invoice_haoma', '00563421', 'invoice_total', '47.00'],
     ['train-ticket.png', 'invoice_ticket_number', 'E012345678', 'invoice_total', '553.00'],
     ['air-itinerary.pdf', 'invoice_e_ticket_no', '7812345678901', 'invoice_total', '1400.00'],
-  ])('%s read by OCR: its form shows its number and amount, and after the save its card shows the same', async (file, numberField, number, amountField, amount) => {
-    const b = await signedIn();
-    const stored = await openInput(b, file, true);
-    expect([valueOf(b, numberField), valueOf(b, amountField)]).toEqual([number, amount]);
-    await save(b);
-    await b.until(() => b.route() === 'pages/invoice/invoice' && idle(b), 'the tab');
-    const saved = folder(b).find((i) => i.FILE_PATH === stored.FILE_PATH)!;
-    const card = b.find<HTMLElement>(`[data-invoice="${saved.ID}"]`)!;
-    expect([card.querySelector('.sh-card__title')?.textContent, card.querySelector('.sh-card__extra')?.textContent]).toEqual([`发票号码:${number}`, `金额:${amount}`]);
-  });
+  ])(
+    '%s read by OCR: its form shows its number and amount, and after the save its card shows the same',
+    async (file, numberField, number, amountField, amount) => {
+      const b = await signedIn();
+      const stored = await openInput(b, file, true);
+      expect([valueOf(b, numberField), valueOf(b, amountField)]).toEqual([number, amount]);
+      await save(b);
+      await b.until(() => b.route() === 'pages/invoice/invoice' && idle(b), 'the tab');
+      const saved = folder(b).find((i) => i.FILE_PATH === stored.FILE_PATH)!;
+      const card = b.find<HTMLElement>(`[data-invoice="${saved.ID}"]`)!;
+      expect([
+        card.querySelector('.sh-card__title')?.textContent,
+        card.querySelector('.sh-card__extra')?.textContent,
+      ]).toEqual([`发票号码:${number}`, `金额:${amount}`]);
+    },
+  );
 
   it.each([
     ['names no entry for the file', { body: { success: 1, map: { 'other.png': '{"invoice_type":"taxi_ticket"}' } } }],
@@ -308,10 +367,13 @@ describe('input mode', () => {
 
   it.each([
     ['the back key', (b: Rig) => b.pressBack()],
-    ['the bar’s back button', async (b: Rig) => {
-      b.find<HTMLElement>('.van-nav-bar__left')!.click();
-      await b.flush();
-    }],
+    [
+      'the bar’s back button',
+      async (b: Rig) => {
+        b.find<HTMLElement>('.van-nav-bar__left')!.click();
+        await b.flush();
+      },
+    ],
   ])('leaving by %s deletes the uploaded file and shows the tab', async (_case, leave) => {
     const b = await signedIn();
     const stored = await openInput(b, 'taxi-ticket.png', false);

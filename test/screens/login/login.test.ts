@@ -4,7 +4,15 @@ import { NO_REPLY_NOTICES } from '@/util/request';
 import { config } from '@/static/config';
 import { URL } from '@/util/url';
 import { everythingVisible } from '../../support/app';
-import { openRig, PASSWORD, storedSignIn, useRigTimers, rigSim, type Rig, type RigOptions } from '../../support/screenRig';
+import {
+  openRig,
+  PASSWORD,
+  storedSignIn,
+  useRigTimers,
+  rigSim,
+  type Rig,
+  type RigOptions,
+} from '../../support/screenRig';
 import { findUserByCode } from '../../../sim/data/users';
 import { setSysParam, sysParams, APP_DOWNLOAD_URL } from '../../../sim/data/params';
 
@@ -37,7 +45,8 @@ async function typeAndSignIn(b: Rig, usercode: string, password: string) {
   await b.tap('登录', 'button');
 }
 
-const signedInOrRefused = (b: Rig) => () => b.route() === 'pages/home/home' || b.toasts().some((t) => t.title.startsWith('登录失败'));
+const signedInOrRefused = (b: Rig) => () =>
+  b.route() === 'pages/home/home' || b.toasts().some((t) => t.title.startsWith('登录失败'));
 const loginFields = (b: Rig) => ({
   usercode: b.find<HTMLInputElement>('input[placeholder="请输入用户名"]')!.value,
   password: b.find<HTMLInputElement>('input[placeholder="请输入密码"]')!.value,
@@ -65,8 +74,14 @@ describe('typed sign-in', () => {
     expect(b.navigations()).toContainEqual({ how: 'switchTab', url: '/pages/home/home' });
 
     const user = findUserByCode(b.sim.db, 'zhangsan')!;
-    expect(JSON.parse(b.platform.storage.getItem('userInfo')!)).toMatchObject({ USER_ID: user.USER_ID, USER_CODE: 'zhangsan' });
-    expect(JSON.parse(b.platform.storage.getItem('token')!)).toEqual({ loginTime: Math.floor(TODAY.getTime() / 1000), usercode: 'zhangsan' });
+    expect(JSON.parse(b.platform.storage.getItem('userInfo')!)).toMatchObject({
+      USER_ID: user.USER_ID,
+      USER_CODE: 'zhangsan',
+    });
+    expect(JSON.parse(b.platform.storage.getItem('token')!)).toEqual({
+      loginTime: Math.floor(TODAY.getTime() / 1000),
+      usercode: 'zhangsan',
+    });
     // the password is only in protected storage, and never shown, logged or in an address
     expect(await b.platform.secrets.loadAll()).toEqual({ 'token.password': PASSWORD });
     expect(everythingVisible(b)).not.toContain(PASSWORD);
@@ -130,7 +145,9 @@ describe('typed sign-in', () => {
     b.sim.answer('loginUrl', { body }, 1);
     await typeAndSignIn(b, 'zhangsan', PASSWORD);
     await b.until(signedInOrRefused(b), 'the refusal');
-    expect(b.toasts()).toEqual([{ title: '登录失败:服务器未返回用户信息，请联系系统管理员', icon: 'none', mask: true }]);
+    expect(b.toasts()).toEqual([
+      { title: '登录失败:服务器未返回用户信息，请联系系统管理员', icon: 'none', mask: true },
+    ]);
     expect(b.route()).toBe('pages/login/login');
     expect(b.platform.storage.getItem('userInfo')).toBeNull();
     expect(b.platform.storage.getItem('token')).toBeNull();
@@ -158,7 +175,10 @@ describe('the app version refused by the server', () => {
     if (download !== null) setSysParam(sim.db, 'APP_DOWN_LOAD_URL', download, true);
     else {
       const rows = sysParams.rows(sim.db);
-      rows.splice(rows.findIndex((r) => r.P_CODE === 'APP_DOWN_LOAD_URL'), 1);
+      rows.splice(
+        rows.findIndex((r) => r.P_CODE === 'APP_DOWN_LOAD_URL'),
+        1,
+      );
     }
     const b = await open({ sim, modal: () => answer });
     await typeAndSignIn(b, 'zhangsan', PASSWORD);
@@ -171,7 +191,9 @@ describe('the app version refused by the server', () => {
     const b = await refused('confirm');
     expect(b.modals().map(({ title, content }) => ({ title, content }))).toEqual([versionDialog]);
     expect(b.sent('sysPublicParamGetByCode')[0].params).toEqual({ p_code: 'APP_DOWN_LOAD_URL' });
-    expect(b.platform.events.filter((e) => e.kind === 'openExternal')).toEqual([{ kind: 'openExternal', url: APP_DOWNLOAD_URL }]);
+    expect(b.platform.events.filter((e) => e.kind === 'openExternal')).toEqual([
+      { kind: 'openExternal', url: APP_DOWNLOAD_URL },
+    ]);
     expect(b.toasts()).toEqual([]);
     expect(b.route()).toBe('pages/login/login');
   });
@@ -202,7 +224,11 @@ describe('automatic sign-in', () => {
     const stored = storedSignIn('zhangsan', age);
     const b = await open(stored);
     await b.until(() => b.route() === 'pages/home/home', 'the automatic sign-in');
-    expect(b.sent('loginUrl')[0].params).toMatchObject({ usercode: 'zhangsan', password: md5(PASSWORD), setYear: '2027-06-15' });
+    expect(b.sent('loginUrl')[0].params).toMatchObject({
+      usercode: 'zhangsan',
+      password: md5(PASSWORD),
+      setYear: '2027-06-15',
+    });
     expect(JSON.parse(b.platform.storage.getItem('token')!)).toEqual(stored.storage.token);
   });
 
@@ -236,7 +262,10 @@ describe('the push client id', () => {
     if (failRegistration) b.sim.faults.next({ kind: 'fail', path: 'updateUserCID', message: '推送标识保存失败' });
     await typeAndSignIn(b, 'zhangsan', PASSWORD);
     await b.until(() => b.route() === 'pages/home/home', 'the home tab');
-    await b.until(() => !pushClientId || b.platform.logs('log').some((l) => l.startsWith('客户端推送标识cid:')), 'the id');
+    await b.until(
+      () => !pushClientId || b.platform.logs('log').some((l) => l.startsWith('客户端推送标识cid:')),
+      'the id',
+    );
     return b;
   };
 
@@ -244,7 +273,10 @@ describe('the push client id', () => {
     const b = await signIn('new-device-cid');
     await b.until(() => b.sent('updateUserCID').length === 1, 'the registration');
     const user = findUserByCode(b.sim.db, 'zhangsan')!;
-    expect(b.sent('updateUserCID')[0]).toEqual({ method: 'POST', params: { userId: user.USER_ID, cId: 'new-device-cid' } });
+    expect(b.sent('updateUserCID')[0]).toEqual({
+      method: 'POST',
+      params: { userId: user.USER_ID, cId: 'new-device-cid' },
+    });
     expect(b.platform.logs('log')).toContain('客户端推送标识cid:new-device-cid');
     expect(user.CID).toBe('new-device-cid');
   });
@@ -361,7 +393,9 @@ describe('the switch to the home tab', () => {
     await b.until(() => b.route() === 'pages/home/home' && !!b.find('[data-tile]'), 'the tiles');
     watch.disconnect();
     await b.advance(100);
-    const tiles = [...document.querySelectorAll('[data-page="pages/home/home"] [data-tile]')].map((el) => el.getAttribute('data-tile'));
+    const tiles = [...document.querySelectorAll('[data-page="pages/home/home"] [data-tile]')].map((el) =>
+      el.getAttribute('data-tile'),
+    );
     expect(tiles.length).toBeGreaterThan(0);
     expect(firstDraw).toEqual(tiles);
     expect(messagesInFirstDraw).toBe(false);
@@ -374,7 +408,10 @@ describe('the switch to the home tab', () => {
     const b = await open();
     b.sim.faults.next({ kind: 'slow', ms: 3000, path: 'menuGetTree' });
     await typeAndSignIn(b, 'zhangsan', PASSWORD);
-    await b.until(() => b.sent('loginUrl').length === 1 && b.sent('getMessageByUserId').length === 1, 'the home requests');
+    await b.until(
+      () => b.sent('loginUrl').length === 1 && b.sent('getMessageByUserId').length === 1,
+      'the home requests',
+    );
     await b.advance(400);
     await b.until(() => b.route() === 'pages/home/home', 'the home tab');
     expect(b.find('[data-tile]')).toBeNull();

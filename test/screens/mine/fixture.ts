@@ -22,14 +22,19 @@ export async function openSignedIn(who: string, options: SignedInOptions = {}): 
   return b;
 }
 
-const optionElements = (b: Rig, item: string) => [...(b.find(item)?.querySelectorAll<HTMLElement>('.sh-select__option') ?? [])];
+const optionElements = (b: Rig, item: string) => [
+  ...(b.find(item)?.querySelectorAll<HTMLElement>('.sh-select__option') ?? []),
+];
 const optionText = (option: HTMLElement) => option.querySelector('.sh-select__option-text')?.textContent?.trim() ?? '';
 
 /** Opens the select inside the element `item` and gives its options as [text, badge]. */
 export async function openOptions(b: Rig, item: string): Promise<Array<[string, string | null]>> {
   b.find<HTMLElement>(`${item} .sh-select__box`)!.click();
   await b.flush();
-  return optionElements(b, item).map((o) => [optionText(o), o.querySelector('.van-badge')?.textContent?.trim() ?? null]);
+  return optionElements(b, item).map((o) => [
+    optionText(o),
+    o.querySelector('.van-badge')?.textContent?.trim() ?? null,
+  ]);
 }
 
 export async function chooseOption(b: Rig, item: string, text: string): Promise<void> {

@@ -27,7 +27,10 @@ async function signedIn(who: string, prepare?: (sim: RigSim) => void): Promise<R
 async function openMine(who: string, prepare?: (sim: RigSim) => void, counts = 2): Promise<Rig> {
   const b = await signedIn(who, prepare);
   await switchTab('/pages/mine/mine');
-  await b.until(() => b.sent('loginChangeConnUser').length > 0 && b.sent('loginDbsxGrid').length >= counts && idle(b), 'the personal centre');
+  await b.until(
+    () => b.sent('loginChangeConnUser').length > 0 && b.sent('loginDbsxGrid').length >= counts && idle(b),
+    'the personal centre',
+  );
   return b;
 }
 
@@ -47,16 +50,34 @@ describe('the first show', () => {
     await b.until(() => b.sent('loginDbsxGrid').length === 2 && idle(b), 'the counts');
     const zhangsan = user(b, 'zhangsan');
     const paths = b.http.sent.slice(from).map((r) => r.path);
-    expect(paths.slice(0, 3)).toEqual(['/getSession.action', '/getRoleListByUserId.action', '/user_manage_getUserConnUserList.action']);
-    expect(paths.slice(3).sort()).toEqual([...Array(2).fill('/getDbsxGridByRoleList.action'), ...Array(2).fill('/veskcommon_getEleTreeByTable.action')]);
+    expect(paths.slice(0, 3)).toEqual([
+      '/getSession.action',
+      '/getRoleListByUserId.action',
+      '/user_manage_getUserConnUserList.action',
+    ]);
+    expect(paths.slice(3).sort()).toEqual([
+      ...Array(2).fill('/getDbsxGridByRoleList.action'),
+      ...Array(2).fill('/veskcommon_getEleTreeByTable.action'),
+    ]);
     expect(b.sent('getRoleListByUserId')[0].params).toEqual({ userId: zhangsan.USER_ID });
-    const conditions = b.sent('eleGetEleTreeDataByTable').map((r) => JSON.parse(Buffer.from(r.params.condition, 'base64').toString()));
+    const conditions = b
+      .sent('eleGetEleTreeDataByTable')
+      .map((r) => JSON.parse(Buffer.from(r.params.condition, 'base64').toString()));
     expect(conditions).toEqual(
-      ['zhangsan', 'lisi'].map((code) => ` AND ID IN (SELECT ROLE_ID FROM QORM_T_SYS_USERROLE WHERE USER_ID = '${user(b, code).USER_ID}')`),
+      ['zhangsan', 'lisi'].map(
+        (code) => ` AND ID IN (SELECT ROLE_ID FROM QORM_T_SYS_USERROLE WHERE USER_ID = '${user(b, code).USER_ID}')`,
+      ),
     );
     const lisi = b.sent('loginDbsxGrid').find((r) => r.params.userId === user(b, 'lisi').USER_ID)!;
-    expect(JSON.parse(lisi.params.roleList).map((n: { id: string }) => n.id).sort()).toEqual([...user(b, 'lisi').roles].sort());
-    expect(lisi.params).toMatchObject({ agencyId: orgOf(b.sim.db).AGENCY_ID, mofDivCode: orgOf(b.sim.db).MOF_DIV_CODE });
+    expect(
+      JSON.parse(lisi.params.roleList)
+        .map((n: { id: string }) => n.id)
+        .sort(),
+    ).toEqual([...user(b, 'lisi').roles].sort());
+    expect(lisi.params).toMatchObject({
+      agencyId: orgOf(b.sim.db).AGENCY_ID,
+      mofDivCode: orgOf(b.sim.db).MOF_DIV_CODE,
+    });
 
     expect(headerName(b)).toBe('张三');
     expect(['编码', '姓名', '区划', '单位'].map((t) => rowValue(b, t))).toEqual([
@@ -96,7 +117,11 @@ describe('the first show', () => {
   });
 
   it('a refused role query leaves that user at 0 while the others count', async () => {
-    const b = await openMine('zhangsan', (sim) => sim.faults.next({ kind: 'fail', path: 'eleGetEleTreeDataByTable', message: '查询失败' }), 1);
+    const b = await openMine(
+      'zhangsan',
+      (sim) => sim.faults.next({ kind: 'fail', path: 'eleGetEleTreeDataByTable', message: '查询失败' }),
+      1,
+    );
     expect(await options(b, '关联用户')).toEqual([
       ['张三', '0'],
       ['李四', '29'],
@@ -148,7 +173,11 @@ describe('the role switch', () => {
     const applicant = user(b, 'lisi').roles[1];
     await choose(b, '切换角色', '经办人');
     await b.until(() => b.route() === 'pages/home/home', 'home');
-    expect(b.sent('loginChangeUserRole')[0].params).toEqual({ role_id: applicant, role_code: 'JBR', role_name: '经办人' });
+    expect(b.sent('loginChangeUserRole')[0].params).toEqual({
+      role_id: applicant,
+      role_code: 'JBR',
+      role_name: '经办人',
+    });
     expect(b.toasts()[0]).toEqual({ title: '切换角色成功', icon: 'none', mask: true });
     expect(stored(b, 'userInfo')).toMatchObject({ USER_CODE: 'lisi', ROLE_ID: applicant });
     // the session was stored before the home tab asked for anything
@@ -182,7 +211,11 @@ describe('the related-user switch', () => {
     await choose(b, '关联用户', '李四');
     await b.until(() => b.route() === 'pages/home/home' && idle(b), 'home');
     expect(b.sent('changeLoginUser')[0].params).toEqual({ code: 'lisi' });
-    expect(stored(b, 'userInfo')).toMatchObject({ USER_CODE: 'lisi', USER_NAME: '李四', USER_ID: user(b, 'lisi').USER_ID });
+    expect(stored(b, 'userInfo')).toMatchObject({
+      USER_CODE: 'lisi',
+      USER_NAME: '李四',
+      USER_ID: user(b, 'lisi').USER_ID,
+    });
     await switchTab('/pages/mine/mine');
     await b.until(() => headerName(b) === '李四' && idle(b), 'the centre as lisi');
     expect(rowValue(b, '编码')).toBe('lisi');

@@ -35,14 +35,19 @@ async function confirm(b: Rig): Promise<void> {
   await b.until(() => idle(b), 'the change');
 }
 
-const fieldErrors = (b: Rig) => [...(b.topElement()?.querySelectorAll('.sh-form-item__error') ?? [])].map((e) => e.textContent?.trim());
+const fieldErrors = (b: Rig) =>
+  [...(b.topElement()?.querySelectorAll('.sh-form-item__error') ?? [])].map((e) => e.textContent?.trim());
 const storedToken = (b: Rig) => JSON.parse(b.platform.storage.getItem('token') ?? 'null');
 
 describe('the checks before anything is sent', () => {
   it.each([
     ['all three empty', ['', '', ''], ['请输入旧密码！', '请输入新密码！', '请再次输入新密码！']],
     ['a new password of six letters', [PASSWORD, 'abcdef', 'abcdef'], ['密码中必须包含字母、数字，长度不能小于6位！']],
-    ['a new password of five characters', [PASSWORD, 'ab12c', 'ab12c'], ['密码中必须包含字母、数字，长度不能小于6位！']],
+    [
+      'a new password of five characters',
+      [PASSWORD, 'ab12c', 'ab12c'],
+      ['密码中必须包含字母、数字，长度不能小于6位！'],
+    ],
     ['a repeat that differs', [PASSWORD, 'abc123', 'abc124'], ['两次密码不一致！']],
   ])('%s shows the messages at their fields and sends nothing', async (_kind, [old, next, again], messages) => {
     const b = await openPasswordPage();
@@ -57,25 +62,35 @@ describe('the change', () => {
   it.each([
     ['six characters with a letter and a digit', 'abc12d'],
     ['forty such characters', 'a1'.repeat(20)],
-  ])('sends the digests of all three for %s, then renews automatic sign-in and goes back after 1000 ms', async (_kind, next) => {
-    const b = await openPasswordPage();
-    await fill(b, PASSWORD, next, next);
-    const now = Math.floor(Date.now() / 1000);
-    await confirm(b);
-    expect(b.sent('updatePassword')).toEqual([
-      { method: 'POST', params: { password: md5(PASSWORD), newpassword: md5(next), reNewPassWord: md5(next), type: '0' } },
-    ]);
-    expect(b.toasts().at(-1)).toEqual({ title: '修改成功', icon: 'none', mask: true });
-    expect(storedToken(b)).toEqual({ loginTime: now, usercode: 'zhangsan' });
-    expect(await b.platform.secrets.loadAll()).toEqual({ 'token.password': next });
-    // never in plain storage or the logs
-    const visible = b.platform.storage.keys().map((k) => b.platform.storage.getItem(k)).join() + JSON.stringify(b.platform.events);
-    expect(visible).not.toContain(next);
-    await b.advance(999);
-    expect(b.route()).toBe('pages/mine/password');
-    await b.advance(1);
-    expect(b.route()).toBe('pages/mine/mine');
-  });
+  ])(
+    'sends the digests of all three for %s, then renews automatic sign-in and goes back after 1000 ms',
+    async (_kind, next) => {
+      const b = await openPasswordPage();
+      await fill(b, PASSWORD, next, next);
+      const now = Math.floor(Date.now() / 1000);
+      await confirm(b);
+      expect(b.sent('updatePassword')).toEqual([
+        {
+          method: 'POST',
+          params: { password: md5(PASSWORD), newpassword: md5(next), reNewPassWord: md5(next), type: '0' },
+        },
+      ]);
+      expect(b.toasts().at(-1)).toEqual({ title: '修改成功', icon: 'none', mask: true });
+      expect(storedToken(b)).toEqual({ loginTime: now, usercode: 'zhangsan' });
+      expect(await b.platform.secrets.loadAll()).toEqual({ 'token.password': next });
+      // never in plain storage or the logs
+      const visible =
+        b.platform.storage
+          .keys()
+          .map((k) => b.platform.storage.getItem(k))
+          .join() + JSON.stringify(b.platform.events);
+      expect(visible).not.toContain(next);
+      await b.advance(999);
+      expect(b.route()).toBe('pages/mine/password');
+      await b.advance(1);
+      expect(b.route()).toBe('pages/mine/mine');
+    },
+  );
 
   it('the record renewed holds what the server now signs in with', async () => {
     const b = await openPasswordPage();

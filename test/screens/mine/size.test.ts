@@ -27,7 +27,8 @@ async function openSizePage(fontSize?: number): Promise<Rig> {
 
 const sliderValue = (b: Rig) => Number(b.find('[role="slider"]')?.getAttribute('aria-valuenow'));
 /** The font size of an open page's frame, by route. */
-const pageFont = (b: Rig, route: string) => (b.root.querySelector(`[data-page="${route}"] .sh-page`) as HTMLElement | null)?.style.fontSize;
+const pageFont = (b: Rig, route: string) =>
+  (b.root.querySelector(`[data-page="${route}"] .sh-page`) as HTMLElement | null)?.style.fontSize;
 
 /** The slider reports the stop the user lets go at. */
 async function letGoAt(b: Rig, size: number): Promise<void> {

@@ -27,7 +27,12 @@ describe('the search history', () => {
     ['an absent history too', '', 'a', ['a']],
     ['a new text goes in front', ['b', 'c'], 'a', ['a', 'b', 'c']],
     ['a repeated text moves to the front', ['b', 'a', 'c'], 'a', ['a', 'b', 'c']],
-    ['an eleventh text drops the oldest', ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'], 'new', ['new', '1', '2', '3', '4', '5', '6', '7', '8', '9']],
+    [
+      'an eleventh text drops the oldest',
+      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'],
+      'new',
+      ['new', '1', '2', '3', '4', '5', '6', '7', '8', '9'],
+    ],
   ])('%s', (_name, history, text, expected) => {
     expect(withSearch(history, text)).toEqual(expected);
   });
@@ -113,7 +118,11 @@ describe('reading an article', () => {
 
   it.each([
     ['without an id: a toast and nothing logged', '/pages/list/detail?title=x', ['出错了，新闻ID为空']],
-    ['with an id that is no article: nothing logged', `/pages/list/detail?id=${encodeURIComponent("article-01' || '1'=='1")}`, []],
+    [
+      'with an id that is no article: nothing logged',
+      `/pages/list/detail?id=${encodeURIComponent("article-01' || '1'=='1")}`,
+      [],
+    ],
   ])('%s', async (_name, url, toasts) => {
     rig = await openSample(url);
     expect(rig.toasts().map((t) => t.title)).toEqual(toasts);
@@ -126,7 +135,10 @@ describe('reading an article', () => {
       { article_id: 'a', last_time: 1 },
       { article_id: 'b', last_time: 2 },
     ];
-    expect(withReading(log, 'a', 9)).toEqual([{ article_id: 'a', last_time: 9 }, { article_id: 'b', last_time: 2 }]);
+    expect(withReading(log, 'a', 9)).toEqual([
+      { article_id: 'a', last_time: 9 },
+      { article_id: 'b', last_time: 2 },
+    ]);
     expect(withReading(log, 'c', 9)).toEqual([...log, { article_id: 'c', last_time: 9 }]);
   });
 
@@ -161,7 +173,8 @@ describe('reading an article', () => {
     document.querySelector<HTMLElement>('[data-share="copy"]')!.click();
     await b.flush();
     expect(b.clipboard()).toBe(
-      'https://tallivo.example.org/h5/#/pages/list/detail?id=article-05&title=' + encodeURIComponent('会议费管理办法解读 (Q&A)'),
+      'https://tallivo.example.org/h5/#/pages/list/detail?id=article-05&title=' +
+        encodeURIComponent('会议费管理办法解读 (Q&A)'),
     );
     expect(b.toasts().map((t) => t.title)).toEqual(['浏览器中无法分享到微博', '链接已复制']);
     await b.pressBack();
@@ -172,10 +185,16 @@ describe('reading an article', () => {
 describe('the reading history', () => {
   it.each([
     ['an empty read log shows no rows', '', []],
-    ['a logged article shows with the time it was read', [{ article_id: 'article-03', last_time: new Date(2024, 4, 6, 8, 5).getTime() }], ['预算指标执行进度通报（第三季度）2024-05-06 08:05']],
+    [
+      'a logged article shows with the time it was read',
+      [{ article_id: 'article-03', last_time: new Date(2024, 4, 6, 8, 5).getTime() }],
+      ['预算指标执行进度通报（第三季度）2024-05-06 08:05'],
+    ],
   ])('%s', async (_name, log, rows) => {
     rig = await openSample('/pages/ucenter/read-news-log/read-news-log', { storage: { [READ_LOG_KEY]: log } });
-    expect(rig.texts('.news-log__row').map((t) => t.replace(/\s+/g, ''))).toEqual(rows.map((r) => r.replace(/\s+/g, '')));
+    expect(rig.texts('.news-log__row').map((t) => t.replace(/\s+/g, ''))).toEqual(
+      rows.map((r) => r.replace(/\s+/g, '')),
+    );
   });
 });
 

@@ -29,13 +29,21 @@ export async function openSample(url: string, options: SampleOptions = {}): Prom
   // the first call seeds the cloud's store; the pages then find it ready
   await cloud.collection('banners').limit(1).get();
   if (options.cloudUser) {
-    const reply = await cloud.callObject('account', 'loginByPassword', { username: options.cloudUser, password: cloudDemoPassword() });
+    const reply = await cloud.callObject('account', 'loginByPassword', {
+      username: options.cloudUser,
+      password: cloudDemoPassword(),
+    });
     if (reply.errCode !== 0) throw new Error(`cloud sign-in of ${options.cloudUser} failed`);
   }
   await rig.advance(5);
-  await (url.startsWith('/pages/ucenter/ucenter') || url.startsWith('/pages/list/list') || url.startsWith('/pages/grid/grid') ? reLaunch(url) : navigateTo(url));
+  await (url.startsWith('/pages/ucenter/ucenter') ||
+  url.startsWith('/pages/list/list') ||
+  url.startsWith('/pages/grid/grid')
+    ? reLaunch(url)
+    : navigateTo(url));
   await settleCloud(rig);
-  rig.texts = (selector) => [...(rig.topElement()?.querySelectorAll<HTMLElement>(selector) ?? [])].map((e) => e.textContent?.trim() ?? '');
+  rig.texts = (selector) =>
+    [...(rig.topElement()?.querySelectorAll<HTMLElement>(selector) ?? [])].map((e) => e.textContent?.trim() ?? '');
   rig.clipboard = () => rig.platform.clipboard;
   return rig;
 }

@@ -39,7 +39,9 @@ describe('the user centre', () => {
     b.find<HTMLElement>('[data-entry="getScore"]')!.click();
     await settleCloud(b);
     expect(b.toasts().map((t) => t.title)).toEqual(['当前积分为15']);
-    expect(b.platform.events.filter((e) => e.kind === 'loading' || e.kind === 'hideLoading').map((e) => e.kind)).toEqual(['loading', 'hideLoading']);
+    expect(
+      b.platform.events.filter((e) => e.kind === 'loading' || e.kind === 'hideLoading').map((e) => e.kind),
+    ).toEqual(['loading', 'hideLoading']);
 
     b.find<HTMLElement>('[data-entry="share"]')!.click();
     await settleCloud(b);
@@ -47,7 +49,9 @@ describe('the user centre', () => {
     expect(sheet.isOpen()).toBe(true);
     document.querySelector<HTMLElement>('[data-share="copy"]')!.click();
     await b.flush();
-    expect(b.clipboard()).toBe(`https://tallivo.example.org/h5/#/pages/ucenter/invite/invite?code=${encodeURIComponent(INVITE_MARKER + 'DEMO2024')}`);
+    expect(b.clipboard()).toBe(
+      `https://tallivo.example.org/h5/#/pages/ucenter/invite/invite?code=${encodeURIComponent(INVITE_MARKER + 'DEMO2024')}`,
+    );
   });
 
   it('with the share sheet open the first back key closes it and the page stays; the second leaves', async () => {
@@ -139,8 +143,16 @@ describe('the about page', () => {
 
 describe('the invitation page', () => {
   it.each([
-    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit', { isWeixin: false, isIOS: true }],
-    ['WeChat on an iPad', 'Mozilla/5.0 (iPad; CPU OS 15_0 like Mac OS X) MicroMessenger/8.0', { isWeixin: true, isIOS: true }],
+    [
+      'an iPhone',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit',
+      { isWeixin: false, isIOS: true },
+    ],
+    [
+      'WeChat on an iPad',
+      'Mozilla/5.0 (iPad; CPU OS 15_0 like Mac OS X) MicroMessenger/8.0',
+      { isWeixin: true, isIOS: true },
+    ],
     ['WeChat on Android', 'Mozilla/5.0 (Linux; Android 12) MicroMessenger/8.0', { isWeixin: true, isIOS: false }],
     ['a desktop Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)', { isWeixin: false, isIOS: false }],
   ])('tells %s from its user agent', (_name, ua, facts) => {
@@ -165,7 +177,9 @@ describe('the invitation page', () => {
       b.find<HTMLElement>('#download')!.click();
       await settleCloud(b);
       expect(b.clipboard()).toBe(code);
-      expect(b.platform.events.filter((e) => e.kind === 'openExternal')).toEqual([{ kind: 'openExternal', url: 'https://tallivo.example.org/download/tallivo.apk' }]);
+      expect(b.platform.events.filter((e) => e.kind === 'openExternal')).toEqual([
+        { kind: 'openExternal', url: 'https://tallivo.example.org/download/tallivo.apk' },
+      ]);
     }
   });
 });

@@ -18,7 +18,8 @@ afterEach(() => {
 });
 
 const idle = (b: Rig) => () =>
-  b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
+  b.platform.events.filter((e) => e.kind === 'loading').length ===
+  b.platform.events.filter((e) => e.kind === 'hideLoading').length;
 
 async function confirmationOf(text: (uuid: string) => string, { withRecord = true } = {}) {
   const sim = rigSim();
@@ -43,7 +44,9 @@ describe('confirming another client’s sign-in', () => {
     expect(b.route()).toBe('pages/scancodelogin/view');
     await b.tap('点击登录', 'button');
     await b.until(() => b.route() === 'pages/home/home', 'the way back');
-    expect(b.sent('updateCache')).toEqual([{ method: 'POST', params: { uuid, isLogin: '1', userCode: 'zhangsan', status: '1' } }]);
+    expect(b.sent('updateCache')).toEqual([
+      { method: 'POST', params: { uuid, isLogin: '1', userCode: 'zhangsan', status: '1' } },
+    ]);
     expect(b.toasts()).toEqual([{ title: '登录成功', icon: 'none', mask: true }]);
     expect(record()).toMatchObject({ status: 'confirmed', USER_ID: findUserByCode(b.sim.db, 'zhangsan')!.USER_ID });
   });
@@ -57,14 +60,17 @@ describe('confirming another client’s sign-in', () => {
     expect(b.route()).toBe('pages/scancodelogin/view');
   });
 
-  it.each(['failBare', 'empty', 'text500'] as const)('says that the confirmation failed when the refusal carries no message (%s)', async (kind) => {
-    const { b } = await confirmationOf(qrCodeText);
-    b.sim.faults.next({ kind, path: 'updateCache' });
-    await b.tap('点击登录', 'button');
-    await b.until(() => b.toasts().length > 0, 'the refusal');
-    expect(b.toasts()).toEqual([{ title: '确认登录失败，请重新扫码', icon: 'none', mask: true }]);
-    expect(b.route()).toBe('pages/scancodelogin/view');
-  });
+  it.each(['failBare', 'empty', 'text500'] as const)(
+    'says that the confirmation failed when the refusal carries no message (%s)',
+    async (kind) => {
+      const { b } = await confirmationOf(qrCodeText);
+      b.sim.faults.next({ kind, path: 'updateCache' });
+      await b.tap('点击登录', 'button');
+      await b.until(() => b.toasts().length > 0, 'the refusal');
+      expect(b.toasts()).toEqual([{ title: '确认登录失败，请重新扫码', icon: 'none', mask: true }]);
+      expect(b.route()).toBe('pages/scancodelogin/view');
+    },
+  );
 
   it('blocks a second press with the loading mask while the reply waits, and says when none came in time', async () => {
     const { b } = await confirmationOf(qrCodeText);
@@ -91,7 +97,9 @@ describe('cancelling and leaving', () => {
     b.sim.faults.next({ kind: 'noReply', path: 'updateCache' });
     await b.tap('取消登录');
     await b.until(() => b.route() === 'pages/home/home', 'the way back');
-    expect(b.sent('updateCache')).toEqual([{ method: 'POST', params: { uuid, isLogin: '0', userCode: 'zhangsan', status: '0' } }]);
+    expect(b.sent('updateCache')).toEqual([
+      { method: 'POST', params: { uuid, isLogin: '0', userCode: 'zhangsan', status: '0' } },
+    ]);
     // the way back does not wait for the server; that it could not be reached is said on the way
     expect(b.toasts()).toEqual([{ title: NO_REPLY_NOTICES.unreachable, icon: 'none', mask: true }]);
   });

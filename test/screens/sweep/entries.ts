@@ -19,7 +19,8 @@ for (const module of Object.values(files)) {
 export const PACKAGE_PAGE = 'PackagePage';
 
 export async function loadedComponent(route: RouteConfig): Promise<unknown> {
-  const loaded: unknown = typeof route.component === 'function' ? await (route.component as () => Promise<unknown>)() : route.component;
+  const loaded: unknown =
+    typeof route.component === 'function' ? await (route.component as () => Promise<unknown>)() : route.component;
   return (loaded as { default?: unknown })?.default ?? loaded;
 }
 

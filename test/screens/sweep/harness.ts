@@ -53,7 +53,8 @@ interface Run {
 
 let current: Run | null = null;
 const onRejection = (reason: unknown) => current?.troubles.push(`unhandled rejection: ${describeError(reason)}`);
-const onWindowError = (event: ErrorEvent) => current?.troubles.push(`uncaught error: ${describeError(event.error ?? event.message)}`);
+const onWindowError = (event: ErrorEvent) =>
+  current?.troubles.push(`uncaught error: ${describeError(event.error ?? event.message)}`);
 
 function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
@@ -144,7 +145,10 @@ export function sweepShard(index: number, count: number): void {
       it('knows every screen it was given', () => {
         expect(doubled, 'screens listed twice').toEqual([]);
         const routes = new Set(pages.routes.map((r) => r.path));
-        expect([...entries.keys()].filter((route) => !routes.has(route)), 'entries of routes that do not exist').toEqual([]);
+        expect(
+          [...entries.keys()].filter((route) => !routes.has(route)),
+          'entries of routes that do not exist',
+        ).toEqual([]);
         expect(built.length).toBeGreaterThan(0);
       });
     }

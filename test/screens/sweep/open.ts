@@ -20,11 +20,17 @@ export interface Opening {
 }
 
 function queryText(query: Record<string, string>): string {
-  const pairs = Object.entries(query).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`);
+  const pairs = Object.entries(query).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+  );
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
-export async function openAsCallersDo(route: string, entry: SweepEntry | undefined, opening: Opening = {}): Promise<{ b: Rig; setup: SweepSetup }> {
+export async function openAsCallersDo(
+  route: string,
+  entry: SweepEntry | undefined,
+  opening: Opening = {},
+): Promise<{ b: Rig; setup: SweepSetup }> {
   const sim = rigSim();
   const setup: SweepSetup = { sim };
   entry?.prepare?.(setup);

@@ -3,9 +3,16 @@ import type { Rig } from '../../support/screenRig';
 // What users do alike on the review and bill lists: a button on a card, the dialog it opens.
 
 /** Taps the button of that text on the first card the test takes (the first card when none is given). */
-export async function tapOnCard(b: Rig, cardSelector: string, text: string, take: (card: HTMLElement) => boolean = () => true): Promise<void> {
+export async function tapOnCard(
+  b: Rig,
+  cardSelector: string,
+  text: string,
+  take: (card: HTMLElement) => boolean = () => true,
+): Promise<void> {
   const card = [...(b.topElement()?.querySelectorAll<HTMLElement>(cardSelector) ?? [])].find(take);
-  const button = [...(card?.querySelectorAll<HTMLElement>('.sh-card__actions button') ?? [])].find((x) => x.textContent?.trim() === text);
+  const button = [...(card?.querySelectorAll<HTMLElement>('.sh-card__actions button') ?? [])].find(
+    (x) => x.textContent?.trim() === text,
+  );
   if (!button) throw new Error(`no card with ${text}`);
   button.click();
   await b.flush();

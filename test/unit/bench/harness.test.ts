@@ -13,7 +13,10 @@ describe('the command line', () => {
   it.each([
     [[], { only: null, options: { port: null, rounds: 5, traceDir: null } }],
     [['tree', '--port', '8080'], { only: 'tree', options: { port: 8080, rounds: 5, traceDir: null } }],
-    [['--rounds', '3', '--trace', '/tmp/t', 'form'], { only: 'form', options: { port: null, rounds: 3, traceDir: '/tmp/t' } }],
+    [
+      ['--rounds', '3', '--trace', '/tmp/t', 'form'],
+      { only: 'form', options: { port: null, rounds: 3, traceDir: '/tmp/t' } },
+    ],
     [['--port', '0'], { error: '--port takes a whole number above 0, not "0"' }],
     [['--port', '70000'], { error: '--port takes a whole number above 0, not "70000"' }],
     [['--rounds'], { error: '--rounds takes a whole number above 0, not ""' }],
@@ -38,11 +41,11 @@ describe('verdicts', () => {
     expect(verdict(measure, floors)).toBe(expected);
   });
 
-  it('a ratio budget without the bare page\'s figure is not judged', () => {
+  it("a ratio budget without the bare page's figure is not judged", () => {
     expect(verdict(m({ floor: 'load', ratioBudget: 1.5 }), {})).toBe('no bare figure');
   });
 
-  it('the table shows each figure as a multiple of the bare page\'s of its kind', () => {
+  it("the table shows each figure as a multiple of the bare page's of its kind", () => {
     const rows = rowsOf(
       [
         m({ name: 'bare key', value: 20, rounds: [19, 20, 24], provides: 'key' }),

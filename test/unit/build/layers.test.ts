@@ -27,7 +27,10 @@ function importedModules(file: string, text: string): string[] {
   return out.map((m) => (m === 'pages' || m === 'pages.ts' ? 'pages.ts' : m));
 }
 
-const modules = sources(SRC).map((file) => ({ file: relative(SRC, file), imports: importedModules(file, readFileSync(file, 'utf8')) }));
+const modules = sources(SRC).map((file) => ({
+  file: relative(SRC, file),
+  imports: importedModules(file, readFileSync(file, 'utf8')),
+}));
 
 /** Each folder and what it must not import. */
 const BELOW: ReadonlyArray<[folder: string, forbidden: string[]]> = [
@@ -41,8 +44,14 @@ const BELOW: ReadonlyArray<[folder: string, forbidden: string[]]> = [
 
 describe('imports run downhill', () => {
   it('finds the modules an import names, by alias or relative path', () => {
-    const text = "import a from '@/util/url';\nimport type { B } from '../view/types';\nexport { c } from './c';\nimport pages from '@/pages';\n";
-    expect(importedModules(join(SRC, 'mixin/bill/form/save.ts'), text)).toEqual(['util/url', 'mixin/bill/view/types', 'mixin/bill/form/c', 'pages.ts']);
+    const text =
+      "import a from '@/util/url';\nimport type { B } from '../view/types';\nexport { c } from './c';\nimport pages from '@/pages';\n";
+    expect(importedModules(join(SRC, 'mixin/bill/form/save.ts'), text)).toEqual([
+      'util/url',
+      'mixin/bill/view/types',
+      'mixin/bill/form/c',
+      'pages.ts',
+    ]);
   });
 
   it.each(BELOW)('nothing under src/%s imports from above it', (folder, forbidden) => {

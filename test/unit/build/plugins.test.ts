@@ -8,8 +8,13 @@ import { namedVueImports, routeLoadersApart, toastHoldAsLayer } from '../../../v
 // table, as the bundler would call them.
 
 type Hook = (this: { error(message: string): never }, ...args: string[]) => unknown;
-const context = { error: (message: string): never => { throw new Error(message); } };
-const call = (plugin: Plugin, hook: 'transform' | 'load' | 'resolveId', ...args: string[]) => (plugin[hook] as unknown as Hook).call(context, ...args);
+const context = {
+  error: (message: string): never => {
+    throw new Error(message);
+  },
+};
+const call = (plugin: Plugin, hook: 'transform' | 'load' | 'resolveId', ...args: string[]) =>
+  (plugin[hook] as unknown as Hook).call(context, ...args);
 
 describe('the translation library reads Vue through a record of its members', () => {
   const id = '/app/node_modules/vue-i18n/dist/vue-i18n.mjs';
@@ -30,7 +35,9 @@ describe('the translation library reads Vue through a record of its members', ()
   });
 
   it('leaves other modules alone', () => {
-    expect(call(namedVueImports(), 'transform', "import * as Vue from 'vue';\nuse(Vue);\n", '/app/src/main.ts')).toBeNull();
+    expect(
+      call(namedVueImports(), 'transform', "import * as Vue from 'vue';\nuse(Vue);\n", '/app/src/main.ts'),
+    ).toBeNull();
   });
 });
 
@@ -49,7 +56,9 @@ describe('the route table gets its loaders from a chunk of their own', () => {
 
     const resolved = call(plugin, 'resolveId', 'virtual:route-loaders') as string;
     const loaders = call(plugin, 'load', resolved) as string;
-    expect(loaders).toContain('"@/components/pendingScreen/PendingScreen.vue": () => import("@/components/pendingScreen/PendingScreen.vue")');
+    expect(loaders).toContain(
+      '"@/components/pendingScreen/PendingScreen.vue": () => import("@/components/pendingScreen/PendingScreen.vue")',
+    );
     expect(loaders).toContain('"@/pages/a.vue": () => import("@/pages/a.vue")');
     // a path relative to the table keeps pointing where the table pointed
     expect(loaders).toContain('"./pages/b.vue": () => import("/app/src/pages/b.vue")');
@@ -78,7 +87,14 @@ describe('a toast that holds the screen takes the taps through a layer over it, 
   });
 
   it('leaves other styles alone', () => {
-    expect(call(toastHoldAsLayer(), 'transform', readFileSync('node_modules/vant/es/button/index.css', 'utf8'), '/app/node_modules/vant/es/button/index.css')).toBeNull();
+    expect(
+      call(
+        toastHoldAsLayer(),
+        'transform',
+        readFileSync('node_modules/vant/es/button/index.css', 'utf8'),
+        '/app/node_modules/vant/es/button/index.css',
+      ),
+    ).toBeNull();
     expect(call(toastHoldAsLayer(), 'transform', source, '/app/src/shell/feedback/hold.css')).toBeNull();
   });
 });

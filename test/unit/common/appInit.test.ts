@@ -9,7 +9,11 @@ afterEach(() => {
   running = null;
 });
 
-const call = (method: string, object = 'account'): CloudCall => ({ object, method, params: [{ mobile: '13800000000' }] });
+const call = (method: string, object = 'account'): CloudCall => ({
+  object,
+  method,
+  params: [{ mobile: '13800000000' }],
+});
 
 describe('invitation codes on sign-in calls of the sample account service', () => {
   it.each([
@@ -28,7 +32,11 @@ describe('invitation codes on sign-in calls of the sample account service', () =
   });
 
   it.each([
-    ['a marked text gives the 20 characters behind the marker', INVITE_MARKER + 'ABCDEFGHIJKLMNOPQRST-rest', 'ABCDEFGHIJKLMNOPQRST'],
+    [
+      'a marked text gives the 20 characters behind the marker',
+      INVITE_MARKER + 'ABCDEFGHIJKLMNOPQRST-rest',
+      'ABCDEFGHIJKLMNOPQRST',
+    ],
     ['a text without the marker gives nothing', 'ABCDEFGHIJKLMNOPQRST', undefined],
     ['an empty clipboard gives nothing', '', undefined],
   ])('%s', async (_name, clipboard, expected) => {
@@ -43,7 +51,9 @@ describe('invitation codes on sign-in calls of the sample account service', () =
 describe('the cloud calls of the sample pages', () => {
   it('a failed call shows "系统错误请稍后再试" and its error is logged', async () => {
     running = await startApp();
-    await expect(cloud.callObject('account', 'noSuchOperation', {})).rejects.toMatchObject({ code: 'METHOD_NOT_FOUND' });
+    await expect(cloud.callObject('account', 'noSuchOperation', {})).rejects.toMatchObject({
+      code: 'METHOD_NOT_FOUND',
+    });
     const toasts = running.platform.events.filter((e) => e.kind === 'toast');
     expect(toasts.map((t) => (t as { title: string }).title)).toContain('系统错误请稍后再试');
     expect(running.platform.logs('error').join('\n')).toContain('METHOD_NOT_FOUND');
@@ -68,16 +78,22 @@ describe('the cloud calls of the sample pages', () => {
   it('logs which operation ran, never the password it was given nor the token it gave', async () => {
     running = await startApp();
     await cloud.callObject('account', 'registerUser', { username: 'wang', password: 'Wang-pass-77' });
-    const signedIn = (await cloud.callObject('account', 'loginByPassword', { username: 'wang', password: 'Wang-pass-77' })) as {
+    const signedIn = (await cloud.callObject('account', 'loginByPassword', {
+      username: 'wang',
+      password: 'Wang-pass-77',
+    })) as {
       newToken: { token: string };
     };
-    await expect(cloud.callObject('account', 'noSuchOperation', { username: 'wang', password: 'Wrong-pass-78' })).rejects.toBeTruthy();
+    await expect(
+      cloud.callObject('account', 'noSuchOperation', { username: 'wang', password: 'Wrong-pass-78' }),
+    ).rejects.toBeTruthy();
 
     const logged = running.platform.logs().join('\n');
     expect(logged).toContain('cloud call account registerUser');
     expect(logged).toContain('cloud result account loginByPassword');
     expect(logged).toContain('cloud failure account noSuchOperation');
-    for (const secret of ['Wang-pass-77', 'Wrong-pass-78', signedIn.newToken.token]) expect(logged).not.toContain(secret);
+    for (const secret of ['Wang-pass-77', 'Wrong-pass-78', signedIn.newToken.token])
+      expect(logged).not.toContain(secret);
   });
 
   it('the parameter reader rejects with an empty text', async () => {

@@ -20,14 +20,26 @@ describe('joint-review entries', () => {
       { JR_USER_NAME: '王五', JR_ROLE_NAME: '财务会审', JR_AUDIT_STATUS: 2, JR_AUDIT_INFO: '同意' },
       { title: '审核', desc: '操作人：王五\n节点名称：财务会审\n操作意见：同意' },
     ],
-    ['an unknown result', { JR_USER_NAME: '王五', JR_AUDIT_STATUS: '5', JR_AUDIT_INFO: null }, { title: '', desc: '操作人：王五\n节点名称：\n操作意见：' }],
+    [
+      'an unknown result',
+      { JR_USER_NAME: '王五', JR_AUDIT_STATUS: '5', JR_AUDIT_INFO: null },
+      { title: '', desc: '操作人：王五\n节点名称：\n操作意见：' },
+    ],
   ])('%s', (_what, row, entry) => {
     expect(jointReviewEntry(row)).toEqual(entry);
   });
 
   it('toggle empties the popup list and fills it from the rows given', async () => {
-    const wrapper = mount(Steps, { props: { direction: 'column', options: [{ title: '财务会审', desc: '李四', JR_LIST: [{ JR_USER_NAME: '王五', JR_AUDIT_STATUS: '4' }] }] } });
-    const steps = wrapper.vm as unknown as { jointReviewLogList: unknown[]; toggle(type: string, list: unknown[]): void };
+    const wrapper = mount(Steps, {
+      props: {
+        direction: 'column',
+        options: [{ title: '财务会审', desc: '李四', JR_LIST: [{ JR_USER_NAME: '王五', JR_AUDIT_STATUS: '4' }] }],
+      },
+    });
+    const steps = wrapper.vm as unknown as {
+      jointReviewLogList: unknown[];
+      toggle(type: string, list: unknown[]): void;
+    };
     await wrapper.find('.steps__joint').trigger('click');
     expect(steps.jointReviewLogList).toEqual([{ title: '撤销', desc: '操作人：王五\n节点名称：\n操作意见：' }]);
     steps.toggle('bottom', []);

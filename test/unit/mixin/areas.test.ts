@@ -28,9 +28,24 @@ interface Part {
 /** Behaviours composed themselves, which a part list may take whole. */
 const COMPOSED = new Set(['billViewMixin', 'workflowList']);
 
-const VIEW = ['billViewRecords', 'billViewSettings', 'billViewAmounts', 'billViewBudget', 'billViewFormulaOps', 'billViewEvents', 'billViewConfig'];
+const VIEW = [
+  'billViewRecords',
+  'billViewSettings',
+  'billViewAmounts',
+  'billViewBudget',
+  'billViewFormulaOps',
+  'billViewEvents',
+  'billViewConfig',
+];
 const FORM = ['billViewMixin', 'billFormScreen', 'billFormLeave', 'billFormSave'];
-const WORKFLOW_LIST = ['listWaiting', 'workflowScreen', 'workflowQuery', 'workflowPaging', 'workflowSteps', 'workflowAuditLog'];
+const WORKFLOW_LIST = [
+  'listWaiting',
+  'workflowScreen',
+  'workflowQuery',
+  'workflowPaging',
+  'workflowSteps',
+  'workflowAuditLog',
+];
 
 const AREAS: Array<[string, object, string[]]> = [
   ['billViewMixin', billViewMixin, VIEW],
@@ -39,11 +54,28 @@ const AREAS: Array<[string, object, string[]]> = [
   ['detailEditorMixin', detailEditorMixin, ['billViewMixin', 'detailOpen', 'detailEntry', 'detailTriggers']],
   ['settleViewMixin', settleViewMixin, ['billViewMixin', 'settleEditor', 'settleActions']],
   ['billListMixin', billListMixin, ['workflowList', 'billListSteps', 'billListNewBill', 'billListLifecycle']],
-  ['contractViewMixin', contractViewMixin, ['contractViewState', 'contractViewConfig', 'contractViewLoads', 'contractViewLifecycle']],
+  [
+    'contractViewMixin',
+    contractViewMixin,
+    ['contractViewState', 'contractViewConfig', 'contractViewLoads', 'contractViewLifecycle'],
+  ],
   ['contractListMixin', contractListMixin, ['workflowList', 'contractListSteps', 'contractListLifecycle']],
   ['purViewMixin', purViewMixin, ['purViewRecords', 'purViewRows', 'purViewConfig', 'purViewSetup']],
   ['purListMixin', purListMixin, ['workflowList', 'purListSteps', 'purListLifecycle']],
-  ['homeMixin', homeMixin, ['homeLatest', 'homeNavigation', 'homeMenus', 'homeBacklog', 'homeMessages', 'homeReports', 'homeCarousel', 'homeShow']],
+  [
+    'homeMixin',
+    homeMixin,
+    [
+      'homeLatest',
+      'homeNavigation',
+      'homeMenus',
+      'homeBacklog',
+      'homeMessages',
+      'homeReports',
+      'homeCarousel',
+      'homeShow',
+    ],
+  ],
   ['invoiceListMixin', invoiceListMixin, ['listWaiting', 'invoiceList']],
 ];
 
@@ -55,7 +87,9 @@ function ownMembers(part: Part): string[] {
 
 /** Every part of a behaviour, those of the composed behaviours it lists included. */
 function everyPart(composed: Part): Part[] {
-  return (composed.mixins ?? []).flatMap((part) => (COMPOSED.has(part.name ?? '') ? [...everyPart(part), part] : [part]));
+  return (composed.mixins ?? []).flatMap((part) =>
+    COMPOSED.has(part.name ?? '') ? [...everyPart(part), part] : [part],
+  );
 }
 
 describe.each(AREAS)('%s', (name, composed, order) => {

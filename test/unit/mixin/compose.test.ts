@@ -38,10 +38,28 @@ const sharedRequests = defineComponent({
 
 describe('composeParts', () => {
   it.each([
-    ['two methods', { name: 'events', methods: { loadRecord() {} } }, 'loadRecord', 'records (method)', 'events (method)'],
-    ['data and a computed', { name: 'budget', computed: { formData: () => ({}) } }, 'formData', 'records (data)', 'budget (computed)'],
+    [
+      'two methods',
+      { name: 'events', methods: { loadRecord() {} } },
+      'loadRecord',
+      'records (method)',
+      'events (method)',
+    ],
+    [
+      'data and a computed',
+      { name: 'budget', computed: { formData: () => ({}) } },
+      'formData',
+      'records (data)',
+      'budget (computed)',
+    ],
     ['a prop and data', { name: 'config', data: () => ({ billId: '1' }) }, 'billId', 'records (prop)', 'config (data)'],
-    ['a member of a part\'s own base', { name: 'formulaOps', mixins: [{ methods: { totalText() {} } }] }, 'totalText', 'amounts (computed)', 'formulaOps (method)'],
+    [
+      "a member of a part's own base",
+      { name: 'formulaOps', mixins: [{ methods: { totalText() {} } }] },
+      'totalText',
+      'amounts (computed)',
+      'formulaOps (method)',
+    ],
     ['an injected name', { name: 'gate', inject: ['loadRecord'] }, 'loadRecord', 'records (method)', 'gate (inject)'],
   ])('refuses a member defined by two parts: %s', (_case, clashing, member, first, second) => {
     let error: unknown;
@@ -65,7 +83,9 @@ describe('composeParts', () => {
 
     // listC ends with its own fetchConfig; listB's copy of the base would then replace it again
     const listC = { name: 'listC', mixins: [sharedRequests], methods: { fetchConfig: () => 'own' } };
-    expect(() => composeParts('list', [listC, listB])).toThrow(/"fetchConfig" is defined by listC \(method\) and by listB/);
+    expect(() => composeParts('list', [listC, listB])).toThrow(
+      /"fetchConfig" is defined by listC \(method\) and by listB/,
+    );
   });
 
   it('names a part whose data cannot be read before mounting', () => {
@@ -75,7 +95,9 @@ describe('composeParts', () => {
         return { count: this.$props.rows.length };
       },
     };
-    expect(() => composeParts('list', [records, needy])).toThrow('list: the data of needy cannot be read before mounting');
+    expect(() => composeParts('list', [records, needy])).toThrow(
+      'list: the data of needy cannot be read before mounting',
+    );
   });
 
   it('refuses a part listed before a part it uses, and lets one use a part that a composed behaviour before it holds', () => {
@@ -97,7 +119,9 @@ describe('composeParts', () => {
         error = e;
       }
       expect(error).toBeInstanceOf(PartOrderError);
-      expect((error as PartOrderError).message).toMatch(/^billViewMixin: totals uses (records|amounts), which is not composed before it$/);
+      expect((error as PartOrderError).message).toMatch(
+        /^billViewMixin: totals uses (records|amounts), which is not composed before it$/,
+      );
     }
 
     const view = defineComponent({ name: 'view', mixins: composeParts('view', [records, amounts]) });

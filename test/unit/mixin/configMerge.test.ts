@@ -7,7 +7,18 @@ import type { FieldRecord, FormConfigSet } from '@/static/bill/types';
 // reorder, relabel, hide and add fields.
 
 const rec = (prop: string, label: string, extra: Partial<FieldRecord> = {}): FieldRecord => ({
-  editShow: true, show: true, label, editRequired: true, required: false, isTip: false, tip: '', disableStatus: false, isBase: false, baseCode: '', prop, ...extra,
+  editShow: true,
+  show: true,
+  label,
+  editRequired: true,
+  required: false,
+  isTip: false,
+  tip: '',
+  disableStatus: false,
+  isBase: false,
+  baseCode: '',
+  prop,
+  ...extra,
 });
 
 const local = (): FormConfigSet => ({
@@ -31,9 +42,19 @@ describe('merging the server set with the local one', () => {
   });
 
   it('server records first in their order, then the local records it lacks; a list it lacks comes whole', () => {
-    const server = { mainFormConfig: [rec('NAME', '计划名称'), rec('CODE', '计划编码', { show: false }), rec('PM_NO', '批复编号')], extra: { kept: 1 } };
-    const merged = mergeConfigSet(server, local(), ['mainFormConfig', 'planDetailFormConfig']) as FormConfigSet & { extra?: unknown };
-    expect(props(merged.mainFormConfig)).toEqual(['NAME:计划名称:true', 'CODE:计划编码:false', 'PM_NO:批复编号:true', 'FILE:附件上传:true']);
+    const server = {
+      mainFormConfig: [rec('NAME', '计划名称'), rec('CODE', '计划编码', { show: false }), rec('PM_NO', '批复编号')],
+      extra: { kept: 1 },
+    };
+    const merged = mergeConfigSet(server, local(), ['mainFormConfig', 'planDetailFormConfig']) as FormConfigSet & {
+      extra?: unknown;
+    };
+    expect(props(merged.mainFormConfig)).toEqual([
+      'NAME:计划名称:true',
+      'CODE:计划编码:false',
+      'PM_NO:批复编号:true',
+      'FILE:附件上传:true',
+    ]);
     expect(props(merged.planDetailFormConfig)).toEqual(['ITEM_ID:采购品目:true', 'MODEL:规格型号:true']);
     expect(merged.extra).toEqual({ kept: 1 });
     server.mainFormConfig[0]!.label = 'changed';
@@ -41,7 +62,11 @@ describe('merging the server set with the local one', () => {
   });
 
   it('an empty server list takes the local list whole; members of the server list that are not records drop out', () => {
-    const merged = mergeConfigSet({ mainFormConfig: [], planDetailFormConfig: [null, 'x', rec('MODEL', '型号')] }, local(), ['mainFormConfig', 'planDetailFormConfig']);
+    const merged = mergeConfigSet(
+      { mainFormConfig: [], planDetailFormConfig: [null, 'x', rec('MODEL', '型号')] },
+      local(),
+      ['mainFormConfig', 'planDetailFormConfig'],
+    );
     expect(props(merged.mainFormConfig)).toEqual(props(local().mainFormConfig));
     expect(props(merged.planDetailFormConfig)).toEqual(['MODEL:型号:true', 'ITEM_ID:采购品目:true']);
   });
@@ -69,8 +94,15 @@ describe('rules and spare element lists of the merged set', () => {
 
   it('names the element lists of the spare fields that carry a code, main list first', () => {
     const set: FormConfigSet = {
-      mainFormConfig: [rec('HOLD21_ID', 'a', { baseCode: 'PmMode' }), rec('HOLD22_ID', 'b'), rec('DEPARTMENT_ID', 'c', { baseCode: 'Dep' })],
-      planDetailFormConfig: [rec('HOLD11_ID', 'd', { baseCode: ' MeasureUnit ' }), rec('HOLD21_ID', 'e', { baseCode: 'Dep' })],
+      mainFormConfig: [
+        rec('HOLD21_ID', 'a', { baseCode: 'PmMode' }),
+        rec('HOLD22_ID', 'b'),
+        rec('DEPARTMENT_ID', 'c', { baseCode: 'Dep' }),
+      ],
+      planDetailFormConfig: [
+        rec('HOLD11_ID', 'd', { baseCode: ' MeasureUnit ' }),
+        rec('HOLD21_ID', 'e', { baseCode: 'Dep' }),
+      ],
     };
     const spare = new Set(['HOLD11_ID', 'HOLD21_ID', 'HOLD22_ID']);
     expect(spareElementLoads(set, spare, ['mainFormConfig', 'planDetailFormConfig'])).toEqual([

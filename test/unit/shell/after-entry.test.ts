@@ -13,7 +13,11 @@ let root: HTMLElement;
 
 async function startBare(): Promise<void> {
   trail.length = 0;
-  shell = createShellApp({ platform: testPlatform(), app: {}, pages: { ...pagesConfig, entryPagePath: 'pages/login/login' } });
+  shell = createShellApp({
+    platform: testPlatform(),
+    app: {},
+    pages: { ...pagesConfig, entryPagePath: 'pages/login/login' },
+  });
   root = document.createElement('div');
   document.body.appendChild(root);
   shell.mount(root);
@@ -54,11 +58,15 @@ describe('what loads after the entry page', () => {
   it('opens the entry page at once, and another page only once all of it has come; a load that failed is tried again', async () => {
     let online = false;
     let release: () => void = () => undefined;
-    loadAfterEntry(() => (online ? new Promise<void>((resolve) => (release = resolve)) : Promise.reject(new Error('offline'))));
+    loadAfterEntry(() =>
+      online ? new Promise<void>((resolve) => (release = resolve)) : Promise.reject(new Error('offline')),
+    );
     await startBare();
     expect(trail).toContain('login:onShow');
 
-    await expect(navigateTo('/pages/home/wages/personWages')).rejects.toMatchObject({ errMsg: expect.stringContaining('could not be loaded') });
+    await expect(navigateTo('/pages/home/wages/personWages')).rejects.toMatchObject({
+      errMsg: expect.stringContaining('could not be loaded'),
+    });
 
     online = true;
     const opening = navigateTo('/pages/home/wages/personWages');

@@ -43,7 +43,10 @@ describe('system from the user agent', () => {
       'Mozilla/5.0 (Linux; Android 12; HarmonyOS; NOH-AN00; HMSCore 6.11.0.302) AppleWebKit/537.36 Chrome/99 HuaweiBrowser/14 Mobile',
       { osName: 'harmonyos', romName: 'HarmonyOS', model: 'NOH-AN00', brand: 'huawei' },
     ],
-    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120 Safari/537.36', { osName: 'windows', brand: '' }],
+    [
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120 Safari/537.36',
+      { osName: 'windows', brand: '' },
+    ],
   ])('%s', (ua, facts) => {
     expect(parseUserAgent(ua)).toMatchObject(facts);
   });
@@ -52,9 +55,18 @@ describe('system from the user agent', () => {
 describe('network status in a browser', () => {
   it.each([
     [{ onLine: false }, { isConnected: false, networkType: 'none' }],
-    [{ onLine: true, connection: { type: 'wifi' } }, { isConnected: true, networkType: 'wifi' }],
-    [{ onLine: true, connection: { type: 'cellular', effectiveType: '4g' } }, { isConnected: true, networkType: '4g' }],
-    [{ onLine: true, connection: { effectiveType: 'slow-2g' } }, { isConnected: true, networkType: '2g' }],
+    [
+      { onLine: true, connection: { type: 'wifi' } },
+      { isConnected: true, networkType: 'wifi' },
+    ],
+    [
+      { onLine: true, connection: { type: 'cellular', effectiveType: '4g' } },
+      { isConnected: true, networkType: '4g' },
+    ],
+    [
+      { onLine: true, connection: { effectiveType: 'slow-2g' } },
+      { isConnected: true, networkType: '2g' },
+    ],
     [{ onLine: true }, { isConnected: true, networkType: 'unknown' }],
   ])('%o is %o', (nav, status) => {
     expect(networkStatusOf(nav as unknown as Navigator)).toEqual(status);
@@ -82,7 +94,9 @@ describe('leaving the app for an address', () => {
     ['', false],
   ])('%s -> %s', (url, opened) => {
     expect(openURL(url)).toBe(opened);
-    expect(platform.events.filter((e) => e.kind === 'openExternal')).toEqual(opened ? [{ kind: 'openExternal', url }] : []);
+    expect(platform.events.filter((e) => e.kind === 'openExternal')).toEqual(
+      opened ? [{ kind: 'openExternal', url }] : [],
+    );
   });
 });
 

@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import {
-  hideLoading,
-  hideToast,
-  installPlatform,
-  showActionSheet,
-  showLoading,
-  showModal,
-  showToast,
-} from '@/shell';
+import { hideLoading, hideToast, installPlatform, showActionSheet, showLoading, showModal, showToast } from '@/shell';
 import { testPlatform, type TestPlatform } from '@/shell/testing';
 import { feedback, resetFeedback } from '@/shell/feedback/state';
 import FeedbackLayer from '@/shell/feedback/FeedbackLayer.vue';
@@ -84,7 +76,9 @@ describe('modals and action sheets on the bench', () => {
   });
 
   it('an action sheet is cancelled by default and rejects', async () => {
-    await expect(showActionSheet({ itemList: ['English', '简体中文'] })).rejects.toMatchObject({ errMsg: expect.any(String) });
+    await expect(showActionSheet({ itemList: ['English', '简体中文'] })).rejects.toMatchObject({
+      errMsg: expect.any(String),
+    });
     platform.answers.actionSheet = (e) => e.itemList.indexOf('简体中文');
     await expect(showActionSheet({ itemList: ['English', '简体中文'] })).resolves.toEqual({ tapIndex: 1 });
     platform.answers.actionSheet = () => 5;
@@ -108,7 +102,10 @@ describe('feedback in a browser', () => {
     showLoading({ title: '加载中...', mask: true });
     showToast({ title: '请选择一条指标！', icon: 'none' });
     await nextTick();
-    expect(texts('.van-toast:not([style*="display: none"]) .van-toast__text')).toEqual(['加载中...', '请选择一条指标！']);
+    expect(texts('.van-toast:not([style*="display: none"]) .van-toast__text')).toEqual([
+      '加载中...',
+      '请选择一条指标！',
+    ]);
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true);
   });
 

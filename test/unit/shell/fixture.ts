@@ -53,18 +53,33 @@ export const pagesConfig: PagesConfig = {
   },
   routes: [
     { path: 'pages/login/login', isQuit: true, component: trackedPage('login'), style: { navigationStyle: 'custom' } },
-    { path: 'pages/home/home', isQuit: true, isTabBar: true, component: () => Promise.resolve({ default: trackedPage('home') }) },
-    { path: 'pages/invoice/invoice', isQuit: true, isTabBar: true, component: trackedPage('invoice'), style: { enablePullDownRefresh: true } },
+    {
+      path: 'pages/home/home',
+      isQuit: true,
+      isTabBar: true,
+      component: () => Promise.resolve({ default: trackedPage('home') }),
+    },
+    {
+      path: 'pages/invoice/invoice',
+      isQuit: true,
+      isTabBar: true,
+      component: trackedPage('invoice'),
+      style: { enablePullDownRefresh: true },
+    },
     { path: 'pages/mine/mine', isQuit: true, isTabBar: true, component: trackedPage('mine') },
     { path: 'pages/home/wages/personWages', component: trackedPage('wages') },
     { path: 'pages/scancodelogin/view', component: trackedPage('scan') },
-    { path: 'pages/home/reimburse/input', component: trackedPage('list', {
-      methods: {
-        send(id: string) {
-          trail.push(`list:send ${id}`);
+    {
+      path: 'pages/home/reimburse/input',
+      component: trackedPage('list', {
+        methods: {
+          send(id: string) {
+            trail.push(`list:send ${id}`);
+          },
         },
-      },
-    }), style: { enablePullDownRefresh: true } },
+      }),
+      style: { enablePullDownRefresh: true },
+    },
     { path: 'pages/home/reimburse/view', component: trackedPage('form') },
     { path: 'pages/a/a', component: trackedPage('a') },
   ],

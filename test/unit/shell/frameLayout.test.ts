@@ -39,7 +39,9 @@ describe('the shell frame reads no layout', () => {
     await switchTab('/pages/mine/mine');
     await app.flush();
     await afterTheBars();
-    expect(app.root.querySelector('[data-page="pages/mine/mine"] #navbar .van-nav-bar__title')?.textContent).toBe('Tallivo');
+    expect(app.root.querySelector('[data-page="pages/mine/mine"] #navbar .van-nav-bar__title')?.textContent).toBe(
+      'Tallivo',
+    );
     expect([...app.root.querySelectorAll('.van-tabbar-item--active')].map((el) => el.textContent)).toEqual(['我的']);
     expect(reads).toEqual([]);
   });

@@ -25,8 +25,7 @@ beforeEach(() => {
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 const data = { a: 'x y&z=1', n: 12.5, ok: true, none: null, skip: undefined, rec: { k: '值' }, list: [1, 'b'] };
-const encoded =
-  'a=x%20y%26z%3D1&n=12.5&ok=true&none=&rec=%7B%22k%22%3A%22%E5%80%BC%22%7D&list=%5B1%2C%22b%22%5D';
+const encoded = 'a=x%20y%26z%3D1&n=12.5&ok=true&none=&rec=%7B%22k%22%3A%22%E5%80%BC%22%7D&list=%5B1%2C%22b%22%5D';
 
 describe('request encoding', () => {
   it.each([
@@ -66,18 +65,27 @@ describe('request replies', () => {
     ['a bare JSON value', 200, 'true', true],
   ])('%s resolves with statusCode and data', async (_name, statusCode, text, expected) => {
     reply = async () => ({ statusCode, header: {}, text });
-    await expect(request({ url: 'u', method: 'POST', data: {} })).resolves.toMatchObject({ statusCode, data: expected });
+    await expect(request({ url: 'u', method: 'POST', data: {} })).resolves.toMatchObject({
+      statusCode,
+      data: expected,
+    });
   });
 
   it('gives header names in lower case', async () => {
-    reply = async () => ({ statusCode: 200, header: { Logout: 'true', 'Content-Type': 'application/json' }, text: '{}' });
+    reply = async () => ({
+      statusCode: 200,
+      header: { Logout: 'true', 'Content-Type': 'application/json' },
+      text: '{}',
+    });
     const res = await request({ url: 'u', method: 'POST', data: {} });
     expect(res.header).toEqual({ logout: 'true', 'content-type': 'application/json' });
   });
 
   it('rejects with errMsg when no reply comes', async () => {
     reply = () => Promise.reject(new TypeError('Failed to fetch'));
-    await expect(request({ url: 'u', method: 'POST', data: {} })).rejects.toEqual({ errMsg: 'request failed: Failed to fetch' });
+    await expect(request({ url: 'u', method: 'POST', data: {} })).rejects.toEqual({
+      errMsg: 'request failed: Failed to fetch',
+    });
   });
 
   it('rejects with errMsg at the time-out and aborts the exchange', async () => {
@@ -106,9 +114,24 @@ describe('browser HTTP', () => {
   it('sends cookies, keeps GET bodiless and gives lower-case header names whatever the status', async () => {
     const { calls, impl } = fakeFetch(500, 'oops', { 'X-Logout': 'true' });
     const http = fetchHttp(impl);
-    const res = await http.request({ url: 'http://h/a?x=1', method: 'GET', header: { A: '1' }, body: 'ignored', timeout: 1 });
-    expect(res).toEqual({ statusCode: 500, header: { 'x-logout': 'true', 'content-type': 'text/plain;charset=UTF-8' }, text: 'oops' });
-    expect(calls[0].init).toMatchObject({ method: 'GET', credentials: 'include', body: undefined, headers: { A: '1' } });
+    const res = await http.request({
+      url: 'http://h/a?x=1',
+      method: 'GET',
+      header: { A: '1' },
+      body: 'ignored',
+      timeout: 1,
+    });
+    expect(res).toEqual({
+      statusCode: 500,
+      header: { 'x-logout': 'true', 'content-type': 'text/plain;charset=UTF-8' },
+      text: 'oops',
+    });
+    expect(calls[0].init).toMatchObject({
+      method: 'GET',
+      credentials: 'include',
+      body: undefined,
+      headers: { A: '1' },
+    });
   });
 
   it('uploads one file as multipart with its fields, leaving the boundary to the browser', async () => {

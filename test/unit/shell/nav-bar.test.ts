@@ -56,7 +56,9 @@ describe('sh-nav-bar', () => {
     expect(bar.style.getPropertyValue('--van-nav-bar-height')).toBe('44px');
     expect(bar.querySelector('.van-nav-bar--fixed')).not.toBeNull();
     // the room a fixed bar keeps is its known height, never a measure that a hidden page gives as 0
-    expect(bar.querySelector<HTMLElement>('.sh-nav-bar__placeholder')?.style.height).toMatch(/^calc\(var\(--van-nav-bar-height\) \+ \d+px\)$/);
+    expect(bar.querySelector<HTMLElement>('.sh-nav-bar__placeholder')?.style.height).toMatch(
+      /^calc\(var\(--van-nav-bar-height\) \+ \d+px\)$/,
+    );
     expect(bar.querySelector('.van-hairline--bottom')).toBeNull();
     expect(bar.querySelector('.van-icon-arrow-left')).not.toBeNull();
     expect(getElementRect('#navbar')).not.toBeNull();
@@ -103,7 +105,9 @@ describe('sh-nav-bar', () => {
 describe('sh-page', () => {
   it('frames the content under its bar at the page font size and goes back by default', async () => {
     const el = await open(function () {
-      return h(resolveComponent('sh-page'), { title: '选择指标', navStyle: this.navStyle, fontSize: 16.25 }, () => h('p', 'body'));
+      return h(resolveComponent('sh-page'), { title: '选择指标', navStyle: this.navStyle, fontSize: 16.25 }, () =>
+        h('p', 'body'),
+      );
     });
     const frame = el.querySelector<HTMLElement>('.sh-page')!;
     expect(frame.style.fontSize).toBe('16.25px');

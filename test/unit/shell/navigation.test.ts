@@ -95,14 +95,22 @@ describe('page stack', () => {
   });
 
   it.each([
-    ['back from a page above', '/pages/a/a', async () => {
-      await navigateTo('/pages/home/wages/personWages');
-      return () => navigateBack();
-    }],
-    ['a tab switched away from and back', '/pages/home/home', async () => {
-      await switchTab('/pages/mine/mine');
-      return () => switchTab('/pages/home/home');
-    }],
+    [
+      'back from a page above',
+      '/pages/a/a',
+      async () => {
+        await navigateTo('/pages/home/wages/personWages');
+        return () => navigateBack();
+      },
+    ],
+    [
+      'a tab switched away from and back',
+      '/pages/home/home',
+      async () => {
+        await switchTab('/pages/mine/mine');
+        return () => switchTab('/pages/home/home');
+      },
+    ],
   ] as const)('a page shown again (%s) keeps its scroll position and measures again', async (_name, first, leave) => {
     if (first === '/pages/home/home') await switchTab(first);
     else await navigateTo(first);
@@ -298,10 +306,23 @@ describe('lifecycle options from mixins', () => {
       },
       render: () => h('div'),
     });
-    const pages: PagesConfig = { routes: [{ path: 'pages/p/p', component: page }, { path: 'pages/q/q', component: trackedPage('q') }], entryPagePath: 'pages/q/q' };
+    const pages: PagesConfig = {
+      routes: [
+        { path: 'pages/p/p', component: page },
+        { path: 'pages/q/q', component: trackedPage('q') },
+      ],
+      entryPagePath: 'pages/q/q',
+    };
     app = await createTestApp({ pages });
     await navigateTo('/pages/p/p?id=4');
-    expect(log).toEqual(['inner:onLoad', 'outer:onLoad 4', 'page:onLoad 4', 'inner:onShow', 'outer:onShow', 'page:onShow']);
+    expect(log).toEqual([
+      'inner:onLoad',
+      'outer:onLoad 4',
+      'page:onLoad 4',
+      'inner:onShow',
+      'outer:onShow',
+      'page:onShow',
+    ]);
     await app.pressBack();
     // the mixin keeps the page although the page itself would let it go
     expect(log.at(-1)).toBe('page:onBackPress');
@@ -312,7 +333,13 @@ describe('lifecycle options from mixins', () => {
     app.unmount();
     const log: string[] = [];
     const page = defineComponent({
-      mixins: [{ onLoad: () => { throw new Error('mixin broke'); } }],
+      mixins: [
+        {
+          onLoad: () => {
+            throw new Error('mixin broke');
+          },
+        },
+      ],
       onLoad: () => log.push('page:onLoad'),
       render: () => h('div'),
     });
@@ -328,7 +355,11 @@ describe('app in the background', () => {
     const log: string[] = [];
     app = await createTestApp({
       pages: pagesConfig,
-      app: { onLaunch: () => log.push('app:onLaunch'), onShow: () => log.push('app:onShow'), onHide: () => log.push('app:onHide') },
+      app: {
+        onLaunch: () => log.push('app:onLaunch'),
+        onShow: () => log.push('app:onShow'),
+        onHide: () => log.push('app:onHide'),
+      },
     });
     expect(log).toEqual(['app:onLaunch', 'app:onShow']);
     trail.length = 0;

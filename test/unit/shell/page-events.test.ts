@@ -113,7 +113,11 @@ describe('title bar and tab bar', () => {
     const plain = defineComponent({ render: () => h('p', 'content') });
     app = await createTestApp({
       pages: {
-        window: { navigationBarTitleText: 'Tallivo', navigationBarBackgroundColor: '#0c64b4', navigationBarTextStyle: 'white' },
+        window: {
+          navigationBarTitleText: 'Tallivo',
+          navigationBarBackgroundColor: '#0c64b4',
+          navigationBarTextStyle: 'white',
+        },
         routes: [
           { path: 'pages/own/own', component: plain, style: { navigationStyle: 'custom' } },
           { path: 'pages/titled/titled', component: plain, style: { navigationBarTitleText: '设置' } },

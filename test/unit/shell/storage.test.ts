@@ -79,7 +79,10 @@ describe('protected storage', () => {
     await loadProtectedStorage();
     await protectedStorage.set('token.password', PASSWORD);
     setStorageSync('token', { usercode: 'u1' });
-    const plain = platform.storage.keys().map((k) => `${k}=${platform.storage.getItem(k)}`).join('\n');
+    const plain = platform.storage
+      .keys()
+      .map((k) => `${k}=${platform.storage.getItem(k)}`)
+      .join('\n');
     expect(plain).not.toContain(PASSWORD);
     expect(protectedStorage.get('token.password')).toBe(PASSWORD);
     await protectedStorage.remove('token.password');
@@ -103,7 +106,14 @@ describe('protected storage', () => {
 
   it.each([
     ['a removal right after a save', [['set', 'old'], ['remove']], {}],
-    ['two saves', [['set', 'first'], ['set', 'second']], { 'token.password': 'second' }],
+    [
+      'two saves',
+      [
+        ['set', 'first'],
+        ['set', 'second'],
+      ],
+      { 'token.password': 'second' },
+    ],
     ['a save right after a removal', [['remove'], ['set', 'new']], { 'token.password': 'new' }],
   ] as const)('%s: the backend ends as asked last', async (_name, steps, stored) => {
     const { data, backend } = slowSecrets();
@@ -183,7 +193,16 @@ describe('encrypted records (browser)', () => {
     const text = memoryText();
     const keys = memoryKeys();
     const secrets = encryptedSecrets({ store: text, keyStore: keys });
-    const values = ['', 'a', PASSWORD, 'x'.repeat(40), '密码'.repeat(10) + 'abc', 'y'.repeat(63), 'z'.repeat(64), 'w'.repeat(130)];
+    const values = [
+      '',
+      'a',
+      PASSWORD,
+      'x'.repeat(40),
+      '密码'.repeat(10) + 'abc',
+      'y'.repeat(63),
+      'z'.repeat(64),
+      'w'.repeat(130),
+    ];
     const lengths: number[] = [];
     for (const [i, value] of values.entries()) {
       await secrets.save(`v${i}`, value);
@@ -208,7 +227,10 @@ describe('encrypted records (browser)', () => {
       new TextEncoder().encode(PASSWORD),
     );
     text.setItem(`${SECRET_PREFIX}token.password`, Buffer.concat([iv, new Uint8Array(sealed)]).toString('base64'));
-    expect(await encryptedSecrets({ store: text, keyStore: keys }).loadAll()).toEqual({ 'warm-up': 'x', 'token.password': PASSWORD });
+    expect(await encryptedSecrets({ store: text, keyStore: keys }).loadAll()).toEqual({
+      'warm-up': 'x',
+      'token.password': PASSWORD,
+    });
   });
 
   it('drops a record whose key is gone or that was moved to another name', async () => {
@@ -233,7 +255,12 @@ describe('encrypted records (browser)', () => {
     expect(getStorageInfoSync().keys).toEqual(['serverAddress']);
     const raw = rawLocalStore(() => localStorage);
     expect(raw.keys()).toHaveLength(2);
-    expect(raw.keys().map((k) => k + raw.getItem(k)).join()).not.toContain(PASSWORD);
+    expect(
+      raw
+        .keys()
+        .map((k) => k + raw.getItem(k))
+        .join(),
+    ).not.toContain(PASSWORD);
     localStorage.clear();
   });
 });

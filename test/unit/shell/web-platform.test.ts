@@ -74,6 +74,9 @@ describe('webPlatform on the window it is given', () => {
       width: before.windowWidth + 100,
       height: before.windowHeight - 300,
     });
-    expect(device.systemInfo()).toMatchObject({ windowWidth: before.windowWidth + 100, windowHeight: before.windowHeight - 300 });
+    expect(device.systemInfo()).toMatchObject({
+      windowWidth: before.windowWidth + 100,
+      windowHeight: before.windowHeight - 300,
+    });
   });
 });

@@ -41,16 +41,27 @@ describe('to-do counts', () => {
     ['zhangsan', { [MENU_IDS.applicationInputMenuId]: 6, [MENU_IDS.reimburseInputMenuId]: 6 }],
     // 3 + 1 (his own) waiting at post 1 + 1 returned to it; contracts: 6 waiting + 1 returned;
     // 7 procurement plans waiting and 3 returned
-    ['lisi', { [MENU_IDS.applicationAuditMenuId]: 5, [MENU_IDS.reimburseAuditMenuId]: 5, [MENU_IDS.concractAuditMenuId]: 7, [MENU_IDS.purProAuditMenuId]: 10 }],
+    [
+      'lisi',
+      {
+        [MENU_IDS.applicationAuditMenuId]: 5,
+        [MENU_IDS.reimburseAuditMenuId]: 5,
+        [MENU_IDS.concractAuditMenuId]: 7,
+        [MENU_IDS.purProAuditMenuId]: 10,
+      },
+    ],
     // 2 waiting at post 2 (bills of each kind and contracts), 5 procurement plans; no bills of his own
-    ['admin', {
-      [MENU_IDS.applicationInputMenuId]: 0,
-      [MENU_IDS.reimburseInputMenuId]: 0,
-      [MENU_IDS.applicationAuditMenuId]: 2,
-      [MENU_IDS.reimburseAuditMenuId]: 2,
-      [MENU_IDS.concractAuditMenuId]: 2,
-      [MENU_IDS.purProAuditMenuId]: 5,
-    }],
+    [
+      'admin',
+      {
+        [MENU_IDS.applicationInputMenuId]: 0,
+        [MENU_IDS.reimburseInputMenuId]: 0,
+        [MENU_IDS.applicationAuditMenuId]: 2,
+        [MENU_IDS.reimburseAuditMenuId]: 2,
+        [MENU_IDS.concractAuditMenuId]: 2,
+        [MENU_IDS.purProAuditMenuId]: 5,
+      },
+    ],
   ])('%s gets the counts of the seeded bills for the menus he holds', async (code, counts) => {
     const sim = newSim();
     const reply = await backlog(sim, await signIn(sim, code));
@@ -77,7 +88,9 @@ describe('to-do counts', () => {
     const plans = defineWorkflowSource({ name: 'testPlans', auditMenu: 'purProAuditMenuId', rows: () => [plan] });
     const menu = MENU_IDS.purProAuditMenuId;
     const counted = (sources: readonly WorkflowSource[]) =>
-      backlogRows(sim.db, { user: lisi, roleId: approver }, [menu], DEFAULT_BACKLOG_CONFIG, sources).filter((r) => r.MENU_ID === menu);
+      backlogRows(sim.db, { user: lisi, roleId: approver }, [menu], DEFAULT_BACKLOG_CONFIG, sources).filter(
+        (r) => r.MENU_ID === menu,
+      );
     const listed = WORKFLOW_SOURCES.filter((s) => s.auditMenu !== 'purProAuditMenuId');
     expect(counted(listed)).toEqual([]);
     expect(counted([...listed, plans]).map((r) => r.urlList)).toEqual([
@@ -94,13 +107,16 @@ describe('to-do counts', () => {
     const admin = await signIn(sim, 'admin');
     const wf = workflowByKind(sim.db, 'application');
     const waiting = bills.rows(sim.db).find((b) => b.BILL_TYPE === 1 && b.WF_NODE === 1 && b.WF_STATE === 'sent')!;
-    const actor = { user: users.rows(sim.db).find((u) => u.USER_CODE === 'lisi')!, roleId: roleId(sim.db.seed, 'approver') };
+    const actor = {
+      user: users.rows(sim.db).find((u) => u.USER_CODE === 'lisi')!,
+      roleId: roleId(sim.db.seed, 'approver'),
+    };
     expect(wfStep(wf, waiting, actor, 'send', { time: '2027-06-01 10:00:00' })).toBeNull();
     expect(countsOf(await backlog(sim, lisi))[MENU_IDS.applicationAuditMenuId]).toBe(4);
     expect(countsOf(await backlog(sim, admin))[MENU_IDS.applicationAuditMenuId]).toBe(3);
   });
 
-  it('counts in the session\'s role: an approver switched to his applicant role sees his own bills', async () => {
+  it("counts in the session's role: an approver switched to his applicant role sees his own bills", async () => {
     const sim = newSim();
     const cookie = await signIn(sim, 'lisi');
     sim.sessions.get(cookie.split('=')[1])!.roleId = roleId(sim.db.seed, 'applicant');

@@ -23,11 +23,26 @@ const GARBAGE: Garbage[] = [
   { name: 'a cut-off percent escape', contentType: FORM, body: 'a=%E4%B8', status: 400 },
   { name: 'a percent escape that is no hex', contentType: FORM, body: 'a=%zz&b=1', status: 400 },
   { name: 'escaped bytes that are no UTF-8', contentType: FORM, body: 'a=%FF%FE', status: 400 },
-  { name: 'raw bytes that are no UTF-8', contentType: FORM, body: Buffer.from([0x61, 0x3d, 0xff, 0xfe, 0xc3]), status: 400 },
+  {
+    name: 'raw bytes that are no UTF-8',
+    contentType: FORM,
+    body: Buffer.from([0x61, 0x3d, 0xff, 0xfe, 0xc3]),
+    status: 400,
+  },
   { name: 'control characters', contentType: FORM, body: 'a=\u0001\u0002\u0000', status: 400 },
-  { name: 'a charset other than UTF-8', contentType: 'application/x-www-form-urlencoded; charset=GBK', body: 'a=1', status: 415 },
+  {
+    name: 'a charset other than UTF-8',
+    contentType: 'application/x-www-form-urlencoded; charset=GBK',
+    body: 'a=1',
+    status: 415,
+  },
   { name: 'binary garbage without a type', body: Buffer.from([0x00, 0x9f, 0x92, 0x96, 0xff, 0x00, 0x01]), status: 400 },
-  { name: 'binary garbage as octet-stream', contentType: 'application/octet-stream', body: Buffer.from([1, 2, 3, 250]), status: 415 },
+  {
+    name: 'binary garbage as octet-stream',
+    contentType: 'application/octet-stream',
+    body: Buffer.from([1, 2, 3, 250]),
+    status: 415,
+  },
   { name: 'text/plain', contentType: 'text/plain', body: 'hello', status: 415 },
   { name: 'multipart without a boundary', contentType: 'multipart/form-data', body: '--x\r\n\r\n', status: 400 },
   {
@@ -36,7 +51,12 @@ const GARBAGE: Garbage[] = [
     body: `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\u0089PNG`,
     status: 400,
   },
-  { name: 'multipart that is only noise', contentType: `multipart/form-data; boundary=${boundary}`, body: 'garbage garbage', status: 400 },
+  {
+    name: 'multipart that is only noise',
+    contentType: `multipart/form-data; boundary=${boundary}`,
+    body: 'garbage garbage',
+    status: 400,
+  },
   { name: 'broken JSON', contentType: 'application/json', body: '{"a":', status: 400 },
   { name: 'JSON that is a list', contentType: 'application/json', body: '[1,2]', status: 400 },
   { name: 'JSON that is a text', contentType: 'application/json', body: '"a"', status: 400 },
@@ -76,8 +96,18 @@ describe('deeply nested JSON', () => {
   const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
   it.each<[string, (logged: string[]) => Parameters<typeof call>[1]]>([
-    ['as the JSON body', () => ({ path: URL.getSessionUrl, body: `{"a":${deep(200000)}}`, headers: { 'content-type': 'application/json' } })],
-    ['as a JSON parameter of a form', () => ({ path: URL.backlogUrl, params: { dbsxConfig: `{"labels":${deep(200000)}}` } })],
+    [
+      'as the JSON body',
+      () => ({
+        path: URL.getSessionUrl,
+        body: `{"a":${deep(200000)}}`,
+        headers: { 'content-type': 'application/json' },
+      }),
+    ],
+    [
+      'as a JSON parameter of a form',
+      () => ({ path: URL.backlogUrl, params: { dbsxConfig: `{"labels":${deep(200000)}}` } }),
+    ],
   ])('%s: a 400 and one short log line, no stack', async (_, request) => {
     const logged: string[] = [];
     const own = newSim({ log: (_level, text) => logged.push(text) });
@@ -110,7 +140,7 @@ const HOSTILE: Record<string, string> = {
   USER_ID: 'F'.repeat(2000),
   menu_id: "1' OR '1'='1",
   paramList: '[{"ID":null},{}]',
-  condition: "1=1; DROP TABLE users",
+  condition: '1=1; DROP TABLE users',
   tableName: '../../../etc',
   fileName: '..\\..\\boot.ini',
   status: '-1',
@@ -146,9 +176,19 @@ describe('readable bodies', () => {
   it.each([
     ['form', FORM, 'a=1&b=%E4%B8%AD%E6%96%87&c=x+y&a=2', { a: '2', b: '中文', c: 'x y' }],
     ['form without a type', undefined, 'k=v', { k: 'v' }],
-    ['JSON, nested values as JSON text', 'application/json', '{"a":1,"b":true,"c":null,"d":{"e":[1]}}', { a: '1', b: 'true', c: '', d: '{"e":[1]}' }],
+    [
+      'JSON, nested values as JSON text',
+      'application/json',
+      '{"a":1,"b":true,"c":null,"d":{"e":[1]}}',
+      { a: '1', b: 'true', c: '', d: '{"e":[1]}' },
+    ],
   ])('%s becomes text fields, query below body', async (_, contentType, body, fields) => {
-    const r = await call(own, { path: '/getSession.action', query: 'q=1&a=0', body, headers: contentType ? { 'content-type': contentType } : {} });
+    const r = await call(own, {
+      path: '/getSession.action',
+      query: 'q=1&a=0',
+      body,
+      headers: contentType ? { 'content-type': contentType } : {},
+    });
     expect(json(r).params).toEqual({ q: '1', a: '0', ...fields });
   });
 
@@ -166,7 +206,11 @@ describe('readable bodies', () => {
       `--${boundary}--`,
       '',
     ].join('\r\n');
-    const r = await call(own, { path: '/getSession.action', body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    const r = await call(own, {
+      path: '/getSession.action',
+      body,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
     expect(json(r)).toMatchObject({
       params: { billId: 'B1' },
       files: [{ field: 'file', fileName: '发票.pdf', type: 'application/pdf', data: '%PDF-1.4 tiny' }],
@@ -175,25 +219,40 @@ describe('readable bodies', () => {
 
   it('keeps names like __proto__ as plain fields', () => {
     const fields = parseFormText('__proto__=1&constructor=2');
-    expect(fields).toEqual([['__proto__', '1'], ['constructor', '2']]);
+    expect(fields).toEqual([
+      ['__proto__', '1'],
+      ['constructor', '2'],
+    ]);
   });
 
   it('drops __proto__ members of a JSON parameter, so a copy of it keeps its prototype', async () => {
     const copying = newSim({
-      areas: [defineOps({
-        getSessionUrl: (ctx: SimContext) => {
-          const copy: Record<string, unknown> = Object.assign({}, ctx.jsonParam<Record<string, unknown>>('rec', {}));
-          return { success: 1, a: copy.a, polluted: copy.polluted ?? null, plain: Object.getPrototypeOf(copy) === Object.prototype };
-        },
-      })],
+      areas: [
+        defineOps({
+          getSessionUrl: (ctx: SimContext) => {
+            const copy: Record<string, unknown> = Object.assign({}, ctx.jsonParam<Record<string, unknown>>('rec', {}));
+            return {
+              success: 1,
+              a: copy.a,
+              polluted: copy.polluted ?? null,
+              plain: Object.getPrototypeOf(copy) === Object.prototype,
+            };
+          },
+        }),
+      ],
     });
-    const r = await call(copying, { path: '/getSession.action', params: { rec: '{"a":1,"__proto__":{"polluted":true}}' } });
+    const r = await call(copying, {
+      path: '/getSession.action',
+      params: { rec: '{"a":1,"__proto__":{"polluted":true}}' },
+    });
     expect(json(r)).toEqual({ success: 1, a: 1, polluted: null, plain: true });
   });
 
   it('refuses more files than allowed', async () => {
-    const parts = Array.from({ length: 3 }, (_, i) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="f${i}"; filename="f${i}.txt"\r\n\r\nx\r\n`).join('');
+    const parts = Array.from(
+      { length: 3 },
+      (_, i) => `--${boundary}\r\nContent-Disposition: form-data; name="f${i}"; filename="f${i}.txt"\r\n\r\nx\r\n`,
+    ).join('');
     await expect(
       parseBody(`multipart/form-data; boundary=${boundary}`, Buffer.from(`${parts}--${boundary}--\r\n`), {
         maxBodyBytes: 1 << 20,

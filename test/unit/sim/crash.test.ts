@@ -28,7 +28,15 @@ interface Server {
 
 function start(statePath: string): Promise<Server> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SIM_STATE: statePath, SIM_CLIENT_DIR: join(dir, 'no-client'), SIM_DEMO_PASSWORD: PASSWORD, SIM_CONTROL: '' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      SIM_STATE: statePath,
+      SIM_CLIENT_DIR: join(dir, 'no-client'),
+      SIM_DEMO_PASSWORD: PASSWORD,
+      SIM_CONTROL: '',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   running.add(child);
@@ -70,15 +78,27 @@ async function signedIn(server: Server): Promise<string> {
 // a draft application kept for later, as the form's 暂存 sends it
 const seeded = newSim().db;
 const draft = (reason: string) => ({
-  ID: '', DOC_AGENCY_ID: docSets.rows(seeded).find((s) => s.DOC_SET_CODE === 'SQ01')!.ID, IS_STAGING: '1', REASON: reason, HOLD1: '办公耗材',
-  BILL_DATE: '2027-05-20', DEPARTMENT_ID: 'd', EXP_USER_ID: 'u', EXP_AMT: '0.30',
+  ID: '',
+  DOC_AGENCY_ID: docSets.rows(seeded).find((s) => s.DOC_SET_CODE === 'SQ01')!.ID,
+  IS_STAGING: '1',
+  REASON: reason,
+  HOLD1: '办公耗材',
+  BILL_DATE: '2027-05-20',
+  DEPARTMENT_ID: 'd',
+  EXP_USER_ID: 'u',
+  EXP_AMT: '0.30',
   detail: JSON.stringify([{ HJ_AMT: '0.30' }]),
-  budget: JSON.stringify([{ BGT_ID: budgetLines.rows(seeded)[0].ID, CODE: budgetLines.rows(seeded)[0].CODE, APPL_AMT: 0.3 }]),
-  nopay_budget: '[]', WF_NODE_LIST: '[]',
+  budget: JSON.stringify([
+    { BGT_ID: budgetLines.rows(seeded)[0].ID, CODE: budgetLines.rows(seeded)[0].CODE, APPL_AMT: 0.3 },
+  ]),
+  nopay_budget: '[]',
+  WF_NODE_LIST: '[]',
 });
 
 async function reasonOf(server: Server, cookie: string, id: string): Promise<string | undefined> {
-  const r = await fetch(`${server.base}${URL.applicationGetBillDataUrl}?${new URLSearchParams({ id })}`, { headers: { requester: 'app', cookie } });
+  const r = await fetch(`${server.base}${URL.applicationGetBillDataUrl}?${new URLSearchParams({ id })}`, {
+    headers: { requester: 'app', cookie },
+  });
   return (await r.json()).data?.[0]?.REASON;
 }
 
@@ -102,18 +122,28 @@ describe('the state file when the server is killed', () => {
     await killed(last);
   });
 
-  it('a damaged state file is set aside, never written over, whatever the server does after', { timeout: 30000 }, async () => {
-    const statePath = join(dir, 'damaged.json');
-    const damaged = '{"format":"tallivo-sim-state","version":2,"db":{"seed":2027,"tab';
-    writeFileSync(statePath, damaged);
-    const server = await start(statePath);
-    const cookie = await signedIn(server);
-    expect((await post(server, URL.applicationSaveExpenseData, draft('在种子数据上暂存'), cookie)).body.success).toBe(1);
-    await killed(server);
-    const aside = readdirSync(dir).filter((name) => name.startsWith('damaged.json.unreadable-'));
-    expect(aside).toHaveLength(1);
-    expect(readFileSync(join(dir, aside[0]), 'utf8')).toBe(damaged);
-    expect(server.output()).toContain(`kept as ${join(dir, aside[0])}`);
-    expect(JSON.parse(readFileSync(statePath, 'utf8')).db.tables.bills.some((b: { REASON: string }) => b.REASON === '在种子数据上暂存')).toBe(true);
-  });
+  it(
+    'a damaged state file is set aside, never written over, whatever the server does after',
+    { timeout: 30000 },
+    async () => {
+      const statePath = join(dir, 'damaged.json');
+      const damaged = '{"format":"tallivo-sim-state","version":2,"db":{"seed":2027,"tab';
+      writeFileSync(statePath, damaged);
+      const server = await start(statePath);
+      const cookie = await signedIn(server);
+      expect((await post(server, URL.applicationSaveExpenseData, draft('在种子数据上暂存'), cookie)).body.success).toBe(
+        1,
+      );
+      await killed(server);
+      const aside = readdirSync(dir).filter((name) => name.startsWith('damaged.json.unreadable-'));
+      expect(aside).toHaveLength(1);
+      expect(readFileSync(join(dir, aside[0]), 'utf8')).toBe(damaged);
+      expect(server.output()).toContain(`kept as ${join(dir, aside[0])}`);
+      expect(
+        JSON.parse(readFileSync(statePath, 'utf8')).db.tables.bills.some(
+          (b: { REASON: string }) => b.REASON === '在种子数据上暂存',
+        ),
+      ).toBe(true);
+    },
+  );
 });

@@ -33,11 +33,18 @@ describe('seeded data', () => {
     const db = newSim().db;
     const menusOf = (code: string) => {
       const u = users.rows(db).find((x) => x.USER_CODE === code)!;
-      return roles.rows(db).find((r) => r.ROLE_ID === u.ROLE_ID)!.menus.sort();
+      return roles
+        .rows(db)
+        .find((r) => r.ROLE_ID === u.ROLE_ID)!
+        .menus.sort();
     };
     const ids = (...keys: Array<keyof typeof MENU_IDS>) => keys.map((k) => MENU_IDS[k]).sort();
-    expect(menusOf('zhangsan')).toEqual(ids('applicationInputMenuId', 'reimburseInputMenuId', 'invoiceFolderMenuId', 'personWagesMenuId'));
-    expect(menusOf('lisi')).toEqual(ids('applicationAuditMenuId', 'reimburseAuditMenuId', 'purProAuditMenuId', 'concractAuditMenuId'));
+    expect(menusOf('zhangsan')).toEqual(
+      ids('applicationInputMenuId', 'reimburseInputMenuId', 'invoiceFolderMenuId', 'personWagesMenuId'),
+    );
+    expect(menusOf('lisi')).toEqual(
+      ids('applicationAuditMenuId', 'reimburseAuditMenuId', 'purProAuditMenuId', 'concractAuditMenuId'),
+    );
     expect(menusOf('admin')).toEqual(Object.values(MENU_IDS).sort());
     for (const u of users.rows(db)) expect(u.USER_ID).toMatch(/^[0-9A-F]{32}$/);
   });

@@ -36,21 +36,37 @@ describe('planned faults', () => {
   });
 
   it.each<[string, PlannedFault, (r: Awaited<ReturnType<typeof call>>) => void]>([
-    ['text500: a non-JSON body with status 500', { kind: 'text500' }, (r) => {
-      expect(r.status).toBe(500);
-      expect(String(r.headers['content-type'])).toMatch(/^text\/html/);
-      expect(() => json(r)).toThrow();
-    }],
-    ['logout: the normal reply with logout: true', { kind: 'logout' }, (r) => {
-      expect(r.headers.logout).toBe('true');
-      expect(json(r).USER_CODE).toBe('zhangsan');
-    }],
-    ['fail: success 0 with the message', { kind: 'fail', message: '余额不足' }, (r) => {
-      expect(json(r)).toEqual({ success: 0, message: '余额不足' });
-    }],
-    ['fail without a message: a message of its own', { kind: 'fail' }, (r) => {
-      expect(json(r)).toEqual({ success: 0, message: '操作失败' });
-    }],
+    [
+      'text500: a non-JSON body with status 500',
+      { kind: 'text500' },
+      (r) => {
+        expect(r.status).toBe(500);
+        expect(String(r.headers['content-type'])).toMatch(/^text\/html/);
+        expect(() => json(r)).toThrow();
+      },
+    ],
+    [
+      'logout: the normal reply with logout: true',
+      { kind: 'logout' },
+      (r) => {
+        expect(r.headers.logout).toBe('true');
+        expect(json(r).USER_CODE).toBe('zhangsan');
+      },
+    ],
+    [
+      'fail: success 0 with the message',
+      { kind: 'fail', message: '余额不足' },
+      (r) => {
+        expect(json(r)).toEqual({ success: 0, message: '余额不足' });
+      },
+    ],
+    [
+      'fail without a message: a message of its own',
+      { kind: 'fail' },
+      (r) => {
+        expect(json(r)).toEqual({ success: 0, message: '操作失败' });
+      },
+    ],
   ])('%s', async (_, planned, check) => {
     const sim = newSim();
     const cookie = await signIn(sim, 'zhangsan');
@@ -70,7 +86,9 @@ describe('planned faults', () => {
     sim.faults.next(planned);
     const r = await call(sim, { method: 'GET', path: URL.getMessageByUserId, cookie });
     expect([r.status, String(r.body)]).toEqual([200, body]);
-    expect(json<{ data: unknown[] }>(await call(sim, { method: 'GET', path: URL.getMessageByUserId, cookie })).data.length).toBeGreaterThan(0);
+    expect(
+      json<{ data: unknown[] }>(await call(sim, { method: 'GET', path: URL.getMessageByUserId, cookie })).data.length,
+    ).toBeGreaterThan(0);
   });
 
   // the members that hold lists go, wherever the operation keeps them; the rest of the reply stays
@@ -95,13 +113,18 @@ describe('planned faults', () => {
     expect([r.status, json(r), r.headers.logout]).toEqual([200, { success: 1, message: '未登录或会话已过期' }, 'true']);
   });
 
-  it('timeout: the reply never comes, so the client\'s own time-out ends the request', async () => {
+  it("timeout: the reply never comes, so the client's own time-out ends the request", async () => {
     vi.useFakeTimers();
     const sim = newSim();
     const http = inProcessHttp(sim);
     await http.signIn('zhangsan');
     sim.faults.next({ kind: 'timeout' });
-    const request = { url: 'http://127.0.0.1:8080' + URL.getSessionUrl, method: 'POST' as const, header: { Requester: 'app' }, timeout: 60000 };
+    const request = {
+      url: 'http://127.0.0.1:8080' + URL.getSessionUrl,
+      method: 'POST' as const,
+      header: { Requester: 'app' },
+      timeout: 60000,
+    };
     const outcome = http.request(request).then(
       () => 'reply',
       (e) => e.errMsg,
@@ -120,7 +143,16 @@ describe('planned faults', () => {
   });
 
   it('offers the eight junk kinds to the sweep, each one accepted by the plan', () => {
-    expect([...JUNK_KINDS]).toEqual(['noReply', 'timeout', 'text500', 'empty', 'failBare', 'noLists', 'nullData', 'logout']);
+    expect([...JUNK_KINDS]).toEqual([
+      'noReply',
+      'timeout',
+      'text500',
+      'empty',
+      'failBare',
+      'noLists',
+      'nullData',
+      'logout',
+    ]);
     for (const kind of JUNK_KINDS) expect(toFault({ kind }).kind).toBe(kind);
   });
 
@@ -170,7 +202,11 @@ describe('fault control path', () => {
 
   it('is an unknown path unless the server was started with control on', async () => {
     const sim = newSim();
-    const r = await call(sim, { path: '/__sim/faults', body: planTwo, headers: { 'content-type': 'application/json' } });
+    const r = await call(sim, {
+      path: '/__sim/faults',
+      body: planTwo,
+      headers: { 'content-type': 'application/json' },
+    });
     expect(r.status).toBe(404);
     expect(json(r)).toEqual({ success: 0, message: '未知的操作: /__sim/faults' });
     expect(sim.faults.pending()).toEqual([]);
@@ -178,7 +214,11 @@ describe('fault control path', () => {
 
   it('plans faults and clears them when on', async () => {
     const sim = newSim({ control: true });
-    const r = await call(sim, { path: '/__sim/faults', body: planTwo, headers: { 'content-type': 'application/json' } });
+    const r = await call(sim, {
+      path: '/__sim/faults',
+      body: planTwo,
+      headers: { 'content-type': 'application/json' },
+    });
     expect(json(r)).toEqual({ success: 1, pending: 2 });
     expect(json(await call(sim, { path: URL.getSessionUrl })).message).toBe('X');
     await call(sim, { path: '/__sim/faults', body: '{"clear":true}' });
@@ -190,7 +230,9 @@ describe('fault control path', () => {
     const body = JSON.stringify(JUNK_KINDS.map((kind) => ({ kind, path: 'getMessageByUserId' })));
     const r = await call(sim, { path: '/__sim/faults', body, headers: { 'content-type': 'application/json' } });
     expect(json(r)).toEqual({ success: 1, pending: 8 });
-    expect(sim.faults.pending().map((f) => [f.kind, f.path])).toEqual(JUNK_KINDS.map((k) => [k, URL.getMessageByUserId]));
+    expect(sim.faults.pending().map((f) => [f.kind, f.path])).toEqual(
+      JUNK_KINDS.map((k) => [k, URL.getMessageByUserId]),
+    );
   });
 
   it.each([

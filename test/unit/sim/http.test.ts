@@ -31,13 +31,28 @@ let port = 0;
 let server: http.Server;
 let sim: SimServer;
 
-function send(opts: { method?: string; path: string; headers?: Record<string, string>; body?: string | Buffer }, to = port): Promise<Reply> {
+function send(
+  opts: { method?: string; path: string; headers?: Record<string, string>; body?: string | Buffer },
+  to = port,
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: to, method: opts.method ?? 'GET', path: opts.path, headers: opts.headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
-    });
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: to,
+        method: opts.method ?? 'GET',
+        path: opts.path,
+        headers: opts.headers,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+        );
+      },
+    );
     req.on('error', reject);
     if (opts.body !== undefined) req.write(opts.body);
     req.end();
@@ -46,7 +61,11 @@ function send(opts: { method?: string; path: string; headers?: Record<string, st
 
 beforeAll(async () => {
   // a development client served on other local ports (npm run dev), named in the setting
-  sim = newSim({ clientDir: client, limits: { maxBodyBytes: 1024 }, allowedOrigins: ['http://localhost:5173', 'http://127.0.0.1:4173', 'https://localhost'] });
+  sim = newSim({
+    clientDir: client,
+    limits: { maxBodyBytes: 1024 },
+    allowedOrigins: ['http://localhost:5173', 'http://127.0.0.1:4173', 'https://localhost'],
+  });
   server = await sim.listen(0, '127.0.0.1');
   const address = server.address();
   port = typeof address === 'object' && address ? address.port : 0;
@@ -73,12 +92,23 @@ describe('served client', () => {
 
   it.each(['/pages/login/login', '/pages/home/reimburse/input'])('route path %s gets index.html', async (path) => {
     const r = await send({ path });
-    expect([r.status, r.body]).toEqual([200, `<!doctype html><meta name="finance-server" content="http://127.0.0.1:${port}"><title>Tallivo</title>`]);
+    expect([r.status, r.body]).toEqual([
+      200,
+      `<!doctype html><meta name="finance-server" content="http://127.0.0.1:${port}"><title>Tallivo</title>`,
+    ]);
   });
 
   it.each([
-    ['the address it was reached at, on its port', { host: 'localhost:3210' }, '<meta name="finance-server" content="http://localhost:3210">'],
-    ['https behind a proxy that ends TLS', { host: 'finance.example.org', 'x-forwarded-proto': 'https' }, '<meta name="finance-server" content="https://finance.example.org">'],
+    [
+      'the address it was reached at, on its port',
+      { host: 'localhost:3210' },
+      '<meta name="finance-server" content="http://localhost:3210">',
+    ],
+    [
+      'https behind a proxy that ends TLS',
+      { host: 'finance.example.org', 'x-forwarded-proto': 'https' },
+      '<meta name="finance-server" content="https://finance.example.org">',
+    ],
     ['nothing for a Host that is no host', { host: 'x"><script>alert(1)</script>' }, ''],
   ])('the entry page names %s', async (_, headers, tag) => {
     const r = await send({ path: '/', headers });
@@ -127,26 +157,39 @@ describe('served client', () => {
 
 describe('cross-origin calls', () => {
   const preflight = (origin: string, to = port) =>
-    send({
-      method: 'OPTIONS',
-      path: '/loginCheck.action',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type, requester, x-other' },
-    }, to);
+    send(
+      {
+        method: 'OPTIONS',
+        path: '/loginCheck.action',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type, requester, x-other',
+        },
+      },
+      to,
+    );
 
-  it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'https://localhost'])('grants the preflight of %s with credentials', async (origin) => {
-    const r = await preflight(origin);
-    expect(r.status).toBe(204);
-    expect(r.headers['access-control-allow-origin']).toBe(origin);
-    expect(r.headers['access-control-allow-credentials']).toBe('true');
-    expect(r.headers['access-control-allow-methods']).toContain('POST');
-    expect(r.headers['access-control-allow-headers']).toBe('content-type, requester');
-  });
+  it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'https://localhost'])(
+    'grants the preflight of %s with credentials',
+    async (origin) => {
+      const r = await preflight(origin);
+      expect(r.status).toBe(204);
+      expect(r.headers['access-control-allow-origin']).toBe(origin);
+      expect(r.headers['access-control-allow-credentials']).toBe('true');
+      expect(r.headers['access-control-allow-methods']).toContain('POST');
+      expect(r.headers['access-control-allow-headers']).toBe('content-type, requester');
+    },
+  );
 
-  it.each(['https://evil.example', 'http://localhost.evil.example', 'null'])('refuses the preflight of %s', async (origin) => {
-    const r = await preflight(origin);
-    expect(r.status).toBe(403);
-    expect(r.headers['access-control-allow-origin']).toBeUndefined();
-  });
+  it.each(['https://evil.example', 'http://localhost.evil.example', 'null'])(
+    'refuses the preflight of %s',
+    async (origin) => {
+      const r = await preflight(origin);
+      expect(r.status).toBe(403);
+      expect(r.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
 
   it('answers an allowed origin with its origin, credentials and the logout header exposed', async () => {
     const r = await send({
@@ -218,7 +261,7 @@ describe('over a socket', () => {
     ['evil.example:8080', 403],
     ['localhost', 401],
     ['127.0.0.1', 401],
-  ])('an operation asked under the name %s: %i; the client\'s files are served under any', async (host, status) => {
+  ])("an operation asked under the name %s: %i; the client's files are served under any", async (host, status) => {
     const r = await send({ method: 'POST', path: '/getSession.action', headers: { host, requester: 'app' } });
     expect(r.status).toBe(status);
     if (status === 403) expect(JSON.parse(r.body).message).toBe('不允许的服务地址');
@@ -226,7 +269,12 @@ describe('over a socket', () => {
   });
 
   it('answers a body over the limit with 413', async () => {
-    const r = await send({ method: 'POST', path: '/getSession.action', headers: { 'content-type': FORM }, body: `a=${'x'.repeat(4096)}` });
+    const r = await send({
+      method: 'POST',
+      path: '/getSession.action',
+      headers: { 'content-type': FORM },
+      body: `a=${'x'.repeat(4096)}`,
+    });
     expect(r.status).toBe(413);
     expect(JSON.parse(r.body).success).toBe(0);
   });

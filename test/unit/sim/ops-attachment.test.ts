@@ -37,7 +37,11 @@ beforeEach(async () => {
 const userId = (code: string) => findUserByCode(sim.db, code)!.USER_ID;
 const folderOf = (code: string) => invoices.rows(sim.db).filter((i) => i.OWNER_ID === userId(code));
 const returnedClaim = (): BillRecord =>
-  bills.rows(sim.db).find((b) => b.BILL_TYPE === 2 && b.USER_CODE === 'zhangsan' && b.WF_NODE === 0 && billFilesOf(sim.db, b.ID).length > 0)!;
+  bills
+    .rows(sim.db)
+    .find(
+      (b) => b.BILL_TYPE === 2 && b.USER_CODE === 'zhangsan' && b.WF_NODE === 0 && billFilesOf(sim.db, b.ID).length > 0,
+    )!;
 const pdf = makePdf([['receipt']]);
 
 async function send(who: InProcessHttp, path: string, params: Record<string, unknown>, query = '') {
@@ -53,14 +57,30 @@ async function send(who: InProcessHttp, path: string, params: Record<string, unk
 }
 
 async function upload(who: InProcessHttp, data: Buffer, fileName: string, type = 'application/pdf') {
-  const r = await who.upload({ url: BASE + URL.fileUploadUrl, file: new Blob([new Uint8Array(data)], { type }), fileName, name: 'file', formData: {}, header: APP, timeout: 60000 });
+  const r = await who.upload({
+    url: BASE + URL.fileUploadUrl,
+    file: new Blob([new Uint8Array(data)], { type }),
+    fileName,
+    name: 'file',
+    formData: {},
+    header: APP,
+    timeout: 60000,
+  });
   return JSON.parse(r.text);
 }
 
 /** The attachment screen's delete: the path in the query, an empty body. */
 const deleteByQuery = (who: InProcessHttp, rawQuery: string) => send(who, URL.deleteFile, {}, rawQuery);
-const record = (bill: BillRecord, list: unknown[], who = zhang) => send(who, URL.reimUploadFileUrl, { bill_id: bill.ID, type: '1', file: JSON.stringify(list) });
-const entryOf = (path: string, extra: Record<string, unknown> = {}) => ({ file_name: 'scan.pdf', file_size: 1, file_path: path, is_fpj: 0, group_code: '001', ...extra });
+const record = (bill: BillRecord, list: unknown[], who = zhang) =>
+  send(who, URL.reimUploadFileUrl, { bill_id: bill.ID, type: '1', file: JSON.stringify(list) });
+const entryOf = (path: string, extra: Record<string, unknown> = {}) => ({
+  file_name: 'scan.pdf',
+  file_size: 1,
+  file_path: path,
+  is_fpj: 0,
+  group_code: '001',
+  ...extra,
+});
 const linkOf = (invoice: StoredInvoice, extra: Record<string, unknown> = {}) => ({
   file_name: invoice.FILE_NAME,
   file_size: invoice.FILE_SIZE,
@@ -85,10 +105,22 @@ describe('uploading an attachment', () => {
   });
 
   it.each([
-    ['a file over the size limit', () => Buffer.concat([pdf, Buffer.alloc(MAX_FILE_BYTES)]), 'big.pdf', 'application/pdf', '文件过大'],
+    [
+      'a file over the size limit',
+      () => Buffer.concat([pdf, Buffer.alloc(MAX_FILE_BYTES)]),
+      'big.pdf',
+      'application/pdf',
+      '文件过大',
+    ],
     ['a name whose type the content does not bear out', () => pdf, 'scan.png', 'image/png', '文件内容与图片格式不符'],
-    ['a media type that is not the name\'s', () => pdf, 'scan.pdf', 'image/png', '文件类型与文件名不符'],
-    ['a kind the store does not keep', () => Buffer.from('MZ'), 'setup.exe', 'application/octet-stream', '不支持的文件格式'],
+    ["a media type that is not the name's", () => pdf, 'scan.pdf', 'image/png', '文件类型与文件名不符'],
+    [
+      'a kind the store does not keep',
+      () => Buffer.from('MZ'),
+      'setup.exe',
+      'application/octet-stream',
+      '不支持的文件格式',
+    ],
   ])('refuses %s and stores nothing', async (_case, bytes, name, type, message) => {
     const before = storedFiles.rows(sim.db).length;
     expect(await upload(zhang, bytes(), name, type)).toMatchObject({ success: 0, message });
@@ -117,7 +149,7 @@ describe('deleting by stored path', () => {
     ['a NUL', (p: string) => `${encodeURIComponent(p)}%00`],
     ['a backslash', (p: string) => encodeURIComponent(p.replace(/\//g, '\\'))],
     ['a path outside the store', () => encodeURIComponent('/etc/passwd')],
-    ['another user\'s file', () => encodeURIComponent(folderOf('lisi')[0].FILE_PATH)],
+    ["another user's file", () => encodeURIComponent(folderOf('lisi')[0].FILE_PATH)],
   ])('refuses %s and changes nothing', async (_case, hostile) => {
     const [, , path] = (await upload(zhang, pdf, 'a.pdf')).data;
     const before = storedFiles.rows(sim.db).map((f) => f.FILE_PATH);
@@ -126,7 +158,7 @@ describe('deleting by stored path', () => {
     expect(storedFiles.rows(sim.db).map((f) => f.FILE_PATH)).toEqual(before);
   });
 
-  it('keeps a saved bill\'s file until the bill is saved without it', async () => {
+  it("keeps a saved bill's file until the bill is saved without it", async () => {
     const bill = returnedClaim();
     const [seeded] = billFilesOf(sim.db, bill.ID);
     const [, , fresh] = (await upload(zhang, pdf, 'new.pdf')).data;
@@ -147,7 +179,11 @@ describe('deleting by stored path', () => {
     const other = bills.rows(sim.db).find((b) => b.USER_CODE === 'zhangsan' && b.ID !== bill.ID && b.WF_NODE === 0)!;
     const [, , shared] = (await upload(zhang, pdf, 'shared.pdf')).data;
     await record(bill, [entryOf(shared)]);
-    await send(zhang, other.BILL_TYPE === 1 ? URL.applUploadFileUrl : URL.reimUploadFileUrl, { bill_id: other.ID, type: '1', file: JSON.stringify([entryOf(shared)]) });
+    await send(zhang, other.BILL_TYPE === 1 ? URL.applUploadFileUrl : URL.reimUploadFileUrl, {
+      bill_id: other.ID,
+      type: '1',
+      file: JSON.stringify([entryOf(shared)]),
+    });
     expect((await record(bill, [])).success).toBe(1);
     expect(readStoredFile(sim.db, shared)).not.toBeNull();
   });
@@ -157,7 +193,7 @@ describe('the invoices a reimbursement can link', () => {
   const list = (who: InProcessHttp, key: 'getInvoiceListUrl' | 'getDpInvoiceListUrl', mhcx = '') =>
     send(who, URL[key], { upload_channel: '1', pay_id: '', bill_id: '', detail: '[]', mhcx });
 
-  it('lists the own folder\'s electronic invoices with their files and flags, and none of another user\'s', async () => {
+  it("lists the own folder's electronic invoices with their files and flags, and none of another user's", async () => {
     const reply = await list(zhang, 'getInvoiceListUrl');
     expect(reply.success).toBe(1);
     const ids = reply.data.map((r: { ID: string }) => r.ID);
@@ -165,7 +201,13 @@ describe('the invoices a reimbursement can link', () => {
     for (const theirs of folderOf('lisi')) expect(ids).not.toContain(theirs.ID);
     const verified = reply.data.find((r: { REAL_RESULT: unknown }) => String(r.REAL_RESULT) === '1');
     const own = folderOf('zhangsan').find((i) => i.ID === verified.ID)!;
-    expect(verified).toMatchObject({ INVOICE_ID: own.ID, FILE_NAME: own.FILE_NAME, FILE_PATH: own.FILE_PATH, FILE_SIZE: own.FILE_SIZE, IS_REAL: 1 });
+    expect(verified).toMatchObject({
+      INVOICE_ID: own.ID,
+      FILE_NAME: own.FILE_NAME,
+      FILE_PATH: own.FILE_PATH,
+      FILE_SIZE: own.FILE_SIZE,
+      IS_REAL: 1,
+    });
     expect(verified).not.toHaveProperty('OWNER_ID');
     expect(new Set(reply.data.map((r: { INVOICE_TYPE: string }) => r.INVOICE_TYPE)).size).toBeGreaterThan(5);
     expect(reply.data.some((r: { IS_REAL: unknown }) => String(r.IS_REAL) !== '1')).toBe(true);
@@ -190,24 +232,32 @@ describe('the invoices a reimbursement can link', () => {
   });
 });
 
-describe('recording a bill\'s attachment list', () => {
-  it('takes an invoice\'s file and verification from the folder\'s record, whatever the phone says', async () => {
+describe("recording a bill's attachment list", () => {
+  it("takes an invoice's file and verification from the folder's record, whatever the phone says", async () => {
     const bill = returnedClaim();
     const unverified = folderOf('zhangsan').find((i) => String(i.IS_REAL) === '0')!;
     const [, , mine] = (await upload(zhang, pdf, 'mine.pdf')).data;
     const forged = linkOf(unverified, { real_result: '1', is_real: '1', file_path: mine, file_size: 99 });
     expect((await record(bill, [forged])).success).toBe(1);
     expect(billFilesOf(sim.db, bill.ID)).toEqual([
-      expect.objectContaining({ FILE_PATH: unverified.FILE_PATH, FILE_SIZE: unverified.FILE_SIZE, IS_FPJ: 1, INVOICE_ID: unverified.ID, REAL_RESULT: '', IS_REAL: '0', GROUP_CODE: '999' }),
+      expect.objectContaining({
+        FILE_PATH: unverified.FILE_PATH,
+        FILE_SIZE: unverified.FILE_SIZE,
+        IS_FPJ: 1,
+        INVOICE_ID: unverified.ID,
+        REAL_RESULT: '',
+        IS_REAL: '0',
+        GROUP_CODE: '999',
+      }),
     ]);
   });
 
   it.each([
-    ['another user\'s invoice', () => linkOf(folderOf('lisi')[0])],
+    ["another user's invoice", () => linkOf(folderOf('lisi')[0])],
     ['an invoice named only by its path', () => ({ ...linkOf(folderOf('zhangsan')[0]), invoice_id: '' })],
     ['an invoice id that names none', () => linkOf(folderOf('zhangsan')[0], { invoice_id: 'x'.repeat(32) })],
-    ['another user\'s uploaded file', () => entryOf(folderOf('lisi')[0].FILE_PATH)],
-    ['an own invoice\'s file as a plain attachment', () => entryOf(folderOf('zhangsan')[0].FILE_PATH)],
+    ["another user's uploaded file", () => entryOf(folderOf('lisi')[0].FILE_PATH)],
+    ["an own invoice's file as a plain attachment", () => entryOf(folderOf('zhangsan')[0].FILE_PATH)],
     ['a path outside the store', () => entryOf('../../sim/main.ts')],
   ])('refuses %s and keeps the list it had', async (_case, entry) => {
     const bill = returnedClaim();
@@ -216,11 +266,15 @@ describe('recording a bill\'s attachment list', () => {
     expect(billFilesOf(sim.db, bill.ID)).toEqual(before);
   });
 
-  it('keeps the user\'s names and groups, and one row per file', async () => {
+  it("keeps the user's names and groups, and one row per file", async () => {
     const bill = returnedClaim();
     const [seeded] = billFilesOf(sim.db, bill.ID);
     const invoice = folderOf('zhangsan')[0];
-    const list = [entryOf(seeded.FILE_PATH, { file_name: '改名.pdf', group_code: '002' }), linkOf(invoice), linkOf(invoice)];
+    const list = [
+      entryOf(seeded.FILE_PATH, { file_name: '改名.pdf', group_code: '002' }),
+      linkOf(invoice),
+      linkOf(invoice),
+    ];
     expect((await record(bill, list)).success).toBe(1);
     expect(billFilesOf(sim.db, bill.ID).map((r) => [r.FILE_NAME, r.GROUP_CODE, r.IS_FPJ])).toEqual([
       ['改名.pdf', '002', 0],
@@ -237,16 +291,29 @@ describe('recording a bill\'s attachment list', () => {
 });
 
 // zhangsan's claims with him: the returned one with its scan, and another he may edit
-const otherClaim = (bill: BillRecord) => bills.rows(sim.db).find((b) => b.BILL_TYPE === 2 && b.USER_CODE === 'zhangsan' && b.WF_NODE === 0 && b.ID !== bill.ID)!;
-const deleteClaim = (bill: BillRecord) => send(zhang, URL.reimburseDeleteUrl, { multiple: JSON.stringify([{ ID: bill.ID }]) });
+const otherClaim = (bill: BillRecord) =>
+  bills
+    .rows(sim.db)
+    .find((b) => b.BILL_TYPE === 2 && b.USER_CODE === 'zhangsan' && b.WF_NODE === 0 && b.ID !== bill.ID)!;
+const deleteClaim = (bill: BillRecord) =>
+  send(zhang, URL.reimburseDeleteUrl, { multiple: JSON.stringify([{ ID: bill.ID }]) });
 const linkable = async (invoice: StoredInvoice) => {
   const digital = invoice.INVOICE_TYPE === 'vat_electronic_invoice_new';
-  const reply = await send(zhang, digital ? URL.getDpInvoiceListUrl : URL.getInvoiceListUrl, { upload_channel: '1', pay_id: '', bill_id: '', detail: '[]', mhcx: digital ? String(invoice.INVOICE_HAOMA).slice(-6) : '' });
+  const reply = await send(zhang, digital ? URL.getDpInvoiceListUrl : URL.getInvoiceListUrl, {
+    upload_channel: '1',
+    pay_id: '',
+    bill_id: '',
+    detail: '[]',
+    mhcx: digital ? String(invoice.INVOICE_HAOMA).slice(-6) : '',
+  });
   return reply.data.some((r: { ID: string }) => r.ID === invoice.ID);
 };
 
 describe('an invoice on one live bill', () => {
-  const invoicesOf = () => ['vat_common_invoice', 'vat_electronic_invoice_new'].map((type) => folderOf('zhangsan').find((i) => i.INVOICE_TYPE === type)!);
+  const invoicesOf = () =>
+    ['vat_common_invoice', 'vat_electronic_invoice_new'].map((type) =>
+      folderOf('zhangsan').find((i) => i.INVOICE_TYPE === type)!,
+    );
 
   it.each([
     ['while the first bill lists them', async () => undefined, false],
@@ -290,10 +357,16 @@ describe('deleting a bill', () => {
     expect((await record(bill, [entryOf(seeded.FILE_PATH), entryOf(fresh), linkOf(invoice)])).success).toBe(1);
     expect(await deleteClaim(bill)).toEqual({ success: 1, message: '删除成功' });
     expect(billFilesOf(sim.db, bill.ID)).toEqual([]);
-    for (const path of [seeded.FILE_PATH, fresh]) expect(storedFiles.rows(sim.db).some((f) => f.FILE_PATH === path)).toBe(false);
+    for (const path of [seeded.FILE_PATH, fresh])
+      expect(storedFiles.rows(sim.db).some((f) => f.FILE_PATH === path)).toBe(false);
     // the invoice stays in the folder with its file, free to go
     expect(readStoredFile(sim.db, invoice.FILE_PATH)).not.toBeNull();
-    const removed = await zhang.request({ url: `${BASE}${URL.invoiceDeleteInvoiceUrl}?id=${invoice.ID}`, method: 'GET', header: APP, timeout: 60000 });
+    const removed = await zhang.request({
+      url: `${BASE}${URL.invoiceDeleteInvoiceUrl}?id=${invoice.ID}`,
+      method: 'GET',
+      header: APP,
+      timeout: 60000,
+    });
     expect(JSON.parse(removed.text)).toEqual({ success: 1, message: '删除成功' });
   });
 
@@ -309,23 +382,55 @@ describe('deleting a bill', () => {
   });
 });
 
-describe('the owner\'s delete of a file a bill listed', () => {
-  const sentClaim = () => bills.rows(sim.db).find((b) => b.BILL_TYPE === 2 && b.USER_CODE === 'zhangsan' && b.WF_NODE === 1 && billFilesOf(sim.db, b.ID).length > 0)!;
+describe("the owner's delete of a file a bill listed", () => {
+  const sentClaim = () =>
+    bills
+      .rows(sim.db)
+      .find(
+        (b) =>
+          b.BILL_TYPE === 2 && b.USER_CODE === 'zhangsan' && b.WF_NODE === 1 && billFilesOf(sim.db, b.ID).length > 0,
+      )!;
 
   it.each([
-    ['a bill sent on keeps it', async () => billFilesOf(sim.db, sentClaim().ID)[0].FILE_PATH, { success: 0, msg: ON_SENT_BILL }, true],
-    ['a deleted bill took it along', async () => {
-      const bill = returnedClaim();
-      const [, , path] = (await upload(zhang, pdf, 'a.pdf')).data;
-      await record(bill, [entryOf(path)]);
-      await deleteClaim(bill);
-      return path as string;
-    }, { success: 0, msg: NO_SUCH_STORED_FILE }, false],
-    ['a row a deleted bill left behind in an older state holds nothing', async () => {
-      const [name, size, path] = (await upload(zhang, pdf, 'a.pdf')).data;
-      billFiles.rows(sim.db).push({ BILL_ID: 'F'.repeat(32), FILE_NAME: name, FILE_SIZE: size, FILE_PATH: path, IS_FPJ: 0, INVOICE_ID: '', REAL_RESULT: '', GROUP_CODE: '' });
-      return path as string;
-    }, true, false],
+    [
+      'a bill sent on keeps it',
+      async () => billFilesOf(sim.db, sentClaim().ID)[0].FILE_PATH,
+      { success: 0, msg: ON_SENT_BILL },
+      true,
+    ],
+    [
+      'a deleted bill took it along',
+      async () => {
+        const bill = returnedClaim();
+        const [, , path] = (await upload(zhang, pdf, 'a.pdf')).data;
+        await record(bill, [entryOf(path)]);
+        await deleteClaim(bill);
+        return path as string;
+      },
+      { success: 0, msg: NO_SUCH_STORED_FILE },
+      false,
+    ],
+    [
+      'a row a deleted bill left behind in an older state holds nothing',
+      async () => {
+        const [name, size, path] = (await upload(zhang, pdf, 'a.pdf')).data;
+        billFiles
+          .rows(sim.db)
+          .push({
+            BILL_ID: 'F'.repeat(32),
+            FILE_NAME: name,
+            FILE_SIZE: size,
+            FILE_PATH: path,
+            IS_FPJ: 0,
+            INVOICE_ID: '',
+            REAL_RESULT: '',
+            GROUP_CODE: '',
+          });
+        return path as string;
+      },
+      true,
+      false,
+    ],
   ])('%s', async (_case, fileOf, answer, stays) => {
     const path = await fileOf();
     const rows = billFiles.rows(sim.db).filter((r) => r.FILE_PATH === path).length;

@@ -21,7 +21,14 @@ beforeAll(async () => {
 type TreeReply = WireReply & { list: ElementNode[] };
 
 async function elements(params: Record<string, string>, who = cookie) {
-  return json<TreeReply>(await call(sim, { method: 'GET', path: URL.eleGetDataUrl, params: { type: '1', condition: '', isYear: '1', ...params }, cookie: who }));
+  return json<TreeReply>(
+    await call(sim, {
+      method: 'GET',
+      path: URL.eleGetDataUrl,
+      params: { type: '1', condition: '', isYear: '1', ...params },
+      cookie: who,
+    }),
+  );
 }
 
 async function byTable(params: Record<string, string>, method = 'POST', who = cookie) {
@@ -75,7 +82,12 @@ describe('element trees by code', () => {
 
   it('accepts the is_basic_authority query of the unit-project tree', async () => {
     const reply = json<TreeReply>(
-      await call(sim, { method: 'GET', path: URL.eleGetDataUrl, query: 'is_basic_authority=0&ele_code=AgencyPro&type=1&condition=&isYear=1', cookie }),
+      await call(sim, {
+        method: 'GET',
+        path: URL.eleGetDataUrl,
+        query: 'is_basic_authority=0&ele_code=AgencyPro&type=1&condition=&isYear=1',
+        cookie,
+      }),
     );
     expect(reply.success).toBe(1);
     expect(reply.list.length).toBeGreaterThan(0);
@@ -103,10 +115,22 @@ describe('element conditions of the contract view', () => {
   const { MOF_DIV_CODE, AGENCY_ID } = orgOf(sim.db);
 
   it.each([
-    ['the agency of the installation', ` and t.MOF_DIV_CODE = '${MOF_DIV_CODE}' and t.AGENCY_ID = '${AGENCY_ID}'`, true],
-    ['written without the alias and in other case', `AND agency_id='${AGENCY_ID}' AND mof_div_code='${MOF_DIV_CODE}'`, true],
+    [
+      'the agency of the installation',
+      ` and t.MOF_DIV_CODE = '${MOF_DIV_CODE}' and t.AGENCY_ID = '${AGENCY_ID}'`,
+      true,
+    ],
+    [
+      'written without the alias and in other case',
+      `AND agency_id='${AGENCY_ID}' AND mof_div_code='${MOF_DIV_CODE}'`,
+      true,
+    ],
     ['another agency', ` and t.MOF_DIV_CODE = '${MOF_DIV_CODE}' and t.AGENCY_ID = 'OTHER'`, false],
-    ['a value trying to widen the query', ` and t.MOF_DIV_CODE = '${MOF_DIV_CODE}' and t.AGENCY_ID = 'x'' or ''1''=''1'`, false],
+    [
+      'a value trying to widen the query',
+      ` and t.MOF_DIV_CODE = '${MOF_DIV_CODE}' and t.AGENCY_ID = 'x'' or ''1''=''1'`,
+      false,
+    ],
   ])('%s', async (_kind, condition, found) => {
     const reply = await elements({ ele_code: 'ContractCategory', type: '2', condition });
     expect(reply.success).toBe(1);
@@ -124,7 +148,10 @@ describe('element conditions of the contract view', () => {
     ['the agency alone', ` and t.AGENCY_ID = '${AGENCY_ID}'`],
     ['a list of agencies', ` and t.MOF_DIV_CODE = '${MOF_DIV_CODE}' and t.AGENCY_ID in ('x','${AGENCY_ID}')`],
     ['one column twice', ` and t.AGENCY_ID = '${AGENCY_ID}' and t.AGENCY_ID = '${AGENCY_ID}'`],
-    ['a user-role query in place of a value', ` and t.MOF_DIV_CODE = '${MOF_DIV_CODE}' and t.AGENCY_ID in (select ROLE_ID from QORM_T_SYS_USERROLE where USER_ID = 'x')`],
+    [
+      'a user-role query in place of a value',
+      ` and t.MOF_DIV_CODE = '${MOF_DIV_CODE}' and t.AGENCY_ID in (select ROLE_ID from QORM_T_SYS_USERROLE where USER_ID = 'x')`,
+    ],
   ])('refuses %s', async (_kind, condition) => {
     const reply = await elements({ ele_code: 'Dep', type: '2', condition });
     expect(reply).toMatchObject({ success: 0, message: '查询条件不合法' });
@@ -135,7 +162,8 @@ describe('trees by table', () => {
   const lisi = findUserByCode(sim.db, 'lisi')!;
   const zhangsan = findUserByCode(sim.db, 'zhangsan')!;
   const roleCodes = (reply: TreeReply) => reply.list.map((n) => n.code).sort();
-  const ofUser = (id: string) => ` AND ID IN (SELECT ROLE_ID FROM QORM_T_SYS_USERROLE WHERE USER_ID = '${id.replace(/'/g, "''")}')`;
+  const ofUser = (id: string) =>
+    ` AND ID IN (SELECT ROLE_ID FROM QORM_T_SYS_USERROLE WHERE USER_ID = '${id.replace(/'/g, "''")}')`;
 
   it("lists the signed-in user's roles with text and value, by the user-role condition or without one", async () => {
     const conditions: Array<Record<string, string>> = [{ condition: b64json(ofUser(zhangsan.USER_ID)) }, {}];
@@ -150,8 +178,13 @@ describe('trees by table', () => {
   it('lists the roles of a related user, and none of a user who is not related', async () => {
     const lisiCookie = await signIn(sim, 'lisi');
     const admin = findUserByCode(sim.db, 'admin')!;
-    const ofAdmin = () => byTable({ table: b64json('QORM_T_SYS_ROLE'), condition: b64json(ofUser(admin.USER_ID)) }, 'POST', lisiCookie);
-    const related = await byTable({ table: b64json('QORM_T_SYS_ROLE'), condition: b64json(ofUser(zhangsan.USER_ID)) }, 'POST', lisiCookie);
+    const ofAdmin = () =>
+      byTable({ table: b64json('QORM_T_SYS_ROLE'), condition: b64json(ofUser(admin.USER_ID)) }, 'POST', lisiCookie);
+    const related = await byTable(
+      { table: b64json('QORM_T_SYS_ROLE'), condition: b64json(ofUser(zhangsan.USER_ID)) },
+      'POST',
+      lisiCookie,
+    );
     expect(roleCodes(related)).toEqual(['JBR']);
     expect(await ofAdmin()).toMatchObject({ success: 1, list: [] });
     const seeded = [...relations.rows(sim.db)];
@@ -171,11 +204,31 @@ describe('trees by table', () => {
   it.each([
     ['a table outside the allow-list', { table: b64json('QORM_T_SYS_USER') }, '不允许查询该数据表'],
     ['a table name that is not Base64', { table: 'QORM_T_SYS_ROLE' }, '查询参数不合法'],
-    ['a condition that is not Base64 of JSON text', { table: b64json('QORM_T_SYS_ROLE'), condition: b64json({ USER_ID: 'x' }) }, '查询参数不合法'],
-    ['a condition beyond the grammar', { table: b64json('QORM_T_SYS_ROLE'), condition: b64json(' AND 1=1') }, '查询条件不合法'],
-    ['a user id list in the user column', { table: b64json('QORM_T_SYS_ROLE'), condition: b64json(" and USER_ID in ('a','b')") }, '查询条件不合法'],
-    ['role ids of its own choosing', { table: b64json('QORM_T_SYS_ROLE'), condition: b64json(" and ID in ('r1','r2')") }, '查询条件不合法'],
-    ['a second user-role query', { table: b64json('QORM_T_SYS_ROLE'), condition: b64json(ofUser(zhangsan.USER_ID) + ofUser(lisi.USER_ID)) }, '查询条件不合法'],
+    [
+      'a condition that is not Base64 of JSON text',
+      { table: b64json('QORM_T_SYS_ROLE'), condition: b64json({ USER_ID: 'x' }) },
+      '查询参数不合法',
+    ],
+    [
+      'a condition beyond the grammar',
+      { table: b64json('QORM_T_SYS_ROLE'), condition: b64json(' AND 1=1') },
+      '查询条件不合法',
+    ],
+    [
+      'a user id list in the user column',
+      { table: b64json('QORM_T_SYS_ROLE'), condition: b64json(" and USER_ID in ('a','b')") },
+      '查询条件不合法',
+    ],
+    [
+      'role ids of its own choosing',
+      { table: b64json('QORM_T_SYS_ROLE'), condition: b64json(" and ID in ('r1','r2')") },
+      '查询条件不合法',
+    ],
+    [
+      'a second user-role query',
+      { table: b64json('QORM_T_SYS_ROLE'), condition: b64json(ofUser(zhangsan.USER_ID) + ofUser(lisi.USER_ID)) },
+      '查询条件不合法',
+    ],
   ])('refuses %s', async (_kind, params, message) => {
     expect(await byTable(params)).toMatchObject({ success: 0, message });
   });

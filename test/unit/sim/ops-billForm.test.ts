@@ -21,10 +21,17 @@ beforeEach(async () => {
   for (const code of ['zhangsan', 'lisi']) cookies[code] = await signIn(sim, code);
 });
 
-const post = async <T = WireReply>(path: string, params: Record<string, string>, who = 'zhangsan') => json<T>(await call(sim, { path, params, cookie: cookies[who] }));
-const get = async <T = WireReply>(path: string, params: Record<string, string>, who = 'zhangsan') => json<T>(await call(sim, { method: 'GET', path, params, cookie: cookies[who] }));
+const post = async <T = WireReply>(path: string, params: Record<string, string>, who = 'zhangsan') =>
+  json<T>(await call(sim, { path, params, cookie: cookies[who] }));
+const get = async <T = WireReply>(path: string, params: Record<string, string>, who = 'zhangsan') =>
+  json<T>(await call(sim, { method: 'GET', path, params, cookie: cookies[who] }));
 /** a document set's configuration, by the lists of field records the tests read */
-type Config = Carrying<{ docSetCode: string; mainFormConfig: Array<{ prop: string }>; detailFormConfig: Array<{ prop: string }>; formulaConfig: unknown[] }>;
+type Config = Carrying<{
+  docSetCode: string;
+  mainFormConfig: Array<{ prop: string }>;
+  detailFormConfig: Array<{ prop: string }>;
+  formulaConfig: unknown[];
+}>;
 /** a page of budget lines with what is still available on each */
 type LinePage = Carrying<{ list: Array<{ OVER_AMT: string; AGENCY_PRO_ID: string }>; totalCount: number }>;
 const setOf = (code: string) => docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === code)!;
@@ -33,11 +40,19 @@ const firstLine = () => budgetLines.rows(sim.db)[0];
 function application(over: Record<string, unknown> = {}): Record<string, string> {
   const line = firstLine();
   const fields: Record<string, unknown> = {
-    ID: '', DOC_AGENCY_ID: setOf('SQ01').ID, IS_STAGING: '0', REASON: '购置办公耗材', HOLD1: '办公耗材', BILL_DATE: '2027-05-20',
-    DEPARTMENT_ID: 'd', EXP_USER_ID: 'u', EXP_AMT: '0.30',
+    ID: '',
+    DOC_AGENCY_ID: setOf('SQ01').ID,
+    IS_STAGING: '0',
+    REASON: '购置办公耗材',
+    HOLD1: '办公耗材',
+    BILL_DATE: '2027-05-20',
+    DEPARTMENT_ID: 'd',
+    EXP_USER_ID: 'u',
+    EXP_AMT: '0.30',
     detail: JSON.stringify([{ HJ_AMT: '0.10' }, { HJ_AMT: 0.2 }]),
     budget: JSON.stringify([{ BGT_ID: line.ID, CODE: line.CODE, APPL_AMT: 0.3 }]),
-    nopay_budget: '[]', WF_NODE_LIST: '[]',
+    nopay_budget: '[]',
+    WF_NODE_LIST: '[]',
     ...over,
   };
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]));
@@ -48,7 +63,11 @@ describe('document configuration', () => {
     const reply = await post<Config>(URL.applicationGetBillConfigUrl, { doc_agency_id: setOf('SQ01').ID });
     expect(reply.success).toBe(1);
     expect(reply.data.docSetCode).toBe('SQ01');
-    expect(reply.data.mainFormConfig.find((r: { prop: string }) => r.prop === 'HOLD1')).toMatchObject({ label: '项目名称', required: true, show: true });
+    expect(reply.data.mainFormConfig.find((r: { prop: string }) => r.prop === 'HOLD1')).toMatchObject({
+      label: '项目名称',
+      required: true,
+      show: true,
+    });
     expect(reply.data.formulaConfig).toHaveLength(1);
     expect((await post(URL.reimburseGetBillConfigUrl, { doc_agency_id: setOf('SQ01').ID })).success).toBe(0);
   });
@@ -75,12 +94,24 @@ describe('document configuration', () => {
 describe('saving an application', () => {
   it('stores a new bill as its signed-in author, whatever the fields claim, and loads it back with its lines', async () => {
     const lisi = users.rows(sim.db).find((u) => u.USER_CODE === 'lisi')!;
-    const reply = await post<Saved>(URL.applicationSaveExpenseData, application({ USER_ID: lisi.USER_ID, WF_NODE: '3', BILL_NO: 'X' }));
+    const reply = await post<Saved>(
+      URL.applicationSaveExpenseData,
+      application({ USER_ID: lisi.USER_ID, WF_NODE: '3', BILL_NO: 'X' }),
+    );
     expect(reply).toMatchObject({ success: 1, opt_type: 'add' });
     const bill = bills.rows(sim.db).find((b) => b.ID === reply.bill_id)!;
-    expect(bill).toMatchObject({ USER_CODE: 'zhangsan', WF_NODE: 0, EXP_AMT: '0.30', DOC_SET_CODE: 'SQ01', IS_STAGING: '0' });
+    expect(bill).toMatchObject({
+      USER_CODE: 'zhangsan',
+      WF_NODE: 0,
+      EXP_AMT: '0.30',
+      DOC_SET_CODE: 'SQ01',
+      IS_STAGING: '0',
+    });
     expect(bill.BILL_NO).toMatch(/^SQ2027\d{6}$/);
-    const loaded = await get<Carrying<Array<{ REASON: string }>> & { budget: Array<{ BGT_ID: string }> }>(URL.applicationGetBillDataUrl, { id: reply.bill_id, type: 'update' });
+    const loaded = await get<Carrying<Array<{ REASON: string }>> & { budget: Array<{ BGT_ID: string }> }>(
+      URL.applicationGetBillDataUrl,
+      { id: reply.bill_id, type: 'update' },
+    );
     expect(loaded.data[0].REASON).toBe('购置办公耗材');
     expect(loaded.budget[0].BGT_ID).toBe(firstLine().ID);
     const again = await post(URL.applicationSaveExpenseData, application({ ID: reply.bill_id, REASON: '改' }));
@@ -91,20 +122,30 @@ describe('saving an application', () => {
     ['a required field of the configuration left empty', { HOLD1: '' }, '项目名称不能为空'],
     ['a total that is not the sum of the lines', { EXP_AMT: '0.31' }, AMOUNT_MISMATCH],
     ['a staging flag that is neither', { IS_STAGING: '2' }, BAD_STAGING],
-    ['budget lines short of the total', { budget: JSON.stringify([{ BGT_ID: 'x', APPL_AMT: 0.3 }]) }, '第1行指标不存在'],
+    [
+      'budget lines short of the total',
+      { budget: JSON.stringify([{ BGT_ID: 'x', APPL_AMT: 0.3 }]) },
+      '第1行指标不存在',
+    ],
   ])('refuses %s', async (_n, over, message) => {
     expect(await post(URL.applicationSaveExpenseData, application(over))).toMatchObject({ success: 0, message });
   });
 
   it('stages an empty bill without the checks', async () => {
-    const reply = await post(URL.applicationSaveExpenseData, application({ IS_STAGING: '1', REASON: '', HOLD1: '', EXP_AMT: '' }));
+    const reply = await post(
+      URL.applicationSaveExpenseData,
+      application({ IS_STAGING: '1', REASON: '', HOLD1: '', EXP_AMT: '' }),
+    );
     expect(reply.success).toBe(1);
   });
 
   it('lets neither another applicant nor an approver of a draft change it', async () => {
     const { bill_id } = await post<Saved>(URL.applicationSaveExpenseData, application());
     // an unsent draft of another is not even there for him
-    expect(await post(URL.applicationSaveExpenseData, application({ ID: bill_id }), 'lisi')).toMatchObject({ success: 0, message: NO_SUCH_BILL });
+    expect(await post(URL.applicationSaveExpenseData, application({ ID: bill_id }), 'lisi')).toMatchObject({
+      success: 0,
+      message: NO_SUCH_BILL,
+    });
   });
 
   it('an approver at their post changes only what the approval may edit', async () => {
@@ -114,7 +155,11 @@ describe('saving an application', () => {
     bill.WF_STATE = 'sent';
     // the approver's form loads the bill before he corrects it
     await get(URL.applicationGetBillDataUrl, { id: bill_id, type: 'update' }, 'lisi');
-    const reply = await post(URL.applicationSaveExpenseData, application({ ID: bill_id, REASON: '审批时补充事由', HOLD1: '别的项目' }), 'lisi');
+    const reply = await post(
+      URL.applicationSaveExpenseData,
+      application({ ID: bill_id, REASON: '审批时补充事由', HOLD1: '别的项目' }),
+      'lisi',
+    );
     expect(reply).toMatchObject({ success: 1, opt_type: 'update' });
     expect(bill).toMatchObject({ REASON: '审批时补充事由', HOLD1: '办公耗材', USER_CODE: 'zhangsan' });
   });
@@ -122,7 +167,10 @@ describe('saving an application', () => {
   it('records the attachment list only of files the author stored', async () => {
     const { bill_id } = await post<Saved>(URL.applicationSaveExpenseData, application());
     const file = JSON.stringify([{ file_name: 'a.pdf', file_path: '/etc/passwd', is_fpj: 0 }]);
-    expect(await post(URL.applUploadFileUrl, { bill_id, type: '0', file })).toMatchObject({ success: 0, message: FILE_NOT_FOUND });
+    expect(await post(URL.applUploadFileUrl, { bill_id, type: '0', file })).toMatchObject({
+      success: 0,
+      message: FILE_NOT_FOUND,
+    });
   });
 });
 
@@ -131,7 +179,12 @@ describe('budget lines', () => {
   const search = (over: Record<string, string> = {}) =>
     post<LinePage>(URL.applicationBgtGetBgtListUrl, {
       searchForm: JSON.stringify({ BGT_PLAN_ID: plan().BGT_PLAN_ID, mhcx: '', is_zero: false }),
-      currentPage: '1', limit: '6', billId: '', AgencyProId: '', ID: '', ...over,
+      currentPage: '1',
+      limit: '6',
+      billId: '',
+      AgencyProId: '',
+      ID: '',
+      ...over,
     });
 
   it('pages the lines of a plan with what is still available', async () => {
@@ -163,12 +216,18 @@ describe('budget lines', () => {
   ])('balance check: %s', async (_n, amount, status) => {
     const line = firstLine();
     const avail = availableCents(sim.db, line) / 100;
-    const reply = await post<Carrying<{ status: number }>>(URL.commonCheckBalance, { billId: '', check: JSON.stringify([{ BGT_ID: line.ID, APPL_AMT: Math.round(amount(avail) * 100) / 100 }]) });
+    const reply = await post<Carrying<{ status: number }>>(URL.commonCheckBalance, {
+      billId: '',
+      check: JSON.stringify([{ BGT_ID: line.ID, APPL_AMT: Math.round(amount(avail) * 100) / 100 }]),
+    });
     expect(reply.data.status).toBe(status);
   });
 
   it('balance check names a line it does not know', async () => {
-    expect((await post(URL.commonCheckBalance, { billId: '', check: JSON.stringify([{ BGT_ID: 'nope', CODE: 'Z9' }]) })).data).toMatchObject({ status: 3 });
+    expect(
+      (await post(URL.commonCheckBalance, { billId: '', check: JSON.stringify([{ BGT_ID: 'nope', CODE: 'Z9' }]) }))
+        .data,
+    ).toMatchObject({ status: 3 });
   });
 });
 
@@ -177,10 +236,33 @@ describe('people and travel standards', () => {
     const tree = await post<Listing<{ children: Array<{ id: string; rank_id: string }> }>>(URL.getDepUserDataList, {});
     const person = tree.list.flatMap((d) => d.children)[0];
     expect(person.rank_id).not.toBe('');
-    expect((await get<Carrying<{ JOB_NUM: string }>>(URL.getUserInfoById, { id: person.id })).data.JOB_NUM).toMatch(/^G\d+/);
-    const regions = (await get<Listing<{ children: Array<{ id: string }> }>>(URL.eleGetDataUrl, { ele_code: 'TravelRegion', type: '1', condition: '', isYear: '1' })).list;
-    const standard = await post(URL.getTripStandard, { START_DATE: '2027-03-01', END_DATE: '2027-03-02', END_REGION_ID: regions[0].children[1].id, RANK_ID: person.rank_id });
+    expect((await get<Carrying<{ JOB_NUM: string }>>(URL.getUserInfoById, { id: person.id })).data.JOB_NUM).toMatch(
+      /^G\d+/,
+    );
+    const regions = (
+      await get<Listing<{ children: Array<{ id: string }> }>>(URL.eleGetDataUrl, {
+        ele_code: 'TravelRegion',
+        type: '1',
+        condition: '',
+        isYear: '1',
+      })
+    ).list;
+    const standard = await post(URL.getTripStandard, {
+      START_DATE: '2027-03-01',
+      END_DATE: '2027-03-02',
+      END_REGION_ID: regions[0].children[1].id,
+      RANK_ID: person.rank_id,
+    });
     expect(standard.data).toMatchObject({ HSFBTBZ: 100, JTBZ: 80 });
-    expect((await post(URL.getTripStandard, { START_DATE: '2027-03-02', END_DATE: '2027-03-01', END_REGION_ID: 'x', RANK_ID: 'y' })).success).toBe(0);
+    expect(
+      (
+        await post(URL.getTripStandard, {
+          START_DATE: '2027-03-02',
+          END_DATE: '2027-03-01',
+          END_REGION_ID: 'x',
+          RANK_ID: 'y',
+        })
+      ).success,
+    ).toBe(0);
   });
 });

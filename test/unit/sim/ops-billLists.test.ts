@@ -26,16 +26,20 @@ async function post<T = WireReply>(who: string, key: EndpointKey, params: Record
 }
 
 async function list(who: string, kind: 'lr' | 'sh', status: number, extra: { mhcx?: string; page?: number } = {}) {
-  const reply = await post<Carrying<{ totalcount: number; pageSize: number; list: BillRecord[] }>>(who, 'reimburseGetBillListUrl', {
-    searchForm: JSON.stringify({ mhcx: extra.mhcx, status }),
-    currentPage: String(extra.page ?? 1),
-    totalPage: '0',
-    limit: '5',
-    STATUS: String(status),
-    MENU_ID: MENUS[kind],
-    TYPE: kind,
-    WF_NODE_INFO: '[]',
-  });
+  const reply = await post<Carrying<{ totalcount: number; pageSize: number; list: BillRecord[] }>>(
+    who,
+    'reimburseGetBillListUrl',
+    {
+      searchForm: JSON.stringify({ mhcx: extra.mhcx, status }),
+      currentPage: String(extra.page ?? 1),
+      totalPage: '0',
+      limit: '5',
+      STATUS: String(status),
+      MENU_ID: MENUS[kind],
+      TYPE: kind,
+      WF_NODE_INFO: '[]',
+    },
+  );
   return reply;
 }
 
@@ -112,12 +116,30 @@ describe('bill lists', () => {
 
 describe('workflow steps', () => {
   it('the author sends, the first post approves, the second finishes; each writes the audit log', async () => {
-    const draft = (await list('zhangsan', 'lr', 1)).data.list.find((r: BillRecord) => r.IS_STAGING === '0') as BillRecord;
-    expect(await step('zhangsan', 'send', [draft], { TYPE: 'lr', AUDIT_INFO: '' })).toMatchObject({ success: 1, message: '送审成功' });
+    const draft = (await list('zhangsan', 'lr', 1)).data.list.find(
+      (r: BillRecord) => r.IS_STAGING === '0',
+    ) as BillRecord;
+    expect(await step('zhangsan', 'send', [draft], { TYPE: 'lr', AUDIT_INFO: '' })).toMatchObject({
+      success: 1,
+      message: '送审成功',
+    });
     const waiting = (await list('lisi', 'sh', 1)).data.list.find((r: BillRecord) => r.ID === draft.ID) as BillRecord;
-    expect(await step('lisi', 'send', [waiting], { AUDIT_INFO: '同意报销' })).toMatchObject({ success: 1, message: '审核成功' });
-    const log = await post<Listing<{ title: string; desc: string }> & { currentActive: number }>('zhangsan', 'reimburseGetBillAuditLogUrl', { ywsj_id: draft.ID, wf_id: draft.WF_ID, dataMap: '{}' }, 'GET');
-    expect(log.list.map((e: { title: string }) => e.title)).toEqual(['制单：创建', '制单：送审', '部门负责人审核：审核通过', '财务审核：待审核']);
+    expect(await step('lisi', 'send', [waiting], { AUDIT_INFO: '同意报销' })).toMatchObject({
+      success: 1,
+      message: '审核成功',
+    });
+    const log = await post<Listing<{ title: string; desc: string }> & { currentActive: number }>(
+      'zhangsan',
+      'reimburseGetBillAuditLogUrl',
+      { ywsj_id: draft.ID, wf_id: draft.WF_ID, dataMap: '{}' },
+      'GET',
+    );
+    expect(log.list.map((e: { title: string }) => e.title)).toEqual([
+      '制单：创建',
+      '制单：送审',
+      '部门负责人审核：审核通过',
+      '财务审核：待审核',
+    ]);
     expect(log.list[2].desc).toContain('意见：同意报销');
     expect(log.currentActive).toBe(3);
   });
@@ -126,8 +148,20 @@ describe('workflow steps', () => {
     ['by a user not on the post', 'admin', () => byNo(firstWaiting()), 'send', '当前岗位无权审核该单据'],
     ['a return by a user not on the post', 'zhangsan', () => byNo(firstWaiting()), 'back', '当前岗位无权退回该单据'],
     ['by the author on a bill already sent', 'zhangsan', () => byNo(firstWaiting()), 'send', '当前岗位无权审核该单据'],
-    ['on a staged bill', 'zhangsan', () => reimbursements().find((b) => b.IS_STAGING === '1')!, 'send', '单据为暂存单据，无法送审！'],
-    ['on a bill that moved on since the list showed it', 'lisi', () => ({ ...byNo(firstWaiting()), WF_NODE: 2 }), 'send', '单据状态已变化，请刷新后重试'],
+    [
+      'on a staged bill',
+      'zhangsan',
+      () => reimbursements().find((b) => b.IS_STAGING === '1')!,
+      'send',
+      '单据为暂存单据，无法送审！',
+    ],
+    [
+      'on a bill that moved on since the list showed it',
+      'lisi',
+      () => ({ ...byNo(firstWaiting()), WF_NODE: 2 }),
+      'send',
+      '单据状态已变化，请刷新后重试',
+    ],
     ['on a bill that does not exist', 'lisi', () => ({ ID: 'F'.repeat(32) }), 'send', '单据不存在或已被删除'],
   ])('a step %s is refused and changes nothing', async (_what, who, row, button, message) => {
     const before = JSON.stringify(bills.rows(sim.db));
@@ -164,17 +198,27 @@ describe('workflow steps', () => {
   it('an approval needs a chosen budget line from one who holds the budget-check right', async () => {
     const bill = byNo(firstWaiting());
     linesOf(sim.db, bill.ID)!.budget = [];
-    const check = await post('lisi', 'checkExpBillBgtUrl', { paramList: JSON.stringify([{ ID: bill.ID }]), status: '2' });
+    const check = await post('lisi', 'checkExpBillBgtUrl', {
+      paramList: JSON.stringify([{ ID: bill.ID }]),
+      status: '2',
+    });
     expect(check).toEqual({ success: 0, message: `单据${bill.BILL_NO}` });
-    expect(await step('lisi', 'send', [{ ID: bill.ID }])).toEqual({ success: 0, message: `${bill.BILL_NO}未选择指标，无法审核` });
+    expect(await step('lisi', 'send', [{ ID: bill.ID }])).toEqual({
+      success: 0,
+      message: `${bill.BILL_NO}未选择指标，无法审核`,
+    });
     expect((await post('zhangsan', 'checkExpBillBgtUrl', { paramList: '[]', status: '2' })).success).toBe(0);
   });
 
   it('a return to the previous post and a withdrawal by whoever took the last step', async () => {
     const atSecond = reimbursements().find((r) => r.WF_NODE === 2 && r.WF_STATE === 'sent')!;
-    expect((await step('admin', 'back', [{ ID: atSecond.ID }], { backType: '1', AUDIT_INFO: '请补充说明' })).success).toBe(1);
+    expect(
+      (await step('admin', 'back', [{ ID: atSecond.ID }], { backType: '1', AUDIT_INFO: '请补充说明' })).success,
+    ).toBe(1);
     expect(byNo(atSecond.BILL_NO)).toMatchObject({ WF_NODE: 1, WF_STATE: 'returned' });
-    const sent = reimbursements().find((r) => r.WF_NODE === 1 && r.WF_LOG.at(-1)?.ACTION === 'send' && r.WF_LOG.at(-1)?.NODE === 0)!;
+    const sent = reimbursements().find(
+      (r) => r.WF_NODE === 1 && r.WF_LOG.at(-1)?.ACTION === 'send' && r.WF_LOG.at(-1)?.NODE === 0,
+    )!;
     expect((await step('lisi', 'cancel', [{ ID: sent.ID }])).success).toBe(0);
     expect((await step('zhangsan', 'cancel', [{ ID: sent.ID }], { TYPE: 'lr' })).message).toBe('撤销成功');
     expect(byNo(sent.BILL_NO)).toMatchObject({ WF_NODE: 0, WF_STATE: 'draft' });
@@ -182,7 +226,9 @@ describe('workflow steps', () => {
 });
 
 function firstWaiting(): string {
-  return reimbursements().find((r) => r.WF_NODE === 1 && r.WF_STATE === 'sent' && r.CREATE_USER_ID === userId('zhangsan'))!.BILL_NO;
+  return reimbursements().find(
+    (r) => r.WF_NODE === 1 && r.WF_STATE === 'sent' && r.CREATE_USER_ID === userId('zhangsan'),
+  )!.BILL_NO;
 }
 
 describe('delete, audit log and document types', () => {
@@ -190,34 +236,72 @@ describe('delete, audit log and document types', () => {
     const draft = reimbursements().find((b) => b.WF_NODE === 0 && b.CREATE_USER_ID === userId('zhangsan'))!;
     const sent = byNo(firstWaiting());
     const lisis = reimbursements().find((b) => b.WF_NODE === 0 && b.CREATE_USER_ID === userId('lisi'))!;
-    expect(await post('zhangsan', 'reimburseDeleteUrl', { multiple: JSON.stringify([sent]) })).toEqual({ success: 0, message: '单据已送审，无法删除' });
-    expect(await post('zhangsan', 'reimburseDeleteUrl', { multiple: JSON.stringify([lisis]) })).toEqual({ success: 0, message: '只能删除本人的单据' });
-    expect(await post('zhangsan', 'applicationDeleteUrl', { multiple: JSON.stringify([draft]) })).toEqual({ success: 0, message: '单据不存在或已被删除' });
-    expect(await post('zhangsan', 'reimburseDeleteUrl', { multiple: JSON.stringify([draft]) })).toEqual({ success: 1, message: '删除成功' });
+    expect(await post('zhangsan', 'reimburseDeleteUrl', { multiple: JSON.stringify([sent]) })).toEqual({
+      success: 0,
+      message: '单据已送审，无法删除',
+    });
+    expect(await post('zhangsan', 'reimburseDeleteUrl', { multiple: JSON.stringify([lisis]) })).toEqual({
+      success: 0,
+      message: '只能删除本人的单据',
+    });
+    expect(await post('zhangsan', 'applicationDeleteUrl', { multiple: JSON.stringify([draft]) })).toEqual({
+      success: 0,
+      message: '单据不存在或已被删除',
+    });
+    expect(await post('zhangsan', 'reimburseDeleteUrl', { multiple: JSON.stringify([draft]) })).toEqual({
+      success: 1,
+      message: '删除成功',
+    });
     const before = JSON.stringify(bills.rows(sim.db));
-    expect(await step('zhangsan', 'send', [draft], { TYPE: 'lr' })).toEqual({ success: 0, message: '单据不存在或已被删除' });
+    expect(await step('zhangsan', 'send', [draft], { TYPE: 'lr' })).toEqual({
+      success: 0,
+      message: '单据不存在或已被删除',
+    });
     expect(JSON.stringify(bills.rows(sim.db))).toBe(before);
   });
 
   it('the audit log is read by those who follow the bill and no one else', async () => {
     const bill = byNo(firstWaiting());
-    const ask = (who: string) => post(who, 'reimburseGetBillAuditLogUrl', { ywsj_id: bill.ID, wf_id: bill.WF_ID, dataMap: '{}' }, 'GET');
+    const ask = (who: string) =>
+      post(who, 'reimburseGetBillAuditLogUrl', { ywsj_id: bill.ID, wf_id: bill.WF_ID, dataMap: '{}' }, 'GET');
     expect((await ask('zhangsan')).success).toBe(1);
     expect((await ask('lisi')).success).toBe(1);
     expect(await ask('admin')).toEqual({ success: 0, message: '单据不存在或已被删除' });
   });
 
   it('workflow parameters come from the session for a menu the role holds', async () => {
-    const reply = await post<Listing & { WF_NODE_INFO: unknown }>('lisi', 'reimburseWorkflowParamUrl', { menu_id: MENUS.sh, type: 'sh' }, 'GET');
+    const reply = await post<Listing & { WF_NODE_INFO: unknown }>(
+      'lisi',
+      'reimburseWorkflowParamUrl',
+      { menu_id: MENUS.sh, type: 'sh' },
+      'GET',
+    );
     const lisi = users.rows(sim.db).find((u) => u.USER_CODE === 'lisi')!;
     expect(reply.list).toEqual([expect.objectContaining({ USER_CODE: 'lisi', ROLE_ID: lisi.ROLE_ID })]);
     expect(reply.WF_NODE_INFO).toEqual([expect.objectContaining({ NODE_NAME: '部门负责人审核' })]);
-    expect((await post('zhangsan', 'reimburseWorkflowParamUrl', { menu_id: MENUS.sh, type: 'sh' }, 'GET')).success).toBe(0);
+    expect(
+      (await post('zhangsan', 'reimburseWorkflowParamUrl', { menu_id: MENUS.sh, type: 'sh' }, 'GET')).success,
+    ).toBe(0);
   });
 
   it('lists the document types of the bill kind with their groups', async () => {
-    const reply = await post<Listing<{ DOC_SET_CODE: string; DOC_GROUP_ID: string }>>('zhangsan', 'reimGetDocDataList', {}, 'GET');
-    expect(reply.list.map((s: { DOC_SET_CODE: string }) => s.DOC_SET_CODE)).toEqual(['BX01', 'BX02', 'BX03', 'BX04', 'BX05', 'BX06', 'BX07', 'BX08', 'BX09']);
+    const reply = await post<Listing<{ DOC_SET_CODE: string; DOC_GROUP_ID: string }>>(
+      'zhangsan',
+      'reimGetDocDataList',
+      {},
+      'GET',
+    );
+    expect(reply.list.map((s: { DOC_SET_CODE: string }) => s.DOC_SET_CODE)).toEqual([
+      'BX01',
+      'BX02',
+      'BX03',
+      'BX04',
+      'BX05',
+      'BX06',
+      'BX07',
+      'BX08',
+      'BX09',
+    ]);
     expect(reply.list.filter((s: { DOC_GROUP_ID: string }) => s.DOC_GROUP_ID === '').length).toBe(2);
   });
 });

@@ -31,10 +31,13 @@ beforeAll(async () => {
   for (const code of ['zhangsan', 'lisi']) cookies[code] = await signIn(sim, code);
 });
 
-const billsOf = (code: string, type: 1 | 2) => bills.rows(sim.db).filter((b) => b.USER_CODE === code && b.BILL_TYPE === type);
-const withFiles = (code: string, type: 1 | 2) => billsOf(code, type).filter((b) => billFilesOf(sim.db, b.ID).length > 0);
+const billsOf = (code: string, type: 1 | 2) =>
+  bills.rows(sim.db).filter((b) => b.USER_CODE === code && b.BILL_TYPE === type);
+const withFiles = (code: string, type: 1 | 2) =>
+  billsOf(code, type).filter((b) => billFilesOf(sim.db, b.ID).length > 0);
 const printEntry = (b: BillRecord) => ({ ID: b.ID, DOC_AGENCY_ID: b.DOC_AGENCY_ID, BILL_NO: b.BILL_NO, IS_END: '0' });
-const post = async <T = WireReply>(path: string, params: Record<string, string>, who = 'zhangsan') => json<T>(await call(sim, { path, params, cookie: cookies[who] }));
+const post = async <T = WireReply>(path: string, params: Record<string, string>, who = 'zhangsan') =>
+  json<T>(await call(sim, { path, params, cookie: cookies[who] }));
 const get = async <T = WireReply>(path: string, params: Record<string, string>, who = 'zhangsan') =>
   json<T>(await call(sim, { method: 'GET', path, params, cookie: cookies[who] }));
 /** a bill's attachment list, by the members the tests read */
@@ -54,7 +57,17 @@ describe('bill file lists', () => {
     expect(reply.data.map((r) => r.BILL_ID)).toEqual([a.ID, b.ID]);
     expect(reply.data[0]).toMatchObject({ FILE_NAME: `${a.BILL_NO}-附件.pdf`, IS_FPJ: 0 });
     expect(Object.keys(reply.data[0]).sort()).toEqual(
-      ['BILL_ID', 'FILE_NAME', 'FILE_PATH', 'FILE_SIZE', 'GROUP_CODE', 'INVOICE_ID', 'IS_FPJ', 'IS_REAL', 'REAL_RESULT'].sort(),
+      [
+        'BILL_ID',
+        'FILE_NAME',
+        'FILE_PATH',
+        'FILE_SIZE',
+        'GROUP_CODE',
+        'INVOICE_ID',
+        'IS_FPJ',
+        'IS_REAL',
+        'REAL_RESULT',
+      ].sort(),
     );
   });
 
@@ -79,7 +92,12 @@ describe('bill file lists', () => {
   });
 
   it.each([
-    ['another user’s bill to a user who approves nothing', () => quoteIds([billsOf('lisi', 1)[0].ID]), 'zhangsan', '单据不存在或无权查看'],
+    [
+      'another user’s bill to a user who approves nothing',
+      () => quoteIds([billsOf('lisi', 1)[0].ID]),
+      'zhangsan',
+      '单据不存在或无权查看',
+    ],
     ['a bill of the other kind', () => quoteIds([billsOf('zhangsan', 2)[0].ID]), 'zhangsan', '单据不存在或无权查看'],
     ['ids without quotes', () => billsOf('zhangsan', 1)[0].ID, 'zhangsan', '单据编号格式有误'],
     ['an id list that widens the query', () => `'x') or ('1'='1`, 'zhangsan', '单据编号格式有误'],
@@ -92,7 +110,9 @@ describe('bill file lists', () => {
 describe('printing bills', () => {
   it('prints the stored bill to a valid PDF with its own number and amount', async () => {
     const [bill] = billsOf('zhangsan', 1);
-    const reply = await post<WireReply & { data: string }>(PRINT_PATHS.application, { print_list: JSON.stringify([printEntry(bill)]) });
+    const reply = await post<WireReply & { data: string }>(PRINT_PATHS.application, {
+      print_list: JSON.stringify([printEntry(bill)]),
+    });
     expect(reply.success).toBe(1);
     const pdf = Buffer.from(reply.data, 'base64');
     expect(pdfProblems(pdf)).toEqual([]);
@@ -103,15 +123,23 @@ describe('printing bills', () => {
     ['a list that is not JSON', () => '[{', 400],
     ['an empty list', () => '[]', 200],
     ['a bill of the other kind', () => JSON.stringify([printEntry(billsOf('zhangsan', 2)[0])]), 200],
-    ['a number that is not the bill’s', () => JSON.stringify([{ ...printEntry(billsOf('zhangsan', 1)[0]), BILL_NO: 'FAKE' }]), 200],
+    [
+      'a number that is not the bill’s',
+      () => JSON.stringify([{ ...printEntry(billsOf('zhangsan', 1)[0]), BILL_NO: 'FAKE' }]),
+      200,
+    ],
   ])('refuses %s', async (_kind, list, status) => {
-    const r = await call(sim, { path: PRINT_PATHS.application, params: { print_list: list() }, cookie: cookies.zhangsan });
+    const r = await call(sim, {
+      path: PRINT_PATHS.application,
+      params: { print_list: list() },
+      cookie: cookies.zhangsan,
+    });
     expect(r.status).toBe(status);
     expect(json(r).success).toBe(0);
   });
 });
 
-describe('who reads another user\'s bill', () => {
+describe("who reads another user's bill", () => {
   // zhangsan's applications by where they stand, as seeded
   const road: Record<string, (b: BillRecord) => boolean> = {
     draft: (b) => b.WF_STATE === 'draft' && b.WF_LOG.length === 0,
@@ -145,8 +173,21 @@ describe('who reads another user\'s bill', () => {
     const session = own.sessions.get(cookie.split('=')[1])!;
     session.roleId = roleId(own.db.seed, role);
     const bill = bills.rows(own.db).find((b) => b.USER_CODE === 'zhangsan' && b.BILL_TYPE === 1 && road[where](b))!;
-    const list = json(await call(own, { method: 'GET', path: URL.applicationGetBillFileListUrl, params: { bill_id: quoteIds([bill.ID]) }, cookie }));
-    const print = json(await call(own, { path: PRINT_PATHS.application, params: { print_list: JSON.stringify([printEntry(bill)]) }, cookie }));
+    const list = json(
+      await call(own, {
+        method: 'GET',
+        path: URL.applicationGetBillFileListUrl,
+        params: { bill_id: quoteIds([bill.ID]) },
+        cookie,
+      }),
+    );
+    const print = json(
+      await call(own, {
+        path: PRINT_PATHS.application,
+        params: { print_list: JSON.stringify([printEntry(bill)]) },
+        cookie,
+      }),
+    );
     expect([list.success, print.success]).toEqual(readable ? [1, 1] : [0, 0]);
     if (!readable) expect(print.message).toBe('单据不存在或无权查看');
   });
@@ -154,17 +195,27 @@ describe('who reads another user\'s bill', () => {
   it('keeps the attachment file of a bill he may not read from him too', async () => {
     const own = newSim();
     const cookie = await signIn(own, 'lisi');
-    const withdrawn = bills.rows(own.db).find((b) => b.USER_CODE === 'zhangsan' && b.BILL_TYPE === 1 && road.withdrawn(b))!;
-    const waiting = bills.rows(own.db).find((b) => b.USER_CODE === 'zhangsan' && b.BILL_TYPE === 1 && road.atFirstPost(b))!;
+    const withdrawn = bills
+      .rows(own.db)
+      .find((b) => b.USER_CODE === 'zhangsan' && b.BILL_TYPE === 1 && road.withdrawn(b))!;
+    const waiting = bills
+      .rows(own.db)
+      .find((b) => b.USER_CODE === 'zhangsan' && b.BILL_TYPE === 1 && road.atFirstPost(b))!;
     const preview = async (b: BillRecord) =>
-      json(await call(own, { path: URL.filePreviewUrl, params: { path: billFilesOf(own.db, b.ID)[0].FILE_PATH }, cookie })).success;
+      json(
+        await call(own, { path: URL.filePreviewUrl, params: { path: billFilesOf(own.db, b.ID)[0].FILE_PATH }, cookie }),
+      ).success;
     expect([await preview(withdrawn), await preview(waiting)]).toEqual([0, 1]);
   });
 });
 
 describe('Base64 upload', () => {
   it('stores the file under an id-based name in the server folder and answers name, size and path', async () => {
-    const reply = await post<Uploaded>(URL.appUploadUrl, { fileStr: pdfBase64, fileName: 'SQ1.pdf', fileType: 'application/pdf' });
+    const reply = await post<Uploaded>(URL.appUploadUrl, {
+      fileStr: pdfBase64,
+      fileName: 'SQ1.pdf',
+      fileType: 'application/pdf',
+    });
     expect(reply.success).toBe(1);
     const [name, size, path] = reply.data;
     expect(name).toBe('SQ1.pdf');
@@ -187,7 +238,11 @@ describe('Base64 upload', () => {
 
   it('never takes the given name as a path', async () => {
     const before = storedFiles.rows(sim.db).length;
-    const reply = await post<Uploaded>(URL.appUploadUrl, { fileStr: pdfBase64, fileName: '../../../sim/ops/index.pdf', fileType: 'application/pdf' });
+    const reply = await post<Uploaded>(URL.appUploadUrl, {
+      fileStr: pdfBase64,
+      fileName: '../../../sim/ops/index.pdf',
+      fileType: 'application/pdf',
+    });
     expect(reply.data[0]).toBe('index.pdf');
     expect(reply.data[2]).not.toContain('..');
     expect(storedFiles.rows(sim.db)).toHaveLength(before + 1);
@@ -195,9 +250,15 @@ describe('Base64 upload', () => {
 
   it.each([
     ['text that is not Base64', { fileStr: '%%%', fileName: 'a.pdf', fileType: 'application/pdf' }],
-    ['a kind of file it does not take', { fileStr: pdfBase64, fileName: 'run.exe', fileType: 'application/octet-stream' }],
+    [
+      'a kind of file it does not take',
+      { fileStr: pdfBase64, fileName: 'run.exe', fileType: 'application/octet-stream' },
+    ],
     ['a type that does not fit the name', { fileStr: pdfBase64, fileName: 'a.pdf', fileType: 'image/png' }],
-    ['a PDF name on other bytes', { fileStr: Buffer.from('hello').toString('base64'), fileName: 'a.pdf', fileType: 'application/pdf' }],
+    [
+      'a PDF name on other bytes',
+      { fileStr: Buffer.from('hello').toString('base64'), fileName: 'a.pdf', fileType: 'application/pdf' },
+    ],
     ['an empty file', { fileStr: '', fileName: 'a.pdf', fileType: 'application/pdf' }],
   ])('refuses %s', async (_kind, params) => {
     expect((await post(URL.appUploadUrl, params)).success).toBe(0);
@@ -210,22 +271,26 @@ describe('Base64 upload', () => {
     ['4 MiB', 4 * MiB, null],
     ['exactly the 20 MiB limit', 20 * MiB, null],
     ['one byte over the limit', 20 * MiB + 1, '文件过大'],
-  ])('a file of %s, sent as the app sends it', async (_, size, refusal) => {
-    const data = pdfOf(size);
-    const r = await call(sim, {
-      path: URL.appUploadUrl,
-      cookie: cookies.zhangsan,
-      params: { fileStr: data.toString('base64'), fileName: 'big.pdf', fileType: 'application/pdf' },
-    });
-    expect(r.status).toBe(200);
-    const reply = json<Uploaded>(r);
-    if (refusal) expect(reply).toEqual({ success: 0, message: refusal });
-    else {
-      expect(reply.success).toBe(1);
-      expect(reply.data[1]).toBe(size);
-      expect(readStoredFile(sim.db, reply.data[2])!.data.equals(data)).toBe(true);
-    }
-  }, 30000);
+  ])(
+    'a file of %s, sent as the app sends it',
+    async (_, size, refusal) => {
+      const data = pdfOf(size);
+      const r = await call(sim, {
+        path: URL.appUploadUrl,
+        cookie: cookies.zhangsan,
+        params: { fileStr: data.toString('base64'), fileName: 'big.pdf', fileType: 'application/pdf' },
+      });
+      expect(r.status).toBe(200);
+      const reply = json<Uploaded>(r);
+      if (refusal) expect(reply).toEqual({ success: 0, message: refusal });
+      else {
+        expect(reply.success).toBe(1);
+        expect(reply.data[1]).toBe(size);
+        expect(readStoredFile(sim.db, reply.data[2])!.data.equals(data)).toBe(true);
+      }
+    },
+    30000,
+  );
 
   const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
   const JPEG = Buffer.from('ffd8ffe000104a464946', 'hex');
@@ -248,7 +313,10 @@ describe('Base64 upload', () => {
   });
 
   it('answers only a signed-in user', async () => {
-    const r = await call(sim, { path: URL.appUploadUrl, params: { fileStr: pdfBase64, fileName: 'a.pdf', fileType: 'application/pdf' } });
+    const r = await call(sim, {
+      path: URL.appUploadUrl,
+      params: { fileStr: pdfBase64, fileName: 'a.pdf', fileType: 'application/pdf' },
+    });
     expect(r.status).toBe(401);
   });
 });

@@ -24,8 +24,12 @@ beforeEach(async () => {
   for (const code of ['zhangsan', 'lisi', 'admin']) cookies[code] = await signIn(sim, code);
 });
 
-const send = async (key: keyof typeof URL, params: Record<string, string>, who: string | null = 'zhangsan', method = 'POST') =>
-  call(sim, { method, path: URL[key], params, cookie: who ? cookies[who] : undefined });
+const send = async (
+  key: keyof typeof URL,
+  params: Record<string, string>,
+  who: string | null = 'zhangsan',
+  method = 'POST',
+) => call(sim, { method, path: URL[key], params, cookie: who ? cookies[who] : undefined });
 const reply = async <T = WireReply>(...args: Parameters<typeof send>) => json<T>(await send(...args));
 const user = (code: string) => findUserByCode(sim.db, code)!;
 /** lets the user act in another of their roles, as a role switch does */
@@ -56,8 +60,7 @@ describe('menu tree per user', () => {
     id: string;
     children: MenuNode[];
   }
-  const leaves = (tree: MenuNode[]): string[] =>
-    tree.flatMap((n) => (n.children.length ? leaves(n.children) : [n.id]));
+  const leaves = (tree: MenuNode[]): string[] => tree.flatMap((n) => (n.children.length ? leaves(n.children) : [n.id]));
 
   it.each([
     ['zhangsan', ['applicationInputMenuId', 'reimburseInputMenuId', 'invoiceFolderMenuId', 'personWagesMenuId']],
@@ -84,7 +87,9 @@ describe('push client id', () => {
     const zs = user('zhangsan');
     const r = await reply('updateUserCID', { userId: zs.USER_ID, cId: 'device-cid-0001' });
     expect(r).toMatchObject({ success: 1 });
-    const again = json<{ userInfo: { CID: string } }>(await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan') }));
+    const again = json<{ userInfo: { CID: string } }>(
+      await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan') }),
+    );
     expect(again.userInfo.CID).toBe('device-cid-0001');
   });
 
@@ -113,7 +118,9 @@ describe('QR sign-in confirmation', () => {
 
   it('cancels a waiting code, which can then not be confirmed', async () => {
     const uuid = offerQrSignIn(sim.db);
-    expect(await reply('updateCache', { uuid, isLogin: '0', userCode: 'zhangsan', status: '0' })).toMatchObject({ success: 1 });
+    expect(await reply('updateCache', { uuid, isLogin: '0', userCode: 'zhangsan', status: '0' })).toMatchObject({
+      success: 1,
+    });
     expect(qrSignIns.rows(sim.db).find((q) => q.uuid === uuid)!.status).toBe('cancelled');
     expect(await confirm(uuid)).toEqual({ success: 0, message: homeOps.QR_EXPIRED });
   });
@@ -152,7 +159,12 @@ describe('messages', () => {
   it('gives each user their own messages, status as text, newest first', async () => {
     for (const code of ['zhangsan', 'lisi', 'admin']) {
       const list = await own(code);
-      const ids = new Set(messages.rows(sim.db).filter((m) => m.USER_ID === user(code).USER_ID).map((m) => m.id));
+      const ids = new Set(
+        messages
+          .rows(sim.db)
+          .filter((m) => m.USER_ID === user(code).USER_ID)
+          .map((m) => m.id),
+      );
       expect(new Set(list.map((m) => m.id))).toEqual(ids);
       for (const m of list) expect(typeof m.status).toBe('string');
       const times = list.map((m) => m.createTime);
@@ -178,9 +190,27 @@ describe('messages', () => {
   });
 
   it.each([
-    ['a message of another user', 'lisi', (list: Message[]) => list.find((m) => m.isAllowChangeStatus === '1')!.id, '1', homeOps.NO_SUCH_MESSAGE],
-    ['a locked notice', 'zhangsan', (list: Message[]) => list.find((m) => m.isAllowChangeStatus === '0')!.id, '1', homeOps.STATUS_LOCKED],
-    ['a status other than 0 or 1', 'zhangsan', (list: Message[]) => list.find((m) => m.isAllowChangeStatus === '1')!.id, '2', homeOps.BAD_STATUS],
+    [
+      'a message of another user',
+      'lisi',
+      (list: Message[]) => list.find((m) => m.isAllowChangeStatus === '1')!.id,
+      '1',
+      homeOps.NO_SUCH_MESSAGE,
+    ],
+    [
+      'a locked notice',
+      'zhangsan',
+      (list: Message[]) => list.find((m) => m.isAllowChangeStatus === '0')!.id,
+      '1',
+      homeOps.STATUS_LOCKED,
+    ],
+    [
+      'a status other than 0 or 1',
+      'zhangsan',
+      (list: Message[]) => list.find((m) => m.isAllowChangeStatus === '1')!.id,
+      '2',
+      homeOps.BAD_STATUS,
+    ],
   ])('refuses %s and changes nothing', async (_, owner, pick, status, message) => {
     const id = pick(await own(owner));
     const before = JSON.stringify(messages.rows(sim.db));
@@ -198,22 +228,37 @@ describe('previews', () => {
   });
 
   it('hands a bill attachment to its author and to an approver whose post it reached, not to others', async () => {
-    const bill = bills.rows(sim.db).find((b) => b.USER_CODE === 'zhangsan' && b.BILL_TYPE === 2 && b.WF_NODE === 1 && b.WF_LOG.length === 1)!;
+    const bill = bills
+      .rows(sim.db)
+      .find((b) => b.USER_CODE === 'zhangsan' && b.BILL_TYPE === 2 && b.WF_NODE === 1 && b.WF_LOG.length === 1)!;
     const path = billFilesOf(sim.db, bill.ID)[0].FILE_PATH;
     const bytes = readStoredFile(sim.db, path)!.data.toString('base64');
     for (const who of ['zhangsan', 'lisi']) {
-      expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' }, who)).toEqual({ success: 1, data: bytes, suffix: 'pdf' });
+      expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' }, who)).toEqual({
+        success: 1,
+        data: bytes,
+        suffix: 'pdf',
+      });
     }
     // the bill waits at the first post: not yet at admin's, and lisi's applicant role holds no post
-    expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' }, 'admin')).toEqual({ success: 0, message: fileOps.NO_SUCH_FILE });
+    expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' }, 'admin')).toEqual({
+      success: 0,
+      message: fileOps.NO_SUCH_FILE,
+    });
     actAs('lisi', 1);
-    expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' }, 'lisi')).toEqual({ success: 0, message: fileOps.NO_SUCH_FILE });
+    expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' }, 'lisi')).toEqual({
+      success: 0,
+      message: fileOps.NO_SUCH_FILE,
+    });
   });
 
   it.each(['../../etc/passwd', 'upload/AB/../../secret.pdf', '', 'upload/00/00000000000000000000000000000000.pdf'])(
     'refuses the path %j',
     async (path) => {
-      expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' })).toEqual({ success: 0, message: fileOps.NO_SUCH_FILE });
+      expect(await reply('filePreviewUrl', { path, fileName: 'x.pdf' })).toEqual({
+        success: 0,
+        message: fileOps.NO_SUCH_FILE,
+      });
     },
   );
 
@@ -235,7 +280,11 @@ describe('previews', () => {
         'GET',
       );
     beforeEach(() => {
-      putInvoicePicture(sim.db, { INVOICE_ID: 'INV001', OWNER_ID: user('zhangsan').USER_ID, lines: ['发票号码 001', '销售方 <Acme & Co>'] });
+      putInvoicePicture(sim.db, {
+        INVOICE_ID: 'INV001',
+        OWNER_ID: user('zhangsan').USER_ID,
+        lines: ['发票号码 001', '销售方 <Acme & Co>'],
+      });
     });
 
     it('draws the owner’s invoice with its texts escaped', async () => {

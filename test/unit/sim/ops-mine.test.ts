@@ -17,7 +17,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const post = async <T = WireReply>(path: string, cookie: string, params: Record<string, string> = {}) => json<T>(await call(sim, { path, cookie, params }));
+const post = async <T = WireReply>(path: string, cookie: string, params: Record<string, string> = {}) =>
+  json<T>(await call(sim, { path, cookie, params }));
 /** a list of users or roles, by the code the tests read */
 type Coded = { data: Array<{ CODE: string }> };
 /** A switch of role or user, and the cookie the phone goes on with (a new one when the switch set it). */
@@ -27,7 +28,8 @@ const switched = async (path: string, cookie: string, params: Record<string, str
 };
 const user = (code: string) => findUserByCode(sim.db, code)!;
 const roleNodes = (code: string) => JSON.stringify(user(code).roles.map((id) => ({ id })));
-const addForm = (password: string, repeat = password) => JSON.stringify({ PASSWORD: md5Hex(password), COPY_PASSWORD: md5Hex(repeat) });
+const addForm = (password: string, repeat = password) =>
+  JSON.stringify({ PASSWORD: md5Hex(password), COPY_PASSWORD: md5Hex(repeat) });
 const wagesQuery = (year: string, month: string, page = '1') => ({
   month,
   mhcx: '',
@@ -42,24 +44,47 @@ describe('roles and related users of the session user', () => {
     const cookie = await signIn(sim, 'zhangsan');
     const list = await post<Coded>(URL.loginChangeConnUser, cookie);
     expect(list.data.map((u) => u.CODE)).toEqual(['zhangsan', 'lisi']);
-    expect(list.data[1]).toEqual({ ID: user('lisi').USER_ID, NAME: '李四', CODE: 'lisi', AGENCY_ID: orgOf(sim.db).AGENCY_ID, MOF_DIV_CODE: orgOf(sim.db).MOF_DIV_CODE });
-    expect((await post<Coded>(URL.getRoleListByUserId, cookie, { userId: user('zhangsan').USER_ID })).data.map((r) => r.CODE)).toEqual(['JBR']);
-    expect(await post(URL.getRoleListByUserId, cookie, { userId: user('lisi').USER_ID })).toEqual({ success: 0, message: '只能查询本人的角色' });
+    expect(list.data[1]).toEqual({
+      ID: user('lisi').USER_ID,
+      NAME: '李四',
+      CODE: 'lisi',
+      AGENCY_ID: orgOf(sim.db).AGENCY_ID,
+      MOF_DIV_CODE: orgOf(sim.db).MOF_DIV_CODE,
+    });
+    expect(
+      (await post<Coded>(URL.getRoleListByUserId, cookie, { userId: user('zhangsan').USER_ID })).data.map(
+        (r) => r.CODE,
+      ),
+    ).toEqual(['JBR']);
+    expect(await post(URL.getRoleListByUserId, cookie, { userId: user('lisi').USER_ID })).toEqual({
+      success: 0,
+      message: '只能查询本人的角色',
+    });
   });
 
   it('switches to a role the user holds, taking nothing but its id', async () => {
     const applicant = user('lisi').roles[1];
-    const { reply, cookie } = await switched(URL.loginChangeUserRole, await signIn(sim, 'lisi'), { role_id: applicant, role_code: 'ADMIN', role_name: '系统管理员' });
+    const { reply, cookie } = await switched(URL.loginChangeUserRole, await signIn(sim, 'lisi'), {
+      role_id: applicant,
+      role_code: 'ADMIN',
+      role_name: '系统管理员',
+    });
     expect(reply).toEqual({ success: 1, message: '切换角色成功' });
     expect((await post(URL.getSessionUrl, cookie)).ROLE_ID).toBe(applicant);
     const admin = user('admin').roles[0];
-    expect(await post(URL.loginChangeUserRole, cookie, { role_id: admin })).toEqual({ success: 0, message: '您没有该角色' });
+    expect(await post(URL.loginChangeUserRole, cookie, { role_id: admin })).toEqual({
+      success: 0,
+      message: '您没有该角色',
+    });
     expect((await post(URL.getSessionUrl, cookie)).ROLE_ID).toBe(applicant);
   });
 
   it('switches to a related user and back, and refuses a user who is not related', async () => {
     const cookie = await signIn(sim, 'zhangsan');
-    expect(await post(URL.changeLoginUser, cookie, { code: 'admin' })).toEqual({ success: 0, message: '该用户不是您的关联用户' });
+    expect(await post(URL.changeLoginUser, cookie, { code: 'admin' })).toEqual({
+      success: 0,
+      message: '该用户不是您的关联用户',
+    });
     expect(await post(URL.changeLoginUser, cookie, { code: 'nobody' })).toMatchObject({ success: 0 });
     expect((await post(URL.getSessionUrl, cookie)).USER_CODE).toBe('zhangsan');
 
@@ -91,14 +116,21 @@ describe('roles and related users of the session user', () => {
     // a role the user does not hold adds nothing
     const padded = JSON.stringify([{ id: user('admin').roles[0] }, { id: lisi.roles[0] }]);
     expect(sum((await post<Todos>(URL.loginDbsxGrid, cookie, params('lisi', { roleList: padded }))).data)).toBe(27);
-    expect(await post(URL.loginDbsxGrid, cookie, params('admin'))).toEqual({ success: 0, message: '该用户不是您的关联用户' });
+    expect(await post(URL.loginDbsxGrid, cookie, params('admin'))).toEqual({
+      success: 0,
+      message: '该用户不是您的关联用户',
+    });
     expect((await post(URL.loginDbsxGrid, cookie, params('lisi', { agencyId: 'x' }))).success).toBe(0);
   });
 
   it('lets the relations be extended for a demo of three related users', async () => {
     relateUsers(sim.db, user('zhangsan').USER_ID, user('admin').USER_ID);
     const cookie = await signIn(sim, 'zhangsan');
-    expect((await post<Coded>(URL.loginChangeConnUser, cookie)).data.map((u) => u.CODE)).toEqual(['zhangsan', 'lisi', 'admin']);
+    expect((await post<Coded>(URL.loginChangeConnUser, cookie)).data.map((u) => u.CODE)).toEqual([
+      'zhangsan',
+      'lisi',
+      'admin',
+    ]);
   });
 });
 
@@ -116,7 +148,12 @@ describe('sign-out', () => {
 
 describe('the password change', () => {
   const change = (cookie: string, old: string, next: string, again = next, type = '0') =>
-    post(URL.updatePassword, cookie, { password: md5Hex(old), newpassword: md5Hex(next), reNewPassWord: md5Hex(again), type });
+    post(URL.updatePassword, cookie, {
+      password: md5Hex(old),
+      newpassword: md5Hex(next),
+      reNewPassWord: md5Hex(again),
+      type,
+    });
 
   it('refuses a wrong old password with PWDFAILED and keeps the old one', async () => {
     const cookie = await signIn(sim, 'zhangsan');
@@ -130,7 +167,12 @@ describe('the password change', () => {
     const r = await call(sim, {
       path: URL.updatePassword,
       cookie,
-      params: { password: md5Hex(PASSWORD), newpassword: md5Hex('Newpass1'), reNewPassWord: md5Hex('Newpass1'), type: '1' },
+      params: {
+        password: md5Hex(PASSWORD),
+        newpassword: md5Hex('Newpass1'),
+        reNewPassWord: md5Hex('Newpass1'),
+        type: '1',
+      },
     });
     expect(json(r)).toEqual([{ PWD_STATUS: 'SUCCESS' }]);
     const stored = JSON.stringify(credentialOf(sim.db, user('zhangsan').USER_ID));
@@ -152,7 +194,12 @@ describe('the password change', () => {
 
   it('refuses a field that is no digest', async () => {
     const cookie = await signIn(sim, 'zhangsan');
-    const reply = await post(URL.updatePassword, cookie, { password: PASSWORD, newpassword: md5Hex('a1b2c3'), reNewPassWord: md5Hex('a1b2c3'), type: '0' });
+    const reply = await post(URL.updatePassword, cookie, {
+      password: PASSWORD,
+      newpassword: md5Hex('a1b2c3'),
+      reNewPassWord: md5Hex('a1b2c3'),
+      type: '0',
+    });
     expect(reply).toEqual({ success: 0, message: '密码参数格式有误' });
   });
 });
@@ -160,16 +207,25 @@ describe('the password change', () => {
 describe('the second password and the wages', () => {
   it('refuses the wages until the second password was given in this session', async () => {
     const cookie = await signIn(sim, 'zhangsan');
-    expect(await post(URL.personalSalaryQuery, cookie, wagesQuery('2027', '3'))).toEqual({ success: 0, message: '请先验证二级密码' });
+    expect(await post(URL.personalSalaryQuery, cookie, wagesQuery('2027', '3'))).toEqual({
+      success: 0,
+      message: '请先验证二级密码',
+    });
     expect(await post(URL.commonGetPassword, cookie)).toEqual({ success: 1, data: { status: '0' } });
-    expect(await post(URL.commonSavePassword, cookie, { addForm: addForm('abc123'), status: '0' })).toEqual({ success: 1, message: '二级密码设置成功' });
+    expect(await post(URL.commonSavePassword, cookie, { addForm: addForm('abc123'), status: '0' })).toEqual({
+      success: 1,
+      message: '二级密码设置成功',
+    });
     expect((await post(URL.personalSalaryQuery, cookie, wagesQuery('2027', '3'))).success).toBe(1);
 
     // a new session must give it again
     const next = await signIn(sim, 'zhangsan');
     expect(await post(URL.commonGetPassword, next)).toEqual({ success: 1, data: { status: '1' } });
     expect((await post(URL.personalSalaryQuery, next, wagesQuery('2027', '3'))).success).toBe(0);
-    expect(await post(URL.commonSavePassword, next, { addForm: addForm('abc123', ''), status: '1' })).toEqual({ success: 1, message: '验证通过' });
+    expect(await post(URL.commonSavePassword, next, { addForm: addForm('abc123', ''), status: '1' })).toEqual({
+      success: 1,
+      message: '验证通过',
+    });
     expect((await post(URL.personalSalaryQuery, next, wagesQuery('2027', '3'))).success).toBe(1);
   });
 
@@ -184,7 +240,10 @@ describe('the second password and the wages', () => {
 
     const applicant = (await switched(URL.loginChangeUserRole, cookie, { role_id: user('lisi').roles[1] })).cookie;
     expect(await post(URL.commonGetPassword, applicant)).toEqual({ success: 1, data: { status: '0' } });
-    expect(await post(URL.commonSavePassword, applicant, { addForm: addForm('abc123'), status: '0' })).toEqual({ success: 1, message: '二级密码设置成功' });
+    expect(await post(URL.commonSavePassword, applicant, { addForm: addForm('abc123'), status: '0' })).toEqual({
+      success: 1,
+      message: '二级密码设置成功',
+    });
     expect((await post(URL.personalSalaryQuery, applicant, wagesQuery('2027', '3'))).success).toBe(1);
   });
 
@@ -206,25 +265,43 @@ describe('the second password and the wages', () => {
     await post(URL.commonSavePassword, cookie, { addForm: addForm('abc123'), status: '0' });
     const guess = await signIn(sim, 'zhangsan');
     // sent all at once, as a script would: still only five are checked
-    const replies = await Promise.all(['a1', 'b2', 'c3', 'd4', 'e5', 'f6', 'g7'].map((p) => post(URL.commonSavePassword, guess, { addForm: addForm(`${p}xyz`, ''), status: '1' })));
+    const replies = await Promise.all(
+      ['a1', 'b2', 'c3', 'd4', 'e5', 'f6', 'g7'].map((p) =>
+        post(URL.commonSavePassword, guess, { addForm: addForm(`${p}xyz`, ''), status: '1' }),
+      ),
+    );
     expect(replies.filter((r) => r.message === '二级密码错误')).toHaveLength(5);
     expect(replies.slice(5)).toEqual([locked, locked]);
     for (const session of [guess, await signIn(sim, 'zhangsan')]) {
-      expect(await post(URL.commonSavePassword, session, { addForm: addForm('abc123', ''), status: '1' })).toEqual(locked);
-      expect(await post(URL.personalSalaryQuery, session, wagesQuery('2027', '3'))).toEqual({ success: 0, message: '请先验证二级密码' });
+      expect(await post(URL.commonSavePassword, session, { addForm: addForm('abc123', ''), status: '1' })).toEqual(
+        locked,
+      );
+      expect(await post(URL.personalSalaryQuery, session, wagesQuery('2027', '3'))).toEqual({
+        success: 0,
+        message: '请先验证二级密码',
+      });
     }
     // another user's wages are not closed by them
-    const lisi = (await switched(URL.loginChangeUserRole, await signIn(sim, 'lisi'), { role_id: user('lisi').roles[1] })).cookie;
+    const lisi = (
+      await switched(URL.loginChangeUserRole, await signIn(sim, 'lisi'), { role_id: user('lisi').roles[1] })
+    ).cookie;
     expect((await post(URL.commonSavePassword, lisi, { addForm: addForm('abc123'), status: '0' })).success).toBe(1);
     vi.setSystemTime(new Date('2027-06-01T09:15:01'));
-    expect(await post(URL.commonSavePassword, guess, { addForm: addForm('abc123', ''), status: '1' })).toEqual({ success: 1, message: '验证通过' });
+    expect(await post(URL.commonSavePassword, guess, { addForm: addForm('abc123', ''), status: '1' })).toEqual({
+      success: 1,
+      message: '验证通过',
+    });
     expect((await post(URL.personalSalaryQuery, guess, wagesQuery('2027', '3'))).success).toBe(1);
   });
 
   it.each([
     ['two passwords that differ', addForm('abc123', 'abc124'), '两次输入的二级密码不一致'],
     ['no repeat while none is set', addForm('abc123', ''), '尚未设置二级密码，请重新进入工资查询设置'],
-    ['a password that is no digest', JSON.stringify({ PASSWORD: 'abc123', COPY_PASSWORD: 'abc123' }), '二级密码格式有误'],
+    [
+      'a password that is no digest',
+      JSON.stringify({ PASSWORD: 'abc123', COPY_PASSWORD: 'abc123' }),
+      '二级密码格式有误',
+    ],
   ])('refuses to set %s', async (_kind, form, message) => {
     const cookie = await signIn(sim, 'zhangsan');
     expect(await post(URL.commonSavePassword, cookie, { addForm: form, status: '0' })).toEqual({ success: 0, message });
@@ -236,7 +313,10 @@ describe('the second password and the wages', () => {
     await post(URL.commonSavePassword, cookie, { addForm: addForm('abc123'), status: '0' });
     const asLisi = (await switched(URL.changeLoginUser, cookie, { code: 'lisi' })).cookie;
     const applicant = (await switched(URL.loginChangeUserRole, asLisi, { role_id: user('lisi').roles[1] })).cookie;
-    expect(await post(URL.personalSalaryQuery, applicant, wagesQuery('2027', '3'))).toEqual({ success: 0, message: '请先验证二级密码' });
+    expect(await post(URL.personalSalaryQuery, applicant, wagesQuery('2027', '3'))).toEqual({
+      success: 0,
+      message: '请先验证二级密码',
+    });
     expect(await post(URL.commonGetPassword, applicant)).toEqual({ success: 1, data: { status: '0' } });
   });
 
@@ -260,12 +340,21 @@ describe('the second password and the wages', () => {
 
   it.each([
     ['another kind of query', { type: 'all' }],
-    ['a month beyond the year', { searchForm: JSON.stringify({ mhcx: '', department_id: [], year: '2027', month: '14' }) }],
-    ['a year that is no year', { searchForm: JSON.stringify({ mhcx: '', department_id: [], year: "2027' or '1'='1", month: '3' }) }],
+    [
+      'a month beyond the year',
+      { searchForm: JSON.stringify({ mhcx: '', department_id: [], year: '2027', month: '14' }) },
+    ],
+    [
+      'a year that is no year',
+      { searchForm: JSON.stringify({ mhcx: '', department_id: [], year: "2027' or '1'='1", month: '3' }) },
+    ],
     ['a page size beyond the limit', { limit: '100000' }],
   ])('refuses %s', async (_kind, change) => {
     const cookie = await signIn(sim, 'zhangsan');
     await post(URL.commonSavePassword, cookie, { addForm: addForm('abc123'), status: '0' });
-    expect(await post(URL.personalSalaryQuery, cookie, { ...wagesQuery('2027', '3'), ...change })).toEqual({ success: 0, message: '工资查询参数不合法' });
+    expect(await post(URL.personalSalaryQuery, cookie, { ...wagesQuery('2027', '3'), ...change })).toEqual({
+      success: 0,
+      message: '工资查询参数不合法',
+    });
   });
 });

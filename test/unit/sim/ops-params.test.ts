@@ -14,10 +14,12 @@ beforeAll(async () => {
   lisi = await signIn(sim, 'lisi');
 });
 
-const post = async <T = WireReply>(path: string, params: Record<string, string>, cookie?: string) => json<T>(await call(sim, { path, params, cookie }));
+const post = async <T = WireReply>(path: string, params: Record<string, string>, cookie?: string) =>
+  json<T>(await call(sim, { path, params, cookie }));
 /** a parameter's reply: its code and its value as text */
 type Param = WireReply & { data: { P_CODE: string; P_VALUE: string } };
-const value = async (code: string) => (await post<Param>(URL.sysParamGetByCode, { p_code: code }, zhangsan)).data?.P_VALUE;
+const value = async (code: string) =>
+  (await post<Param>(URL.sysParamGetByCode, { p_code: code }, zhangsan)).data?.P_VALUE;
 
 describe('system parameters', () => {
   it.each(paramCodes)('%s has a value', async (code) => {
@@ -29,9 +31,16 @@ describe('system parameters', () => {
   it.each([
     ['IS_SAVE_SEND', (v: string) => expect(v).toBe('2')],
     ['PREVIEW_ADDRESS', (v: string) => expect(Object.keys(JSON.parse(v)).sort()).toEqual(['PREADDRESS', 'SERADDRESS'])],
-    ['FILE_GROUP', (v: string) => expect(JSON.parse(v).exp[0].groupList[0]).toMatchObject({ groupCode: '001', groupName: '发票' })],
+    [
+      'FILE_GROUP',
+      (v: string) => expect(JSON.parse(v).exp[0].groupList[0]).toMatchObject({ groupCode: '001', groupName: '发票' }),
+    ],
     ['IS_AUTO_TO_FILE', (v: string) => expect(JSON.parse(v)).toEqual({ appl: true, settle: true, hkd: true })],
-    ['PERSON_SAL_TABLE_CONFIG', (v: string) => expect(JSON.parse(v).map((c: { prop: string }) => c.prop)).toEqual(WAGE_COLUMNS.map((c) => c.prop))],
+    [
+      'PERSON_SAL_TABLE_CONFIG',
+      (v: string) =>
+        expect(JSON.parse(v).map((c: { prop: string }) => c.prop)).toEqual(WAGE_COLUMNS.map((c) => c.prop)),
+    ],
     ['APPL_CONTINUOUS_INPUT', (v: string) => expect(JSON.parse(v)).toMatchObject({ isTip: true })],
   ])('%s holds what its readers parse', async (code, check) => {
     check(await value(code));
@@ -71,7 +80,11 @@ describe('system parameters', () => {
 
 describe('saved table sets', () => {
   it("gives the user's own saved columns, and a record without them to a user who saved none", async () => {
-    const own = await post<{ success: unknown; data: { TABLE_SET_CONFIG: string } }>(URL.getTableSet, { tableType: tableType.salaryPersonalSalarySearchTable }, zhangsan);
+    const own = await post<{ success: unknown; data: { TABLE_SET_CONFIG: string } }>(
+      URL.getTableSet,
+      { tableType: tableType.salaryPersonalSalarySearchTable },
+      zhangsan,
+    );
     expect(own.success).toBe(1);
     expect(JSON.parse(own.data.TABLE_SET_CONFIG)[0].prop).toBe('SFHJ');
     const none = await post(URL.getTableSet, { tableType: tableType.salaryPersonalSalarySearchTable }, lisi);

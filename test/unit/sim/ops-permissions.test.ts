@@ -35,7 +35,12 @@ describe('permission checks against the session role', () => {
   });
 
   it('takes the role from the session, never from the request', async () => {
-    const params = { permissions: JSON.stringify(['reim-sh-checkbgt']), checkType: 'and', ROLE_ID: roles.rows(sim.db)[2].ROLE_ID, userId: 'admin' };
+    const params = {
+      permissions: JSON.stringify(['reim-sh-checkbgt']),
+      checkType: 'and',
+      ROLE_ID: roles.rows(sim.db)[2].ROLE_ID,
+      userId: 'admin',
+    };
     expect(json(await call(sim, { path: URL.sysHasPermissionUrl, params, cookie: cookies.zhangsan })).success).toBe(0);
   });
 

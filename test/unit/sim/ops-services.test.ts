@@ -25,7 +25,10 @@ beforeAll(async () => {
 /** Whether a call settled once a later call has had its reply. */
 const settledBeforeNext = async <T>(p: Promise<T>) => {
   let done = false;
-  p.then(() => (done = true), () => (done = true));
+  p.then(
+    () => (done = true),
+    () => (done = true),
+  );
   await getParamByCode('IS_SAVE_SEND');
   await new Promise((r) => setTimeout(r, 0));
   return done;
@@ -36,7 +39,13 @@ describe('base data over the wire', () => {
     const tree = await getEleDataList('AgencyPro', URL.eleGetDataUrl + '?is_basic_authority=0');
     const last = http.sent[http.sent.length - 1];
     expect(last).toMatchObject({ method: 'GET', path: URL.eleGetDataUrl });
-    expect(last.params).toMatchObject({ is_basic_authority: '0', ele_code: 'AgencyPro', type: '1', condition: '', isYear: '1' });
+    expect(last.params).toMatchObject({
+      is_basic_authority: '0',
+      ele_code: 'AgencyPro',
+      type: '1',
+      condition: '',
+      isYear: '1',
+    });
     expect(tree[0].children!.length).toBeGreaterThan(0);
     expect('children' in tree[0].children![0]).toBe(false);
   });
@@ -79,7 +88,14 @@ describe('parameters, permissions and table sets over the wire', () => {
   it("merges the user's saved wage columns with the app's", async () => {
     const response = await getTableSetConfig(tableType.salaryPersonalSalarySearchTable);
     const saved = JSON.parse(response.data.data.TABLE_SET_CONFIG);
-    const merged = mergeTableConfig([{ prop: 'GWGZ', align: 'right' }, { prop: 'SFHJ', align: 'right' }, { prop: 'NEW', align: 'left' }], saved);
+    const merged = mergeTableConfig(
+      [
+        { prop: 'GWGZ', align: 'right' },
+        { prop: 'SFHJ', align: 'right' },
+        { prop: 'NEW', align: 'left' },
+      ],
+      saved,
+    );
     expect(merged.map((c) => c.prop)).toEqual(['SFHJ', 'GWGZ', 'NEW']);
     expect(merged.every((c) => c.align !== undefined)).toBe(true);
   });

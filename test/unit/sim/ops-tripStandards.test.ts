@@ -14,9 +14,21 @@ beforeEach(async () => {
   cookie = await signIn(sim, 'zhangsan');
 });
 
-const idOf = (ele: string, code: string) => flattenTree(elementTree(sim.db.seed, ele) ?? []).find((n) => n.code === code)?.id ?? code;
+const idOf = (ele: string, code: string) =>
+  flattenTree(elementTree(sim.db.seed, ele) ?? []).find((n) => n.code === code)?.id ?? code;
 const standard = async (to: string, rank: string, start: string, end = start, who = cookie) =>
-  json(await call(sim, { path: URL.getTripStandard, cookie: who, params: { START_DATE: start, END_DATE: end, END_REGION_ID: idOf('TravelRegion', to), RANK_ID: idOf('PositionLevel', rank) } }));
+  json(
+    await call(sim, {
+      path: URL.getTripStandard,
+      cookie: who,
+      params: {
+        START_DATE: start,
+        END_DATE: end,
+        END_REGION_ID: idOf('TravelRegion', to),
+        RANK_ID: idOf('PositionLevel', rank),
+      },
+    }),
+  );
 
 describe('travel standards', () => {
   it.each([
@@ -44,7 +56,10 @@ describe('travel standards', () => {
   });
 
   it('needs a session', async () => {
-    const reply = await call(sim, { path: URL.getTripStandard, params: { START_DATE: '2027-05-10', END_DATE: '2027-05-10' } });
+    const reply = await call(sim, {
+      path: URL.getTripStandard,
+      params: { START_DATE: '2027-05-10', END_DATE: '2027-05-10' },
+    });
     expect(reply.status).toBe(401);
   });
 });

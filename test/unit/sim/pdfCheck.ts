@@ -13,7 +13,10 @@ export function pdfProblems(bytes: Buffer): string[] {
   const head = /^xref\n0 (\d+)\n/.exec(text.slice(xrefAt));
   if (!head) return [...problems, 'bad xref head'];
   const count = Number(head[1]);
-  const entries = text.slice(xrefAt + head[0].length).split('\n').slice(0, count);
+  const entries = text
+    .slice(xrefAt + head[0].length)
+    .split('\n')
+    .slice(0, count);
   entries.forEach((entry, id) => {
     if (id === 0) return;
     const m = /^(\d{10}) 00000 n $/.exec(entry);

@@ -10,7 +10,12 @@ import { budgetLines } from '../../../sim/data/budget';
 import type { DocConfigRecord } from '../../../sim/data/docConfig';
 import { docSets } from '../../../sim/data/docSets';
 import { elementId, flattenTree, type ElementNode } from '../../../sim/data/elements';
-import { PROJECT_DRIVER, PROJECT_SET, PROJECT_TREE_CODE, PROJECT_TREE_FIELD } from '../../../sim/data/projectApplication';
+import {
+  PROJECT_DRIVER,
+  PROJECT_SET,
+  PROJECT_TREE_CODE,
+  PROJECT_TREE_FIELD,
+} from '../../../sim/data/projectApplication';
 
 // Fixture: a fresh seeded server with zhangsan signed in, and the configuration of the project
 // application (the office's largest document type) as the server sends it.
@@ -22,7 +27,8 @@ beforeEach(async () => {
   cookie = await signIn(sim, 'zhangsan');
 });
 
-const post = async <T = WireReply>(key: EndpointKey, params: Record<string, string>, method = 'POST') => json<T>(await call(sim, { method, path: URL[key], params, cookie }));
+const post = async <T = WireReply>(key: EndpointKey, params: Record<string, string>, method = 'POST') =>
+  json<T>(await call(sim, { method, path: URL[key], params, cookie }));
 const setOf = () => docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === PROJECT_SET.code)!;
 const ref = (name: string) => `#[MAIN.${name}]`;
 
@@ -32,8 +38,8 @@ async function config(): Promise<DocConfigRecord> {
   return reply.data;
 }
 
-describe('the configuration of an office\'s largest document type', () => {
-  it('lists 130 main field records of distinct fields, every field of the app\'s own application list among them', async () => {
+describe("the configuration of an office's largest document type", () => {
+  it("lists 130 main field records of distinct fields, every field of the app's own application list among them", async () => {
     const { mainFormConfig } = await config();
     const props = mainFormConfig.map((r) => r.prop);
     expect(props).toHaveLength(130);
@@ -52,11 +58,19 @@ describe('the configuration of an office\'s largest document type', () => {
       const { formulaType, formulaContent, triggerFields, checkType } = item.formula;
       expect(compileFormula(formulaContent).error, formulaContent).toBeNull();
       // every field a formula reads, watches or writes is one of the configuration
-      for (const name of [...formulaContent.matchAll(/#\[MAIN\.(\w+)\]/g)].map((m) => m[1])) expect(props, name).toContain(name);
+      for (const name of [...formulaContent.matchAll(/#\[MAIN\.(\w+)\]/g)].map((m) => m[1]))
+        expect(props, name).toContain(name);
       for (const t of triggerFields) expect(props, t).toContain(t.slice('#[MAIN.'.length, -1));
       if (item.field.fieldName) expect(props).toContain(item.field.fieldName.slice('#[MAIN.'.length, -1));
       const operations = [...formulaContent.matchAll(/#\[func\]\.(\w+)/g)].map((m) => m[1]);
-      const kind = formulaType === '1' ? (checkType === '1' ? 'blocking check' : 'warning') : formulaType === '2' ? 'computed field' : 'action';
+      const kind =
+        formulaType === '1'
+          ? checkType === '1'
+            ? 'blocking check'
+            : 'warning'
+          : formulaType === '2'
+            ? 'computed field'
+            : 'action';
       kinds.add(kind);
       for (const op of operations) kinds.add(op);
       for (const when of item.executeType) kinds.add(`runs ${when}`);
@@ -64,22 +78,42 @@ describe('the configuration of an office\'s largest document type', () => {
       if (item.executeType.includes('2')) expect(triggerFields.length, formulaContent).toBeGreaterThan(0);
     }
     expect([...kinds].sort()).toEqual(
-      ['action', 'blocking check', 'checkOutRule', 'computed field', 'disableForm', 'hideForm', 'requireForm', 'runs 1', 'runs 2', 'runs 3', 'warning'].sort(),
+      [
+        'action',
+        'blocking check',
+        'checkOutRule',
+        'computed field',
+        'disableForm',
+        'hideForm',
+        'requireForm',
+        'runs 1',
+        'runs 2',
+        'runs 3',
+        'warning',
+      ].sort(),
     );
   });
 
   it('a keystroke in the quantity drives seven formulas, two of them through the estimate it computes', async () => {
     const { formulaConfig } = await config();
-    const watching = (name: string) => formulaConfig.filter((f) => f.executeType.includes('2') && f.formula.triggerFields.includes(ref(name)));
+    const watching = (name: string) =>
+      formulaConfig.filter((f) => f.executeType.includes('2') && f.formula.triggerFields.includes(ref(name)));
     const direct = watching(PROJECT_DRIVER);
-    const computed = direct.filter((f) => f.formula.formulaType === '2').map((f) => f.field.fieldName.slice('#[MAIN.'.length, -1));
+    const computed = direct
+      .filter((f) => f.formula.formulaType === '2')
+      .map((f) => f.field.fieldName.slice('#[MAIN.'.length, -1));
     const chained = computed.flatMap((name) => watching(name));
     expect([direct.length, chained.length]).toEqual([5, 2]);
   });
 
   it('offers a choice from the project library, a tree of more than 20,000 nodes, that a saved bill must make', async () => {
     const { mainFormConfig } = await config();
-    expect(mainFormConfig.find((r) => r.prop === PROJECT_TREE_FIELD)).toMatchObject({ isBase: true, baseCode: PROJECT_TREE_CODE, show: true, required: true });
+    expect(mainFormConfig.find((r) => r.prop === PROJECT_TREE_FIELD)).toMatchObject({
+      isBase: true,
+      baseCode: PROJECT_TREE_CODE,
+      show: true,
+      required: true,
+    });
     const tree = (await post<Listing<ElementNode>>('eleGetDataUrl', { ele_code: PROJECT_TREE_CODE }, 'GET')).list;
     expect(flattenTree(tree).length).toBeGreaterThanOrEqual(20000);
   });
@@ -88,8 +122,19 @@ describe('the configuration of an office\'s largest document type', () => {
 describe('one more document type of the office', () => {
   it('is offered on the new-application sheet among the prior applications', async () => {
     const reply = await post<Listing<{ DOC_SET_CODE: string }>>('applGetDocDataList', {}, 'GET');
-    expect(reply.list.map((s: { DOC_SET_CODE: string }) => s.DOC_SET_CODE)).toEqual(['SQ01', 'SQ02', 'SQ04', 'SQ05', 'SQ06', PROJECT_SET.code]);
-    expect(reply.list.at(-1)).toMatchObject({ DOC_SET_NAME: PROJECT_SET.name, DOC_TYPE_ID: '1', DOC_GROUP_ID: elementId(sim.db.seed, 'DocGroup', '05') });
+    expect(reply.list.map((s: { DOC_SET_CODE: string }) => s.DOC_SET_CODE)).toEqual([
+      'SQ01',
+      'SQ02',
+      'SQ04',
+      'SQ05',
+      'SQ06',
+      PROJECT_SET.code,
+    ]);
+    expect(reply.list.at(-1)).toMatchObject({
+      DOC_SET_NAME: PROJECT_SET.name,
+      DOC_TYPE_ID: '1',
+      DOC_GROUP_ID: elementId(sim.db.seed, 'DocGroup', '05'),
+    });
   });
 
   it('leaves the seeded bills their document types: none is of it', () => {
@@ -105,9 +150,22 @@ describe('one more document type of the office', () => {
     const filled: Record<string, string> = {};
     // an amount field holds money, whatever else it may be called
     for (const { prop } of mainFormConfig) {
-      filled[prop] = prop.endsWith('_ID') ? `id-${prop}` : prop.endsWith('_AMT') ? '100.00' : prop.endsWith('DATE') || /^HOLD(5[6-9]|6\d)$/.test(prop) ? '2027-05-20' : `值${prop}`;
+      filled[prop] = prop.endsWith('_ID')
+        ? `id-${prop}`
+        : prop.endsWith('_AMT')
+          ? '100.00'
+          : prop.endsWith('DATE') || /^HOLD(5[6-9]|6\d)$/.test(prop)
+            ? '2027-05-20'
+            : `值${prop}`;
     }
-    Object.assign(filled, { PHONE: '13800138000', EXP_AMT: '1200.00', HOLD6: '4', HOLD7: '300', HOLD8: '50000', HOLD36: '1200' });
+    Object.assign(filled, {
+      PHONE: '13800138000',
+      EXP_AMT: '1200.00',
+      HOLD6: '4',
+      HOLD7: '300',
+      HOLD8: '50000',
+      HOLD36: '1200',
+    });
     const { BILL_NO: _no, ...fields } = filled;
     const reply = await post<Saved>('applicationSaveExpenseData', {
       ...fields,
@@ -120,11 +178,21 @@ describe('one more document type of the office', () => {
       WF_NODE_LIST: '[]',
     });
     expect(reply).toMatchObject({ success: 1, opt_type: 'add' });
-    const opened = await post<Carrying<Array<Record<string, unknown>>>>('applicationGetBillDataUrl', { id: reply.bill_id, type: 'update' }, 'GET');
+    const opened = await post<Carrying<Array<Record<string, unknown>>>>(
+      'applicationGetBillDataUrl',
+      { id: reply.bill_id, type: 'update' },
+      'GET',
+    );
     const saved = opened.data[0];
     // what the author fills in on the phone comes back as it was typed
-    const typed = mainFormConfig.filter((r) => r.show && !['BILL_NO', 'DEPARTMENT_ID', 'BIG_MONEY', 'ATTACHMENT', 'FILE'].includes(r.prop));
+    const typed = mainFormConfig.filter(
+      (r) => r.show && !['BILL_NO', 'DEPARTMENT_ID', 'BIG_MONEY', 'ATTACHMENT', 'FILE'].includes(r.prop),
+    );
     for (const { prop } of typed) expect(saved[prop], prop).toBe(fields[prop]);
-    expect(saved).toMatchObject({ DOC_SET_CODE: PROJECT_SET.code, DOC_TYPE_NAME: PROJECT_SET.name, EXP_AMT: '1200.00' });
+    expect(saved).toMatchObject({
+      DOC_SET_CODE: PROJECT_SET.code,
+      DOC_TYPE_NAME: PROJECT_SET.name,
+      EXP_AMT: '1200.00',
+    });
   });
 });

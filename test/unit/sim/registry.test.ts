@@ -17,14 +17,25 @@ describe('operation registry', () => {
   });
 
   it.each<[string, () => unknown]>([
-    ['two different handlers for keys of one path in one area', () => buildRoutes([defineOps({ deleteFile: one, fileDeletedUrl: two })])],
-    ['two different handlers for one path in two areas', () =>
-      buildRoutes([defineOps({ reimburseGetBillAuditLogUrl: one }), defineOps({ getProAuditLog: two })])],
-    ['the same key twice with different handlers', () => buildRoutes([defineOps({ loginUrl: one }), defineOps({ loginUrl: two })])],
+    [
+      'two different handlers for keys of one path in one area',
+      () => buildRoutes([defineOps({ deleteFile: one, fileDeletedUrl: two })]),
+    ],
+    [
+      'two different handlers for one path in two areas',
+      () => buildRoutes([defineOps({ reimburseGetBillAuditLogUrl: one }), defineOps({ getProAuditLog: two })]),
+    ],
+    [
+      'the same key twice with different handlers',
+      () => buildRoutes([defineOps({ loginUrl: one }), defineOps({ loginUrl: two })]),
+    ],
     ['an unknown key', () => buildRoutes([defineOps({ noSuchKey: one } as unknown as EndpointOps)])],
     ['a path that is not written out by callers', () => buildRoutes([definePathOps({ '/x.action': one } as never)])],
     ['a handler that is no function', () => buildRoutes([defineOps({ loginUrl: 'no' } as unknown as EndpointOps)])],
-    ['two groups of one area giving one key different handlers', () => defineArea(defineOps({ loginUrl: one }), defineOps({ loginUrl: two }))],
+    [
+      'two groups of one area giving one key different handlers',
+      () => defineArea(defineOps({ loginUrl: one }), defineOps({ loginUrl: two })),
+    ],
   ])('refuses %s when the server starts', (_, build) => {
     expect(build).toThrow();
   });
@@ -70,7 +81,13 @@ describe('routing', () => {
   it('turns a handler that throws into a 500 reply without its details', async () => {
     const logged: string[] = [];
     const broken = newSim({
-      areas: [defineOps({ getSessionUrl: () => { throw new Error('secret detail'); } })],
+      areas: [
+        defineOps({
+          getSessionUrl: () => {
+            throw new Error('secret detail');
+          },
+        }),
+      ],
       log: (_, text) => logged.push(text),
     });
     const r = await call(broken, { path: '/getSession.action', params: { password: 'hunter2' } });

@@ -24,7 +24,7 @@ describe('session', () => {
     expect(json(r)).toEqual({ success: 0, message: '未登录或会话已过期' });
   });
 
-  it('answers the bare session record of the cookie\'s user', async () => {
+  it("answers the bare session record of the cookie's user", async () => {
     const cookie = await signIn(sim, 'lisi');
     const r = await call(sim, { path: URL.getSessionUrl, cookie });
     const user = json(r);
@@ -36,7 +36,13 @@ describe('session', () => {
   it('takes the user from the cookie only, whatever the parameters say', async () => {
     const admin = users.rows(sim.db).find((u) => u.USER_CODE === 'admin')!;
     const cookie = await signIn(sim, 'zhangsan');
-    const claims = new URLSearchParams({ USER_ID: admin.USER_ID, userId: admin.USER_ID, USER_CODE: 'admin', usercode: 'admin', ROLE_ID: admin.ROLE_ID });
+    const claims = new URLSearchParams({
+      USER_ID: admin.USER_ID,
+      userId: admin.USER_ID,
+      USER_CODE: 'admin',
+      usercode: 'admin',
+      ROLE_ID: admin.ROLE_ID,
+    });
     // in the query and in the body alike
     for (const sent of [{ query: claims.toString() }, { body: claims.toString(), headers: { 'content-type': FORM } }]) {
       const r = await call(sim, { path: URL.getSessionUrl, cookie, ...sent });
@@ -88,7 +94,7 @@ describe('session', () => {
     expect([r.status, r.headers.logout]).toEqual([401, 'true']);
   });
 
-  it('a user holds ten sessions at most: a new sign-in ends the oldest, not the others\' sessions', async () => {
+  it("a user holds ten sessions at most: a new sign-in ends the oldest, not the others' sessions", async () => {
     const own = newSim();
     const other = await signIn(own, 'lisi');
     const cookies: string[] = [];
@@ -122,7 +128,11 @@ describe('session', () => {
     vi.setSystemTime(new Date('2027-05-20T19:00:00'));
     expect((await call(own, { path: URL.getSessionUrl, cookie: before })).status).toBe(200);
     vi.setSystemTime(new Date('2027-05-21T07:00:00'));
-    const r = await call(own, { path: URL.loginChangeUserRole, cookie: before, params: { role_id: findUserByCode(own.db, 'lisi')!.roles[1] } });
+    const r = await call(own, {
+      path: URL.loginChangeUserRole,
+      cookie: before,
+      params: { role_id: findUserByCode(own.db, 'lisi')!.roles[1] },
+    });
     vi.setSystemTime(new Date('2027-05-21T08:00:01'));
     expect((await call(own, { path: URL.getSessionUrl, cookie: cookieOf(r) })).status).toBe(401);
   });

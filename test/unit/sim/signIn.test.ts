@@ -13,7 +13,7 @@ describe('sign-in', () => {
     ['the password in clear instead of its digest', { ...loginParams('zhangsan'), password: PASSWORD }],
     ['a digest that is no hex', { ...loginParams('zhangsan'), password: 'z'.repeat(32) }],
     ['no password', { ...loginParams('zhangsan'), password: '' }],
-    ['another user\'s digest', loginParams('lisi', 'Other2027')],
+    ["another user's digest", loginParams('lisi', 'Other2027')],
   ])('refuses %s without a session', async (_, params) => {
     const r = await call(sim, { path: URL.loginUrl, params });
     expect(json(r)).toEqual({ success: 0, message: '用户名或密码错误' });
@@ -33,8 +33,21 @@ describe('sign-in', () => {
       AGENCY_CODE: '101001',
     });
     expect(Object.keys(reply.userInfo).sort()).toEqual(
-      ['USER_ID', 'USER_CODE', 'USER_NAME', 'ROLE_ID', 'MOF_DIV_CODE', 'MOF_DIV_NAME', 'AGENCY_ID', 'AGENCY_CODE',
-        'AGENCY_NAME', 'DEPARTMENT_ID', 'SET_YEAR', 'LOGIN_DATE', 'CID'].sort(),
+      [
+        'USER_ID',
+        'USER_CODE',
+        'USER_NAME',
+        'ROLE_ID',
+        'MOF_DIV_CODE',
+        'MOF_DIV_NAME',
+        'AGENCY_ID',
+        'AGENCY_CODE',
+        'AGENCY_NAME',
+        'DEPARTMENT_ID',
+        'SET_YEAR',
+        'LOGIN_DATE',
+        'CID',
+      ].sort(),
     );
     expect(reply.userInfo.USER_ID).toMatch(/^[0-9A-F]{32}$/);
     const line = (r.headers['set-cookie'] as string[])[0];
@@ -45,7 +58,10 @@ describe('sign-in', () => {
   });
 
   it('accepts the digest in capitals too', async () => {
-    const r = await call(sim, { path: URL.loginUrl, params: { ...loginParams('admin'), password: md5Hex(PASSWORD).toUpperCase() } });
+    const r = await call(sim, {
+      path: URL.loginUrl,
+      params: { ...loginParams('admin'), password: md5Hex(PASSWORD).toUpperCase() },
+    });
     expect(json(r).success).toBe(1);
   });
 
@@ -65,7 +81,10 @@ describe('sign-in', () => {
   it('checks the version even before the password, and not when the client is no app', async () => {
     const old = await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan', 'wrong', { appVer: '1.0.0' }) });
     expect(json(old).reasonCode).toBe('appVerNoError');
-    const web = await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan', PASSWORD, { isApp: '', appVer: '1.0.0' }) });
+    const web = await call(sim, {
+      path: URL.loginUrl,
+      params: loginParams('zhangsan', PASSWORD, { isApp: '', appVer: '1.0.0' }),
+    });
     expect(json(web).success).toBe(1);
   });
 
@@ -75,10 +94,13 @@ describe('sign-in', () => {
     expect(json(r)).toMatchObject({ success: 0, reasonCode: 'appVerNoError' });
   });
 
-  it.each(['2027-02-30', '27-05-20', '2027/05/20', "2027-05-20' or '1'='1"])('refuses the sign-in date %s', async (setYear) => {
-    const r = await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan', PASSWORD, { setYear }) });
-    expect(json(r)).toEqual({ success: 0, message: '登录日期格式有误' });
-  });
+  it.each(['2027-02-30', '27-05-20', '2027/05/20', "2027-05-20' or '1'='1"])(
+    'refuses the sign-in date %s',
+    async (setYear) => {
+      const r = await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan', PASSWORD, { setYear }) });
+      expect(json(r)).toEqual({ success: 0, message: '登录日期格式有误' });
+    },
+  );
 
   it('a new sign-in ends the session the request came with', async () => {
     const first = await signIn(sim, 'zhangsan');
@@ -111,7 +133,12 @@ describe('sign-in throttling', () => {
 
   it.each<[string, Array<[string, string, string]>, [string, string], string]>([
     // five wrong passwords for one user code, from anywhere: even the right one is refused now
-    ['one user code', [1, 2, 3, 4, 5].map((i) => ['zhangsan', 'wrong', `10.0.0.${i}`]), ['zhangsan', '10.0.0.9'], 'lisi'],
+    [
+      'one user code',
+      [1, 2, 3, 4, 5].map((i) => ['zhangsan', 'wrong', `10.0.0.${i}`]),
+      ['zhangsan', '10.0.0.9'],
+      'lisi',
+    ],
     // a hundred wrong tries from one address, whatever the user codes: that address is refused for everybody
     ['one address', spread(100, '10.0.0.7'), ['admin', '10.0.0.7'], 'zhangsan'],
   ])('locks after the wrong passwords for %s', async (_, wrong, [code, address], other) => {
@@ -154,7 +181,8 @@ describe('sign-in throttling', () => {
 
   it('counts only wrong passwords against an address: an office behind one gateway signs in all morning', async () => {
     const sim = newSim();
-    for (let i = 0; i < 101; i++) expect(json(await tryIn(sim, i % 2 ? 'lisi' : 'zhangsan', PASSWORD, '10.0.0.9')).success).toBe(1);
+    for (let i = 0; i < 101; i++)
+      expect(json(await tryIn(sim, i % 2 ? 'lisi' : 'zhangsan', PASSWORD, '10.0.0.9')).success).toBe(1);
     // and the wrong ones still add up to the address's lock, rights in between or not
     await Promise.all(spread(99, '10.0.0.9').map(([c, pw, a]) => tryIn(sim, c, pw, a)));
     expect(json(await tryIn(sim, 'admin', PASSWORD, '10.0.0.9')).success).toBe(1);
@@ -190,7 +218,12 @@ describe('sign-in throttling', () => {
 
   it('does not count a refusal for the app version', async () => {
     const sim = newSim();
-    for (let i = 0; i < 6; i++) await call(sim, { path: URL.loginUrl, params: loginParams('zhangsan', 'wrong', { appVer: '1.0.0' }), address: '10.0.0.1' });
+    for (let i = 0; i < 6; i++)
+      await call(sim, {
+        path: URL.loginUrl,
+        params: loginParams('zhangsan', 'wrong', { appVer: '1.0.0' }),
+        address: '10.0.0.1',
+      });
     expect(json(await tryIn(sim, 'zhangsan', PASSWORD)).success).toBe(1);
   });
 });

@@ -21,7 +21,8 @@ let count = 0;
 const freshPath = () => join(dir, `state-${++count}.json`);
 
 const kept = (path: string) => JSON.parse(readFileSync(path, 'utf8'));
-const keptUser = (path: string, code: string) => kept(path).db.tables.users.find((u: { USER_CODE: string }) => u.USER_CODE === code);
+const keptUser = (path: string, code: string) =>
+  kept(path).db.tables.users.find((u: { USER_CODE: string }) => u.USER_CODE === code);
 const saveCid = (sim: SimServer, cookie: string, cId: string) =>
   call(sim, { path: URL.updateUserCID, cookie, params: { userId: findUserByCode(sim.db, 'zhangsan')!.USER_ID, cId } });
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -48,11 +49,19 @@ describe('what a reply acknowledges is in the state file', () => {
     const codes = ['zhangsan', 'lisi', 'admin'];
     const cookies = await Promise.all(codes.map((c) => signIn(sim, c)));
     // the first write goes at once; the rest wait for the next one
-    await call(sim, { path: URL.updateUserCID, cookie: cookies[0], params: { userId: findUserByCode(sim.db, 'zhangsan')!.USER_ID, cId: 'warm-up' } });
+    await call(sim, {
+      path: URL.updateUserCID,
+      cookie: cookies[0],
+      params: { userId: findUserByCode(sim.db, 'zhangsan')!.USER_ID, cId: 'warm-up' },
+    });
     const seenAtFirstReply: string[] = [];
     const replies = await Promise.all(
       codes.map((code, i) =>
-        call(sim, { path: URL.updateUserCID, cookie: cookies[i], params: { userId: findUserByCode(sim.db, code)!.USER_ID, cId: `cid-of-${code}` } }).then((r) => {
+        call(sim, {
+          path: URL.updateUserCID,
+          cookie: cookies[i],
+          params: { userId: findUserByCode(sim.db, code)!.USER_ID, cId: `cid-of-${code}` },
+        }).then((r) => {
           if (seenAtFirstReply.length === 0) seenAtFirstReply.push(...codes.map((c) => keptUser(statePath, c).CID));
           return json(r);
         }),
@@ -65,7 +74,8 @@ describe('what a reply acknowledges is in the state file', () => {
   it('requests that only read neither wait for the file nor write it', async () => {
     const { sim, statePath, cookie } = await started({ stateIntervalMs: 400 });
     // nothing was changed: no file yet, and reads do not make one
-    for (const path of [URL.getSessionUrl, URL.backlogUrl, URL.getSessionUrl]) expect((await call(sim, { path, cookie })).status).toBe(200);
+    for (const path of [URL.getSessionUrl, URL.backlogUrl, URL.getSessionUrl])
+      expect((await call(sim, { path, cookie })).status).toBe(200);
     await settle(300);
     expect(existsSync(statePath)).toBe(false);
 
@@ -104,12 +114,13 @@ describe('what a reply acknowledges is in the state file', () => {
 });
 
 describe('a state file the server cannot use', () => {
-  const state = (over: object) => JSON.stringify({ format: 'tallivo-sim-state', version: 2, db: { seed: 2027, settings: {}, tables: {} }, ...over });
+  const state = (over: object) =>
+    JSON.stringify({ format: 'tallivo-sim-state', version: 2, db: { seed: 2027, settings: {}, tables: {} }, ...over });
 
   it.each<[string, () => string]>([
     ['a file that is no JSON', () => 'not a state {'],
     ['a state cut short', () => readFileSync(writtenState(), 'utf8').slice(0, 5000)],
-    ['another program\'s JSON', () => '{"db": 1}'],
+    ["another program's JSON", () => '{"db": 1}'],
     ['a state of an older version', () => state({ version: 1 })],
     ['a state whose tables are damaged', () => state({ db: { seed: 2027, settings: {}, tables: { users: 'none' } } })],
     ['an empty file', () => ''],
@@ -186,7 +197,7 @@ describe('what waits for the state file', () => {
     expect(seen).toEqual(['at once', 'handler done']);
   });
 
-  it('a deleted file\'s bytes leave the disk only once the state without it is kept', async () => {
+  it("a deleted file's bytes leave the disk only once the state without it is kept", async () => {
     const own = mkdtempSync(join(dir, 'files-'));
     const statePath = join(own, 'state.json');
     const filesDir = join(own, 'files');
@@ -195,7 +206,12 @@ describe('what waits for the state file', () => {
     try {
       const sim = newSim({ statePath, stateIntervalMs: 20 });
       const cookie = await signIn(sim, 'zhangsan');
-      const file = storeFile(sim.db, { name: 'scan.png', type: 'image/png', data: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]), ownerId: findUserByCode(sim.db, 'zhangsan')!.USER_ID });
+      const file = storeFile(sim.db, {
+        name: 'scan.png',
+        type: 'image/png',
+        data: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]),
+        ownerId: findUserByCode(sim.db, 'zhangsan')!.USER_ID,
+      });
       sim.flush();
       const onDisk = () => readdirSync(filesDir).filter((name) => name.startsWith(file.ID));
       expect(onDisk()).toHaveLength(1);
@@ -220,7 +236,12 @@ describe('what waits for the state file', () => {
     const statePath = join(own, 'state.json');
     const seen: string[] = [];
     const errors: string[] = [];
-    const sim = newSim({ statePath, stateIntervalMs: 20, areas: [defineArea(session, withTask(seen, statePath))], log: (level, t) => level === 'error' && errors.push(t) });
+    const sim = newSim({
+      statePath,
+      stateIntervalMs: 20,
+      areas: [defineArea(session, withTask(seen, statePath))],
+      log: (level, t) => level === 'error' && errors.push(t),
+    });
     const cookie = await signIn(sim, 'zhangsan');
     // the folder of the state file gives way to a file: no temp file can be made there
     rmSync(own, { recursive: true });

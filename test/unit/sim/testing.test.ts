@@ -21,7 +21,12 @@ const probe = defineOps({
   fileUploadUrl: (ctx: SimContext) => ({
     success: 1,
     params: { ...ctx.params },
-    files: ctx.files.map((f) => ({ field: f.field, fileName: f.fileName, type: f.type, text: f.data.toString('utf8') })),
+    files: ctx.files.map((f) => ({
+      field: f.field,
+      fileName: f.fileName,
+      type: f.type,
+      text: f.data.toString('utf8'),
+    })),
   }),
   previewFile: (ctx: SimContext) => ctx.raw(200, { 'content-type': 'application/pdf' }, Buffer.from('%PDF-1.4')),
 });
@@ -64,7 +69,12 @@ describe('in-process HTTP backend', () => {
   it('records what the server received', async () => {
     const sim = newSim();
     const http = inProcessHttp(sim);
-    await http.request({ url: `${BASE}/getSession.action?a=1`, method: 'GET', header: { Requester: 'app' }, timeout: 60000 });
+    await http.request({
+      url: `${BASE}/getSession.action?a=1`,
+      method: 'GET',
+      header: { Requester: 'app' },
+      timeout: 60000,
+    });
     await http.request(post('/getDbsxGrid.action', 'dbsxConfig=%7B%7D&x=%E4%B8%AD'));
     expect(http.sent.map((s) => [s.method, s.path, s.params, s.header.requester])).toEqual([
       ['GET', '/getSession.action', { a: '1' }, 'app'],
@@ -92,7 +102,11 @@ describe('in-process HTTP backend', () => {
 
   it('gives a download as a blob of the reply type', async () => {
     const http = inProcessHttp(newSim({ areas: [probe] }));
-    const r = await http.download({ url: `${BASE}/qorm_upload_download.action?path=x`, header: { Requester: 'app' }, timeout: 60000 });
+    const r = await http.download({
+      url: `${BASE}/qorm_upload_download.action?path=x`,
+      header: { Requester: 'app' },
+      timeout: 60000,
+    });
     expect(r.statusCode).toBe(200);
     expect(r.blob.type).toBe('application/pdf');
     expect(await r.blob.text()).toBe('%PDF-1.4');
@@ -102,7 +116,9 @@ describe('in-process HTTP backend', () => {
     const sim = newSim();
     const http = inProcessHttp(sim);
     sim.faults.next({ kind: 'noReply' });
-    await expect(http.request(post('/getSession.action'))).rejects.toEqual({ errMsg: expect.stringMatching(/^request:fail/) });
+    await expect(http.request(post('/getSession.action'))).rejects.toEqual({
+      errMsg: expect.stringMatching(/^request:fail/),
+    });
   });
 
   it('a slow reply waits on the timers of the test', async () => {
@@ -127,7 +143,10 @@ describe('in-process HTTP backend', () => {
     const http = inProcessHttp(sim);
     sim.faults.next({ kind: 'slow', ms: 90000 });
     const pending = http.request(post('/getSession.action', '', { timeout: 60000, signal: controller?.signal }));
-    const outcome = pending.then(() => 'reply', (e) => e);
+    const outcome = pending.then(
+      () => 'reply',
+      (e) => e,
+    );
     if (controller) globalThis.setTimeout(() => controller.abort(), 60000);
     await vi.advanceTimersByTimeAsync(60000);
     expect(await outcome).toEqual({ errMsg: expect.stringMatching(/^request:fail/) });
@@ -135,7 +154,9 @@ describe('in-process HTTP backend', () => {
   });
 
   it('sends Origin when acting as a client from elsewhere', async () => {
-    const http = inProcessHttp(newSim({ allowedOrigins: ['http://localhost:5173'] }), { origin: 'http://localhost:5173' });
+    const http = inProcessHttp(newSim({ allowedOrigins: ['http://localhost:5173'] }), {
+      origin: 'http://localhost:5173',
+    });
     const r = await http.request(post('/getSession.action'));
     expect(r.header['access-control-allow-origin']).toBe('http://localhost:5173');
   });

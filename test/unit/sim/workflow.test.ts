@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { newSim } from './fixture';
-import { listStatuses, wfStep, workflowByKind, type WfActor, type WfButton, type Workflowed } from '../../../sim/data/workflow';
+import {
+  listStatuses,
+  wfStep,
+  workflowByKind,
+  type WfActor,
+  type WfButton,
+  type Workflowed,
+} from '../../../sim/data/workflow';
 import { roleId } from '../../../sim/data/users';
 import { users } from '../../../sim/data/users';
 
@@ -10,7 +17,10 @@ const sim = newSim();
 const db = sim.db;
 const wf = workflowByKind(db, 'reimbursement');
 const user = (code: string) => users.rows(db).find((u) => u.USER_CODE === code)!;
-const as = (code: string, role: 'applicant' | 'approver' | 'admin'): WfActor => ({ user: user(code), roleId: roleId(db.seed, role) });
+const as = (code: string, role: 'applicant' | 'approver' | 'admin'): WfActor => ({
+  user: user(code),
+  roleId: roleId(db.seed, role),
+});
 const author = as('zhangsan', 'applicant');
 const approver = as('lisi', 'approver');
 const admin = as('admin', 'admin');
@@ -32,14 +42,82 @@ function walk(steps: Step[]): Workflowed {
 describe('workflow steps', () => {
   it.each<[string, Step[], number, string]>([
     ['sent by its author', [[author, 'send']], 1, 'sent'],
-    ['approved at the first post', [[author, 'send'], [approver, 'send']], 2, 'sent'],
-    ['approved at the last post', [[author, 'send'], [approver, 'send'], [admin, 'send']], 3, 'finished'],
-    ['returned to the author', [[author, 'send'], [approver, 'back', 0]], 0, 'returned'],
-    ['returned to the previous post', [[author, 'send'], [approver, 'send'], [admin, 'back', 1]], 1, 'returned'],
-    ['returned to the previous post from the first', [[author, 'send'], [approver, 'back', 1]], 0, 'returned'],
-    ['withdrawn by its author', [[author, 'send'], [author, 'cancel']], 0, 'draft'],
-    ['withdrawn by the approver', [[author, 'send'], [approver, 'send'], [approver, 'cancel']], 1, 'sent'],
-    ['sent again after a return', [[author, 'send'], [approver, 'back', 0], [author, 'send']], 1, 'sent'],
+    [
+      'approved at the first post',
+      [
+        [author, 'send'],
+        [approver, 'send'],
+      ],
+      2,
+      'sent',
+    ],
+    [
+      'approved at the last post',
+      [
+        [author, 'send'],
+        [approver, 'send'],
+        [admin, 'send'],
+      ],
+      3,
+      'finished',
+    ],
+    [
+      'returned to the author',
+      [
+        [author, 'send'],
+        [approver, 'back', 0],
+      ],
+      0,
+      'returned',
+    ],
+    [
+      'returned to the previous post',
+      [
+        [author, 'send'],
+        [approver, 'send'],
+        [admin, 'back', 1],
+      ],
+      1,
+      'returned',
+    ],
+    [
+      'returned to the previous post from the first',
+      [
+        [author, 'send'],
+        [approver, 'back', 1],
+      ],
+      0,
+      'returned',
+    ],
+    [
+      'withdrawn by its author',
+      [
+        [author, 'send'],
+        [author, 'cancel'],
+      ],
+      0,
+      'draft',
+    ],
+    [
+      'withdrawn by the approver',
+      [
+        [author, 'send'],
+        [approver, 'send'],
+        [approver, 'cancel'],
+      ],
+      1,
+      'sent',
+    ],
+    [
+      'sent again after a return',
+      [
+        [author, 'send'],
+        [approver, 'back', 0],
+        [author, 'send'],
+      ],
+      1,
+      'sent',
+    ],
   ])('a record %s', (_, steps, node, state) => {
     const r = walk(steps);
     expect([r.WF_NODE, r.WF_STATE]).toEqual([node, state]);
@@ -47,14 +125,37 @@ describe('workflow steps', () => {
   });
 
   it.each<[string, Step[], Step]>([
-    ['a stranger sends another\'s draft', [], [as('lisi', 'applicant'), 'send']],
+    ["a stranger sends another's draft", [], [as('lisi', 'applicant'), 'send']],
     ['a role without the post approves', [[author, 'send']], [admin, 'send']],
     ['the author approves his own bill at a post', [[author, 'send']], [as('zhangsan', 'applicant'), 'send']],
     ['the author returns his own draft', [], [author, 'back', 0]],
-    ['a finished record is sent on', [[author, 'send'], [approver, 'send'], [admin, 'send']], [admin, 'send']],
-    ['a step is withdrawn after the next post acted', [[author, 'send'], [approver, 'send'], [admin, 'back', 1]], [approver, 'cancel']],
+    [
+      'a finished record is sent on',
+      [
+        [author, 'send'],
+        [approver, 'send'],
+        [admin, 'send'],
+      ],
+      [admin, 'send'],
+    ],
+    [
+      'a step is withdrawn after the next post acted',
+      [
+        [author, 'send'],
+        [approver, 'send'],
+        [admin, 'back', 1],
+      ],
+      [approver, 'cancel'],
+    ],
     ['someone else withdraws', [[author, 'send']], [approver, 'cancel']],
-    ['a return is withdrawn', [[author, 'send'], [approver, 'back', 0]], [approver, 'cancel']],
+    [
+      'a return is withdrawn',
+      [
+        [author, 'send'],
+        [approver, 'back', 0],
+      ],
+      [approver, 'cancel'],
+    ],
   ])('refuses when %s and leaves the record as it was', (_, steps, [actor, button, backType]) => {
     const r = walk(steps);
     const before = JSON.stringify(r);
@@ -65,19 +166,82 @@ describe('workflow steps', () => {
 
 describe('list statuses', () => {
   it.each<[string, Step[], WfActor, 'lr' | 'sh', number[]]>([
-    ['a draft on its author\'s entry list', [], author, 'lr', [1]],
-    ['a sent bill on its author\'s entry list', [[author, 'send']], author, 'lr', [2, 4]],
-    ['a returned bill on its author\'s entry list', [[author, 'send'], [approver, 'back', 0]], author, 'lr', [3]],
-    ['a finished bill on its author\'s entry list', [[author, 'send'], [approver, 'send'], [admin, 'send']], author, 'lr', [5]],
-    ['another\'s bill on an entry list', [[author, 'send']], as('lisi', 'applicant'), 'lr', []],
-    ['a bill waiting at the approver\'s post', [[author, 'send']], approver, 'sh', [1]],
-    ['a bill the approver passed on', [[author, 'send'], [approver, 'send']], approver, 'sh', [2, 4]],
-    ['a bill the approver returned', [[author, 'send'], [approver, 'back', 0]], approver, 'sh', [4]],
-    ['a bill returned to the approver\'s post', [[author, 'send'], [approver, 'send'], [admin, 'back', 1]], approver, 'sh', [3]],
-    ['a finished bill the approver handled', [[author, 'send'], [approver, 'send'], [admin, 'send']], approver, 'sh', [5]],
+    ["a draft on its author's entry list", [], author, 'lr', [1]],
+    ["a sent bill on its author's entry list", [[author, 'send']], author, 'lr', [2, 4]],
+    [
+      "a returned bill on its author's entry list",
+      [
+        [author, 'send'],
+        [approver, 'back', 0],
+      ],
+      author,
+      'lr',
+      [3],
+    ],
+    [
+      "a finished bill on its author's entry list",
+      [
+        [author, 'send'],
+        [approver, 'send'],
+        [admin, 'send'],
+      ],
+      author,
+      'lr',
+      [5],
+    ],
+    ["another's bill on an entry list", [[author, 'send']], as('lisi', 'applicant'), 'lr', []],
+    ["a bill waiting at the approver's post", [[author, 'send']], approver, 'sh', [1]],
+    [
+      'a bill the approver passed on',
+      [
+        [author, 'send'],
+        [approver, 'send'],
+      ],
+      approver,
+      'sh',
+      [2, 4],
+    ],
+    [
+      'a bill the approver returned',
+      [
+        [author, 'send'],
+        [approver, 'back', 0],
+      ],
+      approver,
+      'sh',
+      [4],
+    ],
+    [
+      "a bill returned to the approver's post",
+      [
+        [author, 'send'],
+        [approver, 'send'],
+        [admin, 'back', 1],
+      ],
+      approver,
+      'sh',
+      [3],
+    ],
+    [
+      'a finished bill the approver handled',
+      [
+        [author, 'send'],
+        [approver, 'send'],
+        [admin, 'send'],
+      ],
+      approver,
+      'sh',
+      [5],
+    ],
     ['a bill at the first post, for the second post', [[author, 'send']], admin, 'sh', []],
     ['a draft, for an approver', [], approver, 'sh', []],
-    ['a bill at the post, for the approver acting in another role', [[author, 'send']], as('lisi', 'applicant'), 'sh', []],
+    [
+      'a bill at the post, for the approver acting in another role',
+      [[author, 'send']],
+      as('lisi', 'applicant'),
+      'sh',
+      [],
+    ],
   ])('%s', (_, steps, actor, kind, statuses) => {
     expect([...listStatuses(wf, walk(steps), actor, kind)].sort()).toEqual(statuses);
   });

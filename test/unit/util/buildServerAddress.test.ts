@@ -4,7 +4,7 @@ import { expect, it, vi } from 'vitest';
 // address, also when the page it is served in names another. The modules are loaded afresh under the
 // build's setting.
 
-it('an organisation\'s build keeps the address it names, wherever the app is served from', async () => {
+it("an organisation's build keeps the address it names, wherever the app is served from", async () => {
   vi.stubEnv('VITE_SERVER_ADDRESS', 'http://finance.example.org:8080');
   vi.resetModules();
   const { installPlatform } = await import('@/shell');

@@ -8,7 +8,10 @@ const local = (): ColumnRecord[] => [
   { prop: 'MONTH', name: '月份', showColumn: true, align: 'left', filter: 'month' },
   { prop: 'BASE', name: '基本工资', showColumn: true, align: 'right' },
   {
-    prop: 'ALLOW', name: '津贴', showColumn: true, align: 'center',
+    prop: 'ALLOW',
+    name: '津贴',
+    showColumn: true,
+    align: 'center',
     children: [
       { prop: 'ALLOW_A', name: '岗位津贴', parent: 'ALLOW', align: 'right', showColumn: true },
       { prop: 'ALLOW_B', name: '交通补贴', parent: 'ALLOW', align: 'right', showColumn: true },
@@ -16,7 +19,8 @@ const local = (): ColumnRecord[] => [
   },
 ];
 
-const props = (tree: ColumnRecord[]): unknown => tree.map((c) => (c.children!.length ? [c.prop, props(c.children!)] : c.prop));
+const props = (tree: ColumnRecord[]): unknown =>
+  tree.map((c) => (c.children!.length ? [c.prop, props(c.children!)] : c.prop));
 
 describe('mergeTableConfig', () => {
   it('gives the app columns as a tree when nothing was saved, every column with a children list', () => {
@@ -31,7 +35,9 @@ describe('mergeTableConfig', () => {
       { prop: 'BASE', name: '基本工资', showColumn: false, align: 'left', filter: 'old' },
       { prop: 'GONE', name: '已删除', showColumn: true },
       {
-        prop: 'ALLOW', name: '津贴', showColumn: true,
+        prop: 'ALLOW',
+        name: '津贴',
+        showColumn: true,
         children: [{ prop: 'ALLOW_B', name: '交通补贴', parent: 'ALLOW', showColumn: false }],
       },
     ];

@@ -45,7 +45,11 @@ describe('getBillFileList', () => {
   });
 
   it.each([
-    ['success', { success: 1, data: [{ FILE_NAME: 'a.pdf', FILE_PATH: 'f/1', IS_FPJ: 0 }] }, { resolved: [{ FILE_NAME: 'a.pdf', FILE_PATH: 'f/1', IS_FPJ: 0 }] }],
+    [
+      'success',
+      { success: 1, data: [{ FILE_NAME: 'a.pdf', FILE_PATH: 'f/1', IS_FPJ: 0 }] },
+      { resolved: [{ FILE_NAME: 'a.pdf', FILE_PATH: 'f/1', IS_FPJ: 0 }] },
+    ],
     ['refused', { success: 0, message: '单据不存在' }, { rejected: '单据不存在' }],
     ['no reply', 'noReply', PENDING],
   ])('%s', async (_kind, body, expected) => {
@@ -133,7 +137,8 @@ describe('printBillToAttachment', () => {
 });
 
 describe('previewFile', () => {
-  const query = (url: string) => Object.fromEntries([...new URLSearchParams(url.split('?')[1])].map(([k, v]) => [k, JSON.parse(v)]));
+  const query = (url: string) =>
+    Object.fromEntries([...new URLSearchParams(url.split('?')[1])].map(([k, v]) => [k, JSON.parse(v)]));
 
   it('opens the preview page with url, invoiceId and fileName as encoded JSON texts, in this order', async () => {
     await previewFile('group1/M00/合同&1.pdf');

@@ -43,9 +43,12 @@ describe('fmoney: shown money text', () => {
     expect(fmoney(value, places)).toBe(shown);
   });
 
-  it.each([null, undefined, '', 'abc', '-', Number.NaN, Number.POSITIVE_INFINITY])('gives empty text for %j', (value) => {
-    expect(fmoney(value)).toBe('');
-  });
+  it.each([null, undefined, '', 'abc', '-', Number.NaN, Number.POSITIVE_INFINITY])(
+    'gives empty text for %j',
+    (value) => {
+      expect(fmoney(value)).toBe('');
+    },
+  );
 
   it('gives the same text again for text it formatted itself', () => {
     for (const value of [0, -0.001, 1234.5, -98765432.1, 1e15 + 0.25]) {

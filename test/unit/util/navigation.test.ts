@@ -26,7 +26,13 @@ describe('picker navigation', () => {
     const [path, query] = target.split('?');
     expect(path).toBe('/pages/home/bank/loan');
     const params = [...new URLSearchParams(query)];
-    expect(params.map(([k]) => k)).toEqual(['reimbursementType', 'type', 'opType', 'settlementData', 'delsettlementData']);
+    expect(params.map(([k]) => k)).toEqual([
+      'reimbursementType',
+      'type',
+      'opType',
+      'settlementData',
+      'delsettlementData',
+    ]);
     expect(Object.fromEntries(params)).toEqual({
       reimbursementType: '7',
       type: '0',

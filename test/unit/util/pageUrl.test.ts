@@ -11,10 +11,18 @@ const received = (url: string) => resolvePageUrl(url, 'pages/home/home');
 describe('a screen address with its query', () => {
   it.each([
     ['a plain id', { id: 'B001' }, { id: 'B001' }],
-    ['a name holding the query signs', { name: '差旅费 50%&type=9?', id: '#1' }, { name: '差旅费 50%&type=9?', id: '#1' }],
+    [
+      'a name holding the query signs',
+      { name: '差旅费 50%&type=9?', id: '#1' },
+      { name: '差旅费 50%&type=9?', id: '#1' },
+    ],
     ['a number and a flag', { index: 0, isLook: false }, { index: '0', isLook: 'false' }],
     ['absent and null as the empty text', { a: undefined, b: null }, { a: '', b: '' }],
-    ['a record and a list as their JSON', { row: { AMT: '1,000.00', NOTE: 'a&b' }, list: [1, '%'] }, { row: '{"AMT":"1,000.00","NOTE":"a&b"}', list: '[1,"%"]' }],
+    [
+      'a record and a list as their JSON',
+      { row: { AMT: '1,000.00', NOTE: 'a&b' }, list: [1, '%'] },
+      { row: '{"AMT":"1,000.00","NOTE":"a&b"}', list: '[1,"%"]' },
+    ],
     ['a JSON text given as text stays that text', { settlementForm: JSON.stringify('') }, { settlementForm: '""' }],
   ])('%s', (_, query, expected) => {
     const address = received(pageUrl('/pages/home/reimburse/view', query));

@@ -66,9 +66,15 @@ describe('nullToStr', () => {
   });
 
   it('converts the rows of a list given directly', () => {
-    const rows = [{ ID: 'a', AMT: null }, { ID: 'b', AMT: 3 }];
+    const rows = [
+      { ID: 'a', AMT: null },
+      { ID: 'b', AMT: 3 },
+    ];
     expect(nullToStr(rows)).toBe(rows);
-    expect(rows).toEqual([{ ID: 'a', AMT: '' }, { ID: 'b', AMT: 3 }]);
+    expect(rows).toEqual([
+      { ID: 'a', AMT: '' },
+      { ID: 'b', AMT: 3 },
+    ]);
   });
 });
 

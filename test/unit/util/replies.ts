@@ -37,7 +37,9 @@ export const requestModule = () => ({ doRequest, isSuccess, default: doRequest }
 const PENDING = Symbol('pending');
 
 /** What the promise settled with after every reply has been taken, or PENDING when it never settled. */
-export async function outcome(promise: Promise<unknown>): Promise<{ resolved?: unknown; rejected?: unknown } | typeof PENDING> {
+export async function outcome(
+  promise: Promise<unknown>,
+): Promise<{ resolved?: unknown; rejected?: unknown } | typeof PENDING> {
   let result: { resolved?: unknown; rejected?: unknown } | typeof PENDING = PENDING;
   promise.then(
     (value) => (result = { resolved: value }),

@@ -44,7 +44,11 @@ describe('where a request goes', () => {
   it.each([
     ['no stored address: the default one', undefined, config.serverAddress + URL.getSessionUrl],
     ['an empty stored address: the default one', '', config.serverAddress + URL.getSessionUrl],
-    ['an address ending in "/" is used as typed', 'http://finance.test:8080/', 'http://finance.test:8080//getSession.action'],
+    [
+      'an address ending in "/" is used as typed',
+      'http://finance.test:8080/',
+      'http://finance.test:8080//getSession.action',
+    ],
     ['an address as typed', 'http://10.1.2.3:8080', 'http://10.1.2.3:8080/getSession.action'],
   ])('%s', async (_name, stored, expected) => {
     const { testApp, seen } = await appWithCapture(stored === undefined ? {} : { serverAddress: stored });
@@ -54,9 +58,19 @@ describe('where a request goes', () => {
   });
 
   it.each([
-    ['served by its finance server on another port: that address', {}, 'http://localhost:3210', 'http://localhost:3210'],
+    [
+      'served by its finance server on another port: that address',
+      {},
+      'http://localhost:3210',
+      'http://localhost:3210',
+    ],
     ['a page that names no http address: the default one', {}, 'javascript:alert(1)', config.serverAddress],
-    ['an address the user stored wins over the served one', { serverAddress: 'http://10.1.2.3:8080' }, 'http://localhost:3210', 'http://10.1.2.3:8080'],
+    [
+      'an address the user stored wins over the served one',
+      { serverAddress: 'http://10.1.2.3:8080' },
+      'http://localhost:3210',
+      'http://10.1.2.3:8080',
+    ],
   ])('%s', async (_name, storage, served, expected) => {
     const { testApp, seen } = await appWithCapture(storage, served);
     await doRequest(URL.getSessionUrl, {}, 'post', {}).catch(() => undefined);
@@ -123,7 +137,7 @@ describe('what a reply gives', () => {
 
   it.each([
     ['its message', { success: 0, message: '余额不足' }, '余额不足'],
-    ['the invoice operations\' msg', { success: 0, msg: '发票已删除' }, '发票已删除'],
+    ["the invoice operations' msg", { success: 0, msg: '发票已删除' }, '发票已删除'],
     ['a message of blanks', { success: 0, message: '  ' }, '操作失败，请稍后再试'],
     ['no message', { success: 0 }, '操作失败，请稍后再试'],
     ['a message that is no text', { success: 0, message: { code: 7 } }, '操作失败，请稍后再试'],
@@ -143,33 +157,47 @@ describe('what a reply gives', () => {
 describe('no reply to what the user did', () => {
   const tap = () => document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   const said = new Set<string>(Object.values(NO_REPLY_NOTICES));
-  const notices = (app: TestApp) => app.platform.events.flatMap((e) => (e.kind === 'toast' && said.has(e.title) ? [[e.title, e.icon, e.mask]] : []));
+  const notices = (app: TestApp) =>
+    app.platform.events.flatMap((e) => (e.kind === 'toast' && said.has(e.title) ? [[e.title, e.icon, e.mask]] : []));
 
   it.each([
     ['a refused connection', { kind: 'noReply' }, {}, NO_REPLY_NOTICES.unreachable],
-    ['a phone without network', { kind: 'noReply' }, { network: { isConnected: false, networkType: 'none' } }, NO_REPLY_NOTICES.offline],
+    [
+      'a phone without network',
+      { kind: 'noReply' },
+      { network: { isConnected: false, networkType: 'none' } },
+      NO_REPLY_NOTICES.offline,
+    ],
     ['the time-out', { kind: 'timeout' }, {}, NO_REPLY_NOTICES.timeout],
-  ] as const)('%s: one notice for the requests of one moment, saying why, and each still rejects', async (_n, fault, platformOptions, notice) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    const running = await startApp({ platformOptions });
-    await running.flush();
-    running.platform.events.length = 0;
-    running.sim.faults.next({ ...fault, path: URL.getSessionUrl, times: 3 });
-    tap();
-    const sent = [1, 2, 3].map(() => doRequest(URL.getSessionUrl, {}, 'post', {}).then(() => 'replied', () => 'rejected'));
-    await vi.advanceTimersByTimeAsync(60000);
-    expect(await Promise.all(sent)).toEqual(['rejected', 'rejected', 'rejected']);
-    expect(notices(running)).toEqual([[notice, 'none', true]]);
-    // a later try that fails again says so again
-    await vi.advanceTimersByTimeAsync(1500);
-    running.sim.faults.next({ ...fault, path: URL.getSessionUrl });
-    tap();
-    const again = doRequest(URL.getSessionUrl, {}, 'post', {}).catch(() => undefined);
-    await vi.advanceTimersByTimeAsync(60000);
-    await again;
-    expect(notices(running)).toHaveLength(2);
-    running.unmount();
-  });
+  ] as const)(
+    '%s: one notice for the requests of one moment, saying why, and each still rejects',
+    async (_n, fault, platformOptions, notice) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      const running = await startApp({ platformOptions });
+      await running.flush();
+      running.platform.events.length = 0;
+      running.sim.faults.next({ ...fault, path: URL.getSessionUrl, times: 3 });
+      tap();
+      const sent = [1, 2, 3].map(() =>
+        doRequest(URL.getSessionUrl, {}, 'post', {}).then(
+          () => 'replied',
+          () => 'rejected',
+        ),
+      );
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(await Promise.all(sent)).toEqual(['rejected', 'rejected', 'rejected']);
+      expect(notices(running)).toEqual([[notice, 'none', true]]);
+      // a later try that fails again says so again
+      await vi.advanceTimersByTimeAsync(1500);
+      running.sim.faults.next({ ...fault, path: URL.getSessionUrl });
+      tap();
+      const again = doRequest(URL.getSessionUrl, {}, 'post', {}).catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(60000);
+      await again;
+      expect(notices(running)).toHaveLength(2);
+      running.unmount();
+    },
+  );
 
   it(`says nothing for a request sent more than ${USER_ACTION_MS / 1000} s after the last tap`, async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

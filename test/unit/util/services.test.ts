@@ -50,7 +50,17 @@ describe('getEleDataList', () => {
   });
 
   it.each([
-    ['success', { success: 1, list: [{ id: '1', children: [{ id: '2', children: [] }] }, { id: '3', children: [] }] }, { resolved: [{ id: '1', children: [{ id: '2' }] }, { id: '3' }] }],
+    [
+      'success',
+      {
+        success: 1,
+        list: [
+          { id: '1', children: [{ id: '2', children: [] }] },
+          { id: '3', children: [] },
+        ],
+      },
+      { resolved: [{ id: '1', children: [{ id: '2' }] }, { id: '3' }] },
+    ],
     ['success as text', { success: '1', list: [{ id: '9', children: [] }] }, { resolved: [{ id: '9' }] }],
     ['success without list', { success: 1 }, { resolved: [] }],
     ['refused', { success: 0, message: '无权访问' }, { rejected: '无权访问' }],
@@ -127,7 +137,11 @@ describe('getEleSearchFormLabelName', () => {
   it('sends GET with the plain Base64 of the table name', async () => {
     answer(rows);
     await getEleSearchFormLabelName();
-    expect(sent()).toEqual({ path: URL.eleGetEleTreeDataByTable, method: 'get', params: { table: b64('qorm_t_ele_dcids') } });
+    expect(sent()).toEqual({
+      path: URL.eleGetEleTreeDataByTable,
+      method: 'get',
+      params: { table: b64('qorm_t_ele_dcids') },
+    });
     expect(sent().params.table).toBe('cW9ybV90X2VsZV9kY2lkcw==');
   });
 
@@ -179,7 +193,11 @@ describe('system and public parameters', () => {
   });
 
   it.each([
-    ['a record', { success: 1, data: { P_VALUE: 'http://dl.example/app.apk' } }, { resolved: { P_VALUE: 'http://dl.example/app.apk' } }],
+    [
+      'a record',
+      { success: 1, data: { P_VALUE: 'http://dl.example/app.apk' } },
+      { resolved: { P_VALUE: 'http://dl.example/app.apk' } },
+    ],
     ['no data', { success: 1 }, { resolved: undefined }],
     ['no reply', 'noReply', PENDING],
   ])('getPublicParamByCode with %s', async (_kind, body, expected) => {
@@ -232,7 +250,11 @@ describe('getTableSetConfig', () => {
     const body = { success: 1, data: { TABLE_SET_CONFIG: '[{"prop":"MONTH"}]' } };
     answer(body);
     const response = await getTableSetConfig(tableType.salaryPersonalSalarySearchTable);
-    expect(sent()).toEqual({ path: URL.getTableSet, method: 'post', params: { tableType: 'salary-personalSalarySearchTable' } });
+    expect(sent()).toEqual({
+      path: URL.getTableSet,
+      method: 'post',
+      params: { tableType: 'salary-personalSalarySearchTable' },
+    });
     expect(response.data).toEqual(body);
     answer({ success: 0, message: 'none' });
     expect((await getTableSetConfig(tableType.reimBgtTable)).data.success).toBe(0);

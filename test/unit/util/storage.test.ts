@@ -39,7 +39,10 @@ describe('storage accessors', () => {
 
 describe('a failing phone storage', () => {
   async function failingStorage(): Promise<RunningApp> {
-    const app = await startApp({ start: false, storage: { serverAddress: 'http://10.1.2.3:8080', token: { usercode: 'u' } } });
+    const app = await startApp({
+      start: false,
+      storage: { serverAddress: 'http://10.1.2.3:8080', token: { usercode: 'u' } },
+    });
     const broken = () => {
       throw new Error('storage broke');
     };

@@ -12,11 +12,17 @@ import {
 // departments: a root with one branch that has two leaves, one leaf sent with an empty list
 const departments = (): TreeNode[] => [
   {
-    id: '1', code: '01', name: '办公室', codeName: '01 办公室',
+    id: '1',
+    code: '01',
+    name: '办公室',
+    codeName: '01 办公室',
     children: [
       { id: '11', code: '0101', name: '文秘科', codeName: '0101 文秘科', children: [] },
       {
-        id: '12', code: '0102', name: '财务科', codeName: '0102 财务科',
+        id: '12',
+        code: '0102',
+        name: '财务科',
+        codeName: '0102 财务科',
         children: [{ id: '121', code: '010201', name: '会计组', codeName: '010201 会计组', children: [] }],
       },
     ],
@@ -36,7 +42,10 @@ describe('getTreeData and getTreeDataTs', () => {
   });
 
   it('turns a tree of childless nodes into a flat list without children members', () => {
-    const flat = getTreeData([{ id: 'a', children: [] }, { id: 'b', children: [] }]);
+    const flat = getTreeData([
+      { id: 'a', children: [] },
+      { id: 'b', children: [] },
+    ]);
     expect(flat).toEqual([{ id: 'a' }, { id: 'b' }]);
   });
 
@@ -48,7 +57,8 @@ describe('getTreeData and getTreeDataTs', () => {
   it('with "Accepter" disables childless nodes that are not final choices, and only those', () => {
     const approvers: TreeNode[] = [
       {
-        id: 'dep', children: [
+        id: 'dep',
+        children: [
           { id: 'emptyDep', children: [] },
           { id: 'user', leaf: true },
           { id: 'subDep', children: [{ id: 'user2', leaf: true, children: [] }] },
@@ -94,7 +104,8 @@ describe('getDataPickerData', () => {
     expect(out).toEqual([
       { text: 'before', value: 0 },
       {
-        text: '办公室', value: '1',
+        text: '办公室',
+        value: '1',
         children: [
           { text: '文秘科', value: '11' },
           { text: '财务科', value: '12', children: [{ text: '会计组', value: '121' }] },

@@ -17,7 +17,12 @@ describe('the endpoint table', () => {
     ['/veskcommon_getUserList.action', ['getUserDataList', 'getUserList']],
     ['/application_checkExpPay.action', ['checkApplBillBgtUrl', 'applPurProCheckExpPay']],
   ])('keys sharing %s', (path, keys) => {
-    expect(entries.filter(([, p]) => p === path).map(([k]) => k).sort()).toEqual([...keys].sort());
+    expect(
+      entries
+        .filter(([, p]) => p === path)
+        .map(([k]) => k)
+        .sort(),
+    ).toEqual([...keys].sort());
   });
 
   it.each([
@@ -33,6 +38,9 @@ describe('the endpoint table', () => {
 
   it('cannot be changed at run time', () => {
     expect(Object.isFrozen(URL)).toBe(true);
-    expect(PRINT_PATHS).toEqual({ application: '/application_reimbPrint.action', reimburse: '/reimbursement_reimbPrint.action' });
+    expect(PRINT_PATHS).toEqual({
+      application: '/application_reimbPrint.action',
+      reimburse: '/reimbursement_reimbPrint.action',
+    });
   });
 });

@@ -5,20 +5,30 @@ import { textOf } from '@/util/common/records';
 // The attachment groups of a bill and the checks a picked file meets before it is uploaded into one.
 
 /** A group as the document type configures it; the server's records may lack the maximum and the types. */
-export type AttachmentGroup = Pick<FileGroup, 'groupCode' | 'groupName' | 'required'> & { maxCount?: unknown; fileType?: unknown };
+export type AttachmentGroup = Pick<FileGroup, 'groupCode' | 'groupName' | 'required'> & {
+  maxCount?: unknown;
+  fileType?: unknown;
+};
 
 export const GROUP_FULL = '文件数量超出最大限制，请重新选择文件';
 export const WRONG_FILE_TYPE = '文件类型不正确，请上传正确文件类型:';
 export const NAME_REQUIRED = '请填写文件名';
 
 /** Where the documents a reimbursement links (prior applications, borrowings, invoices) go. */
-export const LINKED_DOCUMENTS: AttachmentGroup = Object.freeze({ groupCode: '999', groupName: '关联单据', required: false });
-
+export const LINKED_DOCUMENTS: AttachmentGroup = Object.freeze({
+  groupCode: '999',
+  groupName: '关联单据',
+  required: false,
+});
 
 /** A reimbursement with groups gets the group of linked documents last, unless one has its code. */
 export function withLinkedDocuments(groups: readonly AttachmentGroup[], billType: unknown): AttachmentGroup[] {
   const list = [...groups];
-  if (list.length > 0 && textOf(billType) === '2' && !list.some((g) => textOf(g.groupCode) === LINKED_DOCUMENTS.groupCode)) {
+  if (
+    list.length > 0 &&
+    textOf(billType) === '2' &&
+    !list.some((g) => textOf(g.groupCode) === LINKED_DOCUMENTS.groupCode)
+  ) {
     list.push({ ...LINKED_DOCUMENTS });
   }
   return list;
@@ -37,7 +47,10 @@ export function exceedsLimit(count: number, maxCount: unknown): boolean {
   return limit !== null && count > limit;
 }
 
-export function entriesOfGroup<T extends Pick<BillAttachment, 'group_code'>>(files: readonly T[], groupCode: unknown): T[] {
+export function entriesOfGroup<T extends Pick<BillAttachment, 'group_code'>>(
+  files: readonly T[],
+  groupCode: unknown,
+): T[] {
   return files.filter((f) => textOf(f.group_code) === textOf(groupCode));
 }
 

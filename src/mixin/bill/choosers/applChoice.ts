@@ -19,7 +19,11 @@ export const CHOOSE_ONE_ONLY = '请选择一条数据操作！';
 export const SAME_TYPE_ONLY = '多选只可以选择同一类型的单据！';
 
 /** Why the choice may not be taken over, or null when it may. A borrowing settles one application. */
-export function choiceRefusal(chosen: readonly PriorApplicationRow[], isMultipleAppl: boolean, billDetailType: string): string | null {
+export function choiceRefusal(
+  chosen: readonly PriorApplicationRow[],
+  isMultipleAppl: boolean,
+  billDetailType: string,
+): string | null {
   if (chosen.length === 0) return CHOOSE_ONE_AT_LEAST;
   if (chosen.length > 1 && !isMultipleAppl) return CHOOSE_ONE_ONLY;
   if (chosen.length > 1 && billDetailType === '3') return CHOOSE_ONE_ONLY;

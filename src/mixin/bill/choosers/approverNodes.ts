@@ -22,14 +22,16 @@ export interface ApproverNode {
 
 export const APPROVER_REQUIRED = '请选择审核人';
 
-
 /** The condition that picks the approver: the id quoted (a quote inside doubled) against the user. */
 export function approverCondition(id: unknown): string {
   return `${quoteIds(textOf(id))} = '$USER_ID'`;
 }
 
 /** Every node of the tree in one list, each before its children. */
-export function flattenAccepters(tree: readonly ElementNode[] | null | undefined, out: ElementNode[] = []): ElementNode[] {
+export function flattenAccepters(
+  tree: readonly ElementNode[] | null | undefined,
+  out: ElementNode[] = [],
+): ElementNode[] {
   for (const node of tree ?? []) {
     if (!node || typeof node !== 'object') continue;
     out.push(node);
@@ -51,10 +53,18 @@ export function editableNode(node: ApproverNode): ApproverNode {
  * The bill's nodes split for the popup: the fixed approvers the server names stand in their own
  * group, and a node of the bill that names one of them is not shown among the author's as well.
  */
-export function splitNodes(billNodes: readonly unknown[], fixed: readonly unknown[]): { nodes: ApproverNode[]; mustNodes: ApproverNode[] } {
+export function splitNodes(
+  billNodes: readonly unknown[],
+  fixed: readonly unknown[],
+): { nodes: ApproverNode[]; mustNodes: ApproverNode[] } {
   const mustNodes = nodesIn(fixed).map(editableNode);
   const fixedIds = new Set(mustNodes.map((n) => textOf(n.value)));
-  return { nodes: nodesIn(billNodes).map(editableNode).filter((n) => !fixedIds.has(textOf(n.value))), mustNodes };
+  return {
+    nodes: nodesIn(billNodes)
+      .map(editableNode)
+      .filter((n) => !fixedIds.has(textOf(n.value))),
+    mustNodes,
+  };
 }
 
 /** The records of a list that a bill or a reply gives as approver nodes. */

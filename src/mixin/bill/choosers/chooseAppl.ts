@@ -6,7 +6,15 @@ import { toast } from '@/util/toast';
 import fileUtil, { PRINT_PATHS, type BillAttachment } from '@/util/fileUtil';
 import { getParamByCode } from '@/util/paramUtil';
 import { isSuccess, showFailure } from '@/util/request';
-import { autoToFileOf, billAttachmentOf, choiceRefusal, printsOn, withFiles, type ListedFile, type PriorApplicationRow } from './applChoice';
+import {
+  autoToFileOf,
+  billAttachmentOf,
+  choiceRefusal,
+  printsOn,
+  withFiles,
+  type ListedFile,
+  type PriorApplicationRow,
+} from './applChoice';
 import { linkableApplications } from './requests';
 
 // The prior-application chooser of a new reimbursement: the user's applications that it may settle,
@@ -78,9 +86,12 @@ export default defineComponent({
     reloadData(connAppl: unknown): void {
       this.params.connAppl = String(connAppl ?? '');
       this.getApplList();
-      getParamByCode('IS_AUTO_TO_FILE').then((value) => {
-        this.isAutoToFile = autoToFileOf(value);
-      }, () => undefined);
+      getParamByCode('IS_AUTO_TO_FILE').then(
+        (value) => {
+          this.isAutoToFile = autoToFileOf(value);
+        },
+        () => undefined,
+      );
     },
 
     search(text: string): void {

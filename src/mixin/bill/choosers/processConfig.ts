@@ -43,7 +43,12 @@ export default defineComponent({
       return Object.fromEntries(this.processForm.nodes.map((node, i) => [this.itemName(i), node.value_ID]));
     },
     nodeRules(): Record<string, { rules: Array<{ required: boolean; errorMessage: string }> }> {
-      return Object.fromEntries(this.processForm.nodes.map((_, i) => [this.itemName(i), { rules: [{ required: true, errorMessage: APPROVER_REQUIRED }] }]));
+      return Object.fromEntries(
+        this.processForm.nodes.map((_, i) => [
+          this.itemName(i),
+          { rules: [{ required: true, errorMessage: APPROVER_REQUIRED }] },
+        ]),
+      );
     },
   },
   watch: {
@@ -98,7 +103,10 @@ export default defineComponent({
         this.processForm.nodes = splitNodes(this.nodelist, this.processForm.mustNodes).nodes;
       }
       await nextTick();
-      const inputs = [...((this.$refs.customSelect as EchoHandle[] | undefined) ?? []), ...((this.$refs.fixedSelect as EchoHandle[] | undefined) ?? [])];
+      const inputs = [
+        ...((this.$refs.customSelect as EchoHandle[] | undefined) ?? []),
+        ...((this.$refs.fixedSelect as EchoHandle[] | undefined) ?? []),
+      ];
       for (const input of inputs) input.echoDataValue();
     },
 

@@ -16,13 +16,18 @@ export interface ApplListReply extends ServerReply {
 
 function post<T extends ServerReply>(path: string, params: Record<string, unknown>): Promise<T | null> {
   return doRequest<T>(path, params, 'post').then(
-    (response) => (response.data && typeof response.data === 'object' && !Array.isArray(response.data) ? response.data : ({ success: 0 } as T)),
+    (response) =>
+      response.data && typeof response.data === 'object' && !Array.isArray(response.data)
+        ? response.data
+        : ({ success: 0 } as T),
     () => null,
   );
 }
 
 /** The fixed approvers of a document set under a process configuration. */
-export const mustNodesOf = (code: string, docSetCode: string) => post<MustNodesReply>(URL.getMustNodeList, { code, docSetCode });
+export const mustNodesOf = (code: string, docSetCode: string) =>
+  post<MustNodesReply>(URL.getMustNodeList, { code, docSetCode });
 
 /** The applications a reimbursement may link, by the search text and the linkable kinds. */
-export const linkableApplications = (params: { mhcx: string; connAppl: string; is_zero: string }) => post<ApplListReply>(URL.reimGetApplList, { ...params });
+export const linkableApplications = (params: { mhcx: string; connAppl: string; is_zero: string }) =>
+  post<ApplListReply>(URL.reimGetApplList, { ...params });

@@ -1,11 +1,27 @@
-import { isFieldLocked, spareFieldKind, spareFieldStem, takesSeveralChoices, type FieldControl, type FieldRecord, type LockContext } from '@/static/bill';
+import {
+  isFieldLocked,
+  spareFieldKind,
+  spareFieldStem,
+  takesSeveralChoices,
+  type FieldControl,
+  type FieldRecord,
+  type LockContext,
+} from '@/static/bill';
 
 // The fields of a detail line by the bill's expense kind: the control each field gets, what a change
 // of it sets off on the line, and the locks of its own. The configuration decides which of them show,
 // in which order, under which label; a field the kind has no control for takes no room.
 
 /** Element trees of the bill form behaviour that the detail fields offer. */
-export type DetailTreeList = 'payKindData' | 'reginTreeData' | 'rankTreeData' | 'vehicleTreeData' | 'meetKindData' | 'trainKindData' | 'travelerData' | 'accepterData';
+export type DetailTreeList =
+  | 'payKindData'
+  | 'reginTreeData'
+  | 'rankTreeData'
+  | 'vehicleTreeData'
+  | 'meetKindData'
+  | 'trainKindData'
+  | 'travelerData'
+  | 'accepterData';
 
 /** Option lists of the detail selects. */
 export type DetailOptionList = 'reimbTypeData' | 'eatStayTypeData';
@@ -60,8 +76,19 @@ const textarea: DetailControl = { kind: 'textarea' };
 const number = (sets?: DetailTrigger, ownLock?: OwnLock): DetailControl => ({ kind: 'number', sets, ownLock });
 // the dates of a kind pick a day and the choices of a kind are kept: neither can be emptied
 const date = (sets?: DetailTrigger): DetailControl => ({ kind: 'date', dateType: 'date', clearable: false, sets });
-const tree = (stem: string, list: DetailTreeList, sets?: DetailTrigger): DetailControl => ({ kind: 'tree', stem, list, several: 'byRecord', sets });
-const select = (options: DetailOptionList, sets: DetailTrigger): DetailControl => ({ kind: 'select', options, clearable: false, sets });
+const tree = (stem: string, list: DetailTreeList, sets?: DetailTrigger): DetailControl => ({
+  kind: 'tree',
+  stem,
+  list,
+  several: 'byRecord',
+  sets,
+});
+const select = (options: DetailOptionList, sets: DetailTrigger): DetailControl => ({
+  kind: 'select',
+  options,
+  clearable: false,
+  sets,
+});
 
 const GENERAL: FieldTable = {
   PAY_KIND_ID: tree('PAY_KIND', 'payKindData'),
@@ -135,7 +162,13 @@ const RECEPTION: FieldTable = {
 
 const OVERTIME: FieldTable = {
   // the people chosen are kept as their ids in OVERTIME_PEOPLE itself
-  OVERTIME_PEOPLE: { kind: 'tree', stem: 'OVERTIME_PEOPLE', list: 'accepterData', several: 'always', sets: 'overtimePeople' },
+  OVERTIME_PEOPLE: {
+    kind: 'tree',
+    stem: 'OVERTIME_PEOPLE',
+    list: 'accepterData',
+    several: 'always',
+    sets: 'overtimePeople',
+  },
   OVERTIME_NUMBER: number('overtimeAmount'),
   OVERTIME_DATE: date(),
   OVERTIME_MATTER: textarea,
@@ -172,7 +205,10 @@ function commonControlOf(record: Pick<FieldRecord, 'prop' | 'dateType'>): Detail
 }
 
 /** The control of a detail field on a line of that expense kind; null when the kind has none for it. */
-export function detailControlOf(expenseKind: unknown, record: Pick<FieldRecord, 'prop' | 'dateType'>): DetailControl | null {
+export function detailControlOf(
+  expenseKind: unknown,
+  record: Pick<FieldRecord, 'prop' | 'dateType'>,
+): DetailControl | null {
   const own = BY_KIND[String(expenseKind ?? '')]?.[record.prop];
   return own ?? commonControlOf(record);
 }
@@ -183,7 +219,11 @@ const isOn = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
  * Whether a travel claim is locked by the line itself: a lump sum (while the installation offers lump
  * sums) locks lodging and meals; a third party paying lodging or meals locks that claim.
  */
-export function ownLockOn(lock: OwnLock, line: { REIMB_TYPE?: unknown; EAT_STAY_TYPE?: unknown }, travelPackage: { is_able?: unknown } | null | undefined): boolean {
+export function ownLockOn(
+  lock: OwnLock,
+  line: { REIMB_TYPE?: unknown; EAT_STAY_TYPE?: unknown },
+  travelPackage: { is_able?: unknown } | null | undefined,
+): boolean {
   if (String(line.REIMB_TYPE ?? '') === '1' && isOn(travelPackage?.is_able)) return true;
   const paidByOthers = lock === 'lodging' ? ['2', '4'] : ['3', '4'];
   return paidByOthers.includes(String(line.EAT_STAY_TYPE ?? ''));
@@ -204,13 +244,18 @@ export interface RowContext extends LockContext {
 }
 
 /** The rows of the detail form: one per shown record the kind has a control for, in list order. */
-export function detailRows(expenseKind: unknown, records: readonly FieldRecord[] | null | undefined, context: RowContext): DetailRow[] {
+export function detailRows(
+  expenseKind: unknown,
+  records: readonly FieldRecord[] | null | undefined,
+  context: RowContext,
+): DetailRow[] {
   const rows: DetailRow[] = [];
   for (const record of Array.isArray(records) ? records : []) {
     if (!record || record.show !== true) continue;
     const control = detailControlOf(expenseKind, record);
     if (!control) continue;
-    const own = 'ownLock' in control && control.ownLock ? ownLockOn(control.ownLock, context.line, context.travelPackage) : false;
+    const own =
+      'ownLock' in control && control.ownLock ? ownLockOn(control.ownLock, context.line, context.travelPackage) : false;
     const several = control.kind === 'tree' && (control.several === 'always' || takesSeveralChoices(record));
     const input: FieldControl = control.kind === 'spareDate' ? { kind: 'date', dateType: control.dateType } : control;
     rows.push({ record, control, input, locked: isFieldLocked(record, context) || own, several });

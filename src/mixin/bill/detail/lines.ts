@@ -55,7 +55,12 @@ export function readEditorQuery(query: Record<string, string | undefined>): Edit
 }
 
 /** The line the editor opens with: the defaults, overlaid with the line handed in (whatever members it holds). */
-export function openingLine(defaults: DetailLine, given: Record<string, unknown> | null, btnName: string, index: number): DetailLine {
+export function openingLine(
+  defaults: DetailLine,
+  given: Record<string, unknown> | null,
+  btnName: string,
+  index: number,
+): DetailLine {
   const line: DetailLine = given ? { ...defaults, ...deepClone(given) } : { ...defaults, BUSI_TRIP_NUMBER: '1' };
   line.btnName = btnName;
   line.index = index;

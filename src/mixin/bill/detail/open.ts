@@ -24,7 +24,13 @@ export default defineComponent({
       // the bill's main record lets detail formulas read its fields; only the line is set up
       formulaDetailFormInfo: [
         { formRef: 'mainForm', replaceStr: 'MAIN', formModelName: 'allMainForm', currentInitForm: false, formType: 1 },
-        { formRef: 'detailForm', replaceStr: 'DETAIL', formModelName: 'allDetailForm', currentInitForm: true, formType: 2 },
+        {
+          formRef: 'detailForm',
+          replaceStr: 'DETAIL',
+          formModelName: 'allDetailForm',
+          currentInitForm: true,
+          formType: 2,
+        },
       ] as FormulaFormInfo[],
       editorClosed: false,
     };
@@ -89,7 +95,13 @@ export default defineComponent({
     },
 
     startDetailFormulas(): void {
-      formula.init(this, this.billConfig.formulaConfig, String(this.allDetailForm.btnName ?? ''), true, this.formulaDetailFormInfo);
+      formula.init(
+        this,
+        this.billConfig.formulaConfig,
+        String(this.allDetailForm.btnName ?? ''),
+        true,
+        this.formulaDetailFormInfo,
+      );
     },
   },
 });

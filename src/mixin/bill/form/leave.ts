@@ -14,7 +14,20 @@ import { textOf } from '@/util/common/records';
 export const LEAVE_QUESTION = '放弃本次编辑？';
 
 /** Members of the record that the form derives or fills in for the save itself, not the user's work. */
-const NOT_WORK = new Set(['BIG_MONEY', 'ATTACHMENT', 'detail', 'settlement', 'budget', 'nopay_budget', 'WF_NODE_LIST', 'IS_STAGING', 'WF_ID', 'USER_CODE', 'ROLE_ID', 'MENU_ID']);
+const NOT_WORK = new Set([
+  'BIG_MONEY',
+  'ATTACHMENT',
+  'detail',
+  'settlement',
+  'budget',
+  'nopay_budget',
+  'WF_NODE_LIST',
+  'IS_STAGING',
+  'WF_ID',
+  'USER_CODE',
+  'ROLE_ID',
+  'MENU_ID',
+]);
 
 /** A value as compared: plain values as text, members without a value left out, in one order. */
 function comparable(value: unknown, skip?: Set<string>): unknown {
@@ -74,7 +87,14 @@ export default defineComponent({
   },
   methods: {
     workText(): string {
-      const work = [this.allMainForm, this.detailData, this.settlementData, this.budgetData, this.noPaybudgetData, this.WF_NODE_LIST];
+      const work = [
+        this.allMainForm,
+        this.detailData,
+        this.settlementData,
+        this.budgetData,
+        this.noPaybudgetData,
+        this.WF_NODE_LIST,
+      ];
       return JSON.stringify([comparable(work[0], NOT_WORK), ...work.slice(1).map((part) => comparable(part))]);
     },
     filesText(): string {
@@ -93,10 +113,12 @@ export default defineComponent({
     },
     askBeforeLeaving(): void {
       this.leaveAsking = true;
-      showModal({ title: '提示', content: LEAVE_QUESTION, confirmText: '放弃', cancelText: '继续编辑' }).then((answer) => {
-        this.leaveAsking = false;
-        if (answer.confirm) this.leaveAtOnce();
-      });
+      showModal({ title: '提示', content: LEAVE_QUESTION, confirmText: '放弃', cancelText: '继续编辑' }).then(
+        (answer) => {
+          this.leaveAsking = false;
+          if (answer.confirm) this.leaveAtOnce();
+        },
+      );
     },
     /** Goes back one screen without asking: the work is saved or given up. */
     leaveAtOnce(): void {

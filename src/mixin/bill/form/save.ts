@@ -32,7 +32,8 @@ const asNumber = (lines: BudgetLine[]) =>
 /** Lists and records of the bill travel as JSON text; plain values as they are. */
 function formFields(record: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(record)) out[key] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
+  for (const [key, value] of Object.entries(record))
+    out[key] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
   return out;
 }
 
@@ -83,7 +84,8 @@ export default defineComponent({
       if (!this.isReimbursement) asNumber(this.noPaybudgetData);
       this.allMainForm.budget = json(this.budgetData);
       this.allMainForm.nopay_budget = json(this.noPaybudgetData);
-      for (const key of ['WF_ID', 'USER_CODE', 'ROLE_ID', 'MENU_ID'] as const) this.allMainForm[key] = this.billParam[key] ?? '';
+      for (const key of ['WF_ID', 'USER_CODE', 'ROLE_ID', 'MENU_ID'] as const)
+        this.allMainForm[key] = this.billParam[key] ?? '';
       this.allMainForm.IS_STAGING = staging;
     },
 
@@ -145,7 +147,12 @@ export default defineComponent({
         case 1:
           return this.toSaveBill();
         case 2: {
-          const answer = await showModal({ title: '提示', content: '是否送审', confirmText: '保存并送审', cancelText: '仅保存' });
+          const answer = await showModal({
+            title: '提示',
+            content: '是否送审',
+            confirmText: '保存并送审',
+            cancelText: '仅保存',
+          });
           return this.toSaveBill(answer.confirm ? 'send' : undefined);
         }
         case 3:

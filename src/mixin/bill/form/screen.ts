@@ -12,7 +12,14 @@ export interface BudgetList {
   title: '指标' | '非支付指标';
   on: boolean;
   /** what the list's panels are given */
-  panel: { kind: 'pay' | 'noPay'; lines: BudgetLine[]; canAdd: boolean; canSave: boolean; canDelete: boolean; amountEditable: boolean };
+  panel: {
+    kind: 'pay' | 'noPay';
+    lines: BudgetLine[];
+    canAdd: boolean;
+    canSave: boolean;
+    canDelete: boolean;
+    amountEditable: boolean;
+  };
 }
 
 export interface MainFormRow extends ShownMainField {
@@ -76,11 +83,24 @@ export default defineComponent({
     mainFields(): MainFormRow[] {
       // a new bill's rows are drawn once, as its document type has them, not first as shipped
       if (this.operationType === 'add' && !this.configIn) return [];
-      const ctx = { billType: this.billType, kind: this.billDetailType, mode: this.operationType, isLook: this.isLook, source: this.source, usesDetail: this.is_use_detail };
+      const ctx = {
+        billType: this.billType,
+        kind: this.billDetailType,
+        mode: this.operationType,
+        isLook: this.isLook,
+        source: this.source,
+        usesDetail: this.is_use_detail,
+      };
       return shownMainFields(this.billConfig.mainFormConfig, ctx).map((field) => {
         const { control, record } = field;
-        const tree = control.kind !== 'tree' ? NO_CHOICES : control.tree === 'spare' ? this.spareTreeOf(record.prop) : this[control.tree];
-        const options = control.kind === 'select' ? this.sfData : control.kind === 'radio' ? this.processData : NO_CHOICES;
+        const tree =
+          control.kind !== 'tree'
+            ? NO_CHOICES
+            : control.tree === 'spare'
+              ? this.spareTreeOf(record.prop)
+              : this[control.tree];
+        const options =
+          control.kind === 'select' ? this.sfData : control.kind === 'radio' ? this.processData : NO_CHOICES;
         return sameRowAgain({ ...field, tree, options });
       });
     },
@@ -95,17 +115,30 @@ export default defineComponent({
       // lines are deleted and their amounts typed while the bill is edited and in the budget-check mode
       const open = { canDelete: this.editing || this.checkBgtMode, amountEditable: !this.isLook || this.checkBgtMode };
       return [
-        { title: '指标', on: this.is_budget, panel: { kind: 'pay', lines: this.budgetData, canAdd: this.editing || approver, canSave: approver, ...open } },
+        {
+          title: '指标',
+          on: this.is_budget,
+          panel: { kind: 'pay', lines: this.budgetData, canAdd: this.editing || approver, canSave: approver, ...open },
+        },
         {
           title: '非支付指标',
           on: this.is_use_nopay_bgt,
-          panel: { kind: 'noPay', lines: this.noPaybudgetData, canAdd: this.editing || (both && approver), canSave: both && approver, ...open },
+          panel: {
+            kind: 'noPay',
+            lines: this.noPaybudgetData,
+            canAdd: this.editing || (both && approver),
+            canSave: both && approver,
+            ...open,
+          },
         },
       ];
     },
     /** The cards of the detail lines: titled by the expense kind, the amount as stored beside it. */
     detailCards(): Array<{ title: string; extra: string }> {
-      return this.detailData.map((line) => ({ title: String(this.getDetailTitle(this.billDetailType, line) ?? ''), extra: `金额：${String(line.HJ_AMT ?? '')}` }));
+      return this.detailData.map((line) => ({
+        title: String(this.getDetailTitle(this.billDetailType, line) ?? ''),
+        extra: `金额：${String(line.HJ_AMT ?? '')}`,
+      }));
     },
   },
   onReady() {

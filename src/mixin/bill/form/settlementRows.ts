@@ -22,7 +22,10 @@ export default defineComponent({
   computed: {
     /** The cards of the settlement rows: titled by the mode, the amount as stored beside it. */
     settlementCards(): Array<{ title: string; extra: string }> {
-      return this.settlementData.map((row) => ({ title: String(row.SETTLEMENT_CODE_NAME ?? ''), extra: `金额：${String(row.EXP_AMT ?? '')}` }));
+      return this.settlementData.map((row) => ({
+        title: String(row.SETTLEMENT_CODE_NAME ?? ''),
+        extra: `金额：${String(row.EXP_AMT ?? '')}`,
+      }));
     },
   },
   onLoad() {

@@ -36,16 +36,19 @@ export const billListNewBill = defineComponent({
     getDocData(): void {
       const key = (this.url as Partial<BillListEndpoints>).docTypes;
       if (!key) return;
-      fetchDocTypes(key).then(async (result) => {
-        if (!result.ok) {
-          showFailure(result.reply, DOC_TYPES_FAILED);
-          return;
-        }
-        const groups = await fetchDocGroups();
-        // without the groups nothing is placed: the sheet keeps its empty unnamed group
-        if (!groups) return;
-        this.docGroupDataList = groupDocSets(result.value, groups);
-      }, () => undefined);
+      fetchDocTypes(key).then(
+        async (result) => {
+          if (!result.ok) {
+            showFailure(result.reply, DOC_TYPES_FAILED);
+            return;
+          }
+          const groups = await fetchDocGroups();
+          // without the groups nothing is placed: the sheet keeps its empty unnamed group
+          if (!groups) return;
+          this.docGroupDataList = groupDocSets(result.value, groups);
+        },
+        () => undefined,
+      );
     },
 
     openBillCheck(): void {
@@ -57,7 +60,18 @@ export const billListNewBill = defineComponent({
       this.dialog('popup')?.close?.();
       this.currentDocTypeData = set;
       const open = (isConnected: unknown) =>
-        this.toView('', this.billType, set.DOC_TYPE_ID, set.DOC_SET_NAME, 'add', set.ID, set.DOC_SET_CODE, isConnected, set.CONN_APPL, 'lr');
+        this.toView(
+          '',
+          this.billType,
+          set.DOC_TYPE_ID,
+          set.DOC_SET_NAME,
+          'add',
+          set.ID,
+          set.DOC_SET_CODE,
+          isConnected,
+          set.CONN_APPL,
+          'lr',
+        );
       const links = String(set.IS_CONNECTED) === '1' && String(set.DOC_TYPE_ID) === '1';
       if (links && this.applTips.isTip === true) {
         showModal({ title: '提示', content: textOf(this.applTips.msg) }).then((answer) => open(answer.confirm ? 1 : 0));

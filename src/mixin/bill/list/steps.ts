@@ -134,14 +134,17 @@ export const billListSteps = defineComponent({
         toast(BILL_NOT_LISTED);
         return;
       }
-      deleteBills(key, rows).then((result) => {
-        if (result.ok) {
-          this.refreshListData();
-          toast(DELETED);
-        } else {
-          showFailure(result.reply, DELETE_FAILED);
-        }
-      }, () => undefined);
+      deleteBills(key, rows).then(
+        (result) => {
+          if (result.ok) {
+            this.refreshListData();
+            toast(DELETED);
+          } else {
+            showFailure(result.reply, DELETE_FAILED);
+          }
+        },
+        () => undefined,
+      );
     },
   },
 });

@@ -7,7 +7,9 @@ const isOne = (v: unknown) => v === 1 || v === '1';
  * "未验真" until it went through the check, then "验真通过" or "验真失败"; an uploaded file has none.
  * Servers send the flags as numbers or as texts.
  */
-export function verificationNote(file: { is_fpj?: unknown; is_real?: unknown; real_result?: unknown } | null | undefined): string {
+export function verificationNote(
+  file: { is_fpj?: unknown; is_real?: unknown; real_result?: unknown } | null | undefined,
+): string {
   if (!file || !isOne(file.is_fpj)) return '';
   if (!isOne(file.is_real)) return '未验真';
   return isOne(file.real_result) ? '验真通过' : '验真失败';

@@ -39,15 +39,30 @@ export interface BudgetLine {
 }
 
 const COPIED = [
-  'CODE', 'BGT_SUMMARY', 'BGT_AMT', 'USED_AMT', 'OVER_AMT', 'OLD_AMT', 'BGT_DOC_NO', 'AGENCY_PRO_ID',
-  'AGENCY_PRO_CODE_NAME', 'AGENCY_PRO_LEADER', 'PRO_CODE_NAME', 'DEP_BGT_ECO_CODE_NAME',
+  'CODE',
+  'BGT_SUMMARY',
+  'BGT_AMT',
+  'USED_AMT',
+  'OVER_AMT',
+  'OLD_AMT',
+  'BGT_DOC_NO',
+  'AGENCY_PRO_ID',
+  'AGENCY_PRO_CODE_NAME',
+  'AGENCY_PRO_LEADER',
+  'PRO_CODE_NAME',
+  'DEP_BGT_ECO_CODE_NAME',
 ] as const;
 
 /**
  * A bill's line from a chosen row: it starts with what the detail lines still leave unallotted in the
  * list, but never more than the row has available.
  */
-export function budgetLineFrom(row: BudgetListRow, billId: unknown, detailCents: number, list: readonly { APPL_AMT?: unknown }[]): BudgetLine {
+export function budgetLineFrom(
+  row: BudgetListRow,
+  billId: unknown,
+  detailCents: number,
+  list: readonly { APPL_AMT?: unknown }[],
+): BudgetLine {
   const remaining = detailCents - sumCents(list.map((l) => l.APPL_AMT));
   const available = toCents(row.OVER_AMT);
   const line = { BILL_ID: billId, BGT_ID: row.ID } as BudgetLine;
@@ -57,7 +72,12 @@ export function budgetLineFrom(row: BudgetListRow, billId: unknown, detailCents:
 }
 
 /** Appends the chosen rows to the list; rows the list already holds are not added again and are named. */
-export function addBudgetRows(list: BudgetLine[], rows: readonly BudgetListRow[], billId: unknown, detailCents: number): string[] {
+export function addBudgetRows(
+  list: BudgetLine[],
+  rows: readonly BudgetListRow[],
+  billId: unknown,
+  detailCents: number,
+): string[] {
   const duplicates: string[] = [];
   for (const row of rows) {
     if (list.some((line) => line.BGT_ID === row.ID)) duplicates.push(row.CODE);
@@ -70,7 +90,10 @@ export function addBudgetRows(list: BudgetLine[], rows: readonly BudgetListRow[]
  * Why a budget list may not be saved with a bill of that total; null when it may. A total of null
  * checks the lines alone (a partial write-off holds their sum to its transfer part instead).
  */
-export function budgetListFault(list: readonly { APPL_AMT?: unknown; OVER_AMT?: unknown }[], total: unknown): string | null {
+export function budgetListFault(
+  list: readonly { APPL_AMT?: unknown; OVER_AMT?: unknown }[],
+  total: unknown,
+): string | null {
   let sum = 0;
   for (let i = 0; i < list.length; i++) {
     const amount = toCents(list[i].APPL_AMT);

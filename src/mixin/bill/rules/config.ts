@@ -6,7 +6,10 @@ import type { FieldRecord } from '@/static/bill';
  * The server's list in its order, then every local record whose field the server does not
  * configure. A server record is taken whole; an empty or missing server list leaves the local list.
  */
-export function mergeFieldList(server: readonly FieldRecord[] | null | undefined, local: readonly FieldRecord[]): FieldRecord[] {
+export function mergeFieldList(
+  server: readonly FieldRecord[] | null | undefined,
+  local: readonly FieldRecord[],
+): FieldRecord[] {
   if (!Array.isArray(server) || server.length === 0) return [...local];
   const configured = new Set(server.map((r) => r?.prop));
   return [...server, ...local.filter((r) => !configured.has(r.prop))];
@@ -58,7 +61,10 @@ export function fileGroupsOf(paramText: unknown, billType: number | string, docS
 }
 
 /** The first required group that holds no attachment. */
-export function firstEmptyRequiredGroup(groups: readonly FileGroup[], files: ReadonlyArray<{ group_code?: unknown }>): FileGroup | null {
+export function firstEmptyRequiredGroup(
+  groups: readonly FileGroup[],
+  files: ReadonlyArray<{ group_code?: unknown }>,
+): FileGroup | null {
   return groups.find((g) => g.required && !files.some((f) => f.group_code === g.groupCode)) ?? null;
 }
 

@@ -8,7 +8,11 @@ export type DateOrderFault = 'empty' | 'beforeStart' | 'afterEnd';
  * Checks the start or end date of a detail line ("yyyy-MM-dd" texts). An empty date fails; an end
  * before the start, or a start after the end, fails; equal dates pass.
  */
-export function dateOrderFault(field: 'START_DATE' | 'END_DATE', value: unknown, line: { START_DATE?: unknown; END_DATE?: unknown }): DateOrderFault | null {
+export function dateOrderFault(
+  field: 'START_DATE' | 'END_DATE',
+  value: unknown,
+  line: { START_DATE?: unknown; END_DATE?: unknown },
+): DateOrderFault | null {
   if (isEmptyStr(value) || String(value).trim() === '') return 'empty';
   const text = String(value);
   if (field === 'END_DATE' && !isEmptyStr(line.START_DATE) && text < String(line.START_DATE)) return 'beforeStart';

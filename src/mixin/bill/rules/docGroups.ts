@@ -15,8 +15,14 @@ const isEmpty = (value: unknown) => value === undefined || value === null || val
  * a number never equals a text); a set without a group goes to the unnamed group, a set whose group is
  * not among them into none. Groups left empty are dropped.
  */
-export function groupDocSets(sets: readonly DocumentSet[], groups: ReadonlyArray<{ id: unknown; name: string }>): DocumentSetGroup[] {
-  const all = [ungrouped(), ...groups.map((g) => ({ groupName: g.name, groupId: g.id, groupList: [] as DocumentSet[] }))];
+export function groupDocSets(
+  sets: readonly DocumentSet[],
+  groups: ReadonlyArray<{ id: unknown; name: string }>,
+): DocumentSetGroup[] {
+  const all = [
+    ungrouped(),
+    ...groups.map((g) => ({ groupName: g.name, groupId: g.id, groupList: [] as DocumentSet[] })),
+  ];
   for (const set of sets) {
     const wanted = isEmpty(set.DOC_GROUP_ID) ? '' : set.DOC_GROUP_ID;
     for (const group of all) {

@@ -13,7 +13,13 @@ export interface LoanOffset {
 
 /** Cents borrowed in advance and written off by the settlement rows (mode "001"). */
 export function borrowedCents(rows: readonly Row[]): number {
-  return rows.reduce((sum, row) => (row.SETTLEMENT_CODE === '001' && row.JK_EXP_AMT !== '' && row.JK_EXP_AMT != null ? sum + toCents(row.JK_EXP_AMT) : sum), 0);
+  return rows.reduce(
+    (sum, row) =>
+      row.SETTLEMENT_CODE === '001' && row.JK_EXP_AMT !== '' && row.JK_EXP_AMT != null
+        ? sum + toCents(row.JK_EXP_AMT)
+        : sum,
+    0,
+  );
 }
 
 /** Cents of the detail lines that carry an amount. */

@@ -8,7 +8,15 @@ export type TreeMember = 'deptTreeData' | 'userData' | 'agencyProData' | 'accept
 
 /** Every input, a tree taking its nodes from a list of the form (or the spare field's own); the attachments and the budget line the form draws itself. */
 export type MainControl = FieldControl<
-  { text: object; textarea: object; number: object; date: object; select: object; radio: object; tree: { tree: TreeMember | 'spare' } },
+  {
+    text: object;
+    textarea: object;
+    number: object;
+    date: object;
+    select: object;
+    radio: object;
+    tree: { tree: TreeMember | 'spare' };
+  },
   { kind: 'files' } | { kind: 'budget' }
 >;
 
@@ -20,11 +28,17 @@ interface Row {
   notKinds?: readonly string[];
 }
 
-const range = (from: number, to: number, suffix = '') => Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
+const range = (from: number, to: number, suffix = '') =>
+  Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
 const fixed = (control: MainControl) => () => control;
 const text = fixed({ kind: 'text' });
-const date = (record: Pick<FieldRecord, 'dateType'>): MainControl => ({ kind: 'date', dateType: record.dateType || 'date' });
-const tree = (member: TreeMember | 'spare', prop: string): Row => ({ control: fixed({ kind: 'tree', tree: member, stem: prop.replace(/_ID$/, '') }) });
+const date = (record: Pick<FieldRecord, 'dateType'>): MainControl => ({
+  kind: 'date',
+  dateType: record.dateType || 'date',
+});
+const tree = (member: TreeMember | 'spare', prop: string): Row => ({
+  control: fixed({ kind: 'tree', tree: member, stem: prop.replace(/_ID$/, '') }),
+});
 
 function rows(entries: Array<[string[], Row]>): Map<string, Row> {
   const out = new Map<string, Row>();
@@ -33,7 +47,22 @@ function rows(entries: Array<[string[], Row]>): Map<string, Row> {
 }
 
 const COMMON = rows([
-  [['BILL_NO', 'EXP_AMT', 'BUSI_TRIP_USER', 'BUSI_TRIP_DATE', 'BIG_MONEY', 'PHONE', 'JOB_NUM', 'PROJECT_LEADER', 'ATTACHMENT', ...range(1, 5), ...range(16, 35)], { control: text }],
+  [
+    [
+      'BILL_NO',
+      'EXP_AMT',
+      'BUSI_TRIP_USER',
+      'BUSI_TRIP_DATE',
+      'BIG_MONEY',
+      'PHONE',
+      'JOB_NUM',
+      'PROJECT_LEADER',
+      'ATTACHMENT',
+      ...range(1, 5),
+      ...range(16, 35),
+    ],
+    { control: text },
+  ],
   [[...range(6, 10), ...range(36, 45)], { control: fixed({ kind: 'number' }) }],
   [['REASON'], { control: fixed({ kind: 'textarea' }) }],
   [['FILE'], { control: fixed({ kind: 'files' }) }],
@@ -43,7 +72,13 @@ const COMMON = rows([
   [['IS_EXCEED'], { control: fixed({ kind: 'select' }), kinds: ['2'] }],
   [['BILL_PROCESS'], { control: fixed({ kind: 'radio' }) }],
 ]);
-for (const [prop, member] of Object.entries({ DEPARTMENT_ID: 'deptTreeData', RELEVANT_DEPARTMENT_ID: 'deptTreeData', EXP_USER_ID: 'userData', AGENCY_PRO_ID: 'agencyProData', ACCEPTER_ID: 'accepterData' } as const)) {
+for (const [prop, member] of Object.entries({
+  DEPARTMENT_ID: 'deptTreeData',
+  RELEVANT_DEPARTMENT_ID: 'deptTreeData',
+  EXP_USER_ID: 'userData',
+  AGENCY_PRO_ID: 'agencyProData',
+  ACCEPTER_ID: 'accepterData',
+} as const)) {
   COMMON.set(prop, tree(member, prop));
 }
 for (const prop of [...range(11, 15, '_ID'), ...range(46, 55, '_ID')]) COMMON.set(prop, tree('spare', prop));
@@ -80,7 +115,10 @@ export interface ShownMainField {
 }
 
 /** The control of a main field of a bill of that kind; null for a prop the form has no control for. */
-export function mainControlOf(record: Pick<FieldRecord, 'prop' | 'dateType'>, billType: number | string = 1): MainControl | null {
+export function mainControlOf(
+  record: Pick<FieldRecord, 'prop' | 'dateType'>,
+  billType: number | string = 1,
+): MainControl | null {
   const row = COMMON.get(record.prop) ?? (Number(billType) === 2 ? REIMBURSEMENT.get(record.prop) : undefined);
   return row ? row.control(record) : null;
 }

@@ -34,7 +34,9 @@ const on = (v: unknown) => v === true || String(v) === '1';
 
 /** Agency projects of the budget lines that are none of the chosen ones. */
 function projectFault(input: SaveCheckInput): string | null {
-  const chosen = String(input.agencyProIds ?? '').split(',').filter((id) => id !== '');
+  const chosen = String(input.agencyProIds ?? '')
+    .split(',')
+    .filter((id) => id !== '');
   if (chosen.length === 0) return null;
   const failing = input.budget.filter((line) => !chosen.includes(String(line.AGENCY_PRO_ID ?? '')));
   if (failing.length === 0) return null;
@@ -44,7 +46,9 @@ function projectFault(input: SaveCheckInput): string | null {
 function lumpSumFault(input: SaveCheckInput): string | null {
   const pack = input.travelPackage;
   if (input.kind !== '2' || !on(pack.is_able)) return null;
-  return lumpSumOverLimit(input.detail, pack.allow_day) === null ? null : `同一出差人选择包干的出差天数不能超过${String(pack.allow_day)}天！`;
+  return lumpSumOverLimit(input.detail, pack.allow_day) === null
+    ? null
+    : `同一出差人选择包干的出差天数不能超过${String(pack.allow_day)}天！`;
 }
 
 /**
@@ -57,7 +61,8 @@ export function reimbursementSaveFault(input: SaveCheckInput): string | null {
   const total = toCents(input.total);
   if (kind !== '7' && input.is_use_detail && detail.length === 0) return '报销明细不可以为空！';
   if (kind !== '9' && input.is_use_settlement && settlement.length === 0) return '结算方式不可以为空！';
-  if (input.is_use_settlement && sumCents(settlement.map((r) => r.EXP_AMT)) !== total) return '结算方式金额与总金额不等，请检查金额！';
+  if (input.is_use_settlement && sumCents(settlement.map((r) => r.EXP_AMT)) !== total)
+    return '结算方式金额与总金额不等，请检查金额！';
   if (kind === '7') {
     if (input.is_budget && budget.length > 0 && input.is_agency_pro_control) return projectFault(input);
     return null;

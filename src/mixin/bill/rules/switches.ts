@@ -37,7 +37,10 @@ export function documentSwitches(reply: DocConfigReply, billDetailType: string):
 /** Whether budget lines must be chosen before a save, from the parameter's JSON text (`{"bgt": …, "nopayBgt": …}`). */
 export function budgetDemands(text: unknown): { isMustBgt: boolean; isMustNoPayBgt: boolean } {
   const must = parseParam<{ bgt?: unknown; nopayBgt?: unknown }>(text, {});
-  return { isMustBgt: must.bgt === true || switchOn(must.bgt), isMustNoPayBgt: must.nopayBgt === true || switchOn(must.nopayBgt) };
+  return {
+    isMustBgt: must.bgt === true || switchOn(must.bgt),
+    isMustNoPayBgt: must.nopayBgt === true || switchOn(must.nopayBgt),
+  };
 }
 
 /** The system parameters that a bill form reads as plain switches, each with the member that holds it. */

@@ -22,7 +22,8 @@ export function tripDays(line: Line, others: readonly Line[], editing = -1): Tri
   const days = countDays(line.START_DATE, line.END_DATE);
   const start = line.START_DATE;
   const overlap = others.some(
-    (other, i) => i !== editing && !isEmptyStr(start) && other.TRAVELER_ID === line.TRAVELER_ID && other.END_DATE === start,
+    (other, i) =>
+      i !== editing && !isEmptyStr(start) && other.TRAVELER_ID === line.TRAVELER_ID && other.END_DATE === start,
   )
     ? 1
     : 0;
@@ -91,7 +92,12 @@ export function overtimeLineAmount(persons: unknown, mealStandard: unknown): num
  * Whether a claim stays within its standard total. Only travel bills (kind "2") that may not exceed
  * the standards are capped, and only while the total is on the form; an empty claim passes.
  */
-export function withinTravelCap(claim: unknown, total: unknown, bill: { DOC_SET_ID?: unknown; IS_EXCEED?: unknown }, totalShown: boolean): boolean {
+export function withinTravelCap(
+  claim: unknown,
+  total: unknown,
+  bill: { DOC_SET_ID?: unknown; IS_EXCEED?: unknown },
+  totalShown: boolean,
+): boolean {
   if (isEmptyStr(claim) || String(claim).trim() === '') return true;
   if (String(bill.DOC_SET_ID) !== '2' || String(bill.IS_EXCEED) === '1' || !totalShown) return true;
   return toCents(claim) <= toCents(total);

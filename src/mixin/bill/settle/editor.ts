@@ -13,7 +13,18 @@ import { parseParam } from '../rules/config';
 import type { BillAttachment, BillFormConfig, BillRecord, SettlementRow } from '../view/types';
 import { proposedAmount } from './amount';
 import { settlementRowDefaults } from './defaults';
-import { bankFields, borrowingFields, modeChoosable, payeeFields, modeFlags, modeRequirements, PAYEE_FIELDS, switchMode, WRITE_OFF_MODE, type ModeFlags } from './modes';
+import {
+  bankFields,
+  borrowingFields,
+  modeChoosable,
+  payeeFields,
+  modeFlags,
+  modeRequirements,
+  PAYEE_FIELDS,
+  switchMode,
+  WRITE_OFF_MODE,
+  type ModeFlags,
+} from './modes';
 import { borrowingOfRow } from './requests';
 import billViewMixin from '../billViewMixin';
 import { uses } from '../../compose';
@@ -30,13 +41,21 @@ type Query = Record<string, string | undefined>;
 export const SETTLE_EVENTS = ['returnBankData', 'returnPayeeData', 'returnBorrowData', 'returnBorrowFileData'] as const;
 
 type SpareTree = `HOLD${11 | 12 | 13 | 14 | 15}_ID_SETTLE_DATA`;
-const spareTrees = () => Object.fromEntries([11, 12, 13, 14, 15].map((n) => [`HOLD${n}_ID_SETTLE_DATA`, [] as ElementNode[]])) as Record<SpareTree, ElementNode[]>;
+const spareTrees = () =>
+  Object.fromEntries([11, 12, 13, 14, 15].map((n) => [`HOLD${n}_ID_SETTLE_DATA`, [] as ElementNode[]])) as Record<
+    SpareTree,
+    ElementNode[]
+  >;
 
 const ignore = () => undefined;
 
 /** Marks the write-off mode as not choosable on a borrowing or a repayment; the tree is copied. */
 function modeTree(nodes: readonly ElementNode[], kind: string): ElementNode[] {
-  return nodes.map((n) => ({ ...n, ...(modeChoosable(n.code, kind) ? {} : { disabled: true }), children: modeTree(n.children ?? [], kind) }));
+  return nodes.map((n) => ({
+    ...n,
+    ...(modeChoosable(n.code, kind) ? {} : { disabled: true }),
+    children: modeTree(n.children ?? [], kind),
+  }));
 }
 
 export default defineComponent({
@@ -57,7 +76,13 @@ export default defineComponent({
       delsettlementData: [] as SettlementRow[],
       formulaSettleFormInfo: [
         { formRef: 'mainForm', replaceStr: 'MAIN', formModelName: 'allMainForm', currentInitForm: false, formType: 1 },
-        { formRef: 'settlementForm', replaceStr: 'SETTLE', formModelName: 'settlementForm', currentInitForm: true, formType: 3 },
+        {
+          formRef: 'settlementForm',
+          replaceStr: 'SETTLE',
+          formModelName: 'settlementForm',
+          currentInitForm: true,
+          formType: 3,
+        },
       ] as FormulaFormInfo[],
       /** answers of an earlier borrowing refresh are dropped */
       refreshAsked: 0,
@@ -79,7 +104,9 @@ export default defineComponent({
       mainFormConfig: Array.isArray(config.mainFormConfig) ? config.mainFormConfig : [],
       detailFormConfig: Array.isArray(config.detailFormConfig) ? config.detailFormConfig : [],
       settlementFormConfig:
-        Array.isArray(config.settlementFormConfig) && config.settlementFormConfig.length ? config.settlementFormConfig : (shipped.settlementFormConfig ?? []),
+        Array.isArray(config.settlementFormConfig) && config.settlementFormConfig.length
+          ? config.settlementFormConfig
+          : (shipped.settlementFormConfig ?? []),
       formulaConfig: Array.isArray(config.formulaConfig) ? config.formulaConfig : [],
     };
     this.billParam = parseParam(query.billParam, {});
@@ -100,7 +127,9 @@ export default defineComponent({
     } else this.showSettlement(query);
     this.getPageInfo();
     this.bindSettEvent();
-    nextTick(() => setTimeout(() => formula.init(this, this.billConfig.formulaConfig, btnName, true, this.formulaSettleFormInfo), 0));
+    nextTick(() =>
+      setTimeout(() => formula.init(this, this.billConfig.formulaConfig, btnName, true, this.formulaSettleFormInfo), 0),
+    );
   },
   onReady() {
     (this.$refs.settlementForm as { setRules?: (r: FormRules) => void } | undefined)?.setRules?.(this.settlementRules);

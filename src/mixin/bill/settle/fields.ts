@@ -28,7 +28,8 @@ export interface SettleFieldShape {
 
 const spare: Record<string, SettleFieldShape> = {};
 for (let n = 1; n <= 10; n++) spare[`HOLD${n}`] = { kind: 'payment', control: n <= 5 ? 'text' : 'number' };
-for (let n = 11; n <= 15; n++) spare[`HOLD${n}_ID`] = { kind: 'payment', control: 'tree', tree: `HOLD${n}_ID_SETTLE_DATA` };
+for (let n = 11; n <= 15; n++)
+  spare[`HOLD${n}_ID`] = { kind: 'payment', control: 'tree', tree: `HOLD${n}_ID_SETTLE_DATA` };
 
 export const SETTLE_FIELDS: Readonly<Record<string, SettleFieldShape>> = {
   SETTLEMENT_ID: { kind: 'both', control: 'tree', tree: 'setModeTreeData' },
@@ -62,7 +63,10 @@ export const SETTLE_FIELDS: Readonly<Record<string, SettleFieldShape>> = {
 };
 
 /** The account and card numbers, shown masked to an approver without the right to see payees. */
-export const MASKED_MEMBER: Readonly<Record<string, string>> = { PAYEE_NO: 'PAYEE_NO_STR', OFFICIAL_CARD_NO: 'OFFICIAL_CARD_NO_STR' };
+export const MASKED_MEMBER: Readonly<Record<string, string>> = {
+  PAYEE_NO: 'PAYEE_NO_STR',
+  OFFICIAL_CARD_NO: 'OFFICIAL_CARD_NO_STR',
+};
 
 export interface ShownSettleField {
   record: FieldRecord;

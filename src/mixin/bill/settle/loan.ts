@@ -17,7 +17,10 @@ const money = (cents: number) => (cents / 100).toFixed(2);
  * repaid less and outstanding more. Each deleted row is applied once, to the first load that lists
  * its borrowing; the rows not applied yet come back as `remaining`.
  */
-export function restoreDeletedWriteOffs<T extends Row>(list: readonly T[], deleted: readonly Row[]): { list: T[]; remaining: Row[] } {
+export function restoreDeletedWriteOffs<T extends Row>(
+  list: readonly T[],
+  deleted: readonly Row[],
+): { list: T[]; remaining: Row[] } {
   const out = list.map((b) => ({ ...b }));
   const remaining: Row[] = [];
   for (const row of deleted) {

@@ -26,7 +26,14 @@ const MODE_TABLE: Record<string, ModeFlags> = {
 };
 
 /** Nothing locked, everything required: the write-off mode, unknown codes and no mode at all. */
-export const OPEN_MODE: Readonly<ModeFlags> = Object.freeze({ payee: false, card_no: false, bank: false, isBankNo: true, isBank: true, isCard: true });
+export const OPEN_MODE: Readonly<ModeFlags> = Object.freeze({
+  payee: false,
+  card_no: false,
+  bank: false,
+  isBankNo: true,
+  isBank: true,
+  isCard: true,
+});
 
 export function modeFlags(code: unknown): ModeFlags {
   return { ...(MODE_TABLE[String(code ?? '')] ?? OPEN_MODE) };
@@ -90,7 +97,14 @@ export function switchMode(row: Row, code: string, existConsumeGwk: unknown): Mo
     next = Object.fromEntries(Object.keys(row).map((key) => [key, KEPT_ON_WRITE_OFF.has(key) ? row[key] : '']));
     next.IS_WRITE_OFF = '1';
   } else {
-    next = { ...row, IS_SAVE_PAYEE: '1', EXIST_CONSUME: '1', IS_PRIVACY: '0', BORROW_ID: '', IS_CONTAIN_RETENTION_MONEY: '0' };
+    next = {
+      ...row,
+      IS_SAVE_PAYEE: '1',
+      EXIST_CONSUME: '1',
+      IS_PRIVACY: '0',
+      BORROW_ID: '',
+      IS_CONTAIN_RETENTION_MONEY: '0',
+    };
     if (code === OFFICIAL_CARD_MODE) next.EXIST_CONSUME = String(existConsumeGwk ?? '');
   }
   const noRecord = next.EXIST_CONSUME === '0';

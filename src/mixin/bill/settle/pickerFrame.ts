@@ -25,7 +25,11 @@ export default defineComponent({
      * The reply to a list request when it is still the latest and a success; a refusal says so in a
      * toast (its message, else the fallback). Null when there is nothing to show.
      */
-    async latestList<T>(sent: () => Promise<ListReply<T> | null>, fallback: string, afterAnyReply?: () => void): Promise<{ reply: ListReply<T>; rows: T[] } | null> {
+    async latestList<T>(
+      sent: () => Promise<ListReply<T> | null>,
+      fallback: string,
+      afterAnyReply?: () => void,
+    ): Promise<{ reply: ListReply<T>; rows: T[] } | null> {
       const asked = ++this.listAsked;
       this.listLoading = true;
       const reply = await sent();

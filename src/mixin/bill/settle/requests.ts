@@ -64,7 +64,8 @@ export interface BankQuery {
   pageSize: number;
 }
 
-export const bankBranchesOf = (query: BankQuery) => call<ListReply<BankBranch>>(URL.getBankListUrl, { ...query }, 'post');
+export const bankBranchesOf = (query: BankQuery) =>
+  call<ListReply<BankBranch>>(URL.getBankListUrl, { ...query }, 'post');
 
 export interface PayeeQuery {
   mhcx: string;
@@ -84,8 +85,13 @@ export interface BorrowQuery {
   opType: string;
 }
 
-export const borrowingsOf = (query: BorrowQuery) => call<ListReply<BorrowingBill>>(URL.getBorrowListUrl, { ...query }, 'post');
+export const borrowingsOf = (query: BorrowQuery) =>
+  call<ListReply<BorrowingBill>>(URL.getBorrowListUrl, { ...query }, 'post');
 
 /** The borrowing a stored write-off row names, as it stands now. */
 export const borrowingOfRow = (billId: unknown, borrowId: unknown, opType: unknown) =>
-  call<ListReply<BorrowingBill>>(URL.getBorrowListUrl, { bill_id: billId ?? '', borrow_id: borrowId, type: '0', opType: opType ?? '' }, 'get');
+  call<ListReply<BorrowingBill>>(
+    URL.getBorrowListUrl,
+    { bill_id: billId ?? '', borrow_id: borrowId, type: '0', opType: opType ?? '' },
+    'get',
+  );

@@ -22,16 +22,38 @@ const spare = [
  * write-off row without a borrowing.
  */
 export const SETTLEMENT_RULE_FIELDS: readonly string[] = [
-  'SETTLEMENT_ID', 'BILL_NO', 'SUMMARY', 'ID_NO', 'TP_NO', 'SETTLEMENT_DATE', 'PERSON_TYPE_ID', 'PAYEE_USER_NAME', 'PAYEE_BANK_NAME',
-  'PAYEE_NO', 'PAYEE_NO_STR', 'PAYEE_BANK_CODE', 'OFFICIAL_CARD_NO', 'OFFICIAL_CARD_NO_STR', 'OFFICIAL_CARD_DATE', 'EXIST_CONSUME',
-  'MERCHANT_NAME', 'TRANSACTION_ADDR', 'IS_SAVE_PAYEE', 'IS_WRITE_OFF', 'IS_CONTAIN_RETENTION_MONEY', 'RETENTION_MONEY', 'CHECK_NO',
-  'EXP_AMT', ...spare,
+  'SETTLEMENT_ID',
+  'BILL_NO',
+  'SUMMARY',
+  'ID_NO',
+  'TP_NO',
+  'SETTLEMENT_DATE',
+  'PERSON_TYPE_ID',
+  'PAYEE_USER_NAME',
+  'PAYEE_BANK_NAME',
+  'PAYEE_NO',
+  'PAYEE_NO_STR',
+  'PAYEE_BANK_CODE',
+  'OFFICIAL_CARD_NO',
+  'OFFICIAL_CARD_NO_STR',
+  'OFFICIAL_CARD_DATE',
+  'EXIST_CONSUME',
+  'MERCHANT_NAME',
+  'TRANSACTION_ADDR',
+  'IS_SAVE_PAYEE',
+  'IS_WRITE_OFF',
+  'IS_CONTAIN_RETENTION_MONEY',
+  'RETENTION_MONEY',
+  'CHECK_NO',
+  'EXP_AMT',
+  ...spare,
 ];
 
 /** The rules before the configuration is read: every field required with "不能为空", and the two patterns. */
 export function settlementRuleSet(): FormRules {
   const rules: FormRules = {};
-  for (const field of SETTLEMENT_RULE_FIELDS) rules[field] = { rules: [{ required: true, errorMessage: '不能为空' } as RuleItem] };
+  for (const field of SETTLEMENT_RULE_FIELDS)
+    rules[field] = { rules: [{ required: true, errorMessage: '不能为空' } as RuleItem] };
   rules.ID_NO!.rules.push({ pattern: ID_NO_PATTERN, errorMessage: ID_NO_MESSAGE });
   rules.TP_NO!.rules.push({ pattern: TP_NO_PATTERN, errorMessage: TP_NO_MESSAGE });
   return rules;

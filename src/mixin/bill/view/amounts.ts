@@ -6,7 +6,14 @@ import { toast } from '@/util/toast';
 import { isSuccess } from '@/util/request';
 import { fromCents, sumCents } from '../rules/amounts';
 import { borrowedCents, detailCents, loanOffset } from '../rules/loanOffset';
-import { claimsFor, overtimeLineAmount, receptionLineAmount, standardTotals, travelLineAmount, tripDays } from '../rules/travel';
+import {
+  claimsFor,
+  overtimeLineAmount,
+  receptionLineAmount,
+  standardTotals,
+  travelLineAmount,
+  tripDays,
+} from '../rules/travel';
 import records from './records';
 import settings from './settings';
 import { tripStandardOf, userById } from './requests';
@@ -89,7 +96,9 @@ export default defineComponent({
     getMainAmt(): void {
       const kind = String(this.billDetailType);
       this.allMainForm.EXP_AMT =
-        kind === '7' ? fromCents(sumCents(this.settlementData.map((r) => r.EXP_AMT))) : fromCents(sumCents(this.detailData.map((l) => l.HJ_AMT)));
+        kind === '7'
+          ? fromCents(sumCents(this.settlementData.map((r) => r.EXP_AMT)))
+          : fromCents(sumCents(this.detailData.map((l) => l.HJ_AMT)));
     },
 
     /** A line back from the detail editor: added, copied or put in place of the one edited. */

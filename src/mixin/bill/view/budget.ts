@@ -6,7 +6,14 @@ import { toast } from '@/util/toast';
 import { pageUrl } from '@/util/pageUrl';
 import { isSuccess } from '@/util/request';
 import { fromCents, sumCents } from '../rules/amounts';
-import { addBudgetRows, budgetLineFrom, budgetListFault, budgetOnlyFault, joinApplIds, type BudgetListRow } from '../rules/budget';
+import {
+  addBudgetRows,
+  budgetLineFrom,
+  budgetListFault,
+  budgetOnlyFault,
+  joinApplIds,
+  type BudgetListRow,
+} from '../rules/budget';
 import { paymentTargetCents } from '../rules/settlement';
 import records from './records';
 import settings from './settings';
@@ -15,7 +22,6 @@ import type { BudgetLine } from './types';
 
 // Budget lines a bill draws on: choosing them, their default amounts, duplicates, deleting them,
 // the checks before a save, and an approver's budget-only save.
-
 
 export default defineComponent({
   name: 'billViewBudget',

@@ -28,7 +28,20 @@ import type { BillAttachment, BillMode, BillRecord, DocConfigReply, FieldListKey
 
 type Query = Record<string, string | undefined>;
 
-const ELEMENT_TREES: ReadonlyArray<[string, 'deptTreeData' | 'reginTreeData' | 'rankTreeData' | 'vehicleTreeData' | 'meetKindData' | 'trainKindData' | 'payKindData']> = [
+const ELEMENT_TREES: ReadonlyArray<
+  [
+    string,
+    (
+      | 'deptTreeData'
+      | 'reginTreeData'
+      | 'rankTreeData'
+      | 'vehicleTreeData'
+      | 'meetKindData'
+      | 'trainKindData'
+      | 'payKindData'
+    ),
+  ]
+> = [
   ['Dep', 'deptTreeData'],
   ['TravelRegion', 'reginTreeData'],
   ['PositionLevel', 'rankTreeData'],
@@ -147,7 +160,8 @@ export default defineComponent({
 
     /** Element trees, user trees and parameters, each filling its member when it arrives. */
     getEleData(): void {
-      const param = (code: string, take: (value: string) => void) => getParamByCode(code).then((v) => take(v ?? ''), ignore);
+      const param = (code: string, take: (value: string) => void) =>
+        getParamByCode(code).then((v) => take(v ?? ''), ignore);
       for (const [code, member] of ELEMENT_TREES) {
         getEleDataList(code, URL.eleGetDataUrl).then((tree) => {
           this[member] = tree;
@@ -162,7 +176,10 @@ export default defineComponent({
       for (const [code, member] of PARAMETER_SWITCHES) param(code, (v) => (this[member] = switchOn(v)));
       param('TRAVEL_PACKAGE', (v) => (this.travelPackage = parseParam(v, {})));
       param('IS_SAVE_SEND', (v) => (this.isSaveSend = v));
-      param(Number(this.billType) === 1 ? 'APPL_CONTINUOUS_INPUT' : 'REIM_CONTINUOUS_INPUT', (v) => (this.continuousInput = parseParam(v, {})));
+      param(
+        Number(this.billType) === 1 ? 'APPL_CONTINUOUS_INPUT' : 'REIM_CONTINUOUS_INPUT',
+        (v) => (this.continuousInput = parseParam(v, {})),
+      );
       const kind = Number(this.billType);
       if (kind === 1 || kind === 2) {
         param(kind === 1 ? 'IS_MUST_BGT_APPL' : 'IS_MUST_BGT_REIM', (v) => Object.assign(this, budgetDemands(v)));
@@ -195,7 +212,8 @@ export default defineComponent({
       if (!reply || !isSuccess(reply)) this.recordState = 'failed';
       if (!reply) return;
       if (!isSuccess(reply)) return toast(reply.message || '获取单据失败');
-      const record: Partial<BillRecord> = Array.isArray(reply.data) && reply.data[0] ? nullToStr(deepClone(reply.data[0])) : {};
+      const record: Partial<BillRecord> =
+        Array.isArray(reply.data) && reply.data[0] ? nullToStr(deepClone(reply.data[0])) : {};
       this.billData = reply;
       this.allMainForm = { ...this.allMainForm, ...record };
       const list = (l: unknown) => (Array.isArray(l) ? nullToStr(deepClone(l)) : []);
@@ -236,7 +254,10 @@ export default defineComponent({
       if (this.isAppointWorkFlow) this.billParam.WF_ID = ownWorkflow;
       this.checkWorkFlowRepeat(wfId);
       this.items = billTabs(this.billType, kind, this);
-      const lists: FieldListKey[] = Number(this.billType) === 2 ? ['mainFormConfig', 'detailFormConfig', 'settlementFormConfig'] : ['mainFormConfig', 'detailFormConfig'];
+      const lists: FieldListKey[] =
+        Number(this.billType) === 2
+          ? ['mainFormConfig', 'detailFormConfig', 'settlementFormConfig']
+          : ['mainFormConfig', 'detailFormConfig'];
       for (const name of lists) this.billConfig[name] = mergeFieldList(settings[name], this.billConfig[name] ?? []);
       for (const record of this.billConfig.mainFormConfig) {
         if (!record.isBase || !record.show || !record.baseCode) continue;
@@ -260,7 +281,13 @@ export default defineComponent({
     },
 
     startFormulas(): void {
-      formula.init(this, this.billConfig.formulaConfig, String(this.allMainForm.btnName ?? ''), true, this.formulaMainFormInfo);
+      formula.init(
+        this,
+        this.billConfig.formulaConfig,
+        String(this.allMainForm.btnName ?? ''),
+        true,
+        this.formulaMainFormInfo,
+      );
     },
 
     /** Confirms the bill's workflow with the server; a refusal sends the user back. */
@@ -283,18 +310,16 @@ export default defineComponent({
       try {
         const rows = await fileUtil.getBillFileList(quoteIds(String(id ?? '')), Number(billType));
         if (!Array.isArray(rows) || rows.length === 0) return;
-        this.billFileList = rows.map(
-          (r): BillAttachment => ({
-            file_name: r.FILE_NAME,
-            file_size: r.FILE_SIZE,
-            file_path: r.FILE_PATH,
-            is_fpj: r.IS_FPJ,
-            invoice_id: r.INVOICE_ID,
-            real_result: r.REAL_RESULT,
-            group_code: r.GROUP_CODE,
-            is_real: r.IS_REAL,
-          }),
-        );
+        this.billFileList = rows.map((r): BillAttachment => ({
+          file_name: r.FILE_NAME,
+          file_size: r.FILE_SIZE,
+          file_path: r.FILE_PATH,
+          is_fpj: r.IS_FPJ,
+          invoice_id: r.INVOICE_ID,
+          real_result: r.REAL_RESULT,
+          group_code: r.GROUP_CODE,
+          is_real: r.IS_REAL,
+        }));
       } catch (e) {
         logger.log('attachment list not loaded', e);
       } finally {

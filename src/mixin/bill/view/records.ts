@@ -7,10 +7,26 @@ import type { ElementNode } from '@/util/eleUtil';
 import { URL } from '@/util/url';
 import { dateOrderFault, deadlineInOrder } from '../rules/dates';
 import { withinTravelCap } from '../rules/travel';
-import { billRecordDefaults, detailLineDefaults, DETAIL_RULE_FIELDS, MAIN_RULE_FIELDS, SPARE_ELEMENT_PROPS } from './defaults';
+import {
+  billRecordDefaults,
+  detailLineDefaults,
+  DETAIL_RULE_FIELDS,
+  MAIN_RULE_FIELDS,
+  SPARE_ELEMENT_PROPS,
+} from './defaults';
 import { fieldOf } from '@/util/common/fields';
 import type { SessionUser } from '@/util/replies';
-import type { BillAttachment, BillFormConfig, BillParam, BillRecord, DetailLine, FieldListKey, FieldRecord, FileGroup, SettlementRow } from './types';
+import type {
+  BillAttachment,
+  BillFormConfig,
+  BillParam,
+  BillRecord,
+  DetailLine,
+  FieldListKey,
+  FieldRecord,
+  FileGroup,
+  SettlementRow,
+} from './types';
 
 // The records a bill form holds and what it was opened on, their start values, the rule sets of its
 // forms, the element trees and option lists its fields offer, and the small look-ups every part uses.
@@ -19,7 +35,9 @@ const copyOf = <T>(list: readonly T[]) => list.map((o) => ({ ...o }));
 
 /** One rule set: every field required at first; the configuration decides which really are. */
 function ruleSet(fields: readonly string[]): FormRules {
-  return Object.fromEntries(fields.map((f) => [f, { rules: [{ required: true, errorMessage: '不能为空' } as RuleItem] }]));
+  return Object.fromEntries(
+    fields.map((f) => [f, { rules: [{ required: true, errorMessage: '不能为空' } as RuleItem] }]),
+  );
 }
 
 type SpareNumber = 11 | 12 | 13 | 14 | 15 | 46 | 47 | 48 | 49 | 50 | 51 | 52 | 53 | 54 | 55;
@@ -113,7 +131,9 @@ export default defineComponent({
       const mainLabel = (prop: string) => this.getConfigItem('mainFormConfig', prop)?.label ?? '';
       const detailLabel = (prop: string) => this.getConfigItem('detailFormConfig', prop)?.label ?? '';
       second(this.mainRules, 'DEAD_DATE', (value) =>
-        deadlineInOrder(this.allMainForm.BILL_DATE, value) ? null : `${mainLabel('DEAD_DATE')}不能小于${mainLabel('BILL_DATE')}`,
+        deadlineInOrder(this.allMainForm.BILL_DATE, value)
+          ? null
+          : `${mainLabel('DEAD_DATE')}不能小于${mainLabel('BILL_DATE')}`,
       );
       this.mainRules.PHONE?.rules.push({ validateFunction: validatePhone as never });
       for (const field of ['START_DATE', 'END_DATE'] as const) {
@@ -133,7 +153,9 @@ export default defineComponent({
       for (const [claim, total] of Object.entries(TRAVEL_CAPS)) {
         second(this.detailRules, claim, (value) => {
           const shown = this.getConfigItem('detailFormConfig', total)?.show === true;
-          return withinTravelCap(value, this.allDetailForm[total], this.allMainForm, shown) ? null : `${detailLabel(claim)}不能大于${detailLabel(total)}`;
+          return withinTravelCap(value, this.allDetailForm[total], this.allMainForm, shown)
+            ? null
+            : `${detailLabel(claim)}不能大于${detailLabel(total)}`;
         });
       }
     },
@@ -142,9 +164,17 @@ export default defineComponent({
     setUrl(billType: unknown): void {
       const kind = Number(billType);
       if (kind === 1) {
-        this.url = { getBillDataUrl: URL.applicationGetBillDataUrl, getBillConfigUrl: URL.applicationGetBillConfigUrl, saveBillBgtUrl: URL.saveApplBillBgtUrl };
+        this.url = {
+          getBillDataUrl: URL.applicationGetBillDataUrl,
+          getBillConfigUrl: URL.applicationGetBillConfigUrl,
+          saveBillBgtUrl: URL.saveApplBillBgtUrl,
+        };
       } else if (kind === 2) {
-        this.url = { getBillDataUrl: URL.reimburseGetBillDataUrl, getBillConfigUrl: URL.reimburseGetBillConfigUrl, saveBillBgtUrl: URL.saveExpBillBgtUrl };
+        this.url = {
+          getBillDataUrl: URL.reimburseGetBillDataUrl,
+          getBillConfigUrl: URL.reimburseGetBillConfigUrl,
+          saveBillBgtUrl: URL.saveExpBillBgtUrl,
+        };
       } else {
         this.url = {};
       }
@@ -169,7 +199,14 @@ export default defineComponent({
 
     /** Title of a detail line's card by the bill's expense kind. */
     getDetailTitle(kind: unknown, line: DetailLine): unknown {
-      const field = { '1': 'EXP_DETAIL', '2': 'END_REGION_CODE_NAME', '4': 'MEETING_CONTENT', '5': 'TRAIN_DETAIL', '6': 'BE_RECEPTION_AGENCY', '8': 'OVERTIME_MATTER' }[String(kind)];
+      const field = {
+        '1': 'EXP_DETAIL',
+        '2': 'END_REGION_CODE_NAME',
+        '4': 'MEETING_CONTENT',
+        '5': 'TRAIN_DETAIL',
+        '6': 'BE_RECEPTION_AGENCY',
+        '8': 'OVERTIME_MATTER',
+      }[String(kind)];
       return fieldOf(line, field ?? 'HJ_AMT');
     },
 

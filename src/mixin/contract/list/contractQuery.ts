@@ -1,4 +1,10 @@
-import { rawPageCount, workflowListMixin, type WorkflowButton, type WorkflowListOptions, type WorkflowQuery } from '@/mixin/workflowList';
+import {
+  rawPageCount,
+  workflowListMixin,
+  type WorkflowButton,
+  type WorkflowListOptions,
+  type WorkflowQuery,
+} from '@/mixin/workflowList';
 import type { ContractListQuery } from '../types';
 
 // How the contract review list keeps its query: flat, the search text in `mhcx` and the tab number in

@@ -25,7 +25,9 @@ export const contractListSteps = defineComponent({
   methods: {
     /** Opens the read-only contract view with the whole row; the view never fetches it again. */
     toView(id: unknown, row: ContractRecord): void {
-      navigateTo(pageUrl('./view', { id, viewType: 1, contractParam: JSON.stringify(row) })).catch((e) => logger.error(e));
+      navigateTo(pageUrl('./view', { id, viewType: 1, contractParam: JSON.stringify(row) })).catch((e) =>
+        logger.error(e),
+      );
     },
 
     current(): ContractRecord | null {

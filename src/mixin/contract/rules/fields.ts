@@ -6,7 +6,8 @@ import type { FieldControl, FieldRecord } from '@/static/bill';
 
 /** The element lists of the view model, by member name. */
 export type MainTreeMember = 'depData' | 'contractTypeData' | 'proData' | 'ContractPlaceData';
-export type ContractSpareTreeMember = `HOLD${21 | 22 | 23 | 24 | 25 | 26 | 27 | 28 | 29 | 30}_ID_${'MAIN' | 'DETAIL'}_DATA`;
+export type ContractSpareTreeMember =
+  `HOLD${21 | 22 | 23 | 24 | 25 | 26 | 27 | 28 | 29 | 30}_ID_${'MAIN' | 'DETAIL'}_DATA`;
 export type ContractOptionMember = 'sflxData' | 'bzData' | 'jkfsData' | 'planOtherData';
 
 /** A text, an amount (`money`), a choice, a date or a tree; the procurement number and the attachments the view draws itself. */
@@ -23,7 +24,8 @@ export type ContractControl = FieldControl<
 
 export type FieldBlock = 'first' | 'second' | 'plan';
 
-const range = (from: number, to: number, suffix = ''): string[] => Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
+const range = (from: number, to: number, suffix = ''): string[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
 
 const FIRST: Readonly<Record<string, ContractControl>> = {
   REC_PAY_TYPE: { kind: 'radio', options: 'sflxData' },
@@ -83,12 +85,19 @@ function spareControl(record: Pick<FieldRecord, 'prop' | 'dateType'>, list: 'MAI
     const stem = prop.replace(/_ID$/, '');
     return { kind: 'tree', tree: `${prop}_${list}_DATA` as ContractSpareTreeMember, stem };
   }
-  if (DATE_SPARES.has(prop)) return { kind: 'date', dateType: typeof record.dateType === 'string' && record.dateType ? record.dateType : 'date' };
+  if (DATE_SPARES.has(prop))
+    return {
+      kind: 'date',
+      dateType: typeof record.dateType === 'string' && record.dateType ? record.dateType : 'date',
+    };
   return null;
 }
 
 /** The control of a record in a block; null when the block draws nothing for its prop. */
-export function fieldControlOf(block: FieldBlock, record: Pick<FieldRecord, 'prop' | 'dateType'>): ContractControl | null {
+export function fieldControlOf(
+  block: FieldBlock,
+  record: Pick<FieldRecord, 'prop' | 'dateType'>,
+): ContractControl | null {
   const prop = record.prop;
   if (block === 'first') return FIRST[prop] ?? null;
   if (block === 'second') return SECOND[prop] ?? spareControl(record, 'MAIN');
@@ -127,7 +136,11 @@ function inputOf(control: ContractControl): FieldControl | null {
  * read-only, which it always is; the executed amount of a plan is the view's own field: never marked,
  * locked by the read-only flag alone.
  */
-export function drawnFields(block: FieldBlock, list: readonly FieldRecord[] | undefined, isLook: boolean): DrawnField[] {
+export function drawnFields(
+  block: FieldBlock,
+  list: readonly FieldRecord[] | undefined,
+  isLook: boolean,
+): DrawnField[] {
   const out: DrawnField[] = [];
   (list ?? []).forEach((record, index) => {
     if (!record || typeof record !== 'object' || !isDrawn(block, record)) return;

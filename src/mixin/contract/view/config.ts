@@ -2,10 +2,22 @@ import { defineComponent, shallowRef } from 'vue';
 import { uses } from '@/mixin/compose';
 import contractConfig, { cloneConfig } from '@/static/contract';
 import type { FieldRecord, FormConfigSet } from '@/static/bill/types';
-import { configItem, fetchBillConfig, hasMembers, mergeConfigSet, spareElementLoads, type FieldListName } from '@/mixin/configMerge';
+import {
+  configItem,
+  fetchBillConfig,
+  hasMembers,
+  mergeConfigSet,
+  spareElementLoads,
+  type FieldListName,
+} from '@/mixin/configMerge';
 import type { ElementNode } from '@/util/eleUtil';
 import { fetchElementTree } from '../requests';
-import { emptySpareTrees, SPARE_ELEMENT_PROPS, type MainTreeMember, type ContractSpareTreeMember } from '../rules/fields';
+import {
+  emptySpareTrees,
+  SPARE_ELEMENT_PROPS,
+  type MainTreeMember,
+  type ContractSpareTreeMember,
+} from '../rules/fields';
 import { contractViewState } from './state';
 import { toast } from '@/util/toast';
 
@@ -31,8 +43,22 @@ interface PlanColumn {
  */
 export function usedAmountRecord(): FieldRecord & PlanColumn {
   return {
-    label: '计划已执行金额', prop: 'USED_AMT', showColumn: true, fixedColumn: false, index: 4, width: '180', align: 'left', isBase: false,
-    show: false, editShow: false, required: false, editRequired: false, disableStatus: false, isTip: false, tip: '', baseCode: '',
+    label: '计划已执行金额',
+    prop: 'USED_AMT',
+    showColumn: true,
+    fixedColumn: false,
+    index: 4,
+    width: '180',
+    align: 'left',
+    isBase: false,
+    show: false,
+    editShow: false,
+    required: false,
+    editRequired: false,
+    disableStatus: false,
+    isTip: false,
+    tip: '',
+    baseCode: '',
   };
 }
 
@@ -77,29 +103,32 @@ export const contractViewConfig = defineComponent({
     },
 
     getFormConfig(): void {
-      fetchBillConfig(CONFIG_CODE).then((result) => {
-        if (!result.ok) {
-          toast(result.message);
-          return;
-        }
-        this.BillConfigByCode = result.data;
-        const server = result.data.billJson;
-        if (hasMembers(server)) {
-          const merged = mergeConfigSet(server, this.localConfig(), LISTS);
-          this.refreshRules(merged.mainFormConfig);
-          for (const load of spareElementLoads(merged, SPARE_ELEMENT_PROPS, LISTS)) {
-            fetchElementTree(load.code, '1', '').then((tree) => {
-              if (tree) this[load.member as ContractSpareTreeMember] = tree;
-            });
+      fetchBillConfig(CONFIG_CODE).then(
+        (result) => {
+          if (!result.ok) {
+            toast(result.message);
+            return;
           }
-          merged.planDetailFormConfig = withUsedAmount(merged.planDetailFormConfig);
-          this.config = merged;
-        } else {
-          const own = this.localConfig();
-          own.planDetailFormConfig = withUsedAmount(own.planDetailFormConfig);
-          this.config = own;
-        }
-      }, () => undefined);
+          this.BillConfigByCode = result.data;
+          const server = result.data.billJson;
+          if (hasMembers(server)) {
+            const merged = mergeConfigSet(server, this.localConfig(), LISTS);
+            this.refreshRules(merged.mainFormConfig);
+            for (const load of spareElementLoads(merged, SPARE_ELEMENT_PROPS, LISTS)) {
+              fetchElementTree(load.code, '1', '').then((tree) => {
+                if (tree) this[load.member as ContractSpareTreeMember] = tree;
+              });
+            }
+            merged.planDetailFormConfig = withUsedAmount(merged.planDetailFormConfig);
+            this.config = merged;
+          } else {
+            const own = this.localConfig();
+            own.planDetailFormConfig = withUsedAmount(own.planDetailFormConfig);
+            this.config = own;
+          }
+        },
+        () => undefined,
+      );
     },
 
     /** Each main rule's required flag follows its record; its prompt stays, the record's label kept as its message. */

@@ -87,7 +87,9 @@ export const contractViewLifecycle = defineComponent({
           return;
         }
         const plan = result.value;
-        navigateTo(pageUrl(PROCUREMENT_VIEW, { id: plan.id, viewType: 1, purProParam: JSON.stringify(plan) })).catch((e) => logger.error(e));
+        navigateTo(pageUrl(PROCUREMENT_VIEW, { id: plan.id, viewType: 1, purProParam: JSON.stringify(plan) })).catch(
+          (e) => logger.error(e),
+        );
       });
     },
 

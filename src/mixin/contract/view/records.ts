@@ -13,14 +13,46 @@ const spareProps = (): string[] => [
 
 /** Choice and date fields: their prompt is 请选择. */
 const CHOSEN = [
-  'REC_PAY_TYPE', 'PM_PROJECT_NO', 'DEPARTMENT_ID', 'SIGN_DEPARTMENT_ID', 'CONTRACT_TYPE_ID', 'PROJECT_ID',
-  'SIGN_DATE', 'START_TIME', 'END_TIME', 'SAVE_LOCATION_ID', 'DELIVERY_TYPE',
+  'REC_PAY_TYPE',
+  'PM_PROJECT_NO',
+  'DEPARTMENT_ID',
+  'SIGN_DEPARTMENT_ID',
+  'CONTRACT_TYPE_ID',
+  'PROJECT_ID',
+  'SIGN_DATE',
+  'START_TIME',
+  'END_TIME',
+  'SAVE_LOCATION_ID',
+  'DELIVERY_TYPE',
 ] as const;
 const TYPED = [
-  'CODE', 'NAME', 'ARCHIVE_NO', 'SIGN_LOCATION', 'MAIN_CONDITION', 'MAIN_DUTY', 'RATE', 'OBJ_AMT', 'STANDARD_COIN_AMT',
-  'AUDIT_AMT', 'RENT_AREA', 'SEATING_POSITION', 'VIOLATION_RESPONSIBILITY', 'OTHERS', 'ADVICE',
+  'CODE',
+  'NAME',
+  'ARCHIVE_NO',
+  'SIGN_LOCATION',
+  'MAIN_CONDITION',
+  'MAIN_DUTY',
+  'RATE',
+  'OBJ_AMT',
+  'STANDARD_COIN_AMT',
+  'AUDIT_AMT',
+  'RENT_AREA',
+  'SEATING_POSITION',
+  'VIOLATION_RESPONSIBILITY',
+  'OTHERS',
+  'ADVICE',
 ] as const;
-const REQUIRED = new Set(['REC_PAY_TYPE', 'PM_PROJECT_NO', 'DEPARTMENT_ID', 'CODE', 'NAME', 'SIGN_DATE', 'RATE', 'DELIVERY_TYPE', 'OBJ_AMT']);
+const REQUIRED = new Set([
+  'REC_PAY_TYPE',
+  'PM_PROJECT_NO',
+  'DEPARTMENT_ID',
+  'CODE',
+  'NAME',
+  'SIGN_DATE',
+  'RATE',
+  'DELIVERY_TYPE',
+  'OBJ_AMT',
+]);
 
 /** The main form before the contract is filled in. */
 export function mainFormDefaults(): ContractRecord {
@@ -30,13 +62,32 @@ export function mainFormDefaults(): ContractRecord {
     for (const end of ['_CODE', '_NAME', '_CODE_NAME']) form[`${stem}${end}`] = '';
   }
   for (const prop of spareProps()) form[prop] = '';
-  Object.assign(form, { PM_PROJECT_ID: '', PM_PROJECT_NAME: '', STATUS: '0', REC_PAY_TYPE: '2', MONEY_TYPE: '1', RATE: '1.0000', DELIVERY_TYPE: '1', FILE: '0' });
+  Object.assign(form, {
+    PM_PROJECT_ID: '',
+    PM_PROJECT_NAME: '',
+    STATUS: '0',
+    REC_PAY_TYPE: '2',
+    MONEY_TYPE: '1',
+    RATE: '1.0000',
+    DELIVERY_TYPE: '1',
+    FILE: '0',
+  });
   return form as ContractRecord;
 }
 
 export const PARTY_A_FIELDS = Object.freeze([
-  'J_ID', 'J_NAME', 'J_REPRESENTATIVE', 'J_SIGN_PERSON', 'J_CONTACT_NUM', 'J_ACCOUNT_NAME', 'J_ACCOUNT', 'J_TAX_NUM',
-  'J_ADDRESS', 'J_OPEN_BANK', 'C_SIGN_PERSON', 'C_CONTACT_NUM',
+  'J_ID',
+  'J_NAME',
+  'J_REPRESENTATIVE',
+  'J_SIGN_PERSON',
+  'J_CONTACT_NUM',
+  'J_ACCOUNT_NAME',
+  'J_ACCOUNT',
+  'J_TAX_NUM',
+  'J_ADDRESS',
+  'J_OPEN_BANK',
+  'C_SIGN_PERSON',
+  'C_CONTACT_NUM',
 ]);
 
 export function partyAFormDefaults(): Record<string, unknown> {
@@ -60,7 +111,9 @@ export function partyARules(): FormRules {
   return {
     J_ID: { rules: [{ required: true, errorMessage: '请选择甲方名称！' }] },
     C_SIGN_PERSON: { rules: [{ required: true, errorMessage: '请填写签订人！' }] },
-    C_CONTACT_NUM: { rules: [{ required: true, errorMessage: '请填写联系电话！' }, { validateFunction: validatePhone }] },
+    C_CONTACT_NUM: {
+      rules: [{ required: true, errorMessage: '请填写联系电话！' }, { validateFunction: validatePhone }],
+    },
   };
 }
 

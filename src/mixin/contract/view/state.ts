@@ -9,9 +9,17 @@ import { mainFormDefaults, mainRulesOf, partyAFormDefaults, partyARules } from '
 // what the view was opened with, the main and party-A forms with their rules, and the option lists.
 // Every input is read-only.
 
-const options = (list: ReadonlyArray<{ value: string; text: string }>): SelectOption[] => list.map(({ value, text }) => ({ value, text }));
+const options = (list: ReadonlyArray<{ value: string; text: string }>): SelectOption[] =>
+  list.map(({ value, text }) => ({ value, text }));
 
-const VIEW_ENDPOINTS = ['getAttachmentById', 'getBillConfigByCode', 'getOtherPartyData', 'getOtherInfoById', 'getPlanInfoById', 'getPurProDataById'] as const;
+const VIEW_ENDPOINTS = [
+  'getAttachmentById',
+  'getBillConfigByCode',
+  'getOtherPartyData',
+  'getOtherInfoById',
+  'getPlanInfoById',
+  'getPurProDataById',
+] as const;
 
 export const contractViewState = defineComponent({
   name: 'contractViewState',

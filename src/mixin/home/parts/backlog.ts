@@ -23,22 +23,18 @@ export const homeBacklog = defineComponent({
   methods: {
     getBackLog(): void {
       const latest = this.sending('backlog');
-      replyTo(
-        this,
-        'backlog',
-        (res) => {
-          if (!latest()) return;
-          const body = (res as RequestResponse).data;
-          const reply = replyRecord<BacklogReply>(body);
-          if (!isSuccess(reply)) {
-            showFailure(body);
-            return;
-          }
-          const counters = countersOf(reply?.list, this.menuIds);
-          this.backLogNumData = counters;
-          setAppBadgeNumber(badgeOf(counters));
-        },
-      );
+      replyTo(this, 'backlog', (res) => {
+        if (!latest()) return;
+        const body = (res as RequestResponse).data;
+        const reply = replyRecord<BacklogReply>(body);
+        if (!isSuccess(reply)) {
+          showFailure(body);
+          return;
+        }
+        const counters = countersOf(reply?.list, this.menuIds);
+        this.backLogNumData = counters;
+        setAppBadgeNumber(badgeOf(counters));
+      });
     },
   },
 });

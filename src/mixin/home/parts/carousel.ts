@@ -10,7 +10,11 @@ export const homeCarousel = defineComponent({
   name: 'homeCarousel',
   data() {
     return {
-      swiperPictures: ['/static/homeSwiper/swiper1.png', '/static/homeSwiper/swiper2.png', '/static/homeSwiper/swiper3.png'],
+      swiperPictures: [
+        '/static/homeSwiper/swiper1.png',
+        '/static/homeSwiper/swiper2.png',
+        '/static/homeSwiper/swiper3.png',
+      ],
       /** the tab has been painted: the turning carousel and the message box are drawn */
       tabPainted: false,
       stopCarouselWait: null as (() => void) | null,

@@ -32,24 +32,16 @@ export const homeMenus = defineComponent({
 
     getMenuList(): void {
       const latest = this.sending('menu');
-      replyTo(
-        this,
-        'menu',
-        (res) => {
-          if (latest()) this.menuIdList = menusOf((res as RequestResponse).data);
-        },
-      );
+      replyTo(this, 'menu', (res) => {
+        if (latest()) this.menuIdList = menusOf((res as RequestResponse).data);
+      });
     },
 
     getPermission(): void {
       const latest = this.sending('permission');
-      replyTo(
-        this,
-        'permission',
-        (answer) => {
-          if (latest()) this.grWagesQuery = isGranted(answer);
-        },
-      );
+      replyTo(this, 'permission', (answer) => {
+        if (latest()) this.grWagesQuery = isGranted(answer);
+      });
     },
   },
 });

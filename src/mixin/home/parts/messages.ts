@@ -32,23 +32,19 @@ export const homeMessages = defineComponent({
   methods: {
     getMessage(): void {
       const latest = this.sending('message');
-      replyTo(
-        this,
-        'message',
-        (res) => {
-          if (!latest()) return;
-          const body = (res as RequestResponse).data;
-          const reply = replyRecord<MessageListReply>(body);
-          if (!isSuccess(reply)) {
-            showFailure(body);
-            return;
-          }
-          const list: Message[] = Array.isArray(reply?.data) ? reply.data : [];
-          // the status is a text; any other value or kind belongs to neither list
-          this.unreadMessageTableData = list.filter((m) => m?.status === '0');
-          this.readMessageTableData = list.filter((m) => m?.status === '1');
-        },
-      );
+      replyTo(this, 'message', (res) => {
+        if (!latest()) return;
+        const body = (res as RequestResponse).data;
+        const reply = replyRecord<MessageListReply>(body);
+        if (!isSuccess(reply)) {
+          showFailure(body);
+          return;
+        }
+        const list: Message[] = Array.isArray(reply?.data) ? reply.data : [];
+        // the status is a text; any other value or kind belongs to neither list
+        this.unreadMessageTableData = list.filter((m) => m?.status === '0');
+        this.readMessageTableData = list.filter((m) => m?.status === '1');
+      });
     },
 
     onClickMessageItem(e: { currentIndex: number }): void {

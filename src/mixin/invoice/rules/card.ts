@@ -7,7 +7,11 @@ import { textOf } from '@/util/common/records';
 // has neither but its own red serial number and one total, an air itinerary its e-ticket number.
 
 /** Where the kinds of invoice keep their number, in the order looked for. */
-const NUMBER_FIELDS: readonly InvoiceDisplayFieldName[] = ['invoice_haoma', 'invoice_ticket_number', 'invoice_e_ticket_no'];
+const NUMBER_FIELDS: readonly InvoiceDisplayFieldName[] = [
+  'invoice_haoma',
+  'invoice_ticket_number',
+  'invoice_e_ticket_no',
+];
 /** Where they keep what they come to: the total with tax, else the one total. */
 const AMOUNT_FIELDS: readonly InvoiceDisplayFieldName[] = ['invoice_total_cover_tax_digits', 'invoice_total'];
 
@@ -15,7 +19,6 @@ function keptIn(type: unknown, candidates: readonly InvoiceDisplayFieldName[]): 
   const group = invoiceConfig.displayByTypeList[invoiceTypeGroup(type)];
   return serverInvoiceFieldName(candidates.find((f) => group.includes(f)) ?? candidates[0]);
 }
-
 
 /** The invoice's number as its type holds it; "" when it has none. */
 export function cardNumber(row: ServerInvoiceRecord): string {

@@ -13,7 +13,11 @@ export interface InvoiceFile {
 }
 
 /** Shown empty when the server holds null there. */
-const BLANK_WHEN_NULL: ReadonlySet<InvoiceFieldName> = new Set(['invoice_daima', 'invoice_haoma', 'invoice_issue_date']);
+const BLANK_WHEN_NULL: ReadonlySet<InvoiceFieldName> = new Set([
+  'invoice_daima',
+  'invoice_haoma',
+  'invoice_issue_date',
+]);
 /** Shown empty when the amount is zero: a ticket without that charge. */
 const BLANK_WHEN_ZERO: ReadonlySet<InvoiceFieldName> = new Set([
   'invoice_price',

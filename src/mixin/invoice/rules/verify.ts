@@ -28,8 +28,7 @@ export type InvoiceListRow = ServerInvoiceRecord & { INVOICE_TYPE_DESC?: string 
 
 export const CODE_NUMBER_DATE_MISSING = '发票代码,发票号码,开票日期不能为空';
 export const NUMBER_DATE_MISSING = '发票号码,开票日期不能为空';
-export const SUM_MISSING =
-  '增值税专用发票，机动车销售统一发票，二手车销售统一发票或增值税电子专用发票金额不能为空';
+export const SUM_MISSING = '增值税专用发票，机动车销售统一发票，二手车销售统一发票或增值税电子专用发票金额不能为空';
 export const VAT_CHECK_CODE_MISSING =
   '增值税普通发票,增值税普通发票（电子）,增值税普通发票（卷式）,增值税普通发票（通行费）校验码不能为空';
 export const BLOCKCHAIN_CHECK_CODE_MISSING = '区块链发票校验码不能为空';
@@ -44,14 +43,18 @@ const SUM_REQUIRED = new Set([
   'vat_electronic_special_invoice',
 ]);
 /** Ordinary VAT invoices: verified with the last six characters of the check code. */
-const VAT_CHECK_CODE = new Set(['vat_common_invoice', 'vat_electronic_invoice', 'vat_roll_invoice', 'vat_electronic_toll_invoice']);
+const VAT_CHECK_CODE = new Set([
+  'vat_common_invoice',
+  'vat_electronic_invoice',
+  'vat_roll_invoice',
+  'vat_electronic_toll_invoice',
+]);
 const BLOCKCHAIN = 'blockchain_electronic_invoice';
 
 /** Absent, or blank once trimmed. */
 export function isNull(value: unknown): boolean {
   return value === undefined || value === null || String(value).trim() === '';
 }
-
 
 /** A flag of the record (1 or 0, number or text) is on. */
 export function flagOn(value: unknown): boolean {

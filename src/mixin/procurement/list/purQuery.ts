@@ -1,4 +1,9 @@
-import { roundedPageCount, workflowListMixin, type WorkflowListOptions, type WorkflowQuery } from '@/mixin/workflowList';
+import {
+  roundedPageCount,
+  workflowListMixin,
+  type WorkflowListOptions,
+  type WorkflowQuery,
+} from '@/mixin/workflowList';
 import { billListParams } from '@/mixin/bill/list/billQuery';
 
 // How the procurement review list keeps its query: the search text and the tab number in
@@ -30,7 +35,15 @@ export function initialPurQuery(): PurListQuery {
     ROLE_ID: '',
     TYPE: '',
     menuType: '',
-    searchForm: { mhcx: '', START_DATE: [], department_id: [], user_id: [], MONEY_START: '', MONEY_END: '', status: '1' },
+    searchForm: {
+      mhcx: '',
+      START_DATE: [],
+      department_id: [],
+      user_id: [],
+      MONEY_START: '',
+      MONEY_END: '',
+      status: '1',
+    },
   };
 }
 

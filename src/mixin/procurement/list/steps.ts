@@ -97,7 +97,9 @@ export const purListSteps = defineComponent({
 
     /** Opens the plan view beside the list with the whole row; the view never asks for it again. */
     toView(id: unknown, row: WorkflowRow): void {
-      navigateTo(pageUrl('./view', { id, viewType: 1, purProParam: JSON.stringify(row) })).catch((e) => logger.error(e));
+      navigateTo(pageUrl('./view', { id, viewType: 1, purProParam: JSON.stringify(row) })).catch((e) =>
+        logger.error(e),
+      );
     },
   },
 });

@@ -40,7 +40,13 @@ const items = (value: string, itemLetter: 'A' | 'B' | 'C'): PlanCategory => ({
   isHyPx: '0',
 });
 
-const fees = (value: string, code: string, flag: PlanFlag, localSet: LocalSetName, feeType: '1' | '2'): PlanCategory => ({
+const fees = (
+  value: string,
+  code: string,
+  flag: PlanFlag,
+  localSet: LocalSetName,
+  feeType: '1' | '2',
+): PlanCategory => ({
   value,
   group: 'fees',
   code,

@@ -25,13 +25,17 @@ export type PlanControl = FieldControl<
   { kind: 'files' }
 >;
 
-const range = (from: number, to: number, suffix = '') => Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
+const range = (from: number, to: number, suffix = '') =>
+  Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
 
 const BOTH: readonly PlanGroup[] = ['items', 'fees'];
 const ITEMS: readonly PlanGroup[] = ['items'];
 const FEES: readonly PlanGroup[] = ['fees'];
 
-type Entry = [control: PlanControl | ((record: Pick<FieldRecord, 'dateType'>) => PlanControl), groups: readonly PlanGroup[]];
+type Entry = [
+  control: PlanControl | ((record: Pick<FieldRecord, 'dateType'>) => PlanControl),
+  groups: readonly PlanGroup[],
+];
 
 const text: PlanControl = { kind: 'text' };
 const day: PlanControl = { kind: 'date', dateType: 'date' };
@@ -55,9 +59,18 @@ const TABLE: Readonly<Record<string, Entry>> = Object.freeze({
   START_TIME: [day, BOTH],
   END_TIME: [day, FEES],
   ...Object.fromEntries(
-    ['DAYS', 'DESCRIPTION', 'ATTEND_NUM', 'TOTAL_NUM', 'REPRESENT_NUM', 'WORKER_NUM', 'ORGANIZER', 'BUDGET_IN_AMT', 'BUDGET_OUT_AMT', 'BUDGET_OTHER_AMT'].map(
-      (prop) => [prop, [text, FEES]],
-    ),
+    [
+      'DAYS',
+      'DESCRIPTION',
+      'ATTEND_NUM',
+      'TOTAL_NUM',
+      'REPRESENT_NUM',
+      'WORKER_NUM',
+      'ORGANIZER',
+      'BUDGET_IN_AMT',
+      'BUDGET_OUT_AMT',
+      'BUDGET_OTHER_AMT',
+    ].map((prop) => [prop, [text, FEES]]),
   ),
   DEPARTMENT_ID: [tree('depData', 'DEPARTMENT'), BOTH],
   PM_MODE_ID: [tree('pmModeData', 'PM_MODE'), ITEMS],
@@ -74,7 +87,12 @@ const TABLE: Readonly<Record<string, Entry>> = Object.freeze({
   REMARK: [text, BOTH],
   PM_CATEGORY_ID: [select('procurementTypeNew'), BOTH],
   SECOND_LEVEL_PM_CATEGORY_ID: [tree('pmItemB', 'SECOND_LEVEL_PM_CATEGORY'), ITEMS],
-  ...Object.fromEntries(['IS_ONMALL', 'IS_IMPORT', 'IS_EMERGENCY', 'IS_SMES', 'IS_INVESTIGATE'].map((prop) => [prop, [select('sfData'), ITEMS]])),
+  ...Object.fromEntries(
+    ['IS_ONMALL', 'IS_IMPORT', 'IS_EMERGENCY', 'IS_SMES', 'IS_INVESTIGATE'].map((prop) => [
+      prop,
+      [select('sfData'), ITEMS],
+    ]),
+  ),
   ...Object.fromEntries(range(1, 20).map((prop) => [prop, [text, BOTH]])),
   ...Object.fromEntries(range(21, 30).map((n) => [`${n}_ID`, [tree(`${n}_ID_MAIN_DATA` as PlanTreeMember, n), BOTH]])),
   ...Object.fromEntries(range(31, 40).map((prop) => [prop, [spareDate, BOTH]])),
@@ -106,7 +124,12 @@ export function shownPlanFields(records: readonly FieldRecord[], group: PlanGrou
   for (const record of records) {
     const control = record.show === true ? planControlOf(record, group) : null;
     if (!control) continue;
-    shown.push({ record, control, locked: isLook || record.disableStatus === true, several: String(record.checkType ?? '') === '1' });
+    shown.push({
+      record,
+      control,
+      locked: isLook || record.disableStatus === true,
+      several: String(record.checkType ?? '') === '1',
+    });
   }
   return shown;
 }

@@ -8,7 +8,8 @@ import { deepClone, nullToStr, textOf } from '@/util/common/records';
 
 export type PlanRow = Record<string, unknown>;
 
-const range = (from: number, to: number, suffix = '') => Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
+const range = (from: number, to: number, suffix = '') =>
+  Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
 
 const ALWAYS_MONEY = ['PROJECT_PRICE', 'PROJECT_TOTAL_PRICE', 'PRICE', 'TOTAL_PRICE', 'AMOUNT'];
 /** meeting and training lines: the standard and the spare amounts 6 to 10 */
@@ -66,7 +67,10 @@ export function prepareBudgetRows(rows: unknown): PlanRow[] {
  * titled by that record, in column order; a base-data column shows its _CODE_NAME field, and the unit
  * its UNIT_CODE_NAME.
  */
-export function detailColumns(columns: ReadonlyArray<DeepReadonly<PlanColumnRecord>>, detailList: readonly FieldRecord[]): PlanColumnRecord[] {
+export function detailColumns(
+  columns: ReadonlyArray<DeepReadonly<PlanColumnRecord>>,
+  detailList: readonly FieldRecord[],
+): PlanColumnRecord[] {
   const out: PlanColumnRecord[] = [];
   for (const column of columns) {
     const record = detailList.find((r) => r.prop === column.prop);
@@ -82,8 +86,26 @@ export function detailColumns(columns: ReadonlyArray<DeepReadonly<PlanColumnReco
 
 /** The main budget line's code and amount, shown second and third in a budget panel. */
 const MAIN_BUDGET_COLUMNS: readonly BudgetColumnRecord[] = Object.freeze([
-  { name: '主指标编码', prop: 'BUDGET_CODE', showColumn: true, fixedColumn: false, index: 1, width: '180', align: 'left', isBase: false },
-  { name: '主指标下达金额', prop: 'MAIN_BUDGET_AMT', showColumn: true, fixedColumn: false, index: 2, width: '180', align: 'left', isBase: false },
+  {
+    name: '主指标编码',
+    prop: 'BUDGET_CODE',
+    showColumn: true,
+    fixedColumn: false,
+    index: 1,
+    width: '180',
+    align: 'left',
+    isBase: false,
+  },
+  {
+    name: '主指标下达金额',
+    prop: 'MAIN_BUDGET_AMT',
+    showColumn: true,
+    fixedColumn: false,
+    index: 2,
+    width: '180',
+    align: 'left',
+    isBase: false,
+  },
 ]);
 
 /** The budget panels' columns: the shipped budget columns with the main line's two after the first. */

@@ -11,7 +11,8 @@ export const UPLOAD = '请上传附件！';
 export const BAD_AMOUNT = '请输入正确的金额';
 export const NOT_POSITIVE_WHOLE = '请输入大于零的整数';
 
-const range = (from: number, to: number, suffix = '') => Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
+const range = (from: number, to: number, suffix = '') =>
+  Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
 
 /** The forty spare fields of a plan's main form. */
 export const SPARE_MAIN_PROPS = Object.freeze([...range(1, 20), ...range(21, 30, '_ID'), ...range(31, 40)]);
@@ -51,10 +52,29 @@ function spareRules(): FormRules {
 /** Plans of goods, works and services. */
 export function mainRules(): FormRules {
   const required = ['CODE', 'NAME', 'START_DATE', 'DEPARTMENT_ID', 'PM_MODE_ID', 'CONTACT_PERSON', 'TOTAL_PRICE'];
-  const optional = ['PM_REASON', 'PM_AGENCY_ID', 'PM_AGENCY', 'PM_FUNDS_ID', 'PM_EXPERT_ID', 'PM_ORGNIZE_ID', 'REMARK', 'PM_CATEGORY_ID', 'IS_ONMALL', 'IS_IMPORT', 'IS_EMERGENCY', 'IS_SMES', 'IS_INVESTIGATE'];
+  const optional = [
+    'PM_REASON',
+    'PM_AGENCY_ID',
+    'PM_AGENCY',
+    'PM_FUNDS_ID',
+    'PM_EXPERT_ID',
+    'PM_ORGNIZE_ID',
+    'REMARK',
+    'PM_CATEGORY_ID',
+    'IS_ONMALL',
+    'IS_IMPORT',
+    'IS_EMERGENCY',
+    'IS_SMES',
+    'IS_INVESTIGATE',
+  ];
   return {
     ...Object.fromEntries(required.map((prop) => [prop, rule(true, FILL_IN)])),
-    PHONE_NO: { rules: [{ required: true, errorMessage: FILL_IN, trigger: ['blur', 'change'] }, { validateFunction: validatePhone, trigger: ['blur', 'change'] }] },
+    PHONE_NO: {
+      rules: [
+        { required: true, errorMessage: FILL_IN, trigger: ['blur', 'change'] },
+        { validateFunction: validatePhone, trigger: ['blur', 'change'] },
+      ],
+    },
     SECOND_LEVEL_PM_CATEGORY_ID: rule(true, CHOOSE),
     ...Object.fromEntries(optional.map((prop) => [prop, rule(false, FILL_IN)])),
     FILE: rule(false, UPLOAD),
@@ -66,10 +86,18 @@ export function mainRules(): FormRules {
 export function addRulesHY(): FormRules {
   const required = ['CODE', 'NAME', 'START_TIME', 'END_TIME', 'TOTAL_NUM'];
   const optional = ['DESCRIPTION', 'ATTEND_NUM', 'REPRESENT_NUM', 'WORKER_NUM', 'ORGANIZER', 'DEPARTMENT_ID'];
-  const amount = (prop: string) => [prop, { rules: [{ validateFunction: validateAmount, field: prop, trigger: 'blur' as const }] }];
+  const amount = (prop: string) => [
+    prop,
+    { rules: [{ validateFunction: validateAmount, field: prop, trigger: 'blur' as const }] },
+  ];
   return {
     ...Object.fromEntries(required.map((prop) => [prop, rule(true, FILL_IN)])),
-    DAYS: { rules: [{ required: true, errorMessage: FILL_IN, trigger: ['blur', 'change'] }, { validateFunction: nZeroPositiveInteger, trigger: ['blur', 'change'] }] },
+    DAYS: {
+      rules: [
+        { required: true, errorMessage: FILL_IN, trigger: ['blur', 'change'] },
+        { validateFunction: nZeroPositiveInteger, trigger: ['blur', 'change'] },
+      ],
+    },
     ...Object.fromEntries(['BUDGET_IN_AMT', 'BUDGET_OUT_AMT', 'BUDGET_OTHER_AMT'].map(amount)),
     ...Object.fromEntries(optional.map((prop) => [prop, rule(false, FILL_IN)])),
     ...spareRules(),

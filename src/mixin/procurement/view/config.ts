@@ -1,12 +1,24 @@
 import { defineComponent } from 'vue';
 import { uses } from '@/mixin/compose';
-import purProject, { cloneConfig, type BudgetColumnRecord, type PlanColumnRecord, type PlanFormConfigSet } from '@/static/purProject';
+import purProject, {
+  cloneConfig,
+  type BudgetColumnRecord,
+  type PlanColumnRecord,
+  type PlanFormConfigSet,
+} from '@/static/purProject';
 import type { FormRules } from '@/shell/controls/form/types';
 import { getTableSetConfig, tableType } from '@/util/common/columns';
 import { toast } from '@/util/toast';
 import { getEleDataList, getEleSearchFormLabelName } from '@/util/eleUtil';
 import { URL } from '@/util/url';
-import { fetchBillConfig, hasMembers, mergeConfigSet, requireFromConfig, spareElementLoads, type FieldListName } from '@/mixin/configMerge';
+import {
+  fetchBillConfig,
+  hasMembers,
+  mergeConfigSet,
+  requireFromConfig,
+  spareElementLoads,
+  type FieldListName,
+} from '@/mixin/configMerge';
 import { ITEMS_TITLE, planCategory, type PlanCategory } from '../rules/categories';
 import { addRulesHY, mainRules } from '../rules/ruleSets';
 import { budgetColumns, detailColumns } from '../rules/rows';
@@ -79,16 +91,20 @@ export default defineComponent({
     },
 
     buildDetailColumns(category: PlanCategory | null): void {
-      this.detailTable = category ? detailColumns(purProject[category.detailColumns], this.config.planDetailFormConfig ?? []) : [];
+      this.detailTable = category
+        ? detailColumns(purProject[category.detailColumns], this.config.planDetailFormConfig ?? [])
+        : [];
     },
 
     /** Starts the configuration, then titles the budget columns by the element names. */
     initBgtTableColumn(value: unknown): void {
       this.getFormConfig(value);
-      getTableSetConfig(tableType.reimBgtTable).then(() => getEleSearchFormLabelName()).then((names) => {
-        this.dicNames = names;
-        this.reimBgtTable = budgetColumns(purProject.getBgtTableConfig(names));
-      }, ignore);
+      getTableSetConfig(tableType.reimBgtTable)
+        .then(() => getEleSearchFormLabelName())
+        .then((names) => {
+          this.dicNames = names;
+          this.reimBgtTable = budgetColumns(purProject.getBgtTableConfig(names));
+        }, ignore);
     },
   },
 });

@@ -11,14 +11,46 @@ import { dataUrlBytes, pdfBytes, type TypedBytes } from '../rules/bytes';
 // forms bind, the set in force, the tab shown, the option lists, and the small look-ups every part
 // uses.
 
-const range = (from: number, to: number, suffix = '') => Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
+const range = (from: number, to: number, suffix = '') =>
+  Array.from({ length: to - from + 1 }, (_, i) => `HOLD${from + i}${suffix}`);
 
 const NAMED_FIELDS = [
-  'STATUS', 'ID', 'CODE', 'NAME', 'START_DATE', 'DEPARTMENT_ID', 'PM_MODE_ID', 'PM_REASON', 'CONTACT_PERSON', 'PHONE_NO',
-  'PM_AGENCY_ID', 'PM_AGENCY', 'PM_FUNDS_ID', 'TOTAL_PRICE', 'PM_EXPERT_ID', 'PM_ORGNIZE_ID', 'REMARK', 'PM_CATEGORY_ID',
-  'SECOND_LEVEL_PM_CATEGORY_ID', 'IS_ONMALL', 'IS_IMPORT', 'IS_EMERGENCY', 'IS_SMES', 'IS_INVESTIGATE',
-  'START_TIME', 'END_TIME', 'DAYS', 'DESCRIPTION', 'ATTEND_NUM', 'TOTAL_NUM', 'REPRESENT_NUM', 'WORKER_NUM', 'ORGANIZER',
-  'BUDGET_IN_AMT', 'BUDGET_OUT_AMT', 'BUDGET_OTHER_AMT',
+  'STATUS',
+  'ID',
+  'CODE',
+  'NAME',
+  'START_DATE',
+  'DEPARTMENT_ID',
+  'PM_MODE_ID',
+  'PM_REASON',
+  'CONTACT_PERSON',
+  'PHONE_NO',
+  'PM_AGENCY_ID',
+  'PM_AGENCY',
+  'PM_FUNDS_ID',
+  'TOTAL_PRICE',
+  'PM_EXPERT_ID',
+  'PM_ORGNIZE_ID',
+  'REMARK',
+  'PM_CATEGORY_ID',
+  'SECOND_LEVEL_PM_CATEGORY_ID',
+  'IS_ONMALL',
+  'IS_IMPORT',
+  'IS_EMERGENCY',
+  'IS_SMES',
+  'IS_INVESTIGATE',
+  'START_TIME',
+  'END_TIME',
+  'DAYS',
+  'DESCRIPTION',
+  'ATTEND_NUM',
+  'TOTAL_NUM',
+  'REPRESENT_NUM',
+  'WORKER_NUM',
+  'ORGANIZER',
+  'BUDGET_IN_AMT',
+  'BUDGET_OUT_AMT',
+  'BUDGET_OTHER_AMT',
 ];
 
 const SPARE_CHOICES = range(21, 30).flatMap((stem) => [`${stem}_ID`, `${stem}_CODE`, `${stem}_NAME`]);
@@ -64,7 +96,9 @@ export default defineComponent({
 
     /** The children of the given nodes, in order, in one list, each without its own children. */
     extractSecondLevelItems(nodes: readonly ElementNode[]): ElementNode[] {
-      return nodes.flatMap((node) => (node.children ?? []).map(({ children: _children, ...child }) => ({ ...child }) as ElementNode));
+      return nodes.flatMap((node) =>
+        (node.children ?? []).map(({ children: _children, ...child }) => ({ ...child }) as ElementNode),
+      );
     },
 
     onClickItem(e: { currentIndex: number }): void {

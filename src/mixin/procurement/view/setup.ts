@@ -18,7 +18,9 @@ import rows from './rows';
 
 type Query = Record<string, string | undefined>;
 
-const ELEMENT_LISTS: ReadonlyArray<[string, 'depData' | 'pmModeData' | 'pmAgencyData' | 'pmFundData' | 'pmExpertData' | 'pmOrgnizeData']> = [
+const ELEMENT_LISTS: ReadonlyArray<
+  [string, 'depData' | 'pmModeData' | 'pmAgencyData' | 'pmFundData' | 'pmExpertData' | 'pmOrgnizeData']
+> = [
   ['Dep', 'depData'],
   ['PmMode', 'pmModeData'],
   ['PmAgency', 'pmAgencyData'],
@@ -134,7 +136,11 @@ export default defineComponent({
     /** Fills the form from the plan handed over, then starts the loads of its category. */
     getExpenseById(): void {
       const plan = nullToStr(deepClone(this.purProParam));
-      const form: Record<string, unknown> = { ...planFormDefaults(), ...plan, FILE: String(this.purProFileList.length) };
+      const form: Record<string, unknown> = {
+        ...planFormDefaults(),
+        ...plan,
+        FILE: String(this.purProFileList.length),
+      };
       for (const field of MONEY_FIELDS) form[field] = fmoney(form[field]);
       for (const field of OPTION_FIELDS) form[field] = String(form[field] ?? '');
       this.allMainForm = form;

@@ -39,8 +39,17 @@ function build(parts: DateParts): Date | null {
 }
 
 const FIELD_OF: Record<string, keyof DateParts> = {
-  yyyy: 'year', MM: 'month', M: 'month', dd: 'day', d: 'day',
-  HH: 'hour', H: 'hour', mm: 'minute', m: 'minute', ss: 'second', s: 'second',
+  yyyy: 'year',
+  MM: 'month',
+  M: 'month',
+  dd: 'day',
+  d: 'day',
+  HH: 'hour',
+  H: 'hour',
+  mm: 'minute',
+  m: 'minute',
+  ss: 'second',
+  s: 'second',
 };
 
 function parseByPattern(text: string, pattern: string): Date | null {
@@ -82,7 +91,9 @@ export function parseDate(value: unknown, pattern?: string): Date | null {
   }
   const common = COMMON.exec(text);
   if (common) {
-    const [, year, month, day, hour, minute, second] = common.map((part) => (part === undefined ? undefined : Number(part)));
+    const [, year, month, day, hour, minute, second] = common.map((part) =>
+      part === undefined ? undefined : Number(part),
+    );
     return build({ year, month, day, hour, minute, second });
   }
   const time = TIME_ONLY.exec(text);

@@ -41,7 +41,13 @@ export function formatTime(value: unknown, pattern = 'yyyy-MM-dd hh:mm:ss'): str
  * Below the first threshold (ms) "just now"; below the second a relative text; otherwise the
  * pattern. Thresholds of 0 always give the pattern.
  */
-export function formatRelative(value: unknown, pattern: string, thresholds: [number, number], texts: RelativeTexts, now = Date.now()): string {
+export function formatRelative(
+  value: unknown,
+  pattern: string,
+  thresholds: [number, number],
+  texts: RelativeTexts,
+  now = Date.now(),
+): string {
   const time = toTime(value);
   if (time === null) return '';
   const age = now - time;

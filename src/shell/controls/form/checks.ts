@@ -83,7 +83,12 @@ export function checkRule(rule: RuleItem, value: unknown, ctx: CheckContext): Pr
 }
 
 /** The rules (at least one) of one field in order: the message of the first that fails, or null. */
-export async function runFieldRules(field: string, rules: RuleItem[], data: Record<string, unknown>, label: string): Promise<string | null> {
+export async function runFieldRules(
+  field: string,
+  rules: RuleItem[],
+  data: Record<string, unknown>,
+  label: string,
+): Promise<string | null> {
   const ctx: CheckContext = { label: label || field, data };
   const descriptor: SchemaRules = {
     [field]: rules.map((rule) => ({

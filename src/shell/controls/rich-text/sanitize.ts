@@ -5,9 +5,46 @@ import DOMPurify from 'dompurify';
 // an address is kept only when it is http(s) or a path of this site.
 
 const TAGS = [
-  'p', 'br', 'span', 'div', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'sub', 'sup', 'small', 'mark',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'hr',
-  'a', 'img', 'figure', 'figcaption', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption',
+  'p',
+  'br',
+  'span',
+  'div',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'del',
+  'sub',
+  'sup',
+  'small',
+  'mark',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'code',
+  'hr',
+  'a',
+  'img',
+  'figure',
+  'figcaption',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
 ];
 const ATTRIBUTES = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'width', 'height'];
 const ADDRESS = /^(?:https?:|\/(?!\/)|#)/i;
@@ -16,7 +53,8 @@ const NUMBER = /^\d+%?$/;
 // an instance of our own, so that its rules reach no other user of the library
 const purifier = DOMPurify(window);
 purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if ((data.attrName === 'href' || data.attrName === 'src') && !ADDRESS.test(data.attrValue.trim())) data.keepAttr = false;
+  if ((data.attrName === 'href' || data.attrName === 'src') && !ADDRESS.test(data.attrValue.trim()))
+    data.keepAttr = false;
 });
 
 const OPTIONS = {
@@ -33,7 +71,10 @@ const escapeText = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** The sanitised markup as text (what the page shows, serialised). */
-export function sanitizeRichText(html: unknown, sanitiser: { isSupported: boolean; sanitize: typeof purifier.sanitize } = purifier): string {
+export function sanitizeRichText(
+  html: unknown,
+  sanitiser: { isSupported: boolean; sanitize: typeof purifier.sanitize } = purifier,
+): string {
   const text = String(html ?? '');
   if (!sanitiser.isSupported) return escapeText(text);
   return sanitiser.sanitize(text, OPTIONS);

@@ -36,7 +36,8 @@ const BRANDS: Array<[RegExp, string]> = [
 ];
 
 // Tokens of the platform part of a user agent that do not name the device.
-const NOT_A_MODEL = /^(?:linux|u|wv|k|phone|tablet|mobile|android(?:[ /][\d.]*)?|(?:open)?harmonyos(?:[ /][\d.]*)?|hmscore.*|[a-z]{2}(?:[-_][a-z]{2,4})?)$/i;
+const NOT_A_MODEL =
+  /^(?:linux|u|wv|k|phone|tablet|mobile|android(?:[ /][\d.]*)?|(?:open)?harmonyos(?:[ /][\d.]*)?|hmscore.*|[a-z]{2}(?:[-_][a-z]{2,4})?)$/i;
 
 /** "(Linux; Android 12; SM-G991B Build/SP1A) ..." -> "SM-G991B" */
 function modelOf(ua: string): string {
@@ -100,7 +101,8 @@ export function networkStatusOf(nav: Navigator): NetworkStatus {
   const byEffective: Record<string, NetworkType> = { '4g': '4g', '3g': '3g', '2g': '2g', 'slow-2g': '2g' };
   let networkType: NetworkType = 'unknown';
   if (connection?.type && byType[connection.type]) networkType = byType[connection.type];
-  else if (connection?.effectiveType && byEffective[connection.effectiveType]) networkType = byEffective[connection.effectiveType];
+  else if (connection?.effectiveType && byEffective[connection.effectiveType])
+    networkType = byEffective[connection.effectiveType];
   return { isConnected: networkType !== 'none', networkType };
 }
 

@@ -49,7 +49,14 @@ export function fetchHttp(fetchImpl: typeof fetch = (...args) => globalThis.fetc
     async probe(url, signal): Promise<boolean> {
       // a page of another site: its answer stays opaque, and neither cookies nor this address go with it
       try {
-        await fetchImpl(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer', signal });
+        await fetchImpl(url, {
+          method: 'HEAD',
+          mode: 'no-cors',
+          credentials: 'omit',
+          cache: 'no-store',
+          referrerPolicy: 'no-referrer',
+          signal,
+        });
         return true;
       } catch {
         return false;

@@ -30,7 +30,10 @@ export function localKeyValue(getStorage: () => Storage): KeyValueBackend {
     setItem: (key, value) => getStorage().setItem(key, value),
     removeItem: (key) => getStorage().removeItem(key),
     clear: () => getStorage().clear(),
-    keys: () => raw().keys().filter((k) => !k.startsWith(SECRET_PREFIX)),
+    keys: () =>
+      raw()
+        .keys()
+        .filter((k) => !k.startsWith(SECRET_PREFIX)),
     sizeKB: () => {
       const store = raw();
       let units = 0;

@@ -16,7 +16,8 @@ export const SERVER_ADDRESS_META = 'finance-server';
 function userActionClock(win: BrowserWindow): { at: number } {
   const clock = { at: -Infinity };
   const mark = () => (clock.at = Date.now());
-  for (const type of ['pointerdown', 'keydown', 'click']) win.addEventListener(type, mark, { capture: true, passive: true });
+  for (const type of ['pointerdown', 'keydown', 'click'])
+    win.addEventListener(type, mark, { capture: true, passive: true });
   return clock;
 }
 

@@ -20,14 +20,27 @@ const queryOf = (url: string) => Object.fromEntries(new URLSearchParams(url.slic
 describe('exchanges of the application form', () => {
   it('opens the detail line editor with the bill kind and its configuration exactly as written', async () => {
     b = await openForm({ set: 'SQ01' });
-    b.vm().billConfig.formulaConfig.push({ isEnable: true, field: { fieldArea: '2', fieldName: '#[DETAIL.HJ_AMT]' }, formula: { formulaType: '1', formulaContent: '#[DETAIL.HJ_AMT] < 100%' } });
+    b.vm().billConfig.formulaConfig.push({
+      isEnable: true,
+      field: { fieldArea: '2', fieldName: '#[DETAIL.HJ_AMT]' },
+      formula: { formulaType: '1', formulaContent: '#[DETAIL.HJ_AMT] < 100%' },
+    });
     const form = b.vm();
     form.toDetailView('', -1, 'add', 'lr');
     await b.flush();
     const url = b.navigations().at(-1)!.url;
     expect(url.startsWith('/pages/home/application/detailView?')).toBe(true);
     const q = queryOf(url);
-    expect(q).toMatchObject({ billType: '1', billDetailType: '1', isLook: 'false', index: '-1', btnName: 'add', viewType: '2', source: 'lr', allDetailForm: '""' });
+    expect(q).toMatchObject({
+      billType: '1',
+      billDetailType: '1',
+      isLook: 'false',
+      index: '-1',
+      btnName: 'add',
+      viewType: '2',
+      source: 'lr',
+      allDetailForm: '""',
+    });
     // the navigation decodes once; the editor reads the text the form wrote
     expect(JSON.parse(q.billConfig)).toEqual(JSON.parse(JSON.stringify(form.billConfig)));
     expect(q.billConfig).toContain('< 100%');
@@ -37,7 +50,13 @@ describe('exchanges of the application form', () => {
     b = await openForm({ set: 'SQ01' });
     const [first, second] = budgetLines.rows(b.sim.db);
     await b.emit('returnDetailData', { HJ_AMT: '1000', btnName: 'add', index: -1 });
-    await b.emit('returnCheckBgtData', { checkedBgtList: [{ ...first, OVER_AMT: '600' }, { ...second, OVER_AMT: '800' }], bgtType: '1' });
+    await b.emit('returnCheckBgtData', {
+      checkedBgtList: [
+        { ...first, OVER_AMT: '600' },
+        { ...second, OVER_AMT: '800' },
+      ],
+      bgtType: '1',
+    });
     await b.emit('returnCheckBgtData', { checkedBgtList: [{ ...first, OVER_AMT: '600' }], bgtType: '1' });
     expect(b.vm().budgetData.map((l: { APPL_AMT: number }) => l.APPL_AMT)).toEqual([600, 400]);
     expect(b.toasts().map((t) => t.title)).not.toContain(`指标：${first.CODE} 重复`);
@@ -66,7 +85,15 @@ describe('exchanges of the application form', () => {
     const seed = b.sim.db.seed;
     const region = flattenTree(elementTree(seed, 'TravelRegion') ?? []).find((n) => n.leaf)!;
     const rank = flattenTree(elementTree(seed, 'PositionLevel') ?? []).find((n) => n.code === '04')!;
-    Object.assign(b.vm().allDetailForm, { btnName: 'add', START_DATE: '2027-03-01', END_DATE: '2027-03-03', END_REGION_ID: region.id, RANK_ID: rank.id, BUSI_TRIP_NUMBER: '2', EAT_STAY_TYPE: '2' });
+    Object.assign(b.vm().allDetailForm, {
+      btnName: 'add',
+      START_DATE: '2027-03-01',
+      END_DATE: '2027-03-03',
+      END_REGION_ID: region.id,
+      RANK_ID: rank.id,
+      BUSI_TRIP_NUMBER: '2',
+      EAT_STAY_TYPE: '2',
+    });
     b.vm().getTripStandard('2027-03-03', true);
     await b.advance(0);
     await b.until(() => b!.vm().allDetailForm.HSFBZ !== '', 'the travel standard');

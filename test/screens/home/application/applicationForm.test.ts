@@ -21,7 +21,13 @@ async function open(...args: Parameters<typeof openForm>): Promise<FormRig> {
   return b;
 }
 
-const line = (HJ_AMT: unknown, extra: Record<string, unknown> = {}) => ({ EXP_DETAIL: '打印纸', HJ_AMT, btnName: 'add', index: -1, ...extra });
+const line = (HJ_AMT: unknown, extra: Record<string, unknown> = {}) => ({
+  EXP_DETAIL: '打印纸',
+  HJ_AMT,
+  btnName: 'add',
+  index: -1,
+  ...extra,
+});
 const toasts = (f: FormRig) => f.toasts().map((t) => t.title);
 const saves = (f: FormRig) => f.sent('applicationSaveExpenseData');
 
@@ -35,7 +41,7 @@ async function readyBill(f: FormRig, amount = '120.00'): Promise<void> {
 }
 
 describe('modes and sources', () => {
-  it('a new bill shows the document type\'s fields: renamed, required, hidden; totals locked to the lines', async () => {
+  it("a new bill shows the document type's fields: renamed, required, hidden; totals locked to the lines", async () => {
     const f = await open({ set: 'SQ01' });
     expect(f.tabs()).toEqual(['基础信息', '申请明细', '指标', '非支付指标']);
     const labels = f.fieldLabels();
@@ -54,14 +60,24 @@ describe('modes and sources', () => {
   it('a travel application has no non-payment tab and requires a telephone', async () => {
     const f = await open({ set: 'SQ02' });
     expect(f.tabs()).toEqual(['基础信息', '申请明细', '指标']);
-    expect(f.vm().mainRules.PHONE.rules[0]).toMatchObject({ required: true, errorMessage: '出差期间联系电话不能为空！' });
+    expect(f.vm().mainRules.PHONE.rules[0]).toMatchObject({
+      required: true,
+      errorMessage: '出差期间联系电话不能为空！',
+    });
     expect(f.vm().mainRules.HOLD1.rules[0].required).toBe(false);
   });
 
   it.each([
     ['look from the entry list', 'look', 'lr', 'zhangsan', 'draft', { REASON: true, BILL_DATE: true }],
     ['update from the entry list', 'update', 'lr', 'zhangsan', 'draft', { REASON: false, DEPARTMENT_ID: true }],
-    ['update from the approval list: only what the approval may edit', 'update', 'sh', 'lisi', 'sent', { REASON: false, BILL_DATE: true, HOLD1: true }],
+    [
+      'update from the approval list: only what the approval may edit',
+      'update',
+      'sh',
+      'lisi',
+      'sent',
+      { REASON: false, BILL_DATE: true, HOLD1: true },
+    ],
   ] as const)('%s', async (_n, type, source, who, state, locks) => {
     const f = await open({ type, source, who, id: (sim) => seededApplication(sim, state) });
     expect(f.fieldLabels()).toContain('BILL_NO');
@@ -197,7 +213,8 @@ describe('the save chain', () => {
   ] as const)('asked whether to send: %s', async (_n, answer, sent) => {
     const f = await open({ set: 'SQ01', params: { IS_SAVE_SEND: '2' }, modal: () => answer });
     const handed: unknown[] = [];
-    (f.pages()[f.pages().length - 2] as unknown as Record<string, unknown>).auditDialogToggle = (id: unknown) => handed.push(id);
+    (f.pages()[f.pages().length - 2] as unknown as Record<string, unknown>).auditDialogToggle = (id: unknown) =>
+      handed.push(id);
     await readyBill(f);
     await f.tap('保存', 'button');
     await f.advance(0);

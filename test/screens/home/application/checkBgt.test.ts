@@ -27,15 +27,27 @@ async function openChooser(query: Record<string, string>): Promise<Rig> {
   await switchTab('/pages/home/home');
   const q = { billId: '', applId: '', agencyProId: '', billType: '1', checkType: '2', bgtType: '1', ...query };
   await navigateTo(`/pages/home/checkbgt/check-bgt?${new URLSearchParams(q).toString()}`);
-  await b.until(() => b!.sent('applicationBgtGetBgtListUrl').length + b!.sent('reimburseBgtGetBgtListUrl').length > 0 && vm(b!).asked > 0 && b!.platform.events.filter((e) => e.kind === 'loading').length === b!.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the first page of lines');
+  await b.until(
+    () =>
+      b!.sent('applicationBgtGetBgtListUrl').length + b!.sent('reimburseBgtGetBgtListUrl').length > 0 &&
+      vm(b!).asked > 0 &&
+      b!.platform.events.filter((e) => e.kind === 'loading').length ===
+        b!.platform.events.filter((e) => e.kind === 'hideLoading').length,
+    'the first page of lines',
+  );
   return b;
 }
 
 const shown = (x: Rig) => [...(x.topElement()?.querySelectorAll<HTMLElement>('[data-line]') ?? [])];
-const ticked = (x: Rig) => shown(x).filter((el) => el.classList.contains('is-checked')).map((el) => el.dataset.line);
+const ticked = (x: Rig) =>
+  shown(x)
+    .filter((el) => el.classList.contains('is-checked'))
+    .map((el) => el.dataset.line);
 // the code of the plan's thirteenth line, which no other line's code holds
 const lineCode = (x: Rig) => budgetLines.rows(x.sim.db)[12].CODE;
-const idle = (x: Rig) => x.platform.events.filter((e) => e.kind === 'loading').length === x.platform.events.filter((e) => e.kind === 'hideLoading').length;
+const idle = (x: Rig) =>
+  x.platform.events.filter((e) => e.kind === 'loading').length ===
+  x.platform.events.filter((e) => e.kind === 'hideLoading').length;
 const vm = (x: Rig) => x.topPage() as any; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 describe('budget-line chooser', () => {
@@ -61,27 +73,47 @@ describe('budget-line chooser', () => {
 
   it.each([
     ['a later page', async (x: Rig) => x.scrollToBottom(), () => ({ currentPage: '2', mhcx: '' }), 12, ['3'], 13],
-    ['the first page of a search', async (x: Rig) => {
-      await x.typeInto('请输入指标编码/摘要/文号/部门', lineCode(x));
-      await x.tap('查询', 'button');
-    }, (x: Rig) => ({ currentPage: '1', mhcx: lineCode(x) }), 1, [], 1],
-  ])('a reach of the bottom while %s is on its way asks for nothing: that page is shown whole, and the next reach goes on from it', async (_what, ask, asked, count, next, after) => {
-    const x = await openChooser({});
-    const before = x.sent('applicationBgtGetBgtListUrl').length;
-    x.sim.faults.next({ kind: 'slow', ms: 3000, path: URL.applicationBgtGetBgtListUrl });
-    await ask(x);
-    await x.scrollToBottom();
-    await x.advance(3000);
-    await x.until(() => idle(x), 'the page on its way');
-    const sent = () => x.sent('applicationBgtGetBgtListUrl').slice(before).map((r) => r.params);
-    expect(sent().map((p) => ({ currentPage: p.currentPage, mhcx: JSON.parse(p.searchForm).mhcx }))).toEqual([asked(x)]);
-    expect(new Set(shown(x).map((el) => el.dataset.line)).size).toBe(count);
-    expect(shown(x)).toHaveLength(count);
-    await x.scrollToBottom();
-    await x.until(() => idle(x), 'the next page');
-    expect(sent().slice(1).map((p) => p.currentPage)).toEqual(next);
-    expect(shown(x)).toHaveLength(after);
-  });
+    [
+      'the first page of a search',
+      async (x: Rig) => {
+        await x.typeInto('请输入指标编码/摘要/文号/部门', lineCode(x));
+        await x.tap('查询', 'button');
+      },
+      (x: Rig) => ({ currentPage: '1', mhcx: lineCode(x) }),
+      1,
+      [],
+      1,
+    ],
+  ])(
+    'a reach of the bottom while %s is on its way asks for nothing: that page is shown whole, and the next reach goes on from it',
+    async (_what, ask, asked, count, next, after) => {
+      const x = await openChooser({});
+      const before = x.sent('applicationBgtGetBgtListUrl').length;
+      x.sim.faults.next({ kind: 'slow', ms: 3000, path: URL.applicationBgtGetBgtListUrl });
+      await ask(x);
+      await x.scrollToBottom();
+      await x.advance(3000);
+      await x.until(() => idle(x), 'the page on its way');
+      const sent = () =>
+        x
+          .sent('applicationBgtGetBgtListUrl')
+          .slice(before)
+          .map((r) => r.params);
+      expect(sent().map((p) => ({ currentPage: p.currentPage, mhcx: JSON.parse(p.searchForm).mhcx }))).toEqual([
+        asked(x),
+      ]);
+      expect(new Set(shown(x).map((el) => el.dataset.line)).size).toBe(count);
+      expect(shown(x)).toHaveLength(count);
+      await x.scrollToBottom();
+      await x.until(() => idle(x), 'the next page');
+      expect(
+        sent()
+          .slice(1)
+          .map((p) => p.currentPage),
+      ).toEqual(next);
+      expect(shown(x)).toHaveLength(after);
+    },
+  );
 
   it('sends the agency projects as quoted ids, a quote inside doubled', async () => {
     const x = await openChooser({ agencyProId: "a,o'b" });
@@ -105,7 +137,9 @@ describe('budget-line chooser', () => {
     await x.flush();
     expect(ticked(x)).toEqual([first]);
     await x.tap('保存', 'button');
-    expect(caught).toEqual([['returnCheckBgtData', { checkedBgtList: [expect.objectContaining({ ID: first })], bgtType: '1' }]]);
+    expect(caught).toEqual([
+      ['returnCheckBgtData', { checkedBgtList: [expect.objectContaining({ ID: first })], bgtType: '1' }],
+    ]);
     expect(x.route()).toBe('pages/home/home');
   });
 
@@ -127,7 +161,9 @@ describe('budget-line chooser', () => {
     shown(x)[1].click();
     await x.flush();
     await x.tap('保存', 'button');
-    expect(caught).toEqual([['returnCheckOneBgtData', [expect.objectContaining({ ID: budgetLines.rows(x.sim.db)[1].ID })]]]);
+    expect(caught).toEqual([
+      ['returnCheckOneBgtData', [expect.objectContaining({ ID: budgetLines.rows(x.sim.db)[1].ID })]],
+    ]);
     expect(x.sent('reimburseBgtGetBgtListUrl')).toHaveLength(1);
   });
 });

@@ -23,8 +23,10 @@ async function open(o: EditorOptions): Promise<EditorRig> {
   return b;
 }
 
-const region = (sim: RigSim, code: string) => flattenTree(elementTree(sim.db.seed, 'TravelRegion') ?? []).find((n) => n.code === code)!.id;
-const rank = (sim: RigSim, code: string) => flattenTree(elementTree(sim.db.seed, 'PositionLevel') ?? []).find((n) => n.code === code)!.id;
+const region = (sim: RigSim, code: string) =>
+  flattenTree(elementTree(sim.db.seed, 'TravelRegion') ?? []).find((n) => n.code === code)!.id;
+const rank = (sim: RigSim, code: string) =>
+  flattenTree(elementTree(sim.db.seed, 'PositionLevel') ?? []).find((n) => n.code === code)!.id;
 const person = (sim: RigSim, code: string) => findUserByCode(sim.db, code)!.USER_ID;
 const toasts = (e: EditorRig) => e.toasts().map((t) => t.title);
 const pick = (line: Record<string, unknown>, names: string[]) => names.map((n) => line[n]);
@@ -64,18 +66,30 @@ describe('a travel line', () => {
     // the standard is asked for with the whole line, once the destination is known
     const asked = e.sent('getTripStandard');
     expect(asked).toHaveLength(1);
-    expect(asked[0].params).toMatchObject({ START_DATE: '2027-03-01', END_DATE: '2027-03-03', TRAVELER_ID: person(e.sim, 'zhangsan'), BUSI_TRIP_NUMBER: '1' });
+    expect(asked[0].params).toMatchObject({
+      START_DATE: '2027-03-01',
+      END_DATE: '2027-03-03',
+      TRAVELER_ID: person(e.sim, 'zhangsan'),
+      BUSI_TRIP_NUMBER: '1',
+    });
   });
 
-  it('several travellers: the rank is the first one\'s, the staff numbers are asked for with the ids joined and come in their order', async () => {
-    const e = await open(travel({ configure: (c) => (c.detailFormConfig.find((r: { prop: string }) => r.prop === 'TRAVELER_ID').checkType = 1) }));
+  it("several travellers: the rank is the first one's, the staff numbers are asked for with the ids joined and come in their order", async () => {
+    const e = await open(
+      travel({
+        configure: (c) => (c.detailFormConfig.find((r: { prop: string }) => r.prop === 'TRAVELER_ID').checkType = 1),
+      }),
+    );
     const wanted = new Set(['zhangsan', 'lisi'].map((c) => person(e.sim, c)));
     const nodes: ElementNode[] = [];
     const walk = (list: ElementNode[] = []) => list.forEach((n) => (nodes.push(n), walk(n.children)));
     walk(e.tree('TRAVELER_ID'));
     const chosen = nodes.filter((n) => wanted.has(n.id));
     expect(new Set(chosen.map((n) => n.rank_id)).size).toBe(2);
-    await e.choose('TRAVELER_ID', chosen.map((n) => n.id));
+    await e.choose(
+      'TRAVELER_ID',
+      chosen.map((n) => n.id),
+    );
     expect(e.line().RANK_ID).toBe(chosen[0].rank_id);
     const ids = chosen.map((n) => n.id).join(',');
     expect(e.line().TRAVELER_ID).toBe(ids);
@@ -86,12 +100,41 @@ describe('a travel line', () => {
 
   it.each([
     ['a one-day trip has no night', [], 'add', '2027-03-05', '2027-03-05', [1, 1, 0]],
-    ['a trip that starts the day another of the same traveller ends loses a subsidy day', [{ TRAVELER_ID: 'me', START_DATE: '2027-02-27', END_DATE: '2027-03-01' }], 'add', '2027-03-01', '2027-03-03', [3, 2, 2]],
-    ['another traveller\'s trip does not count', [{ TRAVELER_ID: 'other', END_DATE: '2027-03-01' }], 'add', '2027-03-01', '2027-03-03', [3, 3, 2]],
-    ['the line being changed does not count against itself', [{ TRAVELER_ID: 'me', START_DATE: '2027-03-01', END_DATE: '2027-03-01' }], 'update', '2027-03-01', '2027-03-01', [1, 1, 0]],
-    ['dates in reverse order count as many days until the save refuses them', [], 'add', '2027-03-03', '2027-03-01', [3, 3, 2]],
+    [
+      'a trip that starts the day another of the same traveller ends loses a subsidy day',
+      [{ TRAVELER_ID: 'me', START_DATE: '2027-02-27', END_DATE: '2027-03-01' }],
+      'add',
+      '2027-03-01',
+      '2027-03-03',
+      [3, 2, 2],
+    ],
+    [
+      "another traveller's trip does not count",
+      [{ TRAVELER_ID: 'other', END_DATE: '2027-03-01' }],
+      'add',
+      '2027-03-01',
+      '2027-03-03',
+      [3, 3, 2],
+    ],
+    [
+      'the line being changed does not count against itself',
+      [{ TRAVELER_ID: 'me', START_DATE: '2027-03-01', END_DATE: '2027-03-01' }],
+      'update',
+      '2027-03-01',
+      '2027-03-01',
+      [1, 1, 0],
+    ],
+    [
+      'dates in reverse order count as many days until the save refuses them',
+      [],
+      'add',
+      '2027-03-03',
+      '2027-03-01',
+      [3, 3, 2],
+    ],
   ] as const)('%s', async (_n, others, mode, start, end, days) => {
-    const mine = (sim: RigSim) => others.map((l) => ({ ...l, TRAVELER_ID: l.TRAVELER_ID === 'me' ? person(sim, 'zhangsan') : 'x' }));
+    const mine = (sim: RigSim) =>
+      others.map((l) => ({ ...l, TRAVELER_ID: l.TRAVELER_ID === 'me' ? person(sim, 'zhangsan') : 'x' }));
     const e = await open(travel({ mode, lines: mine, index: 0 }));
     await e.choose('TRAVELER_ID', [person(e.sim, 'zhangsan')]);
     await e.pickDate('START_DATE', start);
@@ -139,8 +182,22 @@ describe('a travel line', () => {
     // board and lodging, lump sums offered, lump sum chosen → claims, line amount, locks of lodging and meals
     ['a third party pays lodging', '第三方承担住宿费', false, null, ['0.00', 200, 100, 300], [true, false]],
     ['a third party pays both', '第三方承担住宿、伙食费', false, null, ['0.00', '0.00', 100, 100], [true, true]],
-    ['a lump sum with lump sums offered locks both, whatever the board', '第三方承担伙食费', true, '包干', [100, '0.00', 100, 200], [true, true]],
-    ['a lump sum without the offer locks nothing by itself', '自理', false, '包干', [100, 200, 100, 400], [false, false]],
+    [
+      'a lump sum with lump sums offered locks both, whatever the board',
+      '第三方承担伙食费',
+      true,
+      '包干',
+      [100, '0.00', 100, 200],
+      [true, true],
+    ],
+    [
+      'a lump sum without the offer locks nothing by itself',
+      '自理',
+      false,
+      '包干',
+      [100, 200, 100, 400],
+      [false, false],
+    ],
   ] as const)('%s', async (_n, board, offered, reimbType, claims, locks) => {
     const e = await open(travel({ params: { TRAVEL_PACKAGE: JSON.stringify({ is_able: offered, allow_day: 30 }) } }));
     e.sim.answer('getTripStandard', { body: { success: 1, data: { HSFBTBZ: 100, ZSFBZ: 100, JTBZ: 50 } } });
@@ -156,7 +213,13 @@ describe('a travel line', () => {
     e.sim.answer('getTripStandard', { body: { success: 1, data: { HSFBTBZ: 100, ZSFBZ: 200, JTBZ: 50 } } });
     await fillTrip(e, '2027-03-01', '2027-03-03');
     await e.pickOption('EAT_STAY_TYPE', '自理');
-    expect(pick(e.line(), ['HSFBZ_HJ', 'ZSFBZ_HJ', 'HSF_BX_AMT', 'ZSF_BX_AMT', 'HJ_AMT'])).toEqual([300, 400, '', '', '']);
+    expect(pick(e.line(), ['HSFBZ_HJ', 'ZSFBZ_HJ', 'HSF_BX_AMT', 'ZSF_BX_AMT', 'HJ_AMT'])).toEqual([
+      300,
+      400,
+      '',
+      '',
+      '',
+    ]);
     // the lump sum takes the totals as the claims; the line amount follows only at its next count
     await e.pickOption('REIMB_TYPE', '包干');
     expect(pick(e.line(), ['HSF_BX_AMT', 'ZSF_BX_AMT', 'JTF_BX_AMT', 'HJ_AMT'])).toEqual([300, 400, '', '']);
@@ -179,13 +242,32 @@ describe('travel caps', () => {
     travel({
       mode: 'update',
       main: { DOC_SET_ID: '2', ...main },
-      lines: [{ START_DATE: '2027-03-01', END_DATE: '2027-03-02', JTFBZ_HJ: '100.00', JTF_BX_AMT: '150.00', HJ_AMT: '150.00' }],
+      lines: [
+        {
+          START_DATE: '2027-03-01',
+          END_DATE: '2027-03-02',
+          JTFBZ_HJ: '100.00',
+          JTF_BX_AMT: '150.00',
+          HJ_AMT: '150.00',
+        },
+      ],
       configure,
     });
   it.each([
-    ['a claim above its total on a bill that may not exceed is refused', { IS_EXCEED: '0' }, undefined, '交通补助报销金额不能大于交通补助标准合计'],
+    [
+      'a claim above its total on a bill that may not exceed is refused',
+      { IS_EXCEED: '0' },
+      undefined,
+      '交通补助报销金额不能大于交通补助标准合计',
+    ],
     ['the bill may exceed the standards', { IS_EXCEED: '1' }, undefined, null],
-    ['the total is not on the form: no cap', { IS_EXCEED: '0' }, (c: any) => (c.detailFormConfig.find((r: any) => r.prop === 'JTFBZ_HJ').show = false), null], // eslint-disable-line @typescript-eslint/no-explicit-any
+    [
+      'the total is not on the form: no cap',
+      { IS_EXCEED: '0' },
+      (c: { detailFormConfig: Array<{ prop: string; show: boolean }> }) =>
+        (c.detailFormConfig.find((r) => r.prop === 'JTFBZ_HJ')!.show = false),
+      null,
+    ],
   ] as const)('%s', async (_n, main, configure, message) => {
     const e = await open(capped(main, configure));
     const handed: unknown[] = [];
@@ -199,15 +281,39 @@ describe('travel caps', () => {
 
 describe('dates of a meeting line', () => {
   it.each([
-    ['empty dates shown on the line', '', '', [['START_DATE', '请选择开始日期'], ['END_DATE', '请选择结束日期']]],
+    [
+      'empty dates shown on the line',
+      '',
+      '',
+      [
+        ['START_DATE', '请选择开始日期'],
+        ['END_DATE', '请选择结束日期'],
+      ],
+    ],
     // each date is checked against the other: both fail and both are taken back, to be picked again
-    ['an end before the start', '2027-03-05', '2027-03-04', [['START_DATE', '开始日期应小于结束日期'], ['END_DATE', '结束日期应大于开始日期']]],
+    [
+      'an end before the start',
+      '2027-03-05',
+      '2027-03-04',
+      [
+        ['START_DATE', '开始日期应小于结束日期'],
+        ['END_DATE', '结束日期应大于开始日期'],
+      ],
+    ],
     ['equal dates pass', '2027-03-05', '2027-03-05', []],
   ] as const)('%s', async (_n, start, end, faults) => {
-    const e = await open({ reimbursement: true, kind: '4', mode: 'update', lines: [{ START_DATE: start, END_DATE: end, MEETING_CONTENT: '年度工作会' }] });
+    const e = await open({
+      reimbursement: true,
+      kind: '4',
+      mode: 'update',
+      lines: [{ START_DATE: start, END_DATE: end, MEETING_CONTENT: '年度工作会' }],
+    });
     await e.tap('保存', 'button');
     await e.settle();
-    const errors = [...(e.find('.sh-form')?.querySelectorAll('.sh-form-item__error') ?? [])].map((el) => [el.closest<HTMLElement>('[data-field]')!.dataset.field, el.textContent]);
+    const errors = [...(e.find('.sh-form')?.querySelectorAll('.sh-form-item__error') ?? [])].map((el) => [
+      el.closest<HTMLElement>('[data-field]')!.dataset.field,
+      el.textContent,
+    ]);
     expect(errors).toEqual(faults);
     expect(e.route()).toBe(faults.length ? 'pages/home/application/detailView' : 'pages/home/application/view');
     const kept = faults.length ? e.line() : e.bill().detailData[0];
@@ -244,7 +350,8 @@ describe('paging in look mode', () => {
     { EXP_DETAIL: '墨盒', HJ_AMT: '20.00' },
     { EXP_DETAIL: '文件夹', HJ_AMT: '30.00', REMARK: '第三行' },
   ];
-  const buttons = (e: EditorRig) => [...(e.find('.detail-view__buttons')?.querySelectorAll('button') ?? [])].map((x) => x.textContent?.trim());
+  const buttons = (e: EditorRig) =>
+    [...(e.find('.detail-view__buttons')?.querySelectorAll('button') ?? [])].map((x) => x.textContent?.trim());
 
   it.each([
     ['the first of three', 'look', 3, 0, ['下一页', '返回']],
@@ -290,13 +397,15 @@ describe('handing lines back', () => {
     await e.type('HJ_AMT', amount);
   }
 
-  it('保存 hands one line back and returns; the bill\'s total follows', async () => {
+  it("保存 hands one line back and returns; the bill's total follows", async () => {
     const e = await open(general());
     await fillGeneral(e, '打印纸', '120.50');
     await e.tap('保存', 'button');
     await e.settle();
     expect(e.route()).toBe('pages/home/application/view');
-    expect(e.vm().detailData).toEqual([expect.objectContaining({ EXP_DETAIL: '打印纸', HJ_AMT: '120.50', btnName: 'add', index: -1, execute: 'true' })]);
+    expect(e.vm().detailData).toEqual([
+      expect.objectContaining({ EXP_DETAIL: '打印纸', HJ_AMT: '120.50', btnName: 'add', index: -1, execute: 'true' }),
+    ]);
     expect(e.vm().allMainForm.EXP_AMT).toBe(120.5);
   });
 
@@ -310,7 +419,7 @@ describe('handing lines back', () => {
     expect(e.bill().detailData).toEqual([]);
   });
 
-  it('continuous entry from a new line: the prompt\'s confirm keeps every value, its cancel clears the line', async () => {
+  it("continuous entry from a new line: the prompt's confirm keeps every value, its cancel clears the line", async () => {
     const answers = ['confirm', 'cancel'];
     const e = await open(general({ modal: () => answers.shift() as 'confirm' }));
     await fillGeneral(e, '打印纸', '10.00');
@@ -327,13 +436,31 @@ describe('handing lines back', () => {
     expect(handed[1]).toEqual(handed[0]);
     expect(e.bill().allMainForm.EXP_AMT).toBe(20);
     // cancelled: the line is empty for the next entry, its choices too, but the persons stay as they stood
-    expect(e.line()).toMatchObject({ EXP_DETAIL: '', HJ_AMT: '', PAY_KIND_ID: '', PAY_KIND_CODE_NAME: '', BUSI_TRIP_NUMBER: '3', execute: true, index: -1 });
+    expect(e.line()).toMatchObject({
+      EXP_DETAIL: '',
+      HJ_AMT: '',
+      PAY_KIND_ID: '',
+      PAY_KIND_CODE_NAME: '',
+      BUSI_TRIP_NUMBER: '3',
+      execute: true,
+      index: -1,
+    });
     expect(e.route()).toBe('pages/home/application/detailView');
   });
 
   it('continuous entry from a changed line replaces that line once, then adds each further one', async () => {
-    const lines = [{ EXP_DETAIL: '打印纸', HJ_AMT: '10.00' }, { EXP_DETAIL: '墨盒', HJ_AMT: '20.00' }];
-    const e = await open(general({ mode: 'update', lines, index: 1, params: { APPL_CONTINUOUS_INPUT: JSON.stringify({ isTip: false, msg: '' }) } }));
+    const lines = [
+      { EXP_DETAIL: '打印纸', HJ_AMT: '10.00' },
+      { EXP_DETAIL: '墨盒', HJ_AMT: '20.00' },
+    ];
+    const e = await open(
+      general({
+        mode: 'update',
+        lines,
+        index: 1,
+        params: { APPL_CONTINUOUS_INPUT: JSON.stringify({ isTip: false, msg: '' }) },
+      }),
+    );
     const handed: Array<Record<string, unknown>> = [];
     $on('returnDetailData', (line) => handed.push(line as Record<string, unknown>));
     await e.choose('PAY_KIND_ID', [e.tree('PAY_KIND_ID')[0].id]);
@@ -343,8 +470,15 @@ describe('handing lines back', () => {
     await fillGeneral(e, '订书机', '35.00');
     await e.tap('连续录入', 'button');
     await e.settle();
-    expect(handed.map((l) => [l.btnName, l.index])).toEqual([['update', 1], ['add', 1]]);
-    expect(e.bill().detailData.map((l: Record<string, unknown>) => l.EXP_DETAIL)).toEqual(['打印纸', '彩色墨盒', '订书机']);
+    expect(handed.map((l) => [l.btnName, l.index])).toEqual([
+      ['update', 1],
+      ['add', 1],
+    ]);
+    expect(e.bill().detailData.map((l: Record<string, unknown>) => l.EXP_DETAIL)).toEqual([
+      '打印纸',
+      '彩色墨盒',
+      '订书机',
+    ]);
     expect(e.bill().allMainForm.EXP_AMT).toBe(65);
     expect(e.modals()).toEqual([]);
   });
@@ -387,12 +521,61 @@ describe('handing lines back', () => {
 
 describe('the query and the formulas of the detail area', () => {
   const FORMULAS = [
-    { isEnable: true, field: { fieldArea: '2', fieldName: '#[DETAIL.EXP_DETAIL]' }, executeType: ['1'], formula: { formulaType: '2', formulaContent: '#[MAIN.REASON]', triggerFields: [], checkType: '', formulaPrompt: '' } },
-    { isEnable: true, field: { fieldArea: '2', fieldName: '#[DETAIL.HOLD7]' }, executeType: ['2'], formula: { formulaType: '2', formulaContent: '#[DETAIL.HOLD6]%10', triggerFields: ['#[DETAIL.HOLD6]'], checkType: '', formulaPrompt: '' } },
-    { isEnable: true, field: { fieldArea: '2', fieldName: '#[DETAIL.HOLD6]' }, executeType: ['2'], formula: { formulaType: '1', formulaContent: '#[DETAIL.HOLD6] <= 50', triggerFields: ['#[DETAIL.HOLD6]'], checkType: '2', formulaPrompt: '人数超过50人，请确认已报经批准' } },
-    { isEnable: true, field: { fieldArea: '2', fieldName: '#[DETAIL.HJ_AMT]' }, executeType: ['2'], formula: { formulaType: '1', formulaContent: '#[DETAIL.HJ_AMT] <= 1000', triggerFields: ['#[DETAIL.HJ_AMT]'], checkType: '1', formulaPrompt: '单笔明细不能超过1000元' } },
+    {
+      isEnable: true,
+      field: { fieldArea: '2', fieldName: '#[DETAIL.EXP_DETAIL]' },
+      executeType: ['1'],
+      formula: {
+        formulaType: '2',
+        formulaContent: '#[MAIN.REASON]',
+        triggerFields: [],
+        checkType: '',
+        formulaPrompt: '',
+      },
+    },
+    {
+      isEnable: true,
+      field: { fieldArea: '2', fieldName: '#[DETAIL.HOLD7]' },
+      executeType: ['2'],
+      formula: {
+        formulaType: '2',
+        formulaContent: '#[DETAIL.HOLD6]%10',
+        triggerFields: ['#[DETAIL.HOLD6]'],
+        checkType: '',
+        formulaPrompt: '',
+      },
+    },
+    {
+      isEnable: true,
+      field: { fieldArea: '2', fieldName: '#[DETAIL.HOLD6]' },
+      executeType: ['2'],
+      formula: {
+        formulaType: '1',
+        formulaContent: '#[DETAIL.HOLD6] <= 50',
+        triggerFields: ['#[DETAIL.HOLD6]'],
+        checkType: '2',
+        formulaPrompt: '人数超过50人，请确认已报经批准',
+      },
+    },
+    {
+      isEnable: true,
+      field: { fieldArea: '2', fieldName: '#[DETAIL.HJ_AMT]' },
+      executeType: ['2'],
+      formula: {
+        formulaType: '1',
+        formulaContent: '#[DETAIL.HJ_AMT] <= 1000',
+        triggerFields: ['#[DETAIL.HJ_AMT]'],
+        checkType: '1',
+        formulaPrompt: '单笔明细不能超过1000元',
+      },
+    },
     // a formula of the main area is not the editor's
-    { isEnable: true, field: { fieldArea: '1', fieldName: '#[MAIN.HOLD1]' }, executeType: ['1'], formula: { formulaType: '2', formulaContent: '"main"', triggerFields: [], checkType: '', formulaPrompt: '' } },
+    {
+      isEnable: true,
+      field: { fieldArea: '1', fieldName: '#[MAIN.HOLD1]' },
+      executeType: ['1'],
+      formula: { formulaType: '2', formulaContent: '"main"', triggerFields: [], checkType: '', formulaPrompt: '' },
+    },
   ];
   const withFormulas = (): EditorOptions => ({
     set: 'SQ01',
@@ -410,7 +593,9 @@ describe('the query and the formulas of the detail area', () => {
   it('reach the editor exactly as the bill form wrote them, "%" signs included; the main area is read, not set up', async () => {
     const e = await open(withFormulas());
     expect(e.editor().allMainForm.REASON).toBe('购置耗材，预付50%');
-    expect(e.editor().billConfig.formulaConfig.map((f: { formula: { formulaContent: string } }) => f.formula.formulaContent)).toEqual(FORMULAS.map((f) => f.formula.formulaContent));
+    expect(
+      e.editor().billConfig.formulaConfig.map((f: { formula: { formulaContent: string } }) => f.formula.formulaContent),
+    ).toEqual(FORMULAS.map((f) => f.formula.formulaContent));
     expect(e.line().EXP_DETAIL).toBe('购置耗材，预付50%');
     expect(e.editor().allMainForm.HOLD1).not.toBe('main');
     await e.type('HOLD6', '57');

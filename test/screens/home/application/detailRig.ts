@@ -88,12 +88,15 @@ export async function openEditor(o: EditorOptions = {}): Promise<EditorRig> {
   await b.settle();
   b.editor = () => b.topPage() as never;
   b.line = () => b.editor().allDetailForm;
-  b.rows = () => [...(b.topElement()?.querySelectorAll<HTMLElement>('.sh-form [data-field]') ?? [])].map((el) => el.dataset.field!);
+  b.rows = () =>
+    [...(b.topElement()?.querySelectorAll<HTMLElement>('.sh-form [data-field]') ?? [])].map((el) => el.dataset.field!);
   b.row = (prop) => b.find(`.sh-form [data-field="${prop}"]`);
   b.rowLocked = (prop) => {
     const item = b.row(prop);
     if (!item) throw new Error(`no row ${prop}`);
-    return !!item.querySelector('input:disabled, textarea:disabled, .sh-select--disabled, .sh-date-picker--disabled, .tree-select--plain');
+    return !!item.querySelector(
+      'input:disabled, textarea:disabled, .sh-select--disabled, .sh-date-picker--disabled, .tree-select--plain',
+    );
   };
   b.type = async (prop, text) => {
     const input = b.row(prop)?.querySelector<HTMLInputElement>('input, textarea');
@@ -118,7 +121,9 @@ export async function openEditor(o: EditorOptions = {}): Promise<EditorRig> {
     const item = b.row(prop);
     item?.querySelector<HTMLElement>('.sh-select__box')?.click();
     await b.flush();
-    const option = [...(item?.querySelectorAll<HTMLElement>('.sh-select__option') ?? [])].find((el) => el.textContent?.trim() === text);
+    const option = [...(item?.querySelectorAll<HTMLElement>('.sh-select__option') ?? [])].find(
+      (el) => el.textContent?.trim() === text,
+    );
     if (!option) throw new Error(`no option ${text} of ${prop}`);
     option.click();
     await b.settle();
@@ -130,11 +135,29 @@ export async function openEditor(o: EditorOptions = {}): Promise<EditorRig> {
 /** Waits for the loads of an opened editor (trees, parameters) and its formulas. */
 export async function settled(b: FormRig): Promise<void> {
   await b.advance(10);
-  await b.until(() => b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the replies');
+  await b.until(
+    () =>
+      b.platform.events.filter((e) => e.kind === 'loading').length ===
+      b.platform.events.filter((e) => e.kind === 'hideLoading').length,
+    'the replies',
+  );
   await b.advance(10);
 }
 
 /** A detail record as the server sends one. */
 export function detailRecord(prop: string, label: string, over: Partial<FieldRecord> = {}): FieldRecord {
-  return { editShow: true, show: true, label, editRequired: false, required: false, isTip: false, tip: '', disableStatus: false, isBase: false, baseCode: '', prop, ...over };
+  return {
+    editShow: true,
+    show: true,
+    label,
+    editRequired: false,
+    required: false,
+    isTip: false,
+    tip: '',
+    disableStatus: false,
+    isBase: false,
+    baseCode: '',
+    prop,
+    ...over,
+  };
 }

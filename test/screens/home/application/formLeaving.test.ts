@@ -17,13 +17,19 @@ beforeEach(() => {
 
 const FORMS = [
   { kind: 'application', billType: 1, draft: (sim: RigSim) => seededApplication(sim, 'draft') },
-  { kind: 'reimbursement', billType: 2, draft: (sim: RigSim) => bills.rows(sim.db).find((x) => x.BILL_NO === 'BX2027000002')!.ID },
+  {
+    kind: 'reimbursement',
+    billType: 2,
+    draft: (sim: RigSim) => bills.rows(sim.db).find((x) => x.BILL_NO === 'BX2027000002')!.ID,
+  },
 ] as const;
 
 type Form = (typeof FORMS)[number];
 
-const open = (form: Form, o: FormOptions = {}): Promise<FormRig> => openForm({ billType: form.billType, modal: () => answers.shift() ?? 'confirm', ...o });
-const openDraft = (form: Form, o: FormOptions = {}) => open(form, { type: 'update', id: (sim) => form.draft(sim), ...o });
+const open = (form: Form, o: FormOptions = {}): Promise<FormRig> =>
+  openForm({ billType: form.billType, modal: () => answers.shift() ?? 'confirm', ...o });
+const openDraft = (form: Form, o: FormOptions = {}) =>
+  open(form, { type: 'update', id: (sim) => form.draft(sim), ...o });
 
 const questions = (f: FormRig) => f.modals().filter((m) => m.content === '放弃本次编辑？');
 
@@ -56,18 +62,21 @@ async function leaveBy(f: FormRig, way: (f: FormRig) => unknown): Promise<void> 
 }
 
 describe.each(FORMS)('the $kind form', (form) => {
-  it.each(WAYS)('with typed work, %s asks first: 继续编辑 keeps the form and the work, 放弃 leaves', async (_n, way) => {
-    const f = await open(form);
-    await typeReason(f, '购置办公耗材');
-    answers = ['cancel', 'confirm'];
-    await leaveBy(f, way);
-    expect(questions(f).map((q) => [q.title, q.answer])).toEqual([['提示', 'cancel']]);
-    expect(f.route()).toBe(formRoute(form.billType));
-    expect(f.vm().allMainForm.REASON).toBe('购置办公耗材');
-    await leaveBy(f, way);
-    expect(questions(f).map((q) => q.answer)).toEqual(['cancel', 'confirm']);
-    expect(f.route()).toBe('pages/home/home');
-  });
+  it.each(WAYS)(
+    'with typed work, %s asks first: 继续编辑 keeps the form and the work, 放弃 leaves',
+    async (_n, way) => {
+      const f = await open(form);
+      await typeReason(f, '购置办公耗材');
+      answers = ['cancel', 'confirm'];
+      await leaveBy(f, way);
+      expect(questions(f).map((q) => [q.title, q.answer])).toEqual([['提示', 'cancel']]);
+      expect(f.route()).toBe(formRoute(form.billType));
+      expect(f.vm().allMainForm.REASON).toBe('购置办公耗材');
+      await leaveBy(f, way);
+      expect(questions(f).map((q) => q.answer)).toEqual(['cancel', 'confirm']);
+      expect(f.route()).toBe('pages/home/home');
+    },
+  );
 
   it('a stored bill in edit with a changed field asks before the system back lets it go', async () => {
     const f = await openDraft(form);
@@ -89,12 +98,15 @@ describe.each(FORMS)('the $kind form', (form) => {
 
   it.each<[string, (form: Form) => Promise<FormRig>]>([
     ['a new bill nobody touched', (x) => open(x)],
-    ['a stored bill in edit, looked through but unchanged', async (x) => {
-      const f = await openDraft(x);
-      await tapTab(f, x.billType === 1 ? '申请明细' : '报销明细');
-      await tapTab(f, '基础信息');
-      return f;
-    }],
+    [
+      'a stored bill in edit, looked through but unchanged',
+      async (x) => {
+        const f = await openDraft(x);
+        await tapTab(f, x.billType === 1 ? '申请明细' : '报销明细');
+        await tapTab(f, '基础信息');
+        return f;
+      },
+    ],
     ['a stored bill only looked at', (x) => open(x, { type: 'look', id: (sim) => x.draft(sim) })],
   ])('%s leaves at once', async (_n, opening) => {
     const f = await opening(form);
@@ -105,7 +117,15 @@ describe.each(FORMS)('the $kind form', (form) => {
 
   it('a stored bill whose attachment list comes after the first tap has no work in it', async () => {
     const files = form.billType === 1 ? URL.applicationGetBillFileListUrl : URL.reimburseGetBillFileListUrl;
-    const attached = { FILE_NAME: '会议通知.pdf', FILE_SIZE: 1024, FILE_PATH: 'upload/x1/notice.pdf', IS_FPJ: 0, INVOICE_ID: '', REAL_RESULT: '', GROUP_CODE: '' };
+    const attached = {
+      FILE_NAME: '会议通知.pdf',
+      FILE_SIZE: 1024,
+      FILE_PATH: 'upload/x1/notice.pdf',
+      IS_FPJ: 0,
+      INVOICE_ID: '',
+      REAL_RESULT: '',
+      GROUP_CODE: '',
+    };
     const f = await openDraft(form, {
       settled: false,
       prepare: (sim) => {
@@ -139,7 +159,14 @@ describe('the reimbursement form', () => {
   it('a settlement row handed back by its editor is work to ask about', async () => {
     const f = await open(FORMS[1]);
     await tapTab(f, '结算方式');
-    await f.emit('returnSettlementData', { SETTLEMENT_CODE: '002', SETTLEMENT_NAME: '银行转账', EXP_AMT: '10.00', IS_WRITE_OFF: '0', btnName: 'add', index: -1 });
+    await f.emit('returnSettlementData', {
+      SETTLEMENT_CODE: '002',
+      SETTLEMENT_NAME: '银行转账',
+      EXP_AMT: '10.00',
+      IS_WRITE_OFF: '0',
+      btnName: 'add',
+      index: -1,
+    });
     await leaveBy(f, (x) => x.pressBack());
     expect(questions(f)).toHaveLength(1);
     expect(f.route()).toBe('pages/home/home');

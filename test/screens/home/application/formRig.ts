@@ -45,11 +45,14 @@ const MENUS = {
 } as const;
 
 /** The route of the bill form of a bill kind. */
-export const formRoute = (billType: 1 | 2 = 1) => (billType === 2 ? 'pages/home/reimburse/view' : 'pages/home/application/view');
+export const formRoute = (billType: 1 | 2 = 1) =>
+  billType === 2 ? 'pages/home/reimburse/view' : 'pages/home/application/view';
 
 export function formQuery(sim: RigSim, o: FormOptions): string {
   const billType = o.billType ?? 1;
-  const set = docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === (o.set ?? (billType === 2 ? 'BX01' : 'SQ01')) && s.billType === billType)!;
+  const set = docSets
+    .rows(sim.db)
+    .find((s) => s.DOC_SET_CODE === (o.set ?? (billType === 2 ? 'BX01' : 'SQ01')) && s.billType === billType)!;
   const source = o.source ?? 'lr';
   const billParam = {
     MENU_ID: MENUS[billType][source],
@@ -90,18 +93,27 @@ export async function openForm(o: FormOptions = {}): Promise<FormRig> {
   await b.flush();
   const route = formRoute(o.billType);
   await navigateTo(`/${route}?${query()}`);
-  const idle = () => b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
+  const idle = () =>
+    b.platform.events.filter((e) => e.kind === 'loading').length ===
+    b.platform.events.filter((e) => e.kind === 'hideLoading').length;
   await b.until(() => b.route() === route && (o.settled === false || idle()), 'the form');
   await b.advance(10);
   b.vm = () => b.topPage() as never;
   b.fieldLabels = () =>
-    [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-tab="基础信息"] [data-field]') ?? [])].map((el) => el.dataset.field!);
+    [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-tab="基础信息"] [data-field]') ?? [])].map(
+      (el) => el.dataset.field!,
+    );
   b.locked = (prop) => {
     const item = b.find(`[data-tab="基础信息"] [data-field="${prop}"]`);
     if (!item) throw new Error(`no field ${prop}`);
-    return !!item.querySelector('input:disabled, textarea:disabled, .sh-select--disabled, .sh-date-picker--disabled, .tree-select--plain, [aria-disabled="true"], .van-radio--disabled');
+    return !!item.querySelector(
+      'input:disabled, textarea:disabled, .sh-select--disabled, .sh-date-picker--disabled, .tree-select--plain, [aria-disabled="true"], .van-radio--disabled',
+    );
   };
-  b.tabs = () => [...(b.topElement()?.querySelectorAll<HTMLElement>('.sh-segmented__item, [role="tab"]') ?? [])].map((el) => el.textContent!.trim());
+  b.tabs = () =>
+    [...(b.topElement()?.querySelectorAll<HTMLElement>('.sh-segmented__item, [role="tab"]') ?? [])].map((el) =>
+      el.textContent!.trim(),
+    );
   b.emit = async (name, payload) => {
     $emit(name, payload);
     await b.flush();
@@ -122,8 +134,21 @@ export function useFormRig(): (o?: FormOptions) => Promise<FormRig> {
 
 /** A seeded application of zhangsan in the given state, moved to the document type of `setCode`. */
 export function seededApplication(sim: RigSim, state: 'draft' | 'sent', setCode = 'SQ01'): string {
-  const bill = bills.rows(sim.db).find((x) => x.BILL_TYPE === 1 && x.USER_CODE === 'zhangsan' && x.IS_STAGING === '0' && (state === 'draft' ? x.WF_NODE === 0 : x.WF_NODE === 1))!;
+  const bill = bills
+    .rows(sim.db)
+    .find(
+      (x) =>
+        x.BILL_TYPE === 1 &&
+        x.USER_CODE === 'zhangsan' &&
+        x.IS_STAGING === '0' &&
+        (state === 'draft' ? x.WF_NODE === 0 : x.WF_NODE === 1),
+    )!;
   const set = docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === setCode && s.billType === 1)!;
-  Object.assign(bill, { DOC_AGENCY_ID: set.ID, DOC_SET_ID: set.DOC_TYPE_ID, DOC_SET_CODE: set.DOC_SET_CODE, DOC_TYPE_NAME: set.DOC_SET_NAME });
+  Object.assign(bill, {
+    DOC_AGENCY_ID: set.ID,
+    DOC_SET_ID: set.DOC_TYPE_ID,
+    DOC_SET_CODE: set.DOC_SET_CODE,
+    DOC_TYPE_NAME: set.DOC_SET_NAME,
+  });
   return bill.ID;
 }

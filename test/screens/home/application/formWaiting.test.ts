@@ -13,8 +13,18 @@ import { seededApplication, useFormRig, type FormRig } from './formRig';
 const openForm = useFormRig();
 
 const FORMS = [
-  { kind: 'application', billType: 1, load: 'applicationGetBillDataUrl', draft: (sim: RigSim) => seededApplication(sim, 'draft') },
-  { kind: 'reimbursement', billType: 2, load: 'reimburseGetBillDataUrl', draft: (sim: RigSim) => bills.rows(sim.db).find((x) => x.BILL_NO === 'BX2027000002')!.ID },
+  {
+    kind: 'application',
+    billType: 1,
+    load: 'applicationGetBillDataUrl',
+    draft: (sim: RigSim) => seededApplication(sim, 'draft'),
+  },
+  {
+    kind: 'reimbursement',
+    billType: 2,
+    load: 'reimburseGetBillDataUrl',
+    draft: (sim: RigSim) => bills.rows(sim.db).find((x) => x.BILL_NO === 'BX2027000002')!.ID,
+  },
 ] as const;
 
 const notice = (f: FormRig) => f.find('.waiting-notice')?.textContent?.trim() ?? '';

@@ -23,8 +23,12 @@ afterEach(() => {
 
 const form = () => getCurrentPages().at(-1) as unknown as Vm;
 const field = (f: Rig, prop: string) => f.find<HTMLElement>(`[data-tab="基础信息"] [data-field="${prop}"]`);
-const shown = (f: Rig) => [...(f.topElement()?.querySelectorAll<HTMLElement>('[data-tab="基础信息"] [data-field]') ?? [])].map((el) => el.dataset.field!);
-const locked = (f: Rig, prop: string) => !!field(f, prop)?.querySelector('input:disabled, textarea:disabled, .tree-select--plain');
+const shown = (f: Rig) =>
+  [...(f.topElement()?.querySelectorAll<HTMLElement>('[data-tab="基础信息"] [data-field]') ?? [])].map(
+    (el) => el.dataset.field!,
+  );
+const locked = (f: Rig, prop: string) =>
+  !!field(f, prop)?.querySelector('input:disabled, textarea:disabled, .tree-select--plain');
 
 async function raise(): Promise<Rig> {
   b = await openList('zhangsan', 'applicationInput', (sim) => setSysParam(sim.db, 'IS_SAVE_SEND', '1'));
@@ -34,7 +38,10 @@ async function raise(): Promise<Rig> {
   f.find<HTMLElement>('.bill-list__add button')!.click();
   await settle(f);
   f.find<HTMLElement>(`[data-doc="${PROJECT_SET.code}"]`)!.click();
-  await f.until(() => f.route() === 'pages/home/application/view' && form().docSetCode === PROJECT_SET.code, 'the form');
+  await f.until(
+    () => f.route() === 'pages/home/application/view' && form().docSetCode === PROJECT_SET.code,
+    'the form',
+  );
   await settle(f);
   await f.advance(10);
   return f;
@@ -49,7 +56,9 @@ async function chooseFromLibrary(f: Rig, code: string): Promise<void> {
   search.value = code;
   search.dispatchEvent(new Event('input', { bubbles: true }));
   await f.advance(500);
-  const row = [...item.querySelectorAll<HTMLElement>('.sh-tree-picker__row')].find((r) => r.textContent?.trim().startsWith(`${code} `));
+  const row = [...item.querySelectorAll<HTMLElement>('.sh-tree-picker__row')].find((r) =>
+    r.textContent?.trim().startsWith(`${code} `),
+  );
   if (!row) throw new Error(`no node ${code} in the project library`);
   row.click();
   await f.flush();
@@ -58,7 +67,7 @@ async function chooseFromLibrary(f: Rig, code: string): Promise<void> {
 }
 
 describe('the project application, raised from the new-bill sheet', () => {
-  it('draws the office\'s fields and runs the formulas that run at add', async () => {
+  it("draws the office's fields and runs the formulas that run at add", async () => {
     const f = await raise();
     expect(form().billDetailTypeName).toBe(PROJECT_SET.name);
     const fields = shown(f);
@@ -88,7 +97,7 @@ describe('the project application, raised from the new-bill sheet', () => {
     expect(shown(f)).toContain('HOLD58');
   });
 
-  it('is saved as it stands when filled in, the project library\'s choice and the computed fields with it', async () => {
+  it("is saved as it stands when filled in, the project library's choice and the computed fields with it", async () => {
     const f = await raise();
     const vm = form();
     await f.typeInto('请输入项目编号', 'XM2027-015');
@@ -99,12 +108,21 @@ describe('the project application, raised from the new-bill sheet', () => {
     await f.typeInto('请输入单价(元)', '300');
     await f.typeInto('请输入项目预算总额(元)', '50000');
     await chooseFromLibrary(f, 'T010203');
-    Object.assign(vm.allMainForm, { HOLD56: '2027-06-01', HOLD57: '2027-09-30', HOLD11_ID: 'fund', HOLD11_CODE: '11', HOLD11_NAME: '一般公共预算拨款' });
+    Object.assign(vm.allMainForm, {
+      HOLD56: '2027-06-01',
+      HOLD57: '2027-09-30',
+      HOLD11_ID: 'fund',
+      HOLD11_CODE: '11',
+      HOLD11_NAME: '一般公共预算拨款',
+    });
     vm.allMainForm.AGENCY_PRO_ID = 'project';
     await f.flush();
     // the detail editor's line and the budget-line chooser's line, as they hand them back
     $emit('returnDetailData', { EXP_DETAIL: '网络交换机', HJ_AMT: '1200.00', btnName: 'add', index: -1 });
-    $emit('returnCheckBgtData', { checkedBgtList: [{ ...budgetLines.rows(f.sim.db)[0], OVER_AMT: '999999.00' }], bgtType: '1' });
+    $emit('returnCheckBgtData', {
+      checkedBgtList: [{ ...budgetLines.rows(f.sim.db)[0], OVER_AMT: '999999.00' }],
+      bgtType: '1',
+    });
     await f.flush();
     await f.tap('保存', 'button');
     await f.advance(0);
@@ -124,4 +142,3 @@ describe('the project application, raised from the new-bill sheet', () => {
     expect(String(saved.HOLD46_CODE_NAME)).toMatch(/^T010203 /);
   });
 });
-

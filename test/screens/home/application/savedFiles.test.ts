@@ -17,9 +17,17 @@ const FORMS = [
 
 const FILE = { file_name: 'a.pdf', file_size: '1024', file_path: 'files/a.pdf', group_code: '', is_fpj: 0 };
 /** What the form said of the save and of the list (a request without a reply also has its own notice). */
-const told = (f: FormRig) => f.toasts().map((t) => t.title).filter((t) => t.startsWith('附件') || t.startsWith('保存'));
+const told = (f: FormRig) =>
+  f
+    .toasts()
+    .map((t) => t.title)
+    .filter((t) => t.startsWith('附件') || t.startsWith('保存'));
 
-async function stagedWith(form: (typeof FORMS)[number], saveReply: Record<string, unknown>, files?: PlannedFault): Promise<FormRig> {
+async function stagedWith(
+  form: (typeof FORMS)[number],
+  saveReply: Record<string, unknown>,
+  files?: PlannedFault,
+): Promise<FormRig> {
   const b = await openForm({ billType: form.billType });
   b.sim.answer(form.save as EndpointKey, { body: { success: 1, bill_id: 'B-1', ...saveReply } });
   if (files) b.sim.faults.next({ ...files, path: form.files });
@@ -42,7 +50,8 @@ describe.each(FORMS)('the $kind form', (form) => {
     const f = await stagedWith(form, optType === undefined ? {} : { opt_type: optType });
     const recorded = f.sent(form.files as EndpointKey);
     expect(recorded.map((r) => r.params.type)).toEqual(types);
-    if (types.length) expect(JSON.parse(recorded[0].params.file)).toEqual([expect.objectContaining({ file_name: 'a.pdf' })]);
+    if (types.length)
+      expect(JSON.parse(recorded[0].params.file)).toEqual([expect.objectContaining({ file_name: 'a.pdf' })]);
     expect(told(f)).toEqual(types.length ? ['保存成功！', '附件上传成功！'] : ['保存成功！']);
     expect(f.route()).toBe('pages/home/home');
   });

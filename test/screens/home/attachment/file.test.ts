@@ -31,7 +31,13 @@ async function showTab(b: AttachmentRig, name: string) {
 
 describe('groups as tabs', () => {
   it.each([
-    ['a reimbursement gets 关联单据 last, with the invoice buttons', '2', GROUPS, ['发票', '行程单', '其他附件', '关联单据'], true],
+    [
+      'a reimbursement gets 关联单据 last, with the invoice buttons',
+      '2',
+      GROUPS,
+      ['发票', '行程单', '其他附件', '关联单据'],
+      true,
+    ],
     ['an application gets no 关联单据 and no invoice buttons', '1', GROUPS, ['发票', '行程单', '其他附件'], false],
     [
       'a reimbursement whose groups have the code 999 keeps them as they are',
@@ -48,7 +54,11 @@ describe('groups as tabs', () => {
   });
 
   it('shows the entries of the chosen group; without groups every entry and no tabs', async () => {
-    const files = [entry('upload/AA/a.pdf'), entry('upload/BB/b.pdf', { group_code: '002' }), entry('upload/CC/c.pdf', { group_code: '' })];
+    const files = [
+      entry('upload/AA/a.pdf'),
+      entry('upload/BB/b.pdf', { group_code: '002' }),
+      entry('upload/CC/c.pdf', { group_code: '' }),
+    ];
     const grouped = await open({ files });
     expect(titles(grouped)).toEqual(['名称：a.pdf']);
     await showTab(grouped, '行程单');
@@ -83,7 +93,12 @@ describe('picking a file', () => {
     const b = await open();
     await b.pick(pdfFile('SCAN.PDF'));
     expect(b.platform.events.some((e) => e.kind === 'loading' && e.title === '上传中...')).toBe(true);
-    expect(uploads(b)).toEqual([expect.objectContaining({ files: [expect.objectContaining({ fileName: 'SCAN.PDF', type: 'application/pdf' })], params: {} })]);
+    expect(uploads(b)).toEqual([
+      expect.objectContaining({
+        files: [expect.objectContaining({ fileName: 'SCAN.PDF', type: 'application/pdf' })],
+        params: {},
+      }),
+    ]);
     const [stored] = b.vm().fileArr;
     expect(stored).toMatchObject({ file_name: 'SCAN.PDF', is_fpj: 0, group_code: '001' });
     expect(readStoredFile(b.sim.db, stored.file_path)?.file.FILE_SIZE).toBe(stored.file_size);
@@ -93,7 +108,12 @@ describe('picking a file', () => {
   it.each([
     ['scan.jpeg against "pdf,jpg"', '发票', 'scan.jpeg', '文件类型不正确，请上传正确文件类型:pdf,jpg'],
     ['scan.pdf against a list written "PDF"', '其他附件', 'scan.pdf', '文件类型不正确，请上传正确文件类型:PDF'],
-    ['scan.png against the upload formats of a group without types', '行程单', 'scan.png', '文件类型不正确，请上传正确文件类型:pdf,jpg'],
+    [
+      'scan.png against the upload formats of a group without types',
+      '行程单',
+      'scan.png',
+      '文件类型不正确，请上传正确文件类型:pdf,jpg',
+    ],
   ])('refuses %s and uploads nothing', async (_case, tab, name, notice) => {
     const b = await open({ params: { UPLOAD_FILE_FORMAT: 'pdf,jpg' } });
     await showTab(b, tab);
@@ -117,18 +137,31 @@ describe('picking a file', () => {
     const b = await open({ files });
     await b.pick(pdfFile('third.pdf'));
     await b.pick(pdfFile('third.jpeg'));
-    expect(toastTitles(b)).toEqual(['文件数量超出最大限制，请重新选择文件', '文件数量超出最大限制，请重新选择文件', '文件类型不正确，请上传正确文件类型:pdf,jpg']);
+    expect(toastTitles(b)).toEqual([
+      '文件数量超出最大限制，请重新选择文件',
+      '文件数量超出最大限制，请重新选择文件',
+      '文件类型不正确，请上传正确文件类型:pdf,jpg',
+    ]);
     expect(uploads(b)).toEqual([]);
   });
 
   it('counts only the shown group, and a group with an empty maximum has none', async () => {
-    const files = [entry('upload/AA/a.pdf', { group_code: '002' }), entry('upload/BB/b.pdf', { group_code: '002' }), entry('upload/CC/c.pdf', { group_code: '002' })];
+    const files = [
+      entry('upload/AA/a.pdf', { group_code: '002' }),
+      entry('upload/BB/b.pdf', { group_code: '002' }),
+      entry('upload/CC/c.pdf', { group_code: '002' }),
+    ];
     const b = await open({ files });
     await b.pick(pdfFile('one.pdf'));
     await showTab(b, '行程单');
     await b.pick(pdfFile('four.pdf'));
     expect(toastTitles(b)).toEqual([]);
-    expect(b.vm().fileArr.map((f: { file_name: string; group_code: string }) => [f.file_name, f.group_code]).slice(3)).toEqual([
+    expect(
+      b
+        .vm()
+        .fileArr.map((f: { file_name: string; group_code: string }) => [f.file_name, f.group_code])
+        .slice(3),
+    ).toEqual([
       ['one.pdf', '001'],
       ['four.pdf', '002'],
     ]);
@@ -149,7 +182,8 @@ describe('picking a file', () => {
 });
 
 describe('renaming', () => {
-  const dialogInput = (b: AttachmentRig) => document.querySelector<HTMLInputElement>('input[placeholder="请输入文件名"]')!;
+  const dialogInput = (b: AttachmentRig) =>
+    document.querySelector<HTMLInputElement>('input[placeholder="请输入文件名"]')!;
   async function rename(b: AttachmentRig, path: string, text: string) {
     await b.tapOnCard(path, '重命名');
     const input = dialogInput(b);
@@ -211,7 +245,11 @@ describe('deleting', () => {
   });
 
   it.each([
-    ['the server refuses with a reason', { body: { success: 0, msg: '文件不存在或无权访问' } }, '删除失败：文件不存在或无权访问'],
+    [
+      'the server refuses with a reason',
+      { body: { success: 0, msg: '文件不存在或无权访问' } },
+      '删除失败：文件不存在或无权访问',
+    ],
     ['the server answers a bare refusal', { body: { success: 0 } }, '删除失败'],
     ['the server answers a record, not true', { body: { success: 1 } }, '删除失败'],
   ])('keeps the entry when %s', async (_case, reply, notice) => {
@@ -245,7 +283,10 @@ describe('leaving and coming back', () => {
     ['确认', (b: AttachmentRig) => b.tap('确认', 'button')],
     ['the system back', (b: AttachmentRig) => b.pressBack()],
   ])('%s hands the whole list back once and goes back', async (_case, leave) => {
-    const files = [entry('upload/AA/a.pdf', { is_fpj: 1, invoice_id: 'I1' }), entry('upload/BB/b.pdf', { group_code: '002' })];
+    const files = [
+      entry('upload/AA/a.pdf', { is_fpj: 1, invoice_id: 'I1' }),
+      entry('upload/BB/b.pdf', { group_code: '002' }),
+    ];
     const b = await open({ files });
     await b.tapOnCard('upload/AA/a.pdf', '删除');
     await leave(b);
@@ -266,7 +307,12 @@ describe('leaving and coming back', () => {
     await showTab(b, '行程单');
     await b.tap('关联数电发票', 'button');
     const query = new URLSearchParams(b.navigations().at(-1)!.url.split('?')[1]);
-    expect(Object.fromEntries(query)).toEqual({ fileArr: JSON.stringify([entry('upload/AA/a.pdf')]), groupCode: '002', fileMaxCount: '', type: '1' });
+    expect(Object.fromEntries(query)).toEqual({
+      fileArr: JSON.stringify([entry('upload/AA/a.pdf')]),
+      groupCode: '002',
+      fileMaxCount: '',
+      type: '1',
+    });
   });
 
   it('previews an entry by its path and name, and an invoice also by its id', async () => {
@@ -278,37 +324,50 @@ describe('leaving and coming back', () => {
 });
 
 describe('from the bill form and back', () => {
-  it('an application\'s 上传附件 opens its groups, and the file picked comes back to the form', async () => {
+  it("an application's 上传附件 opens its groups, and the file picked comes back to the form", async () => {
     const form = await openForm({ set: 'SQ02' });
     const events = () => form.platform.events;
-    const quiet = () => events().filter((e) => e.kind === 'loading').length === events().filter((e) => e.kind === 'hideLoading').length;
+    const quiet = () =>
+      events().filter((e) => e.kind === 'loading').length === events().filter((e) => e.kind === 'hideLoading').length;
     await form.until(() => form.vm().fileGroupList.length > 0, 'the attachment groups');
     form.find<HTMLElement>('[data-action="upload"]')!.click();
     await form.until(() => form.route() === 'pages/home/attachment/file' && quiet(), 'the attachment screen');
-    const tabs = [...(form.topElement()?.querySelectorAll<HTMLElement>('.sh-segmented__item') ?? [])].map((t) => t.textContent?.trim());
+    const tabs = [...(form.topElement()?.querySelectorAll<HTMLElement>('.sh-segmented__item') ?? [])].map((t) =>
+      t.textContent?.trim(),
+    );
     expect(tabs).toEqual(['出差审批单', '会议通知']);
     form.platform.queueFiles([pdfFile('审批单.pdf')]);
     await form.tap('选择文件', 'button');
     await form.until(() => quiet() && (form.topPage() as any).fileArr.length === 1, 'the upload'); // eslint-disable-line @typescript-eslint/no-explicit-any
     await form.tap('确认', 'button');
     await form.until(() => form.route() === 'pages/home/application/view', 'the form');
-    expect(form.vm().billFileList).toEqual([expect.objectContaining({ file_name: '审批单.pdf', is_fpj: 0, group_code: '001' })]);
+    expect(form.vm().billFileList).toEqual([
+      expect.objectContaining({ file_name: '审批单.pdf', is_fpj: 0, group_code: '001' }),
+    ]);
     form.unmount();
   });
 });
 
-describe('a saved bill\'s files', () => {
+describe("a saved bill's files", () => {
   it('leave the bill and the store when it is saved without them, even the last one', async () => {
     let billId = '';
     const form = await openForm({
       type: 'update',
       id: (sim) => {
-        billId = bills.rows(sim.db).find((b) => b.BILL_TYPE === 1 && b.USER_CODE === 'zhangsan' && b.WF_NODE === 0 && billFilesOf(sim.db, b.ID).length === 1)!.ID;
+        billId = bills
+          .rows(sim.db)
+          .find(
+            (b) =>
+              b.BILL_TYPE === 1 &&
+              b.USER_CODE === 'zhangsan' &&
+              b.WF_NODE === 0 &&
+              billFilesOf(sim.db, b.ID).length === 1,
+          )!.ID;
         return billId;
       },
     });
     const [seeded] = billFilesOf(form.sim.db, billId);
-    await form.until(() => form.vm().billFileList.length === 1, 'the bill\'s files');
+    await form.until(() => form.vm().billFileList.length === 1, "the bill's files");
     form.find<HTMLElement>('[data-action="upload"]')!.click();
     await form.until(() => form.route() === 'pages/home/attachment/file', 'the attachment screen');
     const card = form.topElement()!.querySelector<HTMLElement>(`[data-file="${seeded.FILE_PATH}"]`)!;

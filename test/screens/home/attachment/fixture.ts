@@ -57,7 +57,13 @@ export const entry = (path: string, extra: Partial<BillAttachment> = {}): BillAt
 
 export function pdfFile(name: string): PickedFile {
   const bytes = makePdf([[name]]);
-  return { name, size: bytes.length, type: 'application/pdf', path: `blob:${name}`, blob: new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }) };
+  return {
+    name,
+    size: bytes.length,
+    type: 'application/pdf',
+    path: `blob:${name}`,
+    blob: new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }),
+  };
 }
 
 let listener: ((list: unknown) => void) | null = null;
@@ -104,24 +110,36 @@ export async function openAttachments(o: AttachmentOptions = {}): Promise<Attach
   $on('confirmFileData', listener);
 
   const events = () => b.platform.events;
-  b.idle = () => events().filter((e) => e.kind === 'loading').length === events().filter((e) => e.kind === 'hideLoading').length;
+  b.idle = () =>
+    events().filter((e) => e.kind === 'loading').length === events().filter((e) => e.kind === 'hideLoading').length;
   b.settle = (what) => b.until(() => b.idle(), what);
   b.cards = () => [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-file]') ?? [])];
   b.cardOf = (path) => b.cards().find((c) => c.dataset.file === path)!;
-  b.tabs = () => [...(b.topElement()?.querySelectorAll<HTMLElement>('.sh-segmented__item') ?? [])].map((t) => t.textContent?.trim() ?? '');
+  b.tabs = () =>
+    [...(b.topElement()?.querySelectorAll<HTMLElement>('.sh-segmented__item') ?? [])].map(
+      (t) => t.textContent?.trim() ?? '',
+    );
   b.pick = async (file) => {
     b.platform.queueFiles([file]);
     await b.tap('选择文件', 'button');
     await b.settle('the upload');
   };
   b.tapOnCard = async (path, action) => {
-    const button = [...b.cardOf(path).querySelectorAll<HTMLElement>('button')].find((el) => el.textContent?.trim() === action)!;
+    const button = [...b.cardOf(path).querySelectorAll<HTMLElement>('button')].find(
+      (el) => el.textContent?.trim() === action,
+    )!;
     button.click();
     await b.settle(action);
   };
   b.vm = () => b.topPage() as never;
 
   await navigateTo(`/pages/home/attachment/file?${attachmentQuery(o)}`);
-  await b.until(() => b.route() === 'pages/home/attachment/file' && b.idle() && b.sent('sysParamGetByCode').some((r) => r.params.p_code === 'UPLOAD_FILE_FORMAT'), 'the attachment screen');
+  await b.until(
+    () =>
+      b.route() === 'pages/home/attachment/file' &&
+      b.idle() &&
+      b.sent('sysParamGetByCode').some((r) => r.params.p_code === 'UPLOAD_FILE_FORMAT'),
+    'the attachment screen',
+  );
   return b;
 }

@@ -39,7 +39,10 @@ interface PickerOptions extends AttachmentOptions {
 
 async function openPicker(o: PickerOptions = {}) {
   const b = await openAttachments(o);
-  if (o.rows) b.sim.answer(o.button === '关联数电发票' ? 'getDpInvoiceListUrl' : 'getInvoiceListUrl', { body: { success: 1, data: o.rows } });
+  if (o.rows)
+    b.sim.answer(o.button === '关联数电发票' ? 'getDpInvoiceListUrl' : 'getInvoiceListUrl', {
+      body: { success: 1, data: o.rows },
+    });
   if (o.tab) await b.tap(o.tab, '.sh-segmented__text');
   await b.tap(o.button ?? '关联电子发票', 'button');
   await b.until(() => b.route() === 'pages/home/attachment/invoice' && b.idle(), 'the invoice picker');
@@ -49,10 +52,13 @@ async function openPicker(o: PickerOptions = {}) {
 const pickerCards = (b: AttachmentRig) => [...(b.topElement()?.querySelectorAll<HTMLElement>('[data-invoice]') ?? [])];
 const lists = (b: AttachmentRig) => [...b.sent('getInvoiceListUrl'), ...b.sent('getDpInvoiceListUrl')];
 const toastTitles = (b: AttachmentRig) => b.toasts().map((t) => t.title);
-const folder = (b: AttachmentRig) => invoices.rows(b.sim.db).filter((i) => i.OWNER_ID === findUserByCode(b.sim.db, 'zhangsan')!.USER_ID);
+const folder = (b: AttachmentRig) =>
+  invoices.rows(b.sim.db).filter((i) => i.OWNER_ID === findUserByCode(b.sim.db, 'zhangsan')!.USER_ID);
 
 async function tick(b: AttachmentRig, id: string) {
-  pickerCards(b).find((c) => c.dataset.invoice === id)!.click();
+  pickerCards(b)
+    .find((c) => c.dataset.invoice === id)!
+    .click();
   await b.flush();
 }
 
@@ -71,24 +77,40 @@ async function search(b: AttachmentRig, text: string, wait = true) {
 const linked = (b: AttachmentRig) => b.vm().fileArr as Array<Record<string, unknown>>;
 
 describe('the electronic invoices of the folder', () => {
-  it('lists them at once with the bill\'s list, and links a verified one into the shown group', async () => {
+  it("lists them at once with the bill's list, and links a verified one into the shown group", async () => {
     const files = [entry('upload/AA/a.pdf')];
     const b = await openPicker({ files });
-    expect(lists(b)[0]).toEqual({ method: 'POST', params: { upload_channel: '1', pay_id: '', bill_id: '', detail: JSON.stringify(files), mhcx: '' } });
+    expect(lists(b)[0]).toEqual({
+      method: 'POST',
+      params: { upload_channel: '1', pay_id: '', bill_id: '', detail: JSON.stringify(files), mhcx: '' },
+    });
     const verified = folder(b).find((i) => String(i.REAL_RESULT) === '1')!;
     const card = pickerCards(b).find((c) => c.dataset.invoice === verified.ID)!;
     expect(card.querySelector('.sh-card__title')?.textContent).toBe(`发票号码:${verified.INVOICE_HAOMA}`);
     expect(card.querySelector('.sh-card__extra')?.textContent).toBe(`金额:${verified.INVOICE_TOTAL}`);
-    expect(card.querySelector('.attachment-invoice__flags')?.textContent).toBe(`是否验真：是${'\u00a0'.repeat(8)}验真通过：是`);
+    expect(card.querySelector('.attachment-invoice__flags')?.textContent).toBe(
+      `是否验真：是${'\u00a0'.repeat(8)}验真通过：是`,
+    );
 
     await tick(b, verified.ID);
     await confirm(b);
     expect(b.route()).toBe('pages/home/attachment/file');
     expect(linked(b)).toEqual([
       files[0],
-      { file_name: verified.FILE_NAME, file_size: verified.FILE_SIZE, file_path: verified.FILE_PATH, is_fpj: 1, invoice_id: verified.ID, real_result: 1, group_code: '001', is_real: 1 },
+      {
+        file_name: verified.FILE_NAME,
+        file_size: verified.FILE_SIZE,
+        file_path: verified.FILE_PATH,
+        is_fpj: 1,
+        invoice_id: verified.ID,
+        real_result: 1,
+        group_code: '001',
+        is_real: 1,
+      },
     ]);
-    expect(b.cardOf(verified.FILE_PATH).querySelector('.attachment-file__kind')?.textContent).toContain('验真标识：验真通过');
+    expect(b.cardOf(verified.FILE_PATH).querySelector('.attachment-file__kind')?.textContent).toContain(
+      '验真标识：验真通过',
+    );
   });
 
   it('a search replaces the list and unticks every row; a refused list keeps it and says why', async () => {
@@ -134,14 +156,44 @@ describe('the verification rule', () => {
     ['an unverified invoice of 80.00 under 100', true, row('A'), '100'],
     ['an unverified invoice of 100.00 at 100', true, row('A', { INVOICE_TOTAL: '100.00' }), '100'],
     ['an unverified invoice of 120.00 under 100', false, row('A', { INVOICE_TOTAL: '120.00' }), '100'],
-    ['an invoice of 90 whose total with tax is 101.70 under 100', false, row('A', { INVOICE_TOTAL: '90', INVOICE_TOTAL_COVER_TAX_DIGITS: '101.70' }), '100'],
+    [
+      'an invoice of 90 whose total with tax is 101.70 under 100',
+      false,
+      row('A', { INVOICE_TOTAL: '90', INVOICE_TOTAL_COVER_TAX_DIGITS: '101.70' }),
+      '100',
+    ],
     ['an unverified invoice of 80.00 under the threshold 0', false, row('A'), '0'],
     ['an unverified invoice of 80.00 under the threshold "abc"', false, row('A'), 'abc'],
-    ['an unverified invoice without an amount', false, row('A', { INVOICE_TOTAL: null, INVOICE_TOTAL_COVER_TAX_DIGITS: null }), '100'],
-    ['a verified invoice of 5000.00 under the threshold 0', true, row('A', { INVOICE_TOTAL: '5000.00', REAL_RESULT: '1' }), '0'],
-    ['an unverified blockchain invoice of 5000.00', true, row('A', { INVOICE_TYPE: 'blockchain_electronic_invoice', INVOICE_TOTAL: '5000.00' }), '0'],
-    ['an unverified train ticket of 5000.00', true, row('A', { INVOICE_TYPE: 'train_ticket', INVOICE_TOTAL: '5000.00' }), '0'],
-    ['an unverified digital rail ticket of 500.00 under 100', false, row('A', { INVOICE_TYPE: 'railway_digital_ticket', INVOICE_TOTAL: '500.00' }), '100'],
+    [
+      'an unverified invoice without an amount',
+      false,
+      row('A', { INVOICE_TOTAL: null, INVOICE_TOTAL_COVER_TAX_DIGITS: null }),
+      '100',
+    ],
+    [
+      'a verified invoice of 5000.00 under the threshold 0',
+      true,
+      row('A', { INVOICE_TOTAL: '5000.00', REAL_RESULT: '1' }),
+      '0',
+    ],
+    [
+      'an unverified blockchain invoice of 5000.00',
+      true,
+      row('A', { INVOICE_TYPE: 'blockchain_electronic_invoice', INVOICE_TOTAL: '5000.00' }),
+      '0',
+    ],
+    [
+      'an unverified train ticket of 5000.00',
+      true,
+      row('A', { INVOICE_TYPE: 'train_ticket', INVOICE_TOTAL: '5000.00' }),
+      '0',
+    ],
+    [
+      'an unverified digital rail ticket of 500.00 under 100',
+      false,
+      row('A', { INVOICE_TYPE: 'railway_digital_ticket', INVOICE_TOTAL: '500.00' }),
+      '100',
+    ],
   ])('%s: linked %s', async (_case, linkedIt, invoice, threshold) => {
     const b = await openPicker({ rows: [invoice], params: { IS_SKIP_MONEY: threshold } });
     await tick(b, 'A');
@@ -157,7 +209,11 @@ describe('the verification rule', () => {
   });
 
   it('after a refusal, unticking the unverified invoice links the rest', async () => {
-    const b = await openPicker({ tab: '行程单', rows: [row('A', { INVOICE_TOTAL: '120.00' }), row('B'), row('C', { REAL_RESULT: 1, INVOICE_TOTAL: '900' })], params: { IS_SKIP_MONEY: '100' } });
+    const b = await openPicker({
+      tab: '行程单',
+      rows: [row('A', { INVOICE_TOTAL: '120.00' }), row('B'), row('C', { REAL_RESULT: 1, INVOICE_TOTAL: '900' })],
+      params: { IS_SKIP_MONEY: '100' },
+    });
     for (const id of ['A', 'B', 'C']) await tick(b, id);
     await confirm(b);
     expect(toastTitles(b)).toEqual(['存在未验真发票']);
@@ -176,11 +232,15 @@ describe('the verification rule', () => {
   });
 });
 
-describe('the group\'s maximum', () => {
+describe("the group's maximum", () => {
   const verified = (id: string) => row(id, { REAL_RESULT: 1 });
 
-  it('counts the chosen invoices with the group\'s own entries only', async () => {
-    const files = [entry('upload/AA/a.pdf'), entry('upload/BB/b.pdf', { group_code: '002' }), entry('upload/CC/c.pdf', { group_code: '002' })];
+  it("counts the chosen invoices with the group's own entries only", async () => {
+    const files = [
+      entry('upload/AA/a.pdf'),
+      entry('upload/BB/b.pdf', { group_code: '002' }),
+      entry('upload/CC/c.pdf', { group_code: '002' }),
+    ];
     const b = await openPicker({ files, rows: [verified('A'), verified('B')] });
     await tick(b, 'A');
     await tick(b, 'B');
@@ -195,8 +255,13 @@ describe('the group\'s maximum', () => {
     ['a group without a maximum', { tab: '行程单' }],
     ['a bill without groups', { groups: [] }],
   ])('takes any number in %s', async (_case, where) => {
-    const b = await openPicker({ ...where, files: [entry('upload/AA/a.pdf', { group_code: '002' })], rows: ['A', 'B', 'C'].map(verified) });
-    if ('groups' in where) expect(new URLSearchParams(b.navigations().at(-1)!.url.split('?')[1]).get('fileMaxCount')).toBe('-1');
+    const b = await openPicker({
+      ...where,
+      files: [entry('upload/AA/a.pdf', { group_code: '002' })],
+      rows: ['A', 'B', 'C'].map(verified),
+    });
+    if ('groups' in where)
+      expect(new URLSearchParams(b.navigations().at(-1)!.url.split('?')[1]).get('fileMaxCount')).toBe('-1');
     for (const id of ['A', 'B', 'C']) await tick(b, id);
     await confirm(b);
     expect(linked(b)).toHaveLength(4);

@@ -6,7 +6,18 @@ import { bills } from '../../../../sim/data/bills';
 import { linesOf } from '../../../../sim/data/billLines';
 import { users, roles } from '../../../../sim/data/users';
 import { docSets } from '../../../../sim/data/docSets';
-import { answerDialog, billsOf, cards, holdReplies, openList, searchFor, settle, tapOnCard, tapTab, userIdOf } from './listRig';
+import {
+  answerDialog,
+  billsOf,
+  cards,
+  holdReplies,
+  openList,
+  searchFor,
+  settle,
+  tapOnCard,
+  tapTab,
+  userIdOf,
+} from './listRig';
 
 // Fixture: the seeded server (zhangsan: 4 待送审 reimbursements, one of them staged, 6 已送审; lisi
 // approves 4 waiting at the first post), a demo user signed in and a list opened from its home tile.
@@ -42,7 +53,11 @@ interface ListVm {
   dataArr: ListRow[];
   active: number;
   pageScrollFlag: boolean;
-  docGroupDataList: Array<{ groupName: string; groupId: string; groupList: Array<{ ID: string; DOC_SET_CODE: string }> }>;
+  docGroupDataList: Array<{
+    groupName: string;
+    groupId: string;
+    groupList: Array<{ ID: string; DOC_SET_CODE: string }>;
+  }>;
   applTips: { isTip: boolean; msg: string };
   query(): unknown;
   auditDialogToggle(id: unknown, isStaging?: unknown, row?: Record<string, unknown> | null): void;
@@ -63,9 +78,19 @@ describe('opening a list', () => {
     expect(b.sent('reimburseWorkflowParamUrl')).toHaveLength(2);
     expect(b.sent('reimburseGetBillListUrl')).toHaveLength(1);
     const first = b.sent('reimburseGetBillListUrl')[0]!;
-    expect(first.params).toMatchObject({ searchForm: '{"status":"1"}', currentPage: '1', limit: '5', STATUS: '1', TYPE: 'lr', WF_NODE_INFO: expect.stringContaining('制单') });
+    expect(first.params).toMatchObject({
+      searchForm: '{"status":"1"}',
+      currentPage: '1',
+      limit: '5',
+      STATUS: '1',
+      TYPE: 'lr',
+      WF_NODE_INFO: expect.stringContaining('制单'),
+    });
     expect(b.sent('sysHasPermissionUrl').map((r) => [r.method, r.params.permissions])).toEqual(
-      expect.arrayContaining([['POST', '["reim-input-update-app"]'], ['POST', '["reim-input-add-app"]']]),
+      expect.arrayContaining([
+        ['POST', '["reim-input-update-app"]'],
+        ['POST', '["reim-input-add-app"]'],
+      ]),
     );
     expect(cards(b).map((c) => c.buttons)).toEqual(Array(4).fill(['查看', '修改', '送审', '删除', '审批日志']));
   });
@@ -73,7 +98,10 @@ describe('opening a list', () => {
   it('the approval list asks its two rights by GET and shows the buttons they allow, by tab', async () => {
     const b = await open('lisi', 'reimburseAudit');
     const asked = b.sent('sysHasPermissionUrl').map((r) => [r.method, r.params.checkType, r.params.permissions]);
-    expect(asked).toEqual([['GET', 'and', '["reim-sh-checkbgt"]'], ['GET', 'and', '["reim-sh-edit"]']]);
+    expect(asked).toEqual([
+      ['GET', 'and', '["reim-sh-checkbgt"]'],
+      ['GET', 'and', '["reim-sh-edit"]'],
+    ]);
     expect(cards(b)[0]!.buttons).toEqual(['修改', '查看', '选择指标', '审核', '退回', '审批日志']);
     await tapTab(b, '已审核');
     expect(cards(b)[0]!.buttons).toEqual(['查看', '撤销', '审批日志']);
@@ -83,13 +111,16 @@ describe('opening a list', () => {
 
   it('a user without the add right sees the add button until the answer arrives, and not after it', async () => {
     const b = await open('zhangsan', 'reimburseInput', (sim) => {
-      for (const role of roles.rows(sim.db)) role.permissions = role.permissions.filter((p) => p !== 'reim-input-add-app');
+      for (const role of roles.rows(sim.db))
+        role.permissions = role.permissions.filter((p) => p !== 'reim-input-add-app');
     });
     expect(b.find('.bill-list__add')).toBeNull();
   });
 
   it('refused workflow parameters: the message, and the home tab 1500 ms later', async () => {
-    const b = await open('zhangsan', 'reimburseInput', (sim) => sim.answer('reimburseWorkflowParamUrl', { body: { success: 0, message: '流程未配置' } }));
+    const b = await open('zhangsan', 'reimburseInput', (sim) =>
+      sim.answer('reimburseWorkflowParamUrl', { body: { success: 0, message: '流程未配置' } }),
+    );
     expect(b.toasts().at(-1)).toEqual({ title: '流程未配置', icon: 'none', mask: true });
     expect(b.sent('reimburseGetBillListUrl')).toHaveLength(0);
     await b.advance(1499);
@@ -110,7 +141,11 @@ describe('paging', () => {
     expect(cards(b)).toHaveLength(5);
     await b.scrollToBottom();
     await settle(b);
-    expect(lastSent(b, 'reimburseGetBillListUrl').params).toMatchObject({ currentPage: '2', totalPage: '2.4', STATUS: '2' });
+    expect(lastSent(b, 'reimburseGetBillListUrl').params).toMatchObject({
+      currentPage: '2',
+      totalPage: '2.4',
+      STATUS: '2',
+    });
     expect(cards(b)).toHaveLength(7);
     await b.scrollToBottom();
     expect(b.toasts().at(-1)).toEqual({ title: '没有更多数据', icon: 'none', mask: false });
@@ -121,33 +156,58 @@ describe('paging', () => {
   const elevenSent = (sim: Parameters<NonNullable<Parameters<typeof openList>[2]>>[0]) => {
     const me = users.rows(sim.db).find((u) => u.USER_CODE === 'zhangsan')!.USER_ID;
     const bill = bills.rows(sim.db).find((x) => x.BILL_TYPE === 2 && x.WF_NODE === 1 && x.CREATE_USER_ID === me)!;
-    for (let i = 0; i < 5; i++) bills.rows(sim.db).push({ ...structuredClone(bill), ID: String(i).repeat(32), BILL_NO: `BX202799999${i}` });
+    for (let i = 0; i < 5; i++)
+      bills.rows(sim.db).push({ ...structuredClone(bill), ID: String(i).repeat(32), BILL_NO: `BX202799999${i}` });
   };
   it.each([
     ['a later page', (b: Rig) => b.scrollToBottom(), { currentPage: '2', mhcx: '' }, 10, '3', 11],
-    ['the first page of a search', (b: Rig) => b.search('BX202799999'), { currentPage: '1', mhcx: 'BX202799999' }, 5, null, 5],
-  ])('a reach of the bottom while %s is on its way asks for nothing: that page is shown whole, and the next reach goes on from it', async (_what, ask, asked, shown, next, after) => {
-    const b = await open('zhangsan', 'reimburseInput', elevenSent);
-    await tapTab(b, '已送审');
-    const before = b.sent('reimburseGetBillListUrl').length;
-    const release = holdReplies(b, 'reimburseGetBillListUrl');
-    await ask(b);
-    await b.scrollToBottom();
-    release();
-    await settle(b);
-    const sent = b.sent('reimburseGetBillListUrl').slice(before).map((r) => r.params);
-    expect(sent.map((p) => ({ currentPage: p.currentPage, mhcx: JSON.parse(p.searchForm).mhcx ?? '' }))).toEqual([asked]);
-    expect(new Set(cards(b).map((c) => c.no)).size).toBe(shown);
-    expect(cards(b)).toHaveLength(shown);
-    await b.scrollToBottom();
-    await settle(b);
-    expect(b.sent('reimburseGetBillListUrl').slice(before + 1).map((r) => r.params.currentPage)).toEqual(next ? [next] : []);
-    expect(cards(b)).toHaveLength(after);
-  });
+    [
+      'the first page of a search',
+      (b: Rig) => b.search('BX202799999'),
+      { currentPage: '1', mhcx: 'BX202799999' },
+      5,
+      null,
+      5,
+    ],
+  ])(
+    'a reach of the bottom while %s is on its way asks for nothing: that page is shown whole, and the next reach goes on from it',
+    async (_what, ask, asked, shown, next, after) => {
+      const b = await open('zhangsan', 'reimburseInput', elevenSent);
+      await tapTab(b, '已送审');
+      const before = b.sent('reimburseGetBillListUrl').length;
+      const release = holdReplies(b, 'reimburseGetBillListUrl');
+      await ask(b);
+      await b.scrollToBottom();
+      release();
+      await settle(b);
+      const sent = b
+        .sent('reimburseGetBillListUrl')
+        .slice(before)
+        .map((r) => r.params);
+      expect(sent.map((p) => ({ currentPage: p.currentPage, mhcx: JSON.parse(p.searchForm).mhcx ?? '' }))).toEqual([
+        asked,
+      ]);
+      expect(new Set(cards(b).map((c) => c.no)).size).toBe(shown);
+      expect(cards(b)).toHaveLength(shown);
+      await b.scrollToBottom();
+      await settle(b);
+      expect(
+        b
+          .sent('reimburseGetBillListUrl')
+          .slice(before + 1)
+          .map((r) => r.params.currentPage),
+      ).toEqual(next ? [next] : []);
+      expect(cards(b)).toHaveLength(after);
+    },
+  );
 
   it('an empty tab: reach-bottom says 没有更多数据 at once; a failed page keeps the rows', async () => {
     const b = await open('zhangsan', 'reimburseInput');
-    b.sim.answer('reimburseGetBillListUrl', { body: { success: 1, data: { totalcount: 0, pageSize: 5, list: [] } } }, 1);
+    b.sim.answer(
+      'reimburseGetBillListUrl',
+      { body: { success: 1, data: { totalcount: 0, pageSize: 5, list: [] } } },
+      1,
+    );
     await tapTab(b, '曾经办');
     const requests = b.sent('reimburseGetBillListUrl').length;
     await b.scrollToBottom();
@@ -185,11 +245,23 @@ describe('steps from the entry list', () => {
 
   it('送审 sends at once without an opinion, then reloads and shows the server’s message', async () => {
     const b = await open('zhangsan', 'reimburseInput');
-    const draft = billsOf(b, 2).find((x) => x.WF_NODE === 0 && x.IS_STAGING === '0' && x.CREATE_USER_ID === userIdOf(b, 'zhangsan'))!;
+    const draft = billsOf(b, 2).find(
+      (x) => x.WF_NODE === 0 && x.IS_STAGING === '0' && x.CREATE_USER_ID === userIdOf(b, 'zhangsan'),
+    )!;
     const lists = b.sent('reimburseGetBillListUrl').length;
     await tapOnCard(b, draft.BILL_NO, '送审');
     const sent = lastSent(b, 'reimburseAuditUrl').params;
-    expect(Object.keys(sent)).toEqual(['MENU_ID', 'WF_ID', 'ROLE_ID', 'USER_CODE', 'BUTTON_NAME', 'backType', 'paramList', 'TYPE', 'WF_NODE_INFO']);
+    expect(Object.keys(sent)).toEqual([
+      'MENU_ID',
+      'WF_ID',
+      'ROLE_ID',
+      'USER_CODE',
+      'BUTTON_NAME',
+      'backType',
+      'paramList',
+      'TYPE',
+      'WF_NODE_INFO',
+    ]);
     expect(sent).toMatchObject({ BUTTON_NAME: 'send', backType: '0', TYPE: 'lr', USER_CODE: 'zhangsan' });
     expect(JSON.parse(sent.paramList).map((r: { ID: string }) => r.ID)).toEqual([draft.ID]);
     expect(b.toasts().at(-1)!.title).toBe('送审成功');
@@ -231,10 +303,14 @@ describe('steps from the entry list', () => {
     await settle(rig!);
     expect(rig!.sent('reimburseAuditUrl')).toHaveLength(0);
     expect(rig!.toasts().at(-1)!.title).toBe('未找到该单据，请刷新列表后重试');
-    const saved = billsOf(rig!, 2).find((x) => x.WF_NODE === 0 && x.IS_STAGING === '0' && x.CREATE_USER_ID === userIdOf(rig!, 'zhangsan'))!;
+    const saved = billsOf(rig!, 2).find(
+      (x) => x.WF_NODE === 0 && x.IS_STAGING === '0' && x.CREATE_USER_ID === userIdOf(rig!, 'zhangsan'),
+    )!;
     listVm().auditDialogToggle(saved.ID, undefined, { BILL_NO: saved.BILL_NO, REASON: null });
     await settle(rig!);
-    expect(JSON.parse(lastSent(rig!, 'reimburseAuditUrl').params.paramList)).toEqual([{ BILL_NO: saved.BILL_NO, REASON: '', ID: saved.ID }]);
+    expect(JSON.parse(lastSent(rig!, 'reimburseAuditUrl').params.paramList)).toEqual([
+      { BILL_NO: saved.BILL_NO, REASON: '', ID: saved.ID },
+    ]);
   });
 });
 
@@ -247,7 +323,11 @@ describe('steps from the approval list', () => {
     const input = b.find<HTMLInputElement>('.sh-input-dialog input')!;
     expect(input.value).toBe('同意');
     await answerDialog(b, '审批', 'confirm', '同意，按标准报销');
-    expect(lastSent(b, 'reimburseAuditUrl').params).toMatchObject({ BUTTON_NAME: 'send', AUDIT_INFO: '同意，按标准报销', TYPE: 'sh' });
+    expect(lastSent(b, 'reimburseAuditUrl').params).toMatchObject({
+      BUTTON_NAME: 'send',
+      AUDIT_INFO: '同意，按标准报销',
+      TYPE: 'sh',
+    });
     expect(b.toasts().at(-1)!.title).toBe('审核成功');
     expect(cards(b).map((c) => c.no)).not.toContain(no);
   });
@@ -270,7 +350,11 @@ describe('steps from the approval list', () => {
     expect(radios.map((r) => r.textContent?.trim())).toEqual(['退回制单人', '退回上一岗']);
     radios[1]!.click();
     await answerDialog(b, '退回', 'confirm', '金额有误');
-    expect(lastSent(b, 'reimburseAuditUrl').params).toMatchObject({ BUTTON_NAME: 'back', AUDIT_INFO: '金额有误', backType: '1' });
+    expect(lastSent(b, 'reimburseAuditUrl').params).toMatchObject({
+      BUTTON_NAME: 'back',
+      AUDIT_INFO: '金额有误',
+      backType: '1',
+    });
     await tapOnCard(b, second!.no, '审核');
     await answerDialog(b, '审批', 'confirm');
     expect(lastSent(b, 'reimburseAuditUrl').params).toMatchObject({ BUTTON_NAME: 'send', backType: '1' });
@@ -289,7 +373,9 @@ describe('steps from the approval list', () => {
     await b.pressBack();
     await tapOnCard(b, row.BILL_NO, '修改');
     expect(b.navigations().at(-1)!.url).toContain(`&type=update&`);
-    expect(b.navigations().at(-1)!.url).toContain(`&DOC_AGENCY_ID=${row.DOC_AGENCY_ID}&docSetCode=${row.DOC_SET_CODE}&`);
+    expect(b.navigations().at(-1)!.url).toContain(
+      `&DOC_AGENCY_ID=${row.DOC_AGENCY_ID}&docSetCode=${row.DOC_SET_CODE}&`,
+    );
     expect(b.navigations().at(-1)!.url).toMatch(/&isConnected=0&connAppl=&source=sh$/);
     await b.pressBack();
     await tapOnCard(b, row.BILL_NO, '选择指标');
@@ -304,7 +390,8 @@ describe('audit log drawer', () => {
     const [first, second] = listVm().dataArr;
     await tapOnCard(b, first.BILL_NO, '审批日志');
     expect(lastSent(b, 'reimburseGetBillAuditLogUrl')).toMatchObject({ method: 'GET', params: { ywsj_id: first.ID } });
-    const titles = () => [...b.topElement()!.querySelectorAll('.bill-list__log .steps__title')].map((t) => t.textContent);
+    const titles = () =>
+      [...b.topElement()!.querySelectorAll('.bill-list__log .steps__title')].map((t) => t.textContent);
     expect(titles()).toEqual(['制单：创建', '制单：送审', '部门负责人审核：待审核']);
     expect(listVm().active).toBe(2);
     expect(listVm().pageScrollFlag).toBe(false);
@@ -354,7 +441,9 @@ describe('new bill', () => {
   });
 
   it('refused document types: the message, and the sheet keeps its empty unnamed group', async () => {
-    const b = await open('zhangsan', 'reimburseInput', (sim) => sim.answer('reimGetDocDataList', { body: { success: 0, message: '单据类型未配置' } }));
+    const b = await open('zhangsan', 'reimburseInput', (sim) =>
+      sim.answer('reimGetDocDataList', { body: { success: 0, message: '单据类型未配置' } }),
+    );
     expect(b.toasts().map((t) => t.title)).toContain('单据类型未配置');
     expect(listVm().docGroupDataList).toEqual([{ groupName: '未分组', groupId: '', groupList: [] }]);
   });
@@ -363,26 +452,38 @@ describe('new bill', () => {
     ['confirmed', 'confirm', true, '1'],
     ['cancelled', 'cancel', true, '0'],
     ['without the prompt', 'confirm', false, '1'],
-  ] as const)('a set that links applications, prompt %s, opens the form with the linking it gives', async (_what, answer, isTip, connected) => {
-    const b = await open(
-      'zhangsan',
-      'reimburseInput',
-      (sim) => {
-        Object.assign(docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === 'BX01')!, { IS_CONNECTED: 1, CONN_APPL: '1' });
-      },
-      () => answer,
-    );
-    // the seeded parameter asks; a parameter that does not ask is set on the screen
-    if (!isTip) listVm().applTips = { isTip: false, msg: '该单据需要关联事前申请单，是否继续新建？' };
-    const set = listVm().docGroupDataList.flatMap((g) => g.groupList).find((s) => s.DOC_SET_CODE === 'BX01')!;
-    b.find<HTMLElement>('.bill-list__add button')!.click();
-    await settle(b);
-    b.find<HTMLElement>('[data-doc="BX01"]')!.click();
-    await settle(b);
-    expect(b.modals().map((m) => [m.title, m.content])).toEqual(isTip ? [['提示', '该单据需要关联事前申请单，是否继续新建？']] : []);
-    // the form opens, and a bill that links applications opens the chooser over it
-    expect(b.navigations().find((n) => n.url.startsWith('/pages/home/reimburse/view'))!.url).toMatch(
-      new RegExp(`^/pages/home/reimburse/view\\?id=&type=add&billType=2&billDetailType=1&billDetailTypeName=${encodeURIComponent('日常费用报销')}&DOC_AGENCY_ID=${set.ID}&docSetCode=BX01&billParam=.*&viewType=1&isConnected=${connected}&connAppl=1&source=lr$`),
-    );
-  });
+  ] as const)(
+    'a set that links applications, prompt %s, opens the form with the linking it gives',
+    async (_what, answer, isTip, connected) => {
+      const b = await open(
+        'zhangsan',
+        'reimburseInput',
+        (sim) => {
+          Object.assign(
+            docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === 'BX01')!,
+            { IS_CONNECTED: 1, CONN_APPL: '1' },
+          );
+        },
+        () => answer,
+      );
+      // the seeded parameter asks; a parameter that does not ask is set on the screen
+      if (!isTip) listVm().applTips = { isTip: false, msg: '该单据需要关联事前申请单，是否继续新建？' };
+      const set = listVm()
+        .docGroupDataList.flatMap((g) => g.groupList)
+        .find((s) => s.DOC_SET_CODE === 'BX01')!;
+      b.find<HTMLElement>('.bill-list__add button')!.click();
+      await settle(b);
+      b.find<HTMLElement>('[data-doc="BX01"]')!.click();
+      await settle(b);
+      expect(b.modals().map((m) => [m.title, m.content])).toEqual(
+        isTip ? [['提示', '该单据需要关联事前申请单，是否继续新建？']] : [],
+      );
+      // the form opens, and a bill that links applications opens the chooser over it
+      expect(b.navigations().find((n) => n.url.startsWith('/pages/home/reimburse/view'))!.url).toMatch(
+        new RegExp(
+          `^/pages/home/reimburse/view\\?id=&type=add&billType=2&billDetailType=1&billDetailTypeName=${encodeURIComponent('日常费用报销')}&DOC_AGENCY_ID=${set.ID}&docSetCode=BX01&billParam=.*&viewType=1&isConnected=${connected}&connAppl=1&source=lr$`,
+        ),
+      );
+    },
+  );
 });

@@ -90,7 +90,9 @@ export async function tapOnCard(b: Rig, billNo: string, text: string): Promise<v
     c.querySelector('.sh-card__subtitle')?.textContent?.endsWith(`-${billNo}`),
   );
   if (!card) throw new Error(`no card of ${billNo}`);
-  const button = [...card.querySelectorAll<HTMLElement>('.sh-card__actions button')].find((x) => x.textContent?.trim() === text);
+  const button = [...card.querySelectorAll<HTMLElement>('.sh-card__actions button')].find(
+    (x) => x.textContent?.trim() === text,
+  );
   if (!button) throw new Error(`no ${text} on ${billNo}`);
   button.click();
   await settle(b);

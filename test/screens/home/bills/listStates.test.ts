@@ -21,12 +21,60 @@ interface ListCase {
 }
 
 const LISTS: ListCase[] = [
-  { name: '我的报销单', who: 'zhangsan', url: LIST_URLS.reimburseInput, list: 'reimburseGetBillListUrl', params: 'reimburseWorkflowParamUrl', card: '.bill-list__card', empty: '.bill-list__empty' },
-  { name: '报销单审批', who: 'lisi', url: LIST_URLS.reimburseAudit, list: 'reimburseGetBillListUrl', params: 'reimburseWorkflowParamUrl', card: '.bill-list__card', empty: '.bill-list__empty' },
-  { name: '我的申请单', who: 'zhangsan', url: LIST_URLS.applicationInput, list: 'applicationGetBillListUrl', params: 'applicationWorkflowParamUrl', card: '.bill-list__card', empty: '.bill-list__empty' },
-  { name: '申请单审批', who: 'lisi', url: LIST_URLS.applicationAudit, list: 'applicationGetBillListUrl', params: 'applicationWorkflowParamUrl', card: '.bill-list__card', empty: '.bill-list__empty' },
-  { name: '采购项目审核', who: 'lisi', url: `/pages/home/procurement/audit?menuId=${menuIds.purProAuditMenuId}&Type=sh`, list: 'getProDataList', params: 'getProWorkFlowParam', card: '.review-list__card', empty: '.review-list__empty' },
-  { name: '合同审核', who: 'lisi', url: `/pages/home/contract/audit?menuId=${menuIds.concractAuditMenuId}&Type=sh`, list: 'contractGetDataList', params: 'getProWorkFlowParam', card: '.review-list__card', empty: '.review-list__empty' },
+  {
+    name: '我的报销单',
+    who: 'zhangsan',
+    url: LIST_URLS.reimburseInput,
+    list: 'reimburseGetBillListUrl',
+    params: 'reimburseWorkflowParamUrl',
+    card: '.bill-list__card',
+    empty: '.bill-list__empty',
+  },
+  {
+    name: '报销单审批',
+    who: 'lisi',
+    url: LIST_URLS.reimburseAudit,
+    list: 'reimburseGetBillListUrl',
+    params: 'reimburseWorkflowParamUrl',
+    card: '.bill-list__card',
+    empty: '.bill-list__empty',
+  },
+  {
+    name: '我的申请单',
+    who: 'zhangsan',
+    url: LIST_URLS.applicationInput,
+    list: 'applicationGetBillListUrl',
+    params: 'applicationWorkflowParamUrl',
+    card: '.bill-list__card',
+    empty: '.bill-list__empty',
+  },
+  {
+    name: '申请单审批',
+    who: 'lisi',
+    url: LIST_URLS.applicationAudit,
+    list: 'applicationGetBillListUrl',
+    params: 'applicationWorkflowParamUrl',
+    card: '.bill-list__card',
+    empty: '.bill-list__empty',
+  },
+  {
+    name: '采购项目审核',
+    who: 'lisi',
+    url: `/pages/home/procurement/audit?menuId=${menuIds.purProAuditMenuId}&Type=sh`,
+    list: 'getProDataList',
+    params: 'getProWorkFlowParam',
+    card: '.review-list__card',
+    empty: '.review-list__empty',
+  },
+  {
+    name: '合同审核',
+    who: 'lisi',
+    url: `/pages/home/contract/audit?menuId=${menuIds.concractAuditMenuId}&Type=sh`,
+    list: 'contractGetDataList',
+    params: 'getProWorkFlowParam',
+    card: '.review-list__card',
+    empty: '.review-list__empty',
+  },
 ];
 
 const LOADING = '加载中...';
@@ -73,19 +121,22 @@ describe.each(LISTS)('$name', (c) => {
     ['a page without a reply', { kind: 'noReply' }, 'list'],
     ['a page past its time-out', { kind: 'timeout' }, 'list'],
     ['workflow parameters without a reply', { kind: 'noReply' }, 'params'],
-  ])('%s: the list says it failed and that pulling down tries again, and a pull loads it', async (_n, planned, where) => {
-    const b = await open(c, (sim) => sim.faults.next(fault({ ...planned, times: 10 }, c[where])));
-    await b.advance(61000);
-    await settle(b);
-    expect(emptyLine(b, c)).toBe(FAILED);
-    expect(cardCount(b, c)).toBe(0);
-    b.sim.faults.clear();
-    await b.pullDown();
-    await settle(b);
-    await b.advance(1000);
-    expect(cardCount(b, c)).toBeGreaterThan(0);
-    expect(b.find(c.empty)).toBeNull();
-  });
+  ])(
+    '%s: the list says it failed and that pulling down tries again, and a pull loads it',
+    async (_n, planned, where) => {
+      const b = await open(c, (sim) => sim.faults.next(fault({ ...planned, times: 10 }, c[where])));
+      await b.advance(61000);
+      await settle(b);
+      expect(emptyLine(b, c)).toBe(FAILED);
+      expect(cardCount(b, c)).toBe(0);
+      b.sim.faults.clear();
+      await b.pullDown();
+      await settle(b);
+      await b.advance(1000);
+      expect(cardCount(b, c)).toBeGreaterThan(0);
+      expect(b.find(c.empty)).toBeNull();
+    },
+  );
 
   it.each<[string, (b: Rig) => Promise<void>]>([
     ['a tab switch', (b) => b.tap(c.who === 'zhangsan' ? '已送审' : '已审核', '.sh-segmented__text')],
@@ -117,7 +168,9 @@ describe('a list that has rows', () => {
 
   it('shows 暂无数据 for a tab that has nothing, once its reply says so', async () => {
     const c = LISTS[0];
-    const b = await open(c, (sim) => sim.answer(c.list, { body: { success: 1, data: { list: [], totalcount: 0, pageSize: 5 } } }));
+    const b = await open(c, (sim) =>
+      sim.answer(c.list, { body: { success: 1, data: { list: [], totalcount: 0, pageSize: 5 } } }),
+    );
     await settle(b);
     expect(emptyLine(b, c)).toBe('暂无数据');
   });

@@ -27,9 +27,16 @@ afterEach(() => {
 
 const byNo = (sim: RigSim, no: string) => bills.rows(sim.db).find((x) => x.BILL_NO === no)!;
 const idle = (rig: Rig) =>
-  rig.until(() => rig.platform.events.filter((e) => e.kind === 'loading').length === rig.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the requests');
+  rig.until(
+    () =>
+      rig.platform.events.filter((e) => e.kind === 'loading').length ===
+      rig.platform.events.filter((e) => e.kind === 'hideLoading').length,
+    'the requests',
+  );
 
-async function openChooser(o: { connAppl?: string; params?: Record<string, string>; prepare?: (sim: RigSim) => void } = {}): Promise<Rig> {
+async function openChooser(
+  o: { connAppl?: string; params?: Record<string, string>; prepare?: (sim: RigSim) => void } = {},
+): Promise<Rig> {
   const rig = await openRig();
   Object.assign(byNo(rig.sim, 'SQ2027000008'), { WF_STATE: 'finished', WF_NODE: 3 });
   for (const [code, value] of Object.entries(o.params ?? {})) setSysParam(rig.sim.db, code, value);
@@ -46,7 +53,12 @@ async function openChooser(o: { connAppl?: string; params?: Record<string, strin
   return rig;
 }
 
-const chooser = (rig: Rig) => rig.topPage() as unknown as { show: boolean; checkedApplList: Array<{ BILL_NO: string }>; $props: Record<string, unknown> };
+const chooser = (rig: Rig) =>
+  rig.topPage() as unknown as {
+    show: boolean;
+    checkedApplList: Array<{ BILL_NO: string }>;
+    $props: Record<string, unknown>;
+  };
 const cards = (rig: Rig) => [...(rig.topElement()?.querySelectorAll<HTMLElement>('[data-appl]') ?? [])];
 const cardOf = (rig: Rig, billNo: string) => cards(rig).find((c) => c.textContent!.includes(billNo))!;
 const tick = async (rig: Rig, ...billNos: string[]) => {
@@ -75,12 +87,18 @@ describe('the prior-application chooser', () => {
     expect(card.querySelector('.sh-card__subtitle')!.textContent).toBe(`${meeting.DOC_TYPE_NAME}-SQ2027000013`);
     expect(card.querySelector('.sh-card__body')!.textContent).toContain(`金额：${meeting.EXP_AMT}`);
     expect(card.querySelector('.sh-card__body')!.textContent).toContain(`事由：${meeting.REASON}`);
-    expect(cards(b).map((c) => c.textContent!.match(/SQ\d+/)![0])).toEqual(['SQ2027000008', 'SQ2027000013', 'SQ2027000014']);
+    expect(cards(b).map((c) => c.textContent!.match(/SQ\d+/)![0])).toEqual([
+      'SQ2027000008',
+      'SQ2027000013',
+      'SQ2027000014',
+    ]);
   });
 
   it('shows "事由：" alone for an application without a reason', async () => {
     b = await openChooser({ prepare: (sim) => void (byNo(sim, 'SQ2027000013').REASON = '') });
-    expect(cardOf(b, 'SQ2027000013').querySelector('.sh-card__body')!.textContent!.trim().endsWith('事由：')).toBe(true);
+    expect(cardOf(b, 'SQ2027000013').querySelector('.sh-card__body')!.textContent!.trim().endsWith('事由：')).toBe(
+      true,
+    );
   });
 
   it.each<[string, string[], string | null]>([
@@ -106,7 +124,9 @@ describe('the prior-application chooser', () => {
     b = await openChooser({ params: { IS_AUTO_TO_FILE: '{}' } });
     await tick(b, 'SQ2027000014');
     await b.typeInto('请输入单据编码/类型/报销人/事由/金额', 'SQ2027000013');
-    b.find<HTMLInputElement>('.choose-appl input')!.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit));
+    b.find<HTMLInputElement>('.choose-appl input')!.dispatchEvent(
+      new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit),
+    );
     await idle(b);
     expect(b.sent('reimGetApplList').at(-1)?.params.mhcx).toBe('SQ2027000013');
     expect(cards(b).map((c) => c.textContent!.match(/SQ\d+/)![0])).toEqual(['SQ2027000013']);
@@ -114,12 +134,15 @@ describe('the prior-application chooser', () => {
     expect(taken.map(billNos)).toEqual([['SQ2027000014']]);
   });
 
-  it('hands the application\'s attachments on, then again with its PDF when that arrives', async () => {
+  it("hands the application's attachments on, then again with its PDF when that arrives", async () => {
     b = await openChooser();
     await tick(b, 'SQ2027000013');
     await choose(b);
     await idle(b);
-    expect(files.map((list) => list.map((f) => f.file_name))).toEqual([['SQ2027000013-附件.pdf'], ['SQ2027000013-附件.pdf', 'SQ2027000013.pdf']]);
+    expect(files.map((list) => list.map((f) => f.file_name))).toEqual([
+      ['SQ2027000013-附件.pdf'],
+      ['SQ2027000013-附件.pdf', 'SQ2027000013.pdf'],
+    ]);
     expect(files[1][1].group_code).toBe('999');
   });
 

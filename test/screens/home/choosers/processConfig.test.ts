@@ -19,7 +19,11 @@ afterEach(() => {
   b = null;
 });
 
-const ids = (sim: FormRig['sim']) => ({ zhangsan: userId(sim.db.seed, 'zhangsan'), lisi: userId(sim.db.seed, 'lisi'), admin: userId(sim.db.seed, 'admin') });
+const ids = (sim: FormRig['sim']) => ({
+  zhangsan: userId(sim.db.seed, 'zhangsan'),
+  lisi: userId(sim.db.seed, 'lisi'),
+  admin: userId(sim.db.seed, 'admin'),
+});
 
 async function formWithProcess(o: Parameters<typeof openForm>[0] = {}): Promise<FormRig> {
   const rig = await openForm({ set: 'SQ02', ...o });
@@ -32,17 +36,28 @@ async function formWithProcess(o: Parameters<typeof openForm>[0] = {}): Promise<
 async function openChooser(rig: FormRig): Promise<void> {
   rig.vm().openProcess();
   await rig.advance(500);
-  await rig.until(() => rig.platform.events.filter((e) => e.kind === 'loading').length === rig.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the fixed approvers');
+  await rig.until(
+    () =>
+      rig.platform.events.filter((e) => e.kind === 'loading').length ===
+      rig.platform.events.filter((e) => e.kind === 'hideLoading').length,
+    'the fixed approvers',
+  );
   await rig.flush();
 }
 
 const popup = (rig: FormRig) => rig.find('.process-config')!;
 // open as the popup itself holds it (its closing transition does not end in this DOM)
 const shown = (rig: FormRig) => rig.vm().$refs.processConfig.show as boolean;
-const group = (rig: FormRig, which: 'custom' | 'fixed') => [...popup(rig).querySelectorAll<HTMLElement>(`[data-group="${which}"] [data-node]`)];
+const group = (rig: FormRig, which: 'custom' | 'fixed') => [
+  ...popup(rig).querySelectorAll<HTMLElement>(`[data-group="${which}"] [data-node]`),
+];
 const itemTexts = (rig: FormRig, which: 'custom' | 'fixed') =>
-  group(rig, which).map((item) => `${item.querySelector('.sh-form-item__label, .process-config__label')!.textContent!.trim()} ${item.querySelector<HTMLInputElement>('input')!.value}`);
-const button = (rig: FormRig, action: string) => popup(rig).querySelector<HTMLButtonElement>(`[data-action="${action}"]`);
+  group(rig, which).map(
+    (item) =>
+      `${item.querySelector('.sh-form-item__label, .process-config__label')!.textContent!.trim()} ${item.querySelector<HTMLInputElement>('input')!.value}`,
+  );
+const button = (rig: FormRig, action: string) =>
+  popup(rig).querySelector<HTMLButtonElement>(`[data-action="${action}"]`);
 const press = async (rig: FormRig, action: string) => {
   button(rig, action)!.click();
   await rig.flush();
@@ -51,7 +66,7 @@ const press = async (rig: FormRig, action: string) => {
 const values = (list: unknown[]) => (list as Array<{ value: string }>).map((n) => n.value);
 
 describe('the approver chooser', () => {
-  it('shows the bill\'s approvers and the fixed ones apart and hands them on once each, the author\'s first', async () => {
+  it("shows the bill's approvers and the fixed ones apart and hands them on once each, the author's first", async () => {
     b = await formWithProcess();
     const who = ids(b.sim);
     b.vm().allMainForm.BILL_PROCESS = '1';
@@ -65,7 +80,11 @@ describe('the approver chooser', () => {
     await press(b, 'confirm');
     expect(heard).toHaveLength(1);
     expect(values(heard[0])).toEqual([who.zhangsan, who.lisi, who.admin]);
-    expect(heard[0][0]).toMatchObject({ NODE_NAME: '张三', CONDITION: `'${who.zhangsan}' = '$USER_ID'`, roleList: [expect.objectContaining({ ROLE_NAME: '经办人' })] });
+    expect(heard[0][0]).toMatchObject({
+      NODE_NAME: '张三',
+      CONDITION: `'${who.zhangsan}' = '$USER_ID'`,
+      roleList: [expect.objectContaining({ ROLE_NAME: '经办人' })],
+    });
     expect(values(b.vm().WF_NODE_LIST)).toEqual([who.zhangsan, who.lisi, who.admin]);
     expect(shown(b)).toBe(false);
     expect(b.vm().pageScrollFlag).toBe(true);
@@ -89,7 +108,10 @@ describe('the approver chooser', () => {
     await press(b, 'add');
     expect(itemTexts(b, 'custom')).toEqual(['审核人1 ', '审核人2 ']);
     await press(b, 'confirm');
-    expect([...popup(b).querySelectorAll('.sh-form-item__error')].map((e) => e.textContent)).toEqual(['请选择审核人', '请选择审核人']);
+    expect([...popup(b).querySelectorAll('.sh-form-item__error')].map((e) => e.textContent)).toEqual([
+      '请选择审核人',
+      '请选择审核人',
+    ]);
     expect(heard).toHaveLength(1);
     expect(shown(b)).toBe(true);
 
@@ -107,7 +129,13 @@ describe('the approver chooser', () => {
 
   it('keeps a fixed approver whom the tree does not hold as the server named him', async () => {
     b = await formWithProcess();
-    const gone = { value: 'U-GONE', NODE_NAME: '王五', CONDITION: "'U-GONE' = '$USER_ID'", roleList: [{ ROLE_NAME: '审核人' }], IS_MUST: '1' };
+    const gone = {
+      value: 'U-GONE',
+      NODE_NAME: '王五',
+      CONDITION: "'U-GONE' = '$USER_ID'",
+      roleList: [{ ROLE_NAME: '审核人' }],
+      IS_MUST: '1',
+    };
     b.sim.answer('getMustNodeList', { body: { success: 1, data: [gone] } });
     await openChooser(b);
     expect(itemTexts(b, 'fixed')).toEqual(['审核人1 王五']);

@@ -25,7 +25,12 @@ afterEach(() => {
 
 const byNo = (sim: RigSim, no: string) => bills.rows(sim.db).find((x) => x.BILL_NO === no)!;
 const idle = (f: FormRig) =>
-  f.until(() => f.platform.events.filter((e) => e.kind === 'loading').length === f.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the requests');
+  f.until(
+    () =>
+      f.platform.events.filter((e) => e.kind === 'loading').length ===
+      f.platform.events.filter((e) => e.kind === 'hideLoading').length,
+    'the requests',
+  );
 
 async function newClaim(o: FormOptions = {}): Promise<FormRig> {
   const f = await openForm({
@@ -46,7 +51,10 @@ async function newClaim(o: FormOptions = {}): Promise<FormRig> {
 }
 
 const chooser = (f: FormRig) => f.vm().$refs.chooseAppl as { show: boolean };
-const cardOf = (f: FormRig, billNo: string) => [...f.topElement()!.querySelectorAll<HTMLElement>('.choose-appl [data-appl]')].find((c) => c.textContent!.includes(billNo))!;
+const cardOf = (f: FormRig, billNo: string) =>
+  [...f.topElement()!.querySelectorAll<HTMLElement>('.choose-appl [data-appl]')].find((c) =>
+    c.textContent!.includes(billNo),
+  )!;
 /** Ticks the applications and taps 选择; waits for the requests to end, or for `done` where one is kept waiting. */
 async function choose(f: FormRig, billNos: string[], done?: () => boolean): Promise<void> {
   for (const no of billNos) {
@@ -72,12 +80,21 @@ describe('the prior-application chooser on a new reimbursement', () => {
   });
 
   it.each<[string, string[], Record<string, string>, ((sim: RigSim) => void) | undefined, string]>([
-    ['two where one may be linked', ['SQ2027000008', 'SQ2027000013'], { IS_MULTIPLE_APPL: '0' }, undefined, '请选择一条数据操作！'],
+    [
+      'two where one may be linked',
+      ['SQ2027000008', 'SQ2027000013'],
+      { IS_MULTIPLE_APPL: '0' },
+      undefined,
+      '请选择一条数据操作！',
+    ],
     [
       'two of two document types',
       ['SQ2027000008', 'SQ2027000013'],
       {},
-      (sim) => void (byNo(sim, 'SQ2027000008').DOC_AGENCY_ID = docSets.rows(sim.db).find((s) => s.DOC_SET_CODE === 'SQ05')!.ID),
+      (sim) =>
+        void (byNo(sim, 'SQ2027000008').DOC_AGENCY_ID = docSets
+          .rows(sim.db)
+          .find((s) => s.DOC_SET_CODE === 'SQ05')!.ID),
       '多选只可以选择同一类型的单据！',
     ],
   ])('refuses %s and leaves the bill as it was', async (_what, chosen, params, prepare, refusal) => {
@@ -109,7 +126,10 @@ describe('the prior-application chooser on a new reimbursement', () => {
     await choose(b, ['SQ2027000013'], () => b!.vm().billFileList.length === 1);
     expect(names(b.vm().billFileList)).toEqual(['SQ2027000013-附件.pdf']);
     // meanwhile the user attaches a scan on the attachment screen, which hands the whole list back
-    $emit('confirmFileData', [...b.vm().billFileList, { file_name: '会议签到表.jpg', file_size: 1, file_path: 'upload/AA/scan.jpg', is_fpj: 0, group_code: '' }]);
+    $emit('confirmFileData', [
+      ...b.vm().billFileList,
+      { file_name: '会议签到表.jpg', file_size: 1, file_path: 'upload/AA/scan.jpg', is_fpj: 0, group_code: '' },
+    ]);
     await b.advance(5000);
     await idle(b);
     expect(names(b.vm().billFileList)).toEqual(['SQ2027000013-附件.pdf', '会议签到表.jpg', 'SQ2027000013.pdf']);

@@ -32,11 +32,26 @@ describe('opening the list', () => {
     ]);
     const [page] = b.sent('contractGetDataList');
     expect(page!.params).toMatchObject({
-      mhcx: '', startDate: '', endDate: '', currentPage: '1', limit: '5', status: '1', STATUS: '1',
-      MENU_ID: menuIds.concractAuditMenuId, TYPE: 'sh', USER_CODE: 'lisi', USER_NAME: '李四',
+      mhcx: '',
+      startDate: '',
+      endDate: '',
+      currentPage: '1',
+      limit: '5',
+      status: '1',
+      STATUS: '1',
+      MENU_ID: menuIds.concractAuditMenuId,
+      TYPE: 'sh',
+      USER_CODE: 'lisi',
+      USER_NAME: '李四',
     });
-    expect(JSON.parse(page!.params.WF_NODE_INFO!)).toEqual([{ NODE_ID: expect.any(String), NODE_NAME: '合同经办审核' }]);
-    expect(contractCards(b)[0]).toMatchObject({ code: 'HT2027009', title: '档案数字化加工服务合同', amount: '金额：135000.00' });
+    expect(JSON.parse(page!.params.WF_NODE_INFO!)).toEqual([
+      { NODE_ID: expect.any(String), NODE_NAME: '合同经办审核' },
+    ]);
+    expect(contractCards(b)[0]).toMatchObject({
+      code: 'HT2027009',
+      title: '档案数字化加工服务合同',
+      amount: '金额：135000.00',
+    });
     expect(codes(b)).toEqual(['HT2027009', 'HT2027008', 'HT2027001', 'HT2027006', 'HT2027002']);
   });
 
@@ -60,7 +75,9 @@ describe('opening the list', () => {
   });
 
   it('refused workflow parameters: the message, no list, and the home tab 1500 ms later', async () => {
-    const b = await open('lisi', (sim) => sim.answer('getProWorkFlowParam', { body: { success: 0, message: '流程未配置' } }));
+    const b = await open('lisi', (sim) =>
+      sim.answer('getProWorkFlowParam', { body: { success: 0, message: '流程未配置' } }),
+    );
     expect(b.toasts().at(-1)).toEqual({ title: '流程未配置', icon: 'none', mask: true });
     expect(b.sent('contractGetDataList')).toHaveLength(0);
     await b.advance(1499);
@@ -137,7 +154,14 @@ describe('work on a card', () => {
     const lists = b.sent('contractGetDataList').length;
     await answerDialog(b, '审批', 'confirm', '同意签订');
     const sent = lastSent(b, 'doContractAudit').params;
-    expect(sent).toMatchObject({ BUTTON_NAME: 'send', AUDIT_INFO: '同意签订', backType: '0', buttonName: '送审', TYPE: 'sh', USER_CODE: 'lisi' });
+    expect(sent).toMatchObject({
+      BUTTON_NAME: 'send',
+      AUDIT_INFO: '同意签订',
+      backType: '0',
+      buttonName: '送审',
+      TYPE: 'sh',
+      USER_CODE: 'lisi',
+    });
     expect(JSON.parse(sent.paramList!).map((r: { ID: string }) => r.ID)).toEqual([id]);
     expect(b.toasts().at(-1)!.title).toBe('送审成功');
     expect(b.sent('contractGetDataList')).toHaveLength(lists + 1);
@@ -177,10 +201,19 @@ describe('work on a card', () => {
     expect(radios.map((r) => r.textContent?.trim())).toEqual(['退回制单人', '退回上一岗']);
     radios[1]!.click();
     await answerDialog(b, '退回', 'confirm', '金额有误');
-    expect(lastSent(b, 'doContractAudit').params).toMatchObject({ BUTTON_NAME: 'back', AUDIT_INFO: '金额有误', backType: '1', buttonName: '退回' });
+    expect(lastSent(b, 'doContractAudit').params).toMatchObject({
+      BUTTON_NAME: 'back',
+      AUDIT_INFO: '金额有误',
+      backType: '1',
+      buttonName: '退回',
+    });
     await tapOnContract(b, 'HT2027001', '审核');
     await answerDialog(b, '审批', 'confirm');
-    expect(lastSent(b, 'doContractAudit').params).toMatchObject({ BUTTON_NAME: 'send', AUDIT_INFO: '同意', backType: '1' });
+    expect(lastSent(b, 'doContractAudit').params).toMatchObject({
+      BUTTON_NAME: 'send',
+      AUDIT_INFO: '同意',
+      backType: '1',
+    });
   });
 
   it('撤销 on 已审核 sends cancel with the opinion typed; a refused step says the label, 失败 and why, and does not reload', async () => {
@@ -189,7 +222,11 @@ describe('work on a card', () => {
     await tapOnContract(b, 'HT2027005', '撤销');
     expect(b.find<HTMLInputElement>('.sh-input-dialog input')!.placeholder).toBe('撤回意见');
     await answerDialog(b, '撤销', 'confirm', '撤回重审');
-    expect(lastSent(b, 'doContractAudit').params).toMatchObject({ BUTTON_NAME: 'cancel', AUDIT_INFO: '撤回重审', buttonName: '撤回' });
+    expect(lastSent(b, 'doContractAudit').params).toMatchObject({
+      BUTTON_NAME: 'cancel',
+      AUDIT_INFO: '撤回重审',
+      buttonName: '撤回',
+    });
     expect(b.toasts().at(-1)!.title).toBe('撤回成功');
     const lists = b.sent('contractGetDataList').length;
     await tapOnContract(b, 'HT2027010', '撤销');
@@ -213,10 +250,14 @@ describe('audit log drawer', () => {
   it('opens at once, emptied, shows the contract’s steps when they come, and holds the page still meanwhile', async () => {
     const b = await open();
     await tapTab(b, '已审核');
-    const titles = () => [...b.topElement()!.querySelectorAll('.contract-list__log .steps__title')].map((t) => t.textContent);
+    const titles = () =>
+      [...b.topElement()!.querySelectorAll('.contract-list__log .steps__title')].map((t) => t.textContent);
     const carlease = contractOf(b, 'HT2027005');
     await tapOnContract(b, 'HT2027005', '审批日志');
-    expect(lastSent(b, 'getProAuditLog')).toMatchObject({ method: 'GET', params: { ywsj_id: carlease.ID, wf_id: carlease.WF_ID } });
+    expect(lastSent(b, 'getProAuditLog')).toMatchObject({
+      method: 'GET',
+      params: { ywsj_id: carlease.ID, wf_id: carlease.WF_ID },
+    });
     expect(JSON.parse(lastSent(b, 'getProAuditLog').params.dataMap!).CODE).toBe('HT2027005');
     expect(titles()).toEqual(['制单：创建', '制单：送审', '合同经办审核：审核通过', '分管领导审核：待审核']);
     expect(topVm().active).toBe(3);

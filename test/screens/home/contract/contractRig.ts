@@ -9,7 +9,11 @@ import { contracts, type ContractStored } from '../../../../sim/data/contract';
 
 export const LIST_URL = `/pages/home/contract/audit?menuId=${menuIds.concractAuditMenuId}&Type=sh`;
 
-export async function openContractList(who = 'lisi', prepare: (sim: RigSim) => void = () => undefined, url = LIST_URL): Promise<Rig> {
+export async function openContractList(
+  who = 'lisi',
+  prepare: (sim: RigSim) => void = () => undefined,
+  url = LIST_URL,
+): Promise<Rig> {
   const sim = rigSim();
   prepare(sim);
   const b = await openRig({ sim });
@@ -27,7 +31,12 @@ export interface ContractCard {
 }
 
 export function contractCards(b: Rig): ContractCard[] {
-  return reviewCards(b, 'contract-list__card').map((c) => ({ code: c.subTitle, title: c.title, amount: c.extra, buttons: c.buttons }));
+  return reviewCards(b, 'contract-list__card').map((c) => ({
+    code: c.subTitle,
+    title: c.title,
+    amount: c.extra,
+    buttons: c.buttons,
+  }));
 }
 
 /** Taps a button on the card of a contract. */
@@ -36,13 +45,16 @@ export async function tapOnContract(b: Rig, code: string, text: string): Promise
     (c) => c.querySelector('.sh-card__subtitle')?.textContent?.trim() === code,
   );
   if (!card) throw new Error(`no card of ${code}`);
-  const button = [...card.querySelectorAll<HTMLElement>('.sh-card__actions button')].find((x) => x.textContent?.trim() === text);
+  const button = [...card.querySelectorAll<HTMLElement>('.sh-card__actions button')].find(
+    (x) => x.textContent?.trim() === text,
+  );
   if (!button) throw new Error(`no ${text} on ${code}`);
   button.click();
   await settle(b);
 }
 
-export const contractOf = (b: Rig, code: string): ContractStored => contracts.rows(b.sim.db).find((c) => c.CODE === code)!;
+export const contractOf = (b: Rig, code: string): ContractStored =>
+  contracts.rows(b.sim.db).find((c) => c.CODE === code)!;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const topVm = () => getCurrentPages().at(-1) as unknown as Record<string, any>;

@@ -40,7 +40,10 @@ const PLAN = (n: number) => `[data-tab="合同付款计划"] [data-plan]:nth-of-
 
 /** A server set: the shipped set with the changes given, as the office would send it. */
 function serverSet(change: (set: { mainFormConfig: Row[]; planDetailFormConfig: Row[] }) => void) {
-  const set = structuredClone(contractConfig.contractmanageConfig) as unknown as { mainFormConfig: Row[]; planDetailFormConfig: Row[] };
+  const set = structuredClone(contractConfig.contractmanageConfig) as unknown as {
+    mainFormConfig: Row[];
+    planDetailFormConfig: Row[];
+  };
   change(set);
   return { body: { success: 1, data: { CODE: 'contract-manage', billJson: set } } };
 }
@@ -57,15 +60,59 @@ describe('the fields with the shipped configuration', () => {
   it('shows the main blocks, party A and the plans in order, with the required marks of the set', async () => {
     const b = await open('HT2027002');
     expect(labels(b, FIRST)).toEqual([
-      '*收付类型', '*合同部门', '会签部门', '合同类别', '合同备案号', '*合同编号', '项目名称', '*合同名称', '签订日期', '签订地点', '开始日期', '终止日期', '存放地点', '采购项目',
+      '*收付类型',
+      '*合同部门',
+      '会签部门',
+      '合同类别',
+      '合同备案号',
+      '*合同编号',
+      '项目名称',
+      '*合同名称',
+      '签订日期',
+      '签订地点',
+      '开始日期',
+      '终止日期',
+      '存放地点',
+      '采购项目',
     ]);
-    expect(labels(b, PARTY_A)).toEqual(['甲方名称', '法人代表', '签订人', '联系电话', '银行名称', '银行账号', '纳税人识别号', '地址', '开户行']);
+    expect(labels(b, PARTY_A)).toEqual([
+      '甲方名称',
+      '法人代表',
+      '签订人',
+      '联系电话',
+      '银行名称',
+      '银行账号',
+      '纳税人识别号',
+      '地址',
+      '开户行',
+    ]);
     expect(labels(b, SECOND)).toEqual([
-      '主要条件', '主要义务', '币种', '汇率', '*交款方式', '*标的', '本位币金额', '审计费', '租赁面积', '坐落位置', '[合同附件]', '违约责任', '其他事项', '业务部门意见',
+      '主要条件',
+      '主要义务',
+      '币种',
+      '汇率',
+      '*交款方式',
+      '*标的',
+      '本位币金额',
+      '审计费',
+      '租赁面积',
+      '坐落位置',
+      '[合同附件]',
+      '违约责任',
+      '其他事项',
+      '业务部门意见',
     ]);
     await b.tap('合同付款计划', '.sh-segmented__text');
     await openPanels(b, '[data-tab="合同付款计划"]');
-    expect(labels(b, PLAN(1))).toEqual(['*计划名称', '*计划内容', '*计划付款金额', '*计划交款日期', '计划已执行金额', '结算价金额', '签订方名称']);
+    expect(labels(b, PLAN(1))).toEqual([
+      '*计划名称',
+      '*计划内容',
+      '*计划付款金额',
+      '*计划交款日期',
+      '计划已执行金额',
+      '结算价金额',
+      '签订方名称',
+    ]);
   });
 
   it('reads the contract: choices from their trees, the option lists, party A, locked inputs', async () => {
@@ -97,7 +144,12 @@ describe('the fields with the shipped configuration', () => {
     const b = await open('HT2027001', { row: (row) => Object.assign(row, { HOLD5: '有值', HOLD12: '100' }) });
     expect(b.find('[data-field="HOLD5"]')).toBeNull();
     expect(b.find('[data-field="HOLD21_ID"]')).toBeNull();
-    expect(b.sent('eleGetDataUrl').map((r) => r.params.ele_code)).toEqual(['Dep', 'ContractCategory', 'ContractPro', 'ContractPlace']);
+    expect(b.sent('eleGetDataUrl').map((r) => r.params.ele_code)).toEqual([
+      'Dep',
+      'ContractCategory',
+      'ContractPro',
+      'ContractPlace',
+    ]);
   });
 });
 
@@ -121,16 +173,50 @@ describe('the office’s configuration', () => {
       row: (row) => (row.HOLD1 = '张三'),
     });
     expect(labels(b, FIRST)).toEqual([
-      '*收付类型', '*合同部门', '会签部门', '合同类别', '*合同备案号', '*合同编号', '项目名称', '*合同全称', '签订日期', '开始日期', '终止日期', '存放地点', '采购项目',
+      '*收付类型',
+      '*合同部门',
+      '会签部门',
+      '合同类别',
+      '*合同备案号',
+      '*合同编号',
+      '项目名称',
+      '*合同全称',
+      '签订日期',
+      '开始日期',
+      '终止日期',
+      '存放地点',
+      '采购项目',
     ]);
     // HOLD1 first in the list still shows in the second block; FILE, which the server lacks, comes last
     expect(labels(b, SECOND)).toEqual([
-      '经办人', '主要条件', '主要义务', '币种', '汇率', '*交款方式', '*标的', '本位币金额', '审计费', '租赁面积', '坐落位置', '违约责任', '其他事项', '业务部门意见', '[合同附件]',
+      '经办人',
+      '主要条件',
+      '主要义务',
+      '币种',
+      '汇率',
+      '*交款方式',
+      '*标的',
+      '本位币金额',
+      '审计费',
+      '租赁面积',
+      '坐落位置',
+      '违约责任',
+      '其他事项',
+      '业务部门意见',
+      '[合同附件]',
     ]);
     expect(shown(b, SECOND, 'HOLD1')).toBe('张三');
-    expect(topVm().mainRules.ARCHIVE_NO.rules[0]).toMatchObject({ required: true, message: '请填写合同备案号', errorMessage: '请输入' });
+    expect(topVm().mainRules.ARCHIVE_NO.rules[0]).toMatchObject({
+      required: true,
+      message: '请填写合同备案号',
+      errorMessage: '请输入',
+    });
     expect(topVm().mainRules.NAME.rules[0].message).toBe('请填写合同全称');
-    expect(topVm().config.planDetailFormConfig.map((r: Row) => r.prop).slice(0, 7)).toEqual(['PLAN_NAME', 'CONTENT', 'PAY_AMT', 'REMIND_DATE', 'USED_AMT', 'B_NAME', 'HOLD1']);
+    expect(
+      topVm()
+        .config.planDetailFormConfig.map((r: Row) => r.prop)
+        .slice(0, 7),
+    ).toEqual(['PLAN_NAME', 'CONTENT', 'PAY_AMT', 'REMIND_DATE', 'USED_AMT', 'B_NAME', 'HOLD1']);
   });
 
   it('a spare element field loads its own list: several choices on the main form, the plan’s own list on a plan', async () => {
@@ -139,8 +225,14 @@ describe('the office’s configuration', () => {
         sim.answer(
           'getBillConfigByCode',
           serverSet((set) => {
-            Object.assign(set.mainFormConfig.find((r) => r.prop === 'HOLD21_ID')!, { show: true, label: '资金性质', baseCode: 'FundType', checkType: 1 });
-            Object.assign(set.planDetailFormConfig.find((r) => r.prop === 'HOLD21_ID')!, { show: true, label: '付款方式', baseCode: 'PayKind' });
+            Object.assign(
+              set.mainFormConfig.find((r) => r.prop === 'HOLD21_ID')!,
+              { show: true, label: '资金性质', baseCode: 'FundType', checkType: 1 },
+            );
+            Object.assign(
+              set.planDetailFormConfig.find((r) => r.prop === 'HOLD21_ID')!,
+              { show: true, label: '付款方式', baseCode: 'PayKind' },
+            );
           }),
         );
         const plan = contractPlans.rows(sim.db).find((p) => p.PAY_AMT === '253600.00')!;
@@ -148,7 +240,12 @@ describe('the office’s configuration', () => {
       },
       row: (row) => (row.HOLD21_ID = `${elementId(2027, 'FundType', '11')},${elementId(2027, 'FundType', '12')}`),
     });
-    expect(b.sent('eleGetDataUrl').filter((r) => r.params.type === '1').map((r) => [r.params.ele_code, r.params.condition])).toEqual([
+    expect(
+      b
+        .sent('eleGetDataUrl')
+        .filter((r) => r.params.type === '1')
+        .map((r) => [r.params.ele_code, r.params.condition]),
+    ).toEqual([
       ['FundType', ''],
       ['PayKind', ''],
     ]);
@@ -164,18 +261,28 @@ describe('the office’s configuration', () => {
         sim.answer(
           'getBillConfigByCode',
           serverSet((set) => {
-            set.planDetailFormConfig.unshift({ ...set.planDetailFormConfig[0]!, prop: 'USED_AMT', label: '已付金额', show: false, required: true });
+            set.planDetailFormConfig.unshift({
+              ...set.planDetailFormConfig[0]!,
+              prop: 'USED_AMT',
+              label: '已付金额',
+              show: false,
+              required: true,
+            });
           }),
         ),
     });
     await b.tap('合同付款计划', '.sh-segmented__text');
     await openPanels(b, '[data-tab="合同付款计划"]');
     expect(labels(b, PLAN(1)).slice(0, 3)).toEqual(['已付金额', '*计划名称', '*计划内容']);
-    expect(labels(b, PLAN(1)).filter((l) => l.includes('已付金额') || l.includes('计划已执行金额'))).toEqual(['已付金额']);
+    expect(labels(b, PLAN(1)).filter((l) => l.includes('已付金额') || l.includes('计划已执行金额'))).toEqual([
+      '已付金额',
+    ]);
   });
 
   it('a refused configuration: the message and 加载失败, the shipped lists and no executed amount; the shipped set is untouched', async () => {
-    const b = await open('HT2027002', { prepare: (sim) => sim.answer('getBillConfigByCode', { body: { success: 0, message: '配置读取失败' } }) });
+    const b = await open('HT2027002', {
+      prepare: (sim) => sim.answer('getBillConfigByCode', { body: { success: 0, message: '配置读取失败' } }),
+    });
     expect(b.toasts().map((t) => t.title)).toContain('配置读取失败加载失败');
     await b.tap('合同付款计划', '.sh-segmented__text');
     await openPanels(b, '[data-tab="合同付款计划"]');
@@ -214,7 +321,8 @@ describe('amounts, dates and choices', () => {
   it('a plan whose counter-party is not among the options shows an empty choice; a date with a time shows its day', async () => {
     const b = await open('HT2027002', {
       prepare: (sim) => {
-        contractPlans.rows(sim.db).find((p) => p.PLAN_NAME === '预付款' && p.PAY_AMT === '253600.00')!.B_NAME = 'NO-SUCH-PARTY';
+        contractPlans.rows(sim.db).find((p) => p.PLAN_NAME === '预付款' && p.PAY_AMT === '253600.00')!.B_NAME =
+          'NO-SUCH-PARTY';
       },
       row: (row) => (row.START_TIME = '2027-03-01 08:30:00'),
     });
@@ -227,7 +335,13 @@ describe('amounts, dates and choices', () => {
 
   it('a choice missing from its tree keeps the text the contract carries once the tree has come', async () => {
     const b = await open('HT2027002', {
-      row: (row) => Object.assign(row, { PROJECT_ID: 'GONE', PROJECT_CODE: 'HT209901', PROJECT_NAME: '已撤销项目', PROJECT_CODE_NAME: 'HT209901 已撤销项目' }),
+      row: (row) =>
+        Object.assign(row, {
+          PROJECT_ID: 'GONE',
+          PROJECT_CODE: 'HT209901',
+          PROJECT_NAME: '已撤销项目',
+          PROJECT_CODE_NAME: 'HT209901 已撤销项目',
+        }),
     });
     expect(b.sent('eleGetDataUrl').map((r) => r.params.ele_code)).toContain('ContractPro');
     expect(topVm().proData.length).toBeGreaterThan(0);
@@ -239,11 +353,25 @@ describe('amounts, dates and choices', () => {
 describe('parties', () => {
   it('one panel per party, titled with its name and phone; party C shows 丙方', async () => {
     const b = await open('HT2027002');
-    expect(titles(b, '[data-tab="合同细节"]')).toEqual(['Orvale建安建设集团有限公司 13905710002', 'Orvale正衡工程监理有限公司 13905710003']);
+    expect(titles(b, '[data-tab="合同细节"]')).toEqual([
+      'Orvale建安建设集团有限公司 13905710002',
+      'Orvale正衡工程监理有限公司 13905710003',
+    ]);
     await openPanels(b, '[data-tab="合同细节"]');
     const panel = '[data-tab="合同细节"] [data-party]:nth-of-type(2)';
     expect(shown(b, panel, 'SIGN_TYPE')).toBe('丙方');
-    expect(labels(b, `${panel} .sh-form`)).toEqual(['签订方', '名称', '法人代表', '签订人', '联系电话', '银行账户名称', '银行账号', '纳税人识别号', '地址', '开户行']);
+    expect(labels(b, `${panel} .sh-form`)).toEqual([
+      '签订方',
+      '名称',
+      '法人代表',
+      '签订人',
+      '联系电话',
+      '银行账户名称',
+      '银行账号',
+      '纳税人识别号',
+      '地址',
+      '开户行',
+    ]);
   });
 
   it('a contract without further parties shows one blank panel; a refused answer leaves the notice', async () => {
@@ -251,7 +379,9 @@ describe('parties', () => {
     expect(titles(b, '[data-tab="合同细节"]')).toEqual([' ']);
     expect(b.find('[data-tab="合同细节"] .van-notice-bar')).toBeNull();
     rig!.unmount();
-    const refused = await open('HT2027002', { prepare: (sim) => sim.answer('getOtherInfoById', { body: { success: 0 } }) });
+    const refused = await open('HT2027002', {
+      prepare: (sim) => sim.answer('getOtherInfoById', { body: { success: 0 } }),
+    });
     expect(refused.find('[data-tab="合同细节"] .van-notice-bar')!.textContent).toContain('暂无数据...');
     expect(refused.toasts().map((t) => t.title)).toContain('签订方信息加载失败');
   });
@@ -276,12 +406,20 @@ describe('what the view sends', () => {
     const order = b.http.sent.filter((r) => r.path.endsWith('.action') && !r.path.includes('login')).map((r) => r.path);
     expect(order.slice(-10)).toEqual([
       '/baseSet_getBillConfigByCode.action',
-      '/ele_getEleDataList.action', '/ele_getEleDataList.action', '/ele_getEleDataList.action', '/ele_getEleDataList.action',
-      '/contractManage_getOtherPartyData.action', '/contractManage_getOtherPartyData.action',
-      '/contractManage_getOtherInfoById.action', '/contractManage_getPlanInfoById.action', '/stockRequisition_getAttachmentById.action',
+      '/ele_getEleDataList.action',
+      '/ele_getEleDataList.action',
+      '/ele_getEleDataList.action',
+      '/ele_getEleDataList.action',
+      '/contractManage_getOtherPartyData.action',
+      '/contractManage_getOtherPartyData.action',
+      '/contractManage_getOtherInfoById.action',
+      '/contractManage_getPlanInfoById.action',
+      '/stockRequisition_getAttachmentById.action',
     ]);
     const condition = ` and t.MOF_DIV_CODE = '${orgOf(b.sim.db).MOF_DIV_CODE}' and t.AGENCY_ID = 'O''Neil'`;
-    expect(b.sent('eleGetDataUrl').map((r) => [r.method, r.params.type, r.params.condition, r.params.isYear])).toEqual(Array(4).fill(['GET', '2', condition, '1']));
+    expect(b.sent('eleGetDataUrl').map((r) => [r.method, r.params.type, r.params.condition, r.params.isYear])).toEqual(
+      Array(4).fill(['GET', '2', condition, '1']),
+    );
     expect(b.sent('getOtherPartyData').map((r) => [r.params.type, r.params.agType, r.params.condition])).toEqual([
       ['1', '2', condition],
       ['null', '2', condition],
@@ -308,36 +446,54 @@ describe('attachments and the procurement plan', () => {
   it('lists the attachments under the FILE label with their icons; a tap previews the path alone', async () => {
     const b = await open('HT2027001');
     const rows = [...b.topElement()!.querySelectorAll<HTMLElement>('[data-field="FILE"] [data-file]')];
-    expect(rows.map((r) => r.querySelector('.van-cell__title')!.textContent!.trim())).toEqual(['办公设备采购合同.pdf', '供货清单.xlsx']);
-    expect(rows.map((r) => r.querySelector('img')!.getAttribute('src'))).toEqual(['/static/file/pdf.png', '/static/file/excel.png']);
+    expect(rows.map((r) => r.querySelector('.van-cell__title')!.textContent!.trim())).toEqual([
+      '办公设备采购合同.pdf',
+      '供货清单.xlsx',
+    ]);
+    expect(rows.map((r) => r.querySelector('img')!.getAttribute('src'))).toEqual([
+      '/static/file/pdf.png',
+      '/static/file/excel.png',
+    ]);
     expect(topVm().allMainForm.FILE).toBe('2');
     const path = topVm().contractFileList[0].file_path;
     rows[0]!.click();
     await settle(b);
-    expect(b.navigations().at(-1)!.url).toBe(`/pages/file/preview?url=${encodeURIComponent(JSON.stringify(path))}&invoiceId=%22%22&fileName=%22%22`);
+    expect(b.navigations().at(-1)!.url).toBe(
+      `/pages/file/preview?url=${encodeURIComponent(JSON.stringify(path))}&invoiceId=%22%22&fileName=%22%22`,
+    );
   });
 
   it('a FILE record hidden by the office hides the whole list', async () => {
     const b = await open('HT2027001', {
-      prepare: (sim) => sim.answer('getBillConfigByCode', serverSet((set) => (set.mainFormConfig.find((r) => r.prop === 'FILE')!.show = false))),
+      prepare: (sim) =>
+        sim.answer(
+          'getBillConfigByCode',
+          serverSet((set) => (set.mainFormConfig.find((r) => r.prop === 'FILE')!.show = false)),
+        ),
     });
     expect(b.find('[data-field="FILE"]')).toBeNull();
   });
 
   it('the eye beside the procurement number loads the plan by its ID and opens its view with the whole plan', async () => {
     const plan = { ID: 'P1', id: 'P1', PM_CATEGORY_ID: '1', NAME: '办公设备采购', CODE: 'CGJH2027%01' };
-    const b = await open('HT2027001', { prepare: (sim) => sim.answer('getPurProDataById', { body: { success: 1, data: plan } }) });
+    const b = await open('HT2027001', {
+      prepare: (sim) => sim.answer('getPurProDataById', { body: { success: 1, data: plan } }),
+    });
     const linked = topVm().allMainForm.PM_PROJECT_ID;
     expect(linked).not.toBe('');
     const eye = b.find<HTMLElement>(`${FIRST} [data-field="PM_PROJECT_NO"] .van-field__right-icon`)!;
     eye.click();
     await settle(b);
     expect(b.sent('getPurProDataById')[0]!.params).toEqual({ id: linked });
-    expect(b.navigations().at(-1)!.url).toBe(`/pages/home/procurement/view?id=P1&viewType=1&purProParam=${encodeURIComponent(JSON.stringify(plan))}`);
+    expect(b.navigations().at(-1)!.url).toBe(
+      `/pages/home/procurement/view?id=P1&viewType=1&purProParam=${encodeURIComponent(JSON.stringify(plan))}`,
+    );
   });
 
   it('a refused plan says so and stays; a contract without a procurement number has no eye', async () => {
-    const b = await open('HT2027001', { prepare: (sim) => sim.answer('getPurProDataById', { body: { success: 0, message: '采购计划不存在' } }) });
+    const b = await open('HT2027001', {
+      prepare: (sim) => sim.answer('getPurProDataById', { body: { success: 0, message: '采购计划不存在' } }),
+    });
     b.find<HTMLElement>(`${FIRST} [data-field="PM_PROJECT_NO"] .van-field__right-icon`)!.click();
     await settle(b);
     expect(b.toasts().at(-1)!.title).toBe('采购计划不存在加载失败');

@@ -21,12 +21,15 @@ export async function openContractView(
   if (!stored) throw new Error(`no contract ${code}`);
   const row = structuredClone(contractRow(stored)) as Row;
   options.row?.(row);
-  await navigateTo(`/pages/home/contract/view?id=${row.ID}&viewType=1&contractParam=${encodeURIComponent(JSON.stringify(row))}`);
+  await navigateTo(
+    `/pages/home/contract/view?id=${row.ID}&viewType=1&contractParam=${encodeURIComponent(JSON.stringify(row))}`,
+  );
   await settle(b);
   return b;
 }
 
-const labelOf = (item: Element) => item.querySelector('.sh-form-item__label')?.textContent?.replace('*', '').trim() ?? '';
+const labelOf = (item: Element) =>
+  item.querySelector('.sh-form-item__label')?.textContent?.replace('*', '').trim() ?? '';
 
 /** The items of a block as the user reads them: the label, with "*" when marked required. */
 export function labels(b: Rig, scope: string): string[] {
@@ -53,4 +56,6 @@ export function shown(b: Rig, scope: string, prop: string): string {
 }
 
 export const titles = (b: Rig, selector: string) =>
-  [...(b.topElement()?.querySelectorAll(`${selector} .van-collapse-item__title .van-cell__title`) ?? [])].map((t) => t.textContent ?? '');
+  [...(b.topElement()?.querySelectorAll(`${selector} .van-collapse-item__title .van-cell__title`) ?? [])].map(
+    (t) => t.textContent ?? '',
+  );

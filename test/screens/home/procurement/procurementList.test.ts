@@ -52,10 +52,23 @@ describe('opening the list', () => {
     const sent = lastSent(b, 'getProDataList');
     expect(sent.method).toBe('POST');
     expect(sent.params).toMatchObject({ currentPage: '1', limit: '5', STATUS: '1', TYPE: 'sh', menuType: '' });
-    expect(JSON.parse(sent.params.searchForm)).toEqual({ mhcx: '', START_DATE: [], department_id: [], user_id: [], MONEY_START: '', MONEY_END: '', status: '1' });
+    expect(JSON.parse(sent.params.searchForm)).toEqual({
+      mhcx: '',
+      START_DATE: [],
+      department_id: [],
+      user_id: [],
+      MONEY_START: '',
+      MONEY_END: '',
+      status: '1',
+    });
     expect(JSON.parse(sent.params.WF_NODE_INFO)).toEqual([{ NODE_ID: expect.any(String), NODE_NAME: '采购经办审核' }]);
     const [first] = listVm().dataArr;
-    expect(cards(b)[0]).toEqual({ title: first.PM_CATOGRY, subTitle: `${first.NAME}-${first.CODE}`, extra: `金额：${first.TOTAL_PRICE}`, buttons: ['查看', '审核', '退回', '审批日志'] });
+    expect(cards(b)[0]).toEqual({
+      title: first.PM_CATOGRY,
+      subTitle: `${first.NAME}-${first.CODE}`,
+      extra: `金额：${first.TOTAL_PRICE}`,
+      buttons: ['查看', '审核', '退回', '审批日志'],
+    });
   });
 
   it.each([
@@ -83,7 +96,9 @@ describe('opening the list', () => {
   });
 
   it('refused workflow parameters: the message, no list, and the home tab 1500 ms later', async () => {
-    const b = await open('lisi', (sim) => sim.answer('getProWorkFlowParam', { body: { success: 0, message: '流程未配置' } }));
+    const b = await open('lisi', (sim) =>
+      sim.answer('getProWorkFlowParam', { body: { success: 0, message: '流程未配置' } }),
+    );
     expect(b.toasts().at(-1)).toEqual({ title: '流程未配置', icon: 'none', mask: true });
     expect(b.sent('getProDataList')).toHaveLength(0);
     await b.advance(1499);
@@ -116,7 +131,12 @@ describe('paging and searching', () => {
     expect(listVm().purProParam.currentPage).toBe(1);
     await b.scrollToBottom();
     await settle(b);
-    expect(b.sent('getProDataList').map((r) => r.params.currentPage).slice(-2)).toEqual(['2', '2']);
+    expect(
+      b
+        .sent('getProDataList')
+        .map((r) => r.params.currentPage)
+        .slice(-2),
+    ).toEqual(['2', '2']);
     expect(cards(b)).toHaveLength(7);
   });
 
@@ -165,7 +185,15 @@ describe('workflow steps', () => {
     const lists = b.sent('getProDataList').length;
     await answerDialog(b, '审批', 'confirm');
     const sent = lastSent(b, 'doPurProAudit').params;
-    expect(sent).toMatchObject({ BUTTON_NAME: 'send', AUDIT_INFO: '同意', backType: '0', buttonName: '送审', isToBack: '0', TYPE: 'sh', USER_CODE: 'lisi' });
+    expect(sent).toMatchObject({
+      BUTTON_NAME: 'send',
+      AUDIT_INFO: '同意',
+      backType: '0',
+      buttonName: '送审',
+      isToBack: '0',
+      TYPE: 'sh',
+      USER_CODE: 'lisi',
+    });
     expect(JSON.parse(sent.paramList)).toEqual([expect.objectContaining({ ID: row.ID, CODE: row.CODE })]);
     expect(b.toasts().at(-1)!.title).toBe('送审成功');
     expect(b.sent('getProDataList')).toHaveLength(lists + 1);
@@ -181,14 +209,24 @@ describe('workflow steps', () => {
     expect(radios.map((r) => r.textContent?.trim())).toEqual(['退回制单人', '退回上一岗']);
     radios[1]!.click();
     await answerDialog(b, '退回', 'confirm', '请补充询价记录');
-    expect(lastSent(b, 'doPurProAudit').params).toMatchObject({ BUTTON_NAME: 'back', AUDIT_INFO: '请补充询价记录', backType: '1', buttonName: '退回' });
+    expect(lastSent(b, 'doPurProAudit').params).toMatchObject({
+      BUTTON_NAME: 'back',
+      AUDIT_INFO: '请补充询价记录',
+      backType: '1',
+      buttonName: '退回',
+    });
     expect(b.toasts().at(-1)!.title).toBe('退回成功');
     expect(plansOf(b).find((p) => p.ID === row.ID)).toMatchObject({ WF_NODE: 0, WF_STATE: 'returned' });
     await tapTab(b, '已审核');
     const done = listVm().dataArr.find((r) => r.WF_NODE === 2)!;
     await tapOnCard(b, done.ID, '撤销');
     await answerDialog(b, '撤销', 'confirm', '金额需复核');
-    expect(lastSent(b, 'doPurProAudit').params).toMatchObject({ BUTTON_NAME: 'cancel', AUDIT_INFO: '金额需复核', backType: '1', buttonName: '撤回' });
+    expect(lastSent(b, 'doPurProAudit').params).toMatchObject({
+      BUTTON_NAME: 'cancel',
+      AUDIT_INFO: '金额需复核',
+      backType: '1',
+      buttonName: '撤回',
+    });
     expect(b.toasts().at(-1)!.title).toBe('撤回成功');
   });
 
@@ -208,11 +246,15 @@ describe('workflow steps', () => {
   });
 
   it('the budget check, when a screen turns it on, comes before the dialog and stops it when refused', async () => {
-    const b = await open('lisi', (sim) => sim.answer('applPurProCheckExpPay', { body: { success: 0, message: '指标不足' } }, 1));
+    const b = await open('lisi', (sim) =>
+      sim.answer('applPurProCheckExpPay', { body: { success: 0, message: '指标不足' } }, 1),
+    );
     listVm().checkBgtFlag = true;
     const row = listVm().dataArr[0];
     await tapOnCard(b, row.ID, '审核');
-    expect(JSON.parse(lastSent(b, 'applPurProCheckExpPay').params.paramList).map((r: { ID: string }) => r.ID)).toEqual([row.ID]);
+    expect(JSON.parse(lastSent(b, 'applPurProCheckExpPay').params.paramList).map((r: { ID: string }) => r.ID)).toEqual([
+      row.ID,
+    ]);
     expect(b.toasts().at(-1)!.title).toBe('指标不足未选择指标，无法送审');
     expect(b.find('.sh-input-dialog input')).toBeNull();
   });

@@ -56,7 +56,11 @@ async function view(category: string, options: ViewOptions = {}): Promise<Rig> {
 function mainFields(b: Rig): Array<[string, string]> {
   const section = b.find('[data-tab="基础信息"]')!;
   return [...section.querySelectorAll<HTMLElement>('[data-field]')].map((el) => {
-    if (el.dataset.field === 'FILE') return [el.querySelector('.plan-field__section')!.textContent!.trim(), `${el.querySelectorAll('[data-file]').length} files`];
+    if (el.dataset.field === 'FILE')
+      return [
+        el.querySelector('.plan-field__section')!.textContent!.trim(),
+        `${el.querySelectorAll('[data-file]').length} files`,
+      ];
     const label = el.querySelector('.sh-form-item__label')!.textContent!.replace(/\s+/g, '');
     const input = el.querySelector<HTMLInputElement>('input');
     const shown = el.querySelector('.sh-select__text, .sh-date-picker__text')?.textContent ?? input?.value ?? '';
@@ -97,9 +101,31 @@ describe('main items by category', () => {
     expect(b.find('.sh-nav-bar__title, .van-nav-bar__title')?.textContent?.trim()).toBe('货物类');
     expect(viewVm().items).toEqual(['基础信息', '采购计划明细', '指标']);
     expect(labels(b)).toEqual([
-      '*采购计划编码', '*采购计划名称', '*采购大类', '*采购类别', '*申报部门', '*计划启动日期', '*计划金额', '批复编号', '*采购方式',
-      '组织方式', '资金来源', '资金性质', '*联系人', '*联系电话', '*金额', '采购理由',
-      '代理中介机构', '专家来源方式', '附件上传', '备注', '是否网上商城', '是否进口', '是否应急采购', '专门面向中小企业', '开展需求调查',
+      '*采购计划编码',
+      '*采购计划名称',
+      '*采购大类',
+      '*采购类别',
+      '*申报部门',
+      '*计划启动日期',
+      '*计划金额',
+      '批复编号',
+      '*采购方式',
+      '组织方式',
+      '资金来源',
+      '资金性质',
+      '*联系人',
+      '*联系电话',
+      '*金额',
+      '采购理由',
+      '代理中介机构',
+      '专家来源方式',
+      '附件上传',
+      '备注',
+      '是否网上商城',
+      '是否进口',
+      '是否应急采购',
+      '专门面向中小企业',
+      '开展需求调查',
     ]);
     expect(shownOf(b, '金额')).toMatch(/^\d{1,3}(,\d{3})*\.\d{2}$/);
     expect(shownOf(b, '计划金额')).toMatch(/^\d{1,3}(,\d{3})*\.00$/);
@@ -111,7 +137,9 @@ describe('main items by category', () => {
     expect(shownOf(b, '计划启动日期')).toBe(plan.START_DATE);
     expect(viewVm().pmItemB.map((n) => n.code)).toEqual(['A02', 'A05', 'A08']);
     expect(viewVm().pmItemB.every((n) => n.children === undefined)).toBe(true);
-    expect(b.topElement()!.querySelectorAll('[data-tab="基础信息"] input:not([disabled]):not([readonly])')).toHaveLength(0);
+    expect(
+      b.topElement()!.querySelectorAll('[data-tab="基础信息"] input:not([disabled]):not([readonly])'),
+    ).toHaveLength(0);
   });
 
   it('a meeting plan whose category comes as the number 4: the meeting set as shipped, its group’s controls only', async () => {
@@ -120,8 +148,24 @@ describe('main items by category', () => {
     expect(viewVm().planFour).toBe(true);
     expect(viewVm().items[1]).toBe('经费预算明细');
     expect(labels(b)).toEqual([
-      '*会议编码', '*会议名称', '*开始时间', '*结束时间', '*天数', '会议内容', '参加人数', '*总人数', '*会议代表人数', '*工作人员人数',
-      '会议承办单位', '预算内资金', '预算外资金', '其他资金', '*部门', '*总金额', '附件上传', '*采购大类',
+      '*会议编码',
+      '*会议名称',
+      '*开始时间',
+      '*结束时间',
+      '*天数',
+      '会议内容',
+      '参加人数',
+      '*总人数',
+      '*会议代表人数',
+      '*工作人员人数',
+      '会议承办单位',
+      '预算内资金',
+      '预算外资金',
+      '其他资金',
+      '*部门',
+      '*总金额',
+      '附件上传',
+      '*采购大类',
     ]);
     expect(shownOf(b, '采购大类')).toBe('会议费');
     expect(shownOf(b, '预算外资金')).toMatch(/^\d{1,3}(,\d{3})*\.\d{2}$/);
@@ -150,7 +194,8 @@ describe('main items by category', () => {
     expect(b.byText('返回', 'button')).toHaveLength(1);
     expect(viewVm().items).toEqual(['基础信息', '采购计划明细', '指标']);
     expect(b.sent('getBillConfigByCode').map((r) => r.params.code)).toEqual(['']);
-    for (const key of ['purProGetDetailDataList', 'purProGetPmFeeByType', 'getAttachmentById'] as const) expect(b.sent(key)).toHaveLength(0);
+    for (const key of ['purProGetDetailDataList', 'purProGetPmFeeByType', 'getAttachmentById'] as const)
+      expect(b.sent(key)).toHaveLength(0);
     await tapTab(b, '采购计划明细');
     expect(noticeOf(b, '采购计划明细')).toBe('暂无数据...');
   });
@@ -158,11 +203,20 @@ describe('main items by category', () => {
 
 describe('a configuration that fails', () => {
   it('a meeting plan keeps the meeting set and its fee columns, with the message and 加载失败', async () => {
-    const b = await view('4', { prepare: (sim) => sim.answer('getBillConfigByCode', { body: { success: 0, message: '配置服务不可用' } }, 1) });
+    const b = await view('4', {
+      prepare: (sim) => sim.answer('getBillConfigByCode', { body: { success: 0, message: '配置服务不可用' } }, 1),
+    });
     expect(b.toasts().map((t) => t.title)).toContain('配置服务不可用加载失败');
     expect(labels(b).slice(0, 2)).toEqual(['*会议编码', '*会议名称']);
     await tapTab(b, '经费预算明细');
-    expect((await panels(b, '经费预算明细'))[0]!.fields.map(([label]) => label)).toEqual(['会议费预算类别', '规模/项目/时间', '金额', '数量', '金额', '备注']);
+    expect((await panels(b, '经费预算明细'))[0]!.fields.map(([label]) => label)).toEqual([
+      '会议费预算类别',
+      '规模/项目/时间',
+      '金额',
+      '数量',
+      '金额',
+      '备注',
+    ]);
   });
 
   it('a refusal without words still says what failed', async () => {
@@ -178,7 +232,15 @@ describe('lines, budget lines and attachments', () => {
     const [first] = await panels(b, '采购计划明细');
     const line = planDetails.rows(b.sim.db).find((l) => l.PROJECT_ID === viewVm().purProParam.ID)!;
     expect(first!.title).toBe(`${line.ITEM_CODE_NAME} ${line.ITEMS_NAME}`);
-    expect(first!.fields.map(([label]) => label)).toEqual(['采购品目', '物品名称', '规格型号', '计量单位', '单价(元)', '数量', '金额']);
+    expect(first!.fields.map(([label]) => label)).toEqual([
+      '采购品目',
+      '物品名称',
+      '规格型号',
+      '计量单位',
+      '单价(元)',
+      '数量',
+      '金额',
+    ]);
     const value = (label: string) => first!.fields.find(([l]) => l === label)![1];
     expect(value('计量单位')).toBe(line.UNIT_CODE_NAME);
     expect(value('数量')).toBe(String(line.SELF_AMOUNT));
@@ -193,13 +255,21 @@ describe('lines, budget lines and attachments', () => {
     await tapTab(b, '经费预算明细');
     const [first] = await panels(b, '经费预算明细');
     expect(first!.title).toBe('01 住宿费 按定点饭店协议价');
-    expect(first!.fields.map(([label]) => label)).toEqual(['培训费预算类别', '规模/项目/时间', '标准(元)', '数量', '金额']);
+    expect(first!.fields.map(([label]) => label)).toEqual([
+      '培训费预算类别',
+      '规模/项目/时间',
+      '标准(元)',
+      '数量',
+      '金额',
+    ]);
     expect(first!.fields[2]![1]).toBe('380.00');
     expect(first!.fields[3]![1]).toMatch(/^\d+$/);
   });
 
   it('refused fee types: the message and 加载失败, and no lines', async () => {
-    const b = await view('4', { prepare: (sim) => sim.answer('purProGetPmFeeByType', { body: { success: 0, message: '费用标准未配置' } }, 1) });
+    const b = await view('4', {
+      prepare: (sim) => sim.answer('purProGetPmFeeByType', { body: { success: 0, message: '费用标准未配置' } }, 1),
+    });
     expect(b.toasts().map((t) => t.title)).toContain('费用标准未配置加载失败');
     expect(b.sent('purProGetDetailDataList')).toHaveLength(0);
     await tapTab(b, '经费预算明细');
@@ -219,7 +289,23 @@ describe('lines, budget lines and attachments', () => {
     const line = planBudgets.rows(b.sim.db).find((l) => l.PROJECT_ID === viewVm().purProParam.ID)!;
     expect(first!.title).toBe(`${line.CODE} ${line.BGT_SUMMARY}`);
     expect(first!.fields.map(([label]) => label)).toEqual([
-      '指标编码', '主指标编码', '主指标下达金额', '摘要', '单位项目', '负责人', '项目', '政府经济分类', '指标文号', '部门', '部门经济分类', '功能分类', '资金性质', '综合辅助核算', '下达金额', '可用金额', '使用金额',
+      '指标编码',
+      '主指标编码',
+      '主指标下达金额',
+      '摘要',
+      '单位项目',
+      '负责人',
+      '项目',
+      '政府经济分类',
+      '指标文号',
+      '部门',
+      '部门经济分类',
+      '功能分类',
+      '资金性质',
+      '综合辅助核算',
+      '下达金额',
+      '可用金额',
+      '使用金额',
     ]);
     expect(first!.fields[2]![1]).toMatch(/^\d{1,3}(,\d{3})*\.\d{2}$/);
     expect(first!.fields.find(([label]) => label === '可用金额')![1]).toBe('*');
@@ -230,11 +316,15 @@ describe('lines, budget lines and attachments', () => {
     const files = planFiles.rows(b.sim.db).filter((f) => f.BILL_ID === viewVm().purProParam.ID);
     expect(files.length).toBeGreaterThan(0);
     expect(viewVm().allMainForm.FILE).toBe(String(files.length));
-    const icons = [...b.topElement()!.querySelectorAll<HTMLImageElement>('[data-file] .plan-field__icon')].map((i) => i.getAttribute('src'));
+    const icons = [...b.topElement()!.querySelectorAll<HTMLImageElement>('[data-file] .plan-field__icon')].map((i) =>
+      i.getAttribute('src'),
+    );
     expect(icons[0]).toBe('/static/file/pdf.png');
     b.find<HTMLElement>('[data-file]')!.click();
     await settle(b);
-    expect(b.navigations().at(-1)!.url).toBe(`/pages/file/preview?url=${encodeURIComponent(JSON.stringify(files[0]!.file_path))}&invoiceId=${encodeURIComponent('""')}&fileName=${encodeURIComponent('""')}`);
+    expect(b.navigations().at(-1)!.url).toBe(
+      `/pages/file/preview?url=${encodeURIComponent(JSON.stringify(files[0]!.file_path))}&invoiceId=${encodeURIComponent('""')}&fileName=${encodeURIComponent('""')}`,
+    );
   });
 
   it('a plan without attachments counts 0 and its section stands alone', async () => {
@@ -253,7 +343,13 @@ describe('the multi-select split of the lines', () => {
   /** The server's goods set lets HOLD21_ID of a line take several choices; the plan's first line holds two. */
   function severalChoices(sim: RigSim, id: string): void {
     const goods = billConfigs.rows(sim.db).find((c) => c.CODE === PLAN_CONFIG_CODES.goods)!;
-    const record = { ...(goods.billJson.mainFormConfig as Members[])[0], prop: 'HOLD21_ID', label: '资金性质', show: false, checkType: 1 };
+    const record = {
+      ...(goods.billJson.mainFormConfig as Members[])[0],
+      prop: 'HOLD21_ID',
+      label: '资金性质',
+      show: false,
+      checkType: 1,
+    };
     goods.billJson.planDetailFormConfig = [record];
     const lines = planDetails.rows(sim.db).filter((l) => l.PROJECT_ID === id);
     lines[0]!.HOLD21_ID = 'A1,B2';
@@ -291,7 +387,12 @@ describe('the multi-select split of the lines', () => {
 describe('tree fields, tabs and leaving', () => {
   it('a choice whose id the tree lacks keeps the plan’s own text; a known id shows the tree’s', async () => {
     const b = await view('1', {
-      plan: (rig) => ({ ...waitingPlan(rig, '1'), DEPARTMENT_ID: 'F'.repeat(32), DEPARTMENT_CODE_NAME: '101001099 已撤销科室', PM_MODE_CODE_NAME: '旧的文字' }),
+      plan: (rig) => ({
+        ...waitingPlan(rig, '1'),
+        DEPARTMENT_ID: 'F'.repeat(32),
+        DEPARTMENT_CODE_NAME: '101001099 已撤销科室',
+        PM_MODE_CODE_NAME: '旧的文字',
+      }),
     });
     expect(shownOf(b, '申报部门')).toBe('101001099 已撤销科室');
     expect(viewVm().allMainForm.DEPARTMENT_ID).toBe('F'.repeat(32));
@@ -303,7 +404,10 @@ describe('tree fields, tabs and leaving', () => {
     const b = await view('4');
     await tapTab(b, '指标');
     expect(viewVm().currentTab).toBe(2);
-    const shown = () => [...b.topElement()!.querySelectorAll<HTMLElement>('section[data-tab]')].filter((s) => s.style.display !== 'none').map((s) => s.dataset.tab);
+    const shown = () =>
+      [...b.topElement()!.querySelectorAll<HTMLElement>('section[data-tab]')]
+        .filter((s) => s.style.display !== 'none')
+        .map((s) => s.dataset.tab);
     expect(shown()).toEqual(['指标']);
     await tapTab(b, '指标');
     expect(shown()).toEqual(['指标']);
@@ -332,7 +436,12 @@ describe('tree fields, tabs and leaving', () => {
   it('asks for the configuration, element lists, users and table set at once, and nothing more when shown again', async () => {
     const b = await view('1');
     const asked = b.http.sent.length;
-    expect(b.sent('eleGetDataUrl').map((r) => r.params.ele_code).sort()).toEqual(['Dep', 'FundType', 'PmAgency', 'PmExpert', 'PmFund', 'PmItem', 'PmMode', 'PmOrgnize']);
+    expect(
+      b
+        .sent('eleGetDataUrl')
+        .map((r) => r.params.ele_code)
+        .sort(),
+    ).toEqual(['Dep', 'FundType', 'PmAgency', 'PmExpert', 'PmFund', 'PmItem', 'PmMode', 'PmOrgnize']);
     expect(b.sent('getTableSet').map((r) => r.params.tableType)).toEqual(['reim-bgtTable']);
     expect(b.sent('stockManageAgencyUser')).toHaveLength(1);
     await navigateTo('/pages/file/preview?url=%22%22');

@@ -29,14 +29,18 @@ export async function openList(who: string, prepare?: (sim: RigSim) => void, que
 /** The plan view opened with the plan as the review list hands it over (the list row: no workflow history). */
 export async function openView(b: Rig, plan: Record<string, unknown>): Promise<void> {
   const { WF_LOG: _log, ...row } = plan;
-  await navigateTo(`/pages/home/procurement/view?id=${String(row.ID)}&viewType=1&purProParam=${encodeURIComponent(JSON.stringify(row))}`);
+  await navigateTo(
+    `/pages/home/procurement/view?id=${String(row.ID)}&viewType=1&purProParam=${encodeURIComponent(JSON.stringify(row))}`,
+  );
 }
 
 export const plansOf = (b: Rig): ProcurementPlanRecord[] => procurementPlans.rows(b.sim.db);
 
 /** A plan waiting at the approver's post, of the category given. */
 export function waitingPlan(b: Rig, category: string): ProcurementPlanRecord {
-  const plan = plansOf(b).find((p) => String(p.PM_CATEGORY_ID) === category && p.WF_NODE === 1 && p.WF_STATE === 'sent');
+  const plan = plansOf(b).find(
+    (p) => String(p.PM_CATEGORY_ID) === category && p.WF_NODE === 1 && p.WF_STATE === 'sent',
+  );
   if (!plan) throw new Error(`no waiting plan of category ${category}`);
   return plan;
 }
@@ -47,7 +51,9 @@ export const cards = (b: Rig) => reviewCards(b, 'pur-list__card');
 export async function tapOnCard(b: Rig, planId: string, text: string): Promise<void> {
   const card = b.topElement()?.querySelector<HTMLElement>(`.pur-list__card[data-row="${planId}"]`);
   if (!card) throw new Error(`no card of ${planId}`);
-  const button = [...card.querySelectorAll<HTMLElement>('.sh-card__actions button')].find((x) => x.textContent?.trim() === text);
+  const button = [...card.querySelectorAll<HTMLElement>('.sh-card__actions button')].find(
+    (x) => x.textContent?.trim() === text,
+  );
   if (!button) throw new Error(`no ${text} on ${planId}`);
   button.click();
   await settle(b);

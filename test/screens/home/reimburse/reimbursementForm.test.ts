@@ -32,16 +32,44 @@ const toasts = (f: FormRig) => f.toasts().map((t) => t.title);
 const byNo = (sim: RigSim, no: string) => bills.rows(sim.db).find((x) => x.BILL_NO === no)!;
 const configOf = (sim: RigSim, code: string) => docConfigs.rows(sim.db).find((c) => c.DOC_SET_CODE === code)!;
 const payLine = (sim: RigSim, i = 0) => budgetLines.rows(sim.db).filter((l) => l.CODE.startsWith('YS'))[i];
-const detail = (HJ_AMT: unknown, extra: Row = {}): Row => ({ EXP_DETAIL: '打印纸', HJ_AMT, btnName: 'add', index: -1, ...extra });
+const detail = (HJ_AMT: unknown, extra: Row = {}): Row => ({
+  EXP_DETAIL: '打印纸',
+  HJ_AMT,
+  btnName: 'add',
+  index: -1,
+  ...extra,
+});
 const transfer = (EXP_AMT: unknown, extra: Row = {}): Row => ({
-  SETTLEMENT_CODE: '002', SETTLEMENT_NAME: '银行转账', SETTLEMENT_CODE_NAME: '002 银行转账', EXP_AMT, IS_WRITE_OFF: '0', btnName: 'add', index: -1, ...extra,
+  SETTLEMENT_CODE: '002',
+  SETTLEMENT_NAME: '银行转账',
+  SETTLEMENT_CODE_NAME: '002 银行转账',
+  EXP_AMT,
+  IS_WRITE_OFF: '0',
+  btnName: 'add',
+  index: -1,
+  ...extra,
 });
 const writeOff = (borrowing: BillRecord, EXP_AMT: unknown): Row => ({
-  SETTLEMENT_CODE: '001', SETTLEMENT_NAME: '借款还款', SETTLEMENT_CODE_NAME: '001 借款还款', EXP_AMT, IS_WRITE_OFF: '1', BORROW_ID: borrowing.ID, btnName: 'add', index: -1,
+  SETTLEMENT_CODE: '001',
+  SETTLEMENT_NAME: '借款还款',
+  SETTLEMENT_CODE_NAME: '001 借款还款',
+  EXP_AMT,
+  IS_WRITE_OFF: '1',
+  BORROW_ID: borrowing.ID,
+  btnName: 'add',
+  index: -1,
 });
 const line = (sim: RigSim, APPL_AMT: unknown, extra: Row = {}, i = 0): Row => {
   const l = payLine(sim, i);
-  return { BILL_ID: '', BGT_ID: l.ID, CODE: l.CODE, OVER_AMT: '999999.00', AGENCY_PRO_ID: l.AGENCY_PRO_ID, APPL_AMT, ...extra };
+  return {
+    BILL_ID: '',
+    BGT_ID: l.ID,
+    CODE: l.CODE,
+    OVER_AMT: '999999.00',
+    AGENCY_PRO_ID: l.AGENCY_PRO_ID,
+    APPL_AMT,
+    ...extra,
+  };
 };
 const nopayLine = (sim: RigSim, APPL_AMT: unknown): Row => {
   const l = budgetLines.rows(sim.db).find((x) => x.CODE.startsWith('FZF'))!;
@@ -54,25 +82,59 @@ const tapSave = async (f: FormRig) => {
 };
 const shownTabs = (f: FormRig) => f.tabs();
 const buttonsOf = (f: FormRig, tab: string) =>
-  [...(f.find(`[data-tab="${tab}"]`)?.querySelectorAll<HTMLElement>('button') ?? [])].map((x) => x.textContent?.trim() || x.dataset.action || '');
+  [...(f.find(`[data-tab="${tab}"]`)?.querySelectorAll<HTMLElement>('button') ?? [])].map(
+    (x) => x.textContent?.trim() || x.dataset.action || '',
+  );
 
 describe('tabs by expense kind and switches', () => {
   it.each<[string, string, ((sim: RigSim) => void) | null, string[]]>([
     ['a general claim', 'BX01', null, ['基础信息', '报销明细', '结算方式', '指标', '非支付指标']],
     ['a repayment: neither lines nor budget lines', 'BX07', null, ['基础信息', '结算方式']],
-    ['a repayment whose type has non-payment lines shows them whatever the budget switch', 'BX07', (sim) => Object.assign(configOf(sim, 'BX07'), { is_use_nopay_bgt: '1', is_budget: '1' }), ['基础信息', '结算方式', '非支付指标']],
-    ['kind 9: never a settlement tab, even when its type asks for one', 'BX09', (sim) => (configOf(sim, 'BX09').is_use_settlement = '1'), ['基础信息', '报销明细', '指标', '非支付指标']],
-    ['a type without detail lines or budget lines', 'BX01', (sim) => Object.assign(configOf(sim, 'BX01'), { is_use_detail: '0', is_budget: '0' }), ['基础信息', '结算方式', '非支付指标']],
+    [
+      'a repayment whose type has non-payment lines shows them whatever the budget switch',
+      'BX07',
+      (sim) => Object.assign(configOf(sim, 'BX07'), { is_use_nopay_bgt: '1', is_budget: '1' }),
+      ['基础信息', '结算方式', '非支付指标'],
+    ],
+    [
+      'kind 9: never a settlement tab, even when its type asks for one',
+      'BX09',
+      (sim) => (configOf(sim, 'BX09').is_use_settlement = '1'),
+      ['基础信息', '报销明细', '指标', '非支付指标'],
+    ],
+    [
+      'a type without detail lines or budget lines',
+      'BX01',
+      (sim) => Object.assign(configOf(sim, 'BX01'), { is_use_detail: '0', is_budget: '0' }),
+      ['基础信息', '结算方式', '非支付指标'],
+    ],
   ])('%s', async (_n, set, prepare, tabs) => {
     // a new repayment opens the borrowing picker at once; the saved one shows the tabs as well
     const type = set === 'BX07' ? 'look' : 'add';
-    const f = await open({ set, type, id: set === 'BX07' ? (sim) => byNo(sim, 'BX2027000005').ID : undefined, prepare: prepare ?? undefined });
+    const f = await open({
+      set,
+      type,
+      id: set === 'BX07' ? (sim) => byNo(sim, 'BX2027000005').ID : undefined,
+      prepare: prepare ?? undefined,
+    });
     expect(shownTabs(f)).toEqual(tabs);
   });
 
   it.each<[string, string, string[], string[], Record<string, boolean>]>([
-    ['a general claim: the loan offset, no due date, the total from the lines', 'BX01', ['EXP_YJ_AMT', 'APPL_NO', 'RIGID_EXPENDITURE'], ['DEAD_DATE', 'BGT_ID', 'IS_EXCEED', 'BILL_NO'], { EXP_AMT: true, REASON: false }],
-    ['a borrowing: its due date, no linked applications, a total that may be typed', 'BX03', ['DEAD_DATE'], ['APPL_NO', 'EXP_YJ_AMT'], { EXP_AMT: false }],
+    [
+      'a general claim: the loan offset, no due date, the total from the lines',
+      'BX01',
+      ['EXP_YJ_AMT', 'APPL_NO', 'RIGID_EXPENDITURE'],
+      ['DEAD_DATE', 'BGT_ID', 'IS_EXCEED', 'BILL_NO'],
+      { EXP_AMT: true, REASON: false },
+    ],
+    [
+      'a borrowing: its due date, no linked applications, a total that may be typed',
+      'BX03',
+      ['DEAD_DATE'],
+      ['APPL_NO', 'EXP_YJ_AMT'],
+      { EXP_AMT: false },
+    ],
     ['a travel claim: whether it exceeds the standards', 'BX02', ['IS_EXCEED', 'APPL_NO'], ['RIGID_EXPENDITURE'], {}],
     ['kind 9: its own budget line beside 选择', 'BX09', ['BGT_ID'], ['EXP_YJ_AMT'], {}],
   ])('%s', async (_n, set, shown, hidden, locks) => {
@@ -90,10 +152,15 @@ describe('tabs by expense kind and switches', () => {
     }
   });
 
-  it('a repayment shows its borrowing\'s amounts locked and its total locked', async () => {
+  it("a repayment shows its borrowing's amounts locked and its total locked", async () => {
     const f = await open({ set: 'BX07', type: 'update', id: (sim) => byNo(sim, 'BX2027000005').ID });
-    for (const prop of ['EXP_ZHK_AMT', 'EXP_JHK_AMT', 'EXP_GHK_AMT', 'EXP_AMT']) expect([prop, f.locked(prop)]).toEqual([prop, true]);
-    expect(f.vm().allMainForm).toMatchObject({ LOAN_BILL_CODE: 'BX2027000013', EXP_GHK_AMT: '3800.00', EXP_AMT: '3800.00' });
+    for (const prop of ['EXP_ZHK_AMT', 'EXP_JHK_AMT', 'EXP_GHK_AMT', 'EXP_AMT'])
+      expect([prop, f.locked(prop)]).toEqual([prop, true]);
+    expect(f.vm().allMainForm).toMatchObject({
+      LOAN_BILL_CODE: 'BX2027000013',
+      EXP_GHK_AMT: '3800.00',
+      EXP_AMT: '3800.00',
+    });
     expect(f.fieldLabels()).not.toContain('APPL_NO');
   });
 });
@@ -123,10 +190,16 @@ describe('modes', () => {
     ['without it: only deleting and the amounts', false],
   ])('checkBgt %s', async (_n, granted) => {
     const f = await open({
-      type: 'checkBgt', source: 'sh', who: 'lisi', id: (sim) => byNo(sim, 'BX2027000008').ID,
+      type: 'checkBgt',
+      source: 'sh',
+      who: 'lisi',
+      id: (sim) => byNo(sim, 'BX2027000008').ID,
       prepare: granted ? undefined : (sim) => sim.answer('sysHasPermissionUrl', { body: { success: 0 } }),
     });
-    await f.until(() => f.vm().checkBgtFlag === granted || (!granted && f.sent('sysHasPermissionUrl').length > 0), 'the budget right');
+    await f.until(
+      () => f.vm().checkBgtFlag === granted || (!granted && f.sent('sysHasPermissionUrl').length > 0),
+      'the budget right',
+    );
     await f.flush();
     const expected = granted ? ['新增指标', '保存指标'] : [];
     expect(buttonsOf(f, '指标').filter((t) => t !== '')).toEqual(expected);
@@ -137,12 +210,22 @@ describe('modes', () => {
     expect(f.byText('保存', 'button')).toHaveLength(0);
   });
 
-  it('an approver\'s correction opens only the fields the server marks, and the process choice follows its record', async () => {
+  it("an approver's correction opens only the fields the server marks, and the process choice follows its record", async () => {
     const f = await open({
-      type: 'update', source: 'sh', who: 'lisi', id: (sim) => byNo(sim, 'BX2027000008').ID,
+      type: 'update',
+      source: 'sh',
+      who: 'lisi',
+      id: (sim) => byNo(sim, 'BX2027000008').ID,
       prepare: (sim) => {
         const config = configOf(sim, 'BX01');
-        config.mainFormConfig.push({ ...config.mainFormConfig[0], prop: 'BILL_PROCESS', label: '流程', isAudit: false, disableStatus: false, required: false });
+        config.mainFormConfig.push({
+          ...config.mainFormConfig[0],
+          prop: 'BILL_PROCESS',
+          label: '流程',
+          isAudit: false,
+          disableStatus: false,
+          required: false,
+        });
       },
     });
     expect([f.locked('REASON'), f.locked('BILL_DATE'), f.locked('BILL_PROCESS')]).toEqual([false, true, false]);
@@ -156,13 +239,20 @@ describe('the frame', () => {
     ['android', '5px', ''],
     ['ios', '25px', ''],
     ['harmonyos', '23px', 'hm-segmented-class'],
-  ])('on %s the tab strip holds flush under the navigation bar, its tabs %s below it', async (osName, gap, extraClass) => {
-    const f = await open({ systemInfo: { osName } });
-    await f.flush();
-    const strip = f.find<HTMLElement>('.reim-view__tabs')!;
-    // the rig's bar measures nothing: the strip holds at its lower edge, the gap is the strip's own
-    expect([strip.style.top, strip.style.paddingTop, strip.className.includes('hm-segmented-class') ? 'hm-segmented-class' : '']).toEqual(['0px', gap, extraClass]);
-  });
+  ])(
+    'on %s the tab strip holds flush under the navigation bar, its tabs %s below it',
+    async (osName, gap, extraClass) => {
+      const f = await open({ systemInfo: { osName } });
+      await f.flush();
+      const strip = f.find<HTMLElement>('.reim-view__tabs')!;
+      // the rig's bar measures nothing: the strip holds at its lower edge, the gap is the strip's own
+      expect([
+        strip.style.top,
+        strip.style.paddingTop,
+        strip.className.includes('hm-segmented-class') ? 'hm-segmented-class' : '',
+      ]).toEqual(['0px', gap, extraClass]);
+    },
+  );
 });
 
 describe('the choosers', () => {
@@ -200,7 +290,10 @@ describe('settlement rows', () => {
     await f.emit('returnSettlementData', writeOff(open14, '200.00'));
     await f.emit('returnSettlementData', { ...transfer('5.00'), btnName: 'look' });
     await f.emit('returnSettlementData', { ...transfer('1005.03'), btnName: 'update', index: 0 });
-    expect(vm.settlementData.map((r: Row) => [r.SETTLEMENT_CODE, r.EXP_AMT])).toEqual([['002', '1005.03'], ['001', '200.00']]);
+    expect(vm.settlementData.map((r: Row) => [r.SETTLEMENT_CODE, r.EXP_AMT])).toEqual([
+      ['002', '1005.03'],
+      ['001', '200.00'],
+    ]);
     vm.billConfig.formulaConfig = [{ formula: { formulaContent: '#[MAIN.EXP_AMT] * 100% > 0' } }];
     vm.delSettlementData(1);
     vm.delSettlementData(5);
@@ -212,14 +305,34 @@ describe('settlement rows', () => {
     const url = f.navigations().at(-1)!.url;
     expect(url.split('?')[0]).toBe('/pages/home/reimburse/settleView');
     const query = new URLSearchParams(url.split('?')[1]);
-    expect([...query.keys()]).toEqual(['billConfig', 'settlementForm', 'billDetailType', 'isLook', 'index', 'btnName', 'billParam', 'billFileList', 'settlementData', 'delsettlementData', 'allMainForm', 'source']);
+    expect([...query.keys()]).toEqual([
+      'billConfig',
+      'settlementForm',
+      'billDetailType',
+      'isLook',
+      'index',
+      'btnName',
+      'billParam',
+      'billFileList',
+      'settlementData',
+      'delsettlementData',
+      'allMainForm',
+      'source',
+    ]);
     expect(JSON.parse(query.get('delsettlementData')!)).toEqual([expect.objectContaining({ BORROW_ID: open14.ID })]);
-    expect(JSON.parse(query.get('billConfig')!).formulaConfig[0].formula.formulaContent).toBe('#[MAIN.EXP_AMT] * 100% > 0');
-    expect([query.get('index'), query.get('btnName'), query.get('isLook'), query.get('source')]).toEqual(['0', 'update', 'false', 'lr']);
+    expect(JSON.parse(query.get('billConfig')!).formulaConfig[0].formula.formulaContent).toBe(
+      '#[MAIN.EXP_AMT] * 100% > 0',
+    );
+    expect([query.get('index'), query.get('btnName'), query.get('isLook'), query.get('source')]).toEqual([
+      '0',
+      'update',
+      'false',
+      'lr',
+    ]);
   });
 });
 
-describe('the main form\'s attachments', () => {
+describe("the main form's attachments", () => {
   it('say how far each invoice got through verification, and count the entries on the upload button', async () => {
     const f = await open({ set: 'BX01' });
     const badge = () => f.find('[data-action="upload"]')?.closest('.van-badge__wrapper')?.querySelector('.van-badge');
@@ -232,7 +345,9 @@ describe('the main form\'s attachments', () => {
       { file_name: '扫描件.pdf', file_path: 'd', is_fpj: 0 },
     ];
     await f.flush();
-    const notes = [...f.find('[data-field="FILE"]')!.querySelectorAll('[data-file]')].map((c) => c.querySelector('.van-cell__label')?.textContent ?? '');
+    const notes = [...f.find('[data-field="FILE"]')!.querySelectorAll('[data-file]')].map(
+      (c) => c.querySelector('.van-cell__label')?.textContent ?? '',
+    );
     expect(notes).toEqual(['未验真', '验真通过', '验真失败', '']);
     expect(f.vm().allMainForm.ATTACHMENT).toBe('4');
     expect(badge()?.textContent).toBe('4');
@@ -250,27 +365,99 @@ function readyClaim(f: FormRig): void {
   vm.noPaybudgetData = [];
 }
 
+/** what the save checks' cases change on the claim's screen */
+type ClaimVm = {
+  detailData: unknown[];
+  settlementData: unknown[];
+  budgetData: Record<string, unknown>[];
+  noPaybudgetData: unknown[];
+  billFileList: unknown[];
+  allMainForm: Record<string, unknown>;
+};
+
 describe('the fifteen checks before a save, in order', () => {
   const open14 = (f: FormRig) => byNo(f.sim, 'BX2027000014');
-  it.each<[string, FormOptions, (f: FormRig, vm: Record<string, any>) => void, string]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
+  it.each<[string, FormOptions, (f: FormRig, vm: ClaimVm) => void, string]>([
     ['1 no detail line', {}, (_f, vm) => (vm.detailData = []), '报销明细不可以为空！'],
     ['2 no settlement row', {}, (_f, vm) => (vm.settlementData = []), '结算方式不可以为空！'],
-    ['3 settlement rows short of the total', {}, (_f, vm) => (vm.settlementData = [transfer('99.99')]), '结算方式金额与总金额不等，请检查金额！'],
-    ['5 kind 9 without a payment line', { set: 'BX09' }, (_f, vm) => ((vm.budgetData = []), (vm.settlementData = [])), '指标不可以为空！'],
-    ['6 the whole total written off beside a payment line', {}, (f, vm) => (vm.settlementData = [writeOff(open14(f), '100.00')]), '本次核销借款金额等于实际报销金额，无需选择指标'],
+    [
+      '3 settlement rows short of the total',
+      {},
+      (_f, vm) => (vm.settlementData = [transfer('99.99')]),
+      '结算方式金额与总金额不等，请检查金额！',
+    ],
+    [
+      '5 kind 9 without a payment line',
+      { set: 'BX09' },
+      (_f, vm) => ((vm.budgetData = []), (vm.settlementData = [])),
+      '指标不可以为空！',
+    ],
+    [
+      '6 the whole total written off beside a payment line',
+      {},
+      (f, vm) => (vm.settlementData = [writeOff(open14(f), '100.00')]),
+      '本次核销借款金额等于实际报销金额，无需选择指标',
+    ],
     ['7 no payment line', {}, (_f, vm) => (vm.budgetData = []), '指标不可以为空！'],
-    ['8 no non-payment line where one is required', { params: { IS_MUST_BGT_REIM: JSON.stringify({ bgt: true, nopayBgt: true }) } }, () => undefined, '非支付指标不可以为空！'],
-    ['9 a payment line above what it has left', {}, (_f, vm) => (vm.budgetData[0].OVER_AMT = '99.00'), '保存失败：第1行申请金额不能大于可使用金额！'],
-    ['9 payment lines short of the total', {}, (f, vm) => (vm.budgetData = [line(f.sim, '99.99')]), '指标申请金额与总金额不等，请检查金额！'],
-    ['10 a non-payment line of 0', {}, (f, vm) => (vm.noPaybudgetData = [nopayLine(f.sim, '0')]), '保存失败：第1行申请金额不能为负数或者0！'],
-    ['11 a borrowing with two payment lines', { set: 'BX03' }, (f, vm) => (vm.budgetData = [line(f.sim, '60.00'), line(f.sim, '40.00', {}, 1)]), '借款单只可以选一条指标！'],
-    ['12 payment lines above the transfer part of a partial write-off', {}, (f, vm) => (vm.settlementData = [writeOff(open14(f), '30.00'), transfer('70.00')]), '本次报销金额大于核销借款金额，指标金额等于转账汇款金额'],
-    ['12 payment lines below it', {}, (f, vm) => ((vm.settlementData = [writeOff(open14(f), '30.00'), transfer('70.00')]), (vm.budgetData = [line(f.sim, '69.99')])), '本次报销金额小于核销借款金额，指标金额等于转账汇款金额'],
-    ['12 a write-off row marked neither way counts in no part', {}, (f, vm) => (vm.settlementData = [{ ...writeOff(open14(f), '30.00'), IS_WRITE_OFF: '' }, transfer('70.00')]), '本次报销金额大于核销借款金额，指标金额等于转账汇款金额'],
+    [
+      '8 no non-payment line where one is required',
+      { params: { IS_MUST_BGT_REIM: JSON.stringify({ bgt: true, nopayBgt: true }) } },
+      () => undefined,
+      '非支付指标不可以为空！',
+    ],
+    [
+      '9 a payment line above what it has left',
+      {},
+      (_f, vm) => (vm.budgetData[0].OVER_AMT = '99.00'),
+      '保存失败：第1行申请金额不能大于可使用金额！',
+    ],
+    [
+      '9 payment lines short of the total',
+      {},
+      (f, vm) => (vm.budgetData = [line(f.sim, '99.99')]),
+      '指标申请金额与总金额不等，请检查金额！',
+    ],
+    [
+      '10 a non-payment line of 0',
+      {},
+      (f, vm) => (vm.noPaybudgetData = [nopayLine(f.sim, '0')]),
+      '保存失败：第1行申请金额不能为负数或者0！',
+    ],
+    [
+      '11 a borrowing with two payment lines',
+      { set: 'BX03' },
+      (f, vm) => (vm.budgetData = [line(f.sim, '60.00'), line(f.sim, '40.00', {}, 1)]),
+      '借款单只可以选一条指标！',
+    ],
+    [
+      '12 payment lines above the transfer part of a partial write-off',
+      {},
+      (f, vm) => (vm.settlementData = [writeOff(open14(f), '30.00'), transfer('70.00')]),
+      '本次报销金额大于核销借款金额，指标金额等于转账汇款金额',
+    ],
+    [
+      '12 payment lines below it',
+      {},
+      (f, vm) => (
+        (vm.settlementData = [writeOff(open14(f), '30.00'), transfer('70.00')]),
+        (vm.budgetData = [line(f.sim, '69.99')])
+      ),
+      '本次报销金额小于核销借款金额，指标金额等于转账汇款金额',
+    ],
+    [
+      '12 a write-off row marked neither way counts in no part',
+      {},
+      (f, vm) => (vm.settlementData = [{ ...writeOff(open14(f), '30.00'), IS_WRITE_OFF: '' }, transfer('70.00')]),
+      '本次报销金额大于核销借款金额，指标金额等于转账汇款金额',
+    ],
     [
       '14 lump-sum trips of one traveller over the days allowed',
       { set: 'BX02', params: { TRAVEL_PACKAGE: JSON.stringify({ is_able: true, allow_day: 3 }) } },
-      (_f, vm) => (vm.detailData = [detail('60.00', { TRAVELER_ID: 'A', REIMB_TYPE: '1', BUSI_TRIP_DAY: 2 }), detail('40.00', { TRAVELER_ID: 'A', REIMB_TYPE: '1', BUSI_TRIP_DAY: '2' })]),
+      (_f, vm) =>
+        (vm.detailData = [
+          detail('60.00', { TRAVELER_ID: 'A', REIMB_TYPE: '1', BUSI_TRIP_DAY: 2 }),
+          detail('40.00', { TRAVELER_ID: 'A', REIMB_TYPE: '1', BUSI_TRIP_DAY: '2' }),
+        ]),
       '同一出差人选择包干的出差天数不能超过3天！',
     ],
   ])('%s', async (_n, options, change, toast) => {
@@ -283,9 +470,11 @@ describe('the fifteen checks before a save, in order', () => {
     expect(f.sent('commonCheckBalance')).toHaveLength(0);
   });
 
-  it('13 a repayment\'s budget lines must belong to the agency projects chosen on the bill', async () => {
+  it("13 a repayment's budget lines must belong to the agency projects chosen on the bill", async () => {
     const f = await open({
-      set: 'BX07', type: 'update', id: (sim) => byNo(sim, 'BX2027000005').ID,
+      set: 'BX07',
+      type: 'update',
+      id: (sim) => byNo(sim, 'BX2027000005').ID,
       prepare: (sim) => Object.assign(configOf(sim, 'BX07'), { is_budget: '1', is_agency_pro_control: '1' }),
     });
     const vm = f.vm();
@@ -294,24 +483,40 @@ describe('the fifteen checks before a save, in order', () => {
     vm.allMainForm.AGENCY_PRO_ID = `${payLine(f.sim, 0).AGENCY_PRO_ID},`;
     vm.budgetData = [line(f.sim, '1000.00'), line(f.sim, '2800.00', { AGENCY_PRO_ID: `${other.AGENCY_PRO_ID}-x` }, 1)];
     await tapSave(f);
-    expect(toasts(f).at(-1)).toBe(`指标：${other.CODE}  与基础信息中所选的${vm.dicNames.AgencyPro}不一致，请重新选择指标`);
+    expect(toasts(f).at(-1)).toBe(
+      `指标：${other.CODE}  与基础信息中所选的${vm.dicNames.AgencyPro}不一致，请重新选择指标`,
+    );
     expect(f.sent('commonCheckBalance')).toHaveLength(0);
   });
 
-  it.each<[string, FormOptions, (f: FormRig, vm: Record<string, any>) => void]>([ // eslint-disable-line @typescript-eslint/no-explicit-any
+  it.each<[string, FormOptions, (f: FormRig, vm: ClaimVm) => void]>([
     ['15 a claim that passes every check', {}, () => undefined],
-    ['a partial write-off whose payment lines pay the transfer part', {}, (f, vm) => ((vm.settlementData = [writeOff(open14(f), '30.00'), transfer('70.00')]), (vm.budgetData = [line(f.sim, '70.00')]))],
-    ['amounts that add up only in whole cents: 0.10 + 0.20 is 0.30', {}, (f, vm) => {
-      vm.allMainForm.EXP_AMT = '0.30';
-      vm.detailData = [detail('0.10'), detail(0.2)];
-      vm.settlementData = [transfer('0.10'), transfer(0.2)];
-      vm.budgetData = [line(f.sim, '0.1'), line(f.sim, '0.20', {}, 1)];
-    }],
+    [
+      'a partial write-off whose payment lines pay the transfer part',
+      {},
+      (f, vm) => (
+        (vm.settlementData = [writeOff(open14(f), '30.00'), transfer('70.00')]),
+        (vm.budgetData = [line(f.sim, '70.00')])
+      ),
+    ],
+    [
+      'amounts that add up only in whole cents: 0.10 + 0.20 is 0.30',
+      {},
+      (f, vm) => {
+        vm.allMainForm.EXP_AMT = '0.30';
+        vm.detailData = [detail('0.10'), detail(0.2)];
+        vm.settlementData = [transfer('0.10'), transfer(0.2)];
+        vm.budgetData = [line(f.sim, '0.1'), line(f.sim, '0.20', {}, 1)];
+      },
+    ],
     [
       'lump-sum trips of different travellers counted apart',
       { set: 'BX02', params: { TRAVEL_PACKAGE: JSON.stringify({ is_able: true, allow_day: 3 }) } },
       (_f, vm) => {
-        vm.detailData = [detail('60.00', { TRAVELER_ID: 'A', REIMB_TYPE: '1', BUSI_TRIP_DAY: 2 }), detail('40.00', { TRAVELER_ID: 'B', REIMB_TYPE: '1', BUSI_TRIP_DAY: 2 })];
+        vm.detailData = [
+          detail('60.00', { TRAVELER_ID: 'A', REIMB_TYPE: '1', BUSI_TRIP_DAY: 2 }),
+          detail('40.00', { TRAVELER_ID: 'B', REIMB_TYPE: '1', BUSI_TRIP_DAY: 2 }),
+        ];
         // a travel claim's invoices are a required attachment group
         vm.billFileList = [{ file_name: '发票.pdf', file_path: 'x', group_code: '001', is_fpj: 0 }];
       },
@@ -338,14 +543,20 @@ describe('the save', () => {
     expect(f.vm().allMainForm.EXP_AMT).toBe(1000.3);
     await f.emit('returnSettlementData', writeOff(open14, '600.10'));
     await f.emit('returnSettlementData', transfer('400.20'));
-    await f.emit('returnCheckBgtData', { checkedBgtList: [{ ...payLine(f.sim), ID: payLine(f.sim).ID, OVER_AMT: '999999.00' }], bgtType: '1' });
+    await f.emit('returnCheckBgtData', {
+      checkedBgtList: [{ ...payLine(f.sim), ID: payLine(f.sim).ID, OVER_AMT: '999999.00' }],
+      bgtType: '1',
+    });
     f.vm().budgetData[0].APPL_AMT = '400.20';
     await tapSave(f);
     expect(toasts(f).at(-1)).toBe('保存成功！');
     const saved = bills.rows(f.sim.db).at(-1)!;
     expect(saved).toMatchObject({ BILL_TYPE: 2, EXP_AMT: '1000.30', IS_STAGING: '0', DOC_SET_CODE: 'BX01' });
     expect(linesOf(f.sim.db, saved.ID)).toMatchObject({
-      settlement: [expect.objectContaining({ SETTLEMENT_CODE: '001', EXP_AMT: '600.10', WH_EXP_AMT: '2000.00' }), expect.objectContaining({ EXP_AMT: '400.20' })],
+      settlement: [
+        expect.objectContaining({ SETTLEMENT_CODE: '001', EXP_AMT: '600.10', WH_EXP_AMT: '2000.00' }),
+        expect.objectContaining({ EXP_AMT: '400.20' }),
+      ],
       budget: [expect.objectContaining({ APPL_AMT: 400.2 })],
     });
     expect(f.route()).toBe('pages/home/home');
@@ -370,7 +581,10 @@ describe('the save', () => {
     const f = await open({ params: { IS_SAVE_SEND: '1' } });
     f.sim.answer('reimSaveExpenseData', { body: { success: 0, message: '单据编号重复' } }, 1);
     readyClaim(f);
-    f.vm().allMainForm.APPL_INFO = [{ APPL_ID: "a'1", APPL_NO: 'SQ1' }, { APPL_ID: 'b2', APPL_NO: 'SQ2' }];
+    f.vm().allMainForm.APPL_INFO = [
+      { APPL_ID: "a'1", APPL_NO: 'SQ1' },
+      { APPL_ID: 'b2', APPL_NO: 'SQ2' },
+    ];
     await tapSave(f);
     expect(toasts(f).at(-1)).toBe('单据编号重复');
     await tapSave(f);
@@ -399,7 +613,13 @@ describe('save and send', () => {
     list.find<HTMLElement>('.bill-list__add button')!.click();
     await settle(list);
     list.find<HTMLElement>('[data-doc="BX01"]')!.click();
-    await list.until(() => list.route() === 'pages/home/reimburse/view' && list.platform.events.filter((e) => e.kind === 'loading').length === list.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the form');
+    await list.until(
+      () =>
+        list.route() === 'pages/home/reimburse/view' &&
+        list.platform.events.filter((e) => e.kind === 'loading').length ===
+          list.platform.events.filter((e) => e.kind === 'hideLoading').length,
+      'the form',
+    );
     await list.advance(10);
     const form = getCurrentPages().at(-1) as unknown as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
     readyClaim(Object.assign(list, { vm: () => form }) as FormRig);
@@ -410,7 +630,9 @@ describe('save and send', () => {
     await settle(list);
     const saved = bills.rows(list.sim.db).at(-1)!;
     expect(list.route()).toBe('pages/home/reimburse/input');
-    expect(JSON.parse(list.sent('reimburseAuditUrl').at(-1)!.params.paramList)).toEqual([expect.objectContaining({ ID: saved.ID, REASON: '购置办公耗材' })]);
+    expect(JSON.parse(list.sent('reimburseAuditUrl').at(-1)!.params.paramList)).toEqual([
+      expect.objectContaining({ ID: saved.ID, REASON: '购置办公耗材' }),
+    ]);
     expect(saved).toMatchObject({ WF_NODE: 1, WF_STATE: 'sent' });
     expect(list.toasts().map((t) => t.title)).toEqual(expect.arrayContaining(['保存成功！', '送审成功']));
   });
@@ -421,7 +643,13 @@ describe('save and send', () => {
     const no = 'BX2027000008';
     expect(cards(list).map((c) => c.no)).toContain(no);
     await tapOnCard(list, no, '修改');
-    await list.until(() => list.route() === 'pages/home/reimburse/view' && list.platform.events.filter((e) => e.kind === 'loading').length === list.platform.events.filter((e) => e.kind === 'hideLoading').length, 'the form');
+    await list.until(
+      () =>
+        list.route() === 'pages/home/reimburse/view' &&
+        list.platform.events.filter((e) => e.kind === 'loading').length ===
+          list.platform.events.filter((e) => e.kind === 'hideLoading').length,
+      'the form',
+    );
     await list.advance(10);
     const form = getCurrentPages().at(-1) as unknown as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
     expect(form.source).toBe('sh');

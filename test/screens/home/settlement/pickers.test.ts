@@ -21,7 +21,8 @@ afterEach(() => {
 });
 
 const cards = (x: SettleRig, attr: string) => [...(x.topElement()?.querySelectorAll<HTMLElement>(`[${attr}]`) ?? [])];
-const texts = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.sh-card__body > div')].map((d) => d.textContent?.trim());
+const texts = (el: HTMLElement) =>
+  [...el.querySelectorAll<HTMLElement>('.sh-card__body > div')].map((d) => d.textContent?.trim());
 
 describe('bank picker', () => {
   const thirteen = { prepare: (sim: { db: never }) => void bankBranches.rows(sim.db).splice(13) };
@@ -37,7 +38,11 @@ describe('bank picker', () => {
     expect(b.toasts().at(-1)).toEqual({ title: '没有更多数据', icon: 'none', mask: false });
     expect(b.sent('getBankListUrl').map((r) => r.params.pageNo)).toEqual(['1', '2', '3']);
     const first = bankBranches.rows(b.sim.db)[0];
-    expect(texts(cards(b, 'data-bank')[0])).toEqual([`银行行号：${first.BANK_NO}`, `省份：${first.PROVINCE} 城市：${first.CITY}`, `电话：${first.TEL}`]);
+    expect(texts(cards(b, 'data-bank')[0])).toEqual([
+      `银行行号：${first.BANK_NO}`,
+      `省份：${first.PROVINCE} 城市：${first.CITY}`,
+      `电话：${first.TEL}`,
+    ]);
   });
 
   it('starts a search again at page 1 with an empty list, and keeps the text for later pages', async () => {
@@ -47,7 +52,9 @@ describe('bank picker', () => {
     await b.searchFor('请输入银行行号/银行名称', '招商银行');
     const sent = b.sent('getBankListUrl').at(-1)!.params;
     expect(sent).toMatchObject({ mhcx: '招商银行', pageNo: '1', pageSize: '6', bankCode: 'all' });
-    expect(cards(b, 'data-bank').map((c) => c.querySelector('.sh-card__title')!.textContent)).toSatisfy((titles: string[]) => titles.every((t) => t.includes('招商银行')));
+    expect(cards(b, 'data-bank').map((c) => c.querySelector('.sh-card__title')!.textContent)).toSatisfy(
+      (titles: string[]) => titles.every((t) => t.includes('招商银行')),
+    );
     expect(cards(b, 'data-bank')).toHaveLength(6);
     await b.scrollToBottom();
     expect(b.sent('getBankListUrl').at(-1)!.params).toMatchObject({ mhcx: '招商银行', pageNo: '2' });
@@ -80,7 +87,9 @@ describe('bank picker', () => {
     b = await openPicker('bank');
     cards(b, 'data-bank')[1].click();
     await b.flush();
-    expect(b.caught).toEqual([['returnBankData', expect.objectContaining({ BANK_NO: bankBranches.rows(b.sim.db)[1].BANK_NO })]]);
+    expect(b.caught).toEqual([
+      ['returnBankData', expect.objectContaining({ BANK_NO: bankBranches.rows(b.sim.db)[1].BANK_NO })],
+    ]);
     expect(b.route()).toBe('pages/home/home');
   });
 });
@@ -94,16 +103,23 @@ describe('payee picker', () => {
     expect(cards(b, 'data-payee').map((c) => c.querySelector('.sh-card__title')!.textContent)).toEqual(['姓名：赵六']);
     cards(b, 'data-payee')[0].click();
     await b.flush();
-    expect(b.caught).toEqual([['returnPayeeData', expect.objectContaining({ PAYEE_NAME: '赵六', PAYEE_NO: '6217001000123456789' })]]);
+    expect(b.caught).toEqual([
+      ['returnPayeeData', expect.objectContaining({ PAYEE_NAME: '赵六', PAYEE_NO: '6217001000123456789' })],
+    ]);
     expect(b.route()).toBe('pages/home/home');
   });
 
   it('shows masked numbers where the server withholds them', async () => {
-    b = await openPicker('payee', {}, {
-      prepare: (sim) => {
-        for (const role of sim.db.tables.roles as Array<{ permissions: string[] }>) role.permissions = role.permissions.filter((p) => p !== 'reim-sh-show-payee');
+    b = await openPicker(
+      'payee',
+      {},
+      {
+        prepare: (sim) => {
+          for (const role of sim.db.tables.roles as Array<{ permissions: string[] }>)
+            role.permissions = role.permissions.filter((p) => p !== 'reim-sh-show-payee');
+        },
       },
-    });
+    );
     const zhaoliu = cards(b, 'data-payee').find((c) => c.textContent!.includes('赵六'))!;
     expect(texts(zhaoliu)[2]).toBe('银行账号：6217***********6789');
     expect(b.topElement()!.textContent).not.toContain('6217001000123456789');
@@ -112,45 +128,75 @@ describe('payee picker', () => {
 
 describe('borrowing picker', () => {
   const borrowing = (x: SettleRig) => bills.rows(x.sim.db).find((r) => r.BILL_NO === 'BX2027000014')!;
-  const writeOffQuery = (extra: Record<string, unknown> = {}) => ({ reimbursementType: '1', type: '0', opType: 'lr', settlementData: [], delsettlementData: [], ...extra });
-  const noPrint = { prepare: (sim: { db: never }) => setSysParam(sim.db, 'IS_AUTO_TO_FILE', JSON.stringify({ appl: false, settle: false, hkd: false })) };
+  const writeOffQuery = (extra: Record<string, unknown> = {}) => ({
+    reimbursementType: '1',
+    type: '0',
+    opType: 'lr',
+    settlementData: [],
+    delsettlementData: [],
+    ...extra,
+  });
+  const noPrint = {
+    prepare: (sim: { db: never }) =>
+      setSysParam(sim.db, 'IS_AUTO_TO_FILE', JSON.stringify({ appl: false, settle: false, hkd: false })),
+  };
 
   it('shows a borrowing with the amounts of write-off rows deleted from the bill given back', async () => {
     // zhangsan's draft BX2027000001 writes 300.00 off BX2027000014: the server counts it as repaid
     const sim = rigSim();
     const id = bills.rows(sim.db).find((r) => r.BILL_NO === 'BX2027000014')!.ID;
     const draft = bills.rows(sim.db).find((r) => r.BILL_NO === 'BX2027000001')!;
-    const row = { SETTLEMENT_CODE: '001', SETTLEMENT_NAME: '借款还款', IS_WRITE_OFF: '1', BORROW_ID: id, EXP_AMT: '300.00' };
+    const row = {
+      SETTLEMENT_CODE: '001',
+      SETTLEMENT_NAME: '借款还款',
+      IS_WRITE_OFF: '1',
+      BORROW_ID: id,
+      EXP_AMT: '300.00',
+    };
     linesOf(sim.db, draft.ID)!.settlement.push(row);
     b = await openPicker('loan', writeOffQuery({ delsettlementData: [row] }), { sim });
     const card = cards(b, 'data-borrowing').find((c) => c.dataset.borrowing === id)!;
-    expect(texts(card)).toEqual([`摘要：${borrowing(b).REASON}`, '总金额：2000.00', '已还金额：0.00', `单据日期：${borrowing(b).BILL_DATE}`]);
+    expect(texts(card)).toEqual([
+      `摘要：${borrowing(b).REASON}`,
+      '总金额：2000.00',
+      '已还金额：0.00',
+      `单据日期：${borrowing(b).BILL_DATE}`,
+    ]);
     expect(b.vm().delsettlementData).toEqual([]);
     // a search lists the server's amounts again: each deleted row is given back once
     await b.searchFor('请输入单据编号/摘要/单据日期', 'BX2027000014');
     expect(texts(cards(b, 'data-borrowing')[0])[2]).toBe('已还金额：300.00');
     await b.searchFor('请输入单据编号/摘要/单据日期', '');
-    cards(b, 'data-borrowing').find((c) => c.dataset.borrowing === id)!.click();
+    cards(b, 'data-borrowing')
+      .find((c) => c.dataset.borrowing === id)!
+      .click();
     await b.flush();
-    expect(b.caught[0]).toEqual(['returnBorrowData', expect.objectContaining({ ID: id, YH_EXP_AMT: '300.00', WH_EXP_AMT: '1700.00' })]);
+    expect(b.caught[0]).toEqual([
+      'returnBorrowData',
+      expect.objectContaining({ ID: id, YH_EXP_AMT: '300.00', WH_EXP_AMT: '1700.00' }),
+    ]);
   });
 
   it('offers a new repayment only what it may repay and hands it over without the duplicate check', async () => {
-    b = await openPicker('loan', { reimbursementType: '7', type: '1', opType: 'lr' }, {
-      prepare: (sim) => {
-        noPrint.prepare(sim as never);
-        sim.answer('getBorrowListUrl', {
-          body: {
-            success: 1,
-            list: [
-              { ID: 'open', BILL_NO: 'BX1', CONFIRMISSELECT: 1 },
-              { ID: 'closed', BILL_NO: 'BX2', CONFIRMISSELECT: 0 },
-              { ID: 'text', BILL_NO: 'BX3', CONFIRMISSELECT: '1' },
-            ],
-          },
-        });
+    b = await openPicker(
+      'loan',
+      { reimbursementType: '7', type: '1', opType: 'lr' },
+      {
+        prepare: (sim) => {
+          noPrint.prepare(sim as never);
+          sim.answer('getBorrowListUrl', {
+            body: {
+              success: 1,
+              list: [
+                { ID: 'open', BILL_NO: 'BX1', CONFIRMISSELECT: 1 },
+                { ID: 'closed', BILL_NO: 'BX2', CONFIRMISSELECT: 0 },
+                { ID: 'text', BILL_NO: 'BX3', CONFIRMISSELECT: '1' },
+              ],
+            },
+          });
+        },
       },
-    });
+    );
     expect(cards(b, 'data-borrowing').map((c) => c.dataset.borrowing)).toEqual(['open', 'text']);
     b.vm().settlementData = [{ BORROW_ID: 'open' }];
     cards(b, 'data-borrowing')[0].click();
@@ -164,7 +210,9 @@ describe('borrowing picker', () => {
     noPrint.prepare(sim as never);
     const id = bills.rows(sim.db).find((r) => r.BILL_NO === 'BX2027000014')!.ID;
     b = await openPicker('loan', writeOffQuery({ settlementData: [{ BORROW_ID: id }] }), { sim });
-    cards(b, 'data-borrowing').find((c) => c.dataset.borrowing === id)!.click();
+    cards(b, 'data-borrowing')
+      .find((c) => c.dataset.borrowing === id)!
+      .click();
     await b.flush();
     expect(b.toasts().at(-1)?.title).toBe('请勿选择同一条借款单');
     expect(b.caught).toEqual([]);
@@ -181,14 +229,18 @@ describe('borrowing picker', () => {
     expect(file).toMatchObject({ file_name: 'BX2027000014.pdf', is_fpj: 0, group_code: '999' });
     expect(storedFiles.rows(b.sim.db)).toHaveLength(before + 1);
     expect(storedFiles.rows(b.sim.db).at(-1)).toMatchObject({ FILE_PATH: file.file_path });
-    expect(JSON.parse(b.http.sent.find((r) => r.path === '/reimbursement_reimbPrint.action')!.params.print_list)).toEqual([
-      { ID: borrowing(b).ID, DOC_AGENCY_ID: borrowing(b).DOC_AGENCY_ID, BILL_NO: 'BX2027000014', IS_END: 1 },
-    ]);
+    expect(
+      JSON.parse(b.http.sent.find((r) => r.path === '/reimbursement_reimbPrint.action')!.params.print_list),
+    ).toEqual([{ ID: borrowing(b).ID, DOC_AGENCY_ID: borrowing(b).DOC_AGENCY_ID, BILL_NO: 'BX2027000014', IS_END: 1 }]);
     expect(b.route()).toBe('pages/home/home');
   });
 
   it.each([
-    ['the print', { kind: 'fail', path: '/reimbursement_reimbPrint.action', message: '打印服务不可用' }, '生成附件失败'],
+    [
+      'the print',
+      { kind: 'fail', path: '/reimbursement_reimbPrint.action', message: '打印服务不可用' },
+      '生成附件失败',
+    ],
     ['the upload', { kind: 'fail', path: URL.appUploadUrl, message: '存储空间已满' }, '存储空间已满'],
     ['the upload without a message', { kind: 'failBare', path: URL.appUploadUrl }, '附件上传失败'],
   ] as const)('a failure of %s says so, attaches nothing and goes back', async (_what, fault, toast) => {

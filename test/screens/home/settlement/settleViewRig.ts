@@ -8,7 +8,15 @@ import { MENU_IDS } from '../../../../sim/data/menus';
 // record stored, the home tab underneath as the screen below, the screen opened with the query its
 // caller writes, and every result event caught as the screen below would catch it.
 
-export const RESULT_EVENTS = ['returnSettlementData', 'confirmFileData', 'returnBankData', 'returnPayeeData', 'returnBorrowData', 'returnBorrowFileData', 'checkLoanData'] as const;
+export const RESULT_EVENTS = [
+  'returnSettlementData',
+  'confirmFileData',
+  'returnBankData',
+  'returnPayeeData',
+  'returnBorrowData',
+  'returnBorrowFileData',
+  'checkLoanData',
+] as const;
 
 export interface SettleRig extends Rig {
   vm(): any; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -46,23 +54,35 @@ async function open(route: string, query: string, o: OpenOptions): Promise<Settl
   await b.flush();
   b.caught = [];
   for (const name of RESULT_EVENTS) $on(name, (v) => b.caught.push([name, v]));
-  const balanced = () => b.platform.events.filter((e) => e.kind === 'loading').length === b.platform.events.filter((e) => e.kind === 'hideLoading').length;
+  const balanced = () =>
+    b.platform.events.filter((e) => e.kind === 'loading').length ===
+    b.platform.events.filter((e) => e.kind === 'hideLoading').length;
   b.quiet = async (what) => {
     await b.until(balanced, what);
     await b.advance(10);
   };
   b.vm = () => b.topPage() as never;
   b.field = (prop) => b.find(`[data-field="${prop}"]`);
-  b.fields = () => [...(b.topElement()?.querySelectorAll<HTMLElement>('form [data-field]') ?? [])].map((el) => el.dataset.field!);
-  b.locked = (prop) => !!b.field(prop)?.querySelector('input:disabled, .sh-select--disabled, .sh-date-picker--disabled, .tree-select--plain, .van-radio--disabled');
+  b.fields = () =>
+    [...(b.topElement()?.querySelectorAll<HTMLElement>('form [data-field]') ?? [])].map((el) => el.dataset.field!);
+  b.locked = (prop) =>
+    !!b
+      .field(prop)
+      ?.querySelector(
+        'input:disabled, .sh-select--disabled, .sh-date-picker--disabled, .tree-select--plain, .van-radio--disabled',
+      );
   b.valueOf = (prop) => b.field(prop)?.querySelector<HTMLInputElement>('input')?.value ?? '';
   b.choose = async (prop, label) => {
     const item = b.field(prop);
-    const box = item?.querySelector<HTMLElement>('.tree-select__box input') ?? item?.querySelector<HTMLElement>('.tree-select__box');
+    const box =
+      item?.querySelector<HTMLElement>('.tree-select__box input') ??
+      item?.querySelector<HTMLElement>('.tree-select__box');
     if (!box) throw new Error(`no tree select ${prop}`);
     box.click();
     await b.flush();
-    const row = [...(item!.querySelectorAll<HTMLElement>('.sh-tree-picker__row'))].find((r) => r.textContent?.trim() === label);
+    const row = [...item!.querySelectorAll<HTMLElement>('.sh-tree-picker__row')].find(
+      (r) => r.textContent?.trim() === label,
+    );
     if (!row) throw new Error(`no node ${label} in ${prop}`);
     row.click();
     await b.flush();
@@ -103,7 +123,13 @@ export interface SettleQuery {
 /** The query the reimbursement form writes for its settlement row editor. */
 export function settleQuery(q: SettleQuery = {}): string {
   const source = q.source ?? 'lr';
-  const billParam = { MENU_ID: source === 'sh' ? MENU_IDS.reimburseAuditMenuId : MENU_IDS.reimburseInputMenuId, WF_ID: '', USER_CODE: 'zhangsan', ROLE_ID: '', TYPE: source };
+  const billParam = {
+    MENU_ID: source === 'sh' ? MENU_IDS.reimburseAuditMenuId : MENU_IDS.reimburseInputMenuId,
+    WF_ID: '',
+    USER_CODE: 'zhangsan',
+    ROLE_ID: '',
+    TYPE: source,
+  };
   const config = q.config ?? { ...cloneConfig(reimbConfig), formulaConfig: [] };
   return (
     '?' +
@@ -128,7 +154,11 @@ export function openSettle(q: SettleQuery = {}, o: OpenOptions = {}): Promise<Se
   return open('pages/home/reimburse/settleView', settleQuery(q), o);
 }
 
-export function openPicker(route: 'bank' | 'payee' | 'loan', query: Record<string, unknown> = {}, o: OpenOptions = {}): Promise<SettleRig> {
+export function openPicker(
+  route: 'bank' | 'payee' | 'loan',
+  query: Record<string, unknown> = {},
+  o: OpenOptions = {},
+): Promise<SettleRig> {
   const text = Object.entries(query)
     .map(([k, v]) => `${k}=${typeof v === 'string' || typeof v === 'number' ? encodeURIComponent(String(v)) : json(v)}`)
     .join('&');

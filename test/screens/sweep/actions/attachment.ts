@@ -18,11 +18,19 @@ const GROUPS = [
 ];
 
 let stored: StoredFile | null = null;
-const entryOf = (file: StoredFile) => ({ file_name: file.FILE_NAME, file_size: file.FILE_SIZE, file_path: file.FILE_PATH, is_fpj: 0, group_code: '001' });
+const entryOf = (file: StoredFile) => ({
+  file_name: file.FILE_NAME,
+  file_size: file.FILE_SIZE,
+  file_path: file.FILE_PATH,
+  is_fpj: 0,
+  group_code: '001',
+});
 
 async function tapOnCard(b: Rig, action: string): Promise<void> {
   const card = b.find<HTMLElement>('[data-file]');
-  const button = [...(card?.querySelectorAll<HTMLElement>('button') ?? [])].find((el) => el.textContent?.trim() === action);
+  const button = [...(card?.querySelectorAll<HTMLElement>('button') ?? [])].find(
+    (el) => el.textContent?.trim() === action,
+  );
   if (!button) throw new Error(`no ${action} on the card`);
   button.click();
   await b.flush();
@@ -33,7 +41,12 @@ export default defineSweep([
     route: 'pages/home/attachment/file',
     prepare: ({ sim }) => {
       const data = makePdf([['scan']]);
-      stored = storeFile(sim.db, { name: 'scan.pdf', type: 'application/pdf', data, ownerId: findUserByCode(sim.db, 'zhangsan')!.USER_ID });
+      stored = storeFile(sim.db, {
+        name: 'scan.pdf',
+        type: 'application/pdf',
+        data,
+        ownerId: findUserByCode(sim.db, 'zhangsan')!.USER_ID,
+      });
     },
     query: () => ({ type: '2', fileArr: JSON.stringify([entryOf(stored!)]), fileGroupList: JSON.stringify(GROUPS) }),
     actions: [
@@ -41,7 +54,15 @@ export default defineSweep([
         name: 'uploading a file',
         async run(b) {
           const data = makePdf([['receipt']]);
-          b.platform.queueFiles([{ name: 'receipt.pdf', size: data.length, type: 'application/pdf', path: 'blob:receipt', blob: new Blob([new Uint8Array(data)], { type: 'application/pdf' }) }]);
+          b.platform.queueFiles([
+            {
+              name: 'receipt.pdf',
+              size: data.length,
+              type: 'application/pdf',
+              path: 'blob:receipt',
+              blob: new Blob([new Uint8Array(data)], { type: 'application/pdf' }),
+            },
+          ]);
           await b.tap('选择文件', 'button');
         },
       },

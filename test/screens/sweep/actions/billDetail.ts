@@ -8,7 +8,8 @@ import { defineSweep } from '../entry';
 // The detail line editor, opened as a reimbursement form opens it to change a travel line, with a
 // traveller and the trip's dates already on the line.
 
-const node = (db: SimDb, ele: string, code: string) => flattenTree(elementTree(db.seed, ele) ?? []).find((n) => n.code === code)!;
+const node = (db: SimDb, ele: string, code: string) =>
+  flattenTree(elementTree(db.seed, ele) ?? []).find((n) => n.code === code)!;
 
 /** Confirms a choice in a row's tree select, as its picker does. */
 async function choose(b: Rig, prop: string, id: string): Promise<void> {
@@ -33,7 +34,13 @@ export default defineSweep([
     route: 'pages/home/application/detailView',
     query: ({ sim }) => {
       const me = findUserByCode(sim.db, 'zhangsan')!;
-      const line = { TRAVELER_ID: me.USER_ID, START_DATE: '2027-03-01', END_DATE: '2027-03-03', RANK_ID: node(sim.db, 'PositionLevel', '04').id, BUSI_TRIP_NUMBER: '1' };
+      const line = {
+        TRAVELER_ID: me.USER_ID,
+        START_DATE: '2027-03-01',
+        END_DATE: '2027-03-03',
+        RANK_ID: node(sim.db, 'PositionLevel', '04').id,
+        BUSI_TRIP_NUMBER: '1',
+      };
       return {
         billConfig: JSON.stringify({ ...cloneConfig(reimbConfig), formulaConfig: [] }),
         allDetailForm: JSON.stringify(line),
@@ -49,8 +56,14 @@ export default defineSweep([
       };
     },
     actions: [
-      { name: 'choosing the destination', run: (b, { sim }) => choose(b, 'END_REGION_ID', node(sim.db, 'TravelRegion', '130200').id) },
-      { name: 'choosing the traveller', run: (b, { sim }) => choose(b, 'TRAVELER_ID', findUserByCode(sim.db, 'lisi')!.USER_ID) },
+      {
+        name: 'choosing the destination',
+        run: (b, { sim }) => choose(b, 'END_REGION_ID', node(sim.db, 'TravelRegion', '130200').id),
+      },
+      {
+        name: 'choosing the traveller',
+        run: (b, { sim }) => choose(b, 'TRAVELER_ID', findUserByCode(sim.db, 'lisi')!.USER_ID),
+      },
     ],
   },
 ]);

@@ -16,7 +16,13 @@ function newApplication(db: SimDb): Record<string, string> {
     billDetailTypeName: set.DOC_SET_NAME,
     DOC_AGENCY_ID: set.ID,
     docSetCode: set.DOC_SET_CODE,
-    billParam: JSON.stringify({ MENU_ID: MENU_IDS.applicationInputMenuId, WF_ID: '', USER_CODE: 'zhangsan', ROLE_ID: '', TYPE: 'lr' }),
+    billParam: JSON.stringify({
+      MENU_ID: MENU_IDS.applicationInputMenuId,
+      WF_ID: '',
+      USER_CODE: 'zhangsan',
+      ROLE_ID: '',
+      TYPE: 'lr',
+    }),
     viewType: '1',
     source: 'lr',
   };
@@ -24,7 +30,12 @@ function newApplication(db: SimDb): Record<string, string> {
 
 async function fillIn(b: Rig): Promise<void> {
   const form = b.topPage() as unknown as { allMainForm: Record<string, unknown> };
-  Object.assign(form.allMainForm, { REASON: '接待上级部门检查组', EXP_AMT: '300.00', EXP_USER_ID: 'u', DEPARTMENT_ID: 'd' });
+  Object.assign(form.allMainForm, {
+    REASON: '接待上级部门检查组',
+    EXP_AMT: '300.00',
+    EXP_USER_ID: 'u',
+    DEPARTMENT_ID: 'd',
+  });
   await b.flush();
 }
 
@@ -48,7 +59,10 @@ export default defineSweep([
         },
       },
       // 流程配置 asks for the document set's fixed approvers
-      { name: 'opening the approver chooser', run: (b) => (b.topPage() as unknown as { openProcess(): void }).openProcess() },
+      {
+        name: 'opening the approver chooser',
+        run: (b) => (b.topPage() as unknown as { openProcess(): void }).openProcess(),
+      },
     ],
   },
   {

@@ -13,12 +13,17 @@ interface ListRow {
   IS_STAGING?: unknown;
 }
 
-const rows = (b: Rig) => ((b.topPage() as unknown as { dataArr?: ListRow[] }).dataArr ?? []);
+const rows = (b: Rig) => (b.topPage() as unknown as { dataArr?: ListRow[] }).dataArr ?? [];
 
 /** Taps a button on the card of the first bill shown that the filter takes. */
 function onCard(b: Rig, text: string, take: (row: ListRow) => boolean = () => true): Promise<void> {
   const row = rows(b).find(take);
-  return tapOnCard(b, '.bill-list__card', text, (c) => !!row && !!c.querySelector('.sh-card__subtitle')?.textContent?.endsWith(`-${row.BILL_NO}`));
+  return tapOnCard(
+    b,
+    '.bill-list__card',
+    text,
+    (c) => !!row && !!c.querySelector('.sh-card__subtitle')?.textContent?.endsWith(`-${row.BILL_NO}`),
+  );
 }
 
 const tab = (b: Rig, title: string) => b.tap(title, '.sh-segmented__text');

@@ -9,7 +9,12 @@ import { defineSweep } from '../entry';
 // list open them.
 
 const onCard = (b: Rig, code: string, text: string) =>
-  tapOnCard(b, '.contract-list__card', text, (c) => c.querySelector('.sh-card__subtitle')?.textContent?.trim() === code);
+  tapOnCard(
+    b,
+    '.contract-list__card',
+    text,
+    (c) => c.querySelector('.sh-card__subtitle')?.textContent?.trim() === code,
+  );
 
 export default defineSweep([
   {

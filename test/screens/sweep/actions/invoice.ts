@@ -16,7 +16,9 @@ const zhangsan = (db: SimDb) => findUserByCode(db, 'zhangsan')!.USER_ID;
 
 async function tapOnCard(b: Rig, id: string, action: string): Promise<void> {
   const card = b.find<HTMLElement>(`[data-invoice="${id}"]`);
-  const button = [...(card?.querySelectorAll<HTMLElement>('button') ?? [])].find((el) => el.textContent?.trim() === action);
+  const button = [...(card?.querySelectorAll<HTMLElement>('button') ?? [])].find(
+    (el) => el.textContent?.trim() === action,
+  );
   if (!button) throw new Error(`no ${action} on the card of ${id}`);
   button.click();
   await b.flush();
@@ -34,17 +36,32 @@ export default defineSweep([
         name: 'searching',
         run: (b) => b.search('2458'),
       },
-      { name: 'deleting an invoice', run: (b, { sim }) => tapOnCard(b, invoicesOf(sim.db, zhangsan(sim.db))[0].ID, '删除') },
+      {
+        name: 'deleting an invoice',
+        run: (b, { sim }) => tapOnCard(b, invoicesOf(sim.db, zhangsan(sim.db))[0].ID, '删除'),
+      },
       {
         name: 'verifying an invoice',
         run: (b, { sim }) =>
-          tapOnCard(b, invoicesOf(sim.db, zhangsan(sim.db)).find((i) => i.INVOICE_TYPE === 'vat_electronic_invoice')!.ID, '验真'),
+          tapOnCard(
+            b,
+            invoicesOf(sim.db, zhangsan(sim.db)).find((i) => i.INVOICE_TYPE === 'vat_electronic_invoice')!.ID,
+            '验真',
+          ),
       },
       {
         name: 'adding an invoice from a file',
         async run(b) {
           const bytes = sampleBytes(SAMPLE);
-          b.platform.queueFiles([{ name: SAMPLE.file, size: bytes.length, type: 'image/png', path: 'blob:sample', blob: new Blob([new Uint8Array(bytes)], { type: 'image/png' }) }]);
+          b.platform.queueFiles([
+            {
+              name: SAMPLE.file,
+              size: bytes.length,
+              type: 'image/png',
+              path: 'blob:sample',
+              blob: new Blob([new Uint8Array(bytes)], { type: 'image/png' }),
+            },
+          ]);
           b.find<HTMLElement>('.invoice-folder__add')!.click();
           await b.advance(100);
         },
@@ -54,7 +71,12 @@ export default defineSweep([
   {
     route: 'pages/invoice/view',
     prepare: ({ sim }) => {
-      uploaded = storeFile(sim.db, { name: SAMPLE.file, type: 'image/png', data: sampleBytes(SAMPLE), ownerId: zhangsan(sim.db) });
+      uploaded = storeFile(sim.db, {
+        name: SAMPLE.file,
+        type: 'image/png',
+        data: sampleBytes(SAMPLE),
+        ownerId: zhangsan(sim.db),
+      });
     },
     query: () => ({
       id: '',

@@ -38,7 +38,9 @@ export default defineSweep([
     route: 'pages/home/procurement/view',
     user: 'lisi',
     query: ({ sim }) => {
-      const plan = procurementPlans.rows(sim.db).find((p) => p.PM_CATEGORY_ID === '1' && p.WF_NODE === 1 && p.WF_STATE === 'sent')!;
+      const plan = procurementPlans
+        .rows(sim.db)
+        .find((p) => p.PM_CATEGORY_ID === '1' && p.WF_NODE === 1 && p.WF_STATE === 'sent')!;
       const { WF_LOG: _log, ...row } = plan;
       return { id: plan.ID, viewType: '1', purProParam: JSON.stringify(row) };
     },

@@ -9,6 +9,15 @@ export default defineSweep([
   { route: 'pages/ucenter/invite/invite', query: () => ({ code: `${INVITE_MARKER}DEMO2024` }) },
   {
     route: 'pages/upgrade/upgrade',
-    query: () => ({ info: JSON.stringify({ code: 101, title: 'Tallivo 1.3.5', version: '1.3.5', contents: '修复已知问题', url: 'https://finance.example.org/app/tallivo.apk', isMandatory: false }) }),
+    query: () => ({
+      info: JSON.stringify({
+        code: 101,
+        title: 'Tallivo 1.3.5',
+        version: '1.3.5',
+        contents: '修复已知问题',
+        url: 'https://finance.example.org/app/tallivo.apk',
+        isMandatory: false,
+      }),
+    }),
   },
 ]);

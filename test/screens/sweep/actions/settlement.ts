@@ -12,16 +12,31 @@ import { defineSweep } from '../entry';
 
 function writeOffRow(db: SimDb): Record<string, unknown> {
   const loan = bills.rows(db).find((b) => b.BILL_NO === 'BX2027000014')!;
-  return { SETTLEMENT_CODE: '001', SETTLEMENT_NAME: '借款还款', BORROW_ID: loan.ID, BILL_NO: loan.BILL_NO, EXP_AMT: '300.00', IS_WRITE_OFF: '1' };
+  return {
+    SETTLEMENT_CODE: '001',
+    SETTLEMENT_NAME: '借款还款',
+    BORROW_ID: loan.ID,
+    BILL_NO: loan.BILL_NO,
+    EXP_AMT: '300.00',
+    IS_WRITE_OFF: '1',
+  };
 }
 
 async function search(b: Rig, placeholder: string, text: string): Promise<void> {
   await b.typeInto(placeholder, text);
-  b.find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit));
+  b.find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!.dispatchEvent(
+    new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit),
+  );
   await b.flush();
 }
 
-const writeOffQuery = { reimbursementType: '1', type: '0', opType: 'lr', settlementData: '[]', delsettlementData: '[]' };
+const writeOffQuery = {
+  reimbursementType: '1',
+  type: '0',
+  opType: 'lr',
+  settlementData: '[]',
+  delsettlementData: '[]',
+};
 
 export default defineSweep([
   {
@@ -33,7 +48,13 @@ export default defineSweep([
       isLook: 'false',
       index: '0',
       btnName: 'update',
-      billParam: JSON.stringify({ MENU_ID: MENU_IDS.reimburseInputMenuId, WF_ID: '', USER_CODE: 'zhangsan', ROLE_ID: '', TYPE: 'lr' }),
+      billParam: JSON.stringify({
+        MENU_ID: MENU_IDS.reimburseInputMenuId,
+        WF_ID: '',
+        USER_CODE: 'zhangsan',
+        ROLE_ID: '',
+        TYPE: 'lr',
+      }),
       billFileList: '[]',
       settlementData: JSON.stringify([writeOffRow(sim.db)]),
       delsettlementData: '[]',
@@ -51,7 +72,9 @@ export default defineSweep([
   },
   {
     route: 'pages/home/bank/payee',
-    actions: [{ name: 'searching', run: (b) => search(b, '请输入收款人姓名/开户行/开户行号/银行账号/公务卡卡号', '赵六') }],
+    actions: [
+      { name: 'searching', run: (b) => search(b, '请输入收款人姓名/开户行/开户行号/银行账号/公务卡卡号', '赵六') },
+    ],
   },
   {
     route: 'pages/home/bank/loan',

@@ -66,9 +66,17 @@ export default defineSweep([
       { name: 'cancelling the sign-in', run: (b) => b.tap('取消登录') },
     ],
   },
-  { route: 'pages/file/preview', prepare: ({ sim }) => storeFiles(sim.db), query: () => ({ url: stored!.pdf.FILE_PATH, fileName: stored!.pdf.FILE_NAME }) },
+  {
+    route: 'pages/file/preview',
+    prepare: ({ sim }) => storeFiles(sim.db),
+    query: () => ({ url: stored!.pdf.FILE_PATH, fileName: stored!.pdf.FILE_NAME }),
+  },
   // the Base64 page shows pictures
-  { route: 'pages/file/previewFile', prepare: ({ sim }) => storeFiles(sim.db), query: () => fileQuery(stored!.picture) },
+  {
+    route: 'pages/file/previewFile',
+    prepare: ({ sim }) => storeFiles(sim.db),
+    query: () => fileQuery(stored!.picture),
+  },
   { route: 'pages/file/fileView', prepare: ({ sim }) => storeFiles(sim.db), query: () => fileQuery(stored!.pdf) },
   { route: 'pages/common/webview/webview', query: () => ({ url: 'https://orvale.example/about', title: '关于' }) },
   { route: 'pages/home/report/report', query: () => ({ reportUrl: REPORTS[0].reportUrl }) },

@@ -17,7 +17,13 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
 const rowsOf = (n: number): MainFormRow[] =>
-  Array.from({ length: n }, (_, i) => ({ record: fieldRecord(`HOLD${i + 1}`, `备用${i + 1}`, { required: true }), control: { kind: 'text' }, locked: false, tree: [], options: [] }));
+  Array.from({ length: n }, (_, i) => ({
+    record: fieldRecord(`HOLD${i + 1}`, `备用${i + 1}`, { required: true }),
+    control: { kind: 'text' },
+    locked: false,
+    tree: [],
+    options: [],
+  }));
 
 const Host = defineComponent({
   components: { MainFormRows },
@@ -27,14 +33,22 @@ const Host = defineComponent({
   },
   computed: {
     rules() {
-      return Object.fromEntries(this.fields.map((f) => [f.record.prop, { rules: [{ required: true, errorMessage: `${f.record.label}不能为空` }] }]));
+      return Object.fromEntries(
+        this.fields.map((f) => [
+          f.record.prop,
+          { rules: [{ required: true, errorMessage: `${f.record.label}不能为空` }] },
+        ]),
+      );
     },
   },
   template: `<sh-form ref="form" :model="form" :rules="rules"><main-form-rows ref="rows" :fields="fields" :form="form" /></sh-form>`,
 });
 
 function draw(n: number) {
-  const wrapper = mount(Host, { props: { fields: rowsOf(n) }, global: { plugins: [{ install: installControls }, { install: installTreePicker }] } });
+  const wrapper = mount(Host, {
+    props: { fields: rowsOf(n) },
+    global: { plugins: [{ install: installControls }, { install: installTreePicker }] },
+  });
   return { wrapper, drawn: () => wrapper.findAll('[data-field]').length };
 }
 
@@ -46,7 +60,9 @@ describe('drawing the rows of a large form', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(f.drawn()).toBeGreaterThan(16);
     await vi.advanceTimersByTimeAsync(50);
-    expect(f.wrapper.findAll('[data-field]').map((el) => el.attributes('data-field'))).toEqual(rowsOf(80).map((r) => r.record.prop));
+    expect(f.wrapper.findAll('[data-field]').map((el) => el.attributes('data-field'))).toEqual(
+      rowsOf(80).map((r) => r.record.prop),
+    );
   });
 
   it.each([
@@ -71,7 +87,9 @@ describe('drawing the rows of a large form', () => {
     await flushPromises();
     await (f.wrapper.vm.$refs.rows as { drawAll(): Promise<void> }).drawAll();
     expect(f.drawn()).toBe(80);
-    const failures = await (f.wrapper.vm.$refs.form as { validate(): Promise<unknown> }).validate().catch((e: Array<{ field: string }>) => e);
+    const failures = await (f.wrapper.vm.$refs.form as { validate(): Promise<unknown> })
+      .validate()
+      .catch((e: Array<{ field: string }>) => e);
     expect((failures as Array<{ field: string }>).map((x) => x.field)).toContain('HOLD80');
   });
 });

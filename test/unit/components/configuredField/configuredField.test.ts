@@ -29,7 +29,11 @@ const Host = defineComponent({
     own: { type: Boolean, default: false },
   },
   data() {
-    return { form: reactive<Record<string, unknown>>({ PAYEE_NO: '6222', PAYEE_NO_STR: '6222****', IS_OWN: '0' }), options, heard: [] as unknown[] };
+    return {
+      form: reactive<Record<string, unknown>>({ PAYEE_NO: '6222', PAYEE_NO_STR: '6222****', IS_OWN: '0' }),
+      options,
+      heard: [] as unknown[],
+    };
   },
   computed: {
     record() {
@@ -45,7 +49,10 @@ const Host = defineComponent({
     </sh-form>`,
 });
 
-function draw(control: FieldControl | { kind: 'budget' }, more: { diff?: FieldDiff; field?: Record<string, unknown>; beside?: boolean; own?: boolean } = {}) {
+function draw(
+  control: FieldControl | { kind: 'budget' },
+  more: { diff?: FieldDiff; field?: Record<string, unknown>; beside?: boolean; own?: boolean } = {},
+) {
   const wrapper = mount(Host, {
     props: { control, ...more },
     global: { plugins: [{ install: installControls }, { install: installTreePicker }] },
@@ -65,13 +72,17 @@ const CONTROLS: ReadonlyArray<[kind: string, control: FieldControl, input: strin
 ];
 
 describe('the input of each control', () => {
-  it.each(CONTROLS)('%s: drawn in the field\'s form item, locked with the field', (_kind, control, input, locked) => {
+  it.each(CONTROLS)("%s: drawn in the field's form item, locked with the field", (_kind, control, input, locked) => {
     const open = draw(control);
     const item = open.wrapper.find('.sh-form-item[data-field="PAYEE_NO"]');
     expect(item.find('.sh-form-item__label').text()).toBe('银行账号');
     expect(item.find(input).exists()).toBe(true);
     expect(item.find(locked).exists()).toBe(false);
-    expect(draw(control, { field: { locked: true } }).wrapper.find(locked).exists()).toBe(true);
+    expect(
+      draw(control, { field: { locked: true } })
+        .wrapper.find(locked)
+        .exists(),
+    ).toBe(true);
   });
 
   it('a kind that is no input is drawn by the area in the control slot; what the area puts beside an input shares its row', () => {
@@ -80,7 +91,9 @@ describe('the input of each control', () => {
     expect(draw({ kind: 'budget' }).wrapper.find('.sh-form-item__content').text()).toBe('');
 
     const row = draw({ kind: 'text' }, { beside: true }).wrapper.find('.configured-field__row');
-    expect([...row.element.children].map((c) => c.classList.contains('configured-field__input') || c.className)).toEqual([true, 'beside']);
+    expect(
+      [...row.element.children].map((c) => c.classList.contains('configured-field__input') || c.className),
+    ).toEqual([true, 'beside']);
     expect(draw({ kind: 'text' }).wrapper.find('.configured-field__row').exists()).toBe(false);
   });
 });
@@ -132,9 +145,9 @@ describe('what the area passes', () => {
   });
 
   it.each([
-    ['the record\'s mark', { required: true }, {}, true],
+    ["the record's mark", { required: true }, {}, true],
     ['no mark where the area says so', { required: true }, { required: false }, false],
-    ['the area\'s mark on a record without one', {}, { required: true }, true],
+    ["the area's mark on a record without one", {}, { required: true }, true],
   ])('required: %s', (_what, diff, field, marked) => {
     expect(draw({ kind: 'text' }, { diff, field }).wrapper.find('.sh-form-item__required').exists()).toBe(marked);
   });
@@ -144,12 +157,24 @@ describe('what the area passes', () => {
     ['the record says 0', { checkType: 0 }, {}, false],
     ['the area says otherwise', { checkType: 1 }, { several: false }, false],
   ])('a tree takes several choices where %s', (_what, diff, field, several) => {
-    expect(draw({ kind: 'tree', stem: 'PAYEE' }, { diff, field }).wrapper.findComponent(treeSelect).props('treeMultiple')).toBe(several);
+    expect(
+      draw({ kind: 'tree', stem: 'PAYEE' }, { diff, field }).wrapper.findComponent(treeSelect).props('treeMultiple'),
+    ).toBe(several);
   });
 
   it.each([
-    ['a date picked from the configuration', { kind: 'date', dateType: 'month' }, ShDatePicker, { type: 'month', clearable: true }],
-    ['a date that cannot be emptied', { kind: 'date', dateType: 'date', clearable: false }, ShDatePicker, { type: 'date', clearable: false }],
+    [
+      'a date picked from the configuration',
+      { kind: 'date', dateType: 'month' },
+      ShDatePicker,
+      { type: 'month', clearable: true },
+    ],
+    [
+      'a date that cannot be emptied',
+      { kind: 'date', dateType: 'date', clearable: false },
+      ShDatePicker,
+      { type: 'date', clearable: false },
+    ],
     ['a choice that cannot be emptied', { kind: 'select', clearable: false }, ShSelect, { clearable: false }],
   ] as const)('%s', (_what, control, input, props) => {
     expect(draw(control).wrapper.findComponent(input).props()).toMatchObject(props);

@@ -61,15 +61,21 @@ async function screen(record: Record<string, unknown> = { ...EMPTY_CHOICE }, pro
   return { wrapper, vm, loadTree };
 }
 
-const choice = (form: Record<string, unknown>, stem = 'DEPARTMENT') =>
-  [form[`${stem}_ID`], form[`${stem}_CODE`], form[`${stem}_NAME`], form[`${stem}_CODE_NAME`]];
+const choice = (form: Record<string, unknown>, stem = 'DEPARTMENT') => [
+  form[`${stem}_ID`],
+  form[`${stem}_CODE`],
+  form[`${stem}_NAME`],
+  form[`${stem}_CODE_NAME`],
+];
 const box = (w: VueWrapper, which = '.dept') => w.find(`${which} input`);
 const pickerOpen = (w: VueWrapper, which = '.dept') => {
   const popup = w.find(`${which} .sh-tree-picker`);
   return popup.exists() && (popup.element as HTMLElement).style.display !== 'none';
 };
 const row = (w: VueWrapper, label: string, which = '.dept') => {
-  const found = w.findAll(`${which} .sh-tree-picker__row`).find((r) => r.find('.sh-tree-picker__label').text() === label);
+  const found = w
+    .findAll(`${which} .sh-tree-picker__row`)
+    .find((r) => r.find('.sh-tree-picker__label').text() === label);
   if (!found) throw new Error(`no row ${label}`);
   return found;
 };
@@ -107,7 +113,14 @@ describe('following the stored choice', () => {
   it('an input drawn after its tree arrived (a panel opened later) fills in the choice at once', async () => {
     const form = reactive<Record<string, unknown>>({ DEPARTMENT_ID: 'd11' });
     const wrapper = mount(treeSelect, {
-      props: { treeTitle: '部门', treeData: departments(), treeField: 'DEPARTMENT', treeCurrentForm: form, treeSelectDataStr: 'd11', isLook: true },
+      props: {
+        treeTitle: '部门',
+        treeData: departments(),
+        treeField: 'DEPARTMENT',
+        treeCurrentForm: form,
+        treeSelectDataStr: 'd11',
+        isLook: true,
+      },
       global: { plugins: [{ install: installTreePicker }] },
     });
     await flushPromises();
@@ -117,7 +130,12 @@ describe('following the stored choice', () => {
   });
 
   it('shows a stored choice the tree does not hold until the tree arrives, and keeps it then', async () => {
-    const stored = { DEPARTMENT_ID: 'gone', DEPARTMENT_CODE: '009', DEPARTMENT_NAME: '撤销处', DEPARTMENT_CODE_NAME: '009 撤销处' };
+    const stored = {
+      DEPARTMENT_ID: 'gone',
+      DEPARTMENT_CODE: '009',
+      DEPARTMENT_NAME: '撤销处',
+      DEPARTMENT_CODE_NAME: '009 撤销处',
+    };
     const s = await screen({ ...stored });
     expect((box(s.wrapper).element as HTMLInputElement).value).toBe('009 撤销处');
     await s.loadTree();
@@ -128,9 +146,17 @@ describe('following the stored choice', () => {
 
   it.each<[string, string, string[], string[]]>([
     ['one id of two missing', 'd2,gone', ['d2,gone', 'c2,cx', 'n2,nx', 'c2 n2,cx nx'], ['002 办公室']],
-    ['a blank after the comma matches no node for that id', 'd11, d2', ['d11, d2', 'c2,cx', 'n2,nx', 'c2 n2,cx nx'], []],
+    [
+      'a blank after the comma matches no node for that id',
+      'd11, d2',
+      ['d11, d2', 'c2,cx', 'n2,nx', 'c2 n2,cx nx'],
+      [],
+    ],
   ])('keeps the record as stored when %s', async (_name, ids, kept, tickedRows) => {
-    const s = await screen({ DEPARTMENT_ID: ids, DEPARTMENT_CODE: 'c2,cx', DEPARTMENT_NAME: 'n2,nx', DEPARTMENT_CODE_NAME: 'c2 n2,cx nx' }, { multiple: true });
+    const s = await screen(
+      { DEPARTMENT_ID: ids, DEPARTMENT_CODE: 'c2,cx', DEPARTMENT_NAME: 'n2,nx', DEPARTMENT_CODE_NAME: 'c2 n2,cx nx' },
+      { multiple: true },
+    );
     await s.loadTree();
     expect(choice(s.vm.form)).toEqual(kept);
     await box(s.wrapper).trigger('click');
@@ -142,7 +168,10 @@ describe('following the stored choice', () => {
   });
 
   it('rewrites a choice stored against the tree order in the tree order, with its texts rebuilt', async () => {
-    const s = await screen({ DEPARTMENT_ID: 'd2,d11', DEPARTMENT_CODE: 'x', DEPARTMENT_NAME: 'y', DEPARTMENT_CODE_NAME: 'old' }, { multiple: true });
+    const s = await screen(
+      { DEPARTMENT_ID: 'd2,d11', DEPARTMENT_CODE: 'x', DEPARTMENT_NAME: 'y', DEPARTMENT_CODE_NAME: 'old' },
+      { multiple: true },
+    );
     await s.loadTree();
     expect(choice(s.vm.form)).toEqual(['d11,d2', '001001,002', '会计科,办公室', '001001 会计科,002 办公室']);
     expect(s.vm.changes).toEqual([]);
@@ -167,7 +196,12 @@ describe('following the stored choice', () => {
     ['a text against number ids', '2', (tree) => tree.map((n) => ({ ...n, id: n.id === 'd2' ? (2 as never) : n.id }))],
   ])('keeps a stored id given as %s, compared as text', async (_name, stored, shape) => {
     const tree = shape(departments().map((n) => (n.id === 'd2' ? { ...n, id: '2' } : n)));
-    const s = await screen({ DEPARTMENT_ID: stored, DEPARTMENT_CODE: '002', DEPARTMENT_NAME: '办公室', DEPARTMENT_CODE_NAME: '002 办公室' });
+    const s = await screen({
+      DEPARTMENT_ID: stored,
+      DEPARTMENT_CODE: '002',
+      DEPARTMENT_NAME: '办公室',
+      DEPARTMENT_CODE_NAME: '002 办公室',
+    });
     await s.loadTree(tree);
     expect(choice(s.vm.form)).toEqual(['2', '002', '办公室', '002 办公室']);
     await box(s.wrapper).trigger('click');
@@ -175,7 +209,10 @@ describe('following the stored choice', () => {
   });
 
   it('re-derives the choice when the tree is filled in place', async () => {
-    const s = await screen({ DEPARTMENT_ID: 'd2,d11', DEPARTMENT_CODE: 'x', DEPARTMENT_NAME: 'y', DEPARTMENT_CODE_NAME: 'old' }, { multiple: true });
+    const s = await screen(
+      { DEPARTMENT_ID: 'd2,d11', DEPARTMENT_CODE: 'x', DEPARTMENT_NAME: 'y', DEPARTMENT_CODE_NAME: 'old' },
+      { multiple: true },
+    );
     s.vm.tree.push(...departments());
     await flushPromises();
     expect(choice(s.vm.form)).toEqual(['d11,d2', '001001,002', '会计科,办公室', '001001 会计科,002 办公室']);
@@ -184,11 +221,20 @@ describe('following the stored choice', () => {
     // filled again while the picker stays open: the new rows show
     s.vm.tree.push({ id: 'd3', code: '003', name: '后勤处', codeName: '003 后勤处' });
     await flushPromises();
-    expect(s.wrapper.findAll('.dept .sh-tree-picker__row').map((r) => r.text())).toEqual(['001 财务处', '002 办公室', '003 后勤处']);
+    expect(s.wrapper.findAll('.dept .sh-tree-picker__row').map((r) => r.text())).toEqual([
+      '001 财务处',
+      '002 办公室',
+      '003 后勤处',
+    ]);
   });
 
   it('takes a null tree as an empty one', async () => {
-    const s = await screen({ DEPARTMENT_ID: 'd1', DEPARTMENT_CODE: '001', DEPARTMENT_NAME: '财务处', DEPARTMENT_CODE_NAME: '001 财务处' });
+    const s = await screen({
+      DEPARTMENT_ID: 'd1',
+      DEPARTMENT_CODE: '001',
+      DEPARTMENT_NAME: '财务处',
+      DEPARTMENT_CODE_NAME: '001 财务处',
+    });
     await s.loadTree(null as never);
     s.vm.form.DEPARTMENT_ID = 'd2';
     await flushPromises();
@@ -202,7 +248,12 @@ describe('following the stored choice', () => {
   });
 
   it('writes nothing while the tree is empty', async () => {
-    const s = await screen({ DEPARTMENT_ID: 'd1', DEPARTMENT_CODE: '001', DEPARTMENT_NAME: '财务处', DEPARTMENT_CODE_NAME: '001 财务处' });
+    const s = await screen({
+      DEPARTMENT_ID: 'd1',
+      DEPARTMENT_CODE: '001',
+      DEPARTMENT_NAME: '财务处',
+      DEPARTMENT_CODE_NAME: '001 财务处',
+    });
     s.vm.form.DEPARTMENT_ID = 'd2';
     await flushPromises();
     expect(choice(s.vm.form)).toEqual(['d2', '001', '财务处', '001 财务处']);
@@ -215,19 +266,35 @@ describe('confirming a choice', () => {
     await s.loadTree();
     await box(s.wrapper).trigger('click');
     await row(s.wrapper, '001 财务处').trigger('click');
-    for (const label of ['002 办公室', '001002 出纳科', '001001 会计科']) await row(s.wrapper, label).find('.sh-tree-picker__tick').trigger('click');
+    for (const label of ['002 办公室', '001002 出纳科', '001001 会计科'])
+      await row(s.wrapper, label).find('.sh-tree-picker__tick').trigger('click');
     await s.wrapper.find('.dept .sh-tree-picker__confirm').trigger('click');
     await flushPromises();
-    expect(choice(s.vm.form)).toEqual(['d11,d12,d2', '001001,001002,002', '会计科,出纳科,办公室', '001001 会计科,001002 出纳科,002 办公室']);
+    expect(choice(s.vm.form)).toEqual([
+      'd11,d12,d2',
+      '001001,001002,002',
+      '会计科,出纳科,办公室',
+      '001001 会计科,001002 出纳科,002 办公室',
+    ]);
     expect(s.vm.changes).toHaveLength(1);
     const { node, ...texts } = s.vm.changes[0];
-    expect(texts).toEqual({ id: 'd11,d12,d2', code: '001001,001002,002', name: '会计科,出纳科,办公室', codeName: '001001 会计科,001002 出纳科,002 办公室' });
+    expect(texts).toEqual({
+      id: 'd11,d12,d2',
+      code: '001001,001002,002',
+      name: '会计科,出纳科,办公室',
+      codeName: '001001 会计科,001002 出纳科,002 办公室',
+    });
     expect(node.map((n) => n.id)).toEqual(['d11', 'd12', 'd2']);
     expect((box(s.wrapper).element as HTMLInputElement).value).toBe('001001 会计科,001002 出纳科,002 办公室');
   });
 
   it('replaces a kept stored choice with what the user confirms', async () => {
-    const s = await screen({ DEPARTMENT_ID: 'gone', DEPARTMENT_CODE: '009', DEPARTMENT_NAME: '撤销处', DEPARTMENT_CODE_NAME: '009 撤销处' });
+    const s = await screen({
+      DEPARTMENT_ID: 'gone',
+      DEPARTMENT_CODE: '009',
+      DEPARTMENT_NAME: '撤销处',
+      DEPARTMENT_CODE_NAME: '009 撤销处',
+    });
     await s.loadTree();
     await box(s.wrapper).trigger('click');
     await row(s.wrapper, '002 办公室').find('.sh-tree-picker__tick').trigger('click');
@@ -237,7 +304,12 @@ describe('confirming a choice', () => {
   });
 
   it('on an empty tree writes nothing but still reports empty texts', async () => {
-    const s = await screen({ DEPARTMENT_ID: 'd1', DEPARTMENT_CODE: '001', DEPARTMENT_NAME: '财务处', DEPARTMENT_CODE_NAME: '001 财务处' });
+    const s = await screen({
+      DEPARTMENT_ID: 'd1',
+      DEPARTMENT_CODE: '001',
+      DEPARTMENT_NAME: '财务处',
+      DEPARTMENT_CODE_NAME: '001 财务处',
+    });
     await box(s.wrapper).trigger('click');
     await s.wrapper.find('.dept .sh-tree-picker__confirm').trigger('click');
     expect(choice(s.vm.form)).toEqual(['d1', '001', '财务处', '001 财务处']);

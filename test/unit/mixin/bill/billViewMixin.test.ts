@@ -33,6 +33,13 @@ describe('bill form behaviour parts', () => {
     expect(chainOf(billViewMixin)).toEqual(Object.values(parts));
     // each form's parts stand on the shared behaviour once, so its lifecycle steps run once
     expect(chainOf(billFormMixin)).toEqual([...Object.values(parts), billViewMixin, screen, leave, save]);
-    expect(chainOf(reimbursementFormMixin)).toEqual([...Object.values(parts), billViewMixin, screen, leave, save, settlementRows]);
+    expect(chainOf(reimbursementFormMixin)).toEqual([
+      ...Object.values(parts),
+      billViewMixin,
+      screen,
+      leave,
+      save,
+      settlementRows,
+    ]);
   });
 });

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { approverCondition, confirmedNode, flattenAccepters, splitNodes } from '@/mixin/bill/choosers/approverNodes';
-import { CHOOSE_ONE_AT_LEAST, CHOOSE_ONE_ONLY, SAME_TYPE_ONLY, autoToFileOf, choiceRefusal, printsOn, withFiles, type PriorApplicationRow } from '@/mixin/bill/choosers/applChoice';
+import {
+  CHOOSE_ONE_AT_LEAST,
+  CHOOSE_ONE_ONLY,
+  SAME_TYPE_ONLY,
+  autoToFileOf,
+  choiceRefusal,
+  printsOn,
+  withFiles,
+  type PriorApplicationRow,
+} from '@/mixin/bill/choosers/applChoice';
 import type { ElementNode } from '@/util/eleUtil';
 
 // The choosers' rules. Fixture: a department with two people, one of whose ids holds a quote.
@@ -38,18 +47,35 @@ describe('approver nodes', () => {
   });
 
   it('keeps what a node was stored with when the tree does not hold its approver', () => {
-    const stored = { value: 'GONE', value_ID: 'GONE', NODE_NAME: '赵六', CONDITION: "'GONE' = '$USER_ID'", roleList: ['r'], IS_MUST: '1' };
+    const stored = {
+      value: 'GONE',
+      value_ID: 'GONE',
+      NODE_NAME: '赵六',
+      CONDITION: "'GONE' = '$USER_ID'",
+      roleList: ['r'],
+      IS_MUST: '1',
+    };
     expect(confirmedNode(stored, find)).toEqual(stored);
   });
 
   it('shows a bill node that names a fixed approver in the fixed group only', () => {
-    const { nodes, mustNodes } = splitNodes([{ value: 'U2' }, { value: "U'1", NODE_NAME: '王一' }, null, 'junk'], [{ value: "U'1", NODE_NAME: '王一', IS_MUST: '1' }]);
+    const { nodes, mustNodes } = splitNodes(
+      [{ value: 'U2' }, { value: "U'1", NODE_NAME: '王一' }, null, 'junk'],
+      [{ value: "U'1", NODE_NAME: '王一', IS_MUST: '1' }],
+    );
     expect(nodes).toEqual([{ value: 'U2', value_ID: 'U2' }]);
-    expect(mustNodes).toEqual([{ value: "U'1", value_ID: "U'1", NODE_NAME: '王一', value_CODE_NAME: '王一', IS_MUST: '1' }]);
+    expect(mustNodes).toEqual([
+      { value: "U'1", value_ID: "U'1", NODE_NAME: '王一', value_CODE_NAME: '王一', IS_MUST: '1' },
+    ]);
   });
 });
 
-const row = (id: string, docAgency = 'SET-A'): PriorApplicationRow => ({ ID: id, BILL_NO: `SQ${id}`, DOC_AGENCY_ID: docAgency, IS_END: '1' });
+const row = (id: string, docAgency = 'SET-A'): PriorApplicationRow => ({
+  ID: id,
+  BILL_NO: `SQ${id}`,
+  DOC_AGENCY_ID: docAgency,
+  IS_END: '1',
+});
 
 describe('choosing prior applications', () => {
   it.each([
@@ -78,8 +104,12 @@ describe('choosing prior applications', () => {
     expect(printsOn(autoToFileOf(text).appl)).toBe(on);
   });
 
-  it('adds files to the bill\'s list once each, after what it holds', () => {
+  it("adds files to the bill's list once each, after what it holds", () => {
     const file = (path: string) => ({ file_name: path, file_size: 1, file_path: path, is_fpj: 0 });
-    expect(withFiles([file('a'), file('b')], [file('b'), file('c'), file('c')]).map((f) => f.file_path)).toEqual(['a', 'b', 'c']);
+    expect(withFiles([file('a'), file('b')], [file('b'), file('c'), file('c')]).map((f) => f.file_path)).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
   });
 });

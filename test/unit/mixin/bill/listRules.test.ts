@@ -63,7 +63,9 @@ describe('document groups of the new-bill sheet', () => {
     groupDocSets(sets, groups).map((g) => [g.groupName, g.groupList.map((s) => s.DOC_SET_CODE)]);
 
   it('the unnamed group first, then the groups in element order; empty groups and unknown groups drop out', () => {
-    expect(shape([set('A', 'g2'), set('B', ''), set('C', 'g1'), set('D', 'nope'), set('E', null), set('F', 'g2')])).toEqual([
+    expect(
+      shape([set('A', 'g2'), set('B', ''), set('C', 'g1'), set('D', 'nope'), set('E', null), set('F', 'g2')]),
+    ).toEqual([
       [UNGROUPED, ['B', 'E']],
       ['日常报销类', ['C']],
       ['差旅类', ['A', 'F']],

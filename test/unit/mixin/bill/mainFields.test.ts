@@ -5,10 +5,31 @@ import type { FieldRecord } from '@/static/bill';
 // Which control a configured main field of a bill form gets, when it shows, and when it is locked.
 
 function field(prop: string, over: Partial<FieldRecord> = {}): FieldRecord {
-  return { editShow: true, show: true, label: prop, editRequired: false, required: false, isTip: false, tip: '', disableStatus: false, isBase: false, baseCode: '', prop, ...over };
+  return {
+    editShow: true,
+    show: true,
+    label: prop,
+    editRequired: false,
+    required: false,
+    isTip: false,
+    tip: '',
+    disableStatus: false,
+    isBase: false,
+    baseCode: '',
+    prop,
+    ...over,
+  };
 }
 
-const entry = (over: Partial<MainFieldContext> = {}): MainFieldContext => ({ billType: 2, kind: '1', mode: 'update', isLook: false, source: 'lr', usesDetail: false, ...over });
+const entry = (over: Partial<MainFieldContext> = {}): MainFieldContext => ({
+  billType: 2,
+  kind: '1',
+  mode: 'update',
+  isLook: false,
+  source: 'lr',
+  usesDetail: false,
+  ...over,
+});
 
 describe('the control of a main field', () => {
   it.each<[string, Partial<FieldRecord>, number, unknown]>([
@@ -47,10 +68,17 @@ describe('the control of a main field', () => {
 });
 
 describe('the rows of a main form', () => {
-  const props = (records: FieldRecord[], ctx: MainFieldContext) => shownMainFields(records, ctx).map((f) => f.record.prop);
+  const props = (records: FieldRecord[], ctx: MainFieldContext) =>
+    shownMainFields(records, ctx).map((f) => f.record.prop);
 
   it('keep the order of the records, without the hidden ones and those without a control', () => {
-    const records = [field('REASON'), field('EXP_AMT'), field('HOLD1', { show: false }), field('UNKNOWN'), field('DEPARTMENT_ID')];
+    const records = [
+      field('REASON'),
+      field('EXP_AMT'),
+      field('HOLD1', { show: false }),
+      field('UNKNOWN'),
+      field('DEPARTMENT_ID'),
+    ];
     expect(props(records, entry())).toEqual(['REASON', 'EXP_AMT', 'DEPARTMENT_ID']);
   });
 
@@ -83,25 +111,44 @@ describe('the rows of a main form', () => {
 });
 
 describe('a main field locked', () => {
-  const locked = (prop: string, over: Partial<FieldRecord>, ctx: Partial<MainFieldContext>) => shownMainFields([field(prop, over)], entry(ctx))[0]?.locked;
+  const locked = (prop: string, over: Partial<FieldRecord>, ctx: Partial<MainFieldContext>) =>
+    shownMainFields([field(prop, over)], entry(ctx))[0]?.locked;
 
   it.each<[string, string, Partial<FieldRecord>, Partial<MainFieldContext>, boolean]>([
     ['an open field from the entry list', 'REASON', {}, {}, false],
     ['a field the configuration locks', 'REASON', { disableStatus: true }, {}, true],
     ['any field in a look', 'REASON', {}, { isLook: true }, true],
     ['in approval, a field not opened to it', 'REASON', {}, { source: 'sh' }, true],
-    ['in approval, a field opened to it, whatever the lock', 'REASON', { isAudit: true, disableStatus: true }, { source: 'sh' }, false],
+    [
+      'in approval, a field opened to it, whatever the lock',
+      'REASON',
+      { isAudit: true, disableStatus: true },
+      { source: 'sh' },
+      false,
+    ],
     ['an application total from its detail lines', 'EXP_AMT', {}, { billType: 1, usesDetail: true }, true],
     ['an application total typed', 'EXP_AMT', {}, { billType: 1 }, false],
     ['a claim total from its detail lines', 'EXP_AMT', {}, { usesDetail: true }, true],
     ['a claim total typed', 'EXP_AMT', {}, {}, false],
     ['a borrowing total, typed whatever its lines', 'EXP_AMT', {}, { kind: '3', usesDetail: true }, false],
     ['a repayment total: its borrowing’s', 'EXP_AMT', {}, { kind: '7' }, true],
-    ['a repayment amount from its borrowing, even in approval opened to it', 'EXP_ZHK_AMT', { isAudit: true }, { kind: '7', source: 'sh' }, true],
+    [
+      'a repayment amount from its borrowing, even in approval opened to it',
+      'EXP_ZHK_AMT',
+      { isAudit: true },
+      { kind: '7', source: 'sh' },
+      true,
+    ],
     ['a claim’s process choice in approval follows its own lock only', 'BILL_PROCESS', {}, { source: 'sh' }, false],
     ['a claim’s process choice locked by its record', 'BILL_PROCESS', { disableStatus: true }, { source: 'sh' }, true],
     ['a claim’s process choice in a look', 'BILL_PROCESS', {}, { isLook: true }, true],
-    ['an application’s process choice in approval, as any field', 'BILL_PROCESS', {}, { billType: 1, source: 'sh' }, true],
+    [
+      'an application’s process choice in approval, as any field',
+      'BILL_PROCESS',
+      {},
+      { billType: 1, source: 'sh' },
+      true,
+    ],
   ])('%s', (_, prop, over, ctx, expected) => {
     expect(locked(prop, over, ctx)).toBe(expected);
   });

@@ -26,10 +26,20 @@ describe('mode table', () => {
 
   it('requires the bank by isBankNo, the account and its masked text by isBank, the card by isCard', () => {
     expect(modeRequirements(modeFlags('005'))).toEqual({
-      PAYEE_BANK_NAME: false, PAYEE_BANK_CODE: false, PAYEE_NO: false, PAYEE_NO_STR: false, OFFICIAL_CARD_NO: false, OFFICIAL_CARD_NO_STR: false,
+      PAYEE_BANK_NAME: false,
+      PAYEE_BANK_CODE: false,
+      PAYEE_NO: false,
+      PAYEE_NO_STR: false,
+      OFFICIAL_CARD_NO: false,
+      OFFICIAL_CARD_NO_STR: false,
     });
     expect(modeRequirements(modeFlags('002'))).toEqual({
-      PAYEE_BANK_NAME: true, PAYEE_BANK_CODE: true, PAYEE_NO: true, PAYEE_NO_STR: true, OFFICIAL_CARD_NO: false, OFFICIAL_CARD_NO_STR: false,
+      PAYEE_BANK_NAME: true,
+      PAYEE_BANK_CODE: true,
+      PAYEE_NO: true,
+      PAYEE_NO_STR: true,
+      OFFICIAL_CARD_NO: false,
+      OFFICIAL_CARD_NO_STR: false,
     });
   });
 });
@@ -37,29 +47,61 @@ describe('mode table', () => {
 describe('switching modes', () => {
   const stored = {
     ...settlementRowDefaults(),
-    ID: 'row-7', BILL_ID: 'bill-1', btnName: 'update', index: 2, EXP_AMT: '300.00',
-    SETTLEMENT_ID: 'm1', SETTLEMENT_CODE: '001', SETTLEMENT_NAME: '借款还款', SETTLEMENT_CODE_NAME: '001 借款还款',
-    BORROW_ID: 'b-14', BILL_NO: 'BX2027000014', SUMMARY: '预借会议筹备周转金', JK_EXP_AMT: '2000.00', YH_EXP_AMT: '0.00', WH_EXP_AMT: '2000.00',
-    IS_WRITE_OFF: '0', PAYEE_USER_NAME: '张三', IS_SAVE_PAYEE: '0', EXIST_CONSUME: '0', IS_PRIVACY: '1',
+    ID: 'row-7',
+    BILL_ID: 'bill-1',
+    btnName: 'update',
+    index: 2,
+    EXP_AMT: '300.00',
+    SETTLEMENT_ID: 'm1',
+    SETTLEMENT_CODE: '001',
+    SETTLEMENT_NAME: '借款还款',
+    SETTLEMENT_CODE_NAME: '001 借款还款',
+    BORROW_ID: 'b-14',
+    BILL_NO: 'BX2027000014',
+    SUMMARY: '预借会议筹备周转金',
+    JK_EXP_AMT: '2000.00',
+    YH_EXP_AMT: '0.00',
+    WH_EXP_AMT: '2000.00',
+    IS_WRITE_OFF: '0',
+    PAYEE_USER_NAME: '张三',
+    IS_SAVE_PAYEE: '0',
+    EXIST_CONSUME: '0',
+    IS_PRIVACY: '1',
   };
 
   it('from a write-off to a transfer lets the borrowing go but keeps its number, summary and amounts', () => {
     const { row, notBorrowType, required } = switchMode({ ...stored, SETTLEMENT_CODE: '002' }, '002', '0');
     expect(notBorrowType).toBe(true);
     expect(row).toMatchObject({
-      BORROW_ID: '', BILL_NO: 'BX2027000014', SUMMARY: '预借会议筹备周转金', JK_EXP_AMT: '2000.00', YH_EXP_AMT: '0.00', WH_EXP_AMT: '2000.00',
-      IS_SAVE_PAYEE: '1', EXIST_CONSUME: '1', IS_PRIVACY: '0', IS_CONTAIN_RETENTION_MONEY: '0', PAYEE_USER_NAME: '张三', EXP_AMT: '300.00',
+      BORROW_ID: '',
+      BILL_NO: 'BX2027000014',
+      SUMMARY: '预借会议筹备周转金',
+      JK_EXP_AMT: '2000.00',
+      YH_EXP_AMT: '0.00',
+      WH_EXP_AMT: '2000.00',
+      IS_SAVE_PAYEE: '1',
+      EXIST_CONSUME: '1',
+      IS_PRIVACY: '0',
+      IS_CONTAIN_RETENTION_MONEY: '0',
+      PAYEE_USER_NAME: '张三',
+      EXP_AMT: '300.00',
     });
     expect(required).toEqual({ OFFICIAL_CARD_DATE: false, MERCHANT_NAME: false, TRANSACTION_ADDR: false });
   });
 
-  it('to a write-off empties everything, the stored row\'s own ids too, but the amount and the mode', () => {
+  it("to a write-off empties everything, the stored row's own ids too, but the amount and the mode", () => {
     const { row, notBorrowType } = switchMode({ ...stored, SETTLEMENT_CODE: '001' }, '001', '1');
     expect(notBorrowType).toBe(false);
     const kept = Object.entries(row).filter(([, v]) => v !== '');
     expect(Object.fromEntries(kept)).toEqual({
-      btnName: 'update', index: 2, EXP_AMT: '300.00',
-      SETTLEMENT_ID: 'm1', SETTLEMENT_CODE: '001', SETTLEMENT_NAME: '借款还款', SETTLEMENT_CODE_NAME: '001 借款还款', IS_WRITE_OFF: '1',
+      btnName: 'update',
+      index: 2,
+      EXP_AMT: '300.00',
+      SETTLEMENT_ID: 'm1',
+      SETTLEMENT_CODE: '001',
+      SETTLEMENT_NAME: '借款还款',
+      SETTLEMENT_CODE_NAME: '001 借款还款',
+      IS_WRITE_OFF: '1',
     });
     expect(row).toHaveProperty('ID', '');
   });
@@ -71,19 +113,52 @@ describe('switching modes', () => {
   ])('the official card mode takes the transaction record "%s" from the parameter', (gwk, exist, merchantRequired) => {
     const { row, required } = switchMode(stored, '003', gwk);
     expect(row.EXIST_CONSUME).toBe(exist);
-    expect(required).toEqual({ OFFICIAL_CARD_DATE: true, MERCHANT_NAME: merchantRequired, TRANSACTION_ADDR: merchantRequired });
+    expect(required).toEqual({
+      OFFICIAL_CARD_DATE: true,
+      MERCHANT_NAME: merchantRequired,
+      TRANSACTION_ADDR: merchantRequired,
+    });
   });
 });
 
 describe('a payee taken into the row', () => {
   const payee = {
-    PAYEE_ID: 'p1', PAYEE_NAME: '赵六', PAYEE_BANK_NAME: '中国建设银行南湖支行', PAYEE_BANK_CODE: '105100100045',
-    PAYEE_NO: '6217001000123456789', PAYEE_NO_STR: '6217***********6789', BUS_CARD_NO: '6283880000771234', BUS_CARD_NO_STR: '6283********1234', ACCOUNT_TYPE: '2',
+    PAYEE_ID: 'p1',
+    PAYEE_NAME: '赵六',
+    PAYEE_BANK_NAME: '中国建设银行南湖支行',
+    PAYEE_BANK_CODE: '105100100045',
+    PAYEE_NO: '6217001000123456789',
+    PAYEE_NO_STR: '6217***********6789',
+    BUS_CARD_NO: '6283880000771234',
+    BUS_CARD_NO_STR: '6283********1234',
+    ACCOUNT_TYPE: '2',
   };
   it.each([
     ['005', { PAYEE_ID: 'p1', PAYEE_USER_NAME: '赵六', ACCOUNT_TYPE: '2' }],
-    ['003', { PAYEE_ID: 'p1', PAYEE_USER_NAME: '赵六', OFFICIAL_CARD_NO: '6283880000771234', OFFICIAL_CARD_NO_STR: '6283********1234', PAYEE_BANK_CODE: '105100100045', PAYEE_BANK_NAME: '中国建设银行南湖支行', ACCOUNT_TYPE: '2' }],
-    ['002', { PAYEE_ID: 'p1', PAYEE_USER_NAME: '赵六', PAYEE_NO: '6217001000123456789', PAYEE_NO_STR: '6217***********6789', PAYEE_BANK_CODE: '105100100045', PAYEE_BANK_NAME: '中国建设银行南湖支行', ACCOUNT_TYPE: '2' }],
+    [
+      '003',
+      {
+        PAYEE_ID: 'p1',
+        PAYEE_USER_NAME: '赵六',
+        OFFICIAL_CARD_NO: '6283880000771234',
+        OFFICIAL_CARD_NO_STR: '6283********1234',
+        PAYEE_BANK_CODE: '105100100045',
+        PAYEE_BANK_NAME: '中国建设银行南湖支行',
+        ACCOUNT_TYPE: '2',
+      },
+    ],
+    [
+      '002',
+      {
+        PAYEE_ID: 'p1',
+        PAYEE_USER_NAME: '赵六',
+        PAYEE_NO: '6217001000123456789',
+        PAYEE_NO_STR: '6217***********6789',
+        PAYEE_BANK_CODE: '105100100045',
+        PAYEE_BANK_NAME: '中国建设银行南湖支行',
+        ACCOUNT_TYPE: '2',
+      },
+    ],
   ])('in mode %s fills only what the mode leaves open', (code, fields) => {
     expect(payeeFields(modeFlags(code), payee)).toEqual(fields);
   });
@@ -99,7 +174,12 @@ describe('amount proposal', () => {
     ['500.00', ['400.00', '200.00'], '-100.00'],
     ['0.30', ['0.10', ''], '0.20'],
   ])('a bill of %s with rows %j proposes %s', (total, rows, proposed) => {
-    expect(proposedAmount(total, rows.map((EXP_AMT) => ({ EXP_AMT })))).toBe(proposed);
+    expect(
+      proposedAmount(
+        total,
+        rows.map((EXP_AMT) => ({ EXP_AMT })),
+      ),
+    ).toBe(proposed);
   });
 });
 
@@ -107,7 +187,8 @@ describe('identity and taxpayer numbers', () => {
   const config = cloneConfig(reimbConfig).settlementFormConfig!;
   const rules = settlementRuleSet();
   applySettlementConfig(rules, config);
-  const check = (field: string, value: string) => validateFieldRules(field, rules[field]!.rules, { [field]: value }, '');
+  const check = (field: string, value: string) =>
+    validateFieldRules(field, rules[field]!.rules, { [field]: value }, '');
 
   it.each([
     ['11010519491231002X', null],
@@ -139,7 +220,10 @@ describe('identity and taxpayer numbers', () => {
   it('takes requirement and message from the configuration, and needs the borrowing where it is required', async () => {
     const own = settlementRuleSet();
     expect(own.PAYEE_NO!.rules[0]).toEqual({ required: true, errorMessage: '不能为空' });
-    applySettlementConfig(own, [...config.filter((r) => r.prop !== 'BILL_NO'), { ...config.find((r) => r.prop === 'BILL_NO')!, required: true }]);
+    applySettlementConfig(own, [
+      ...config.filter((r) => r.prop !== 'BILL_NO'),
+      { ...config.find((r) => r.prop === 'BILL_NO')!, required: true },
+    ]);
     expect(own.PAYEE_BANK_CODE!.rules[0]).toEqual({ required: true, errorMessage: '开户行号不能为空！' });
     expect(own.PAYEE_NO!.rules[0]).toEqual({ required: false, errorMessage: '银行账号不能为空！' });
     expect(own.HOLD11_ID!.rules[0]).toMatchObject({ required: false });
@@ -188,31 +272,76 @@ describe('borrowing picker', () => {
 
 describe('fields on screen', () => {
   const records = cloneConfig(reimbConfig).settlementFormConfig!;
-  const layout = { isLook: false, source: 'lr', notBorrowType: true, expenseKind: '1', flags: modeFlags('002'), masked: false };
-  const props = (over: Partial<typeof layout>) => shownSettleFields(records, { ...layout, ...over }).map((f) => f.record.prop);
+  const layout = {
+    isLook: false,
+    source: 'lr',
+    notBorrowType: true,
+    expenseKind: '1',
+    flags: modeFlags('002'),
+    masked: false,
+  };
+  const props = (over: Partial<typeof layout>) =>
+    shownSettleFields(records, { ...layout, ...over }).map((f) => f.record.prop);
 
   it('a write-off row shows the borrowing, a payment row the payee; borrowings and repayments never show the borrowing number', () => {
-    expect(props({ notBorrowType: false })).toEqual(['SETTLEMENT_ID', 'BILL_NO', 'SUMMARY', 'JK_EXP_AMT', 'YH_EXP_AMT', 'WH_EXP_AMT', 'EXP_AMT']);
-    expect(props({ notBorrowType: false, expenseKind: '7' })).toEqual(['SETTLEMENT_ID', 'JK_EXP_AMT', 'YH_EXP_AMT', 'WH_EXP_AMT', 'EXP_AMT']);
+    expect(props({ notBorrowType: false })).toEqual([
+      'SETTLEMENT_ID',
+      'BILL_NO',
+      'SUMMARY',
+      'JK_EXP_AMT',
+      'YH_EXP_AMT',
+      'WH_EXP_AMT',
+      'EXP_AMT',
+    ]);
+    expect(props({ notBorrowType: false, expenseKind: '7' })).toEqual([
+      'SETTLEMENT_ID',
+      'JK_EXP_AMT',
+      'YH_EXP_AMT',
+      'WH_EXP_AMT',
+      'EXP_AMT',
+    ]);
     expect(props({})).toContain('PAYEE_NO');
     expect(props({})).not.toContain('BILL_NO');
   });
 
   it('locks by the mode and by the common lock; an approver without the right edits the masked text, locked', () => {
-    const fields = (over: Partial<typeof layout>) => Object.fromEntries(shownSettleFields(records, { ...layout, ...over }).map((f) => [f.record.prop, f]));
+    const fields = (over: Partial<typeof layout>) =>
+      Object.fromEntries(shownSettleFields(records, { ...layout, ...over }).map((f) => [f.record.prop, f]));
     const transfer = fields({});
-    expect([transfer.OFFICIAL_CARD_NO.locked, transfer.PAYEE_NO.locked, transfer.PAYEE_BANK_NAME.locked]).toEqual([true, false, false]);
+    expect([transfer.OFFICIAL_CARD_NO.locked, transfer.PAYEE_NO.locked, transfer.PAYEE_BANK_NAME.locked]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     const cash = fields({ flags: modeFlags('005') });
-    expect([cash.PAYEE_NO.locked, cash.PAYEE_BANK_CODE.locked, cash.PAYEE_USER_NAME.locked]).toEqual([true, true, false]);
+    expect([cash.PAYEE_NO.locked, cash.PAYEE_BANK_CODE.locked, cash.PAYEE_USER_NAME.locked]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     const masked = fields({ masked: true, source: 'sh' });
-    expect([masked.PAYEE_NO.member, masked.OFFICIAL_CARD_NO.member, masked.PAYEE_NO.locked]).toEqual(['PAYEE_NO_STR', 'OFFICIAL_CARD_NO_STR', true]);
+    expect([masked.PAYEE_NO.member, masked.OFFICIAL_CARD_NO.member, masked.PAYEE_NO.locked]).toEqual([
+      'PAYEE_NO_STR',
+      'OFFICIAL_CARD_NO_STR',
+      true,
+    ]);
     expect(Object.values(fields({ isLook: true })).every((f) => f.locked)).toBe(true);
   });
-  it('the input of each field: a day that cannot be emptied, a tree writing its prop\'s stem, the rest by their kind', () => {
+  it("the input of each field: a day that cannot be emptied, a tree writing its prop's stem, the rest by their kind", () => {
     // a spare number and the account type as an office's configuration may show them
-    const shown = [...records.map((r) => (r.prop === 'HOLD6' ? { ...r, show: true } : r)), { ...records[0]!, prop: 'ACCOUNT_TYPE', label: '账户类型', show: true }];
+    const shown = [
+      ...records.map((r) => (r.prop === 'HOLD6' ? { ...r, show: true } : r)),
+      { ...records[0]!, prop: 'ACCOUNT_TYPE', label: '账户类型', show: true },
+    ];
     const controls = Object.fromEntries(shownSettleFields(shown, layout).map((f) => [f.record.prop, f.control]));
-    expect([controls.SETTLEMENT_DATE, controls.PERSON_TYPE_ID, controls.ACCOUNT_TYPE, controls.IS_PRIVACY, controls.HOLD6, controls.PAYEE_NO]).toEqual([
+    expect([
+      controls.SETTLEMENT_DATE,
+      controls.PERSON_TYPE_ID,
+      controls.ACCOUNT_TYPE,
+      controls.IS_PRIVACY,
+      controls.HOLD6,
+      controls.PAYEE_NO,
+    ]).toEqual([
       { kind: 'date', dateType: 'date', clearable: false },
       { kind: 'tree', stem: 'PERSON_TYPE' },
       { kind: 'select' },

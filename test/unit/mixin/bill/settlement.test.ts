@@ -1,11 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { givesBorrowingBack, isPartialWriteOff, paymentTargetCents, settlementParts, WRITE_OFF_MODE } from '@/mixin/bill/rules/settlement';
+import {
+  givesBorrowingBack,
+  isPartialWriteOff,
+  paymentTargetCents,
+  settlementParts,
+  WRITE_OFF_MODE,
+} from '@/mixin/bill/rules/settlement';
 
 // How a reimbursement is paid: rows of mode "001" write a borrowing off, every other mode pays money
 // out. Amounts in whole cents.
 
 type Row = Record<string, unknown>;
-const writeOff = (EXP_AMT: unknown, IS_WRITE_OFF: unknown = '1'): Row => ({ SETTLEMENT_CODE: WRITE_OFF_MODE, IS_WRITE_OFF, EXP_AMT });
+const writeOff = (EXP_AMT: unknown, IS_WRITE_OFF: unknown = '1'): Row => ({
+  SETTLEMENT_CODE: WRITE_OFF_MODE,
+  IS_WRITE_OFF,
+  EXP_AMT,
+});
 const paid = (EXP_AMT: unknown, SETTLEMENT_CODE = '002'): Row => ({ SETTLEMENT_CODE, EXP_AMT });
 
 describe('the parts of the settlement rows', () => {
@@ -14,9 +24,21 @@ describe('the parts of the settlement rows', () => {
     ['transfers and a card', [paid('100.10'), paid('0.20', '003')], { writeOff: 0, transfer: 10030, total: 10030 }],
     ['a written-off row', [writeOff('50.00'), paid('25.50')], { writeOff: 5000, transfer: 2550, total: 7550 }],
     ['a write-off row marked "0" pays out', [writeOff('50.00', '0')], { writeOff: 0, transfer: 5000, total: 5000 }],
-    ['a write-off row marked as a number counts as its text', [writeOff('50.00', 1)], { writeOff: 5000, transfer: 0, total: 5000 }],
-    ['a write-off row marked neither way counts in no part, but in the total', [writeOff('50.00', '')], { writeOff: 0, transfer: 0, total: 5000 }],
-    ['amounts with separators and in cents: 0.10 and 0.20', [paid('0.10'), paid(0.2), paid('1,000.00')], { writeOff: 0, transfer: 100030, total: 100030 }],
+    [
+      'a write-off row marked as a number counts as its text',
+      [writeOff('50.00', 1)],
+      { writeOff: 5000, transfer: 0, total: 5000 },
+    ],
+    [
+      'a write-off row marked neither way counts in no part, but in the total',
+      [writeOff('50.00', '')],
+      { writeOff: 0, transfer: 0, total: 5000 },
+    ],
+    [
+      'amounts with separators and in cents: 0.10 and 0.20',
+      [paid('0.10'), paid(0.2), paid('1,000.00')],
+      { writeOff: 0, transfer: 100030, total: 100030 },
+    ],
     ['a row without a mode pays out', [{ EXP_AMT: '5' }], { writeOff: 0, transfer: 500, total: 500 }],
   ])('%s', (_, rows, parts) => {
     expect(settlementParts(rows)).toEqual(parts);

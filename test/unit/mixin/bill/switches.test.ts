@@ -28,11 +28,57 @@ describe("a document type's configuration", () => {
   const all = { is_budget: '1', is_use_nopay_bgt: '1', is_use_detail: '1', is_use_settlement: '1' };
 
   it.each<[string, Parameters<typeof documentSwitches>[0], string, Record<string, boolean>]>([
-    ['everything on', { data: all, is_agency_pro_control: '1' }, '1', { is_budget: true, is_use_nopay_bgt: true, is_use_detail: true, is_use_settlement: true, is_agency_pro_control: true }],
-    ['everything off', { data: { is_budget: '0', is_use_nopay_bgt: '0', is_use_detail: '0', is_use_settlement: '0' }, is_agency_pro_control: '0' }, '1', { is_budget: false, is_use_nopay_bgt: false, is_use_detail: false, is_use_settlement: false, is_agency_pro_control: false }],
-    ['no settings at all', {}, '1', { is_budget: false, is_use_nopay_bgt: false, is_use_detail: false, is_use_settlement: false, is_agency_pro_control: false }],
-    ['numbers from the server', { data: { is_budget: 1, is_use_detail: 0 }, is_agency_pro_control: 1 }, '2', { is_budget: true, is_use_detail: false, is_agency_pro_control: true }],
-    ['a bill of kind 9, which has no settlement rows', { data: all }, '9', { is_use_settlement: false, is_use_detail: true }],
+    [
+      'everything on',
+      { data: all, is_agency_pro_control: '1' },
+      '1',
+      {
+        is_budget: true,
+        is_use_nopay_bgt: true,
+        is_use_detail: true,
+        is_use_settlement: true,
+        is_agency_pro_control: true,
+      },
+    ],
+    [
+      'everything off',
+      {
+        data: { is_budget: '0', is_use_nopay_bgt: '0', is_use_detail: '0', is_use_settlement: '0' },
+        is_agency_pro_control: '0',
+      },
+      '1',
+      {
+        is_budget: false,
+        is_use_nopay_bgt: false,
+        is_use_detail: false,
+        is_use_settlement: false,
+        is_agency_pro_control: false,
+      },
+    ],
+    [
+      'no settings at all',
+      {},
+      '1',
+      {
+        is_budget: false,
+        is_use_nopay_bgt: false,
+        is_use_detail: false,
+        is_use_settlement: false,
+        is_agency_pro_control: false,
+      },
+    ],
+    [
+      'numbers from the server',
+      { data: { is_budget: 1, is_use_detail: 0 }, is_agency_pro_control: 1 },
+      '2',
+      { is_budget: true, is_use_detail: false, is_agency_pro_control: true },
+    ],
+    [
+      'a bill of kind 9, which has no settlement rows',
+      { data: all },
+      '9',
+      { is_use_settlement: false, is_use_detail: true },
+    ],
   ])('%s', (_case, reply, kind, expected) => {
     expect(documentSwitches(reply, kind)).toMatchObject(expected);
   });

@@ -1,22 +1,54 @@
 import { describe, expect, it } from 'vitest';
 import { cleanTestedAmount, passesAmountTest, sameCents, sumCents, fromCents } from '@/mixin/bill/rules/amounts';
-import { claimsFor, lumpSumOverLimit, overtimeLineAmount, receptionLineAmount, standardTotals, travelLineAmount, travellerNames, tripDays, withinTravelCap } from '@/mixin/bill/rules/travel';
+import {
+  claimsFor,
+  lumpSumOverLimit,
+  overtimeLineAmount,
+  receptionLineAmount,
+  standardTotals,
+  travelLineAmount,
+  travellerNames,
+  tripDays,
+  withinTravelCap,
+} from '@/mixin/bill/rules/travel';
 import { borrowedCents, detailCents, loanOffset } from '@/mixin/bill/rules/loanOffset';
 import { dateOrderFault, deadlineInOrder } from '@/mixin/bill/rules/dates';
 import { checkOutRule } from '@/mixin/bill/rules/checkOutRule';
 import { billTabs, fileGroupsOf, firstEmptyRequiredGroup, mergeFieldList } from '@/mixin/bill/rules/config';
 import { pageUrl } from '@/util/pageUrl';
 import { resolvePageUrl } from '@/shell/runtime/url';
-import { addBudgetRows, budgetListFault, budgetOnlyFault, joinApplIds, type BudgetLine } from '@/mixin/bill/rules/budget';
+import {
+  addBudgetRows,
+  budgetListFault,
+  budgetOnlyFault,
+  joinApplIds,
+  type BudgetLine,
+} from '@/mixin/bill/rules/budget';
 import type { FieldRecord } from '@/static/bill';
 
 // The bill form's pure rules, case by case as the finance office meets them.
 
 describe('amount test', () => {
   it.each([
-    ['7', true], ['120', true], ['120.5', true], ['120.50', true], ['0', true], ['0.5', true], ['0.25', true],
-    ['3.75', true], ['0.00', true], [12.5, true], ['-5', false], ['012', false], ['1.234', false], ['', false],
-    ['abc', false], ['00', false], ['12.', false], [null, false], [-1, false],
+    ['7', true],
+    ['120', true],
+    ['120.5', true],
+    ['120.50', true],
+    ['0', true],
+    ['0.5', true],
+    ['0.25', true],
+    ['3.75', true],
+    ['0.00', true],
+    [12.5, true],
+    ['-5', false],
+    ['012', false],
+    ['1.234', false],
+    ['', false],
+    ['abc', false],
+    ['00', false],
+    ['12.', false],
+    [null, false],
+    [-1, false],
   ])('%j passes: %s', (value, passes) => {
     expect(passesAmountTest(value)).toBe(passes);
   });
@@ -38,17 +70,47 @@ describe('trip days', () => {
   const a = { TRAVELER_ID: 'A', START_DATE: '2027-03-01', END_DATE: '2027-03-03' };
   it.each([
     ['a one-day trip', { TRAVELER_ID: 'A', START_DATE: '2027-03-05', END_DATE: '2027-03-05' }, [], -1, [1, 1, 0]],
-    ['a trip starting the day another ends', { TRAVELER_ID: 'A', START_DATE: '2027-03-03', END_DATE: '2027-03-04' }, [a], -1, [2, 1, 1]],
-    ['the same day but another traveller', { TRAVELER_ID: 'B', START_DATE: '2027-03-03', END_DATE: '2027-03-04' }, [a], -1, [2, 2, 1]],
-    ['the edited line does not count against itself', { ...a, START_DATE: '2027-03-03', END_DATE: '2027-03-03' }, [{ ...a, END_DATE: '2027-03-03' }], 0, [1, 1, 0]],
+    [
+      'a trip starting the day another ends',
+      { TRAVELER_ID: 'A', START_DATE: '2027-03-03', END_DATE: '2027-03-04' },
+      [a],
+      -1,
+      [2, 1, 1],
+    ],
+    [
+      'the same day but another traveller',
+      { TRAVELER_ID: 'B', START_DATE: '2027-03-03', END_DATE: '2027-03-04' },
+      [a],
+      -1,
+      [2, 2, 1],
+    ],
+    [
+      'the edited line does not count against itself',
+      { ...a, START_DATE: '2027-03-03', END_DATE: '2027-03-03' },
+      [{ ...a, END_DATE: '2027-03-03' }],
+      0,
+      [1, 1, 0],
+    ],
     ['no start date', { TRAVELER_ID: 'A', START_DATE: '', END_DATE: '2027-03-04' }, [], -1, [0, 0, -1]],
   ])('%s', (_name, line, others, editing, [trip, subsidy, nights]) => {
-    expect(tripDays(line, others, editing as number)).toEqual({ BUSI_TRIP_DAY: trip, SUBSIDY_DAY: subsidy, ZSF_DAY: nights });
+    expect(tripDays(line, others, editing as number)).toEqual({
+      BUSI_TRIP_DAY: trip,
+      SUBSIDY_DAY: subsidy,
+      ZSF_DAY: nights,
+    });
   });
 });
 
 describe('standard totals and claims', () => {
-  const line = { HSFBZ: '100', ZSFBZ: '200', JTFBZ: '50', SUBSIDY_DAY: 3, ZSF_DAY: 2, BUSI_TRIP_NUMBER: '2', STAY_NUMBER: '1' };
+  const line = {
+    HSFBZ: '100',
+    ZSFBZ: '200',
+    JTFBZ: '50',
+    SUBSIDY_DAY: 3,
+    ZSF_DAY: 2,
+    BUSI_TRIP_NUMBER: '2',
+    STAY_NUMBER: '1',
+  };
 
   it('multiplies standards by days and persons, lodged persons only when the installation says so', () => {
     expect(standardTotals(line, '0')).toEqual({ HSFBZ_HJ: 600, ZSFBZ_HJ: 800, JTFBZ_HJ: 300 });
@@ -57,7 +119,11 @@ describe('standard totals and claims', () => {
 
   it('counts days and persons that fail the amount test as 0', () => {
     expect(standardTotals({ ...line, ZSF_DAY: -1 }, '0').ZSFBZ_HJ).toBe(0);
-    expect(standardTotals({ ...line, BUSI_TRIP_NUMBER: '2.555' }, '0')).toEqual({ HSFBZ_HJ: 0, ZSFBZ_HJ: 0, JTFBZ_HJ: 0 });
+    expect(standardTotals({ ...line, BUSI_TRIP_NUMBER: '2.555' }, '0')).toEqual({
+      HSFBZ_HJ: 0,
+      ZSFBZ_HJ: 0,
+      JTFBZ_HJ: 0,
+    });
   });
 
   it.each([
@@ -72,7 +138,9 @@ describe('standard totals and claims', () => {
   });
 
   it('adds up a travel line from its cleaned, well-formed parts', () => {
-    expect(travelLineAmount({ JTF_BX_AMT: '0.10', ZSF_BX_AMT: '0.20', HSF_BX_AMT: '-5', QT_AMT: '1,234.5', JTF_AMT: 'x' })).toBe(1234.8);
+    expect(
+      travelLineAmount({ JTF_BX_AMT: '0.10', ZSF_BX_AMT: '0.20', HSF_BX_AMT: '-5', QT_AMT: '1,234.5', JTF_AMT: 'x' }),
+    ).toBe(1234.8);
     expect(travelLineAmount({ JTF_BX_AMT: 300, ZSF_BX_AMT: '0.00', HSF_BX_AMT: 600 })).toBe(900);
   });
 
@@ -155,10 +223,18 @@ describe('date order', () => {
 
 describe('checkOutRule', () => {
   it.each([
-    ['13812345678', 'phone', true], ['13812345678', 'PHONE', true], ['14212345678', 'phone', false],
-    ['1991234567', 'phone', false], ['19412345678', 'phone', false], ['16212345678', 'phone', true],
-    ['11010519491231002X', 'idcard', true], ['11010519491231002x', 'IdCard', true], ['01010519491231002X', 'idcard', false],
-    ['11010517491231002X', 'idcard', false], ['11010519491331002X', 'idcard', false], ['anything', 'email', true],
+    ['13812345678', 'phone', true],
+    ['13812345678', 'PHONE', true],
+    ['14212345678', 'phone', false],
+    ['1991234567', 'phone', false],
+    ['19412345678', 'phone', false],
+    ['16212345678', 'phone', true],
+    ['11010519491231002X', 'idcard', true],
+    ['11010519491231002x', 'IdCard', true],
+    ['01010519491231002X', 'idcard', false],
+    ['11010517491231002X', 'idcard', false],
+    ['11010519491331002X', 'idcard', false],
+    ['anything', 'email', true],
   ])('%s as %s: %s', (value, kind, ok) => {
     expect(checkOutRule(value, kind)).toBe(ok);
   });
@@ -177,13 +253,29 @@ describe('travellers into a main field', () => {
 
 describe('configuration merge', () => {
   const rec = (prop: string, over: Partial<FieldRecord> = {}): FieldRecord => ({
-    editShow: true, show: true, label: prop, editRequired: false, required: false, isTip: false, tip: '', disableStatus: false, isBase: false, baseCode: '', prop, ...over,
+    editShow: true,
+    show: true,
+    label: prop,
+    editRequired: false,
+    required: false,
+    isTip: false,
+    tip: '',
+    disableStatus: false,
+    isBase: false,
+    baseCode: '',
+    prop,
+    ...over,
   });
   const local = [rec('BILL_NO'), rec('REASON'), rec('EXP_AMT')];
 
   it('takes the server records whole and in their order, then the local fields it lacks', () => {
     const merged = mergeFieldList([rec('HOLD1', { label: '项目' }), rec('REASON', { show: false })], local);
-    expect(merged.map((r) => [r.prop, r.show])).toEqual([['HOLD1', true], ['REASON', false], ['BILL_NO', true], ['EXP_AMT', true]]);
+    expect(merged.map((r) => [r.prop, r.show])).toEqual([
+      ['HOLD1', true],
+      ['REASON', false],
+      ['BILL_NO', true],
+      ['EXP_AMT', true],
+    ]);
   });
   it('an empty server list leaves the local one', () => {
     expect(mergeFieldList([], local)).toEqual(local);
@@ -200,15 +292,23 @@ describe('configuration merge', () => {
     expect(billTabs(billType, kind, switches)).toEqual(tabs);
   });
 
-  const groups = JSON.stringify({ appl: [{ billCode: 'SQ02', groupList: [{ groupCode: '001', groupName: '出差审批单', required: true }] }] });
-  it('file groups: the set\'s groups, none for another set, unchanged without the kind\'s list', () => {
+  const groups = JSON.stringify({
+    appl: [{ billCode: 'SQ02', groupList: [{ groupCode: '001', groupName: '出差审批单', required: true }] }],
+  });
+  it("file groups: the set's groups, none for another set, unchanged without the kind's list", () => {
     expect(fileGroupsOf(groups, 1, 'SQ02')?.map((g) => g.groupCode)).toEqual(['001']);
     expect(fileGroupsOf(groups, 1, 'SQ01')).toEqual([]);
     expect(fileGroupsOf(groups, 2, 'SQ02')).toBeNull();
     expect(fileGroupsOf('not json', 1, 'SQ02')).toBeNull();
   });
   it('names the first required group without files', () => {
-    const g = (groupCode: string, required: boolean) => ({ groupCode, groupName: `组${groupCode}`, required, maxCount: 1, fileType: '' });
+    const g = (groupCode: string, required: boolean) => ({
+      groupCode,
+      groupName: `组${groupCode}`,
+      required,
+      maxCount: 1,
+      fileType: '',
+    });
     const list = [g('1', false), g('2', true), g('3', true)];
     expect(firstEmptyRequiredGroup(list, [])?.groupCode).toBe('2');
     expect(firstEmptyRequiredGroup(list, [{ group_code: '2' }])?.groupCode).toBe('3');
@@ -227,7 +327,11 @@ describe('budget lines', () => {
   it('default amounts share the detail total, never above what is available', () => {
     const list: BudgetLine[] = [];
     expect(addBudgetRows(list, [row('1', '600'), row('2', '800.00'), row('3', '50')], 'B1', 100000)).toEqual([]);
-    expect(list.map((l) => [l.BGT_ID, l.APPL_AMT, l.BILL_ID])).toEqual([['1', 600, 'B1'], ['2', 400, 'B1'], ['3', 0, 'B1']]);
+    expect(list.map((l) => [l.BGT_ID, l.APPL_AMT, l.BILL_ID])).toEqual([
+      ['1', 600, 'B1'],
+      ['2', 400, 'B1'],
+      ['3', 0, 'B1'],
+    ]);
   });
   it('a line the list holds is not added again and is named', () => {
     const list: BudgetLine[] = [];
@@ -236,10 +340,31 @@ describe('budget lines', () => {
     expect(list.map((l) => l.BGT_ID)).toEqual(['1', '4']);
   });
   it.each([
-    ['lines that add up', [{ APPL_AMT: '0.10', OVER_AMT: 1 }, { APPL_AMT: 0.2, OVER_AMT: 1 }], '0.30', null],
-    ['a line above its available amount', [{ APPL_AMT: 1, OVER_AMT: 5 }, { APPL_AMT: '6', OVER_AMT: '5.99' }], 7, '保存失败：第2行申请金额不能大于可使用金额！'],
+    [
+      'lines that add up',
+      [
+        { APPL_AMT: '0.10', OVER_AMT: 1 },
+        { APPL_AMT: 0.2, OVER_AMT: 1 },
+      ],
+      '0.30',
+      null,
+    ],
+    [
+      'a line above its available amount',
+      [
+        { APPL_AMT: 1, OVER_AMT: 5 },
+        { APPL_AMT: '6', OVER_AMT: '5.99' },
+      ],
+      7,
+      '保存失败：第2行申请金额不能大于可使用金额！',
+    ],
     ['a line of 0', [{ APPL_AMT: '', OVER_AMT: 5 }], 0, '保存失败：第1行申请金额不能为负数或者0！'],
-    ['lines short of the total', [{ APPL_AMT: '999.99', OVER_AMT: 5000 }], '1000.00', '指标申请金额与总金额不等，请检查金额！'],
+    [
+      'lines short of the total',
+      [{ APPL_AMT: '999.99', OVER_AMT: 5000 }],
+      '1000.00',
+      '指标申请金额与总金额不等，请检查金额！',
+    ],
   ])('before saving: %s', (_n, list, total, fault) => {
     expect(budgetListFault(list, total)).toBe(fault);
   });

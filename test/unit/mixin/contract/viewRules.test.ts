@@ -9,7 +9,12 @@ import { contractCondition } from '@/mixin/contract/rules/condition';
 // Fixture: the shipped contract set, and records of other props as a server set may carry them.
 
 const { mainFormConfig, planDetailFormConfig } = contractConfig.contractmanageConfig;
-const record = (prop: string, extra: Partial<FieldRecord> = {}) => ({ prop, show: true, dateType: undefined, ...extra });
+const record = (prop: string, extra: Partial<FieldRecord> = {}) => ({
+  prop,
+  show: true,
+  dateType: undefined,
+  ...extra,
+});
 
 describe('which control a configured field gets', () => {
   it('every main record of the shipped set is drawn in exactly one main block, every plan record in the plans', () => {
@@ -35,7 +40,10 @@ describe('which control a configured field gets', () => {
   });
 
   it('a spare date takes the picker kind of its record; the plans draw their executed amount whatever show says', () => {
-    expect(fieldControlOf('second', record('HOLD35', { dateType: 'year-month' }))).toEqual({ kind: 'date', dateType: 'year-month' });
+    expect(fieldControlOf('second', record('HOLD35', { dateType: 'year-month' }))).toEqual({
+      kind: 'date',
+      dateType: 'year-month',
+    });
     expect(fieldControlOf('plan', record('HOLD31'))).toEqual({ kind: 'date', dateType: 'date' });
     expect(isDrawn('plan', record('USED_AMT', { show: false }))).toBe(true);
     expect(isDrawn('second', record('USED_AMT', { show: false }))).toBe(false);
@@ -43,21 +51,46 @@ describe('which control a configured field gets', () => {
 });
 
 describe('how a drawn record is shown', () => {
-  const server = (prop: string, extra: Partial<FieldRecord> = {}) => ({ ...record(prop), label: prop, required: false, disableStatus: false, ...extra }) as FieldRecord;
+  const server = (prop: string, extra: Partial<FieldRecord> = {}) =>
+    ({ ...record(prop), label: prop, required: false, disableStatus: false, ...extra }) as FieldRecord;
 
   it.each([
-    ['a text of its own wraps', 'second', server('MAIN_CONDITION'), { input: { kind: 'textarea' }, required: false, locked: false }],
-    ['an amount stays one line', 'second', server('OBJ_AMT', { required: true }), { input: { kind: 'text', money: true }, required: true, locked: false }],
+    [
+      'a text of its own wraps',
+      'second',
+      server('MAIN_CONDITION'),
+      { input: { kind: 'textarea' }, required: false, locked: false },
+    ],
+    [
+      'an amount stays one line',
+      'second',
+      server('OBJ_AMT', { required: true }),
+      { input: { kind: 'text', money: true }, required: true, locked: false },
+    ],
     ['the procurement number is a line of text', 'first', server('PM_PROJECT_NO'), { input: { kind: 'text' } }],
-    ['a locked record', 'first', server('SIGN_DATE', { disableStatus: true }), { input: { kind: 'date', dateType: 'date' }, locked: true }],
+    [
+      'a locked record',
+      'first',
+      server('SIGN_DATE', { disableStatus: true }),
+      { input: { kind: 'date', dateType: 'date' }, locked: true },
+    ],
     ['the attachments have no input', 'second', server('FILE'), { input: null }],
-    ['the executed amount: never marked, not locked by its record', 'plan', server('USED_AMT', { show: false, required: true, disableStatus: true }), { required: false, locked: false }],
+    [
+      'the executed amount: never marked, not locked by its record',
+      'plan',
+      server('USED_AMT', { show: false, required: true, disableStatus: true }),
+      { required: false, locked: false },
+    ],
   ] as const)('%s', (_what, block, r, shown) => {
     expect(drawnFields(block, [r], false)).toMatchObject([{ key: `0:${r.prop}`, record: r, ...shown }]);
   });
 
   it('the read-only view locks every input; a record named twice is drawn twice under keys of its own', () => {
-    const fields = drawnFields('plan', [server('USED_AMT'), server('HOLD1'), server('HOLD1'), server('NO_SUCH'), server('CONTENT', { show: false })], true);
+    const fields = drawnFields(
+      'plan',
+      [server('USED_AMT'), server('HOLD1'), server('HOLD1'), server('NO_SUCH'), server('CONTENT', { show: false })],
+      true,
+    );
     expect(fields.map((f) => [f.key, f.locked])).toEqual([
       ['0:USED_AMT', true],
       ['1:HOLD1', true],

@@ -13,7 +13,11 @@ const tilesOf = (held: MenuKey[], wages: boolean) =>
 
 describe('the menus a menu tree allows', () => {
   it.each([
-    ['a tree of leaves and branches: the leaves', [{ id: 'A' }, { id: 'B', children: [{ id: 'C' }, { id: 'D', children: [] }] }], ['A', 'C', 'D']],
+    [
+      'a tree of leaves and branches: the leaves',
+      [{ id: 'A' }, { id: 'B', children: [{ id: 'C' }, { id: 'D', children: [] }] }],
+      ['A', 'C', 'D'],
+    ],
     ['a node that is not an object is skipped; a leaf without an id counts as ""', [null, 3, {}], ['']],
     ['a reply that is not a list allows none', { success: 0 }, []],
   ])('%s', (_what, tree, ids) => {
@@ -23,11 +27,53 @@ describe('the menus a menu tree allows', () => {
 
 describe('the sections shown', () => {
   it.each([
-    ['no menu: the two headed sections, empty', [], false, [['我审批的', []], ['我发起的', []]]],
-    ['the wages menu without the permission: no wages section', ['personWagesMenuId'], false, [['我审批的', []], ['我发起的', []]]],
-    ['the wages menu with the permission', ['personWagesMenuId'], true, [['我审批的', []], ['我发起的', []], ['工资', ['个人工资']]]],
-    ['the new-bill section never shows, even with its menus', ['applicationInputMenuId', 'invoiceFolderMenuId'], false, [['我审批的', []], ['我发起的', ['我的申请单']]]],
-    ['the audit menus', ['reimburseAuditMenuId', 'purProAuditMenuId'], false, [['我审批的', ['报销单审批']], ['我发起的', []], ['采购', ['采购项目审核']]]],
+    [
+      'no menu: the two headed sections, empty',
+      [],
+      false,
+      [
+        ['我审批的', []],
+        ['我发起的', []],
+      ],
+    ],
+    [
+      'the wages menu without the permission: no wages section',
+      ['personWagesMenuId'],
+      false,
+      [
+        ['我审批的', []],
+        ['我发起的', []],
+      ],
+    ],
+    [
+      'the wages menu with the permission',
+      ['personWagesMenuId'],
+      true,
+      [
+        ['我审批的', []],
+        ['我发起的', []],
+        ['工资', ['个人工资']],
+      ],
+    ],
+    [
+      'the new-bill section never shows, even with its menus',
+      ['applicationInputMenuId', 'invoiceFolderMenuId'],
+      false,
+      [
+        ['我审批的', []],
+        ['我发起的', ['我的申请单']],
+      ],
+    ],
+    [
+      'the audit menus',
+      ['reimburseAuditMenuId', 'purProAuditMenuId'],
+      false,
+      [
+        ['我审批的', ['报销单审批']],
+        ['我发起的', []],
+        ['采购', ['采购项目审核']],
+      ],
+    ],
   ] as Array<[string, MenuKey[], boolean, unknown]>)('%s', (_what, held, wages, shown) => {
     expect(tilesOf(held, wages)).toEqual(shown);
   });
@@ -36,10 +82,28 @@ describe('the sections shown', () => {
 describe('the to-do counters', () => {
   it('each counter adds the entries of its own menu’s rows only; the badge is their sum', () => {
     const row = (MENU_ID: string, ...nums: unknown[]) => ({ MENU_ID, urlList: nums.map((num) => ({ num })) });
-    const counters = countersOf([row(menuIds.reimburseAuditMenuId, '2', '3'), row(menuIds.reimburseInputMenuId, '1'), row(menuIds.purProAuditMenuId, '7'), row(menuIds.applicationInputMenuId, 'x')], menuIds);
-    expect(counters).toEqual({ applicationInputBackLogNum: 0, applicationAuditBackLogNum: 0, reimburseInputBackLogNum: 1, reimburseAuditBackLogNum: 5 });
+    const counters = countersOf(
+      [
+        row(menuIds.reimburseAuditMenuId, '2', '3'),
+        row(menuIds.reimburseInputMenuId, '1'),
+        row(menuIds.purProAuditMenuId, '7'),
+        row(menuIds.applicationInputMenuId, 'x'),
+      ],
+      menuIds,
+    );
+    expect(counters).toEqual({
+      applicationInputBackLogNum: 0,
+      applicationAuditBackLogNum: 0,
+      reimburseInputBackLogNum: 1,
+      reimburseAuditBackLogNum: 5,
+    });
     expect(badgeOf(counters)).toBe(6);
-    expect(countersOf(undefined, menuIds)).toEqual({ applicationInputBackLogNum: 0, applicationAuditBackLogNum: 0, reimburseInputBackLogNum: 0, reimburseAuditBackLogNum: 0 });
+    expect(countersOf(undefined, menuIds)).toEqual({
+      applicationInputBackLogNum: 0,
+      applicationAuditBackLogNum: 0,
+      reimburseInputBackLogNum: 0,
+      reimburseAuditBackLogNum: 0,
+    });
   });
 });
 

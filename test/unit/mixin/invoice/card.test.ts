@@ -31,17 +31,24 @@ describe('the folder card', () => {
   });
 
   it('shows nothing for a number or amount the invoice does not have', () => {
-    const row: ServerInvoiceRecord = { INVOICE_TYPE: 'vat_special_invoice', INVOICE_HAOMA: null, INVOICE_TOTAL: '10.00' };
+    const row: ServerInvoiceRecord = {
+      INVOICE_TYPE: 'vat_special_invoice',
+      INVOICE_HAOMA: null,
+      INVOICE_TOTAL: '10.00',
+    };
     expect([cardNumber(row), cardAmount(row)]).toEqual(['', '']);
     expect(cardNumber({ INVOICE_TYPE: 'train_ticket', INVOICE_HAOMA: 'H' })).toBe('');
   });
 });
 
 describe('what the OCR reads', () => {
-  it.each(invoiceSamples.map((s) => [s.file, s]))('from %s is all on the form of its type, number and amount included', (_file, sample) => {
-    const shown = invoiceConfig.displayByTypeList[invoiceTypeGroup(sample.record.invoice_type)] as readonly string[];
-    expect(Object.keys(sample.record).filter((field) => !shown.includes(field))).toEqual([]);
-    const row = upperRecord(sample.record);
-    expect([cardNumber(row), cardAmount(row)]).not.toContain('');
-  });
+  it.each(invoiceSamples.map((s) => [s.file, s]))(
+    'from %s is all on the form of its type, number and amount included',
+    (_file, sample) => {
+      const shown = invoiceConfig.displayByTypeList[invoiceTypeGroup(sample.record.invoice_type)] as readonly string[];
+      expect(Object.keys(sample.record).filter((field) => !shown.includes(field))).toEqual([]);
+      const row = upperRecord(sample.record);
+      expect([cardNumber(row), cardAmount(row)]).not.toContain('');
+    },
+  );
 });

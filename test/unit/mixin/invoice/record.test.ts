@@ -37,7 +37,10 @@ describe('the form model of a stored invoice', () => {
   });
 
   it.each([
-    [{ FILE_NAME: 'a.pdf', FILE_PATH: 'upload/AB/x.pdf', FILE_SIZE: 3 }, { FILE_NAME: 'a.pdf', FILE_PATH: 'upload/AB/x.pdf', FILE_SIZE: 3 }],
+    [
+      { FILE_NAME: 'a.pdf', FILE_PATH: 'upload/AB/x.pdf', FILE_SIZE: 3 },
+      { FILE_NAME: 'a.pdf', FILE_PATH: 'upload/AB/x.pdf', FILE_SIZE: 3 },
+    ],
     [null, null],
     [{ FILE_NAME: 'a.pdf', FILE_PATH: '' }, null],
     ['upload/AB/x.pdf', null],
@@ -49,7 +52,12 @@ describe('the form model of a stored invoice', () => {
 describe('the record of an OCR reply', () => {
   const reply = (map: unknown) => JSON.stringify({ success: 1, map });
   it.each([
-    ['the entry of the file', reply({ 'a.png': JSON.stringify({ invoice_type: 'taxi_ticket' }) }), 'a.png', { invoice_type: 'taxi_ticket' }],
+    [
+      'the entry of the file',
+      reply({ 'a.png': JSON.stringify({ invoice_type: 'taxi_ticket' }) }),
+      'a.png',
+      { invoice_type: 'taxi_ticket' },
+    ],
     ['no entry for the file', reply({ 'b.png': '{}' }), 'a.png', null],
     ['a text that is no JSON', 'OCR service down', 'a.png', null],
     ['an entry that is no JSON', reply({ 'a.png': '{oops' }), 'a.png', null],

@@ -40,13 +40,19 @@ describe('file transfers of the folder', () => {
 
   it.each([
     ['without a stored address they go to the default one', {}, config.serverAddress],
-    ['with one they go there', { serverAddress: 'https://finance.example.org:8443' }, 'https://finance.example.org:8443'],
+    [
+      'with one they go there',
+      { serverAddress: 'https://finance.example.org:8443' },
+      'https://finance.example.org:8443',
+    ],
   ])('%s', async (_case, storage, base) => {
     phone(storage);
     await downloadInvoiceFile('upload/AB/X.png', '发票 1.png');
     await executeFileOcr(file, '发票 1.png');
     await uploadInvoiceFile(file);
-    expect(downloads[0].url).toBe(`${base}/qorm_upload_download.action?path=upload%2FAB%2FX.png&fileName=%E5%8F%91%E7%A5%A8%201.png`);
+    expect(downloads[0].url).toBe(
+      `${base}/qorm_upload_download.action?path=upload%2FAB%2FX.png&fileName=%E5%8F%91%E7%A5%A8%201.png`,
+    );
     expect(uploads.map((u) => [u.url, u.fileName, u.header.Requester])).toEqual([
       [`${base}/executeFileOcr.action`, '发票 1.png', 'app'],
       [`${base}/qorm_upload_upload.action`, '发票 1.png', 'app'],
@@ -59,7 +65,9 @@ describe('file transfers of the folder', () => {
     ['a page of the web server', 502, '<html>Bad Gateway</html>', '上传失败'],
   ])('an upload answered by %s fails with %j', async (_case, statusCode, text, message) => {
     uploadReply = { statusCode, text };
-    await expect(uploadInvoiceFile(file)).rejects.toEqual(new UploadFailure(message === '上传失败' ? undefined : '文件过大'));
+    await expect(uploadInvoiceFile(file)).rejects.toEqual(
+      new UploadFailure(message === '上传失败' ? undefined : '文件过大'),
+    );
     await expect(uploadInvoiceFile(file)).rejects.toThrow(message);
   });
 });

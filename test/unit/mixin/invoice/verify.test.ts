@@ -23,7 +23,11 @@ const complete: InvoiceListRow = {
   INVOICE_TOTAL_COVER_TAX_DIGITS: '200.00',
   INVOICE_CORRENT_CODE_PRINT: '61728394051627384950',
 };
-const row = (type: string, changes: Partial<InvoiceListRow> = {}): InvoiceListRow => ({ ...complete, INVOICE_TYPE: type, ...changes });
+const row = (type: string, changes: Partial<InvoiceListRow> = {}): InvoiceListRow => ({
+  ...complete,
+  INVOICE_TYPE: type,
+  ...changes,
+});
 
 describe('the verification request of each verifiable type', () => {
   it.each([
@@ -60,14 +64,46 @@ describe('the verification request of each verifiable type', () => {
 
 describe('notices of a row that cannot be sent, in order', () => {
   it.each([
-    ['vat_special_invoice without code and sum', row('vat_special_invoice', { INVOICE_DAIMA: null, INVOICE_TOTAL: ' ' }), [CODE_NUMBER_DATE_MISSING, SUM_MISSING]],
-    ['a digital invoice without a date', row('vat_electronic_invoice_new', { INVOICE_ISSUE_DATE: '' }), [NUMBER_DATE_MISSING]],
-    ['a digital invoice without the total with tax is still sent', row('vat_electronic_invoice_new', { INVOICE_TOTAL_COVER_TAX_DIGITS: '' }), []],
-    ['an ordinary VAT invoice with a five-character check code', row('vat_common_invoice', { INVOICE_CORRENT_CODE_PRINT: '12345' }), [CHECK_CODE_LENGTH]],
-    ['an ordinary VAT invoice without a check code: both notices, nothing thrown', row('vat_roll_invoice', { INVOICE_CORRENT_CODE_PRINT: undefined }), [VAT_CHECK_CODE_MISSING, CHECK_CODE_LENGTH]],
-    ['a blank check code of six characters is empty but long enough', row('vat_common_invoice', { INVOICE_CORRENT_CODE_PRINT: '      ' }), [VAT_CHECK_CODE_MISSING]],
-    ['a blockchain invoice with four characters', row('blockchain_electronic_invoice', { INVOICE_CORRENT_CODE_PRINT: 'abcd' }), [CHECK_CODE_LENGTH]],
-    ['a blockchain invoice without a check code', row('blockchain_electronic_invoice', { INVOICE_CORRENT_CODE_PRINT: null }), [BLOCKCHAIN_CHECK_CODE_MISSING, CHECK_CODE_LENGTH]],
+    [
+      'vat_special_invoice without code and sum',
+      row('vat_special_invoice', { INVOICE_DAIMA: null, INVOICE_TOTAL: ' ' }),
+      [CODE_NUMBER_DATE_MISSING, SUM_MISSING],
+    ],
+    [
+      'a digital invoice without a date',
+      row('vat_electronic_invoice_new', { INVOICE_ISSUE_DATE: '' }),
+      [NUMBER_DATE_MISSING],
+    ],
+    [
+      'a digital invoice without the total with tax is still sent',
+      row('vat_electronic_invoice_new', { INVOICE_TOTAL_COVER_TAX_DIGITS: '' }),
+      [],
+    ],
+    [
+      'an ordinary VAT invoice with a five-character check code',
+      row('vat_common_invoice', { INVOICE_CORRENT_CODE_PRINT: '12345' }),
+      [CHECK_CODE_LENGTH],
+    ],
+    [
+      'an ordinary VAT invoice without a check code: both notices, nothing thrown',
+      row('vat_roll_invoice', { INVOICE_CORRENT_CODE_PRINT: undefined }),
+      [VAT_CHECK_CODE_MISSING, CHECK_CODE_LENGTH],
+    ],
+    [
+      'a blank check code of six characters is empty but long enough',
+      row('vat_common_invoice', { INVOICE_CORRENT_CODE_PRINT: '      ' }),
+      [VAT_CHECK_CODE_MISSING],
+    ],
+    [
+      'a blockchain invoice with four characters',
+      row('blockchain_electronic_invoice', { INVOICE_CORRENT_CODE_PRINT: 'abcd' }),
+      [CHECK_CODE_LENGTH],
+    ],
+    [
+      'a blockchain invoice without a check code',
+      row('blockchain_electronic_invoice', { INVOICE_CORRENT_CODE_PRINT: null }),
+      [BLOCKCHAIN_CHECK_CODE_MISSING, CHECK_CODE_LENGTH],
+    ],
     [
       'every rule failing at once',
       row('vat_common_invoice', { INVOICE_HAOMA: '', INVOICE_CORRENT_CODE_PRINT: '' }),

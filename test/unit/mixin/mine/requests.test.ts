@@ -22,7 +22,10 @@ describe('the reply of a password change', () => {
     [[{ PWD_STATUS: 'PWDFAILED' }, { PWD_STATUS: 'SUCCESS' }], { status: 'PWDFAILED' }],
     [[], { status: 'unknown', message: '' }],
     [[{ PWD_STATUS: 'LOCKED' }], { status: 'unknown', message: '' }],
-    [{ success: 0, message: '两次输入的新密码不一致' }, { status: 'unknown', message: '两次输入的新密码不一致' }],
+    [
+      { success: 0, message: '两次输入的新密码不一致' },
+      { status: 'unknown', message: '两次输入的新密码不一致' },
+    ],
     ['', { status: 'unknown', message: '' }],
   ])('%j reads %j', (body, outcome) => {
     expect(passwordOutcome(body)).toEqual(outcome);
@@ -31,7 +34,9 @@ describe('the reply of a password change', () => {
 
 describe('the to-do counts of a related user', () => {
   it('keeps the roles of one user, the id a single literal with any quote doubled', () => {
-    expect(rolesOfUserCondition("o'brien")).toBe(" AND ID IN (SELECT ROLE_ID FROM QORM_T_SYS_USERROLE WHERE USER_ID = 'o''brien')");
+    expect(rolesOfUserCondition("o'brien")).toBe(
+      " AND ID IN (SELECT ROLE_ID FROM QORM_T_SYS_USERROLE WHERE USER_ID = 'o''brien')",
+    );
   });
 
   it('add up the waiting items of every row; a count that is no number adds nothing', () => {

@@ -12,7 +12,13 @@ import {
 // The wage card's rules: which columns it shows, and what a row reads over the rows of a month or year.
 
 const server = (...names: string[]) => names.map((COLUMN_NAME) => ({ COLUMN_NAME }));
-const entry = (prop: string, sort: number | string, showColumn = true): WageColumnConfig => ({ name: `名${prop}`, prop, sort, width: '120', showColumn });
+const entry = (prop: string, sort: number | string, showColumn = true): WageColumnConfig => ({
+  name: `名${prop}`,
+  prop,
+  sort,
+  width: '120',
+  showColumn,
+});
 
 describe('the year and month choices', () => {
   it.each([
@@ -96,6 +102,12 @@ describe('what the card reads', () => {
     ['formatted amounts are read', ['1,234.56', 1], '1,235.56'],
     ['a half cent rounds away from zero', ['-12.345'], '-12.35'],
   ])('%s', (_kind, values, shown) => {
-    expect(wagesCard(values.map((GWGZ) => ({ GWGZ })), ['GWGZ'], '1').GWGZ).toBe(shown);
+    expect(
+      wagesCard(
+        values.map((GWGZ) => ({ GWGZ })),
+        ['GWGZ'],
+        '1',
+      ).GWGZ,
+    ).toBe(shown);
   });
 });

@@ -9,7 +9,8 @@ import { tabStripOffset } from '@/mixin/procurement/rules/placement';
 
 // The plan view's pure rules, case by case as procurement plans come from the server.
 
-const record = (prop: string, extra: Partial<FieldRecord> = {}) => ({ prop, label: prop, show: true, ...extra }) as FieldRecord;
+const record = (prop: string, extra: Partial<FieldRecord> = {}) =>
+  ({ prop, label: prop, show: true, ...extra }) as FieldRecord;
 
 describe('the category of a plan', () => {
   it.each([
@@ -43,9 +44,16 @@ describe('controls by group', () => {
   });
 
   it('a spare date takes the record’s kind, else a day; a spare tree its own list and stem', () => {
-    expect(planControlOf(record('HOLD33', { dateType: 'month' }), 'items')).toEqual({ kind: 'date', dateType: 'month' });
+    expect(planControlOf(record('HOLD33', { dateType: 'month' }), 'items')).toEqual({
+      kind: 'date',
+      dateType: 'month',
+    });
     expect(planControlOf(record('HOLD33'), 'items')).toEqual({ kind: 'date', dateType: 'date' });
-    expect(planControlOf(record('HOLD22_ID'), 'items')).toEqual({ kind: 'tree', tree: 'HOLD22_ID_MAIN_DATA', stem: 'HOLD22' });
+    expect(planControlOf(record('HOLD22_ID'), 'items')).toEqual({
+      kind: 'tree',
+      tree: 'HOLD22_ID_MAIN_DATA',
+      stem: 'HOLD22',
+    });
   });
 
   it.each([
@@ -66,7 +74,8 @@ describe('controls by group', () => {
       record('HOLD21_ID', { checkType: '1.0' }),
       record('NAME', { show: false }),
     ];
-    const shown = (isLook: boolean) => shownPlanFields(records, 'items', isLook).map((f) => [f.record.prop, f.locked, f.several]);
+    const shown = (isLook: boolean) =>
+      shownPlanFields(records, 'items', isLook).map((f) => [f.record.prop, f.locked, f.several]);
     expect(shown(false)).toEqual([
       ['PM_MODE_ID', false, true],
       ['DEPARTMENT_ID', true, true],
@@ -77,11 +86,33 @@ describe('controls by group', () => {
 });
 
 describe('lines and budget lines as shown', () => {
-  const line = { PROJECT_PRICE: '1234.5', PRICE: 2, AMOUNT: '3', TOTAL_PRICE: null, NUM: 4, FEE_STANDARD: '400', SELF_AMOUNT: 7, HOLD6: '1000', HOLD11: '2000', REMARK: null };
+  const line = {
+    PROJECT_PRICE: '1234.5',
+    PRICE: 2,
+    AMOUNT: '3',
+    TOTAL_PRICE: null,
+    NUM: 4,
+    FEE_STANDARD: '400',
+    SELF_AMOUNT: 7,
+    HOLD6: '1000',
+    HOLD11: '2000',
+    REMARK: null,
+  };
 
   it('item lines: prices, totals, NUM and HOLD11-20 as money text; quantities and remarks as sent', () => {
     const [row] = prepareDetailRows([line], false);
-    expect(row).toMatchObject({ PROJECT_PRICE: '1,234.50', PRICE: '2.00', AMOUNT: '3.00', TOTAL_PRICE: '', NUM: '4.00', HOLD11: '2,000.00', SELF_AMOUNT: 7, FEE_STANDARD: '400', HOLD6: '1000', REMARK: '' });
+    expect(row).toMatchObject({
+      PROJECT_PRICE: '1,234.50',
+      PRICE: '2.00',
+      AMOUNT: '3.00',
+      TOTAL_PRICE: '',
+      NUM: '4.00',
+      HOLD11: '2,000.00',
+      SELF_AMOUNT: 7,
+      FEE_STANDARD: '400',
+      HOLD6: '1000',
+      REMARK: '',
+    });
     expect(line.TOTAL_PRICE).toBeNull();
   });
 
@@ -92,15 +123,30 @@ describe('lines and budget lines as shown', () => {
   });
 
   it('budget lines: amounts as money text, a hidden balance kept as *', () => {
-    expect(prepareBudgetRows([{ APPL_AMT: '100', MAIN_BUDGET_AMT: 2500000, BGT_AMT_STR: '1000', OVER_AMT_STR: '*' }, { OVER_AMT_STR: '12.5' }])).toEqual([
+    expect(
+      prepareBudgetRows([
+        { APPL_AMT: '100', MAIN_BUDGET_AMT: 2500000, BGT_AMT_STR: '1000', OVER_AMT_STR: '*' },
+        { OVER_AMT_STR: '12.5' },
+      ]),
+    ).toEqual([
       { APPL_AMT: '100.00', MAIN_BUDGET_AMT: '2,500,000.00', BGT_AMT_STR: '1,000.00', OVER_AMT_STR: '*' },
       { OVER_AMT_STR: '12.50' },
     ]);
   });
 
   it('splits only the spare fields that take several choices, once; an empty list becomes empty text', () => {
-    const list = [record('HOLD21_ID', { checkType: 1 }), record('HOLD22_ID', { checkType: '1' }), record('HOLD23_ID', { checkType: 0 })];
-    const row: Record<string, unknown> = { HOLD21_ID: 'a,b', HOLD22_ID: '', HOLD23_ID: 'c,d', HOLD24_ID: [], HOLD25_ID: 'e,f' };
+    const list = [
+      record('HOLD21_ID', { checkType: 1 }),
+      record('HOLD22_ID', { checkType: '1' }),
+      record('HOLD23_ID', { checkType: 0 }),
+    ];
+    const row: Record<string, unknown> = {
+      HOLD21_ID: 'a,b',
+      HOLD22_ID: '',
+      HOLD23_ID: 'c,d',
+      HOLD24_ID: [],
+      HOLD25_ID: 'e,f',
+    };
     billArrAndStr(row, list);
     billArrAndStr(row, list);
     expect(row).toEqual({ HOLD21_ID: ['a', 'b'], HOLD22_ID: '', HOLD23_ID: 'c,d', HOLD24_ID: '', HOLD25_ID: 'e,f' });
@@ -116,7 +162,10 @@ describe('lines and budget lines as shown', () => {
 
 describe('files given as text and the tab strip', () => {
   it('reads a data address and bare Base64 of a PDF', () => {
-    expect(dataUrlBytes('data:image/png;base64,iVBORw0K')).toEqual({ type: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]) });
+    expect(dataUrlBytes('data:image/png;base64,iVBORw0K')).toEqual({
+      type: 'image/png',
+      bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]),
+    });
     expect(pdfBytes('JVBE\nRi0=')).toEqual({ type: 'application/pdf', bytes: new TextEncoder().encode('%PDF-') });
   });
 

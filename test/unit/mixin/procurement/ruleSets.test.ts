@@ -90,12 +90,19 @@ describe('the rules of a goods, works or services plan', () => {
   });
 
   it('a phone number is required and checked', () => {
-    expect(rules.PHONE_NO).toEqual({ rules: [{ required: true, errorMessage: FILL_IN, trigger: BOTH }, { validateFunction: validatePhone, trigger: BOTH }] });
+    expect(rules.PHONE_NO).toEqual({
+      rules: [
+        { required: true, errorMessage: FILL_IN, trigger: BOTH },
+        { validateFunction: validatePhone, trigger: BOTH },
+      ],
+    });
   });
 
   it('has a rule for each of the forty spare fields and no more', () => {
     expect(SPARE_MAIN_PROPS).toHaveLength(40);
-    expect(SPARE_MAIN_PROPS.filter((p) => p.endsWith('_ID'))).toEqual(Array.from({ length: 10 }, (_, i) => `HOLD${21 + i}_ID`));
+    expect(SPARE_MAIN_PROPS.filter((p) => p.endsWith('_ID'))).toEqual(
+      Array.from({ length: 10 }, (_, i) => `HOLD${21 + i}_ID`),
+    );
     expect(Object.keys(rules)).toHaveLength(7 + 1 + 1 + 13 + 1 + 40);
   });
 });
@@ -116,12 +123,22 @@ describe('the rules of a meeting or training plan', () => {
   });
 
   it('the days are required and a whole number above zero', () => {
-    expect(rules.DAYS).toEqual({ rules: [{ required: true, errorMessage: FILL_IN, trigger: BOTH }, { validateFunction: nZeroPositiveInteger, trigger: BOTH }] });
+    expect(rules.DAYS).toEqual({
+      rules: [
+        { required: true, errorMessage: FILL_IN, trigger: BOTH },
+        { validateFunction: nZeroPositiveInteger, trigger: BOTH },
+      ],
+    });
   });
 
-  it.each(['BUDGET_IN_AMT', 'BUDGET_OUT_AMT', 'BUDGET_OTHER_AMT'])('%s is an amount, checked when the field is left', (prop) => {
-    expect(rules[prop]).toEqual({ rules: [{ validateFunction: validateAmount, field: prop, trigger: 'blur' }] } satisfies FieldRules);
-  });
+  it.each(['BUDGET_IN_AMT', 'BUDGET_OUT_AMT', 'BUDGET_OTHER_AMT'])(
+    '%s is an amount, checked when the field is left',
+    (prop) => {
+      expect(rules[prop]).toEqual({
+        rules: [{ validateFunction: validateAmount, field: prop, trigger: 'blur' }],
+      } satisfies FieldRules);
+    },
+  );
 
   it('has no rule of the goods plan', () => {
     expect([rules.PHONE_NO, rules.FILE, rules.TOTAL_PRICE]).toEqual([undefined, undefined, undefined]);

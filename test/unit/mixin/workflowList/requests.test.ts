@@ -17,14 +17,26 @@ describe('the replies of the workflow lists', () => {
   it.each([
     ['no data', {}, { rows: [], totalcount: 0, pageSize: 0 }],
     ['data as null', { data: null }, { rows: [], totalcount: 0, pageSize: 0 }],
-    ['counts as text, rows not a list', { data: { list: 'x', totalcount: '7', pageSize: '5' } }, { rows: [], totalcount: 7, pageSize: 5 }],
-    ['counts that are no numbers', { data: { list: [{ ID: 1 }], totalcount: 'many', pageSize: undefined } }, { rows: [{ ID: 1 }], totalcount: 0, pageSize: 0 }],
+    [
+      'counts as text, rows not a list',
+      { data: { list: 'x', totalcount: '7', pageSize: '5' } },
+      { rows: [], totalcount: 7, pageSize: 5 },
+    ],
+    [
+      'counts that are no numbers',
+      { data: { list: [{ ID: 1 }], totalcount: 'many', pageSize: undefined } },
+      { rows: [{ ID: 1 }], totalcount: 0, pageSize: 0 },
+    ],
   ])('a page: %s', (_case, reply, page) => {
     expect(listPageOf(reply)).toEqual(page);
   });
 
   it.each([
-    ['entries and where the record stands', { list: [{ NODE: 'a' }], currentActive: '2' }, { list: [{ NODE: 'a' }], currentActive: 2 }],
+    [
+      'entries and where the record stands',
+      { list: [{ NODE: 'a' }], currentActive: '2' },
+      { list: [{ NODE: 'a' }], currentActive: 2 },
+    ],
     ['neither', { list: 'none', currentActive: 'x' }, { list: [], currentActive: 0 }],
   ])('an audit log: %s', (_case, reply, log) => {
     expect(auditLogOf(reply)).toEqual(log);

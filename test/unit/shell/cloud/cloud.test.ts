@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { $on, installPlatform } from '@/shell';
 import { testPlatform, type TestPlatform } from '@/shell/testing';
-import { resetCloudClient, command, STORE_KEY, IDENTITY_KEY, SIGNED_IN_EVENT, SIGNED_OUT_EVENT, type CloudError } from '@/shell/cloud';
+import {
+  resetCloudClient,
+  command,
+  STORE_KEY,
+  IDENTITY_KEY,
+  SIGNED_IN_EVENT,
+  SIGNED_OUT_EVENT,
+  type CloudError,
+} from '@/shell/cloud';
 import { resetProtectedStorage } from '@/shell/storage';
 import { resetEventHub } from '@/shell/events';
 import { cloud } from '@/util/cloud';
@@ -21,13 +29,22 @@ function fresh(storage: Record<string, unknown> = {}): TestPlatform {
 }
 afterEach(() => resetCloudClient());
 
-const signIn = (username: string, password = cloudDemoPassword()) => cloud.callObject('account', 'loginByPassword', { username, password });
-const errorOf = (p: Promise<unknown>) => p.then(() => null, (e: CloudError) => e);
+const signIn = (username: string, password = cloudDemoPassword()) =>
+  cloud.callObject('account', 'loginByPassword', { username, password });
+const errorOf = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: CloudError) => e,
+  );
 
 describe('the store', () => {
   it('starts from the seed and keeps what is added across starts of the browser', async () => {
     fresh();
-    const { data } = await cloud.collection('articles').where({ article_status: 1 }).get({ getCount: true }).then((r) => ({ data: r.data, count: r.count }));
+    const { data } = await cloud
+      .collection('articles')
+      .where({ article_status: 1 })
+      .get({ getCount: true })
+      .then((r) => ({ data: r.data, count: r.count }));
     expect(data.length).toBeGreaterThan(0);
     await signIn('demo');
     await cloud.collection('readLogs').add({ article_id: 'article-01', last_time: 5 });
@@ -37,7 +54,9 @@ describe('the store', () => {
     // the token was protected and is not in the copied plain storage: the user is no longer known
     expect((await cloud.collection('readLogs').get()).data).toEqual([]);
     await signIn('demo');
-    expect((await cloud.collection('readLogs').field('article_id').get()).data).toEqual([{ _id: expect.any(String), article_id: 'article-01' }]);
+    expect((await cloud.collection('readLogs').field('article_id').get()).data).toEqual([
+      { _id: expect.any(String), article_id: 'article-01' },
+    ]);
   });
 });
 
@@ -60,7 +79,14 @@ describe('who may see and change what', () => {
     expect(users.find((u) => u._id === 'user-demo')).not.toHaveProperty('mobile');
     expect(users.find((u) => u._id === 'user-admin')).toHaveProperty('my_invite_code', 'ADMIN001');
     // nor can a condition probe them
-    expect((await cloud.collection('users').where({ password_salt: command.contains('') }).get()).data).toEqual([]);
+    expect(
+      (
+        await cloud
+          .collection('users')
+          .where({ password_salt: command.contains('') })
+          .get()
+      ).data,
+    ).toEqual([]);
   });
 
   it('the search log takes records from anyone and shows them to nobody', async () => {
@@ -76,13 +102,27 @@ describe('who may see and change what', () => {
     await signIn('admin');
     await cloud.collection('readLogs').add({ article_id: 'article-02', user_id: 'user-demo', last_time: 1 });
     await signIn('demo');
-    expect(await cloud.collection('readLogs').where({ article_id: 'article-02' }).update({ last_time: 2 })).toEqual({ updated: 0 });
-    expect(await cloud.collection('readLogs').where({ article_id: 'article-02' }).updateOrAdd({ last_time: 3 }, { article_id: 'article-02', last_time: 3 }))
-      .toMatchObject({ updated: 0, id: expect.any(String) });
-    expect(await cloud.collection('readLogs').where({ article_id: 'article-02' }).updateOrAdd({ last_time: 4 }, { article_id: 'article-02', last_time: 4 }))
-      .toEqual({ updated: 1 });
-    expect(await errorOf(cloud.collection('readLogs').update({ user_id: 'user-admin' }))).toMatchObject({ code: 'PERMISSION_DENIED' });
-    expect(await errorOf(cloud.collection('articles').add({ title: 'x' }))).toMatchObject({ code: 'PERMISSION_DENIED' });
+    expect(await cloud.collection('readLogs').where({ article_id: 'article-02' }).update({ last_time: 2 })).toEqual({
+      updated: 0,
+    });
+    expect(
+      await cloud
+        .collection('readLogs')
+        .where({ article_id: 'article-02' })
+        .updateOrAdd({ last_time: 3 }, { article_id: 'article-02', last_time: 3 }),
+    ).toMatchObject({ updated: 0, id: expect.any(String) });
+    expect(
+      await cloud
+        .collection('readLogs')
+        .where({ article_id: 'article-02' })
+        .updateOrAdd({ last_time: 4 }, { article_id: 'article-02', last_time: 4 }),
+    ).toEqual({ updated: 1 });
+    expect(await errorOf(cloud.collection('readLogs').update({ user_id: 'user-admin' }))).toMatchObject({
+      code: 'PERMISSION_DENIED',
+    });
+    expect(await errorOf(cloud.collection('articles').add({ title: 'x' }))).toMatchObject({
+      code: 'PERMISSION_DENIED',
+    });
     await signIn('admin');
     expect((await cloud.collection('readLogs').get()).data).toMatchObject([{ user_id: 'user-admin', last_time: 1 }]);
   });
@@ -93,7 +133,9 @@ describe('who may see and change what', () => {
     ['something that is not data', { when: new Date() }],
   ])('refuses to add %s', async (_name, record) => {
     fresh();
-    expect(await errorOf(cloud.collection('feedback').add(record as Record<string, unknown>))).toMatchObject({ code: 'INVALID_RECORD' });
+    expect(await errorOf(cloud.collection('feedback').add(record as Record<string, unknown>))).toMatchObject({
+      code: 'INVALID_RECORD',
+    });
   });
 });
 
@@ -108,10 +150,17 @@ describe('the identity service', () => {
     expect(cloud.identity.isSignedIn()).toBe(false);
 
     const reply = await signIn('admin');
-    expect(cloud.identity.getCurrentUserInfo()).toEqual({ uid: 'user-admin', role: ['admin'], tokenExpired: reply.newToken.tokenExpired });
+    expect(cloud.identity.getCurrentUserInfo()).toEqual({
+      uid: 'user-admin',
+      role: ['admin'],
+      tokenExpired: reply.newToken.tokenExpired,
+    });
     expect(cloud.identity.isSignedIn()).toBe(true);
     expect(cloud.identity.isSignedIn(reply.newToken.tokenExpired)).toBe(false);
-    const plain = platform.storage.keys().map((k) => platform.storage.getItem(k)).join('\n');
+    const plain = platform.storage
+      .keys()
+      .map((k) => platform.storage.getItem(k))
+      .join('\n');
     expect(plain).not.toContain(reply.newToken.token);
 
     await cloud.identity.signOut();
@@ -123,12 +172,24 @@ describe('the identity service', () => {
 
   it('registers a user with an invitation code of their own and notes who invited them', async () => {
     fresh();
-    expect(await cloud.callObject('account', 'registerUser', { username: 'demo', password: 'abc123' })).toMatchObject({ errCode: 'USERNAME_TAKEN' });
-    expect(await cloud.callObject('account', 'registerUser', { username: 'newbie', password: 'short' })).toMatchObject({ errCode: 'INVALID_PASSWORD' });
-    const reply = await cloud.callObject('account', 'registerUser', { username: 'newbie', password: 'abc123', inviteCode: 'DEMO2024' });
+    expect(await cloud.callObject('account', 'registerUser', { username: 'demo', password: 'abc123' })).toMatchObject({
+      errCode: 'USERNAME_TAKEN',
+    });
+    expect(await cloud.callObject('account', 'registerUser', { username: 'newbie', password: 'short' })).toMatchObject({
+      errCode: 'INVALID_PASSWORD',
+    });
+    const reply = await cloud.callObject('account', 'registerUser', {
+      username: 'newbie',
+      password: 'abc123',
+      inviteCode: 'DEMO2024',
+    });
     expect(reply.errCode).toBe(0);
     const me = (await cloud.collection('users').where({ _id: reply.uid }).getOne()).data;
-    expect(me).toMatchObject({ username: 'newbie', inviter_uid: 'user-demo', my_invite_code: expect.stringMatching(/^[A-Z0-9]{1,20}$/) });
+    expect(me).toMatchObject({
+      username: 'newbie',
+      inviter_uid: 'user-demo',
+      my_invite_code: expect.stringMatching(/^[A-Z0-9]{1,20}$/),
+    });
   });
 });
 
@@ -136,7 +197,11 @@ describe('failures', () => {
   it.each([
     ['an unknown collection', () => cloud.collection('nothing').get(), 'COLLECTION_NOT_FOUND'],
     ['an unknown cloud operation', () => cloud.callObject('account', 'dropAll'), 'METHOD_NOT_FOUND'],
-    ['no network', () => (platform.setNetwork({ isConnected: false, networkType: 'none' }), cloud.collection('articles').get()), 'NETWORK_ERROR'],
+    [
+      'no network',
+      () => (platform.setNetwork({ isConnected: false, networkType: 'none' }), cloud.collection('articles').get()),
+      'NETWORK_ERROR',
+    ],
   ])('%s fails with its code, which the error listeners hear first', async (_name, run, code) => {
     fresh();
     const heard: string[] = [];

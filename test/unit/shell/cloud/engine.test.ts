@@ -36,7 +36,11 @@ const ids = (change: Partial<QueryPlan>) => (runQuery(plan(change), table).data 
 describe('conditions', () => {
   it.each([
     ['equality', { status: 0 }, ['a3']],
-    ['several entries all hold; a list field holds a value when a member does', { status: 1, user_id: 'u2' }, ['a2', 'a5']],
+    [
+      'several entries all hold; a list field holds a value when a member does',
+      { status: 1, user_id: 'u2' },
+      ['a2', 'a5'],
+    ],
     ['in a list', { _id: command.in(['a2', 'a4', 'zz']) }, ['a2', 'a4']],
     ['an empty list matches nothing', { _id: command.in([]) }, []],
     ['contains, letter case counting', { title: command.contains('Budget') }, ['a1', 'a5']],
@@ -67,7 +71,10 @@ describe('conditions', () => {
 
 describe('join and projection', () => {
   it('replaces the foreign ids by the joined records, dropping ids without a record', () => {
-    const result = runQuery(plan({ join: { collection: 'users', on: 'user_id' }, fields: ['title', 'user_id.username'] }), table);
+    const result = runQuery(
+      plan({ join: { collection: 'users', on: 'user_id' }, fields: ['title', 'user_id.username'] }),
+      table,
+    );
     const byId = Object.fromEntries((result.data as CloudRecord[]).map((r) => [r._id, r]));
     expect(byId.a1).toEqual({ _id: 'a1', title: 'Budget (Q3) report', user_id: [{ _id: 'u1', username: 'ann' }] });
     expect(byId.a4.user_id).toEqual([]);
@@ -75,11 +82,17 @@ describe('join and projection', () => {
   });
 
   it('conditions reach through the join by dotted path', () => {
-    expect(ids({ join: { collection: 'users', on: 'user_id' }, where: { 'user_id.username': 'bob' } })).toEqual(['a2', 'a5']);
+    expect(ids({ join: { collection: 'users', on: 'user_id' }, where: { 'user_id.username': 'bob' } })).toEqual([
+      'a2',
+      'a5',
+    ]);
   });
 
   it('a whole joined field keeps every member field; other fields go', () => {
-    const [first] = runQuery(plan({ join: { collection: 'users', on: 'user_id' }, fields: ['user_id'], limit: 1 }), table).data as CloudRecord[];
+    const [first] = runQuery(
+      plan({ join: { collection: 'users', on: 'user_id' }, fields: ['user_id'], limit: 1 }),
+      table,
+    ).data as CloudRecord[];
     expect(first).toEqual({ _id: 'a1', user_id: [{ _id: 'u1', username: 'ann', secret: 'x' }] });
   });
 
@@ -94,7 +107,14 @@ describe('ordering and paging', () => {
   it('orders by a field either way, records without it last, ties in stored order', () => {
     expect(ids({ orderBy: [{ path: 'date', direction: 'asc' }] })).toEqual(['a2', 'a3', 'a1', 'a5', 'a4']);
     expect(ids({ orderBy: [{ path: 'date', direction: 'desc' }] })).toEqual(['a5', 'a1', 'a3', 'a2', 'a4']);
-    expect(ids({ orderBy: [{ path: 'status', direction: 'desc' }, { path: 'title', direction: 'asc' }] })).toEqual(['a5', 'a1', 'a4', 'a2', 'a3']);
+    expect(
+      ids({
+        orderBy: [
+          { path: 'status', direction: 'desc' },
+          { path: 'title', direction: 'asc' },
+        ],
+      }),
+    ).toEqual(['a5', 'a1', 'a4', 'a2', 'a3']);
   });
 
   it('pages after ordering and counts every match', () => {

@@ -24,7 +24,9 @@ describe('check-box card', () => {
   });
 
   it('a card without box reports the tap as it came and shows no box', async () => {
-    const wrapper = mount(ShCard, { props: { title: '差旅费', subTitle: '出差报销', thumbnail: '/static/bill.png', isFull: true } });
+    const wrapper = mount(ShCard, {
+      props: { title: '差旅费', subTitle: '出差报销', thumbnail: '/static/bill.png', isFull: true },
+    });
     await wrapper.trigger('click');
     expect(wrapper.find('.van-checkbox').exists()).toBe(false);
     expect(wrapper.emitted('click')![0]![0]).toBeInstanceOf(MouseEvent);
@@ -54,7 +56,11 @@ describe('deletable collapse item', () => {
   });
 
   it('offers no delete action when deleting is not allowed', () => {
-    expect(mount(Host, { props: { canDelete: false } }).find('.sh-collapse-item__delete').exists()).toBe(false);
+    expect(
+      mount(Host, { props: { canDelete: false } })
+        .find('.sh-collapse-item__delete')
+        .exists(),
+    ).toBe(false);
   });
 
   it('keeps the open items itself when nothing is bound', async () => {

@@ -13,7 +13,10 @@ const processData = [
 
 describe('radio group', () => {
   const checkedText = (wrapper: ReturnType<typeof mount>) =>
-    wrapper.findAll('.van-radio').filter((r) => r.find('.van-radio__icon--checked').exists()).map((r) => r.text());
+    wrapper
+      .findAll('.van-radio')
+      .filter((r) => r.find('.van-radio__icon--checked').exists())
+      .map((r) => r.text());
 
   it.each([
     ['a text value', '1', ['指定流程']],
@@ -29,7 +32,10 @@ describe('radio group', () => {
     ['while disabled', { disabled: true }, '指定流程', undefined],
   ])('tapping %s', async (_what, props, text, emitted) => {
     const wrapper = mount(ShRadioGroup, { props: { options: processData, modelValue: '0', ...props } });
-    await wrapper.findAll('.van-radio').find((r) => r.text() === text)!.trigger('click');
+    await wrapper
+      .findAll('.van-radio')
+      .find((r) => r.text() === text)!
+      .trigger('click');
     expect(wrapper.emitted('update:modelValue')).toEqual(emitted);
     expect(wrapper.emitted('change')).toEqual(emitted);
   });
@@ -47,7 +53,10 @@ describe('checkbox group', () => {
     ['takes a chosen one out', ['a', 'c'], 'C', ['a']],
   ])('%s', async (_what, modelValue, tapped, written) => {
     const wrapper = mount(ShCheckboxGroup, { props: { options, modelValue } });
-    await wrapper.findAll('.van-checkbox').find((c) => c.text() === tapped)!.trigger('click');
+    await wrapper
+      .findAll('.van-checkbox')
+      .find((c) => c.text() === tapped)!
+      .trigger('click');
     expect(wrapper.emitted('update:modelValue')).toEqual([[written]]);
   });
 });
@@ -56,13 +65,21 @@ describe('both groups in a form', () => {
   it.each([
     ['radio', 'sh-radio-group', null, '.van-radio', '1'],
     ['check-box', 'sh-checkbox-group', [], '.van-checkbox', ['0', '1']],
-  ])('a tap in a %s group runs its item\'s change rules', async (_kind, tag, start, option, taken) => {
+  ])("a tap in a %s group runs its item's change rules", async (_kind, tag, start, option, taken) => {
     const Host = defineComponent({
       components: { ShForm, ShFormItem, ShRadioGroup, ShCheckboxGroup },
       data: () => ({ model: { BILL_PROCESS: start as unknown }, options: processData }),
       computed: {
         rules: () => ({
-          BILL_PROCESS: { rules: [{ validateFunction: (_r: unknown, value: unknown) => ([] as unknown[]).concat(value).includes('1'), errorMessage: '请选择指定流程', trigger: 'change' }] },
+          BILL_PROCESS: {
+            rules: [
+              {
+                validateFunction: (_r: unknown, value: unknown) => ([] as unknown[]).concat(value).includes('1'),
+                errorMessage: '请选择指定流程',
+                trigger: 'change',
+              },
+            ],
+          },
         }),
       },
       template: `
@@ -73,7 +90,10 @@ describe('both groups in a form', () => {
     const wrapper = mount(Host, { attachTo: document.body });
     const message = () => wrapper.find('.sh-form-item__error');
     const tap = async (text: string) => {
-      await wrapper.findAll(option).find((o) => o.text() === text)!.trigger('click');
+      await wrapper
+        .findAll(option)
+        .find((o) => o.text() === text)!
+        .trigger('click');
       await flushPromises();
     };
     // the rules' checker loads on the first check

@@ -44,7 +44,10 @@ async function openAndConfirm(props: Record<string, unknown>, pick?: { column: n
   await wrapper.find('.sh-date-picker__box').trigger('click');
   if (pick) {
     const column = wrapper.findAll('.van-picker-column')[pick.column]!;
-    await column.findAll('.van-picker-column__item').find((item) => item.text() === pick.text)!.trigger('click');
+    await column
+      .findAll('.van-picker-column__item')
+      .find((item) => item.text() === pick.text)!
+      .trigger('click');
   }
   await wrapper.find('.van-picker__confirm').trigger('click');
   return wrapper;
@@ -66,7 +69,8 @@ describe('date picker', () => {
   });
 
   it('shows the record as text in its pattern, or the placeholder', () => {
-    const shown = (props: Record<string, unknown>) => mount(ShDatePicker, { props }).find('.sh-date-picker__box').text();
+    const shown = (props: Record<string, unknown>) =>
+      mount(ShDatePicker, { props }).find('.sh-date-picker__box').text();
     expect(shown({ modelValue: new Date(2024, 0, 2).getTime() })).toBe('2024-01-02');
     expect(shown({ modelValue: '', placeholder: '请选择单据日期' })).toBe('请选择单据日期');
   });

@@ -11,7 +11,11 @@ function host(value: unknown, type = 'text') {
     template: `<sh-field v-model="record.AMT" type="${type}" @change="changes.push($event)" />`,
   });
   const wrapper = mount(Host, { attachTo: document.body });
-  return { wrapper, vm: wrapper.vm as unknown as { record: Record<string, unknown>; changes: unknown[] }, input: wrapper.find('input') };
+  return {
+    wrapper,
+    vm: wrapper.vm as unknown as { record: Record<string, unknown>; changes: unknown[] },
+    input: wrapper.find('input'),
+  };
 }
 
 describe('a value given to the input', () => {

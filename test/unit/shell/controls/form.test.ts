@@ -103,7 +103,13 @@ describe('validateFunction', () => {
     ['returns true', () => true, null],
     ['rejecting promise', () => Promise.reject(new Error('拒绝')), '拒绝'],
     ['resolving promise', () => Promise.resolve(), null],
-    ['throws', () => { throw new Error('抛出'); }, '抛出'],
+    [
+      'throws',
+      () => {
+        throw new Error('抛出');
+      },
+      '抛出',
+    ],
   ];
   it.each(cases)('%s', async (_kind, validateFunction, message) => {
     const { outcome } = mountForm({
@@ -128,7 +134,10 @@ describe('validateFunction', () => {
     expect(await outcome()).toEqual([{ field: 'reNewPassWord', message: '两次密码不一致！' }]);
     model.reNewPassWord = 'abc123';
     expect(await outcome()).toBe('ok');
-    expect(seen).toEqual([['两次密码不一致！', ''], ['两次密码不一致！', 'abc123']]);
+    expect(seen).toEqual([
+      ['两次密码不一致！', ''],
+      ['两次密码不一致！', 'abc123'],
+    ]);
   });
 });
 
@@ -171,7 +180,11 @@ describe('triggers', () => {
     });
     const { wrapper, outcome } = mountForm({
       model: { a: '' },
-      rules: { a: { rules: [track('blur', 'blur'), track('change', 'change'), track('both', ['blur', 'change']), track('submit')] } },
+      rules: {
+        a: {
+          rules: [track('blur', 'blur'), track('change', 'change'), track('both', ['blur', 'change']), track('submit')],
+        },
+      },
     });
     await edit(wrapper, 'a', null);
     expect(seen).toEqual(['blur', 'both']);
@@ -196,7 +209,10 @@ describe('triggers', () => {
   });
 
   it('a rule without trigger does not run on blur or change by default', async () => {
-    const { wrapper, messageOf } = mountForm({ model: { a: 'x' }, rules: { a: { rules: [required('甲不能为空！')] } } });
+    const { wrapper, messageOf } = mountForm({
+      model: { a: 'x' },
+      rules: { a: { rules: [required('甲不能为空！')] } },
+    });
     await edit(wrapper, 'a', '');
     expect(messageOf('a')).toBe('');
   });

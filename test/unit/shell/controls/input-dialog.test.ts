@@ -22,7 +22,10 @@ const shown = (wrapper: ReturnType<typeof mount>) => {
 const press = (wrapper: ReturnType<typeof mount>, which: 'confirm' | 'cancel') =>
   wrapper.find(`.van-dialog__${which}`).trigger('click');
 const checkedChoice = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('.van-radio').filter((r) => r.find('.van-radio__icon--checked').exists()).map((r) => r.text());
+  wrapper
+    .findAll('.van-radio')
+    .filter((r) => r.find('.van-radio__icon--checked').exists())
+    .map((r) => r.text());
 
 describe('input dialog', () => {
   it('starts with its text, confirms with the typed text and closes', async () => {

@@ -7,9 +7,24 @@ describe('installControls', () => {
     const app = createApp({});
     installControls(app);
     const tags = [
-      'sh-form', 'sh-form-item', 'sh-field', 'sh-select', 'sh-date-picker', 'sh-radio-group', 'sh-checkbox-group',
-      'sh-switch', 'sh-segmented', 'sh-input-dialog', 'sh-message', 'sh-search-bar', 'sh-file-picker', 'sh-card',
-      'sh-collapse', 'sh-collapse-item', 'sh-drawer', 'sh-bottom-sheet',
+      'sh-form',
+      'sh-form-item',
+      'sh-field',
+      'sh-select',
+      'sh-date-picker',
+      'sh-radio-group',
+      'sh-checkbox-group',
+      'sh-switch',
+      'sh-segmented',
+      'sh-input-dialog',
+      'sh-message',
+      'sh-search-bar',
+      'sh-file-picker',
+      'sh-card',
+      'sh-collapse',
+      'sh-collapse-item',
+      'sh-drawer',
+      'sh-bottom-sheet',
     ];
     expect(tags.filter((tag) => !app.component(tag))).toEqual([]);
   });

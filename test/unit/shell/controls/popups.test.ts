@@ -59,7 +59,13 @@ describe('search bar', () => {
 });
 
 describe('file picker', () => {
-  const file = (name: string): PickedFile => ({ name, size: 3, type: 'application/pdf', path: `blob:${name}`, blob: new Blob(['abc']) });
+  const file = (name: string): PickedFile => ({
+    name,
+    size: 3,
+    type: 'application/pdf',
+    path: `blob:${name}`,
+    blob: new Blob(['abc']),
+  });
 
   it.each([
     ['one file', {}, [[file('a.pdf')]], [file('a.pdf')]],
@@ -71,7 +77,10 @@ describe('file picker', () => {
     installPlatform(platform);
     for (const files of queued) platform.queueFiles(files);
     const wrapper = mount(ShFilePicker);
-    const chosen = await (wrapper.vm as unknown as { pick(k: string, o: object): Promise<PickedFile[]> }).pick('file', options);
+    const chosen = await (wrapper.vm as unknown as { pick(k: string, o: object): Promise<PickedFile[]> }).pick(
+      'file',
+      options,
+    );
     expect(chosen).toEqual(reported ?? []);
     expect(wrapper.emitted('callback')).toEqual(reported ? [[reported]] : undefined);
     expect(wrapper.text()).toBe('');

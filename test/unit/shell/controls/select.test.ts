@@ -48,7 +48,12 @@ describe('select', () => {
     expect(locked.findAll('.sh-select__option')).toHaveLength(0);
     expect(locked.find('.sh-select__clear').exists()).toBe(false);
 
-    const partly = mountSelect({ options: [{ value: 'a', text: 'A', disabled: true }, { value: 'b', text: 'B' }] });
+    const partly = mountSelect({
+      options: [
+        { value: 'a', text: 'A', disabled: true },
+        { value: 'b', text: 'B' },
+      ],
+    });
     await choose(partly, 'A');
     expect(partly.emitted('change')).toBeUndefined();
   });
@@ -65,9 +70,22 @@ describe('select', () => {
   });
 
   it('shows a badge beside the options that carry one', async () => {
-    const wrapper = mountSelect({ options: [{ value: 'u1', text: '张三', badge: 3 }, { value: 'u2', text: '李四', badge: 0 }, { value: 'u3', text: '王五' }] });
+    const wrapper = mountSelect({
+      options: [
+        { value: 'u1', text: '张三', badge: 3 },
+        { value: 'u2', text: '李四', badge: 0 },
+        { value: 'u3', text: '王五' },
+      ],
+    });
     await wrapper.find('.sh-select__box').trigger('click');
-    expect(wrapper.findAll('.sh-select__option').map((o) => [o.find('.sh-select__option-text').text(), o.find('.van-badge').exists() ? o.find('.van-badge').text() : null])).toEqual([
+    expect(
+      wrapper
+        .findAll('.sh-select__option')
+        .map((o) => [
+          o.find('.sh-select__option-text').text(),
+          o.find('.van-badge').exists() ? o.find('.van-badge').text() : null,
+        ]),
+    ).toEqual([
       ['张三', '3'],
       ['李四', '0'],
       ['王五', null],
@@ -79,7 +97,17 @@ describe('select', () => {
       components: { ShForm, ShFormItem, ShSelect },
       data: () => ({
         model: { IS_EXCEED: '' },
-        rules: { IS_EXCEED: { rules: [{ trigger: 'change', validateFunction: (_r: unknown, v: unknown, _d: unknown, cb: (m?: string) => void) => (v === '1' ? cb('超标须说明') : cb()) }] } },
+        rules: {
+          IS_EXCEED: {
+            rules: [
+              {
+                trigger: 'change',
+                validateFunction: (_r: unknown, v: unknown, _d: unknown, cb: (m?: string) => void) =>
+                  v === '1' ? cb('超标须说明') : cb(),
+              },
+            ],
+          },
+        },
         sfData,
       }),
       template: `<sh-form :model="model" :rules="rules">

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { filterTree, flatTreeOf, flattenTree, startFilter, visibleRows, ROW_OPEN, ROW_FILTERED, type FilterScan, type FlatTree, type TreeFilter } from '@/shell/tree-picker/flatTree';
+import {
+  filterTree,
+  flatTreeOf,
+  flattenTree,
+  startFilter,
+  visibleRows,
+  ROW_OPEN,
+  ROW_FILTERED,
+  type FilterScan,
+  type FlatTree,
+  type TreeFilter,
+} from '@/shell/tree-picker/flatTree';
 
 // 财务处 > 会计科, 出纳科 > 出纳组; 办公室 > 文书科; 后勤处
 const tree = () => [
@@ -83,7 +94,10 @@ describe('filtering', () => {
   });
 
   it('ignores case and gives no filter for blank text', () => {
-    const flat = flattenTree([{ id: 'a', codeName: 'ABC Dept' }, { id: 'b', codeName: 'other' }]);
+    const flat = flattenTree([
+      { id: 'a', codeName: 'ABC Dept' },
+      { id: 'b', codeName: 'other' },
+    ]);
     expect(labels(flat, new Uint8Array(2), filterTree(flat, 'dept'))).toEqual(['ABC Dept']);
     expect(filterTree(flat, '   ')).toBeNull();
   });
@@ -112,7 +126,10 @@ describe('searching as the user types', () => {
       children: Array.from({ length: 5 }, (_, b) => ({
         id: `a${a}b${b}`,
         codeName: `0${a}0${b} 科${b}`,
-        children: Array.from({ length: 4 }, (_, c) => ({ id: `a${a}b${b}c${c}`, codeName: `0${a}0${b}0${c} 组${c}${a}` })),
+        children: Array.from({ length: 4 }, (_, c) => ({
+          id: `a${a}b${b}c${c}`,
+          codeName: `0${a}0${b}0${c} 组${c}${a}`,
+        })),
       })),
     }));
 
@@ -143,12 +160,23 @@ describe('a search that shows its first rows before the rest of the tree is sear
       id: 'a',
       codeName: '01 Finance 科',
       children: [
-        { id: 'a1', codeName: '0101 科 Cash', children: [{ id: 'a11', codeName: '010101 科组' }, { id: 'a12', codeName: '010102 other' }] },
+        {
+          id: 'a1',
+          codeName: '0101 科 Cash',
+          children: [
+            { id: 'a11', codeName: '010101 科组' },
+            { id: 'a12', codeName: '010102 other' },
+          ],
+        },
         { id: 'a2', codeName: '0102 出纳\n组' },
         { id: 'a3', codeName: '0103 İstanbul 科' },
       ],
     },
-    { id: 'b', codeName: '02 plain', children: [{ id: 'b1', codeName: '0201 deep', children: [{ id: 'b11', codeName: '020101 科 CASH' }] }] },
+    {
+      id: 'b',
+      codeName: '02 plain',
+      children: [{ id: 'b1', codeName: '0201 deep', children: [{ id: 'b11', codeName: '020101 科 CASH' }] }],
+    },
     { id: 'c', codeName: '03 科' },
     { id: 'd', codeName: '0\n4', children: [{ id: 'd1', codeName: '0401' }] },
   ];
@@ -159,7 +187,10 @@ describe('a search that shows its first rows before the rest of the tree is sear
       children: Array.from({ length: 4 }, (_, b) => ({
         id: `w${a}${b}`,
         codeName: `0${a}0${b} 科${b}`,
-        children: Array.from({ length: 3 }, (_, c) => ({ id: `w${a}${b}${c}`, codeName: `0${a}0${b}0${c} 组${c}${a}` })),
+        children: Array.from({ length: 3 }, (_, c) => ({
+          id: `w${a}${b}${c}`,
+          codeName: `0${a}0${b}0${c} 组${c}${a}`,
+        })),
       })),
     }));
 
@@ -270,7 +301,12 @@ describe('the flat form of a tree', () => {
     ['ids the tree lacks, or with a blank', ['zz', ' d3', ''], []],
     ['an id asked twice', ['d3', 'd3'], ['d3']],
   ])('finds the nodes of ids given as %s', (_name, ids, expected) => {
-    const flat = flattenTree<{ id: unknown; codeName: string }>([...tree(), { id: 3, codeName: 'n3' }, { id: 'dup', codeName: 'x' }, { id: 'dup', codeName: 'y' }]);
+    const flat = flattenTree<{ id: unknown; codeName: string }>([
+      ...tree(),
+      { id: 3, codeName: 'n3' },
+      { id: 'dup', codeName: 'x' },
+      { id: 'dup', codeName: 'y' },
+    ]);
     const found = flat.indicesOf(ids).map((i) => (flat.nodes[i].id === 3 ? 'n3' : flat.nodes[i].id));
     expect(found).toEqual(expected);
   });

@@ -72,7 +72,19 @@ describe('invariants of every shipped list', () => {
   });
 
   it('records carry the eleven members in order, checkType after them', () => {
-    const first11 = ['editShow', 'show', 'label', 'editRequired', 'required', 'isTip', 'tip', 'disableStatus', 'isBase', 'baseCode', 'prop'];
+    const first11 = [
+      'editShow',
+      'show',
+      'label',
+      'editRequired',
+      'required',
+      'isTip',
+      'tip',
+      'disableStatus',
+      'isBase',
+      'baseCode',
+      'prop',
+    ];
     expect(Object.keys(reimbConfig.mainFormConfig[0]!)).toEqual(first11);
     const element = reimbConfig.mainFormConfig.find((r) => r.prop === 'HOLD11_ID')!;
     expect(Object.keys(element)).toEqual([...first11, 'checkType']);
@@ -82,7 +94,8 @@ describe('invariants of every shipped list', () => {
 describe('order of the records', () => {
   // named fields in list order; "*15" and "*40" stand for the two spare-field runs
   const spareName = (n: number) => ((n >= 11 && n <= 15) || (n >= 46 && n <= 55) ? `HOLD${n}_ID` : `HOLD${n}`);
-  const numbered = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => spareName(first + i));
+  const numbered = (first: number, last: number) =>
+    Array.from({ length: last - first + 1 }, (_, i) => spareName(first + i));
   const sequence = (text: string) =>
     text.split(/\s+/).flatMap((p) => (p === '*15' ? numbered(1, 15) : p === '*40' ? numbered(16, 55) : [p]));
 
@@ -121,7 +134,18 @@ describe('order of the records', () => {
   });
 
   it('the application main list is the reimbursement list without loan, prior-application and repayment fields', () => {
-    const dropped = new Set(['EXP_TH_AMT', 'EXP_BL_AMT', 'EXP_YJ_AMT', 'APPL_NO', 'DEAD_DATE', 'EXP_ZHK_AMT', 'EXP_JHK_AMT', 'EXP_GHK_AMT', 'REPAYMENT_DATE', 'LOAN_BILL_CODE']);
+    const dropped = new Set([
+      'EXP_TH_AMT',
+      'EXP_BL_AMT',
+      'EXP_YJ_AMT',
+      'APPL_NO',
+      'DEAD_DATE',
+      'EXP_ZHK_AMT',
+      'EXP_JHK_AMT',
+      'EXP_GHK_AMT',
+      'REPAYMENT_DATE',
+      'LOAN_BILL_CODE',
+    ]);
     expect(props(applConfig.mainFormConfig)).toEqual(props(reimbConfig.mainFormConfig).filter((p) => !dropped.has(p)));
   });
 
@@ -137,25 +161,80 @@ describe('order of the records', () => {
 
 describe('required and locked records', () => {
   const applDetailRequired = [
-    'PAY_KIND_ID', 'EXP_DETAIL', 'HJ_AMT', 'START_DATE', 'END_DATE', 'START_REGION_ID', 'END_REGION_ID', 'RANK_ID',
-    'BUSI_TRIP_DAY', 'BUSI_TRIP_NUMBER', 'SUBSIDY_DAY', 'MEET_KIND_ID', 'MEET_DETAIL', 'TRAIN_KIND_ID', 'TRAIN_DETAIL',
-    'RECEPTION_DATE', 'BE_RECEPTION_AGENCY', 'DEP_RECEPTION', 'EAT_PLACE', 'RECEPTION_NUMBER', 'WITH_NUMBER',
-    'EAT_NUMBER', 'AVERAGE_AMT',
+    'PAY_KIND_ID',
+    'EXP_DETAIL',
+    'HJ_AMT',
+    'START_DATE',
+    'END_DATE',
+    'START_REGION_ID',
+    'END_REGION_ID',
+    'RANK_ID',
+    'BUSI_TRIP_DAY',
+    'BUSI_TRIP_NUMBER',
+    'SUBSIDY_DAY',
+    'MEET_KIND_ID',
+    'MEET_DETAIL',
+    'TRAIN_KIND_ID',
+    'TRAIN_DETAIL',
+    'RECEPTION_DATE',
+    'BE_RECEPTION_AGENCY',
+    'DEP_RECEPTION',
+    'EAT_PLACE',
+    'RECEPTION_NUMBER',
+    'WITH_NUMBER',
+    'EAT_NUMBER',
+    'AVERAGE_AMT',
   ];
-  const detailLocked = ['HJ_AMT', 'JTFBZ', 'JTFBZ_HJ', 'ZSFBZ', 'ZSFBZ_HJ', 'HSFBZ', 'HSFBZ_HJ', 'OVERTIME_NUMBER', 'MEALS_BZ'];
+  const detailLocked = [
+    'HJ_AMT',
+    'JTFBZ',
+    'JTFBZ_HJ',
+    'ZSFBZ',
+    'ZSFBZ_HJ',
+    'HSFBZ',
+    'HSFBZ_HJ',
+    'OVERTIME_NUMBER',
+    'MEALS_BZ',
+  ];
 
   it.each([
     ['reimb main', []],
     ['reimb detail', []],
     ['reimb settlement', ['PAYEE_BANK_CODE']],
-    ['appl main', ['BILL_NO', 'BILL_DATE', 'DEPARTMENT_ID', 'EXP_USER_ID', 'REASON', 'ATTACHMENT', 'EXP_AMT', 'BIG_MONEY', 'RIGID_EXPENDITURE']],
+    [
+      'appl main',
+      [
+        'BILL_NO',
+        'BILL_DATE',
+        'DEPARTMENT_ID',
+        'EXP_USER_ID',
+        'REASON',
+        'ATTACHMENT',
+        'EXP_AMT',
+        'BIG_MONEY',
+        'RIGID_EXPENDITURE',
+      ],
+    ],
     ['appl detail', applDetailRequired],
   ])('%s requires exactly its marked fields', (name, required) => {
     expect(propsWhere(lists[name]!, (r) => r.required)).toEqual(required);
   });
 
   it.each([
-    ['reimb main', ['BILL_NO', 'DEPARTMENT_ID', 'ATTACHMENT', 'EXP_TH_AMT', 'EXP_BL_AMT', 'EXP_YJ_AMT', 'BIG_MONEY', 'APPL_NO', 'LOAN_BILL_CODE']],
+    [
+      'reimb main',
+      [
+        'BILL_NO',
+        'DEPARTMENT_ID',
+        'ATTACHMENT',
+        'EXP_TH_AMT',
+        'EXP_BL_AMT',
+        'EXP_YJ_AMT',
+        'BIG_MONEY',
+        'APPL_NO',
+        'LOAN_BILL_CODE',
+      ],
+    ],
     ['reimb detail', detailLocked],
     ['reimb settlement', []],
     ['appl main', ['BILL_NO', 'DEPARTMENT_ID', 'ATTACHMENT', 'BIG_MONEY']],
@@ -164,7 +243,16 @@ describe('required and locked records', () => {
     expect(propsWhere(lists[name]!, (r) => r.disableStatus)).toEqual(locked);
   });
 
-  const applDetailFixed = ['HJ_AMT', 'START_DATE', 'END_DATE', 'START_REGION_ID', 'END_REGION_ID', 'RANK_ID', 'BUSI_TRIP_NUMBER', 'SUBSIDY_DAY'];
+  const applDetailFixed = [
+    'HJ_AMT',
+    'START_DATE',
+    'END_DATE',
+    'START_REGION_ID',
+    'END_REGION_ID',
+    'RANK_ID',
+    'BUSI_TRIP_NUMBER',
+    'SUBSIDY_DAY',
+  ];
   it.each([
     ['reimb main', [], []],
     ['reimb detail', [], []],
@@ -188,7 +276,10 @@ describe('required and locked records', () => {
 
   it('a reception line of an application does not require its guests or accompanying staff', () => {
     const byProp = new Map(applConfig.detailFormConfig!.map((r) => [r.prop, r]));
-    expect([byProp.get('RECEPTION_PERSON')!.required, byProp.get('ACCOMPANY_PERSON')!.required]).toEqual([false, false]);
+    expect([byProp.get('RECEPTION_PERSON')!.required, byProp.get('ACCOMPANY_PERSON')!.required]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('takes several choices nowhere: checkType 0 only on element spare fields and three settlement records', () => {
@@ -196,7 +287,10 @@ describe('required and locked records', () => {
       const withCheckType = list.filter((r) => 'checkType' in r);
       expect(withCheckType.every((r) => r.checkType === 0)).toBe(true);
       const elementSpares = props(list).filter((p) => p.endsWith('_ID') && isSpare(p));
-      const expected = name === 'reimb settlement' ? ['EXIST_CONSUME', 'MERCHANT_NAME', 'TRANSACTION_ADDR', ...elementSpares] : elementSpares;
+      const expected =
+        name === 'reimb settlement'
+          ? ['EXIST_CONSUME', 'MERCHANT_NAME', 'TRANSACTION_ADDR', ...elementSpares]
+          : elementSpares;
       expect(withCheckType.map((r) => r.prop)).toEqual(expected);
       // named base-data fields load fixed lists by name, so only the element spare fields are isBase
       expect(propsWhere(list, (r) => r.isBase)).toEqual(elementSpares);
@@ -257,7 +351,14 @@ describe('spare-field runs', () => {
   it.each(allLists)('%s: spare records are hidden, numbered and base-data only when they end in _ID', (_, list) => {
     for (const r of list.filter((x) => isSpare(x.prop))) {
       const n = Number(/^HOLD(\d+)/.exec(r.prop)![1]);
-      expect({ prop: r.prop, label: r.label, show: r.show, isBase: r.isBase, required: r.required, disableStatus: r.disableStatus }).toEqual({
+      expect({
+        prop: r.prop,
+        label: r.label,
+        show: r.show,
+        isBase: r.isBase,
+        required: r.required,
+        disableStatus: r.disableStatus,
+      }).toEqual({
         prop: r.prop,
         label: `备用字段${n}`,
         show: false,
@@ -271,10 +372,40 @@ describe('spare-field runs', () => {
 
 describe('option lists', () => {
   it.each([
-    ['reimbTypeData', reimbTypeData, [['1', '包干'], ['2', '实报实销']]],
-    ['eatStayTypeData', eatStayTypeData, [['1', '自理'], ['2', '第三方承担住宿费'], ['3', '第三方承担伙食费'], ['4', '第三方承担住宿、伙食费']]],
-    ['sfData', sfData, [['0', '否'], ['1', '是']]],
-    ['accountTypeData', accountTypeData, [['1', '对公账户'], ['2', '个人账户']]],
+    [
+      'reimbTypeData',
+      reimbTypeData,
+      [
+        ['1', '包干'],
+        ['2', '实报实销'],
+      ],
+    ],
+    [
+      'eatStayTypeData',
+      eatStayTypeData,
+      [
+        ['1', '自理'],
+        ['2', '第三方承担住宿费'],
+        ['3', '第三方承担伙食费'],
+        ['4', '第三方承担住宿、伙食费'],
+      ],
+    ],
+    [
+      'sfData',
+      sfData,
+      [
+        ['0', '否'],
+        ['1', '是'],
+      ],
+    ],
+    [
+      'accountTypeData',
+      accountTypeData,
+      [
+        ['1', '对公账户'],
+        ['2', '个人账户'],
+      ],
+    ],
   ])('%s keeps its values and captions in order', (_, options, expected) => {
     expect(options.map((o) => [o.value, o.text])).toEqual(expected);
     expect(options.every((o) => Object.keys(o).join() === 'value,text')).toBe(true);

@@ -45,7 +45,17 @@ describe('field lock rule', () => {
 
   it('from an entry list locks exactly the disabled fields of a reimbursement main form', () => {
     const locked = reimbConfig.mainFormConfig.filter((r) => isFieldLocked(r, entry)).map((r) => r.prop);
-    expect(locked).toEqual(['BILL_NO', 'DEPARTMENT_ID', 'ATTACHMENT', 'EXP_TH_AMT', 'EXP_BL_AMT', 'EXP_YJ_AMT', 'BIG_MONEY', 'APPL_NO', 'LOAN_BILL_CODE']);
+    expect(locked).toEqual([
+      'BILL_NO',
+      'DEPARTMENT_ID',
+      'ATTACHMENT',
+      'EXP_TH_AMT',
+      'EXP_BL_AMT',
+      'EXP_YJ_AMT',
+      'BIG_MONEY',
+      'APPL_NO',
+      'LOAN_BILL_CODE',
+    ]);
   });
 
   it('in approval locks every shipped field', () => {
@@ -107,13 +117,13 @@ describe('spare-field controls by number', () => {
     expect(spareFieldKind('HOLD15_ID', 'settlementFormConfig')).toBe('element');
     expect(settlementSpareProps).toEqual(billSpareProps.slice(0, 15));
     expect(billSpareProps).toHaveLength(65);
-    expect([billSpareProps[10], billSpareProps[15], billSpareProps[45], billSpareProps[55], billSpareProps[64]]).toEqual([
-      'HOLD11_ID',
-      'HOLD16',
-      'HOLD46_ID',
-      'HOLD56',
-      'HOLD65',
-    ]);
+    expect([
+      billSpareProps[10],
+      billSpareProps[15],
+      billSpareProps[45],
+      billSpareProps[55],
+      billSpareProps[64],
+    ]).toEqual(['HOLD11_ID', 'HOLD16', 'HOLD46_ID', 'HOLD56', 'HOLD65']);
   });
 
   it('the shipped spare records agree with the control their number gives', () => {

@@ -32,11 +32,11 @@ describe('invoice record fields', () => {
     const upper = invoiceFieldNames.map(serverInvoiceFieldName);
     expect(new Set(upper).size).toBe(65);
     expect(upper.map((name) => name.toLowerCase())).toEqual(invoiceFieldNames);
-    expect([serverInvoiceFieldName('id'), serverInvoiceFieldName('invoice_daima'), serverInvoiceFieldName('taxi_no')]).toEqual([
-      'ID',
-      'INVOICE_DAIMA',
-      'TAXI_NO',
-    ]);
+    expect([
+      serverInvoiceFieldName('id'),
+      serverInvoiceFieldName('invoice_daima'),
+      serverInvoiceFieldName('taxi_no'),
+    ]).toEqual(['ID', 'INVOICE_DAIMA', 'TAXI_NO']);
   });
 
   it('puts the never-shown fields in no group', () => {
@@ -69,8 +69,17 @@ describe('field display defaults', () => {
   it('mark the second field of each shared row with offset "2", nine of them', () => {
     const withOffset = Object.entries(displayByType).filter(([, item]) => 'offset' in item);
     expect(withOffset.map(([field, item]) => [field, item.offset])).toEqual(
-      ['invoice_haoma', 'invoice_type', 'invoice_tax_total', 'invoice_corrent_code_print', 'invoice_electrans_quantity',
-        'invoice_total_note', 'invoice_rate_payer_id', 'invoice_payee', 'invoice_seller_bank'].map((f) => [f, '2']),
+      [
+        'invoice_haoma',
+        'invoice_type',
+        'invoice_tax_total',
+        'invoice_corrent_code_print',
+        'invoice_electrans_quantity',
+        'invoice_total_note',
+        'invoice_rate_payer_id',
+        'invoice_payee',
+        'invoice_seller_bank',
+      ].map((f) => [f, '2']),
     );
   });
 });
@@ -100,7 +109,10 @@ describe('display groups', () => {
     ],
   ])('%s lists exactly its fields, each once and each configured', (group, names) => {
     // "=" marks a field name without the invoice_ prefix
-    const expected = names.trim().split(/\s+/).map((n) => (n.startsWith('=') ? n.slice(1) : `invoice_${n}`));
+    const expected = names
+      .trim()
+      .split(/\s+/)
+      .map((n) => (n.startsWith('=') ? n.slice(1) : `invoice_${n}`));
     const fields = fieldsOf(group);
     expect(fields).toEqual(expected);
     expect(new Set(fields).size).toBe(fields.length);
@@ -216,10 +228,15 @@ describe('read-only configuration and the form copy', () => {
     const copy = cloneConfig(invoiceConfig);
     for (const item of Object.values(copy.displayByType)) item.display = false;
     for (const field of copy.displayByTypeList.trt) copy.displayByType[field].display = true;
-    const shown = Object.entries(copy.displayByType).filter(([, i]) => i.display).map(([f]) => f);
-    expect(shown).toEqual(fieldsOf('trt').slice().sort((a, b) => invoiceFieldNames.indexOf(a) - invoiceFieldNames.indexOf(b)));
+    const shown = Object.entries(copy.displayByType)
+      .filter(([, i]) => i.display)
+      .map(([f]) => f);
+    expect(shown).toEqual(
+      fieldsOf('trt')
+        .slice()
+        .sort((a, b) => invoiceFieldNames.indexOf(a) - invoiceFieldNames.indexOf(b)),
+    );
     expect(shownByDefault()).toEqual(fieldsOf('common'));
     expect(cloneConfig(invoiceConfig)).toEqual(invoiceConfig);
   });
-
 });

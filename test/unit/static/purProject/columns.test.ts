@@ -5,7 +5,18 @@ import type { DeepReadonly } from '@/static/bill/types';
 
 type Col = DeepReadonly<PlanColumnRecord>;
 
-const COLUMN_KEYS = ['name', 'prop', 'showColumn', 'fixedColumn', 'index', 'width', 'align', 'billType', 'isBase', 'meun'];
+const COLUMN_KEYS = [
+  'name',
+  'prop',
+  'showColumn',
+  'fixedColumn',
+  'index',
+  'width',
+  'align',
+  'billType',
+  'isBase',
+  'meun',
+];
 
 // Shown columns: position (1-based), prop, name, index, width, isBase; all left-aligned.
 const PLAN_SHOWN: [number, string, string, number, string, boolean][] = [
@@ -158,7 +169,9 @@ describe('getBgtTableConfig', () => {
   ] as [string, Record<string, string>, Partial<typeof NAMES>][])('%s', (_case, dicNames, titles) => {
     const cols = getCols(dicNames);
     expect(cols).toEqual(expectedBudget(titles));
-    expect(cols.map((c) => Object.keys(c))).toEqual(cols.map(() => ['name', 'prop', 'showColumn', 'fixedColumn', 'index', 'width', 'align', 'isBase']));
+    expect(cols.map((c) => Object.keys(c))).toEqual(
+      cols.map(() => ['name', 'prop', 'showColumn', 'fixedColumn', 'index', 'width', 'align', 'isBase']),
+    );
   });
 
   it('leaves eight columns untitled for an empty record, in their places', () => {
@@ -166,7 +179,7 @@ describe('getBgtTableConfig', () => {
     expect(cols.filter((c) => c.name === '').map((c) => c.index)).toEqual([3, 5, 6, 8, 9, 10, 11, 12]);
   });
 
-  it('reads only the record\'s own names', () => {
+  it("reads only the record's own names", () => {
     const inherited = Object.create({ Pro: 'inherited' }) as Record<string, string>;
     expect(getCols(inherited)[4].name).toBe('');
   });

@@ -35,7 +35,10 @@ const TestScreen = defineComponent({
         DEPARTMENT_CODE_NAME: '001 财务处',
       } as Record<string, unknown>,
       allDetailForm: { AMT: '', DAYS: '', TOTAL: '' } as Record<string, unknown>,
-      mainRules: { EXP_AMT: { rules: [{ required: true, errorMessage: '报销金额不能为空！' }] } } as Record<string, { rules: unknown[] }>,
+      mainRules: { EXP_AMT: { rules: [{ required: true, errorMessage: '报销金额不能为空！' }] } } as Record<
+        string,
+        { rules: unknown[] }
+      >,
       detailRules: {} as Record<string, { rules: unknown[] }>,
       fieldFlags: {} as Record<string, { show?: boolean; disableStatus?: boolean; required?: boolean }>,
       detailData: [{ TRAVELER_NAME: '甲' }, { TRAVELER_NAME: '乙' }, { TRAVELER_NAME: '甲' }],
@@ -184,7 +187,9 @@ describe('when formulas run', () => {
   });
 
   it('runs a change after the next screen update, not at the moment of the change', async () => {
-    const s = await setUp([item({ type: '2', content: '#[MAIN.EXP_AMT] * 2', triggers: ['#[MAIN.EXP_AMT]'], target: '#[MAIN.HOLD1]' })]);
+    const s = await setUp([
+      item({ type: '2', content: '#[MAIN.EXP_AMT] * 2', triggers: ['#[MAIN.EXP_AMT]'], target: '#[MAIN.HOLD1]' }),
+    ]);
     s.vm.allMainForm.EXP_AMT = '21';
     expect(s.vm.allMainForm.HOLD1).toBe('');
     await flushPromises();
@@ -204,11 +209,23 @@ describe('when formulas run', () => {
 
   it.each([
     ['a chain of 50 computed fields, each feeding the next', 50, (i: number) => [`F${i}`]],
-    ['a chain whose last field adds up all 50 before it', 50, (i: number) => (i === 49 ? Array.from({ length: 50 }, (_, k) => `F${k}`) : [`F${i}`])],
+    [
+      'a chain whose last field adds up all 50 before it',
+      50,
+      (i: number) => (i === 49 ? Array.from({ length: 50 }, (_, k) => `F${k}`) : [`F${i}`]),
+    ],
   ])('%s settles however long it is', async (_name, length, triggersOf) => {
     const fields = Object.fromEntries(Array.from({ length: length + 1 }, (_, i) => [`F${i}`, '']));
     const config = Array.from({ length }, (_, i) =>
-      item({ type: '2', content: triggersOf(i).map((f) => `#[MAIN.${f}] * 1`).join(' + ') + ' + 1', triggers: triggersOf(i), target: `F${i + 1}` }),
+      item({
+        type: '2',
+        content:
+          triggersOf(i)
+            .map((f) => `#[MAIN.${f}] * 1`)
+            .join(' + ') + ' + 1',
+        triggers: triggersOf(i),
+        target: `F${i + 1}`,
+      }),
     );
     const s = await setUp(config, 'add', MAIN_FORMS, fields);
     await s.change('F0', '0');
@@ -231,7 +248,8 @@ describe('when formulas run', () => {
     const s = await setUp([
       item({
         type: '3',
-        content: '#[func].hideForm("allMainForm.HOLD2", #[MAIN.HOLD1] != "1") || #[func].requireForm("allMainForm.PHONE", #[MAIN.HOLD1] == "1")',
+        content:
+          '#[func].hideForm("allMainForm.HOLD2", #[MAIN.HOLD1] != "1") || #[func].requireForm("allMainForm.PHONE", #[MAIN.HOLD1] == "1")',
         triggers: ['#[MAIN.HOLD1]'],
         executeType: ['1', '2'],
       }),
@@ -256,7 +274,13 @@ describe('when formulas run', () => {
 
 describe('form areas', () => {
   const detailTotal = () =>
-    item({ type: '2', area: '2', content: '#[DETAIL.AMT] * #[DETAIL.DAYS] + #[MAIN.EXP_AMT] * 1', triggers: ['#[DETAIL.AMT]', '#[DETAIL.DAYS]'], target: '#[DETAIL.TOTAL]' });
+    item({
+      type: '2',
+      area: '2',
+      content: '#[DETAIL.AMT] * #[DETAIL.DAYS] + #[MAIN.EXP_AMT] * 1',
+      triggers: ['#[DETAIL.AMT]', '#[DETAIL.DAYS]'],
+      target: '#[DETAIL.TOTAL]',
+    });
 
   it('ignores a detail-line formula on the main form', async () => {
     const config = [detailTotal(), item({ type: '1', area: 2, content: 'false', triggers: ['AMT'], prompt: 'x' })];
@@ -283,7 +307,10 @@ describe('form areas', () => {
     ['the list of its forms', MAIN_FORMS],
     ['its one form info by itself', MAIN_FORMS[0]],
   ])('a screen with one form may hand %s, to init and to destroy', async (_name, forms) => {
-    const config = [counter(['1', '2']), item({ type: '1', content: 'false', triggers: ['EXP_AMT'], prompt: '不通过' })];
+    const config = [
+      counter(['1', '2']),
+      item({ type: '1', content: 'false', triggers: ['EXP_AMT'], prompt: '不通过' }),
+    ];
     const s = await setUp(config, 'add', forms);
     expect(s.runs()).toBe(1);
     await s.change('EXP_AMT', '1');
@@ -304,9 +331,21 @@ describe('form areas', () => {
 
 describe('checks', () => {
   const blocking = () =>
-    item({ type: '1', content: '#[MAIN.EXP_AMT] * 1 <= 1000', triggers: ['#[MAIN.EXP_AMT]'], checkType: '1', prompt: '报销金额不能超过1000' });
+    item({
+      type: '1',
+      content: '#[MAIN.EXP_AMT] * 1 <= 1000',
+      triggers: ['#[MAIN.EXP_AMT]'],
+      checkType: '1',
+      prompt: '报销金额不能超过1000',
+    });
   const warning = () =>
-    item({ type: '1', content: '#[func].checkOutRule(#[MAIN.PHONE], "phone")', triggers: ['PHONE'], checkType: '2', prompt: '手机号可能有误' });
+    item({
+      type: '1',
+      content: '#[func].checkOutRule(#[MAIN.PHONE], "phone")',
+      triggers: ['PHONE'],
+      checkType: '2',
+      prompt: '手机号可能有误',
+    });
 
   it('a failing blocking check fails the form with its prompt at the trigger field', async () => {
     const s = await setUp([blocking()]);
@@ -440,7 +479,10 @@ describe('formulas that fail', () => {
   });
 
   it.each([
-    ['a formula feeding its own trigger field', [item({ type: '2', content: '#[MAIN.HOLD1] * 1 + 1', triggers: ['HOLD1'], target: 'HOLD1' })]],
+    [
+      'a formula feeding its own trigger field',
+      [item({ type: '2', content: '#[MAIN.HOLD1] * 1 + 1', triggers: ['HOLD1'], target: 'HOLD1' })],
+    ],
     [
       'two formulas feeding each other',
       [
@@ -454,7 +496,9 @@ describe('formulas that fail', () => {
     const first = Number(s.vm.allMainForm.HOLD1) + Number(s.vm.allMainForm.HOLD2 || 0);
     expect(first).toBeGreaterThanOrEqual(MAX_CHAIN_ROUNDS);
     expect(first).toBeLessThanOrEqual(2 * MAX_CHAIN_ROUNDS + 2);
-    expect(platform.logs('error').some((l) => l.startsWith(`formula chain stopped after ${MAX_CHAIN_ROUNDS} rounds`))).toBe(true);
+    expect(
+      platform.logs('error').some((l) => l.startsWith(`formula chain stopped after ${MAX_CHAIN_ROUNDS} rounds`)),
+    ).toBe(true);
     // a new change by the user starts a new chain
     await s.change('HOLD1', '1000');
     expect(Number(s.vm.allMainForm.HOLD1)).toBeGreaterThan(1000);

@@ -5,7 +5,17 @@ import { parseFormula, type FormulaNode } from '@/util/formula/parser';
 // A main and a detail record as the forms hold them: amounts as texts, some numbers, flags.
 function fixture() {
   const records: Record<string, Record<string, unknown>> = {
-    MAIN: { EXP_AMT: '1200.50', COUNT: 3, EMPTY: '', NONE: null, FLAG: true, ZERO: 0, LIST: ['a', 'b'], NAN: NaN, HOLD1: '1' },
+    MAIN: {
+      EXP_AMT: '1200.50',
+      COUNT: 3,
+      EMPTY: '',
+      NONE: null,
+      FLAG: true,
+      ZERO: 0,
+      LIST: ['a', 'b'],
+      NAN: NaN,
+      HOLD1: '1',
+    },
     DETAIL: { AMT: '900', DAYS: '2' },
   };
   const calls: Array<[string, unknown[]]> = [];
@@ -173,7 +183,11 @@ describe('texts that are refused', () => {
   });
 
   it('refuses nesting deep enough to exhaust the stack, without throwing', () => {
-    for (const text of ['('.repeat(5000) + '1' + ')'.repeat(5000), '!'.repeat(5000) + '1', Array(5000).fill('1').join('+')]) {
+    for (const text of [
+      '('.repeat(5000) + '1' + ')'.repeat(5000),
+      '!'.repeat(5000) + '1',
+      Array(5000).fill('1').join('+'),
+    ]) {
       expect(evaluateFormula(text, fixture().scope).ok).toBe(false);
     }
   });
@@ -202,12 +216,42 @@ describe('compiled forms', () => {
 });
 
 // Values of every kind a record may hold, and what the language's own operators make of them.
-const VALUES: unknown[] = [0, 1, 2.5, NaN, '', '0', '1', ' 12 ', 'abc', '1e3', 'b', true, false, null, undefined, [], ['a', 'b'], [7], {}];
+const VALUES: unknown[] = [
+  0,
+  1,
+  2.5,
+  NaN,
+  '',
+  '0',
+  '1',
+  ' 12 ',
+  'abc',
+  '1e3',
+  'b',
+  true,
+  false,
+  null,
+  undefined,
+  [],
+  ['a', 'b'],
+  [7],
+  {},
+];
 /* eslint-disable @typescript-eslint/no-explicit-any, eqeqeq */
 const NATIVE: Record<string, (a: any, b: any) => unknown> = {
-  '+': (a, b) => a + b, '-': (a, b) => a - b, '*': (a, b) => a * b, '/': (a, b) => a / b, '%': (a, b) => a % b,
-  '<': (a, b) => a < b, '<=': (a, b) => a <= b, '>': (a, b) => a > b, '>=': (a, b) => a >= b,
-  '==': (a, b) => a == b, '!=': (a, b) => a != b, '===': (a, b) => a === b, '!==': (a, b) => a !== b,
+  '+': (a, b) => a + b,
+  '-': (a, b) => a - b,
+  '*': (a, b) => a * b,
+  '/': (a, b) => a / b,
+  '%': (a, b) => a % b,
+  '<': (a, b) => a < b,
+  '<=': (a, b) => a <= b,
+  '>': (a, b) => a > b,
+  '>=': (a, b) => a >= b,
+  '==': (a, b) => a == b,
+  '!=': (a, b) => a != b,
+  '===': (a, b) => a === b,
+  '!==': (a, b) => a !== b,
 };
 /* eslint-enable @typescript-eslint/no-explicit-any, eqeqeq */
 
@@ -216,7 +260,13 @@ describe('operators over every kind of operand', () => {
   // members or other expressions: the compiled form takes shortcuts for some of these shapes.
   const records = { MAIN: Object.fromEntries(VALUES.map((v, i) => [`V${i}`, v])) as Record<string, unknown> };
   const scope: FormulaScope = { read: (area, member) => records[area as 'MAIN'][member], call: () => undefined };
-  const literal = (v: unknown) => (typeof v === 'string' || typeof v === 'boolean' || v === null || (typeof v === 'number' && v >= 0 && Number.isFinite(v)) ? JSON.stringify(v) : null);
+  const literal = (v: unknown) =>
+    typeof v === 'string' ||
+    typeof v === 'boolean' ||
+    v === null ||
+    (typeof v === 'number' && v >= 0 && Number.isFinite(v))
+      ? JSON.stringify(v)
+      : null;
 
   it.each(Object.keys(NATIVE))('%s', (op) => {
     const wrong: string[] = [];
@@ -230,7 +280,8 @@ describe('operators over every kind of operand', () => {
             if (l === null || r === null) continue;
             const text = `${l} ${op} ${r}`;
             const got = evaluateFormula(text, scope);
-            if (!got.ok || !Object.is(got.value, expected)) wrong.push(`${text}: ${JSON.stringify(got)} instead of ${String(expected)}`);
+            if (!got.ok || !Object.is(got.value, expected))
+              wrong.push(`${text}: ${JSON.stringify(got)} instead of ${String(expected)}`);
           }
         }
       });
@@ -340,8 +391,15 @@ describe('whole texts of the shapes the compiled form runs in one piece', () => 
           },
         };
         const got = evaluateFormula(text, scope);
-        const same = got.ok && Object.is(got.value, expected) && calls.length === expectedCalls.length && calls.every((c, i) => c.every((v, j) => Object.is(v, expectedCalls[i][j])));
-        if (!same) wrong.push(`A=${String(a)} B=${String(b)}: ${JSON.stringify(got)} ${JSON.stringify(calls)} instead of ${String(expected)} ${JSON.stringify(expectedCalls)}`);
+        const same =
+          got.ok &&
+          Object.is(got.value, expected) &&
+          calls.length === expectedCalls.length &&
+          calls.every((c, i) => c.every((v, j) => Object.is(v, expectedCalls[i][j])));
+        if (!same)
+          wrong.push(
+            `A=${String(a)} B=${String(b)}: ${JSON.stringify(got)} ${JSON.stringify(calls)} instead of ${String(expected)} ${JSON.stringify(expectedCalls)}`,
+          );
       }
     }
     expect(wrong).toEqual([]);

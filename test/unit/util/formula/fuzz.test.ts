@@ -28,13 +28,94 @@ const VALID = [
 
 const PIECES = [
   ...VALID,
-  '#[MAIN.EXP_AMT]', '#[DETAIL.AMT]', '#[SETTLE.X]', '#[MAIN.__proto__]', '#[func]', '#[func].', '#[', ']', '#[MAIN.',
-  'numeral(', 'numeral', '.format(', '.value()', '.constructor', '.__proto__', '.prototype', '.call(', '.apply(',
-  'constructor', '__proto__', 'prototype', 'this', 'window', 'globalThis', 'Function', 'eval', 'process', 'require',
-  'import', 'new', 'typeof', 'delete', 'void', 'undefined', 'NaN', 'Infinity', 'true', 'false', 'null',
-  '+', '-', '*', '/', '%', '==', '===', '!=', '!==', '<', '<=', '>', '>=', '&&', '||', '!', '?', ':', '=', '+=', '++',
-  '(', ')', '[', ']', '{', '}', ',', '.', ';', '`', '"', "'", '\\', '"x"', "'\\u0041'", '0', '1', '1e999', '.5', '-1',
-  ' ', '\n', '\u3000', '中文', '$', '_', '@', '#',
+  '#[MAIN.EXP_AMT]',
+  '#[DETAIL.AMT]',
+  '#[SETTLE.X]',
+  '#[MAIN.__proto__]',
+  '#[func]',
+  '#[func].',
+  '#[',
+  ']',
+  '#[MAIN.',
+  'numeral(',
+  'numeral',
+  '.format(',
+  '.value()',
+  '.constructor',
+  '.__proto__',
+  '.prototype',
+  '.call(',
+  '.apply(',
+  'constructor',
+  '__proto__',
+  'prototype',
+  'this',
+  'window',
+  'globalThis',
+  'Function',
+  'eval',
+  'process',
+  'require',
+  'import',
+  'new',
+  'typeof',
+  'delete',
+  'void',
+  'undefined',
+  'NaN',
+  'Infinity',
+  'true',
+  'false',
+  'null',
+  '+',
+  '-',
+  '*',
+  '/',
+  '%',
+  '==',
+  '===',
+  '!=',
+  '!==',
+  '<',
+  '<=',
+  '>',
+  '>=',
+  '&&',
+  '||',
+  '!',
+  '?',
+  ':',
+  '=',
+  '+=',
+  '++',
+  '(',
+  ')',
+  '[',
+  ']',
+  '{',
+  '}',
+  ',',
+  '.',
+  ';',
+  '`',
+  '"',
+  "'",
+  '\\',
+  '"x"',
+  "'\\u0041'",
+  '0',
+  '1',
+  '1e999',
+  '.5',
+  '-1',
+  ' ',
+  '\n',
+  '\u3000',
+  '中文',
+  '$',
+  '_',
+  '@',
+  '#',
 ];
 
 const OPS = new Set<string>(SCREEN_OPERATIONS);
@@ -92,7 +173,19 @@ function soup(rnd: () => number): string {
 }
 
 function expression(rnd: () => number, depth: number): string {
-  const leaf = ['#[MAIN.EXP_AMT]', '#[DETAIL.AMT]', '#[MAIN.LIST]', '#[MAIN.NESTED]', '#[MAIN.ABSENT]', '""', '"7"', '0', '2.5', 'null', 'true'];
+  const leaf = [
+    '#[MAIN.EXP_AMT]',
+    '#[DETAIL.AMT]',
+    '#[MAIN.LIST]',
+    '#[MAIN.NESTED]',
+    '#[MAIN.ABSENT]',
+    '""',
+    '"7"',
+    '0',
+    '2.5',
+    'null',
+    'true',
+  ];
   if (depth <= 0 || rnd() < 0.25) return leaf[Math.floor(rnd() * leaf.length)];
   const a = expression(rnd, depth - 1);
   const b = expression(rnd, depth - 1);
@@ -112,7 +205,11 @@ function expression(rnd: () => number, depth: number): string {
   }
 }
 
-const kinds = (v: unknown) => v === null || ['string', 'number', 'boolean', 'undefined'].includes(typeof v) || Array.isArray(v) || typeof v === 'object';
+const kinds = (v: unknown) =>
+  v === null ||
+  ['string', 'number', 'boolean', 'undefined'].includes(typeof v) ||
+  Array.isArray(v) ||
+  typeof v === 'object';
 
 describe('formula texts from a fuzzer', () => {
   it.each([
