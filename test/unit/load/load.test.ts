@@ -268,16 +268,14 @@ describe('what a budget line has left, counted in one pass over a day of bills',
     const template = bills.rows(db)[0]!;
     const draw = (id: string, staged: string, budget: string, nopay: string) => {
       bills.rows(db).push({ ...template, ID: id, BILL_NO: id, IS_STAGING: staged });
-      billLines
-        .rows(db)
-        .push({
-          BILL_ID: id,
-          detail: [],
-          settlement: [],
-          budget: [{ BGT_ID: line.ID, APPL_AMT: budget }],
-          nopay_budget: [{ BGT_ID: line.ID, APPL_AMT: nopay }],
-          nodeList: [],
-        });
+      billLines.rows(db).push({
+        BILL_ID: id,
+        detail: [],
+        settlement: [],
+        budget: [{ BGT_ID: line.ID, APPL_AMT: budget }],
+        nopay_budget: [{ BGT_ID: line.ID, APPL_AMT: nopay }],
+        nodeList: [],
+      });
     };
     draw('SAVED', '0', '100.10', '0.25');
     draw('STAGED', '1', '5000.00', '0');
@@ -392,33 +390,29 @@ describe('the store check', () => {
             ]
           : f.bill.WF_LOG;
     const place = opts.log ? { WF_NODE: 0, WF_STATE: 'draft' as const } : {};
-    bills
-      .rows(f.db)
-      .push({
-        ...f.bill,
-        ID: id,
-        BILL_NO: `BX2027${id}`,
-        USER_ID: author,
-        CREATE_USER_ID: author,
-        EXP_AMT: amount,
-        IS_STAGING: opts.staged ? '1' : '0',
-        APPL_INFO: opts.appl ? [{ APPL_ID: opts.appl, APPL_NO: '' }] : [],
-        WF_LOG: wfLog,
-        ...place,
-      });
+    bills.rows(f.db).push({
+      ...f.bill,
+      ID: id,
+      BILL_NO: `BX2027${id}`,
+      USER_ID: author,
+      CREATE_USER_ID: author,
+      EXP_AMT: amount,
+      IS_STAGING: opts.staged ? '1' : '0',
+      APPL_INFO: opts.appl ? [{ APPL_ID: opts.appl, APPL_NO: '' }] : [],
+      WF_LOG: wfLog,
+      ...place,
+    });
     const row = opts.borrowId
       ? { SETTLEMENT_CODE: '001', IS_WRITE_OFF: '1', BORROW_ID: opts.borrowId, EXP_AMT: amount }
       : { SETTLEMENT_CODE: '002', EXP_AMT: amount };
-    billLines
-      .rows(f.db)
-      .push({
-        BILL_ID: id,
-        detail: [{ HJ_AMT: amount }],
-        settlement: [row],
-        budget: opts.lineId ? [{ BGT_ID: opts.lineId, APPL_AMT: amount }] : [],
-        nopay_budget: [],
-        nodeList: [],
-      });
+    billLines.rows(f.db).push({
+      BILL_ID: id,
+      detail: [{ HJ_AMT: amount }],
+      settlement: [row],
+      budget: opts.lineId ? [{ BGT_ID: opts.lineId, APPL_AMT: amount }] : [],
+      nopay_budget: [],
+      nodeList: [],
+    });
   }
 
   const borrowingOf = (f: ReturnType<typeof fixture>) =>
@@ -483,16 +477,14 @@ describe('the store check', () => {
     const seeded = bills.rows(f.db).find((b) => b.BILL_TYPE === 1 && b.WF_STATE === 'finished')!;
     const amount = (left / 100).toFixed(2);
     bills.rows(f.db).push({ ...seeded, ID: '900002', BILL_NO: 'SQ2027900002', EXP_AMT: amount });
-    billLines
-      .rows(f.db)
-      .push({
-        BILL_ID: '900002',
-        detail: [{ HJ_AMT: amount }],
-        settlement: [],
-        budget: [{ BGT_ID: lineOf(f).ID, APPL_AMT: amount }],
-        nopay_budget: [],
-        nodeList: [],
-      });
+    billLines.rows(f.db).push({
+      BILL_ID: '900002',
+      detail: [{ HJ_AMT: amount }],
+      settlement: [],
+      budget: [{ BGT_ID: lineOf(f).ID, APPL_AMT: amount }],
+      nopay_budget: [],
+      nodeList: [],
+    });
     addClaim(f, '900001', left, { lineId: lineOf(f).ID, appl: '900002', author: seeded.USER_ID });
     expect(checkStore(f.db, f.ledger).problems).toEqual([]);
     // unsettled, the two overdraw it

@@ -414,18 +414,16 @@ describe("the owner's delete of a file a bill listed", () => {
       'a row a deleted bill left behind in an older state holds nothing',
       async () => {
         const [name, size, path] = (await upload(zhang, pdf, 'a.pdf')).data;
-        billFiles
-          .rows(sim.db)
-          .push({
-            BILL_ID: 'F'.repeat(32),
-            FILE_NAME: name,
-            FILE_SIZE: size,
-            FILE_PATH: path,
-            IS_FPJ: 0,
-            INVOICE_ID: '',
-            REAL_RESULT: '',
-            GROUP_CODE: '',
-          });
+        billFiles.rows(sim.db).push({
+          BILL_ID: 'F'.repeat(32),
+          FILE_NAME: name,
+          FILE_SIZE: size,
+          FILE_PATH: path,
+          IS_FPJ: 0,
+          INVOICE_ID: '',
+          REAL_RESULT: '',
+          GROUP_CODE: '',
+        });
         return path as string;
       },
       true,
