@@ -134,4 +134,5 @@ export { webPlatform, type WebPlatformOptions } from './platform/web';
 export { formItemControl } from './controls/form/index';
 export type { RuleItem, FormRules, FieldRules, FieldError } from './controls/form/types';
 export type { SelectOption } from './controls/select/types';
-export { flattenTree, filterTree, visibleRows } from './tree-picker/flatTree';
+export { flattenTree, visibleRows } from './tree-picker/flatTree';
+export { filterTree } from './tree-picker/search';

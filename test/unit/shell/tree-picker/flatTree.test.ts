@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  filterTree,
   flatTreeOf,
   flattenTree,
-  startFilter,
   visibleRows,
   ROW_OPEN,
   ROW_FILTERED,
-  type FilterScan,
   type FlatTree,
-  type TreeFilter,
 } from '@/shell/tree-picker/flatTree';
+import { filterTree, startFilter, type FilterScan, type TreeFilter } from '@/shell/tree-picker/search';
 
 // 财务处 > 会计科, 出纳科 > 出纳组; 办公室 > 文书科; 后勤处
 const tree = () => [
